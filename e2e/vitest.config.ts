@@ -1,0 +1,16 @@
+import { defineConfig } from 'vitest/config'
+
+// End-to-end tests: a real Chromium (Debian's, through playwright-core) drives the
+// built client served by the local application server on test ports.
+export default defineConfig({
+  test: {
+    include: ['e2e/**/*.test.ts'],
+    globalSetup: ['e2e/globalSetup.ts'],
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
+    // Files share one server; each file opens its own browser.
+    fileParallelism: true,
+    maxWorkers: 4,
+    pool: 'forks',
+  },
+})

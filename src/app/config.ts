@@ -1,0 +1,35 @@
+// Build settings. Each comes from a Vite env variable and falls back to the
+// local application server and object storage that ship with the project.
+
+const env = import.meta.env
+
+/** Base of the application server, ending in "/"; operations are POSTed to base + name. */
+export const serverBase: string = withSlash(env.VITE_SERVER_BASE ?? '/')
+
+/** Object-storage endpoint host (with port) and scheme; a bucket's base is scheme://bucket.endpoint/. */
+export const ossEndpoint: string = env.VITE_OSS_ENDPOINT ?? 'oss.localhost:8092'
+export const ossProtocol: string = env.VITE_OSS_PROTOCOL ?? 'http'
+
+/** Names of the three buckets: app images, avatars, static assets. */
+export const appBucket: string = env.VITE_OSS_APP_BUCKET ?? 'sollari-app'
+export const avatarBucket: string = env.VITE_OSS_AVATAR_BUCKET ?? 'sollari-avatar'
+export const staticBucket: string = env.VITE_OSS_STATIC_BUCKET ?? 'sollari-static'
+
+/** Chat-platform application id and authorise page (the local stand-in by default). */
+export const wechatAppId: string = env.VITE_WECHAT_APP_ID ?? 'wx_local_sollari'
+export const wechatAuthorizeUrl: string = env.VITE_WECHAT_AUTHORIZE_URL ?? '/oauth/authorize'
+
+/** Push and analytics application keys; the local stand-ins send nothing anywhere. */
+export const pushAppKey: string = env.VITE_PUSH_APP_KEY ?? 'local-push-key'
+export const analyticsKey: string = env.VITE_ANALYTICS_KEY ?? 'local-analytics-key'
+
+/** The app's version text, from package.json at build time. */
+export const appVersion: string = __APP_VERSION__
+
+export function bucketBase(bucket: string): string {
+  return `${ossProtocol}://${bucket}.${ossEndpoint}/`
+}
+
+function withSlash(base: string): string {
+  return base.endsWith('/') ? base : `${base}/`
+}

@@ -1,0 +1,7 @@
+import type { ScreenTable } from '@/app/screenTypes'
+import { placeholderScreen } from '@/app/Placeholder'
+
+export const screens: ScreenTable = {
+  '/sharemonth': placeholderScreen('月分享'),
+  '/shareyear': placeholderScreen('年分享'),
+}

@@ -1,0 +1,7 @@
+import type { ScreenTable } from '@/app/screenTypes'
+import { placeholderScreen } from '@/app/Placeholder'
+
+export const screens: ScreenTable = {
+  '/sharepic': placeholderScreen('分享图片'),
+  '/thumb_edit': placeholderScreen('裁剪照片'),
+}
