@@ -1,0 +1,138 @@
+// Signs a phone number in against the end-to-end server and seeds the page's
+// preferences with what the app's own login reply steps store, so a test can
+// start on any screen as a signed-in user without walking through "/login".
+import { readFileSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { lastSmsCode } from './browser'
+import { baseURL } from './env'
+
+/** The fields of a login reply that the app stores. */
+export interface LoginData {
+  token: string
+  refresh_token?: string
+  created_date?: string
+  user_id: string
+  username?: string
+  sign?: string
+  avatar?: string
+  recordday?: number
+  recordweek?: number
+  musedsize?: string | number
+  album_id?: string
+  title?: string
+}
+
+export interface SignedIn {
+  phone: string
+  /** The stored preferences, by key (without the "sollari:" prefix). */
+  prefs: Record<string, string | number | boolean>
+  reply: LoginData
+}
+
+const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version
+
+async function post(op: string, body: Record<string, unknown>, token?: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${baseURL}/${op}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`${op}: HTTP ${res.status}`)
+  return (await res.json()) as Record<string, unknown>
+}
+
+function codeOf(reply: Record<string, unknown>): unknown {
+  return (reply.meta as { code?: unknown } | undefined)?.code
+}
+
+const alphabet = 'abcdefghijklmnopqrstuvwxyz0123456789_-'
+function randomName(): string {
+  let s = ''
+  for (let i = 0; i < 18; i++) s += alphabet[Math.floor(Math.random() * alphabet.length)]
+  return s
+}
+
+/** Asks the server for a texted code and reads it from the server log. */
+export async function requestCode(phone: string): Promise<string> {
+  const before = lastSmsCode(phone)
+  const reply = await post('createPhone', { user_id: randomName(), phone, type: 1 })
+  if (codeOf(reply) !== 200) throw new Error(`createPhone answered ${JSON.stringify(reply.meta)}`)
+  // The log line may land a moment after the reply; a repeated code is fine as long as one is there.
+  for (let i = 0; i < 50; i++) {
+    const code = lastSmsCode(phone)
+    if (code && (code !== before || i > 10)) return code
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`no SMS code for ${phone} in the server log`)
+}
+
+/** Logs a phone in on the server (code request + loginPhone) and returns the reply data. */
+export async function loginOnServer(phone: string): Promise<LoginData> {
+  const code = await requestCode(phone)
+  const reply = await post('loginPhone', { phone, code })
+  if (codeOf(reply) !== 200 || typeof reply.data !== 'object' || reply.data === null) {
+    throw new Error(`loginPhone answered ${JSON.stringify(reply.meta)}`)
+  }
+  return reply.data as LoginData
+}
+
+/** The preferences the login reply steps store for this reply (plus first-run flags). */
+export function sessionPrefs(phone: string, d: LoginData): Record<string, string | number | boolean> {
+  const name = !d.username || d.username.includes('slr') ? phone : d.username
+  const used = Number.parseFloat(String(d.musedsize ?? '0'))
+  const out: Record<string, string | number | boolean> = {
+    UserPhone: phone,
+    User_Token: d.token,
+    User_RefreshToken: d.refresh_token ?? '',
+    User_CreateTime: d.created_date ?? '',
+    UserID: d.user_id,
+    UserName: name,
+    UserSign: d.sign ?? '',
+    UserAvatar: d.avatar ?? '',
+    RecordCount: Math.trunc(d.recordday ?? 0),
+    RecordWeeks: Math.trunc(d.recordweek ?? 0),
+    MusedSize: Number.isFinite(used) ? used : 0,
+    CodeErrorCount: 0,
+    CodeErrorTurn: 0,
+    // First-run flags hold their own name when set; the version marker keeps the
+    // once-per-version dialog from covering the screen under test.
+    FirstTipView: 'FirstTipView',
+    FirstPrivateView: 'FirstPrivateView',
+    HaveAgreePrivate: 'HaveAgreePrivate',
+    CurrentVersionLog: appVersion,
+    CurrentVersionBanner: appVersion,
+  }
+  if (d.album_id && d.title !== undefined) {
+    out.CurrentAltasID = d.album_id
+    out.CurrentAltasName = d.title
+    out.DefaultAltasID = d.album_id
+  }
+  return out
+}
+
+/** Writes preferences into the page's localStorage before any app script runs. */
+export async function seedPrefs(page: Page, values: Record<string, string | number | boolean>): Promise<void> {
+  const entries = Object.entries(values).map(([k, v]) => [`sollari:${k}`, JSON.stringify(v)] as const)
+  await page.addInitScript((list) => {
+    // Seed once per page life: a reload must not undo what the app changed since
+    // (a logout). Frames without storage (a sandboxed document) are skipped.
+    try {
+      if (window !== window.top || sessionStorage.getItem('sollari-e2e-seeded')) return
+      sessionStorage.setItem('sollari-e2e-seeded', '1')
+      for (const [k, v] of list) localStorage.setItem(k, v)
+    } catch {
+      // no storage in this frame
+    }
+  }, entries)
+}
+
+/**
+ * Signs `phone` in (the seed user by default) and seeds the page so the app
+ * starts signed in. Call before the first `page.goto`.
+ */
+export async function signIn(page: Page, phone = '13800138000'): Promise<SignedIn> {
+  const reply = await loginOnServer(phone)
+  const values = sessionPrefs(phone, reply)
+  await seedPrefs(page, values)
+  return { phone, prefs: values, reply }
+}
