@@ -97,3 +97,22 @@ export function readMeta(reply: ReplyObject): ReplyMeta | null {
 export function isOk(reply: ReplyObject): boolean {
   return readMeta(reply)?.code === ReplyCode.ok
 }
+
+/** The signed-in user's id ("" when nobody is signed in) and the current album id ("" when none). */
+export function sessionIds(): { userId: string; atlas: string } {
+  return { userId: prefs.getString('UserID') ?? '', atlas: prefs.getString('CurrentAltasID') ?? '' }
+}
+
+/** True when a reply's `data` carries nothing: absent, null or the empty text. */
+export function isEmptyData(data: unknown): boolean {
+  return data === undefined || data === null || data === ''
+}
+
+/** A write counts as done only with code 200 and a non-empty `data`. */
+export function isDone(reply: ReplyObject): boolean {
+  try {
+    return isOk(reply) && !isEmptyData(reply.data)
+  } catch {
+    return false
+  }
+}

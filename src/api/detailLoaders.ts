@@ -1,0 +1,150 @@
+// Loaders of the record detail page and the edit action of a record. Each
+// runs only for a signed-in user and reads `UserID` / `CurrentAltasID` first;
+// they answer values and leave merging into the page to the page itself.
+import { appImageUrl } from './imageUrls'
+import { sessionIds } from './client'
+import type { RecordInfo } from './recordInfo'
+import {
+  getMinorPics,
+  getPicInfosByGap,
+  getPicInfosByLeft,
+  getPicInfosByRange,
+  getPicInfosByRight,
+  type MinorPic,
+} from './recordQueries'
+
+/** Records before the first record of the detail list (nearest first); null when signed out. */
+export async function loadLeftNeighbourPics(firstPostdate: string): Promise<RecordInfo[] | null> {
+  const { userId, atlas } = sessionIds()
+  if (!userId) return null
+  return (await getPicInfosByLeft({ atlas, postdate: firstPostdate, author_id: userId })).data ?? []
+}
+
+/** Records after the last record of the detail list; null when signed out. */
+export async function loadRightNeighbourPics(lastPostdate: string): Promise<RecordInfo[] | null> {
+  const { userId, atlas } = sessionIds()
+  if (!userId) return null
+  return (await getPicInfosByRight({ atlas, postdate: lastPostdate, author_id: userId })).data ?? []
+}
+
+/** The window of records around the day the page was opened for; null when signed out. */
+export async function loadGapPics(postdate: string): Promise<RecordInfo[] | null> {
+  const { userId, atlas } = sessionIds()
+  if (!userId) return null
+  return (await getPicInfosByGap({ atlas, postdate, author_id: userId })).data ?? []
+}
+
+/** The day's minor photos; null when signed out. */
+export async function loadMinorPicsForDetail(postdate: string): Promise<MinorPic[] | null> {
+  const { userId, atlas } = sessionIds()
+  if (!userId) return null
+  return getMinorPics({ atlas, postdate, author_id: userId })
+}
+
+/** The minor photos of the editor's day (the editor's own request); rejects on failure. */
+export function requestMinorPics(atlas: string, postdate: string, userId: string): Promise<MinorPic[]> {
+  return getMinorPics({ atlas, postdate, author_id: userId })
+}
+
+/** Picks the record of a one-day reply: the first matching photo id or url (when given), else the first. */
+export function pickDayRecord(records: readonly RecordInfo[], match: { photoId?: string; url?: string }): RecordInfo | null {
+  const hit = records.find(
+    (r) => (match.photoId ? r.photo_id === match.photoId : false) || (match.url ? r.url === match.url : false),
+  )
+  return hit ?? records[0] ?? null
+}
+
+/** The day a record is filed under, as a day key: the filing date when set, else the day; "/" becomes "-". */
+export function recordDayKey(recorddate: string | null | undefined, postdate: string | null | undefined): string {
+  return (recorddate || postdate || '').replaceAll('/', '-')
+}
+
+/**
+ * The record of the detail page's day, picked by the page's url; null when
+ * the day or the user is empty, nothing came back, or anything failed.
+ */
+export async function loadRecordForDetail(page: { recorddate: string; postdate: string; url: string }): Promise<RecordInfo | null> {
+  try {
+    const { userId, atlas } = sessionIds()
+    const day = page.recorddate || page.postdate
+    if (!day || !userId) return null
+    const reply = await getPicInfosByRange({ atlas, first_date: day, last_date: day, user_id: userId })
+    return pickDayRecord(reply.data ?? [], { url: page.url })
+  } catch {
+    return null
+  }
+}
+
+/** The original bytes of a record photo (no style suffix); null on any failure. */
+export async function downloadRecordImage(url: string, fetchImpl: typeof fetch = fetch): Promise<Uint8Array | null> {
+  if (!url) return null
+  try {
+    const res = await fetchImpl(appImageUrl(url))
+    if (res.status !== 200) return null
+    return new Uint8Array(await res.arrayBuffer())
+  } catch {
+    return null
+  }
+}
+
+/** The values the editor is opened with. */
+export interface EditorRecordValues {
+  photoId: string
+  desc: string
+  url: string
+  tags: string
+  postdate: string
+  recorddate: string
+  location: string
+  weather: number
+  mood: number
+  attain: number
+}
+
+/** "/post?from_type=detail…": every value percent-encoded as a URI component. */
+export function editorRoute(r: EditorRecordValues): string {
+  const e = encodeURIComponent
+  return (
+    `/post?from_type=detail&photo_id=${e(r.photoId)}&desc=${e(r.desc)}&url=${e(r.url)}&tags=${e(r.tags)}` +
+    `&postdate=${e(r.postdate)}&recorddate=${e(r.recorddate)}&location=${e(r.location)}` +
+    `&weather=${r.weather}&mood=${r.mood}&attain=${r.attain}`
+  )
+}
+
+/**
+ * Fills the icon values the record lacks (0) from the server's record of that
+ * day; a failure keeps the given values. Resolves with the editor's route.
+ */
+export async function resolveEditorValues(r: EditorRecordValues): Promise<EditorRecordValues> {
+  const { userId, atlas } = sessionIds()
+  const day = recordDayKey(r.recorddate, r.postdate)
+  if (!userId || !day) return r
+  try {
+    const reply = await getPicInfosByRange({ atlas, first_date: day, last_date: day, user_id: userId })
+    const hit = pickDayRecord(reply.data ?? [], { photoId: r.photoId, url: r.url })
+    if (!hit) return r
+    return {
+      ...r,
+      weather: r.weather || (hit.weather ?? 0),
+      mood: r.mood || (hit.mood ?? 0),
+      attain: r.attain || (hit.attain ?? 0),
+    }
+  } catch {
+    return r
+  }
+}
+
+/**
+ * The edit action of a record: completes the icon values, then (only while
+ * the calling screen is still shown) closes the sheet when asked and opens
+ * the editor through `open` (the app's openRoute).
+ */
+export async function openRecordEditor(
+  r: EditorRecordValues,
+  opts: { open: (route: string) => void; stillShown?: () => boolean; closeSheet?: () => void },
+): Promise<void> {
+  const values = await resolveEditorValues(r)
+  if (opts.stillShown && !opts.stillShown()) return
+  opts.closeSheet?.()
+  opts.open(editorRoute(values))
+}

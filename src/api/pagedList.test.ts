@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest'
+import { PagedRecordList, RequestGeneration, isNearEnd, latestOnly } from './pagedList'
+import { emptyRecord, type RecordPage } from './recordInfo'
+
+const recs = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => emptyRecord({ photo_id: `${prefix}${i}`, postdate: '2024-05-06' }))
+const page = (data: RecordPage['data'], next: number | null): RecordPage => ({ meta: { code: 200, message: 'success' }, data, next })
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+describe('paged record list', () => {
+  it('appends every page, keeps the last page without next, and asks no further', async () => {
+    const list = new PagedRecordList()
+    const asked: number[] = []
+    const replies: Record<number, RecordPage> = { 1: page(recs('a', 40), 2), 2: page(recs('b', 30), null) }
+    const fetch = async (current: number) => (asked.push(current), replies[current])
+    await list.loadFirst(fetch)
+    expect(list.getState()).toMatchObject({ cursor: 2, busy: false, ended: false })
+    await list.loadMore(fetch)
+    expect(list.getState().records).toHaveLength(70)
+    expect(list.getState().records[69].photo_id).toBe('b29')
+    expect(list.getState().ended).toBe(true)
+    expect(await list.loadMore(fetch)).toBe(false)
+    expect(asked).toEqual([1, 2])
+  })
+
+  it('shows a single page without next (an album that fits in one page)', async () => {
+    const list = new PagedRecordList()
+    await list.loadFirst(async () => page(recs('a', 3), null))
+    expect(list.getState().records.map((r) => r.photo_id)).toEqual(['a0', 'a1', 'a2'])
+  })
+
+  it('a failed page clears the busy flag and leaves the list as it was; the next scroll asks again', async () => {
+    const list = new PagedRecordList()
+    await list.loadFirst(async () => page(recs('a', 2), 2))
+    const before = list.getState().records
+    expect(await list.loadMore(async () => Promise.reject(new Error('offline')))).toBe(false)
+    expect(list.getState()).toMatchObject({ busy: false, cursor: 2, ended: false })
+    expect(list.getState().records).toBe(before)
+    const asked: number[] = []
+    await list.loadMore(async (c) => (asked.push(c), page(recs('b', 1), 3)))
+    expect(asked).toEqual([2])
+    expect(list.getState().records).toHaveLength(3)
+  })
+
+  it('a second scroll while a page is pending sends nothing', async () => {
+    const list = new PagedRecordList()
+    await list.loadFirst(async () => page(recs('a', 1), 2))
+    const d = deferred<RecordPage>()
+    let calls = 0
+    const fetch = () => (calls++, d.promise)
+    const first = list.loadMore(fetch)
+    expect(list.getState().busy).toBe(true)
+    expect(await list.loadMore(fetch)).toBe(false)
+    d.resolve(page(recs('b', 1), 3))
+    await first
+    expect(calls).toBe(1)
+  })
+
+  it('drops a late reply of an older load (another album or filter)', async () => {
+    const list = new PagedRecordList()
+    const slow = deferred<RecordPage>()
+    const old = list.loadFirst(() => slow.promise)
+    await list.loadFirst(async () => page(recs('new', 2), 2))
+    slow.resolve(page(recs('old', 5), 9))
+    expect(await old).toBe(false)
+    expect(list.getState()).toMatchObject({ cursor: 2, busy: false })
+    expect(list.getState().records.map((r) => r.photo_id)).toEqual(['new0', 'new1'])
+  })
+
+  it('drops a pending next page when the list is reloaded, and the new load is not left busy', async () => {
+    const list = new PagedRecordList()
+    await list.loadFirst(async () => page(recs('a', 1), 2))
+    const slow = deferred<RecordPage>()
+    const more = list.loadMore(() => slow.promise)
+    const reload = deferred<RecordPage>()
+    const first = list.loadFirst(() => reload.promise)
+    slow.reject(new Error('late failure'))
+    await more
+    expect(list.getState().busy).toBe(true)
+    reload.resolve(page(recs('c', 1), null))
+    await first
+    expect(list.getState()).toMatchObject({ busy: false, ended: true })
+    expect(list.getState().records.map((r) => r.photo_id)).toEqual(['c0'])
+  })
+
+  it('an unpaged reply is shown whatever next says and ends the list', async () => {
+    const list = new PagedRecordList()
+    await list.loadAll(async () => page(recs('t', 2), 5))
+    expect(list.getState()).toMatchObject({ ended: true, busy: false })
+    expect(list.getState().records).toHaveLength(2)
+  })
+})
+
+describe('request generation', () => {
+  it('only the latest ticket is current', () => {
+    const g = new RequestGeneration()
+    const a = g.begin()
+    const b = g.begin()
+    expect([g.isCurrent(a), g.isCurrent(b)]).toEqual([false, true])
+    g.invalidate()
+    expect(g.isCurrent(b)).toBe(false)
+  })
+
+  it('latestOnly applies January only when February was not asked for meanwhile', async () => {
+    const gates: Record<string, ReturnType<typeof deferred<string>>> = { jan: deferred(), feb: deferred() }
+    const load = latestOnly((month: string) => gates[month].promise)
+    const shown: string[] = []
+    const jan = load((v) => shown.push(v), 'jan')
+    const feb = load((v) => shown.push(v), 'feb')
+    gates.feb.resolve('feb records')
+    gates.jan.resolve('jan records')
+    expect([await jan, await feb]).toEqual([false, true])
+    expect(shown).toEqual(['feb records'])
+  })
+})
+
+it.each([
+  [1000, 900, true],
+  [1000, 899.5, false],
+  [1000, 950.25, true],
+])('near the end: extent %d offset %d → %j', (max, offset, expected) => {
+  expect(isNearEnd(max, offset)).toBe(expected)
+})

@@ -1,0 +1,132 @@
+// A paged record list and the request generation that keeps late replies out.
+//
+// Paging rule: every record a reply carries is appended, whether or not the
+// reply has `next`; `next` only says whether to ask again. A failed page
+// leaves the list as it was and always clears the busy flag, so one network
+// error never stops paging for good. Each (re)load starts a new generation;
+// replies of an older generation (another album, order or filter) are dropped.
+import type { RecordInfo, RecordPage } from './recordInfo'
+
+/** Counts requests of one list; only the latest request's reply may be applied. */
+export class RequestGeneration {
+  private n = 0
+  /** Starts a request and returns its ticket. */
+  begin(): number {
+    return ++this.n
+  }
+  /** True while no newer request has begun since `ticket`. */
+  isCurrent(ticket: number): boolean {
+    return ticket === this.n
+  }
+  /** Makes every request in flight stale. */
+  invalidate(): void {
+    this.n++
+  }
+}
+
+/** Runs `load` and hands its result to `apply` only when no newer call began meanwhile. */
+export function latestOnly<A extends unknown[], R>(
+  load: (...args: A) => Promise<R>,
+): (apply: (value: R) => void, ...args: A) => Promise<boolean> {
+  const gen = new RequestGeneration()
+  return async (apply, ...args) => {
+    const ticket = gen.begin()
+    const value = await load(...args)
+    if (!gen.isCurrent(ticket)) return false
+    apply(value)
+    return true
+  }
+}
+
+export type PageFetcher = (current: number) => Promise<RecordPage>
+
+export interface PagedListState {
+  /** The records shown, in reply order. */
+  readonly records: readonly RecordInfo[]
+  /** The page to ask for next (first page 1). */
+  readonly cursor: number
+  /** A page request is in flight. */
+  readonly busy: boolean
+  /** The last applied reply had no `next`: no further page is asked for. */
+  readonly ended: boolean
+  /** At least one reply has been applied since the last reset. */
+  readonly loaded: boolean
+}
+
+const INITIAL: PagedListState = { records: [], cursor: 1, busy: false, ended: false, loaded: false }
+
+/** One screen's paged list; a plain store usable with React's useSyncExternalStore. */
+export class PagedRecordList {
+  private state: PagedListState = INITIAL
+  private readonly gen = new RequestGeneration()
+  private readonly listeners = new Set<() => void>()
+
+  getState = (): PagedListState => this.state
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  private set(patch: Partial<PagedListState>): void {
+    this.state = { ...this.state, ...patch }
+    for (const l of this.listeners) l()
+  }
+
+  /** Empties the list and drops every reply still in flight. */
+  reset(): void {
+    this.gen.invalidate()
+    this.set(INITIAL)
+  }
+
+  /** Replaces the records in place (event patches), keeping the paging position. */
+  setRecords(records: readonly RecordInfo[]): void {
+    this.set({ records })
+  }
+
+  /**
+   * Empties the list and asks for page 1. Resolves true when the reply was
+   * applied, false when it failed or was overtaken by a newer load.
+   */
+  loadFirst(fetch: PageFetcher): Promise<boolean> {
+    const ticket = this.gen.begin()
+    this.set({ ...INITIAL, busy: true })
+    return this.run(ticket, fetch, 1, true)
+  }
+
+  /** Asks for the next page unless one is in flight or the list has ended. */
+  loadMore(fetch: PageFetcher): Promise<boolean> {
+    if (this.state.busy || this.state.ended || !this.state.loaded) return Promise.resolve(false)
+    const ticket = this.gen.begin()
+    this.set({ busy: true })
+    return this.run(ticket, fetch, this.state.cursor, false)
+  }
+
+  /** Shows one unpaged reply (the tag list): its records, and the list ends. */
+  loadAll(fetch: () => Promise<RecordPage>): Promise<boolean> {
+    const ticket = this.gen.begin()
+    this.set({ ...INITIAL, busy: true })
+    return this.run(ticket, () => fetch(), 1, true, true)
+  }
+
+  private async run(ticket: number, fetch: PageFetcher, current: number, first: boolean, unpaged = false): Promise<boolean> {
+    try {
+      const page = await fetch(current)
+      if (!this.gen.isCurrent(ticket)) return false
+      const data = page.data ?? []
+      const records = first ? data : [...this.state.records, ...data]
+      const ended = unpaged || page.next === null
+      this.set({ records, cursor: page.next ?? this.state.cursor, ended, loaded: true, busy: false })
+      return true
+    } catch {
+      return false
+    } finally {
+      if (this.gen.isCurrent(ticket) && this.state.busy) this.set({ busy: false, loaded: true })
+    }
+  }
+}
+
+/** True when the scroll position is within `margin` of the end (fractional offsets allowed). */
+export function isNearEnd(maxScrollExtent: number, offset: number, margin = 100): boolean {
+  return maxScrollExtent - offset <= margin
+}

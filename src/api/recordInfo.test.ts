@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest'
+import { ApiError } from './client'
+import { readIconIndex, readRecordInfo, readRecordPage, writeRecordInfo, writeRecordPage } from './recordInfo'
+
+const ORDER = [
+  'photo_id', 'desc', 'url', 'thumb', 'postdate', 'tags', 'recorddate', 'location',
+  'modified_date', 'main', 'order', 'mainUrl', 'selected', 'weather', 'mood', 'attain',
+]
+
+describe('icon fields of a record', () => {
+  it.each([
+    ['3', 3],
+    [3.0, 3],
+    [2.9, 2],
+    [-2.9, -2],
+    [' 4 ', 4],
+    ['+5', 5],
+    ['-1', -1],
+    ['3.5', null],
+    ['', null],
+    ['x', null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+  ])('%j reads as %j', (input, expected) => {
+    expect(readIconIndex(input)).toBe(expected)
+    expect(readRecordInfo({ weather: input }).weather).toBe(expected)
+  })
+})
+
+describe('record reader', () => {
+  it.each([
+    [{ main: '1' }, 'main'],
+    [{ order: 1.5 }, 'order'],
+    [{ selected: '0' }, 'selected'],
+    [{ desc: 5 }, 'desc'],
+    [{ url: {} }, 'url'],
+    [{ mainUrl: 1 }, 'mainUrl'],
+  ])('fails on %j', (input, field) => {
+    expect(() => readRecordInfo(input)).toThrow(new RegExp(field))
+    expect(() => readRecordInfo(input)).toThrow(ApiError)
+  })
+
+  it('reads an empty object as sixteen nulls and writes them back in the fixed order', () => {
+    const r = readRecordInfo({})
+    expect(Object.keys(writeRecordInfo(r))).toEqual(ORDER)
+    expect(Object.values(writeRecordInfo(r)).every((v) => v === null)).toBe(true)
+  })
+
+  it('keeps the fixed member order whatever the input order, and ignores unknown members', () => {
+    const input = { attain: 1, other: [], mood: '2', photo_id: 'p1', main: 1, desc: '早餐', postdate: '2024-05-06' }
+    const written = writeRecordInfo(readRecordInfo(input))
+    expect(JSON.stringify(written)).toBe(
+      '{"photo_id":"p1","desc":"早餐","url":null,"thumb":null,"postdate":"2024-05-06","tags":null,"recorddate":null,' +
+        '"location":null,"modified_date":null,"main":1,"order":null,"mainUrl":null,"selected":null,"weather":null,"mood":2,"attain":1}',
+    )
+  })
+})
+
+describe('record page reader and writer', () => {
+  it('reads meta, data and next', () => {
+    const page = readRecordPage({ meta: { code: 200, message: 'ok' }, data: [], next: 2 })
+    expect(page).toEqual({ meta: { code: 200, message: 'ok' }, data: [], next: 2 })
+  })
+
+  it('reads an empty reply as all nulls, and data null stays null', () => {
+    expect(readRecordPage({})).toEqual({ meta: null, data: null, next: null })
+    expect(readRecordPage({ data: null, next: null }).data).toBeNull()
+    expect(readRecordPage({ meta: {} }).meta).toEqual({ code: null, message: null })
+  })
+
+  it.each([
+    [{ data: '' }],
+    [{ data: {} }],
+    [{ data: [1] }],
+    [{ data: [{ main: '1' }] }],
+    [{ next: '2' }],
+    [{ next: 2.5 }],
+    [{ meta: 'x' }],
+    [{ meta: { code: '200' } }],
+    [{ meta: { code: 200, message: 1 } }],
+    ['text'],
+    [[]],
+  ])('fails on %j', (input) => {
+    expect(() => readRecordPage(input)).toThrow(ApiError)
+  })
+
+  it('writes meta and data only when present, next always', () => {
+    expect(JSON.stringify(writeRecordPage({ meta: null, data: null, next: null }))).toBe('{"next":null}')
+    const page = readRecordPage({ next: 3, data: [{ photo_id: 'a' }], meta: { message: 'm', code: 200 } })
+    const text = JSON.stringify(writeRecordPage(page))
+    expect(text.startsWith('{"meta":{"code":200,"message":"m"},"data":[{"photo_id":"a",')).toBe(true)
+    expect(text.endsWith(',"next":3}')).toBe(true)
+    expect(readRecordPage(JSON.parse(text))).toEqual(page)
+  })
+})

@@ -1,0 +1,157 @@
+// The record model as the server sends it, and the strict readers and writers
+// of record replies. Readers throw ApiError('malformed') so a bad reply ends
+// the caller's step exactly like a transport failure.
+import { ApiError, type ReplyMeta, type ReplyObject } from './client'
+
+/** One daily record (or, in mixed lists, one minor photo of a day). Every field may be null. */
+export interface RecordInfo {
+  photo_id: string | null
+  desc: string | null
+  url: string | null
+  thumb: string | null
+  postdate: string | null
+  tags: string | null
+  recorddate: string | null
+  location: string | null
+  modified_date: string | null
+  main: number | null
+  order: number | null
+  mainUrl: string | null
+  selected: number | null
+  weather: number | null
+  mood: number | null
+  attain: number | null
+}
+
+/** The decoded reply of every record-list operation. */
+export interface RecordPage {
+  meta: ReplyMeta | null
+  data: RecordInfo[] | null
+  next: number | null
+}
+
+type FieldKind = 'text' | 'int' | 'icon'
+
+/** The sixteen members in the order they are read and written. */
+const RECORD_FIELDS: readonly (readonly [keyof RecordInfo, FieldKind])[] = [
+  ['photo_id', 'text'],
+  ['desc', 'text'],
+  ['url', 'text'],
+  ['thumb', 'text'],
+  ['postdate', 'text'],
+  ['tags', 'text'],
+  ['recorddate', 'text'],
+  ['location', 'text'],
+  ['modified_date', 'text'],
+  ['main', 'int'],
+  ['order', 'int'],
+  ['mainUrl', 'text'],
+  ['selected', 'int'],
+  ['weather', 'icon'],
+  ['mood', 'icon'],
+  ['attain', 'icon'],
+]
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+const DECIMAL_INT = /^[+-]?\d+$/
+
+/** Icon indexes arrive as numbers or numeric text: numbers truncate, text must be a whole decimal. */
+export function readIconIndex(value: unknown): number | null {
+  if (value === undefined || value === null) return null
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : null
+  const text = String(value).trim()
+  if (!DECIMAL_INT.test(text)) return null
+  const n = Number.parseInt(text, 10)
+  return Number.isSafeInteger(n) ? n : null
+}
+
+/** Reads one record; a text member that is not a string or an integer member that is not an integer fails. */
+export function readRecordInfo(json: unknown): RecordInfo {
+  if (!isPlainObject(json)) throw new ApiError('malformed', 'record is not an object')
+  const out: Record<string, string | number | null> = {}
+  for (const [key, kind] of RECORD_FIELDS) {
+    const v = json[key]
+    if (kind === 'icon') {
+      out[key] = readIconIndex(v)
+    } else if (v === undefined || v === null) {
+      out[key] = null
+    } else if (kind === 'text') {
+      if (typeof v !== 'string') throw new ApiError('malformed', `record.${key} is not a string`)
+      out[key] = v
+    } else {
+      if (typeof v !== 'number' || !Number.isInteger(v)) throw new ApiError('malformed', `record.${key} is not an integer`)
+      out[key] = v
+    }
+  }
+  return out as unknown as RecordInfo
+}
+
+/** Writes all sixteen members in the fixed order, nulls included. */
+export function writeRecordInfo(record: Partial<RecordInfo>): RecordInfo {
+  const out: Record<string, string | number | null> = {}
+  for (const [key] of RECORD_FIELDS) out[key] = record[key] ?? null
+  return out as unknown as RecordInfo
+}
+
+/** A record with every field null, overridden by `fields`. */
+export function emptyRecord(fields: Partial<RecordInfo> = {}): RecordInfo {
+  return writeRecordInfo(fields)
+}
+
+/** Reads `meta` of a record reply: code integer-or-null, message string-or-null. */
+export function readReplyMeta(json: unknown): ReplyMeta {
+  if (!isPlainObject(json)) throw new ApiError('malformed', 'meta is not an object')
+  const { code = null, message = null } = json
+  if (code !== null && !(typeof code === 'number' && Number.isInteger(code))) {
+    throw new ApiError('malformed', 'meta.code is not an integer')
+  }
+  if (message !== null && typeof message !== 'string') throw new ApiError('malformed', 'meta.message is not a string')
+  return { code: code as number | null, message: message as string | null }
+}
+
+export function writeReplyMeta(meta: ReplyMeta): ReplyMeta {
+  return { code: meta.code ?? null, message: meta.message ?? null }
+}
+
+/** Reads a record-list reply. `data` must be null/absent or an array of objects; `next` an integer or null. */
+export function readRecordPage(reply: ReplyObject | unknown): RecordPage {
+  if (!isPlainObject(reply)) throw new ApiError('malformed', 'reply is not an object')
+  const meta = reply.meta === undefined || reply.meta === null ? null : readReplyMeta(reply.meta)
+  let data: RecordInfo[] | null = null
+  if (reply.data !== undefined && reply.data !== null) {
+    if (!Array.isArray(reply.data)) throw new ApiError('malformed', 'data is not a list')
+    data = reply.data.map(readRecordInfo)
+  }
+  const next = reply.next ?? null
+  if (next !== null && !(typeof next === 'number' && Number.isInteger(next))) {
+    throw new ApiError('malformed', 'next is not an integer')
+  }
+  return { meta, data, next: next as number | null }
+}
+
+/** Writes a page: "meta" and "data" only when present, "next" always. */
+export function writeRecordPage(page: RecordPage): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  if (page.meta) out.meta = writeReplyMeta(page.meta)
+  if (page.data) out.data = page.data.map(writeRecordInfo)
+  out.next = page.next
+  return out
+}
+
+/** Reads a record page from stored JSON text (cached replies); null when the text does not read. */
+export function parseRecordPageText(text: string | undefined | null): RecordPage | null {
+  if (!text) return null
+  try {
+    return readRecordPage(JSON.parse(text))
+  } catch {
+    return null
+  }
+}
+
+/** The records of a page, an absent list counting as empty. */
+export function pageRecords(page: RecordPage): RecordInfo[] {
+  return page.data ?? []
+}
