@@ -1,0 +1,45 @@
+// Server calls of the account screens: texted codes, the two logins, phone
+// binding, account deletion and the profile writes. Each returns the reply
+// object; the screens judge it (only code 200 counts as done).
+import { postOp, type ReplyObject } from './client'
+
+/** Asks for a texted code: `type` 1 for a login, 0 for binding (then `userId` is the signed-in user). */
+export function createPhone(userId: string, phone: string, type: 0 | 1): Promise<ReplyObject> {
+  return postOp('createPhone', { user_id: userId, phone, type })
+}
+
+/** Logs in with a phone number and the code texted to it; 319 means a wrong code. */
+export function loginPhone(phone: string, code: string): Promise<ReplyObject> {
+  return postOp('loginPhone', { phone, code })
+}
+
+/**
+ * Logs in with a chat-platform authorisation code. The server exchanges the
+ * code with the platform (it alone holds the app secret) and finds or creates
+ * the account.
+ */
+export function loginThirdParty(code: string, state: string): Promise<ReplyObject> {
+  return postOp('loginThirdParty', { code, state, logintype: 3, attributes: 1 })
+}
+
+/** Binds a phone number to the signed-in account; 319 means a wrong code. */
+export function bindPhone(userId: string, phone: string, code: string): Promise<ReplyObject> {
+  return postOp('bindPhone', { user_id: userId, phone, code })
+}
+
+/** Deletes the signed-in account on the server. */
+export function deleteUser(userId: string): Promise<ReplyObject> {
+  return postOp('deleteUser', { user_id: userId })
+}
+
+/** One profile field at a time: the name, the avatar key, the signature, or the monthly storage reset. */
+export type UserInfoChange = { username: string } | { avatar: string } | { sign: string } | { musedsize: number }
+
+export function updateUserInfo(userId: string, change: UserInfoChange): Promise<ReplyObject> {
+  return postOp('updateUserInfo', { user_id: userId, ...change })
+}
+
+/** Sets a record's home illustration; `picsize` is in megabytes. */
+export function updateUserThumb(authorId: string, photoId: string, thumb: string, picsize: number): Promise<ReplyObject> {
+  return postOp('updateUserThumb', { author_id: authorId, photo_id: photoId, thumb, picsize })
+}
