@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { dateBlockTexts, dayKey, monthGrid, monthRangeOf, parseDayKey, reviewDays, weekKeysOf } from './dates'
+
+const zones = ['Asia/Shanghai', 'America/New_York'] as const
+
+describe.each(zones)('calendar days in %s', (zone) => {
+  const saved = process.env.TZ
+  beforeAll(() => {
+    process.env.TZ = zone
+  })
+  afterAll(() => {
+    process.env.TZ = saved
+  })
+
+  it.each([
+    ['a Wednesday', [2024, 0, 3, 12], '2024-01-01', '2024-01-07'],
+    ['a Monday', [2024, 4, 6, 0], '2024-05-06', '2024-05-12'],
+    ['a Sunday', [2024, 4, 12, 23], '2024-05-06', '2024-05-12'],
+    ['the Sunday ending daylight saving, late evening', [2024, 10, 3, 23, 30], '2024-10-28', '2024-11-03'],
+    ['the Monday after daylight saving starts', [2024, 2, 11, 0, 30], '2024-03-11', '2024-03-17'],
+  ])('week of %s', (_name, parts, first, last) => {
+    const [y, m, d, h = 0, min = 0] = parts as number[]
+    expect(weekKeysOf(new Date(y!, m!, d!, h, min))).toEqual({ first, last })
+  })
+
+  it.each([
+    [[2025, 0, 15], { week: '2025-01-08', month: '2024-12-15', year: '2024-01-15' }],
+    [[2025, 2, 31], { week: '2025-03-24', month: '2025-03-03', year: '2024-03-31' }],
+    [[2024, 2, 31], { week: '2024-03-24', month: '2024-03-02', year: '2023-03-31' }],
+    [[2024, 1, 29], { week: '2024-02-22', month: '2024-01-29', year: '2023-03-01' }],
+    [[2024, 2, 11, 0, 30], { week: '2024-03-04', month: '2024-02-11', year: '2023-03-11' }],
+  ])('review days of %j', (parts, expected) => {
+    const [y, m, d, h = 12, min = 0] = parts as number[]
+    expect(reviewDays(new Date(y!, m!, d!, h, min))).toEqual(expected)
+  })
+})
+
+describe('month grid', () => {
+  it.each([
+    ['Feb 2021, Monday first (1st a Monday)', 2021, 2, true, 0, 0, 4],
+    ['Feb 2021, Sunday first', 2021, 2, false, 1, 6, 5],
+    ['Aug 2021, Monday first (1st a Sunday)', 2021, 8, true, 6, 5, 6],
+    ['Aug 2021, Sunday first', 2021, 8, false, 0, 4, 5],
+    ['Sep 2024, Sunday first', 2024, 9, false, 0, 5, 5],
+  ])('%s', (_n, y, m, monday, leading, trailing, rows) => {
+    const g = monthGrid(y, m, monday)
+    expect([g.leading, g.trailing, g.rows]).toEqual([leading, trailing, rows])
+    expect(dayKey(g.cells[g.firstIndex]!)).toBe(`${y}-${String(m).padStart(2, '0')}-01`)
+    expect(g.cells).toHaveLength(rows * 7)
+  })
+
+  it('asks for day 01 to day 31 of any month text, February too', () => {
+    expect(monthRangeOf('2024-02')).toEqual({ first: '2024-02-01', last: '2024-02-31' })
+    expect(monthRangeOf('2024-02-17')).toEqual({ first: '2024-02-01', last: '2024-02-31' })
+  })
+})
+
+describe('day keys and card texts', () => {
+  it.each([
+    ['2024-05-05', { day: '05', month: '5月', weekday: '周日' }],
+    ['2024-11-18', { day: '18', month: '11月', weekday: '周一' }],
+  ])('%s', (key, texts) => {
+    expect(dateBlockTexts(key)).toEqual(texts)
+  })
+
+  it.each(['2024-02-30', '2024-5-05', '', 'x2024-05-05', '2024-13-01'])('refuses "%s" as a day', (text) => {
+    expect(parseDayKey(text)).toBeNull()
+  })
+})
