@@ -1,6 +1,10 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { App } from './app/App'
+import { startShell } from './app/startup'
+import './app/app.css'
+
+startShell()
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

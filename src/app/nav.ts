@@ -1,30 +1,72 @@
 // Navigation used by every screen: open a route string, go back, read the
-// current route's query. The app shell's router implements these.
-import { useLocation, useNavigate, type NavigateFunction } from 'react-router'
+// current page's query. The app's page stack (pageStack.ts) implements these;
+// each page is rendered inside a PageContext naming its own route, so a page
+// below the top still reads its own query.
+import { createContext, useContext, useMemo, useSyncExternalStore } from 'react'
+import { PageStack, type OpenOptions, type PageEntry } from './pageStack'
+import { parseQuery, splitRoute } from './routes'
 
-let navigateRef: NavigateFunction | null = null
+/** The app's one page stack. */
+export const appPages = new PageStack()
 
-/** Called once by the router host so that non-React code can navigate. */
-export function bindNavigate(navigate: NavigateFunction): void {
-  navigateRef = navigate
+type Navigator = {
+  open(route: string, options?: OpenOptions): void
+  back(): void
 }
 
-/** Opens a route string such as "/detail?photo_id=12&from=other". */
-export function openRoute(route: string, options?: { replace?: boolean }): void {
-  navigateRef?.(route, { replace: options?.replace ?? false })
+let override: Navigator | null = null
+
+/**
+ * Replaces where openRoute/goBack go (tests record navigations with it);
+ * `null` restores the app's page stack.
+ */
+export function bindNavigate(navigator: Navigator | null): void {
+  override = navigator
+}
+
+/**
+ * Opens a route string such as "/detail?photo_id=12&from=other" on top.
+ * `replace` puts it in place of the current page; `opaque: false` keeps the
+ * page below drawn (see-through pages such as "/post" over the home).
+ */
+export function openRoute(route: string, options?: OpenOptions): void {
+  if (override) override.open(route, options)
+  else appPages.open(route, options)
 }
 
 /** Pops the current page. */
 export function goBack(): void {
-  navigateRef?.(-1)
+  if (override) override.back()
+  else appPages.back()
 }
 
-/** The current route's query, decoded: first value of a key wins. */
+/** The page a component is rendered in; undefined outside the page stack. */
+export const PageContext = createContext<PageEntry | undefined>(undefined)
+
+/** The entry of the page this component belongs to. */
+export function useCurrentPage(): PageEntry | undefined {
+  return useContext(PageContext)
+}
+
+/** The current page's query, decoded: first value of a key wins. */
 export function useRouteQuery(): Record<string, string> {
-  const { search } = useLocation()
-  const out: Record<string, string> = {}
-  for (const [k, v] of new URLSearchParams(search)) if (!(k in out)) out[k] = v
-  return out
+  const page = useContext(PageContext)
+  const route = page?.route ?? ''
+  return useMemo(() => parseQuery(splitRoute(route).query), [route])
 }
 
-export { useNavigate }
+/** Whether this component's page is the top page (the one the user sees and touches). */
+export function useIsTopPage(): boolean {
+  const page = useContext(PageContext)
+  const snap = useSyncExternalStore(appPages.subscribe, appPages.snapshot, appPages.snapshot)
+  return page !== undefined && snap.entries[snap.index]?.key === page.key
+}
+
+/** A navigate function: a route string opens it, -1 goes back. */
+export function useNavigate(): (to: string | number, options?: OpenOptions) => void {
+  return (to, options) => {
+    if (typeof to === 'number') {
+      for (let i = 0; i < -to; i++) goBack()
+    } else openRoute(to, options)
+  }
+}

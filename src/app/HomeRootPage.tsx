@@ -1,0 +1,3 @@
+export function HomeRootPage() {
+  return <div data-testid="home-root">Sollari</div>
+}

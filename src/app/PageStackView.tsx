@@ -1,0 +1,82 @@
+// Draws the page stack: every open page stays mounted (so it keeps its state
+// and scroll position), pages covered by an opaque page above are hidden, and
+// opening and closing play the route's 250 ms transition.
+import { lazy, Suspense, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react'
+import { appPages, PageContext } from './nav'
+import type { PageEntry, PageStack } from './pageStack'
+import { missingKeysMessage, resolveRoute } from './routes'
+import { allScreens } from './routeTable'
+import { StartPage } from './StartPage'
+import { HomeRootPage } from './HomeRootPage'
+import { goBack } from './nav'
+
+const lazyScreens = new Map<string, LazyExoticComponent<ComponentType>>()
+
+function screenOf(path: string): LazyExoticComponent<ComponentType> | undefined {
+  const load = allScreens[path]
+  if (!load) return undefined
+  let screen = lazyScreens.get(path)
+  if (!screen) {
+    screen = lazy(load)
+    lazyScreens.set(path, screen)
+  }
+  return screen
+}
+
+function MissingKeysPage({ missing }: { missing: string[] }) {
+  return (
+    <div className="route-error" role="alert" data-testid="route-error">
+      <p>{missingKeysMessage(missing)}</p>
+      <button type="button" className="route-error__back" onClick={() => goBack()}>
+        返回
+      </button>
+    </div>
+  )
+}
+
+function PageBody({ entry }: { entry: PageEntry }) {
+  if (entry.path === '/') return <StartPage />
+  if (entry.path === '/index') return <HomeRootPage />
+  const resolved = resolveRoute(entry.route)
+  if (resolved.kind === 'missingKeys') return <MissingKeysPage missing={resolved.missing} />
+  const Screen = resolved.kind === 'screen' ? screenOf(resolved.def.path) : undefined
+  // A path with no screen opens an empty page; the browser's back still works.
+  if (!Screen) return <div className="empty-page" data-testid="empty-page" />
+  return (
+    <Suspense fallback={<div className="page-loading" />}>
+      <Screen />
+    </Suspense>
+  )
+}
+
+export function PageStackView({ stack = appPages }: { stack?: PageStack }) {
+  const snap = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot)
+  const open = snap.entries.slice(0, snap.index + 1)
+  // Pages below the highest opaque page that has finished opening are hidden.
+  let cover = 0
+  open.forEach((e, i) => {
+    if (e.opaque && !snap.entering.has(e.key)) cover = i
+  })
+  const layers = [
+    ...open.map((e, i) => ({ e, phase: snap.entering.has(e.key) ? 'enter' : 'shown', hidden: i < cover })),
+    ...snap.leaving.map((e) => ({ e, phase: 'leave', hidden: false })),
+  ]
+  return (
+    <div className="page-stack">
+      {layers.map(({ e, phase, hidden }) => (
+        <section
+          key={e.key}
+          className={`page page--${phase} page--${e.transition}${e.opaque ? '' : ' page--see-through'}`}
+          data-route={e.path}
+          aria-hidden={hidden || phase === 'leave' || undefined}
+          inert={hidden || phase === 'leave'}
+          style={hidden ? { visibility: 'hidden' } : undefined}
+        >
+          <PageContext.Provider value={e}>
+            <PageBody entry={e} />
+          </PageContext.Provider>
+        </section>
+      ))}
+    </div>
+  )
+}

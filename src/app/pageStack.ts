@@ -1,0 +1,278 @@
+// The page stack: the pages the user has opened, bottom to top, mirrored in
+// the browser history so that the browser's back button pops a page and the
+// forward button opens it again. Each history entry carries the index and key
+// of its page; the list of pages is also kept in sessionStorage so a reload
+// rebuilds the same stack.
+import { resolveRoute, routeDefOf, splitRoute, transitionMs, type Transition } from './routes'
+
+export interface PageEntry {
+  /** Unique per opening; a page keeps its state while its key stays. */
+  key: string
+  /** The route string ("/detail?photo_id=…"); "/" is the start page. */
+  route: string
+  path: string
+  transition: Transition
+  /** False: the page below stays drawn (a see-through page). */
+  opaque: boolean
+}
+
+export interface StackSnapshot {
+  /** Every page of the history mirror; pages above `index` are the forward ones. */
+  entries: readonly PageEntry[]
+  index: number
+  /** Pages playing their closing transition, drawn above the stack. */
+  leaving: readonly PageEntry[]
+  /** Keys of pages still playing their opening transition. */
+  entering: ReadonlySet<string>
+}
+
+export interface OpenOptions {
+  replace?: boolean
+  opaque?: boolean
+}
+
+interface HistoryLike {
+  readonly state: unknown
+  pushState(data: unknown, unused: string, url?: string): void
+  replaceState(data: unknown, unused: string, url?: string): void
+  back(): void
+}
+
+interface HistoryMark {
+  sollari: { idx: number; key: string }
+}
+
+function markOf(state: unknown): HistoryMark['sollari'] | undefined {
+  const s = (state as Partial<HistoryMark> | null)?.sollari
+  return s && typeof s.idx === 'number' && typeof s.key === 'string' ? s : undefined
+}
+
+const sessionKey = 'sollari-pages'
+let keySeq = 0
+
+function newKey(): string {
+  keySeq += 1
+  return `p${Date.now().toString(36)}${keySeq}`
+}
+
+export function makeEntry(route: string, opaque = true): PageEntry {
+  const { path } = splitRoute(route)
+  const def = routeDefOf(path)
+  return { key: newKey(), route, path, transition: def?.transition ?? 'fadeIn', opaque }
+}
+
+type Op = { kind: 'open'; route: string; options: OpenOptions } | { kind: 'back' }
+
+export class PageStack {
+  private snap: StackSnapshot = { entries: [], index: -1, leaving: [], entering: new Set() }
+  private listeners = new Set<() => void>()
+  private history: HistoryLike | undefined
+  private waitingForPop = false
+  private queue: Op[] = []
+  private popFallback: ReturnType<typeof setTimeout> | undefined
+  private readonly animate: boolean
+
+  constructor(options: { animate?: boolean } = {}) {
+    this.animate = options.animate ?? true
+  }
+
+  snapshot = (): StackSnapshot => this.snap
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l)
+    return () => this.listeners.delete(l)
+  }
+
+  /** The page on top, or undefined before the first page. */
+  top(): PageEntry | undefined {
+    return this.snap.entries[this.snap.index]
+  }
+
+  /** Starts without a browser history (tests): the stack holds `routes`. */
+  startInMemory(routes: string[]): void {
+    const entries = routes.map((r) => makeEntry(r))
+    this.set({ entries, index: entries.length - 1, leaving: [], entering: new Set() })
+  }
+
+  /**
+   * Starts on the browser history. `landing` is the route of the address the
+   * app was opened at. "/" and "/index" start at the start page; any other
+   * route opens above the home frame, so "back" lands on the frame.
+   */
+  startInBrowser(history: HistoryLike, landing: string, saved: Storage | undefined): void {
+    this.history = history
+    const mark = markOf(history.state)
+    const restored = mark ? this.restore(saved, mark) : undefined
+    if (restored) {
+      this.set({ entries: restored, index: mark!.idx, leaving: [], entering: new Set() })
+    } else {
+      const { path } = splitRoute(landing)
+      if (path === '/' || path === '/index' || path === '') {
+        const start = makeEntry('/')
+        this.set({ entries: [start], index: 0, leaving: [], entering: new Set() })
+        history.replaceState(this.markFor(0, start), '', '/')
+      } else {
+        const frame = makeEntry('/index')
+        const page = makeEntry(landing)
+        this.set({ entries: [frame, page], index: 1, leaving: [], entering: new Set() })
+        history.replaceState(this.markFor(0, frame), '', frame.route)
+        history.pushState(this.markFor(1, page), '', page.route)
+      }
+    }
+    this.save(saved)
+    this.savedStore = saved
+  }
+
+  private savedStore: Storage | undefined
+
+  private markFor(idx: number, e: PageEntry): HistoryMark {
+    return { sollari: { idx, key: e.key } }
+  }
+
+  private restore(saved: Storage | undefined, mark: { idx: number; key: string }): PageEntry[] | undefined {
+    try {
+      const raw = saved?.getItem(sessionKey)
+      if (!raw) return undefined
+      const list = JSON.parse(raw) as PageEntry[]
+      if (!Array.isArray(list) || list[mark.idx]?.key !== mark.key) return undefined
+      return list
+    } catch {
+      return undefined
+    }
+  }
+
+  private save(saved: Storage | undefined = this.savedStore): void {
+    try {
+      saved?.setItem(sessionKey, JSON.stringify(this.snap.entries))
+    } catch {
+      // Without session storage a reload starts from the frame again.
+    }
+  }
+
+  /** Opens a route on top (or in place of the top page with `replace`). */
+  open(route: string, options: OpenOptions = {}): void {
+    this.enqueue({ kind: 'open', route, options })
+  }
+
+  /** Closes the top page; at the bottom page nothing happens. */
+  back(): void {
+    this.enqueue({ kind: 'back' })
+  }
+
+  private enqueue(op: Op): void {
+    this.queue.push(op)
+    this.drain()
+  }
+
+  private drain(): void {
+    while (!this.waitingForPop && this.queue.length > 0) {
+      const op = this.queue.shift()!
+      if (op.kind === 'open') this.doOpen(op.route, op.options)
+      else this.doBack()
+    }
+  }
+
+  private doOpen(route: string, options: OpenOptions): void {
+    const entry = makeEntry(route, options.opaque ?? true)
+    const { entries, index } = this.snap
+    if (options.replace && index >= 0) {
+      const next = [...entries.slice(0, index), entry]
+      const old = entries[index]
+      this.set({ ...this.snap, entries: next, leaving: [...this.snap.leaving, old], entering: this.withEntering(entry) })
+      this.scheduleLeave(old)
+      this.history?.replaceState(this.markFor(index, entry), '', route)
+    } else {
+      const next = [...entries.slice(0, index + 1), entry]
+      this.set({ ...this.snap, entries: next, index: index + 1, entering: this.withEntering(entry) })
+      this.history?.pushState(this.markFor(index + 1, entry), '', route)
+    }
+    this.scheduleEntered(entry)
+    this.save()
+  }
+
+  private doBack(): void {
+    if (this.snap.index <= 0) return
+    if (!this.history) {
+      this.moveTo(this.snap.index - 1)
+      return
+    }
+    this.waitingForPop = true
+    this.history.back()
+    // If the browser never reports the move (no entry to go back to), pop anyway.
+    this.popFallback = setTimeout(() => {
+      if (!this.waitingForPop) return
+      this.waitingForPop = false
+      this.moveTo(this.snap.index - 1)
+      this.drain()
+    }, 600)
+  }
+
+  /** The browser moved in its history (back/forward button, or our own back()). */
+  onPopState(state: unknown, location: string): void {
+    clearTimeout(this.popFallback)
+    this.waitingForPop = false
+    const mark = markOf(state)
+    const { entries } = this.snap
+    if (mark && entries[mark.idx]?.key === mark.key) {
+      this.moveTo(mark.idx)
+    } else {
+      // An address typed or edited by hand: open it as a new page.
+      const entry = makeEntry(location)
+      const idx = this.snap.index + 1
+      this.set({ ...this.snap, entries: [...entries.slice(0, idx), entry], index: idx, entering: this.withEntering(entry) })
+      this.scheduleEntered(entry)
+      this.history?.replaceState(this.markFor(idx, entry), '', location)
+    }
+    this.save()
+    this.drain()
+  }
+
+  private moveTo(idx: number): void {
+    const { entries, index } = this.snap
+    if (idx === index || idx < 0 || idx >= entries.length) return
+    if (idx < index) {
+      const closing = entries.slice(idx + 1, index + 1).reverse()
+      this.set({ ...this.snap, index: idx, leaving: [...this.snap.leaving, ...closing] })
+      for (const e of closing) this.scheduleLeave(e)
+    } else {
+      const opening = entries.slice(index + 1, idx + 1)
+      let entering = new Set(this.snap.entering)
+      for (const e of opening) entering = this.withEntering(e, entering)
+      const leaving = this.snap.leaving.filter((l) => !opening.some((o) => o.key === l.key))
+      this.set({ ...this.snap, index: idx, leaving, entering })
+      for (const e of opening) this.scheduleEntered(e)
+    }
+  }
+
+  private withEntering(e: PageEntry, base: ReadonlySet<string> = this.snap.entering): Set<string> {
+    const s = new Set(base)
+    if (this.animate) s.add(e.key)
+    return s
+  }
+
+  private scheduleEntered(e: PageEntry): void {
+    if (!this.animate) return
+    setTimeout(() => {
+      if (!this.snap.entering.has(e.key)) return
+      const entering = new Set(this.snap.entering)
+      entering.delete(e.key)
+      this.set({ ...this.snap, entering })
+    }, transitionMs)
+  }
+
+  private scheduleLeave(e: PageEntry): void {
+    const drop = () => this.set({ ...this.snap, leaving: this.snap.leaving.filter((l) => l !== e) })
+    if (this.animate) setTimeout(drop, transitionMs)
+    else drop()
+  }
+
+  private set(next: StackSnapshot): void {
+    this.snap = next
+    for (const l of this.listeners) l()
+  }
+}
+
+/** True when the route string opens a real screen (known path, required keys present). */
+export function opensScreen(route: string): boolean {
+  return resolveRoute(route).kind === 'screen'
+}

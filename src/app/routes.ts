@@ -1,0 +1,176 @@
+// The route table: every path the app opens, its page transition, and the
+// query keys its screen needs. Route strings are "path?key=value&…"; this
+// module decodes them and checks the required keys. It knows nothing of React.
+
+export type Transition = 'fadeIn' | 'inFromRight' | 'inFromBottom'
+
+/** Every page transition lasts this long; closing plays it backwards. */
+export const transitionMs = 250
+
+export interface RouteDef {
+  path: string
+  transition: Transition
+  /** Text keys that must be present (an empty value is fine). */
+  required: readonly string[]
+  /** Optional text keys (absent = none). */
+  optional?: readonly string[]
+  /** Integer keys: absent, empty or not an integer → 0. */
+  ints?: readonly string[]
+}
+
+const recordInts = ['weather', 'mood', 'attain'] as const
+
+/** The 28 routes, in their defining order. */
+export const routeDefs: readonly RouteDef[] = [
+  { path: '/index', transition: 'fadeIn', required: [] },
+  { path: '/login', transition: 'inFromBottom', required: [] },
+  {
+    path: '/post',
+    transition: 'fadeIn',
+    required: ['from_type', 'photo_id', 'desc', 'url', 'tags', 'postdate', 'recorddate', 'location'],
+    ints: recordInts,
+  },
+  {
+    path: '/detail',
+    transition: 'inFromRight',
+    required: ['photo_id', 'desc', 'url', 'thumb', 'tags', 'postdate', 'recorddate', 'location', 'modifiedDate', 'from'],
+    ints: recordInts,
+  },
+  {
+    path: '/sharepic',
+    transition: 'inFromBottom',
+    required: ['photo_id', 'desc', 'url', 'thumb', 'postdate', 'recorddate', 'location', 'fromType'],
+  },
+  { path: '/shareweek', transition: 'inFromRight', required: ['startDate', 'endDate', 'fromType'], optional: ['tag'] },
+  { path: '/sharemonth', transition: 'inFromRight', required: ['yearmonth'] },
+  { path: '/shareyear', transition: 'inFromRight', required: ['year', 'fromType'] },
+  { path: '/userinfo', transition: 'inFromRight', required: [] },
+  { path: '/nickname', transition: 'inFromRight', required: [] },
+  { path: '/notification', transition: 'inFromRight', required: [] },
+  { path: '/settings', transition: 'inFromRight', required: [] },
+  { path: '/qa', transition: 'inFromBottom', required: [] },
+  { path: '/private', transition: 'inFromBottom', required: [] },
+  { path: '/protocol', transition: 'inFromBottom', required: [] },
+  { path: '/updatelog', transition: 'inFromRight', required: [] },
+  { path: '/album_operate', transition: 'fadeIn', required: ['fromPage', 'fromType', 'photo_id', 'postdate'] },
+  {
+    path: '/album_detail',
+    transition: 'fadeIn',
+    required: [
+      'album_id', 'title', 'thumb', 'status', 'cover', 'order', 'opened', 'style', 'selected',
+      'descshow', 'dateshow', 'locatshow', 'picorder', 'subtitle', 'modified_date', 'fromType',
+    ],
+  },
+  {
+    path: '/album_edit',
+    transition: 'fadeIn',
+    required: ['album_id', 'thumb', 'title', 'subtitle', 'status', 'order', 'selected', 'fromType'],
+  },
+  { path: '/thumb_edit', transition: 'fadeIn', required: ['from_type', 'photo_id', 'url', 'yearString', 'chooseIndex'] },
+  { path: '/seepic', transition: 'fadeIn', required: ['url'] },
+  { path: '/bind', transition: 'fadeIn', required: [] },
+  { path: '/select_month', transition: 'fadeIn', required: ['type'] },
+  { path: '/year_month', transition: 'fadeIn', required: ['yearmonth'] },
+  { path: '/tag_operate', transition: 'fadeIn', required: ['from_type', 'tags'] },
+  { path: '/tag_pic', transition: 'fadeIn', required: ['tag'] },
+  { path: '/loadfile', transition: 'fadeIn', required: [] },
+  { path: '/picall', transition: 'fadeIn', required: [] },
+]
+
+const byPath = new Map(routeDefs.map((d) => [d.path, d]))
+
+export function routeDefOf(path: string): RouteDef | undefined {
+  return byPath.get(path)
+}
+
+/** Decodes one query component: "+" becomes a space, then UTF-8 percent-escapes. */
+export function decodeQueryComponent(s: string): string {
+  const spaced = s.replaceAll('+', ' ')
+  try {
+    return decodeURIComponent(spaced)
+  } catch {
+    // A malformed escape (e.g. "%E6%9D" cut short) is kept as written
+    // rather than failing the whole route.
+    return spaced
+  }
+}
+
+/** All values of every key, in order of appearance. A key without "=" has the value "". */
+export function parseQueryAll(query: string): Map<string, string[]> {
+  const out = new Map<string, string[]>()
+  const q = query.startsWith('?') ? query.slice(1) : query
+  if (q === '') return out
+  for (const pair of q.split('&')) {
+    if (pair === '') continue
+    const eq = pair.indexOf('=')
+    const key = decodeQueryComponent(eq < 0 ? pair : pair.slice(0, eq))
+    const value = eq < 0 ? '' : decodeQueryComponent(pair.slice(eq + 1))
+    const list = out.get(key)
+    if (list) list.push(value)
+    else out.set(key, [value])
+  }
+  return out
+}
+
+/** First value of each key. */
+export function parseQuery(query: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, values] of parseQueryAll(query)) out[k] = values[0]
+  return out
+}
+
+/** A decimal integer value; anything else (absent, empty, "3.5", "abc") is 0. */
+export function intParam(value: string | undefined): number {
+  if (value === undefined) return 0
+  const t = value.trim()
+  if (!/^[+-]?\d+$/.test(t)) return 0
+  const n = Number.parseInt(t, 10)
+  return Number.isSafeInteger(n) ? n : 0
+}
+
+/** Splits a route string at its first "?". */
+export function splitRoute(route: string): { path: string; query: string } {
+  const q = route.indexOf('?')
+  return q < 0 ? { path: route, query: '' } : { path: route.slice(0, q), query: route.slice(q + 1) }
+}
+
+export type ResolvedRoute =
+  | {
+      kind: 'screen'
+      def: RouteDef
+      /** The first value of every key in the query (all keys, not only the route's). */
+      query: Record<string, string>
+      /** The route's integer keys, parsed. */
+      ints: Record<string, number>
+    }
+  | { kind: 'missingKeys'; def: RouteDef; missing: string[] }
+  | { kind: 'unknown'; path: string }
+
+/** Finds the route of a route string and checks its query. */
+export function resolveRoute(route: string): ResolvedRoute {
+  const { path, query } = splitRoute(route)
+  const def = routeDefOf(path)
+  if (!def) return { kind: 'unknown', path }
+  const all = parseQueryAll(query)
+  const missing = def.required.filter((k) => !all.has(k))
+  if (missing.length > 0) return { kind: 'missingKeys', def, missing }
+  const q = parseQuery(query)
+  const ints: Record<string, number> = {}
+  for (const k of def.ints ?? []) ints[k] = intParam(q[k])
+  return { kind: 'screen', def, query: q, ints }
+}
+
+/**
+ * Builds a route string. Every value is percent-encoded as a URI component:
+ * ids, object keys and day keys come out unchanged, and free texts survive
+ * "&", "+", "%" and "=".
+ */
+export function buildRoute(path: string, params: Record<string, string | number | null | undefined> = {}): string {
+  const parts = Object.entries(params).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`)
+  return parts.length ? `${path}?${parts.join('&')}` : path
+}
+
+/** The text shown in place of a screen whose route lacks required keys. */
+export function missingKeysMessage(missing: readonly string[]): string {
+  return `页面参数缺失：${missing.join('、')}`
+}
