@@ -1,0 +1,78 @@
+// Writes of one day's record and its extra photos. Each function posts one
+// operation with its fields in the server's order and resolves with the reply;
+// callers count a write as done only when `isOk(reply)`.
+import { postOp, type ReplyObject } from './client'
+
+/** The values of a record sent with every record write of one save. */
+export interface RecordWriteValues {
+  desc: string
+  url: string
+  atlas: string
+  location: string
+  /** "yyyy-MM-dd" */
+  postdate: string
+  /** "yyyy/MM/dd" */
+  recorddate: string
+  tags: string
+  weather: number
+  mood: number
+  attain: number
+}
+
+export function addPicRecord(authorId: string, photoId: string, v: RecordWriteValues, picsize: number): Promise<ReplyObject> {
+  return postOp('addPicRecord', {
+    author_id: authorId,
+    photo_id: photoId,
+    desc: v.desc,
+    url: v.url,
+    atlas: v.atlas,
+    location: v.location,
+    postdate: v.postdate,
+    recorddate: v.recorddate,
+    picsize,
+    tags: v.tags,
+    sizeflag: 1,
+    mood: v.mood,
+    weather: v.weather,
+    attain: v.attain,
+  })
+}
+
+/** Updates an existing record; picsize and sizeflag go only with a main image uploaded in this save. */
+export function updatePicInfosByDate(authorId: string, photoId: string, v: RecordWriteValues, mainUpload: { picsize: number } | null): Promise<ReplyObject> {
+  return postOp('updatePicInfosByDate', {
+    author_id: authorId,
+    photo_id: photoId,
+    desc: v.desc,
+    url: v.url,
+    atlas: v.atlas,
+    location: v.location,
+    postdate: v.postdate,
+    recorddate: v.recorddate,
+    picsize: mainUpload ? mainUpload.picsize : undefined,
+    tags: v.tags,
+    sizeflag: mainUpload ? 1 : undefined,
+    mood: v.mood,
+    weather: v.weather,
+    attain: v.attain,
+  })
+}
+
+/** Status 1 deletes the record (and retires its extra photos). */
+export function updatePicInfos(authorId: string, photoId: string, atlas: string, postdate: string, status = 1): Promise<ReplyObject> {
+  return postOp('updatePicInfos', { author_id: authorId, photo_id: photoId, atlas, postdate, status })
+}
+
+export function addMinorPics(authorId: string, photoId: string, url: string, order: number, atlas: string, postdate: string, picsize: number): Promise<ReplyObject> {
+  return postOp('addMinorPics', { author_id: authorId, photo_id: photoId, url, order, atlas, postdate, picsize })
+}
+
+/** Sets a kept extra photo's order and day (it follows a changed record day). */
+export function updateMinorPicsByDate(authorId: string, photoId: string, postdate: string, order: number): Promise<ReplyObject> {
+  return postOp('updateMinorPicsByDate', { author_id: authorId, photo_id: photoId, postdate, order, status: 0 })
+}
+
+/** Retires an extra photo. */
+export function updateMinorPics(authorId: string, photoId: string, order: number): Promise<ReplyObject> {
+  return postOp('updateMinorPics', { author_id: authorId, photo_id: photoId, order, status: 1 })
+}

@@ -1,0 +1,29 @@
+// Names of the new-record draft: preference keys, draft files and image rows.
+
+export const DraftPref = {
+  postDate: 'caogaoPostDate',
+  desc: 'caogaoDesc',
+  location: 'caogaoLocation',
+  tags: 'caogaoTags',
+  weather: 'caogaoWeather',
+  mood: 'caogaoMood',
+  attain: 'caogaoAttain',
+  otherCount: 'caogaoOtherPhotoCount',
+  // Spelled so: the home screen's draft line reads this key.
+  havePhoto: 'caogoaHavePhoto',
+} as const
+
+export const MAIN_PHOTO = 'caogaoMainPhoto'
+
+export function minorPhotoName(n: number): string {
+  return `caogaoMinorPhoto${n}`
+}
+
+/** The table rows of one draft photo. */
+export function rowKeysOf(name: string): { thumb: string; medium: string } {
+  return { thumb: `${name}_thumb`, medium: `${name}_medium` }
+}
+
+/** The draft image sizes: thumbnails for the grid, medium copies kept with them. */
+export const THUMB = { minWidth: 500, minHeight: 500, quality: 0.6 } as const
+export const MEDIUM = { minWidth: 1080, minHeight: 1080, quality: 0.75 } as const

@@ -1,0 +1,133 @@
+// Where a new record's draft photos live across reloads: the draft folder
+// (whole photos, by file name) and the draft image table (thumbnails and
+// medium images, by key). Both sit in IndexedDB; photo bytes never go into
+// the preferences, whose store is far too small for them.
+
+/** The draft folder: whole photo files by name ("caogaoMainPhoto", "caogaoMinorPhoto0"…). */
+export interface DraftFiles {
+  write(name: string, bytes: Blob): Promise<void>
+  read(name: string): Promise<Blob | null>
+  remove(name: string): Promise<void>
+}
+
+/** The draft image table: `key` → `data` blob rows. */
+export interface DraftImageTable {
+  /** Stores the row, replacing one of the same key; false when the blob is over the limit. */
+  put(key: string, bytes: Blob): Promise<boolean>
+  read(key: string): Promise<Blob | null>
+  remove(key: string): Promise<void>
+}
+
+/** The largest blob the table keeps. */
+export const MAX_DRAFT_BLOB = 1_536_000
+
+const DB_NAME = 'sollari-drafts'
+const FILES = 'draft'
+const IMAGES = 'draft_images'
+
+let dbPromise: Promise<IDBDatabase> | null = null
+
+function openDb(): Promise<IDBDatabase> {
+  dbPromise ??= new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1)
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(FILES)
+      req.result.createObjectStore(IMAGES)
+    }
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => {
+      dbPromise = null
+      reject(req.error ?? new Error('draft store unavailable'))
+    }
+  })
+  return dbPromise
+}
+
+async function tx<T>(store: string, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest | undefined): Promise<T | undefined> {
+  const db = await openDb()
+  return new Promise((resolve, reject) => {
+    const t = db.transaction(store, mode)
+    const req = run(t.objectStore(store))
+    t.oncomplete = () => resolve(req?.result as T | undefined)
+    t.onerror = () => reject(t.error ?? new Error('draft store write failed'))
+    t.onabort = () => reject(t.error ?? new Error('draft store write aborted'))
+  })
+}
+
+// Blobs are stored as ArrayBuffers: some engines drop Blob values kept in IndexedDB
+// across a reload, while buffers always survive.
+async function putValue(store: string, key: string, bytes: Blob): Promise<void> {
+  const buf = await bytes.arrayBuffer()
+  await tx(store, 'readwrite', (s) => s.put({ type: bytes.type, buf }, key))
+}
+
+async function readValue(store: string, key: string): Promise<Blob | null> {
+  try {
+    const v = await tx<{ type: string; buf: ArrayBuffer }>(store, 'readonly', (s) => s.get(key))
+    if (!v || !(v.buf instanceof ArrayBuffer) || v.buf.byteLength === 0) return null
+    return new Blob([v.buf], { type: v.type || 'image/jpeg' })
+  } catch {
+    return null
+  }
+}
+
+async function removeValue(store: string, key: string): Promise<void> {
+  try {
+    await tx(store, 'readwrite', (s) => s.delete(key))
+  } catch {
+    // A failed delete leaves a stale row that the next clear removes.
+  }
+}
+
+export const browserDraftFiles: DraftFiles = {
+  write: (name, bytes) => putValue(FILES, name, bytes),
+  read: (name) => readValue(FILES, name),
+  remove: (name) => removeValue(FILES, name),
+}
+
+export const browserDraftImages: DraftImageTable = {
+  async put(key, bytes) {
+    if (bytes.size > MAX_DRAFT_BLOB) {
+      if (import.meta.env.DEV) console.debug(`[DraftDb] skip oversized blob key=${key} size=${bytes.size}`)
+      return false
+    }
+    await putValue(IMAGES, key, bytes)
+    return true
+  },
+  read: (key) => readValue(IMAGES, key),
+  remove: (key) => removeValue(IMAGES, key),
+}
+
+/** In-memory stores with the same rules, for tests. */
+export function memoryDraftStores(): { files: DraftFiles & { names(): string[] }; images: DraftImageTable & { keys(): string[] } } {
+  const files = new Map<string, Blob>()
+  const rows = new Map<string, Blob>()
+  return {
+    files: {
+      async write(name, bytes) {
+        files.set(name, bytes)
+      },
+      async read(name) {
+        return files.get(name) ?? null
+      },
+      async remove(name) {
+        files.delete(name)
+      },
+      names: () => [...files.keys()].sort(),
+    },
+    images: {
+      async put(key, bytes) {
+        if (bytes.size > MAX_DRAFT_BLOB) return false
+        rows.set(key, bytes)
+        return true
+      },
+      async read(key) {
+        return rows.get(key) ?? null
+      },
+      async remove(key) {
+        rows.delete(key)
+      },
+      keys: () => [...rows.keys()].sort(),
+    },
+  }
+}

@@ -1,0 +1,156 @@
+// Saving a record: every local image goes to storage one after another under a
+// fresh "<18 chars>.png" key, then the record and its extra photos are written.
+// A save counts as done only when every write answered code 200; a failed step
+// ends the attempt with what was stored remembered, so the retry neither uploads
+// nor registers anything twice.
+import type { ReplyObject } from '@/api/client'
+import type { RecordWriteValues } from '@/api/recordWrites'
+import { isUploadable, type EditorImage } from './types'
+import { sizeMb, uploadTracker, type UploadCounters } from './uploadProgress'
+
+export interface PublishServer {
+  addPicRecord(authorId: string, photoId: string, v: RecordWriteValues, picsize: number): Promise<ReplyObject>
+  updatePicInfosByDate(authorId: string, photoId: string, v: RecordWriteValues, mainUpload: { picsize: number } | null): Promise<ReplyObject>
+  addMinorPics(authorId: string, photoId: string, url: string, order: number, atlas: string, postdate: string, picsize: number): Promise<ReplyObject>
+  updateMinorPicsByDate(authorId: string, photoId: string, postdate: string, order: number): Promise<ReplyObject>
+  updateMinorPics(authorId: string, photoId: string, order: number): Promise<ReplyObject>
+}
+
+export interface PublishDeps {
+  server: PublishServer
+  isOk(reply: ReplyObject): boolean
+  /** Stores the bytes under the key; rejects unless storage answered 200. */
+  putObject(key: string, bytes: Blob, onProgress: (sent: number, total: number) => void): Promise<void>
+  randomObjectName(): string
+  onProgress(c: UploadCounters): void
+}
+
+export interface PublishJob {
+  userId: string
+  albumId: string
+  /** Empty for a new record. */
+  recordPhotoId: string
+  /** desc, location, postdate, recorddate, tags and marks; url and atlas are filled in here. */
+  values: Omit<RecordWriteValues, 'url' | 'atlas'>
+  main: EditorImage
+  extras: readonly EditorImage[]
+  removedPhotoIds: readonly string[]
+  promotedPhotoId: string | null
+  demotedSlot: number
+}
+
+/** What earlier attempts of the same save already achieved. */
+export interface PublishMemo {
+  stored: Map<string, { id: string; key: string; mb: number }>
+  recordWritten: boolean
+  done: Set<string>
+}
+
+export function newPublishMemo(): PublishMemo {
+  return { stored: new Map(), recordWritten: false, done: new Set() }
+}
+
+export type PublishResult =
+  | { ok: true; photoId: string; url: string; uploadedMb: number; uploads: number; modifiedDate: string | null; mainReplaced: boolean; skippedPhotos: number }
+  | { ok: false; reason: 'mainLost' | 'failed' }
+
+class WriteRefused extends Error {}
+
+function hasData(reply: ReplyObject): boolean {
+  return reply.data !== undefined && reply.data !== null && reply.data !== ''
+}
+
+export async function publishRecord(job: PublishJob, deps: PublishDeps, memo: PublishMemo): Promise<PublishResult> {
+  const isNew = job.recordPhotoId === ''
+  const mainLocal = !job.main.isUploaded
+  if (mainLocal && !isUploadable(job.main) && !memo.stored.has(job.main.key)) return { ok: false, reason: 'mainLost' }
+
+  const localExtras = job.extras.filter((e) => !e.isUploaded)
+  const uploadable = localExtras.filter((e) => isUploadable(e) || memo.stored.has(e.key))
+  const pending = [...(mainLocal ? [job.main] : []), ...uploadable].filter((e) => !memo.stored.has(e.key))
+  const counters: UploadCounters = { total: pending.length, sent: 0, done: 0, progress: 0 }
+  let uploadedMb = 0
+  const day = job.values.postdate
+
+  const ok = async (name: string, call: () => Promise<ReplyObject>, needData = false) => {
+    if (memo.done.has(name)) return
+    const reply = await call()
+    if (!deps.isOk(reply) || (needData && !hasData(reply))) throw new WriteRefused(name)
+    memo.done.add(name)
+  }
+
+  const upload = async (item: EditorImage, id: string, key: string) => {
+    const bytes = item.bytes as Blob
+    const mb = sizeMb(bytes.size)
+    deps.onProgress({ ...counters })
+    await deps.putObject(key, bytes, uploadTracker(counters, deps.onProgress))
+    counters.done += 1
+    uploadedMb += mb
+    memo.stored.set(item.key, { id, key, mb })
+  }
+
+  try {
+    // Every image goes up first, so no record write names an object that is not stored.
+    for (const item of pending) {
+      // A replaced main image keeps the record's id and gets a fresh key; every other image is named by its key.
+      if (item === job.main && !isNew) await upload(item, job.recordPhotoId, `${deps.randomObjectName()}.png`)
+      else {
+        const id = deps.randomObjectName()
+        await upload(item, id, `${id}.png`)
+      }
+    }
+
+    const atlas = job.albumId
+    const main = mainLocal ? memo.stored.get(job.main.key)! : null
+    const mainUrl = main ? main.key : (job.main.url ?? '')
+    const photoId = isNew ? main!.id : job.recordPhotoId
+    const values: RecordWriteValues = { ...job.values, url: mainUrl, atlas }
+    let modifiedDate: string | null = null
+
+    if (isNew) {
+      await ok('record', () => deps.server.addPicRecord(job.userId, photoId, values, main!.mb), true)
+      for (const [n, item] of uploadable.entries()) {
+        const s = memo.stored.get(item.key)!
+        await ok(`minor:${item.key}`, () => deps.server.addMinorPics(job.userId, s.id, s.key, n, atlas, day, s.mb))
+      }
+    } else {
+      if (!memo.done.has('record')) {
+        const reply = await deps.server.updatePicInfosByDate(job.userId, photoId, values, main ? { picsize: main.mb } : null)
+        if (!deps.isOk(reply) || !hasData(reply)) throw new WriteRefused('record')
+        const data = reply.data as Record<string, unknown>
+        modifiedDate = typeof data?.modified_date === 'string' ? data.modified_date : null
+        memo.done.add('record')
+      }
+      if (job.promotedPhotoId) {
+        const promoted = job.promotedPhotoId
+        await ok(`retire:${promoted}`, () => deps.server.updateMinorPics(job.userId, promoted, job.demotedSlot))
+      }
+      for (const id of job.removedPhotoIds) await ok(`retire:${id}`, () => deps.server.updateMinorPics(job.userId, id, 0))
+      for (const [i, item] of job.extras.entries()) {
+        if (item.isUploaded && item.photoId === job.recordPhotoId) {
+          // The former main image, moved among the extras: registered under its own key.
+          await ok(`minor:${item.key}`, () => deps.server.addMinorPics(job.userId, job.recordPhotoId, item.url ?? '', i, atlas, day, 0))
+        } else if (item.isUploaded && item.photoId) {
+          const id = item.photoId
+          await ok(`order:${id}:${i}`, () => deps.server.updateMinorPicsByDate(job.userId, id, day, i))
+        } else {
+          const s = memo.stored.get(item.key)
+          if (s) await ok(`minor:${item.key}`, () => deps.server.addMinorPics(job.userId, s.id, s.key, i, atlas, day, s.mb))
+        }
+      }
+    }
+    return {
+      ok: true,
+      photoId,
+      url: mainUrl,
+      uploadedMb,
+      uploads: counters.total,
+      modifiedDate,
+      mainReplaced: !isNew && mainLocal,
+      skippedPhotos: localExtras.length - uploadable.length,
+    }
+  } catch (e) {
+    if (import.meta.env.DEV) console.debug('[publish] failed:', e instanceof Error ? e.message : e)
+    return { ok: false, reason: 'failed' }
+  }
+}
