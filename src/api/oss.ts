@@ -1,0 +1,184 @@
+// The storage client: short-lived credentials from `getUploadSTS` (a GET that
+// carries the session token), their expiry, and the signed upload PUT with
+// its fixed headers. Any failure, and any status other than 200, is an
+// upload failure that the screens answer with UPLOAD_FAILED_TOAST.
+import { toast } from 'sonner'
+import { appBucket, bucketBase } from '@/app/config'
+import { getJson } from './client'
+import { randomPictureName } from './objectNames'
+import { contentTypeOrOctetStream, newOssPutRequest, ossCanonicalQuery, ossSignRequest, type OssCredentials } from './ossSign'
+
+export type { OssCredentials } from './ossSign'
+
+export const UPLOAD_FAILED_TOAST = '😅 现在网络不太稳定，稍后再上传啦～～'
+
+/** Why an upload did not store the object. */
+export class UploadError extends Error {
+  constructor(
+    readonly kind: 'credentials' | 'expiry' | 'transport' | 'status',
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message)
+    this.name = 'UploadError'
+  }
+}
+
+/** Progress of the body being sent: bytes sent so far and the total. */
+export type UploadProgress = (sent: number, total: number) => void
+
+/** What the storage transport sends and answers. */
+export interface OssTransportRequest {
+  url: string
+  headers: [string, string][]
+  body: Uint8Array
+  onProgress?: UploadProgress
+}
+export type OssTransport = (req: OssTransportRequest) => Promise<{ status: number }>
+
+export type CredentialsProvider = () => Promise<OssCredentials>
+
+export interface OssClient {
+  credentials: OssCredentials | null
+  bucket: string
+  provider: CredentialsProvider
+  transport: OssTransport
+}
+
+/** Reads the top-level credentials reply; all four members must be strings. */
+export function readOssCredentials(json: unknown): OssCredentials {
+  const o = (typeof json === 'object' && json !== null ? json : {}) as Record<string, unknown>
+  const { AccessKeyId, AccessKeySecret, SecurityToken, Expiration } = o
+  if (
+    typeof AccessKeyId !== 'string' ||
+    typeof AccessKeySecret !== 'string' ||
+    typeof SecurityToken !== 'string' ||
+    typeof Expiration !== 'string'
+  ) {
+    throw new UploadError('credentials', 'credentials reply lacks a member')
+  }
+  return { accessKeyId: AccessKeyId, accessKeySecret: AccessKeySecret, securityToken: SecurityToken, expiration: Expiration }
+}
+
+/** Fetches fresh credentials: GET getUploadSTS with the session header. */
+export async function fetchStsCredentials(): Promise<OssCredentials> {
+  try {
+    return readOssCredentials(await getJson('getUploadSTS'))
+  } catch (e) {
+    throw e instanceof UploadError ? e : new UploadError('credentials', e instanceof Error ? e.message : String(e))
+  }
+}
+
+const ISO_DATE_TIME = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)(Z|[+-]\d{2}(?::?\d{2})?)?$/i
+
+/** The instant an ISO 8601 date-time names (no offset = local time); throws on any other text. */
+export function parseExpiration(text: string): number {
+  const m = ISO_DATE_TIME.exec(text.trim())
+  if (!m) throw new UploadError('expiry', 'expiration is not a date-time')
+  let zone = m[3] ?? ''
+  if (zone && zone.toUpperCase() !== 'Z') {
+    const digits = zone.slice(1).replace(':', '').padEnd(4, '0')
+    zone = `${zone[0]}${digits.slice(0, 2)}:${digits.slice(2)}`
+  }
+  const t = Date.parse(`${m[1]}T${m[2]}${zone.toUpperCase()}`)
+  if (Number.isNaN(t)) throw new UploadError('expiry', 'expiration is not a date-time')
+  return t
+}
+
+/** True without credentials, or when now is strictly after their expiration. */
+export function ossCredentialsExpired(client: OssClient, now: number = Date.now()): boolean {
+  if (!client.credentials) return true
+  return now > parseExpiration(client.credentials.expiration)
+}
+
+/** The client's credentials, fetched again when missing or expired. */
+export async function getValidStsCredentials(client: OssClient, now: number = Date.now()): Promise<OssCredentials> {
+  if (!ossCredentialsExpired(client, now)) return client.credentials as OssCredentials
+  const fresh = await client.provider()
+  client.credentials = fresh
+  return fresh
+}
+
+// Headers the browser sets itself and refuses from scripts.
+const BROWSER_OWNED = new Set(['content-length'])
+
+/** The browser transport: XMLHttpRequest, for its upload progress events. */
+export const xhrTransport: OssTransport = (req) =>
+  new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('PUT', req.url)
+    for (const [k, v] of req.headers) if (!BROWSER_OWNED.has(k.toLowerCase())) xhr.setRequestHeader(k, v)
+    xhr.timeout = 120_000
+    if (req.onProgress) {
+      const report = req.onProgress
+      xhr.upload.onprogress = (e) => report(e.loaded, e.lengthComputable ? e.total : req.body.byteLength)
+    }
+    xhr.onload = () => resolve({ status: xhr.status })
+    xhr.onerror = () => reject(new UploadError('transport', 'upload failed'))
+    xhr.ontimeout = () => reject(new UploadError('transport', 'upload timed out'))
+    xhr.send(new Blob([req.body as Uint8Array<ArrayBuffer>]))
+  })
+
+let current: OssClient | null = null
+
+/** Makes the app-wide storage client for a bucket (replacing the previous one). */
+export function createOssClient(
+  bucket: string = appBucket,
+  opts: { provider?: CredentialsProvider; transport?: OssTransport } = {},
+): OssClient {
+  current = { credentials: null, bucket, provider: opts.provider ?? fetchStsCredentials, transport: opts.transport ?? xhrTransport }
+  return current
+}
+
+/** The app-wide client, made for the app bucket on first use. */
+export function currentOssClient(): OssClient {
+  return current ?? createOssClient(appBucket)
+}
+
+/**
+ * PUTs the bytes under the object name with the fixed headers, signed with
+ * valid credentials. Resolves with the status; rejects when the credentials
+ * or the transport fail.
+ */
+export async function putOssObject(
+  client: OssClient,
+  bytes: Uint8Array,
+  objectName: string,
+  opts: { onProgress?: UploadProgress; now?: () => Date } = {},
+): Promise<{ status: number }> {
+  const now = opts.now ?? (() => new Date())
+  const creds = await getValidStsCredentials(client, now().getTime())
+  const req = newOssPutRequest(bucketBase(client.bucket) + objectName, [
+    ['content-type', contentTypeOrOctetStream(objectName)],
+    ['content-length', String(bytes.byteLength)],
+    ['x-oss-forbid-overwrite', 'true'],
+    ['x-oss-object-acl', 'public-read'],
+    ['x-oss-storage-class', 'Standard'],
+  ])
+  await ossSignRequest(creds, req, client.bucket, objectName, now())
+  try {
+    return await client.transport({ url: ossCanonicalQuery(req), headers: [...req.headers], body: bytes, onProgress: opts.onProgress })
+  } catch (e) {
+    throw e instanceof UploadError ? e : new UploadError('transport', e instanceof Error ? e.message : String(e))
+  }
+}
+
+/**
+ * Uploads a picture under a fresh random name (or the given one) with the
+ * current client and resolves with the object name; only status 200 counts
+ * as stored, anything else rejects with UploadError.
+ */
+export async function uploadPicture(
+  bytes: Uint8Array,
+  opts: { objectName?: string; onProgress?: UploadProgress; client?: OssClient } = {},
+): Promise<string> {
+  const name = opts.objectName ?? randomPictureName()
+  const res = await putOssObject(opts.client ?? currentOssClient(), bytes, name, { onProgress: opts.onProgress })
+  if (res.status !== 200) throw new UploadError('status', `storage answered ${res.status}`, res.status)
+  return name
+}
+
+/** The upload screens' failure message. */
+export function showUploadFailure(): void {
+  toast(UPLOAD_FAILED_TOAST)
+}
