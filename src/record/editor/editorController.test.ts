@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { eventBus } from '@/app/eventBus'
+import { fireRecordPublished, fireRecordUpdated } from '@/app/eventOrders'
+import { DraftSavedEvent } from '@/app/events'
+import type { ReplyObject } from '@/api/client'
+import { memoryDraftStores } from '../drafts/draftStore'
+import type { PrefsLike } from '../drafts/draftPhotos'
+import type { GalleryAsset } from '../gallery/galleryTypes'
+import { EditorController, NETWORK_TOAST, PUBLISHED_TOAST, type EditorDeps } from './editorController'
+import type { EditorRoute } from './editorState'
+
+function memoryPrefs(): PrefsLike & { dump(): Record<string, unknown> } {
+  const m = new Map<string, string | number>()
+  return {
+    getString: (k) => (typeof m.get(k) === 'string' ? (m.get(k) as string) : undefined),
+    getInt: (k) => (typeof m.get(k) === 'number' ? (m.get(k) as number) : undefined),
+    getReal: (k) => (typeof m.get(k) === 'number' ? (m.get(k) as number) : undefined),
+    setString: (k, v) => void m.set(k, v),
+    setInt: (k, v) => void m.set(k, Math.trunc(v)),
+    setReal: (k, v) => void m.set(k, v),
+    remove: (k) => void m.delete(k),
+    dump: () => Object.fromEntries(m),
+  }
+}
+
+const ok: ReplyObject = { meta: { code: 200, message: 'success' }, data: { photo_id: 'x', modified_date: '2024-05-01 10:00:00' } }
+
+function asset(id: string, size: number): GalleryAsset {
+  return { id, name: id, datetaken: 0, width: 1, height: 1, thumbUrl: '', position: null, getBytes: async () => new Blob([new Uint8Array(size)]) }
+}
+
+function harness(opts: { userId?: string; failPut?: boolean } = {}) {
+  const prefs = memoryPrefs()
+  if (opts.userId !== '') prefs.setString('UserID', opts.userId ?? 'u1')
+  const stores = memoryDraftStores()
+  const log: string[] = []
+  const puts: number[] = []
+  let n = 0
+  const deps: EditorDeps = {
+    prefs,
+    draft: { files: stores.files, images: stores.images, prefs, compress: async (b) => b.slice(0, 10) },
+    publish: {
+      isOk: (r) => (r.meta as { code: number }).code === 200,
+      randomObjectName: () => `obj${++n}`,
+      async putObject(_key, bytes, onProgress) {
+        if (opts.failPut) throw new Error('HTTP 403')
+        puts.push(bytes.size)
+        onProgress(bytes.size, bytes.size)
+      },
+      server: {
+        addPicRecord: async () => ok,
+        updatePicInfosByDate: async () => ok,
+        addMinorPics: async () => ok,
+        updateMinorPicsByDate: async () => ok,
+        updateMinorPics: async () => ok,
+      },
+    },
+    readGps: async () => ({ latitude: 39.9, longitude: 116.3 }),
+    geocode: async () => [{ administrativeArea: '北京市', locality: '北京市', subLocality: '海淀区' }],
+    checkRecordByDate: async () => false,
+    getMinorPics: async () => [],
+    resetUsedStorage: async () => ok,
+    firePublished: fireRecordPublished,
+    fireUpdated: fireRecordUpdated,
+    fireDraftSaved: () => eventBus.fire(new DraftSavedEvent('add')),
+    updateDetailModel: () => log.push('model'),
+    toast: (t) => log.push(`toast ${t}`),
+    haptic: () => {},
+    close: () => log.push('close'),
+    openLogin: () => log.push('login'),
+    now: () => new Date(2024, 4, 1, 9, 30, 0),
+  }
+  return { deps, prefs, stores, log, puts }
+}
+
+const newRoute: EditorRoute = { fromType: 'home', photoId: '', desc: '', url: '', tags: '', postDate: '2024-05-01', recordDate: '2024-05-01', location: '', weather: 0, mood: 0, attain: 0 }
+
+let fired: string[] = []
+let sub: { unsubscribe(): void } | undefined
+beforeEach(() => {
+  fired = []
+  sub = eventBus.all().subscribe((e) => fired.push(e.constructor.name))
+})
+afterEach(() => sub?.unsubscribe())
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('the new-record draft', () => {
+  it('keeps picked photos by number and renumbers them after a deletion', async () => {
+    const h = harness()
+    const c = new EditorController(newRoute, h.deps)
+    await c.open()
+    await c.onPhotosPicked([asset('m', 100), asset('a', 200), asset('b', 300)])
+    await c.draftSettled()
+    expect(h.stores.files.names()).toEqual(['caogaoMainPhoto', 'caogaoMinorPhoto0', 'caogaoMinorPhoto1'])
+    expect(h.stores.images.keys()).toHaveLength(6)
+    expect(h.prefs.dump()).toMatchObject({ caogaoOtherPhotoCount: 2, caogoaHavePhoto: 'have', caogaoLocation: '北京海淀' })
+
+    c.deletePhoto(0, true)
+    await c.draftSettled()
+    expect(h.stores.files.names()).toEqual(['caogaoMainPhoto', 'caogaoMinorPhoto0'])
+    expect(h.stores.images.keys()).toEqual(['caogaoMainPhoto_medium', 'caogaoMainPhoto_thumb', 'caogaoMinorPhoto0_medium', 'caogaoMinorPhoto0_thumb'])
+    expect((await h.stores.files.read('caogaoMainPhoto'))!.size).toBe(200)
+    expect(h.prefs.getInt('caogaoOtherPhotoCount')).toBe(1)
+  })
+
+  it('a restored draft whose first extra is deleted publishes every other photo with its own bytes', async () => {
+    const h = harness()
+    const first = new EditorController(newRoute, h.deps)
+    await first.open()
+    await first.onPhotosPicked([asset('M', 100), asset('A', 200), asset('B', 300), asset('C', 400)])
+    await first.draftSettled()
+    first.saveDraftAndClose()
+    await flush()
+    expect(fired).toContain('DraftSavedEvent')
+
+    const again = new EditorController({ ...newRoute, fromType: 'caogao' }, h.deps)
+    await again.open()
+    expect(again.state.extras).toHaveLength(3)
+    again.deletePhoto(0, false)
+    await again.draftSettled()
+    await again.finish()
+    expect(h.puts).toEqual([100, 300, 400])
+  })
+
+  it('an edit writes no draft keys and fires no draft event', async () => {
+    const h = harness()
+    const c = new EditorController({ ...newRoute, fromType: 'detail', photoId: 'P', url: 'K.png' }, h.deps)
+    await c.open()
+    c.setDesc('changed')
+    c.setPlace('somewhere')
+    c.saveDraftAndClose()
+    await flush()
+    expect(Object.keys(h.prefs.dump()).filter((k) => k.startsWith('caogao') || k.startsWith('caogoa'))).toEqual([])
+    expect(fired).not.toContain('DraftSavedEvent')
+  })
+})
+
+describe('finishing', () => {
+  it('publishes, fires the record events in order, clears the draft photos and closes', async () => {
+    const h = harness()
+    const c = new EditorController(newRoute, h.deps)
+    await c.open()
+    await c.onPhotosPicked([asset('m', 100), asset('a', 200)])
+    await c.finish()
+    await flush()
+    expect(fired).toEqual(['RecordCountChangedEvent', 'RecordsChangedEvent', 'RecordPublishedEvent', 'YearMonthSheetReloadEvent'])
+    expect(h.log.slice(-2)).toEqual([`toast ${PUBLISHED_TOAST}`, 'close'])
+    expect(h.stores.files.names()).toEqual([])
+    expect(h.prefs.getString('caogoaHavePhoto')).toBeUndefined()
+  })
+
+  it('a failed upload keeps the draft, ends the overlay and lets the user retry', async () => {
+    const h = harness({ failPut: true })
+    const c = new EditorController(newRoute, h.deps)
+    await c.open()
+    await c.onPhotosPicked([asset('m', 100)])
+    await c.finish()
+    await flush()
+    expect(h.log).toEqual([`toast ${NETWORK_TOAST}`])
+    expect(c.state).toMatchObject({ uploading: false, canFinish: true, leaving: false })
+    expect(fired).toEqual([])
+    expect(h.stores.files.names()).toEqual(['caogaoMainPhoto'])
+  })
+
+  it('without a signed-in user uploads nothing and opens the login', async () => {
+    const h = harness({ userId: '' })
+    const c = new EditorController(newRoute, h.deps)
+    await c.open()
+    await c.onPhotosPicked([asset('m', 100)])
+    await c.finish()
+    expect(h.puts).toEqual([])
+    expect(h.log).toEqual(['toast 😊请先登录', 'login'])
+  })
+
+  it('asks for a photo first', async () => {
+    const h = harness()
+    const c = new EditorController(newRoute, h.deps)
+    await c.finish()
+    expect(h.log).toEqual(['toast 😊请选择图片'])
+  })
+})
+
+describe('the date panel', () => {
+  it('applies only a free day and keeps the label on close', async () => {
+    const h = harness()
+    h.deps.checkRecordByDate = async (_u, _a, day) => day === '2024-04-30'
+    const c = new EditorController(newRoute, h.deps)
+    await c.open()
+    c.openDatePanel()
+    await c.wheelChanged('2024-04-30')
+    c.applyChosenDate()
+    expect(c.state).toMatchObject({ datePanelOpen: true, dateHasRecord: true, dateLabel: '2024/05/01' })
+    c.closeDatePanel()
+    c.openDatePanel()
+    expect(c.state.dateHasRecord).toBe(false)
+    c.applyChosenDate()
+    expect(c.state.datePanelOpen).toBe(true)
+    await c.wheelChanged('2024-04-29')
+    c.applyChosenDate()
+    expect(c.state).toMatchObject({ datePanelOpen: false, dateLabel: '2024/04/29' })
+    expect(h.prefs.getString('caogaoPostDate')).toBe('2024-04-29')
+  })
+})

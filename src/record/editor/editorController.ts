@@ -1,0 +1,463 @@
+// The record editor's logic: opening, photos, texts, choices, the date panel,
+// drafts and the save. The screen renders `state` and forwards taps here; every
+// outside effect goes through `EditorDeps`, so tests drive it with fakes.
+import { format } from 'date-fns'
+import { RecordPublishedEvent, RecordUpdatedEvent } from '@/app/events'
+import type { ReplyObject } from '@/api/client'
+import { toggleChoice, valueFromIndex } from '../choices'
+import { maxPicks } from '../dayFilter'
+import { DraftPref } from '../drafts/draftKeys'
+import { clearDraftPhotos, clearPublishedDraft, restoreDraftPhotos, writeDraftPhotos, type DraftLedger, type DraftPhotoDeps, type PrefsLike } from '../drafts/draftPhotos'
+import type { GeoPosition } from '../exifGps'
+import type { GalleryAsset } from '../gallery/galleryTypes'
+import { isLookupPosition, shortenPlaceName, type Placemark } from '../placeName'
+import { initialEditorState, type EditorRoute, type EditorState } from './editorState'
+import { moveEditorImage } from './imageList'
+import { newPublishMemo, publishRecord, type PublishDeps } from './publish'
+import type { EditorImage } from './types'
+
+export const NETWORK_TOAST = '😅 现在网络不太稳定，稍后再上传啦～～'
+export const MAIN_LOST_TOAST = '😅 主图原图已丢失，请重新选择图片'
+export const PUBLISHED_TOAST = '😊已完成一天记录，太棒了👏'
+export const UPDATED_TOAST = '😊记录已更新'
+
+export interface EditorDeps {
+  prefs: PrefsLike
+  draft: DraftPhotoDeps
+  publish: Omit<PublishDeps, 'onProgress'>
+  readGps(bytes: Blob): Promise<GeoPosition | null>
+  geocode(latitude: number, longitude: number): Promise<Placemark[]>
+  checkRecordByDate(userId: string, atlas: string, postdate: string): Promise<boolean>
+  getMinorPics(atlas: string, postdate: string, userId: string): Promise<Array<{ photo_id: string | null; url: string | null }>>
+  resetUsedStorage(userId: string): Promise<ReplyObject>
+  firePublished(e: RecordPublishedEvent): void
+  fireUpdated(e: RecordUpdatedEvent, detailModel: (() => void) | undefined): void
+  fireDraftSaved(): void
+  /** Writes the saved values into the detail screen's record model (an edit opened from the detail). */
+  updateDetailModel(v: { desc: string; url: string; postdate: string; recorddate: string; location: string; tags: string; modifiedDate: string }): void
+  toast(text: string): void
+  haptic(): void
+  close(): void
+  openLogin(): void
+  now(): Date
+}
+
+type Listener = () => void
+
+let itemSeq = 0
+
+export class EditorController {
+  state: EditorState
+  private listeners = new Set<Listener>()
+  private disposed = false
+  private userId = ''
+  private albumId = ''
+  private readonly ledger: DraftLedger = new Map()
+  private memo = newPublishMemo()
+  private draftWrites: Promise<void> = Promise.resolve()
+
+  constructor(
+    readonly route: EditorRoute,
+    private readonly deps: EditorDeps,
+  ) {
+    this.state = initialEditorState(route)
+  }
+
+  subscribe = (l: Listener): (() => void) => {
+    this.listeners.add(l)
+    return () => this.listeners.delete(l)
+  }
+
+  getState = (): EditorState => this.state
+
+  private set(patch: Partial<EditorState>): void {
+    if (this.disposed) return
+    this.state = { ...this.state, ...patch }
+    for (const l of this.listeners) l()
+  }
+
+  private get isNewRecord(): boolean {
+    return this.route.photoId === ''
+  }
+
+  /** The opening steps; resolves when the draft's photos or the stored extras are in. */
+  async open(): Promise<void> {
+    const p = this.deps.prefs
+    // Only a new record owns the draft; an edit never touches its keys.
+    if (this.isNewRecord) p.setString(DraftPref.postDate, this.route.postDate)
+    this.userId = p.getString('UserID') ?? ''
+    this.albumId = p.getString('CurrentAltasID') ?? ''
+    void this.resetMonthlyUploadVolume()
+    if (this.state.mode === 'draft') await this.restoreDraft()
+    else if (this.state.mode === 'edit') await this.loadStoredExtraPhotos()
+  }
+
+  dispose(): void {
+    this.disposed = true
+    this.listeners.clear()
+  }
+
+  private async restoreDraft(): Promise<void> {
+    try {
+      const { main, extras } = await restoreDraftPhotos(this.deps.draft, this.ledger)
+      if (!main && extras.length === 0) return
+      const [first, ...rest] = main ? [main, ...extras] : extras
+      this.set({ main: first, extras: rest, hasImages: true })
+    } catch {
+      // What was restored so far stays; the user can pick again.
+    }
+  }
+
+  private async loadStoredExtraPhotos(): Promise<void> {
+    if (!this.userId) return
+    try {
+      const pics = await this.deps.getMinorPics(this.albumId, this.route.postDate, this.userId)
+      const items: EditorImage[] = pics
+        .filter((p) => p.url)
+        .map((p) => ({ key: `stored-${p.photo_id}`, isUploaded: true, photoId: p.photo_id, url: p.url, localName: null, bytes: null, preview: null, latitude: null, longitude: null }))
+      if (items.length > 0) this.set({ extras: [...this.state.extras, ...items], hasImages: true })
+    } catch {
+      // No extras shown; the record keeps them on the server.
+    }
+  }
+
+  private async resetMonthlyUploadVolume(): Promise<void> {
+    const uid = this.userId
+    if (!uid) return
+    const month = format(this.deps.now(), 'yyyy-MM')
+    const key = `UpdateRemainSizeDate${uid}`
+    if (this.deps.prefs.getString(key) === month) return
+    try {
+      const reply = await this.deps.resetUsedStorage(uid)
+      if (reply.meta !== undefined && reply.meta !== null && reply.meta !== '') {
+        this.deps.prefs.setReal('MusedSize', 0)
+        this.deps.prefs.setString(key, month)
+      }
+    } catch {
+      // Tried again at the next opening.
+    }
+  }
+
+  // ---- texts ---------------------------------------------------------------
+
+  setDesc(text: string): void {
+    const t = text.slice(0, 5000)
+    this.set({ desc: t })
+    if (this.isNewRecord) this.deps.prefs.setString(DraftPref.desc, t)
+    if (t.length >= 5000) this.deps.toast('😊描述字数不能超过5000个字')
+  }
+
+  setPlace(text: string): void {
+    const t = text.slice(0, 20)
+    this.set({ place: t })
+    if (this.isNewRecord) this.deps.prefs.setString(DraftPref.location, t)
+    if (t.length >= 20) this.deps.toast('😊地点字数不能超过20个字')
+  }
+
+  clearPlace(): void {
+    if (this.isNewRecord) this.deps.prefs.setString(DraftPref.location, '')
+    this.set({ place: '', placeAutoRead: false })
+  }
+
+  private setAutoPlace(text: string): void {
+    if (this.disposed) return
+    this.set({ place: text, placeAutoRead: true })
+    if (this.isNewRecord) this.deps.prefs.setString(DraftPref.location, text)
+  }
+
+  /** Looks the position up and writes the short place name; no position, no lookup. */
+  async reverseGeocodeRecordPlace(latitude: number | null, longitude: number | null): Promise<void> {
+    if (!isLookupPosition(latitude, longitude)) return
+    try {
+      const marks = await this.deps.geocode(latitude as number, longitude as number)
+      if (marks.length === 0 || this.disposed) return
+      const place = shortenPlaceName(marks[0])
+      if (place) this.setAutoPlace(place)
+    } catch {
+      // The place field stays as it was.
+    }
+  }
+
+  // ---- choices and tags ----------------------------------------------------
+
+  openChoicePanel(kind: 0 | 1 | 2): void {
+    this.set({ choiceKind: kind, choicePanelOpen: true })
+  }
+
+  setChoiceKind(kind: 0 | 1 | 2): void {
+    this.set({ choiceKind: kind })
+  }
+
+  tapChoice(index: number): void {
+    const choices = [...this.state.choices] as EditorState['choices']
+    choices[this.state.choiceKind] = toggleChoice(choices[this.state.choiceKind], index)
+    this.set({ choices })
+  }
+
+  closeChoicePanel(): void {
+    this.set({ choicePanelOpen: false })
+  }
+
+  tagsChosen(text: string): void {
+    this.set({ tags: text })
+  }
+
+  // ---- date panel ----------------------------------------------------------
+
+  openDatePanel(): void {
+    this.deps.haptic()
+    this.set({ datePanelOpen: true, dateHasRecord: false })
+  }
+
+  /** The wheel settled on a day: check it when someone is signed in. Replies apply in arrival order. */
+  async wheelChanged(day: string): Promise<void> {
+    this.set({ postDate: day })
+    const uid = this.deps.prefs.getString('UserID') ?? ''
+    if (!uid) return
+    const atlas = this.deps.prefs.getString('CurrentAltasID') ?? ''
+    try {
+      const taken = await this.deps.checkRecordByDate(uid, atlas, day)
+      this.set({ dateHasRecord: taken, dateIsFree: !taken })
+    } catch {
+      // A failed check changes nothing.
+    }
+  }
+
+  applyChosenDate(): void {
+    if (!this.state.dateIsFree) return
+    this.set({ datePanelOpen: false, dateLabel: this.state.postDate.replaceAll('-', '/') })
+    if (this.isNewRecord) this.deps.prefs.setString(DraftPref.postDate, this.state.postDate)
+  }
+
+  closeDatePanel(): void {
+    this.set({ datePanelOpen: false })
+  }
+
+  // ---- photos --------------------------------------------------------------
+
+  /** How many photos the picker may add now. */
+  pickLimit(): number {
+    return maxPicks(this.state.hasImages && this.state.main !== null, this.state.extras.length)
+  }
+
+  openPicker(): void {
+    if (this.pickLimit() <= 0) {
+      this.deps.toast('😊最多只能选择9张图片')
+      return
+    }
+    this.set({ pickerOpen: true })
+  }
+
+  closePicker(): void {
+    this.set({ pickerOpen: false })
+  }
+
+  /** Takes the picked photos in pick order; a photo whose bytes cannot be read is skipped. */
+  async onPhotosPicked(assets: readonly GalleryAsset[]): Promise<void> {
+    this.set({ pickerOpen: false })
+    if (assets.length === 0) return
+    const ms = this.deps.now().getTime()
+    let main = this.state.main
+    const extras = [...this.state.extras]
+    let failed = false
+    for (const [i, asset] of assets.slice(0, this.pickLimit()).entries()) {
+      let bytes: Blob
+      try {
+        bytes = await asset.getBytes()
+        if (bytes.size === 0) throw new Error('empty')
+      } catch {
+        failed = true
+        continue
+      }
+      const item: EditorImage = {
+        key: `pick-${++itemSeq}`,
+        isUploaded: false,
+        photoId: null,
+        url: null,
+        localName: main ? `postSub_${ms}_${i}` : `postMain_${ms}`,
+        bytes,
+        preview: bytes,
+        latitude: null,
+        longitude: null,
+      }
+      const pos = await this.positionOf(asset, bytes)
+      item.latitude = pos?.latitude ?? null
+      item.longitude = pos?.longitude ?? null
+      if (!main) {
+        main = item
+        void this.reverseGeocodeRecordPlace(item.latitude, item.longitude)
+      } else extras.push(item)
+    }
+    if (failed) this.deps.toast('😅 有照片读取失败，已跳过')
+    if (!main) return
+    this.set({ main, extras, hasImages: true })
+    this.saveDraftPhotos()
+  }
+
+  /** The gallery's own position when it has one other than (0, 0), else the photo's EXIF. */
+  private async positionOf(asset: GalleryAsset, bytes: Blob): Promise<GeoPosition | null> {
+    const p = asset.position
+    if (p && isLookupPosition(p.latitude, p.longitude)) return p
+    return (await this.deps.readGps(bytes)) ?? p
+  }
+
+  deletePhoto(index: number, isMain: boolean): void {
+    this.deps.haptic()
+    const removed = [...this.state.removedPhotoIds]
+    let main = this.state.main
+    const extras = [...this.state.extras]
+    if (isMain) {
+      const next = extras.shift()
+      if (next) {
+        if (next.isUploaded && next.photoId) removed.push(next.photoId)
+        else void this.reverseGeocodeRecordPlace(next.latitude, next.longitude)
+        main = next
+      } else main = null
+    } else {
+      const [gone] = extras.splice(index, 1)
+      if (gone?.isUploaded && gone.photoId) removed.push(gone.photoId)
+    }
+    this.set({ main, extras, removedPhotoIds: removed, hasImages: main !== null })
+    if (!this.isNewRecord) return
+    if (main) this.saveDraftPhotos()
+    else this.queueDraft(() => clearDraftPhotos(this.deps.draft, this.ledger))
+  }
+
+  moveImage(from: number, to: number): void {
+    const next = moveEditorImage(this.state, this.route.photoId, from, to)
+    if (next === this.state || !next.main) return
+    this.set({ main: next.main, extras: next.extras, promotedPhotoId: next.promotedPhotoId, demotedSlot: next.demotedSlot })
+    if (this.isNewRecord) this.saveDraftPhotos()
+  }
+
+  private saveDraftPhotos(): void {
+    if (!this.isNewRecord) return
+    const { main, extras } = this.state
+    this.queueDraft(() => writeDraftPhotos(this.deps.draft, this.ledger, main, extras))
+  }
+
+  // Draft writes run one after another, so a later rewrite never races an earlier one.
+  private queueDraft(step: () => Promise<void>): void {
+    this.draftWrites = this.draftWrites.then(step).catch((e) => {
+      if (import.meta.env.DEV) console.debug('[DraftDb] write failed', e)
+    })
+  }
+
+  /** Resolves when every queued draft write has finished. */
+  draftSettled(): Promise<void> {
+    return this.draftWrites
+  }
+
+  // ---- closing -------------------------------------------------------------
+
+  /** The close icon: a new record keeps its texts, tags and choices in the draft. */
+  saveDraftAndClose(): void {
+    this.set({ leaving: true })
+    if (this.isNewRecord) {
+      const p = this.deps.prefs
+      const s = this.state
+      p.setString(DraftPref.desc, s.desc)
+      p.setString(DraftPref.location, s.place)
+      p.setString(DraftPref.tags, s.tags)
+      p.setInt(DraftPref.weather, valueFromIndex(s.choices[0]))
+      p.setInt(DraftPref.mood, valueFromIndex(s.choices[1]))
+      p.setInt(DraftPref.attain, valueFromIndex(s.choices[2]))
+      void this.draftWrites.then(() => this.deps.fireDraftSaved())
+    }
+    this.deps.close()
+  }
+
+  /** A tap outside the card or the back action: leave without storing anything more. */
+  leave(): void {
+    this.set({ leaving: true })
+    this.deps.close()
+  }
+
+  // ---- the save ------------------------------------------------------------
+
+  async finish(): Promise<void> {
+    const s = this.state
+    if (!s.canFinish) return
+    if (!s.main) {
+      this.deps.toast('😊请选择图片')
+      return
+    }
+    const userId = this.deps.prefs.getString('UserID') ?? ''
+    if (!userId) {
+      // Nothing is uploaded for nobody: the user signs in first and finds the editor as it was.
+      this.deps.toast('😊请先登录')
+      this.deps.openLogin()
+      return
+    }
+    const albumId = this.deps.prefs.getString('CurrentAltasID') ?? ''
+    const values = {
+      desc: s.desc,
+      location: s.place,
+      postdate: s.dateLabel.replaceAll('/', '-'),
+      recorddate: s.dateLabel,
+      tags: s.tags,
+      weather: valueFromIndex(s.choices[0]),
+      mood: valueFromIndex(s.choices[1]),
+      attain: valueFromIndex(s.choices[2]),
+    }
+    const willUpload = (!s.main.isUploaded ? 1 : 0) + s.extras.filter((e) => !e.isUploaded && e.bytes).length > 0
+    this.set({ canFinish: false, uploading: willUpload, progress: { total: 0, sent: 0, done: 0, progress: 0 } })
+    let closing = false
+    try {
+      const result = await publishRecord(
+        { userId, albumId, recordPhotoId: this.route.photoId, values, main: s.main, extras: s.extras, removedPhotoIds: s.removedPhotoIds, promotedPhotoId: s.promotedPhotoId, demotedSlot: s.demotedSlot },
+        { ...this.deps.publish, onProgress: (progress) => this.set({ progress }) },
+        this.memo,
+      )
+      if (!result.ok) {
+        this.deps.toast(result.reason === 'mainLost' ? MAIN_LOST_TOAST : NETWORK_TOAST)
+        return
+      }
+      if (result.skippedPhotos > 0) this.deps.toast('😅 有照片原图已丢失，未能上传')
+      this.bookSizes(userId, albumId, result.uploads, result.mainReplaced, values.postdate, result.photoId)
+      const stamp = format(this.deps.now(), 'yyyy-MM-dd HH:mm:ss')
+      if (this.isNewRecord) {
+        this.deps.firePublished(
+          new RecordPublishedEvent(result.photoId, values.desc, result.url, values.tags, values.location, values.postdate, values.recorddate, stamp, values.weather, values.mood, values.attain),
+        )
+        await this.draftWrites
+        await clearPublishedDraft(this.deps.draft).catch(() => undefined)
+        this.deps.toast(PUBLISHED_TOAST)
+      } else {
+        const fromDetail = this.route.fromType === 'detail'
+        const model = { desc: values.desc, url: result.url, postdate: values.postdate, recorddate: values.recorddate, location: values.location, tags: values.tags, modifiedDate: result.modifiedDate ?? stamp }
+        this.deps.fireUpdated(
+          new RecordUpdatedEvent(result.photoId, values.desc, result.url, values.location, values.postdate, values.recorddate, values.tags, s.openedPostDate, values.weather, values.mood, values.attain),
+          fromDetail ? () => this.deps.updateDetailModel(model) : undefined,
+        )
+        this.deps.toast(UPDATED_TOAST)
+      }
+      closing = true
+      this.set({ leaving: true, uploading: false })
+      this.deps.close()
+    } finally {
+      if (!closing) this.set({ uploading: false, canFinish: true })
+    }
+  }
+
+  /** Keeps the month's upload volume and the stored sizes of this save's images. */
+  private bookSizes(userId: string, albumId: string, uploads: number, mainReplaced: boolean, postdate: string, photoId: string): void {
+    const p = this.deps.prefs
+    // A replaced main image of an edit books only what it adds over the image it replaced.
+    let g = mainReplaced ? -(p.getReal(`PhotoSize_${photoId}`) ?? 0) : 0
+    for (const item of [this.state.main, ...this.state.extras]) {
+      const s = item && this.memo.stored.get(item.key)
+      if (!s) continue
+      g += s.mb
+      if (item === this.state.main) p.setReal(`PhotoSize_${photoId}`, s.mb)
+      else p.setReal(`MinorSize_${s.id}`, s.mb)
+    }
+    if (uploads === 0) return
+    if (mainReplaced) p.remove(`${postdate}color${userId}${albumId}`)
+    for (const id of this.state.removedPhotoIds) {
+      g -= p.getReal(`MinorSize_${id}`) ?? 0
+      p.remove(`MinorSize_${id}`)
+    }
+    p.setReal('MusedSize', Math.max(0, (p.getReal('MusedSize') ?? 0) + g))
+  }
+}
