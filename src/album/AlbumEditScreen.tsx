@@ -1,0 +1,151 @@
+// "/album_edit": creates a photo diary or edits one (cover, title, subtitle),
+// and deletes an ordinary album opened from the sheet.
+import { useRef } from 'react'
+import { goBack, openRoute, useRouteQuery } from '@/app/nav'
+import { useKeyboardInset } from '@/app/modelHooks'
+import { heightFactor } from '@/app/screenSize'
+import { defaultAlbumCoverUrl } from '@/api/imageUrls'
+import { useAlbumEdit } from './useAlbumEdit'
+import { FallbackImage } from './components/FallbackImage'
+import { CoverCropOverlay } from './components/CoverCropOverlay'
+import { AddPictureIcon, CloseIcon, FinishIcon, PictureChangeIcon } from './components/icons'
+import './album.css'
+
+export default function AlbumEditScreen() {
+  const q = useRouteQuery()
+  const e = useAlbumEdit({
+    thumb: q.thumb ?? '',
+    title: q.title ?? '',
+    subtitle: q.subtitle ?? '',
+    albumId: q.album_id ?? '',
+    status: q.status ?? '',
+    order: q.order ?? '',
+    selected: q.selected ?? '0',
+    fromType: q.fromType ?? '',
+    close: goBack,
+    openLogin: () => openRoute('/login'),
+  })
+  const fileInput = useRef<HTMLInputElement>(null)
+  const inset = useKeyboardInset()
+  const tall = e.editing && !e.isDefault
+  const keyboardOffset = (tall ? 60 : 30) * heightFactor()
+  const lift = Math.max(0, inset - keyboardOffset)
+
+  const blurFields = () => (document.activeElement as HTMLElement | null)?.blur?.()
+  const chooseCover = () => {
+    blurFields()
+    fileInput.current?.click()
+  }
+
+  return (
+    <div className="alb alb-edit-page" data-testid="album-edit">
+      <div className={`alb-edit-backdrop${e.closing ? ' is-closing' : ''}`} onClick={e.close} />
+      <section className="alb-panel" style={{ height: `calc(${tall ? 490 : 460} * var(--v))`, bottom: lift }}>
+        <header className="alb-panel-head">
+          <button type="button" className="alb-icon-btn alb-close" aria-label="关闭" onClick={e.close}>
+            <CloseIcon />
+          </button>
+          <h2>{e.editing ? '修改照片日记' : '新建照片日记'}</h2>
+          <button
+            type="button"
+            className="alb-icon-btn alb-finish"
+            aria-label="完成"
+            disabled={e.saving || e.uploading}
+            onClick={() => {
+              blurFields()
+              void e.finish()
+            }}
+          >
+            <FinishIcon />
+          </button>
+        </header>
+        <div className="alb-cover-box">
+          {e.hasCover ? (
+            <>
+              <FallbackImage key={e.coverUrl} className="alb-cover-img" src={e.coverUrl} fallback={defaultAlbumCoverUrl()} />
+              <button type="button" className="alb-cover-change" aria-label="更换封面" onClick={chooseCover}>
+                <PictureChangeIcon />
+              </button>
+            </>
+          ) : (
+            <button type="button" className="alb-cover-pick" onClick={chooseCover}>
+              <AddPictureIcon />
+              <span>选择封面图</span>
+            </button>
+          )}
+          <input
+            ref={fileInput}
+            type="file"
+            accept="image/*"
+            hidden
+            data-testid="cover-file"
+            onChange={(ev) => {
+              const file = ev.target.files?.[0]
+              ev.target.value = ''
+              if (file) void e.pickPhoto(file)
+            }}
+          />
+        </div>
+        <label className="alb-field">
+          <input
+            value={e.title}
+            maxLength={15}
+            placeholder="点击添加照片日记的名称，最少2个字，最多15个字"
+            aria-label="照片日记名称"
+            onChange={(ev) => e.changeTitle(ev.target.value)}
+          />
+        </label>
+        <label className="alb-field">
+          <input
+            value={e.subtitle}
+            maxLength={15}
+            placeholder="点击添加副标题或备注，最多15个字"
+            aria-label="副标题"
+            onChange={(ev) => e.changeSubtitle(ev.target.value)}
+          />
+        </label>
+        {e.showDelete && (
+          <button type="button" className="alb-delete" onClick={e.askDelete}>
+            删除
+          </button>
+        )}
+      </section>
+      {e.picked && <CoverCropOverlay image={e.picked.url} onCancel={e.cancelCrop} onDone={(area) => void e.finishCrop(area)} />}
+      {e.uploading && <UploadOverlay progress={e.progress} />}
+      {e.confirmingDelete && <DeleteAlbumDialog onConfirm={e.confirmDelete} onCancel={e.cancelDelete} />}
+    </div>
+  )
+}
+
+function UploadOverlay({ progress }: { progress: number }) {
+  const pct = Math.floor(progress * 100)
+  return (
+    <div className="alb-upload" role="progressbar" aria-valuenow={pct} aria-valuemin={0} aria-valuemax={100}>
+      <div className="alb-upload-bar">
+        <div style={{ width: `${pct}%` }} />
+      </div>
+      <div className="alb-upload-text">正在上传{pct}%</div>
+    </div>
+  )
+}
+
+function DeleteAlbumDialog(props: { onConfirm: () => void; onCancel: () => void }) {
+  return (
+    <div className="alb-dialog-dim">
+      <div className="alb-dialog" role="alertdialog" aria-modal="true">
+        <p>
+          <span>请再次确认是否</span>
+          <span>删除该照片日记，操作无法恢复？</span>
+        </p>
+        <div className="alb-dialog-buttons">
+          <button type="button" className="alb-dialog-danger" onClick={props.onConfirm}>
+            确认删除
+          </button>
+          <button type="button" onClick={props.onCancel}>
+            取消
+          </button>
+        </div>
+      </div>
+    </div>
+  )
+}

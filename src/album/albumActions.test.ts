@@ -1,0 +1,186 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { eventBus } from '@/app/eventBus'
+import { prefs } from '@/app/prefs'
+import type { AlbumInfo } from '@/api/albumInfo'
+
+const api = vi.hoisted(() => ({
+  updateAlbumSelected: vi.fn(),
+  updatePicAlbum: vi.fn(),
+  updateAlbumOrder: vi.fn(),
+  deleteAlbum: vi.fn(),
+  checkRecordByDate: vi.fn(),
+  toast: vi.fn(),
+}))
+vi.mock('@/api/albums', () => ({
+  updateAlbumSelected: api.updateAlbumSelected,
+  updatePicAlbum: api.updatePicAlbum,
+  updateAlbumOrder: api.updateAlbumOrder,
+  deleteAlbum: api.deleteAlbum,
+}))
+vi.mock('@/api/recordQueries', () => ({ checkRecordByDate: api.checkRecordByDate }))
+vi.mock('sonner', () => ({ toast: api.toast }))
+
+const { moveRecord, removeAlbum, reorderAlbums, switchCurrentAlbum } = await import('./albumActions')
+
+const ok = { meta: { code: 200, message: 'success' }, data: null }
+const refused = { meta: { code: 500, message: 'refused' }, data: null }
+const NETWORK = '😅 现在网络不太稳定，稍后再上传啦～～'
+
+function album(id: string, order: number, status = 0): AlbumInfo {
+  return {
+    album_id: id,
+    title: `t-${id}`,
+    thumb: '',
+    status,
+    selected: 0,
+    cover: 0,
+    order,
+    opened: 0,
+    style: 0,
+    descshow: 0,
+    dateshow: 0,
+    locatshow: 0,
+    picorder: 0,
+    subtitle: '',
+    modified_date: '',
+  }
+}
+
+/** Names of the events fired until the queue drains. */
+async function firedDuring(run: () => Promise<unknown>): Promise<string[]> {
+  const names: string[] = []
+  const sub = eventBus.all().subscribe((e) => names.push(e.constructor.name))
+  await run()
+  await new Promise((r) => setTimeout(r, 0))
+  sub.unsubscribe()
+  return names
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.clear()
+  prefs.setString('UserID', 'u1')
+  prefs.setString('CurrentAltasID', 'old')
+  prefs.setString('CurrentAltasName', '旧画册')
+})
+
+describe('switching the current album', () => {
+  it('writes the preferences only after a code-200 reply, then fires the switch events in order', async () => {
+    let seenDuringCall: string | undefined
+    api.updateAlbumSelected.mockImplementation(async () => {
+      seenDuringCall = prefs.getString('CurrentAltasID')
+      return ok
+    })
+    const events = await firedDuring(() => switchCurrentAlbum(album('b', 1)))
+    expect(api.updateAlbumSelected).toHaveBeenCalledWith('u1', 'b', 't-b')
+    expect(seenDuringCall).toBe('old')
+    expect(prefs.getString('CurrentAltasID')).toBe('b')
+    expect(prefs.getString('CurrentAltasName')).toBe('t-b')
+    expect(events).toEqual(['RecordsChangedEvent', 'CurrentAlbumSwitchedEvent', 'SessionOrAlbumChangedEvent', 'AlbumSwitchedProfileEvent'])
+    expect(api.toast).toHaveBeenCalledWith('😊画册已更换')
+  })
+
+  it('removes the current id for the default album but names it by its own id', async () => {
+    api.updateAlbumSelected.mockResolvedValue(ok)
+    await switchCurrentAlbum(album('d', 0, 2))
+    expect(api.updateAlbumSelected).toHaveBeenCalledWith('u1', 'd', 't-d')
+    expect(prefs.getString('CurrentAltasID')).toBeUndefined()
+    expect(prefs.getString('CurrentAltasName')).toBe('t-d')
+  })
+
+  it.each([
+    ['a refusal', () => api.updateAlbumSelected.mockResolvedValue(refused)],
+    ['a transport failure', () => api.updateAlbumSelected.mockRejectedValue(new Error('offline'))],
+  ])('keeps the device unchanged after %s', async (_, arrange) => {
+    arrange()
+    const events = await firedDuring(async () => expect(await switchCurrentAlbum(album('b', 1))).toBe(false))
+    expect(prefs.getString('CurrentAltasID')).toBe('old')
+    expect(prefs.getString('CurrentAltasName')).toBe('旧画册')
+    expect(events).toEqual([])
+    expect(api.toast).toHaveBeenCalledWith(NETWORK)
+  })
+})
+
+describe('moving a record', () => {
+  const move = { photoId: 'p1', postdate: '2024-05-01', fromPage: '', atlas: '' }
+
+  it('moves into the default album with an empty atlas and the current album as the old one', async () => {
+    api.checkRecordByDate.mockResolvedValue(false)
+    api.updatePicAlbum.mockResolvedValue(ok)
+    const events = await firedDuring(() => moveRecord(move))
+    expect(api.checkRecordByDate).toHaveBeenCalledWith({ user_id: 'u1', atlas: '', postdate: '2024-05-01' })
+    expect(api.updatePicAlbum).toHaveBeenCalledWith('u1', 'p1', '', '2024-05-01', 'old')
+    expect(events).toEqual(['RecordsChangedEvent', 'SessionOrAlbumChangedEvent'])
+    expect(api.toast).toHaveBeenCalledWith('😊记录已经移动')
+  })
+
+  it('tells the detail screen when it was moved from there', async () => {
+    api.checkRecordByDate.mockResolvedValue(false)
+    api.updatePicAlbum.mockResolvedValue(ok)
+    const events = await firedDuring(() => moveRecord({ ...move, fromPage: 'detail', atlas: 'b' }))
+    expect(events).toEqual(['RecordsChangedEvent', 'SessionOrAlbumChangedEvent', 'RecordMovedEvent'])
+  })
+
+  it('refuses a day the target album already has, without moving', async () => {
+    api.checkRecordByDate.mockResolvedValue(true)
+    expect(await moveRecord(move)).toBe(false)
+    expect(api.updatePicAlbum).not.toHaveBeenCalled()
+    expect(api.toast).toHaveBeenCalledWith('😅要移动到的照片日记本当天已有记录')
+  })
+
+  it('reports a refused move as a failure and fires nothing', async () => {
+    api.checkRecordByDate.mockResolvedValue(false)
+    api.updatePicAlbum.mockResolvedValue(refused)
+    const events = await firedDuring(async () => expect(await moveRecord(move)).toBe(false))
+    expect(events).toEqual([])
+    expect(api.toast).toHaveBeenCalledWith(NETWORK)
+  })
+})
+
+describe('reordering albums', () => {
+  it('stores every changed order and announces the list once all replies are in', async () => {
+    api.updateAlbumOrder.mockResolvedValue(ok)
+    const list = [album('A', 0), album('F', 5), album('G', 6), album('H', 7)]
+    let result: Awaited<ReturnType<typeof reorderAlbums>> | undefined
+    const events = await firedDuring(async () => (result = await reorderAlbums(list, 3, 2)))
+    expect(result?.list.map((a) => `${a.album_id}${a.order}`)).toEqual(['A0', 'F1', 'H2', 'G3'])
+    expect(api.updateAlbumOrder.mock.calls).toEqual([
+      ['u1', 'F', 1],
+      ['u1', 'H', 2],
+      ['u1', 'G', 3],
+    ])
+    expect(result?.saved).toBe(true)
+    expect(events).toEqual(['AlbumListChangedEvent'])
+  })
+
+  it('reports a partly refused reorder so the sheet can reload', async () => {
+    api.updateAlbumOrder.mockResolvedValueOnce(ok).mockResolvedValueOnce(refused)
+    const r = await reorderAlbums([album('a', 0), album('b', 1)], 1, 0)
+    expect(r.saved).toBe(false)
+    expect(api.toast).toHaveBeenCalledWith(NETWORK)
+  })
+
+  it('posts nothing for a drop in place or beyond the albums', async () => {
+    const list = [album('a', 0), album('b', 1)]
+    await reorderAlbums(list, 1, 1)
+    await reorderAlbums(list, 0, 2)
+    expect(api.updateAlbumOrder).not.toHaveBeenCalled()
+  })
+})
+
+describe('deleting an album', () => {
+  it.each([
+    [true, ['AlbumListChangedEvent', 'AlbumSheetRefreshEvent']],
+    [false, ['AlbumListChangedEvent', 'AlbumEditedEvent']],
+  ])('selected %s fires %j after a code-200 reply', async (selected, expected) => {
+    api.deleteAlbum.mockResolvedValue(ok)
+    expect(await firedDuring(() => removeAlbum('b', selected))).toEqual(expected)
+  })
+
+  it('fires nothing when the server refuses', async () => {
+    api.deleteAlbum.mockResolvedValue(refused)
+    expect(await firedDuring(() => removeAlbum('b', true))).toEqual([])
+    expect(api.toast).toHaveBeenCalledWith(NETWORK)
+  })
+})

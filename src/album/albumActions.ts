@@ -1,0 +1,166 @@
+// The album changes a user confirms: switching the current album, moving a
+// record, reordering, and the replies of create, save and delete. Each counts
+// as done only when the server answers with code 200; only then are the
+// preferences written, the toast shown and the events fired, in their fixed
+// order. Any other outcome shows a failure toast and changes nothing here.
+import { toast } from 'sonner'
+import { eventBus } from '@/app/eventBus'
+import {
+  AlbumDetailChangedEvent,
+  AlbumEditedEvent,
+  AlbumListChangedEvent,
+  AlbumSheetRefreshEvent,
+  AlbumSwitchedProfileEvent,
+  CurrentAlbumSwitchedEvent,
+  RecordMovedEvent,
+  RecordsChangedEvent,
+  SessionOrAlbumChangedEvent,
+} from '@/app/events'
+import { prefs, PrefKeys } from '@/app/prefs'
+import type { AlbumInfo } from '@/api/albumInfo'
+import type { ReplyObject } from '@/api/client'
+import { deleteAlbum, updateAlbumOrder, updateAlbumSelected, updatePicAlbum } from '@/api/albums'
+import { checkRecordByDate } from '@/api/recordQueries'
+import { isDefaultAlbum, moveItem, NETWORK_TOAST, renumberAlbums } from './albumRules'
+import { currentAlbumId, succeeded, userId } from './albumSession'
+
+export const ALBUM_SWITCHED_TOAST = '😊画册已更换'
+export const RECORD_MOVED_TOAST = '😊记录已经移动'
+export const DAY_TAKEN_TOAST = '😅要移动到的照片日记本当天已有记录'
+export const ALBUM_CREATED_TOAST = '😊画册已创建'
+export const TITLE_SAVED_TOAST = '😊标题已更新'
+export const COVER_SAVED_TOAST = '😊封面已更新'
+
+function fireAll(events: object[]): void {
+  for (const e of events) eventBus.fire(e)
+}
+
+/** Posts a write; true only for a code-200 reply. A failure shows the network toast. */
+async function confirmed(call: () => Promise<ReplyObject>): Promise<boolean> {
+  try {
+    if (succeeded(await call())) return true
+  } catch {
+    // a transport failure or a reply that is not an envelope: same toast
+  }
+  toast(NETWORK_TOAST)
+  return false
+}
+
+/**
+ * Makes `album` the current album. The default album is current when
+ * `CurrentAltasID` is absent, so it is removed rather than set.
+ */
+export async function switchCurrentAlbum(album: Pick<AlbumInfo, 'album_id' | 'title' | 'status'>): Promise<boolean> {
+  const uid = userId()
+  if (!uid || !album.album_id) return false
+  if (!(await confirmed(() => updateAlbumSelected(uid, album.album_id, album.title)))) return false
+  if (isDefaultAlbum(album)) prefs.remove(PrefKeys.CurrentAltasID)
+  else prefs.setString(PrefKeys.CurrentAltasID, album.album_id)
+  prefs.setString(PrefKeys.CurrentAltasName, album.title)
+  fireAll([
+    new RecordsChangedEvent(),
+    new CurrentAlbumSwitchedEvent(),
+    new SessionOrAlbumChangedEvent(),
+    new AlbumSwitchedProfileEvent(),
+  ])
+  toast(ALBUM_SWITCHED_TOAST)
+  return true
+}
+
+/** After the current album was deleted: the default album of `list` becomes current. */
+export async function switchToDefaultAlbum(list: readonly AlbumInfo[]): Promise<boolean> {
+  const def = list.find(isDefaultAlbum)
+  return def ? switchCurrentAlbum(def) : false
+}
+
+export interface MoveRequest {
+  photoId: string
+  postdate: string
+  /** The screen the move was started from; "" for the home day card. */
+  fromPage: string
+  /** The target album: "" for the default album. */
+  atlas: string
+}
+
+/**
+ * Moves the day's record of the current album into `atlas`, unless the target
+ * already has a record that day. `RecordMovedEvent` is for the detail screen,
+ * so it fires only when the move came from a named page.
+ */
+export async function moveRecord(m: MoveRequest): Promise<boolean> {
+  const uid = userId()
+  if (!uid || !m.postdate || !m.photoId) return false
+  let taken: boolean
+  try {
+    taken = await checkRecordByDate({ user_id: uid, atlas: m.atlas, postdate: m.postdate })
+  } catch {
+    toast(NETWORK_TOAST)
+    return false
+  }
+  if (taken) {
+    toast(DAY_TAKEN_TOAST)
+    return false
+  }
+  const oldAtlas = currentAlbumId()
+  if (!(await confirmed(() => updatePicAlbum(uid, m.photoId, m.atlas, m.postdate, oldAtlas)))) return false
+  toast(RECORD_MOVED_TOAST)
+  fireAll([new RecordsChangedEvent(), new SessionOrAlbumChangedEvent(), ...(m.fromPage ? [new RecordMovedEvent()] : [])])
+  return true
+}
+
+/**
+ * Moves the album at `from` to index `to` (both after removal) and stores the
+ * new order of every album whose place changed. Resolves with the new list
+ * and whether the server took every change; `AlbumListChangedEvent` follows
+ * the last successful reply.
+ */
+export async function reorderAlbums(
+  list: readonly AlbumInfo[],
+  from: number,
+  to: number,
+  onLocal?: (next: AlbumInfo[]) => void,
+): Promise<{ list: AlbumInfo[]; saved: boolean }> {
+  const n = list.length
+  if (from === to || from < 0 || to < 0 || from >= n || to >= n) return { list: [...list], saved: true }
+  const { list: next, changes } = renumberAlbums(moveItem(list, from, to))
+  onLocal?.(next)
+  const uid = userId()
+  if (!uid || changes.length === 0) return { list: next, saved: true }
+  const results = await Promise.allSettled(changes.map((c) => updateAlbumOrder(uid, c.album_id, c.order)))
+  const saved = results.every((r) => r.status === 'fulfilled' && succeeded(r.value))
+  if (!saved) toast(NETWORK_TOAST)
+  eventBus.fire(new AlbumListChangedEvent())
+  return { list: next, saved }
+}
+
+/** The created album's reply step. */
+export function onAlbumCreated(): void {
+  toast(ALBUM_CREATED_TOAST)
+  fireAll([new AlbumEditedEvent(), new AlbumListChangedEvent()])
+}
+
+/**
+ * The saved album's reply step: texts only (`cover` empty) or a new cover.
+ * The current album's name follows its new title.
+ */
+export function onAlbumSaved(p: { selected: boolean; fromBook: boolean; cover: string; title: string; subtitle: string }): void {
+  if (p.selected) prefs.setString(PrefKeys.CurrentAltasName, p.title)
+  toast(p.cover ? COVER_SAVED_TOAST : TITLE_SAVED_TOAST)
+  fireAll([
+    new AlbumEditedEvent(),
+    new AlbumListChangedEvent(),
+    ...(p.fromBook ? [new AlbumDetailChangedEvent(p.cover, p.title, p.subtitle)] : []),
+  ])
+}
+
+/**
+ * Deletes an album. When it was the current album the sheet switches to the
+ * default album (`AlbumSheetRefreshEvent`); otherwise it reloads.
+ */
+export async function removeAlbum(albumId: string, selected: boolean): Promise<boolean> {
+  const uid = userId()
+  if (!uid || !albumId) return false
+  if (!(await confirmed(() => deleteAlbum(uid, albumId)))) return false
+  fireAll([new AlbumListChangedEvent(), selected ? new AlbumSheetRefreshEvent() : new AlbumEditedEvent()])
+  return true
+}

@@ -1,0 +1,31 @@
+// How other screens reach the album sheet: switching the current album (home
+// header, mine tab), moving a record (day card menu, record detail), and
+// managing the albums (album tab header). Without a signed-in user each opens
+// the login instead. The sheet is drawn over the screen that opens it.
+import { openRoute } from '@/app/nav'
+import { albumOperateRoute } from './albumRules'
+import { userId } from './albumSession'
+
+function openSheet(route: string): void {
+  if (!userId()) openRoute('/login')
+  else openRoute(route, { opaque: false })
+}
+
+/** Opens the sheet that switches the current album. */
+export function openAlbumSwitcher(): void {
+  openSheet(albumOperateRoute('change'))
+}
+
+/**
+ * Opens the sheet that moves the day's record to another album. `fromPage` is
+ * "detail" from the record detail screen (which then hears `RecordMovedEvent`)
+ * and empty from the home day card.
+ */
+export function moveRecordToAlbum(record: { photo_id: string | null; postdate: string | null }, fromPage = ''): void {
+  openSheet(albumOperateRoute('move', record.photo_id ?? '', record.postdate ?? '', fromPage))
+}
+
+/** Opens the sheet that reorders, edits and adds albums. */
+export function openAlbumManager(): void {
+  openSheet(albumOperateRoute('config'))
+}

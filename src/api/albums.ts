@@ -1,0 +1,74 @@
+// Album operations of the application server, one function per operation,
+// fields in the order the server documents. Each resolves with the reply
+// object (callers test it with `isOk`) and rejects with ApiError on a
+// transport failure or a reply that is not an envelope.
+import { postOp, type ReplyObject } from './client'
+
+/** The user's albums, by order. */
+export function getAlbumByOrder(authorId: string): Promise<ReplyObject> {
+  return postOp('getAlbumByOrder', { author_id: authorId })
+}
+
+/** Creates the default album (status 2); the server answers with the existing one when there is one. */
+export function addAlbumInfo(authorId: string, albumId: string, title: string, selected: 0 | 1): Promise<ReplyObject> {
+  return postOp('addAlbumInfo', { author_id: authorId, album_id: albumId, title, selected, status: 2 })
+}
+
+/** Creates an ordinary album whose cover is stored under `thumb`. */
+export function addAlbum(
+  authorId: string,
+  albumId: string,
+  title: string,
+  subtitle: string,
+  thumb: string,
+  order: number,
+): Promise<ReplyObject> {
+  return postOp('addAlbum', { author_id: authorId, album_id: albumId, title, subtitle, thumb, order })
+}
+
+/** Makes the album the account's current one (selected 1, the others 0). */
+export function updateAlbumSelected(authorId: string, albumId: string, title: string): Promise<ReplyObject> {
+  return postOp('updateAlbumInfo', { author_id: authorId, album_id: albumId, title, selected: 1 })
+}
+
+/** Saves an album's texts, and its cover key when `thumb` is given. */
+export function updateAlbumInfo(
+  authorId: string,
+  albumId: string,
+  title: string,
+  subtitle: string,
+  thumb?: string,
+): Promise<ReplyObject> {
+  return postOp('updateAlbumInfo', { author_id: authorId, album_id: albumId, title, subtitle, thumb })
+}
+
+/** Marks the album as opened in the album book. */
+export function updateAlbumOpened(authorId: string, albumId: string, opened: number): Promise<ReplyObject> {
+  return postOp('updateAlbumOpened', { author_id: authorId, album_id: albumId, opened })
+}
+
+/** Stores one album's place in the user's order. */
+export function updateAlbumOrder(authorId: string, albumId: string, order: number): Promise<ReplyObject> {
+  return postOp('updateAlbumOrder', { author_id: authorId, album_id: albumId, order })
+}
+
+/** Deletes an ordinary album (the server refuses the default one). */
+export function deleteAlbum(authorId: string, albumId: string): Promise<ReplyObject> {
+  return postOp('deleteAlbum', { author_id: authorId, album_id: albumId })
+}
+
+/** Moves a day's record (and its minor photos) from `oldAtlas` to `atlas`; "" is the default album. */
+export function updatePicAlbum(
+  authorId: string,
+  photoId: string,
+  atlas: string,
+  postdate: string,
+  oldAtlas: string,
+): Promise<ReplyObject> {
+  return postOp('updatePicAlbum', { author_id: authorId, photo_id: photoId, atlas, postdate, old_atlas: oldAtlas })
+}
+
+/** Query key of the album list of one user, for caches that hold it. */
+export const albumKeys = {
+  list: (userId: string) => ['albums', userId] as const,
+}
