@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { randomPicsKey, reviewDates, ReviewLoader } from './review'
+import { fakeServer, memoryPrefs, ok, readPref } from './testServer'
+
+afterEach(() => vi.unstubAllGlobals())
+
+const rec = (id: string) => ({ photo_id: id, url: `${id}.png`, postdate: '2024-05-06' })
+
+describe('review days', () => {
+  it.each([
+    [new Date(2025, 0, 15, 9), { lastWeek: '2025-01-08', lastMonth: '2024-12-15', lastYear: '2024-01-15' }],
+    [new Date(2025, 2, 31), { lastWeek: '2025-03-24', lastMonth: '2025-03-03', lastYear: '2024-03-31' }],
+    [new Date(2024, 2, 31), { lastWeek: '2024-03-24', lastMonth: '2024-03-02', lastYear: '2023-03-31' }],
+    [new Date(2024, 1, 29), { lastWeek: '2024-02-22', lastMonth: '2024-01-29', lastYear: '2023-03-01' }],
+    [new Date(2024, 2, 11, 0, 30), { lastWeek: '2024-03-04', lastMonth: '2024-02-11', lastYear: '2023-03-11' }],
+  ])('from %s', (now, expected) => {
+    expect(reviewDates(now)).toEqual(expected)
+  })
+})
+
+describe('review loader', () => {
+  const now = new Date(2025, 0, 15, 9)
+
+  it('asks for recommendations once a day, then random records, and marks the day', async () => {
+    const store = memoryPrefs({ UserID: 'u1', CurrentAltasID: 'al' })
+    const calls = fakeServer({
+      getPicRecommend: () => ok([rec('w'), rec('m')]),
+      getPicListRandom: () => ok([rec('r1'), rec('r2')]),
+    })
+    const loader = new ReviewLoader()
+    await loader.loadReview(now)
+    expect(calls.map((c) => c.op)).toEqual(['getPicRecommend', 'getPicListRandom'])
+    expect(Object.keys(calls[0].body)).toEqual(['atlas', 'lastMonth', 'lastYear', 'lastWeek', 'user_id'])
+    expect(calls[0].body).toMatchObject({ lastMonth: '2024-12-15', lastYear: '2024-01-15', lastWeek: '2025-01-08' })
+    expect(loader.getState().list.map((r) => r.photo_id)).toEqual(['w', 'm', 'r1', 'r2'])
+    expect(readPref(store, 'MyReviewDate')).toBe('2025-01-15')
+    expect(readPref(store, randomPicsKey('u1', 'al'))).toBe(JSON.stringify(ok([rec('r1'), rec('r2')])))
+
+    await new ReviewLoader().loadReview(now)
+    expect(calls.map((c) => c.op)).toEqual(['getPicRecommend', 'getPicListRandom', 'getPicListRandom'])
+  })
+
+  it('a failed recommendation loads no random records and leaves the day unmarked', async () => {
+    const store = memoryPrefs({ UserID: 'u1' })
+    const calls = fakeServer({ getPicRecommend: () => new Response('', { status: 502 }), getPicListRandom: () => ok([]) })
+    await new ReviewLoader().loadReview(now)
+    expect(calls.map((c) => c.op)).toEqual(['getPicRecommend'])
+    expect(readPref(store, 'MyReviewDate')).toBeUndefined()
+  })
+
+  it('signed out: no request and an empty list', async () => {
+    memoryPrefs({})
+    const calls = fakeServer({})
+    const loader = new ReviewLoader()
+    await loader.loadReview(now)
+    expect(calls).toHaveLength(0)
+    expect(loader.getState().list).toEqual([])
+  })
+
+  it('a fresh batch clears the list and the count first, and drops a late older reply', async () => {
+    const store = memoryPrefs({ UserID: 'u1', MyReviewDate: '2025-01-15', MyReviewCount: 5 })
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    let n = 0
+    fakeServer({
+      getPicListRandom: async () => {
+        n++
+        if (n === 1) return ok([rec('a')])
+        if (n === 2) return (await gate, ok([rec('late')]))
+        return ok([rec('fresh')])
+      },
+    })
+    const loader = new ReviewLoader()
+    await loader.loadReview(now)
+    expect(loader.getState()).toMatchObject({ count: 5 })
+    const late = loader.loadRandomReviewPics('2025-01-15')
+    await loader.loadRandomReviewPics('')
+    release()
+    await late
+    expect(loader.getState().list.map((r) => r.photo_id)).toEqual(['fresh'])
+    expect(loader.getState().count).toBe(0)
+    expect(readPref(store, 'MyReviewCount')).toBe(0)
+  })
+
+  it('toggles the display options and stores them', () => {
+    const store = memoryPrefs({})
+    const loader = new ReviewLoader()
+    loader.toggleReviewOption(1)
+    loader.toggleReviewOption(0)
+    loader.toggleReviewOption(0)
+    expect(loader.getState()).toMatchObject({ desc: true, color: false })
+    expect([readPref(store, 'ReviewDesc'), readPref(store, 'ReviewColor')]).toEqual([true, false])
+  })
+})
