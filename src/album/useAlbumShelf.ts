@@ -1,0 +1,45 @@
+// The shelf's albums: the cached list at once, then the server's, with the
+// default album placed by its order and the last row filled up. Reloads on
+// `AlbumListChangedEvent`; a reply that does not read keeps what is shown.
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { eventBus } from '@/app/eventBus'
+import { AlbumListChangedEvent } from '@/app/events'
+import { prefs, PrefKeys } from '@/app/prefs'
+import type { AlbumInfo } from '@/api/albumInfo'
+import { padShelf, placeDefaultAlbum } from './albumRules'
+import { cachedAlbumList, ensureDefaultAlbum, fetchAlbumList, userId } from './albumSession'
+
+export function useAlbumShelf() {
+  const [albums, setAlbums] = useState<AlbumInfo[]>([])
+  const [userName, setUserName] = useState('')
+  const [signedIn, setSignedIn] = useState(() => userId() !== '')
+  const generation = useRef(0)
+
+  const load = useCallback(async () => {
+    const uid = userId()
+    setSignedIn(uid !== '')
+    if (!uid) return
+    setUserName(prefs.getString(PrefKeys.UserName) ?? '')
+    const gen = ++generation.current
+    const cached = cachedAlbumList()
+    if (cached) setAlbums(padShelf(placeDefaultAlbum(cached.data)))
+    const fresh = await fetchAlbumList(uid, 'nonEmpty')
+    if (fresh && gen === generation.current) setAlbums(padShelf(placeDefaultAlbum(fresh.data)))
+  }, [])
+
+  useEffect(() => {
+    let live = true
+    const loads = generation
+    void ensureDefaultAlbum().then(() => {
+      if (live) void load()
+    })
+    const sub = eventBus.on(AlbumListChangedEvent).subscribe(() => void load())
+    return () => {
+      live = false
+      loads.current++
+      sub.unsubscribe()
+    }
+  }, [load])
+
+  return { albums, userName, signedIn }
+}
