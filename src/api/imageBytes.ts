@@ -1,0 +1,286 @@
+// Image byte helpers shared by the screens: recognising a format from its
+// first bytes, decoding, re-encoding as JPEG, downloading with retries,
+// turning an image source into PNG bytes and saving a picture for the user.
+import { format } from 'date-fns'
+import { toast } from 'sonner'
+import { appImageUrl, type ImageStyle } from './imageUrls'
+
+function startsWith(b: Uint8Array, sig: readonly number[], at = 0): boolean {
+  if (b.length < at + sig.length) return false
+  return sig.every((x, i) => b[at + i] === x)
+}
+
+const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0))
+const JPEG = [0xff, 0xd8, 0xff]
+const PNG = [0x89, 0x50, 0x4e, 0x47]
+
+/** At least 12 bytes of JPEG, PNG, WebP, GIF, BMP or an ISO media file (HEIF/HEIC). */
+export function isSupportedImageBytes(b: Uint8Array): boolean {
+  if (b.length < 12) return false
+  return (
+    startsWith(b, JPEG) ||
+    startsWith(b, PNG) ||
+    (startsWith(b, ascii('RIFF')) && startsWith(b, ascii('WEBP'), 8)) ||
+    startsWith(b, ascii('GIF8')) ||
+    startsWith(b, ascii('BM')) ||
+    startsWith(b, ascii('ftyp'), 4)
+  )
+}
+
+/** At least 8 bytes beginning as JPEG or PNG. */
+export function isJpegOrPngBytes(b: Uint8Array): boolean {
+  return b.length >= 8 && (startsWith(b, JPEG) || startsWith(b, PNG))
+}
+
+function blobOf(bytes: Uint8Array, type = ''): Blob {
+  return new Blob([bytes as Uint8Array<ArrayBuffer>], type ? { type } : undefined)
+}
+
+/** Decodes the bytes into a bitmap (first frame); rejects when the browser cannot read them. */
+export function decodeUiImage(bytes: Uint8Array): Promise<ImageBitmap> {
+  return createImageBitmap(blobOf(bytes))
+}
+
+export async function tryDecodeImage(bytes: Uint8Array): Promise<ImageBitmap | null> {
+  try {
+    return await decodeUiImage(bytes)
+  } catch {
+    return null
+  }
+}
+
+/** True when the bytes decode; the bitmap is released at once so only the bytes stay in memory. */
+export async function isDecodableImage(bytes: Uint8Array): Promise<boolean> {
+  const img = await tryDecodeImage(bytes)
+  if (!img) return false
+  img.close()
+  return true
+}
+
+export interface JpegOptions {
+  quality: number
+  /** The smaller scaled side stays at least this large; images are never scaled up. */
+  minWidth: number
+  minHeight: number
+}
+
+/** The size an image is scaled down to so that it still covers minWidth × minHeight. */
+export function scaledSize(w: number, h: number, minWidth: number, minHeight: number): { width: number; height: number } {
+  const ratio = Math.min(w / minWidth, h / minHeight)
+  if (!(ratio > 1)) return { width: w, height: h }
+  return { width: Math.round(w / ratio), height: Math.round(h / ratio) }
+}
+
+async function canvasToBytes(draw: (ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) => void, width: number, height: number, type: string, quality?: number): Promise<Uint8Array> {
+  let blob: Blob | null
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const canvas = new OffscreenCanvas(width, height)
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw new Error('no 2d context')
+    draw(ctx)
+    blob = await canvas.convertToBlob({ type, quality })
+  } else {
+    const canvas = document.createElement('canvas')
+    canvas.width = width
+    canvas.height = height
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw new Error('no 2d context')
+    draw(ctx)
+    blob = await new Promise<Blob | null>((res) => canvas.toBlob(res, type, quality))
+  }
+  if (!blob) throw new Error('encoder returned nothing')
+  return new Uint8Array(await blob.arrayBuffer())
+}
+
+/** Re-encodes picture bytes as JPEG through a canvas. */
+export async function compressToJpeg(bytes: Uint8Array, opts: JpegOptions): Promise<Uint8Array> {
+  const img = await decodeUiImage(bytes)
+  try {
+    const { width, height } = scaledSize(img.width, img.height, opts.minWidth, opts.minHeight)
+    return await canvasToBytes(
+      (ctx) => {
+        // JPEG has no transparency: paint white under it, as a photo viewer would show it.
+        ctx.fillStyle = '#fff'
+        ctx.fillRect(0, 0, width, height)
+        ctx.drawImage(img, 0, 0, width, height)
+      },
+      width,
+      height,
+      'image/jpeg',
+      opts.quality / 100,
+    )
+  } finally {
+    img.close()
+  }
+}
+
+/** The pieces the re-encoding steps use; tests swap them. */
+export interface ImageCodec {
+  isDecodable(bytes: Uint8Array): Promise<boolean>
+  compress(bytes: Uint8Array, opts: JpegOptions): Promise<Uint8Array>
+}
+
+const browserCodec: ImageCodec = { isDecodable: isDecodableImage, compress: compressToJpeg }
+
+const REENCODE: JpegOptions = { quality: 85, minWidth: 1200, minHeight: 1200 }
+
+/** Decodable bytes unchanged; else a JPEG 85 re-encode when it decodes; else the bytes given. */
+export async function ensureDecodableImage(bytes: Uint8Array, codec: ImageCodec = browserCodec): Promise<Uint8Array> {
+  if (await codec.isDecodable(bytes)) return bytes
+  try {
+    const out = await codec.compress(bytes, REENCODE)
+    if (out.length > 0 && (await codec.isDecodable(out))) return out
+  } catch {
+    // fall through: the caller gets what it gave
+  }
+  return bytes
+}
+
+/** Decodable JPEG/PNG unchanged; else a JPEG 85 re-encode that is JPEG/PNG and decodes; else null. */
+export async function normalizeUploadImage(bytes: Uint8Array, codec: ImageCodec = browserCodec): Promise<Uint8Array | null> {
+  try {
+    if (isJpegOrPngBytes(bytes) && (await codec.isDecodable(bytes))) return bytes
+    const out = await codec.compress(bytes, REENCODE)
+    if (out.length > 0 && isJpegOrPngBytes(out) && (await codec.isDecodable(out))) return out
+    return null
+  } catch {
+    return null
+  }
+}
+
+const sleepMs = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
+
+/** Up to 3 GETs, 400 ms apart; a try succeeds with status 200 and image bytes. Null after three failures. */
+export async function downloadImageBytes(
+  url: string,
+  deps: { fetch?: typeof fetch; sleep?: (ms: number) => Promise<void> } = {},
+): Promise<Uint8Array | null> {
+  const get = deps.fetch ?? fetch
+  const sleep = deps.sleep ?? sleepMs
+  for (let attempt = 1; attempt <= 3; attempt++) {
+    try {
+      const res = await get(url)
+      if (res.status === 200) {
+        const bytes = new Uint8Array(await res.arrayBuffer())
+        if (isSupportedImageBytes(bytes)) return bytes
+      }
+    } catch {
+      // a transport error is one failed try
+    }
+    if (attempt < 3) await sleep(400)
+  }
+  return null
+}
+
+/** One GET; the body only with status 200, else null. */
+export async function fetchBytes200(url: string, get: typeof fetch = fetch): Promise<Uint8Array | null> {
+  try {
+    const res = await get(url)
+    return res.status === 200 ? new Uint8Array(await res.arrayBuffer()) : null
+  } catch {
+    return null
+  }
+}
+
+export type ImageSourceInput = Blob | ImageBitmap | HTMLImageElement | HTMLCanvasElement | OffscreenCanvas
+
+/** PNG bytes of an image source (a picked picture, a drawn canvas). */
+export async function imageSourcePngBytes(source: ImageSourceInput): Promise<Uint8Array> {
+  let img: ImageBitmap
+  try {
+    img = await createImageBitmap(source)
+  } catch {
+    throw new Error("Can't decode UI image.")
+  }
+  try {
+    const out = await canvasToBytes((ctx) => ctx.drawImage(img, 0, 0), img.width, img.height, 'image/png')
+    if (out.length === 0) throw new Error("Can't decode UI image.")
+    return out
+  } catch {
+    throw new Error("Can't decode UI image.")
+  } finally {
+    img.close()
+  }
+}
+
+/** The gallery saver the helpers use; the app shell's gallery port fits this shape. */
+export type GallerySaver = (bytes: Uint8Array, name: string) => Promise<{ isSuccess: boolean }>
+
+function extensionOf(bytes: Uint8Array): string {
+  if (startsWith(bytes, PNG)) return '.png'
+  if (startsWith(bytes, JPEG)) return '.jpg'
+  return ''
+}
+
+/** Browser stand-in for the phone's gallery: the picture is downloaded as a file. */
+export const downloadSaver: GallerySaver = async (bytes, name) => {
+  try {
+    const url = URL.createObjectURL(blobOf(bytes))
+    const a = document.createElement('a')
+    a.href = url
+    a.download = name + extensionOf(bytes)
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+    setTimeout(() => URL.revokeObjectURL(url), 10_000)
+    return { isSuccess: true }
+  } catch {
+    return { isSuccess: false }
+  }
+}
+
+/** Hands the bytes to the gallery saver with the file name; `isSuccess` reports the outcome. */
+export async function invokeGallerySaver(bytes: Uint8Array, name: string, saver: GallerySaver = downloadSaver): Promise<{ isSuccess: boolean }> {
+  try {
+    return await saver(bytes, name)
+  } catch {
+    return { isSuccess: false }
+  }
+}
+
+/** The thumbnail editor's picture: the "!1_1" copy, else the "!1000_1000" copy, else null. */
+export async function loadThumbEditPhoto(key: string, get: typeof fetch = fetch): Promise<Uint8Array | null> {
+  for (const style of ['1_1', '1000_1000'] as ImageStyle[]) {
+    const bytes = await fetchBytes200(appImageUrl(key, style), get)
+    if (bytes) return bytes
+  }
+  return null
+}
+
+export const SAVE_OK_TOAST = '图片保存成功'
+export const SAVE_FAILED_TOAST = '图片保存失败，请到设置-应用-权限管理-存储查看Sollari是否有存储权限'
+
+/** "sollari" + local time "yyyy-MM-dd HH:mm:ss". */
+export function savedPhotoName(now: Date): string {
+  return `sollari${format(now, 'yyyy-MM-dd HH:mm:ss')}`
+}
+
+/**
+ * The save action of a record photo: haptic, saving state on, download of the
+ * original, gallery save, then the result toast. The saving state is always
+ * left, and a failed download ends in the failure toast rather than a
+ * spinner that never stops.
+ */
+export async function saveRecordPhotoToGallery(opts: {
+  key: string
+  setSaving: (saving: boolean) => void
+  haptic?: () => void
+  saver?: GallerySaver
+  fetch?: typeof fetch
+  now?: () => Date
+}): Promise<boolean> {
+  opts.haptic?.()
+  opts.setSaving(true)
+  let saved = false
+  try {
+    const bytes = opts.key ? await fetchBytes200(appImageUrl(opts.key), opts.fetch) : null
+    if (bytes) {
+      const name = savedPhotoName((opts.now ?? (() => new Date()))())
+      saved = (await invokeGallerySaver(bytes, name, opts.saver)).isSuccess === true
+    }
+  } finally {
+    opts.setSaving(false)
+  }
+  toast(saved ? SAVE_OK_TOAST : SAVE_FAILED_TOAST)
+  return saved
+}
