@@ -2,7 +2,7 @@ import type { ScreenTable } from '@/app/screenTypes'
 import { placeholderScreen } from '@/app/Placeholder'
 
 export const screens: ScreenTable = {
-  '/post': placeholderScreen('记录'),
+  '/post': () => import('./RecordEditorScreen'),
   '/detail': placeholderScreen('详情'),
   '/tag_operate': placeholderScreen('标签'),
   '/tag_pic': placeholderScreen('标签记录'),

@@ -25,5 +25,5 @@ export function rowKeysOf(name: string): { thumb: string; medium: string } {
 }
 
 /** The draft image sizes: thumbnails for the grid, medium copies kept with them. */
-export const THUMB = { minWidth: 500, minHeight: 500, quality: 0.6 } as const
-export const MEDIUM = { minWidth: 1080, minHeight: 1080, quality: 0.75 } as const
+export const THUMB = { minWidth: 500, minHeight: 500, quality: 60 } as const
+export const MEDIUM = { minWidth: 1080, minHeight: 1080, quality: 75 } as const

@@ -138,6 +138,11 @@ export class EditorController {
     }
   }
 
+  /** A light tick when a grid cell is picked up. */
+  tick(): void {
+    this.deps.haptic()
+  }
+
   // ---- texts ---------------------------------------------------------------
 
   setDesc(text: string): void {

@@ -1,0 +1,78 @@
+// The editor's image grid: the cover first ("封面主图"), then the extra photos,
+// then the add cell. A 500 ms long press picks a cell up; dropping it on another
+// cell swaps the two.
+import { DndContext, DragOverlay, PointerSensor, TouchSensor, useDraggable, useDroppable, useSensor, useSensors, type DragEndEvent, type DragStartEvent } from '@dnd-kit/core'
+import { useState } from 'react'
+import type { EditorImage } from '../editor/types'
+import { EditorPhoto } from './EditorPhoto'
+import { CloseIcon, PlusIcon } from './icons'
+
+interface Props {
+  items: EditorImage[]
+  onMove(from: number, to: number): void
+  onDelete(index: number, isMain: boolean): void
+  onAdd(): void
+  onDragStart(): void
+}
+
+function Cell({ item, index, onDelete, dragging }: { item: EditorImage; index: number; onDelete: Props['onDelete']; dragging: boolean }) {
+  const drag = useDraggable({ id: item.key, data: { index } })
+  const drop = useDroppable({ id: `drop-${item.key}`, data: { index } })
+  return (
+    <div
+      ref={(el) => {
+        drag.setNodeRef(el)
+        drop.setNodeRef(el)
+      }}
+      className={`rec-cell${drop.isOver ? ' rec-cell--over' : ''}`}
+      data-testid={index === 0 ? 'grid-main' : 'grid-extra'}
+      {...drag.listeners}
+      {...drag.attributes}
+    >
+      {!dragging && <EditorPhoto item={item} className="rec-cell__img" />}
+      {index === 0 && !dragging && <span className="rec-cell__badge">封面主图</span>}
+      {!dragging && (
+        <button
+          type="button"
+          className="rec-cell__del"
+          aria-label="删除图片"
+          onPointerDown={(e) => e.stopPropagation()}
+          onClick={() => onDelete(index === 0 ? 0 : index - 1, index === 0)}
+        >
+          <CloseIcon />
+        </button>
+      )}
+    </div>
+  )
+}
+
+export function ImageGrid({ items, onMove, onDelete, onAdd, onDragStart }: Props) {
+  const [active, setActive] = useState<number | null>(null)
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { delay: 500, tolerance: 5 } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: 500, tolerance: 5 } }),
+  )
+  const start = (e: DragStartEvent) => {
+    setActive(e.active.data.current?.index as number)
+    onDragStart()
+  }
+  const end = (e: DragEndEvent) => {
+    const from = e.active.data.current?.index as number | undefined
+    const to = e.over?.data.current?.index as number | undefined
+    setActive(null)
+    if (from !== undefined && to !== undefined) onMove(from, to)
+  }
+  return (
+    <DndContext sensors={sensors} onDragStart={start} onDragEnd={end} onDragCancel={() => setActive(null)}>
+      <div className="rec-grid" data-testid="image-grid">
+        {items.map((item, i) => (
+          <Cell key={item.key} item={item} index={i} onDelete={onDelete} dragging={active === i} />
+        ))}
+        <button type="button" className="rec-cell rec-cell--add" aria-label="添加图片" onClick={onAdd}>
+          <PlusIcon />
+        </button>
+      </div>
+      <DragOverlay>{active !== null && items[active] ? <EditorPhoto item={items[active]} className="rec-drag-copy" /> : null}</DragOverlay>
+    </DndContext>
+  )
+}

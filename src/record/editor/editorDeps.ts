@@ -1,0 +1,106 @@
+// The record editor's outside world in the running app.
+import { toast } from 'sonner'
+import { isOk } from '@/api/client'
+import { updateUserInfo } from '@/api/account'
+import { uploadPicture } from '@/api/oss'
+import { randomObjectName } from '@/api/objectNames'
+import { checkRecordByDate, getMinorPics } from '@/api/recordQueries'
+import { addMinorPics, addPicRecord, updateMinorPics, updateMinorPicsByDate, updatePicInfosByDate } from '@/api/recordWrites'
+import { eventBus } from '@/app/eventBus'
+import { fireRecordPublished, fireRecordUpdated } from '@/app/eventOrders'
+import { DraftSavedEvent } from '@/app/events'
+import { currentRecordModel } from '@/app/models'
+import { goBack, openRoute } from '@/app/nav'
+import { getPlatform } from '@/app/platform/platform'
+import { prefs } from '@/app/prefs'
+import { browserDraftImages, type DraftFiles } from '../drafts/draftStore'
+import type { DraftPhotoDeps } from '../drafts/draftPhotos'
+import { readGpsFromExif } from '../exifGps'
+import { reverseGeocode } from '../geocode'
+import type { EditorDeps } from './editorController'
+
+/** The draft folder: files under the documents directory's "draft". */
+export function platformDraftFiles(): DraftFiles {
+  const files = () => getPlatform().files
+  const path = (name: string) => `${files().documentsDir()}/draft/${name}`
+  return {
+    async write(name, bytes) {
+      await files().write(path(name), new Uint8Array(await bytes.arrayBuffer()))
+    },
+    async read(name) {
+      try {
+        const b = await files().read(path(name))
+        return b && b.byteLength > 0 ? new Blob([b as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }) : null
+      } catch {
+        return null
+      }
+    },
+    async remove(name) {
+      try {
+        await files().delete(path(name))
+      } catch {
+        // A file that cannot be removed is overwritten by the next draft.
+      }
+    },
+  }
+}
+
+export function draftDeps(): DraftPhotoDeps {
+  return {
+    files: platformDraftFiles(),
+    images: browserDraftImages,
+    prefs,
+    async compress(bytes, spec) {
+      try {
+        const out = await getPlatform().imageCompressor.compressToJpeg(new Uint8Array(await bytes.arrayBuffer()), spec)
+        return out.byteLength > 0 ? new Blob([out as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }) : bytes
+      } catch {
+        return bytes
+      }
+    },
+  }
+}
+
+export function browserEditorDeps(): EditorDeps {
+  return {
+    prefs,
+    draft: draftDeps(),
+    publish: {
+      isOk,
+      randomObjectName: () => randomObjectName(),
+      async putObject(key, bytes, onProgress) {
+        await uploadPicture(new Uint8Array(await bytes.arrayBuffer()), { objectName: key, onProgress })
+      },
+      server: { addPicRecord, updatePicInfosByDate, addMinorPics, updateMinorPicsByDate, updateMinorPics },
+    },
+    readGps: readGpsFromExif,
+    geocode: reverseGeocode,
+    checkRecordByDate: (user_id, atlas, postdate) => checkRecordByDate({ user_id, atlas, postdate }),
+    getMinorPics: (atlas, postdate, author_id) => getMinorPics({ atlas, postdate, author_id }),
+    resetUsedStorage: (uid) => updateUserInfo(uid, { musedsize: 0 }),
+    firePublished: fireRecordPublished,
+    fireUpdated: fireRecordUpdated,
+    fireDraftSaved: () => eventBus.fire(new DraftSavedEvent('add')),
+    updateDetailModel(v) {
+      const m = currentRecordModel
+      m.setDesc(v.desc)
+      m.setUrl(v.url)
+      m.setPostdate(v.postdate)
+      m.setRecorddate(v.recorddate)
+      m.setLocation(v.location)
+      m.setTags(v.tags)
+      m.setModifiedDate(v.modifiedDate)
+    },
+    toast: (t) => void toast(t),
+    haptic: () => {
+      try {
+        getPlatform().haptics.success()
+      } catch {
+        // Haptics are a courtesy.
+      }
+    },
+    close: () => goBack(),
+    openLogin: () => openRoute('/login'),
+    now: () => new Date(),
+  }
+}

@@ -1,0 +1,76 @@
+// The two photo sources of the picker: the browser's file input (photos the
+// user chooses from the device) and, when the local server runs in test mode,
+// its fixture gallery of photos with EXIF dates and positions.
+import { serverBase } from '@/app/config'
+import { readTakenAt } from '../exifGps'
+import type { GalleryAsset } from './galleryTypes'
+
+let fileSeq = 0
+
+/** Gallery assets of files the user chose; the taking time is EXIF DateTimeOriginal, else the file's date. */
+export async function assetsFromFiles(files: readonly File[]): Promise<GalleryAsset[]> {
+  const out: GalleryAsset[] = []
+  for (const file of files) {
+    if (!file.type.startsWith('image/') && !/\.(jpe?g|png|heic|webp)$/i.test(file.name)) continue
+    const taken = (await readTakenAt(file)) ?? file.lastModified
+    out.push({
+      id: `file-${++fileSeq}`,
+      name: file.name,
+      datetaken: taken,
+      width: 0,
+      height: 0,
+      thumbUrl: URL.createObjectURL(file),
+      position: null,
+      getBytes: async () => file,
+    })
+  }
+  return out
+}
+
+interface FixturePhoto {
+  id: string
+  name: string
+  url: string
+  datetaken: number
+  width: number
+  height: number
+}
+
+let fixture: Promise<GalleryAsset[]> | null = null
+
+function absolute(url: string): string {
+  return /^https?:/.test(url) ? url : new URL(url.startsWith('/') ? url : serverBase + url, location.href).href
+}
+
+/** The server's fixture gallery; empty when the server offers none (outside test mode). */
+export function fixtureGallery(): Promise<GalleryAsset[]> {
+  fixture ??= (async () => {
+    try {
+      const res = await fetch(`${serverBase}fixture/gallery`)
+      if (!res.ok) return []
+      const body = (await res.json()) as { photos?: FixturePhoto[] }
+      return (body.photos ?? [])
+        .filter((p) => typeof p.url === 'string' && Number.isFinite(p.datetaken))
+        .map((p) => {
+          const url = absolute(p.url)
+          return {
+            id: `fixture-${p.id}`,
+            name: p.name,
+            datetaken: Number(p.datetaken),
+            width: p.width,
+            height: p.height,
+            thumbUrl: url,
+            position: null,
+            async getBytes() {
+              const r = await fetch(url)
+              if (!r.ok) throw new Error(`HTTP ${r.status}`)
+              return r.blob()
+            },
+          }
+        })
+    } catch {
+      return []
+    }
+  })()
+  return fixture
+}
