@@ -1,6 +1,7 @@
 // Cover pictures: the framed area of the picked photo drawn on a canvas as
 // PNG bytes, then re-encoded as JPEG at quality 95 within 1920 × 1080 for the
 // upload.
+import { compressToJpeg } from '@/api/imageBytes'
 
 export interface PixelArea {
   x: number
@@ -10,18 +11,7 @@ export interface PixelArea {
 }
 
 export const COVER_BOUNDS = { width: 1920, height: 1080 } as const
-export const COVER_QUALITY = 0.95
-
-/**
- * The size a picture is compressed to: scaled down (never up) until one side
- * meets its bound while neither side drops below its bound, so a 16:9 cover
- * larger than 1920 × 1080 becomes exactly that.
- */
-export function compressedSize(width: number, height: number, minWidth: number, minHeight: number): { width: number; height: number } {
-  const scale = Math.min(width / minWidth, height / minHeight)
-  if (!(scale > 1)) return { width, height }
-  return { width: Math.round(width / scale), height: Math.round(height / scale) }
-}
+export const COVER_QUALITY = 95
 
 /** The crop area clamped to the picture and rounded to whole pixels. */
 export function clampArea(area: PixelArea, width: number, height: number): PixelArea {
@@ -73,14 +63,8 @@ export async function cropToPng(picture: ImageBitmap, area: PixelArea): Promise<
  */
 export async function compressCover(png: Uint8Array): Promise<Uint8Array> {
   try {
-    const bitmap = await createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }))
-    const size = compressedSize(bitmap.width, bitmap.height, COVER_BOUNDS.width, COVER_BOUNDS.height)
-    const canvas = canvasOf(size.width, size.height)
-    const ctx = canvas.getContext('2d')
-    if (!ctx) return png
-    ctx.drawImage(bitmap, 0, 0, size.width, size.height)
-    bitmap.close()
-    return await blobBytes(canvas, 'image/jpeg', COVER_QUALITY)
+    const jpeg = await compressToJpeg(png, { quality: COVER_QUALITY, minWidth: COVER_BOUNDS.width, minHeight: COVER_BOUNDS.height })
+    return jpeg.byteLength > 0 ? jpeg : png
   } catch {
     return png
   }
