@@ -156,8 +156,3 @@ export async function getMinorPicCountByAtlas(f: { atlas: string; first_date: st
   const count = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).count : undefined
   return typeof count === 'number' && Number.isFinite(count) ? count : 0
 }
-
-/** Changes a record's status; 1 deletes it. Resolves with the raw reply (see `isDone`). */
-export async function updatePicInfos(f: { author_id: string; photo_id: string; atlas: string; postdate: string; status: number }): Promise<ReplyObject> {
-  return postOp('updatePicInfos', { author_id: f.author_id, photo_id: f.photo_id, atlas: f.atlas, postdate: f.postdate, status: f.status })
-}
