@@ -15,7 +15,7 @@ describe('daily code budget', () => {
     { stored: { CodeTime: '2024-05-05', CodeCount: 3 }, allowed: true, count: 1 },
     { stored: { CodeTime: '2024-05-06', CodeCount: 3 }, allowed: true, count: 4 },
     { stored: { CodeTime: '2024-05-06', CodeCount: 4 }, allowed: false, count: 4 },
-    { stored: {}, allowed: true, count: 1 },
+    { stored: {} as Record<string, string | number>, allowed: true, count: 1 },
   ])('$stored → allowed $allowed, CodeCount $count', ({ stored, allowed, count }) => {
     const store = memoryStore(stored)
     expect(takeCodeSend(store, '2024-05-06')).toBe(allowed)

@@ -1,84 +1,95 @@
-// What the account screens use of the app shell and the storage layer, in one
-// place. Pieces the shell has not published yet are small stand-ins here, so
-// the account screens work today and switch over by changing this file alone.
-import { useSyncExternalStore } from 'react'
-import { prefs } from '@/app/prefs'
+// What the account screens use of the app shell, the home and the platform
+// services, in one place.
+import { currentUserModel } from '@/app/models'
+import { useCurrentUser as useUserModel } from '@/app/modelHooks'
+import { getPlatform, type Platform } from '@/app/platform/platform'
+import { startAnalyticsIfLoggedIn as startAnalytics } from '@/app/rootState'
+import { refreshAllHomeWidgets as refreshWidgets } from '@/app/widgetHost'
+import { updateMonthRecordWidget, updateWeekRecordWidget } from '@/home/widgets'
+
+/** The platform services, or null before the shell installed them. */
+export function platform(): Platform | null {
+  try {
+    return getPlatform()
+  } catch {
+    return null
+  }
+}
 
 // ---- The signed-in user model -------------------------------------------------
 
 export interface CurrentUserView {
   userId: string
   userName: string
-  /** An avatar picked on this device and not yet replaced by the server copy. */
+  /** An avatar picked on this device (an object URL), shown until replaced. */
   localAvatar: string | null
-}
-
-type Listener = () => void
-const listeners = new Set<Listener>()
-let userView: CurrentUserView = {
-  userId: prefs.getString('UserID') ?? '',
-  userName: prefs.getString('UserName') ?? '',
-  localAvatar: null,
-}
-
-function setUser(change: Partial<CurrentUserView>): void {
-  userView = { ...userView, ...change }
-  for (const l of listeners) l()
 }
 
 /** The app-wide model of the signed-in user; each setter notifies its listeners. */
 export const currentUser = {
-  get: (): CurrentUserView => userView,
-  setUserId: (userId: string): void => setUser({ userId }),
-  setUserName: (userName: string): void => setUser({ userName }),
-  /** Shows a just-picked picture (an object URL) until the next start, or drops it with null. */
+  setUserId: (userId: string): void => currentUserModel.setSessionUserId(userId),
+  setUserName: (userName: string): void => currentUserModel.setSessionUserName(userName),
+  /** Shows a just-picked picture until the next start, or drops it with null. */
   setLocalAvatar: (url: string | null): void => {
-    if (userView.localAvatar && userView.localAvatar !== url) URL.revokeObjectURL(userView.localAvatar)
-    setUser({ localAvatar: url })
-  },
-  subscribe(l: Listener): () => void {
-    listeners.add(l)
-    return () => listeners.delete(l)
+    const old = currentUserModel.localAvatarFile
+    if (old.startsWith('blob:') && old !== url) URL.revokeObjectURL(old)
+    if (url) {
+      currentUserModel.setLocalAvatar(url)
+    } else if (currentUserModel.useLocalAvatar) {
+      currentUserModel.localAvatarFile = ''
+      currentUserModel.useLocalAvatar = false
+      // No setter clears the pick; a name set to itself notifies the listeners.
+      currentUserModel.setSessionUserName(currentUserModel.userName)
+    }
   },
 }
 
 export function useCurrentUser(): CurrentUserView {
-  return useSyncExternalStore(currentUser.subscribe, currentUser.get, currentUser.get)
+  const m = useUserModel()
+  return { userId: m.userId, userName: m.userName, localAvatar: m.useLocalAvatar && m.localAvatarFile ? m.localAvatarFile : null }
 }
 
 // ---- Home-screen widgets --------------------------------------------------------
 
-/** Refreshes every home-screen widget; a web page has none, so nothing waits. */
-export async function refreshAllHomeWidgets(): Promise<void> {}
+export const refreshAllHomeWidgets = refreshWidgets
 
-/** Signed out: the week and month widget data of the previous user are forgotten. */
+/** Signed out: the week and month widgets forget the previous user's records. */
 export async function emptyRecordWidgets(): Promise<void> {
-  if (prefs.getString('UserID')) return
-  prefs.remove('WeekRecordWidgetData')
-  prefs.remove('MonthRecordWidgetData')
+  await updateWeekRecordWidget([], '', '')
+  await updateMonthRecordWidget([])
 }
 
-// ---- Analytics ---------------------------------------------------------------------
+// ---- Analytics, haptics ---------------------------------------------------------
 
-/** Starts page analytics for a signed-in user; the local build collects nothing. */
+/** Starts page analytics when a user is signed in. */
 export function startAnalyticsIfLoggedIn(): boolean {
-  return (prefs.getString('UserID') ?? '') !== ''
+  const p = platform()
+  return p ? startAnalytics(p) : false
 }
-
-// ---- Haptics --------------------------------------------------------------------------
 
 /** The "success" feedback where the device can vibrate; never fails. */
 export function hapticSuccess(): void {
   try {
-    navigator.vibrate?.(15)
+    platform()?.haptics.success()
   } catch {
-    // no vibration on this device
+    // no feedback on this device
+  }
+}
+
+/** Copies a text to the clipboard; false when the page may not. */
+export async function copyText(text: string): Promise<boolean> {
+  const p = platform()
+  if (p) return p.clipboard.writeText(text).catch(() => false)
+  try {
+    await navigator.clipboard.writeText(text)
+    return true
+  } catch {
+    return false
   }
 }
 
 // ---- Random names ---------------------------------------------------------------------
 
-const NAME_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789_-'
 
 /** `length` characters of `alphabet` from the crypto source, without modulo bias. */
 export function randomText(length: number, alphabet: string): string {
@@ -95,7 +106,5 @@ export function randomText(length: number, alphabet: string): string {
   return out
 }
 
-/** An 18-character object name. */
-export function randomObjectName(): string {
-  return randomText(18, NAME_ALPHABET)
-}
+/** An 18-character name (the login code request's throw-away user id). */
+export { randomObjectName } from '@/api/objectNames'

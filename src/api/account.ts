@@ -19,7 +19,7 @@ export function loginPhone(phone: string, code: string): Promise<ReplyObject> {
  * the account.
  */
 export function loginThirdParty(code: string, state: string): Promise<ReplyObject> {
-  return postOp('loginThirdParty', { code, state, logintype: 3, attributes: 1 })
+  return postOp('loginThirdParty', { code, state })
 }
 
 /** Binds a phone number to the signed-in account; 319 means a wrong code. */

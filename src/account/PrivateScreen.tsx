@@ -1,0 +1,5 @@
+import { DocumentScreen, DOCUMENTS } from './DocumentScreen'
+
+export default function PrivateScreen() {
+  return <DocumentScreen doc={DOCUMENTS.private} />
+}

@@ -1,0 +1,5 @@
+import { DocumentScreen, DOCUMENTS } from './DocumentScreen'
+
+export default function QaScreen() {
+  return <DocumentScreen doc={DOCUMENTS.qa} />
+}

@@ -1,0 +1,121 @@
+// "/settings" (更多设置): week start, image cache, release notes, the two
+// agreements, account binding and logout, with the version and filing lines.
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { appVersion } from '@/app/config'
+import { eventBus } from '@/app/eventBus'
+import { WeekStartChangedEvent } from '@/app/events'
+import { goBack, openRoute } from '@/app/nav'
+import { prefs } from '@/app/prefs'
+import { clearUserSession } from './accountSession'
+import { cleanedToast, formatCacheSize } from './cacheSize'
+import { clearImageCacheStorage, imageCacheSize, registerImageCache } from './imageCache'
+import { hapticSuccess } from './ports'
+import { toastDark } from './toasts'
+import { ConfirmDialog, PageHeader, Row, Switch } from './components/Page'
+import { icpNumber, icpRegistryUrl } from './accountConfig'
+
+export default function SettingsScreen() {
+  const [weekStartsMonday, setWeekStartsMonday] = useState(() => prefs.getBool('MonthStartFromMonday') ?? false)
+  const [cacheSizeText, setCacheSizeText] = useState('')
+  const [cleaning, setCleaning] = useState(false)
+  const [logoutVisible, setLogoutVisible] = useState(false)
+  const shown = useRef(true)
+  const cleaningRef = useRef(false)
+
+  const loadCacheSize = useCallback(async () => {
+    const bytes = await imageCacheSize().catch(() => 0)
+    if (shown.current) setCacheSizeText(formatCacheSize(bytes))
+  }, [])
+
+  useEffect(() => {
+    shown.current = true
+    void registerImageCache()
+    void loadCacheSize()
+    return () => {
+      shown.current = false
+    }
+  }, [loadCacheSize])
+
+  const onWeekStart = (on: boolean) => {
+    hapticSuccess()
+    prefs.setBool('MonthStartFromMonday', on)
+    setWeekStartsMonday(on)
+    eventBus.fire(new WeekStartChangedEvent())
+  }
+
+  const onClean = async () => {
+    if (cleaningRef.current) return
+    cleaningRef.current = true
+    setCleaning(true)
+    let freed = 0
+    try {
+      freed = await clearImageCacheStorage()
+    } catch {
+      // whatever could be removed is gone; the toast reports what was counted
+    } finally {
+      cleaningRef.current = false
+      if (shown.current) {
+        setCleaning(false)
+        setCacheSizeText('0.00K')
+      }
+    }
+    if (!shown.current) return
+    toastDark(cleanedToast(freed))
+    void loadCacheSize()
+  }
+
+  const onLogout = () => {
+    hapticSuccess()
+    void clearUserSession()
+    setLogoutVisible(false)
+    goBack()
+  }
+
+  return (
+    <div className="acc" data-testid="settings-screen">
+      <PageHeader title="更多设置" tall />
+      <div className="acc-rows">
+        <Row label="每周从周一开始" arrow={false}>
+          <Switch label="每周从周一开始" checked={weekStartsMonday} onChange={onWeekStart} />
+        </Row>
+        <Row label="清除缓存" onClick={() => void onClean()} testId="cache-row">
+          {cleaning ? <span className="acc-ring" /> : <span className="acc-row__value--small" data-testid="cache-size">{cacheSizeText}</span>}
+        </Row>
+        <Row label="产品更新日志" onClick={() => openRoute('/updatelog')} />
+        <Row label="用户协议" onClick={() => openRoute('/protocol')} />
+        <Row label="隐私协议" onClick={() => openRoute('/private')} />
+        <Row
+          label="账号与绑定"
+          onClick={() => {
+            hapticSuccess()
+            openRoute('/bind')
+          }}
+        />
+        <Row
+          label="退出登录"
+          onClick={() => {
+            hapticSuccess()
+            setLogoutVisible(true)
+          }}
+        />
+      </div>
+      <p className="acc-version">「Sollari」App V{appVersion} 2026/10/29</p>
+      <p className="acc-icp">
+        <a href={icpRegistryUrl} target="_blank" rel="noopener noreferrer">
+          ICP备案号：{icpNumber} &gt;
+        </a>
+      </p>
+      {logoutVisible && (
+        <ConfirmDialog text="确定退出SollariApp？" confirm="确定" confirmClass="acc-warn" onConfirm={onLogout} onCancel={() => setLogoutVisible(false)} />
+      )}
+      {cleaning && (
+        <div className="acc-dim" data-testid="cleaning">
+          <div className="acc-cleaning">
+            <span className="acc-ring acc-ring--big" />
+            正在清除缓存...
+          </div>
+        </div>
+      )}
+    </div>
+  )
+}

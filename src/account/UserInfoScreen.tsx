@@ -1,0 +1,99 @@
+// "/userinfo" (编辑资料): the avatar (pick, check, upload) and the nickname row.
+import { useEffect, useRef, useState } from 'react'
+import { avatarUrl } from '@/api/imageUrls'
+import { openRoute } from '@/app/nav'
+import { prefs } from '@/app/prefs'
+import { checkAvatarFile, decodesAsImage, uploadAvatar } from './avatar'
+import { currentUser, hapticSuccess, useCurrentUser } from './ports'
+import { NETWORK_TOAST, toastDark } from './toasts'
+import { CameraIcon, DEFAULT_AVATAR } from './components/Icons'
+import { PageHeader, Row } from './components/Page'
+
+export default function UserInfoScreen() {
+  const user = useCurrentUser()
+  const [serverAvatar, setServerAvatar] = useState(() => avatarUrl(prefs.getString('UserAvatar')) ?? '')
+  const [failed, setFailed] = useState(false)
+  const [progress, setProgress] = useState<number | null>(null)
+  const input = useRef<HTMLInputElement>(null)
+  const busy = useRef(false)
+
+  useEffect(() => {
+    currentUser.setUserName(prefs.getString('UserName') ?? '')
+    // Closing the picker without a choice is answered like a pick of no picture.
+    const el = input.current
+    const onCancel = () => toastDark('😅请选择图片')
+    el?.addEventListener('cancel', onCancel)
+    return () => el?.removeEventListener('cancel', onCancel)
+  }, [])
+
+  const shown = user.localAvatar ?? (serverAvatar && !failed ? serverAvatar : DEFAULT_AVATAR)
+
+  const onPick = async (file: File | undefined) => {
+    if (input.current) input.current.value = ''
+    if (busy.current) return
+    const check = await checkAvatarFile(file, decodesAsImage)
+    if (!check.ok || !file) {
+      toastDark(check.ok ? '😅请选择图片' : check.toast)
+      return
+    }
+    busy.current = true
+    currentUser.setLocalAvatar(URL.createObjectURL(file))
+    setProgress(0)
+    try {
+      const bytes = new Uint8Array(await file.arrayBuffer())
+      const ok = await uploadAvatar(bytes, (sent, total) => setProgress(total > 0 ? sent / total : 0))
+      if (!ok) throw new Error('avatar not accepted')
+      setServerAvatar(avatarUrl(prefs.getString('UserAvatar')) ?? '')
+      setFailed(false)
+      toastDark('😊头像已更新')
+    } catch {
+      currentUser.setLocalAvatar(null)
+      toastDark(NETWORK_TOAST)
+    } finally {
+      busy.current = false
+      setProgress(null)
+    }
+  }
+
+  return (
+    <div className="acc" data-testid="userinfo-screen">
+      <PageHeader title="编辑资料" />
+      <button
+        type="button"
+        className="acc-profile__avatar"
+        aria-label="更换头像"
+        onClick={() => {
+          hapticSuccess()
+          input.current?.click()
+        }}
+      >
+        <img src={shown} alt="头像" data-testid="profile-avatar" onError={() => setFailed(true)} />
+        <span className="acc-profile__camera">
+          <CameraIcon />
+        </span>
+      </button>
+      <input
+        ref={input}
+        className="acc-file"
+        type="file"
+        accept="image/*"
+        capture="environment"
+        data-testid="avatar-input"
+        onChange={(e) => void onPick(e.target.files?.[0])}
+      />
+      {progress !== null && <p className="acc-progress">正在上传{Math.trunc(progress * 100)}%</p>}
+      <div className="acc-rows">
+        <Row
+          label={<span style={{ fontWeight: 500 }}>昵称</span>}
+          onClick={() => {
+            hapticSuccess()
+            openRoute('/nickname')
+          }}
+          testId="nickname-row"
+        >
+          <span data-testid="profile-name">{user.userName}</span>
+        </Row>
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,57 @@
+// The session steps wired to the app: the preferences store, the user model,
+// the widgets and the event bus. Screens of every subsystem may call these.
+import { fireLoggedIn, fireLoggedOut } from '@/app/eventOrders'
+import { prefs } from '@/app/prefs'
+import { deleteUser } from '@/api/account'
+import { isOk } from '@/api/client'
+import { storeSession, type LoginKind, type LoginReply } from './loginReply'
+import { clearUserSession as clearSession } from './session'
+import { currentUser, emptyRecordWidgets, refreshAllHomeWidgets, startAnalyticsIfLoggedIn } from './ports'
+
+/** Stores a login reply as the session and tells the app (events last). */
+export function signInWith(reply: LoginReply, how: LoginKind): Promise<void> {
+  return storeSession(
+    {
+      store: prefs,
+      refreshWidgets: refreshAllHomeWidgets,
+      setUserId: currentUser.setUserId,
+      setUserName: currentUser.setUserName,
+      startAnalytics: () => void startAnalyticsIfLoggedIn(),
+      fireLoggedIn,
+    },
+    reply,
+    how,
+  )
+}
+
+/** Forgets the signed-in user on this device and fires the logout events. */
+export function clearUserSession(): Promise<void> {
+  currentUser.setLocalAvatar(null)
+  return clearSession({
+    store: prefs,
+    emptyRecordWidgets,
+    refreshWidgets: refreshAllHomeWidgets,
+    setUserId: currentUser.setUserId,
+    fireLoggedOut,
+  })
+}
+
+/**
+ * Deletes the account on the server, then forgets it here. The user id is
+ * read before anything is cleared. Resolves false (session kept) when the
+ * server did not confirm the deletion.
+ */
+export async function deleteAccount(send: typeof deleteUser = deleteUser): Promise<boolean> {
+  const userId = prefs.getString('UserID') ?? ''
+  if (userId !== '') {
+    let ok = false
+    try {
+      ok = isOk(await send(userId))
+    } catch {
+      ok = false
+    }
+    if (!ok) return false
+  }
+  await clearUserSession()
+  return true
+}

@@ -1,0 +1,112 @@
+// The figures of the mine tab's header, kept current from the preferences and
+// the server: avatar, join days, record days, complete weeks, album name.
+import { useSyncExternalStore } from 'react'
+import { format } from 'date-fns'
+import { avatarUrl } from '@/api/imageUrls'
+import { isOk, postOp } from '@/api/client'
+import { updateUserInfo } from '@/api/account'
+import { prefs } from '@/app/prefs'
+import { joinDays, storageResetKey } from './profile'
+
+export interface ProfileHeader {
+  userId: string
+  avatarUrl: string
+  joinDays: number
+  recordDays: number
+  recordWeeks: number
+  usedSize: number
+  albumName: string
+}
+
+const DEFAULT_ALBUM = '我的Sollari'
+
+let header: ProfileHeader = {
+  userId: '',
+  avatarUrl: '',
+  joinDays: 1,
+  recordDays: 0,
+  recordWeeks: 0,
+  usedSize: 0,
+  albumName: '',
+}
+const listeners = new Set<() => void>()
+
+function set(change: Partial<ProfileHeader>): void {
+  header = { ...header, ...change }
+  for (const l of listeners) l()
+}
+
+export function useProfileHeader(): ProfileHeader {
+  return useSyncExternalStore(
+    (l) => {
+      listeners.add(l)
+      return () => listeners.delete(l)
+    },
+    () => header,
+    () => header,
+  )
+}
+
+/** Reads the header from the preferences (tab entry, login, logout). */
+export function loadProfileHeader(now = new Date()): void {
+  const userId = prefs.getString('UserID') ?? ''
+  if (userId === '') {
+    set({ userId: '', avatarUrl: '', joinDays: 1, recordDays: 0, recordWeeks: 0, usedSize: 0, albumName: '' })
+    return
+  }
+  const days = joinDays(prefs.getString('User_CreateTime'), now)
+  prefs.setInt('JoinDays', days)
+  set({
+    userId,
+    avatarUrl: avatarUrl(prefs.getString('UserAvatar')) ?? '',
+    joinDays: days,
+    usedSize: prefs.getReal('MusedSize') ?? 0,
+    recordWeeks: prefs.getInt('RecordWeeks') ?? 0,
+    recordDays: prefs.getInt('RecordCount') ?? 0,
+    albumName: prefs.getString('CurrentAltasName') ?? DEFAULT_ALBUM,
+  })
+}
+
+/** The album name after an album switch. */
+export function loadAlbumName(): void {
+  set({ albumName: prefs.getString('CurrentAltasName') ?? DEFAULT_ALBUM })
+}
+
+/** Asks the server for the record figures (after records changed). */
+export async function loadRecordDays(now = new Date()): Promise<void> {
+  const userId = prefs.getString('UserID') ?? ''
+  if (userId === '') return
+  try {
+    const reply = await postOp('getRecordDays', { user_id: userId, current_date: format(now, 'yyyy-MM-dd') })
+    if (!isOk(reply) || typeof reply.data !== 'object' || reply.data === null) return
+    const d = reply.data as Record<string, unknown>
+    const weeks = typeof d.recordweek === 'number' ? Math.trunc(d.recordweek) : undefined
+    const days = typeof d.recordday === 'number' ? Math.trunc(d.recordday) : undefined
+    if (weeks === undefined || days === undefined) return
+    if ((prefs.getString('UserID') ?? '') !== userId) return
+    set({ recordWeeks: weeks, recordDays: days })
+    prefs.setInt('RecordWeeks', weeks)
+    prefs.setInt('RecordCount', days)
+  } catch {
+    // the figures stay as they are until the next change
+  }
+}
+
+/**
+ * Once a calendar month per user, resets the used-storage figure on the
+ * server; a refused or failed reset is tried again at the next call.
+ */
+export async function updateUsedStorageMonthly(now = new Date(), send = updateUserInfo): Promise<void> {
+  const userId = prefs.getString('UserID') ?? ''
+  if (userId === '') return
+  const month = format(now, 'yyyy-MM')
+  const key = storageResetKey(userId)
+  if (prefs.getString(key) === month) return
+  try {
+    if (!isOk(await send(userId, { musedsize: 0 }))) return
+    prefs.setReal('MusedSize', 0)
+    prefs.setString(key, month)
+  } catch {
+    // tried again at the next start
+  }
+}
