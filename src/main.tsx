@@ -4,10 +4,10 @@ import { App } from './app/App'
 import { startShell } from './app/startup'
 import './app/app.css'
 
-startShell()
+const platform = startShell()
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <App />
+    <App platform={platform} />
   </StrictMode>,
 )

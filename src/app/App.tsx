@@ -1,13 +1,60 @@
-// The root of the app: the platform services, the app-wide models and the
-// page stack, with the toast layer above everything.
-import { PageStackView } from './PageStackView'
+// The root of the app: platform services, the app-wide models, the page
+// stack, the release-notes dialog and the toast layer. Its effects are the
+// root state's: registration with the chat platform, analytics for a
+// signed-in user, the widget hooks after the first frame, the keyboard
+// inset, and the daily reminder armed again for this run.
+import { useEffect } from 'react'
 import { AppToaster } from './AppToaster'
+import { eventBus } from './eventBus'
+import { FirstTipClosedEvent } from './events'
+import { keyboardInsetModel } from './models'
+import { ModelsProvider } from './modelHooks'
+import { PageStackView } from './PageStackView'
+import { PlatformProvider } from './platform/PlatformProvider'
+import type { Platform } from './platform/platform'
+import { ReleaseNotesDialog, showReleaseNotesOncePerVersion } from './ReleaseNotesDialog'
+import { rearmReminderAtStart } from './reminder'
+import { afterFirstFrame, startPlatformServices } from './rootState'
+import { useScreenSize } from './screenSize'
+import type { PageStack } from './pageStack'
 
-export function App() {
+let servicesStarted = false
+
+function RootEffects({ platform }: { platform: Platform }) {
+  useEffect(() => {
+    if (!servicesStarted) {
+      servicesStarted = true
+      startPlatformServices(platform)
+      rearmReminderAtStart(platform)
+    }
+    // Effects run after the first frame is committed.
+    const stopWidgets = afterFirstFrame(platform)
+    keyboardInsetModel.setValue(platform.keyboardInset.current())
+    const stopInset = platform.keyboardInset.onChange((n) => keyboardInsetModel.setValue(n))
+    // Finishing the intro shows this version's release notes, signed in or not.
+    const sub = eventBus.on(FirstTipClosedEvent).subscribe(() => void showReleaseNotesOncePerVersion())
+    return () => {
+      stopWidgets()
+      stopInset()
+      sub.unsubscribe()
+    }
+  }, [platform])
+  return null
+}
+
+export function App({ platform, stack }: { platform: Platform; stack?: PageStack }) {
+  // The adapter re-renders the tree below when the view's size changes.
+  const size = useScreenSize()
   return (
-    <div className="app-column">
-      <PageStackView />
-      <AppToaster />
-    </div>
+    <PlatformProvider platform={platform}>
+      <ModelsProvider>
+        <div className="app-column" data-width={size.width}>
+          <RootEffects platform={platform} />
+          <PageStackView stack={stack} />
+          <ReleaseNotesDialog />
+          <AppToaster />
+        </div>
+      </ModelsProvider>
+    </PlatformProvider>
   )
 }

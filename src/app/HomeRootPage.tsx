@@ -1,3 +1,133 @@
+// The five-tab home frame of "/index": the tab pages (each kept alive once
+// opened), the bottom tab bar, and the first-run intro and consent overlays
+// (consent on top). Signed out, review, albums and mine open "/login".
+import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react'
+import { tabs as homeTabs } from '@/home/screens'
+import { tabs as bookTabs } from '@/book/screens'
+import { tabs as accountTabs } from '@/account/screens'
+import { ConsentOverlay } from './ConsentOverlay'
+import { eventBus } from './eventBus'
+import { FirstTipClosedEvent, LoggedOutEvent } from './events'
+import { IntroOverlay } from './IntroOverlay'
+import { currentUserModel } from './models'
+import { openRoute } from './nav'
+import { usePlatform } from './platform/PlatformProvider'
+import { pref, prefs } from './prefs'
+import { firstReminderSetUp } from './reminder'
+import type { ScreenLoader } from './screenTypes'
+import { runTabEntered, tabItems, tabStatusBarStyle, tabTapDecision } from './tabFrame'
+import { useEvent } from './useEvent'
+
+const tabLoaders: readonly ScreenLoader[] = [homeTabs.today, homeTabs.wall, homeTabs.review, bookTabs.album, accountTabs.mine]
+let tabPages: LazyExoticComponent<ComponentType>[] | undefined
+
+function pagesOnce(): LazyExoticComponent<ComponentType>[] {
+  tabPages ??= tabLoaders.map((load) => lazy(load))
+  return tabPages
+}
+
+export interface FirstRunFlags {
+  showIntro: boolean
+  showConsent: boolean
+}
+
+/** Reads the first-run flags: an overlay shows while its flag is empty. */
+export function readFirstRunFlags(): FirstRunFlags {
+  return { showIntro: !pref.isSet('FirstTipView'), showConsent: !pref.isSet('FirstPrivateView') }
+}
+
 export function HomeRootPage() {
-  return <div data-testid="home-root">Sollari</div>
+  const platform = usePlatform()
+  const pages = pagesOnce()
+  const [current, setCurrent] = useState(0)
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]))
+  const [flags, setFlags] = useState<FirstRunFlags>({ showIntro: false, showConsent: false })
+
+  // The user id of the model follows the store on every build, without notifying.
+  currentUserModel.reloadUserId()
+
+  useEffect(() => {
+    let alive = true
+    void prefs.ready().then(() => {
+      if (alive) setFlags(readFirstRunFlags())
+    })
+    return () => {
+      alive = false
+    }
+  }, [])
+
+  useEvent(LoggedOutEvent, () => setCurrent(0))
+
+  const tapTab = (i: number) => {
+    platform.statusBar.setStyle(tabStatusBarStyle(i))
+    runTabEntered(i)
+    if (tabTapDecision(i, currentUserModel.userId) === 'login') {
+      openRoute('/login')
+      return
+    }
+    setCurrent(i)
+    setVisited((v) => (v.has(i) ? v : new Set(v).add(i)))
+  }
+
+  const agree = () => {
+    platform.haptics.success()
+    pref.setFlag('FirstPrivateView')
+    pref.setFlag('HaveAgreePrivate')
+    setFlags((f) => ({ ...f, showConsent: false }))
+    if (!pref.isSet('OpenNotify')) {
+      firstReminderSetUp(platform)
+      pref.setFlag('OpenNotify')
+    }
+  }
+
+  const refuse = () => {
+    platform.haptics.success()
+    platform.appControl.exit()
+  }
+
+  const introDone = () => {
+    pref.setFlag('FirstTipView')
+    setFlags((f) => ({ ...f, showIntro: false }))
+    eventBus.fire(new FirstTipClosedEvent())
+  }
+
+  return (
+    <div className="home-root" data-testid="home-root">
+      <div className="home-root__pages">
+        {pages.map((Page, i) =>
+          visited.has(i) ? (
+            <div
+              key={i}
+              className={`home-root__tab${i === current ? '' : ' home-root__tab--hidden'}`}
+              inert={i !== current}
+              aria-hidden={i !== current || undefined}
+              data-tab={i}
+            >
+              <Suspense fallback={<div className="page-loading" />}>
+                <Page />
+              </Suspense>
+            </div>
+          ) : null,
+        )}
+      </div>
+      {!flags.showIntro && (
+        <nav className="tab-bar" aria-label="主导航">
+          {tabItems.map((t, i) => (
+            <button
+              key={t.label}
+              type="button"
+              className={`tab-bar__item${i === current ? ' tab-bar__item--selected' : ''}`}
+              aria-current={i === current ? 'page' : undefined}
+              onClick={() => tapTab(i)}
+            >
+              <img className="tab-bar__icon" src={i === current ? t.selectedIcon : t.icon} alt="" />
+              <span className="tab-bar__label">{t.label}</span>
+            </button>
+          ))}
+        </nav>
+      )}
+      {flags.showIntro && <IntroOverlay onDone={introDone} />}
+      {flags.showConsent && <ConsentOverlay onAgree={agree} onRefuse={refuse} />}
+    </div>
+  )
 }

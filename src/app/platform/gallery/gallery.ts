@@ -1,0 +1,4 @@
+/** Saves pictures where the user keeps photos (on the web: a download). */
+export interface GallerySaver {
+  saveImage(bytes: Uint8Array, options: { quality?: number; name: string }): Promise<{ isSuccess: boolean }>
+}

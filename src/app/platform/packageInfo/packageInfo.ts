@@ -1,0 +1,11 @@
+/** What the installed package reports about itself. */
+export interface PackageInfo {
+  appName: string
+  packageName: string
+  version: string
+  buildNumber: string
+}
+
+export interface PackageInfoSource {
+  fromPlatform(): Promise<PackageInfo>
+}
