@@ -1,11 +1,37 @@
-// Temporary entry: serves the built client until the application server lands.
-import { createServer } from 'node:http'
-import { readFileSync } from 'node:fs'
+// Starts the application server (operations, documents, the built client) and
+// the object storage listener. `--reset` wipes the data folder first, so the
+// sample data is written again.
+import { mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
+import { createContext } from './context'
+import { openDatabase } from './db/database'
+import { buildApp } from './app'
+import { readSettings } from './settings'
+import { buildStorage } from './storage/oss'
+import { ensureStaticAssets } from './seed/staticAssets'
+import { seedSampleData } from './seed/seed'
 
-const port = Number(process.env.SOLLARI_PORT ?? 8091)
-const dir = process.env.SOLLARI_CLIENT_DIR ?? 'dist'
-createServer((_req, res) => {
-  res.setHeader('content-type', 'text/html; charset=utf-8')
-  res.end(readFileSync(join(dir, 'index.html')))
-}).listen(port, () => console.log(`listening on ${port}`))
+const settings = readSettings()
+if (process.argv.includes('--reset')) rmSync(settings.dataDir, { recursive: true, force: true })
+mkdirSync(settings.dataDir, { recursive: true })
+const db = openDatabase(join(settings.dataDir, 'sollari.db'))
+const ctx = createContext(settings, db)
+
+await ensureStaticAssets(ctx)
+const empty = (db.prepare('SELECT count(*) FROM users').pluck().get() as number) === 0
+if (empty && settings.seed) await seedSampleData(ctx)
+
+const app = await buildApp(ctx)
+const storage = buildStorage(ctx)
+const host = process.env.SOLLARI_HOST ?? 'localhost'
+await storage.listen({ port: settings.ossPort, host })
+await app.listen({ port: settings.port, host })
+console.log(`[server] Sollari on http://localhost:${settings.port}/ (storage on ${settings.ossPort}${settings.testMode ? ', test mode' : ''})`)
+
+const stop = async () => {
+  await Promise.allSettled([app.close(), storage.close()])
+  db.close()
+  process.exit(0)
+}
+process.on('SIGTERM', stop)
+process.on('SIGINT', stop)

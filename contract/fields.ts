@@ -1,0 +1,51 @@
+// Field readers shared by every operation. Bodies arrive as JSON (numbers as
+// numbers) or as form fields (everything text), so the integer and real
+// readers take both forms.
+import * as v from 'valibot'
+
+/** The alphabet of object names, album ids and tag ids. */
+export const ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789_-'
+
+export const text = (max: number) => v.pipe(v.string(), v.maxLength(max, `longer than ${max} characters`))
+
+/** An integer as a JSON number or as decimal text. */
+export const int = v.pipe(
+  v.union([v.number(), v.pipe(v.string(), v.trim(), v.regex(/^[-+]?\d{1,12}$/), v.transform(Number))], 'not an integer'),
+  v.integer('not an integer'),
+)
+
+/** A small flag or index (0–99). */
+export const small = v.pipe(int, v.minValue(0, 'below 0'), v.maxValue(99, 'above 99'))
+
+/** A real number as a JSON number or as decimal text. */
+export const real = v.pipe(
+  v.union([v.number(), v.pipe(v.string(), v.trim(), v.regex(/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/), v.transform(Number))], 'not a number'),
+  v.finite('not a number'),
+)
+
+/** A day key "yyyy-MM-dd". Range ends may be impossible days such as "2024-02-31": they compare as text. */
+export const dayKey = v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/, 'not a yyyy-MM-dd date'))
+
+/** A day key or empty text (recommendation keys the client could not compute). */
+export const dayKeyOrEmpty = v.pipe(v.string(), v.regex(/^(\d{4}-\d{2}-\d{2})?$/, 'not a yyyy-MM-dd date'))
+
+/** Ids named by the client: record ids, minor photo ids, album ids, tag ids, user ids. */
+export const id = v.pipe(v.string(), v.regex(/^[A-Za-z0-9_-]{1,64}$/, 'not an id'))
+
+/** An album id, or "" for the user's default album. */
+export const atlas = v.pipe(v.string(), v.regex(/^[A-Za-z0-9_-]{0,64}$/, 'not an album id'))
+
+/** An object key at the top of a bucket ("<name>.png"); no folder, no scheme, no "..". */
+export const objectKey = v.pipe(v.string(), v.regex(/^[A-Za-z0-9_-]{1,64}(\.[A-Za-z0-9]{1,5})?$/, 'not an object key'))
+export const objectKeyOrEmpty = v.union([v.literal(''), objectKey], 'not an object key')
+
+/** An 11-digit mainland mobile number. */
+export const phone = v.pipe(v.string(), v.trim(), v.regex(/^1\d{10}$/, 'not a phone number'))
+
+/** A texted code: 4 digits. */
+export const smsCode = v.pipe(v.string(), v.trim(), v.regex(/^\d{4}$/, 'not a 4-digit code'))
+
+/** Record text fields: a record's text, place and tags. */
+export const recordText = text(2000)
+export const placeText = text(200)
+export const tagsText = text(1000)

@@ -1,0 +1,129 @@
+// Builds the application server: body parsers and CORS, every operation as
+// POST /<name>, storage credentials, the chat-platform stand-in, documents,
+// test fixtures, and the built client with its route fallback.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import formbody from '@fastify/formbody'
+import cors from '@fastify/cors'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import * as v from 'valibot'
+import { Code, SUCCESS_MESSAGE } from '../../contract/envelope'
+import type { UploadCredentials } from '../../contract/account'
+import type { ServerContext } from './context'
+import { hashSecret, randomId, randomSecret } from './ids'
+import { allOperations } from './operations'
+import { Refusal, type Operation } from './operations/types'
+import { registerDocuments } from './platform/docs'
+import { registerFixtures } from './platform/fixtures'
+import { httpWechatClient, WechatStandIn, type WechatClient } from './platform/wechat'
+import { registerWechatStandIn } from './platform/wechatRoutes'
+
+const BODY_LIMIT = 1024 * 1024
+const STS_TTL_MS = 15 * 60_000
+const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
+
+export interface AppOptions {
+  /** Replaces the chat platform's client (tests). */
+  wechat?: WechatClient
+}
+
+function envelope(code: number, message: string, data: unknown, next?: number) {
+  return next === undefined ? { meta: { code, message }, data } : { meta: { code, message }, data, next }
+}
+
+/** The user of the request's session, from "Authorization: Bearer <token>". */
+export function sessionUser(ctx: ServerContext, req: FastifyRequest): string | undefined {
+  const m = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(req.headers.authorization ?? '')
+  return m ? ctx.users.sessionOwner(hashSecret(m[1]), ctx.clock.now()) : undefined
+}
+
+function issueMessage(issues: v.BaseIssue<unknown>[]): string {
+  const first = issues[0]
+  const path = first.path?.map((p) => String(p.key)).join('.') ?? ''
+  return path ? `${path}: ${first.message}` : first.message
+}
+
+export async function buildApp(ctx: ServerContext, opts: AppOptions = {}): Promise<FastifyInstance> {
+  const { settings } = ctx
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT })
+  const standIn = new WechatStandIn(ctx)
+  const wechat = opts.wechat ?? (settings.wechat.oauthBase ? httpWechatClient(settings.wechat.oauthBase, settings.wechat.appId, settings.wechat.secret) : standIn.client())
+
+  await app.register(formbody, { bodyLimit: BODY_LIMIT })
+  await app.register(cors, { origin: settings.origins, methods: ['GET', 'POST'], allowedHeaders: ['content-type', 'authorization'] })
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    const status = err.statusCode ?? 500
+    if (req.method === 'POST' && status < 500) {
+      return reply.code(200).send(envelope(Code.badRequest, status === 413 ? '请求体过大' : '请求格式错误', null))
+    }
+    ctx.log.warn(`[server] ${req.method} ${req.routeOptions.url ?? ''} failed: ${err.message}`)
+    return reply.code(status >= 400 ? status : 500).send(envelope(Code.serverError, '服务器开小差了', null))
+  })
+
+  const run = async (op: Operation, req: FastifyRequest, reply: FastifyReply) => {
+    const refuse = (code: number, message: string) => reply.send(envelope(code, message, op.list ? [] : null))
+    const raw = req.body ?? {}
+    if (typeof raw !== 'object' || Array.isArray(raw)) return refuse(Code.badRequest, '请求格式错误')
+    const parsed = v.safeParse(op.schema, raw)
+    if (!parsed.success) return refuse(Code.badRequest, issueMessage(parsed.issues))
+    const body = parsed.output as Record<string, unknown>
+    const user = sessionUser(ctx, req)
+    if (!(op.open?.(body) ?? false)) {
+      if (!user) return refuse(Code.unauthorised, '请先登录')
+      const claimed = body.user_id ?? body.author_id
+      if (claimed !== undefined && claimed !== user) return refuse(Code.unauthorised, '无权访问')
+    }
+    try {
+      const res = await op.handle({ ctx, user: user ?? '', body })
+      return reply.send(envelope(Code.ok, SUCCESS_MESSAGE, res.data ?? null, res.next))
+    } catch (e) {
+      if (e instanceof Refusal) return refuse(e.code, e.message)
+      if (e instanceof Error && 'code' in e && String(e.code).startsWith('SQLITE_CONSTRAINT')) return refuse(Code.conflict, '数据冲突')
+      throw e
+    }
+  }
+
+  for (const [name, op] of Object.entries(allOperations(() => wechat))) {
+    app.post(`/${name}`, (req, reply) => run(op, req, reply))
+  }
+
+  app.get('/getUploadSTS', async (req, reply) => {
+    const user = sessionUser(ctx, req)
+    if (!user) return reply.code(401).send({ message: '请先登录' })
+    const now = ctx.clock.now()
+    ctx.objects.dropExpired(now)
+    const creds: UploadCredentials = {
+      AccessKeyId: 'STS.' + randomId(24, ALNUM, ctx.random),
+      AccessKeySecret: randomSecret(24),
+      SecurityToken: randomSecret(48),
+      Expiration: new Date(now + STS_TTL_MS).toISOString().replace(/\.\d{3}Z$/, 'Z'),
+    }
+    ctx.objects.addCredentials({
+      access_key_id: creds.AccessKeyId,
+      secret: creds.AccessKeySecret,
+      token_hash: hashSecret(creds.SecurityToken),
+      user_id: user,
+      expires_at: now + STS_TTL_MS,
+    })
+    return reply.header('cache-control', 'no-store').send(creds)
+  })
+
+  registerWechatStandIn(app, ctx, standIn)
+  registerDocuments(app)
+  if (settings.testMode) registerFixtures(app, ctx)
+
+  const hasClient = existsSync(join(settings.clientDir, 'index.html'))
+  if (hasClient) await app.register(fastifyStatic, { root: settings.clientDir, index: 'index.html' })
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.method === 'POST') return reply.code(200).send(envelope(Code.notFound, '没有这个操作', null))
+    if (req.method !== 'GET' && req.method !== 'HEAD') return reply.code(404).send()
+    // Client routes such as /detail?photo_id=1 load the app, which reads its own route.
+    if (hasClient) return reply.type('text/html; charset=utf-8').sendFile('index.html')
+    return reply.type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><title>Sollari</title><p>Sollari 服务器已启动。</p>')
+  })
+
+  return app
+}

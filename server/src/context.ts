@@ -1,0 +1,52 @@
+// What every part of the server shares: settings, the database and its
+// repositories, the clock and the random source.
+import type { Db } from './db/database'
+import { AlbumRepo } from './db/albums'
+import { ObjectRepo } from './db/objects'
+import { RecordRepo } from './db/records'
+import { TagRepo } from './db/tags'
+import { UserRepo } from './db/users'
+import { dayKeyAt, stampAt, systemClock, type Clock } from './clock'
+import { randomBytes } from 'node:crypto'
+import type { RandomBytes } from './ids'
+import type { Settings } from './settings'
+
+export interface Logger {
+  info(msg: string): void
+  warn(msg: string): void
+}
+
+export interface ServerContext {
+  settings: Settings
+  db: Db
+  users: UserRepo
+  albums: AlbumRepo
+  records: RecordRepo
+  tags: TagRepo
+  objects: ObjectRepo
+  clock: Clock
+  random: RandomBytes
+  log: Logger
+  /** Today's day key in the server's zone. */
+  today(): string
+  /** The current time as "yyyy-MM-dd HH:mm:ss". */
+  stamp(): string
+}
+
+export function createContext(settings: Settings, db: Db, opts: { clock?: Clock; random?: RandomBytes; log?: Logger } = {}): ServerContext {
+  const clock = opts.clock ?? systemClock
+  return {
+    settings,
+    db,
+    users: new UserRepo(db),
+    albums: new AlbumRepo(db),
+    records: new RecordRepo(db),
+    tags: new TagRepo(db),
+    objects: new ObjectRepo(db),
+    clock,
+    random: opts.random ?? randomBytes,
+    log: opts.log ?? { info: (m) => console.log(m), warn: (m) => console.warn(m) },
+    today: () => dayKeyAt(clock.now(), settings.timeZone),
+    stamp: () => stampAt(clock.now(), settings.timeZone),
+  }
+}

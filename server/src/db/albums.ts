@@ -1,0 +1,100 @@
+// Albums of a user.
+import type { AlbumInfo } from '../../../contract/albums'
+import type { Db } from './database'
+
+export interface AlbumRow {
+  album_id: string
+  user_id: string
+  title: string
+  subtitle: string
+  thumb: string
+  status: number
+  selected: number
+  cover: number
+  ord: number
+  opened: number
+  style: number
+  descshow: number
+  dateshow: number
+  locatshow: number
+  picorder: number
+  modified_date: string
+}
+
+export function albumInfo(a: AlbumRow): AlbumInfo {
+  return {
+    album_id: a.album_id,
+    title: a.title,
+    thumb: a.thumb,
+    status: a.status,
+    selected: a.selected,
+    cover: a.cover,
+    order: a.ord,
+    opened: a.opened,
+    style: a.style,
+    descshow: a.descshow,
+    dateshow: a.dateshow,
+    locatshow: a.locatshow,
+    picorder: a.picorder,
+    subtitle: a.subtitle,
+    modified_date: a.modified_date,
+  }
+}
+
+const EDITABLE = ['title', 'subtitle', 'thumb', 'selected', 'cover', 'ord', 'opened', 'style', 'descshow', 'dateshow', 'locatshow', 'picorder'] as const
+export type AlbumEdit = Partial<Pick<AlbumRow, (typeof EDITABLE)[number]>>
+
+export class AlbumRepo {
+  private readonly listStmt
+  private readonly getStmt
+  private readonly defaultStmt
+  private readonly insertStmt
+  private readonly clearSelected
+  private readonly anyStmt
+
+  constructor(private readonly db: Db) {
+    this.listStmt = db.prepare<[string], AlbumRow>('SELECT * FROM albums WHERE user_id = ? ORDER BY ord, rowid')
+    this.getStmt = db.prepare<[string], AlbumRow>('SELECT * FROM albums WHERE album_id = ?')
+    this.defaultStmt = db.prepare<[string], AlbumRow>('SELECT * FROM albums WHERE user_id = ? AND status = 2')
+    this.insertStmt = db.prepare(
+      `INSERT INTO albums (album_id, user_id, title, subtitle, thumb, status, selected, cover, ord, opened, style,
+         descshow, dateshow, locatshow, picorder, modified_date)
+       VALUES (@album_id, @user_id, @title, @subtitle, @thumb, @status, @selected, @cover, @ord, @opened, @style,
+         @descshow, @dateshow, @locatshow, @picorder, @modified_date)`,
+    )
+    this.clearSelected = db.prepare('UPDATE albums SET selected = 0 WHERE user_id = ? AND album_id <> ?')
+    this.anyStmt = db.prepare<[string], { album_id: string }>('SELECT album_id FROM albums WHERE album_id = ?')
+  }
+
+  list(userId: string): AlbumRow[] {
+    return this.listStmt.all(userId)
+  }
+  /** The album when it exists and belongs to the user. */
+  owned(userId: string, albumId: string): AlbumRow | undefined {
+    const a = this.getStmt.get(albumId)
+    return a && a.user_id === userId ? a : undefined
+  }
+  defaultOf(userId: string): AlbumRow | undefined {
+    return this.defaultStmt.get(userId)
+  }
+  exists(albumId: string): boolean {
+    return this.anyStmt.get(albumId) !== undefined
+  }
+  insert(row: AlbumRow): void {
+    this.insertStmt.run(row)
+  }
+  update(albumId: string, edit: AlbumEdit, modified: string): void {
+    const cols = EDITABLE.filter((c) => edit[c] !== undefined)
+    // Column names come from the fixed list above, values are bound.
+    const sets = [...cols.map((c) => `${c} = @${c}`), 'modified_date = @modified_date']
+    this.db.prepare(`UPDATE albums SET ${sets.join(', ')} WHERE album_id = @album_id`).run({ ...edit, modified_date: modified, album_id: albumId })
+  }
+  /** Makes the album the user's only selected one. */
+  select(userId: string, albumId: string): void {
+    this.clearSelected.run(userId, albumId)
+    this.db.prepare('UPDATE albums SET selected = 1 WHERE album_id = ?').run(albumId)
+  }
+  remove(albumId: string): void {
+    this.db.prepare('DELETE FROM albums WHERE album_id = ?').run(albumId)
+  }
+}

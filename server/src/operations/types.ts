@@ -1,0 +1,61 @@
+// How an operation is declared: its request schema, who may call it, and a
+// handler that returns the reply's data or throws a Refusal.
+import type * as v from 'valibot'
+import type { ServerContext } from '../context'
+import { Code } from '../../../contract/envelope'
+import type { AlbumRow } from '../db/albums'
+
+type AnySchema = v.GenericSchema<unknown, Record<string, unknown>>
+
+export interface Call<B> {
+  body: B
+  /** The session's user; null only for operations open without a session. */
+  user: string
+  ctx: ServerContext
+}
+
+export interface Result {
+  data: unknown
+  next?: number
+}
+
+export interface Operation<S extends AnySchema = AnySchema> {
+  schema: S
+  /** List operations answer [] (never null) when they refuse. */
+  list?: boolean
+  /** Whether the call needs a session; by default every call does. */
+  open?: (body: v.InferOutput<S>) => boolean
+  handle(call: Call<v.InferOutput<S>>): Result | Promise<Result>
+}
+
+/** Declares an operation with its body typed by its schema; the table holds them type-erased. */
+export function op<S extends AnySchema>(o: Operation<S>): Operation {
+  return o as unknown as Operation
+}
+
+/** A refused call: answered with HTTP 200, this code and no data. */
+export class Refusal extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+export const notYours = () => new Refusal(Code.unauthorised, '无权访问')
+export const notFound = (what = '记录不存在') => new Refusal(Code.notFound, what)
+
+/** The album a call names: "" is the user's default album; another user's album is refused. */
+export function albumOf(ctx: ServerContext, user: string, atlas: string): AlbumRow {
+  const a = atlas === '' ? ctx.albums.defaultOf(user) : ctx.albums.owned(user, atlas)
+  if (!a) throw atlas === '' ? notFound('没有默认画册') : notYours()
+  return a
+}
+
+/** A paged reply: `next` = current + 1 on every non-empty page, none on an empty one. */
+export function paged(items: unknown[], current: number): Result {
+  return items.length > 0 ? { data: items, next: current + 1 } : { data: [] }
+}
+
+export const ok = (data: unknown): Result => ({ data })

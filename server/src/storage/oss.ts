@@ -1,0 +1,149 @@
+// The object storage listener: buckets addressed by host name
+// ("<bucket>.oss.localhost:<port>", or path-style "/<bucket>/<key>"), signed
+// PUT with credentials from getUploadSTS, GET with image-style suffixes.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { ServerContext } from '../context'
+import { hashSecret } from '../ids'
+import { parseAuthorization, sameSignature, sign, stringToSign } from './signature'
+import { dropStyledCopies, parseStyle, styledCopy } from './styles'
+
+const KEY = /^[A-Za-z0-9_-]{1,64}(\.[A-Za-z0-9]{1,5})?$/
+const CLOCK_SKEW_MS = 15 * 60_000
+const ALLOWED_HEADERS = 'authorization, content-type, content-md5, x-oss-date, x-oss-security-token, x-oss-forbid-overwrite, x-oss-object-acl, x-oss-storage-class'
+
+export function objectFile(ctx: ServerContext, bucket: string, key: string): string {
+  return join(ctx.settings.dataDir, 'objects', bucket, key)
+}
+
+function cacheDir(ctx: ServerContext, bucket: string): string {
+  return join(ctx.settings.dataDir, 'cache', bucket)
+}
+
+/** Stores an object's bytes and its row (size counted for the uploading user). */
+export function storeObject(ctx: ServerContext, bucket: string, key: string, bytes: Buffer, contentType: string, userId: string | null): string {
+  const file = objectFile(ctx, bucket, key)
+  mkdirSync(join(ctx.settings.dataDir, 'objects', bucket), { recursive: true })
+  const tmp = `${file}.${process.pid}.tmp`
+  writeFileSync(tmp, bytes)
+  renameSync(tmp, file)
+  dropStyledCopies(cacheDir(ctx, bucket), key)
+  const etag = `"${createHash('md5').update(bytes).digest('hex').toUpperCase()}"`
+  ctx.objects.put({ bucket, key, user_id: userId, size: bytes.length, content_type: contentType, etag, month: ctx.today().slice(0, 7) })
+  return etag
+}
+
+function error(reply: FastifyReply, status: number, code: string, message: string) {
+  return reply
+    .code(status)
+    .type('application/xml')
+    .send(`<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`)
+}
+
+export function buildStorage(ctx: ServerContext): FastifyInstance {
+  const { settings } = ctx
+  const app = Fastify({ logger: false, bodyLimit: settings.maxObjectBytes })
+  const writable = new Set([settings.buckets.app, settings.buckets.avatar])
+  const known = new Set([settings.buckets.app, settings.buckets.avatar, settings.buckets.static])
+  const origins = new Set(settings.origins)
+
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body))
+
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin
+    if (origin && origins.has(origin)) {
+      reply.header('access-control-allow-origin', origin)
+      reply.header('vary', 'Origin')
+      reply.header('access-control-expose-headers', 'ETag')
+    }
+  })
+
+  /** Bucket and key of a request, from the host name or the first path segment. */
+  function address(req: FastifyRequest): { bucket: string; key: string; style: string | null } | null {
+    const host = (req.headers.host ?? '').replace(/:\d+$/, '').toLowerCase()
+    let path: string
+    try {
+      path = decodeURIComponent(new URL(req.url, 'http://storage').pathname)
+    } catch {
+      return null
+    }
+    let bucket: string
+    let rest: string
+    if (host.endsWith(`.${settings.ossHost}`)) {
+      bucket = host.slice(0, -(settings.ossHost.length + 1))
+      rest = path.slice(1)
+    } else {
+      const m = /^\/([^/]+)\/?(.*)$/.exec(path)
+      if (!m) return null
+      bucket = m[1]
+      rest = m[2]
+    }
+    if (!known.has(bucket)) return null
+    const bang = rest.indexOf('!')
+    return bang < 0 ? { bucket, key: rest, style: null } : { bucket, key: rest.slice(0, bang), style: rest.slice(bang + 1) }
+  }
+
+  app.options('/*', async (_req, reply) => {
+    reply.header('access-control-allow-methods', 'GET, HEAD, PUT')
+    reply.header('access-control-allow-headers', ALLOWED_HEADERS)
+    reply.header('access-control-max-age', '600')
+    return reply.code(204).send()
+  })
+
+  app.route({
+    method: 'GET',
+    url: '/*',
+    handler: async (req, reply) => {
+      const at = address(req)
+      if (!at) return error(reply, 404, 'NoSuchBucket', 'The specified bucket does not exist.')
+      if (at.key === '') return error(reply, 403, 'AccessDenied', 'Listing is not allowed.')
+      const row = KEY.test(at.key) ? ctx.objects.get(at.bucket, at.key) : undefined
+      const file = objectFile(ctx, at.bucket, at.key)
+      if (!row || !existsSync(file)) return error(reply, 404, 'NoSuchKey', 'The specified key does not exist.')
+      reply.header('cache-control', 'public, max-age=31536000, immutable')
+      if (at.style === null) return reply.type(row.content_type).header('etag', row.etag).send(readFileSync(file))
+      const style = parseStyle(at.style)
+      if (!style || !row.content_type.startsWith('image/')) return error(reply, 404, 'NoSuchStyle', 'The specified style does not exist.')
+      try {
+        const bytes = await styledCopy(file, join(cacheDir(ctx, at.bucket), `${at.key}!${at.style}`), style)
+        return reply.type(row.content_type).send(bytes)
+      } catch {
+        return error(reply, 400, 'InvalidImage', 'The object is not an image that can be styled.')
+      }
+    },
+  })
+
+  app.put('/*', async (req, reply) => {
+    const at = address(req)
+    if (!at) return error(reply, 404, 'NoSuchBucket', 'The specified bucket does not exist.')
+    if (!writable.has(at.bucket)) return error(reply, 403, 'AccessDenied', 'The bucket is read only.')
+    if (at.style !== null || !KEY.test(at.key)) return error(reply, 400, 'InvalidObjectName', 'The object name is not allowed.')
+    const h = req.headers
+    const auth = parseAuthorization(h.authorization)
+    const cred = auth && ctx.objects.credentials(auth.accessKeyId)
+    const now = ctx.clock.now()
+    if (!auth || !cred) return error(reply, 403, 'InvalidAccessKeyId', 'The access key id does not exist.')
+    if (cred.expires_at < now) return error(reply, 403, 'SecurityTokenExpired', 'The security token has expired.')
+    const token = typeof h['x-oss-security-token'] === 'string' ? h['x-oss-security-token'] : ''
+    if (!sameSignature(hashSecret(token), cred.token_hash)) return error(reply, 403, 'InvalidSecurityToken', 'The security token does not match.')
+    const date = Date.parse(String(h['x-oss-date'] ?? h.date ?? ''))
+    if (!Number.isFinite(date) || Math.abs(date - now) > CLOCK_SKEW_MS) return error(reply, 403, 'RequestTimeTooSkewed', 'The request time is too far from the server time.')
+    const acl = h['x-oss-object-acl']
+    // Objects are readable by anyone but written only through signed requests.
+    if (acl !== undefined && acl !== 'public-read' && acl !== 'private' && acl !== 'default') return error(reply, 403, 'AccessDenied', 'The object ACL is not allowed.')
+    const params = [...new URL(req.url, 'http://storage').searchParams.entries()]
+    const expected = sign(cred.secret, stringToSign('PUT', h, at.bucket, at.key, params))
+    if (!sameSignature(expected, auth.signature)) return error(reply, 403, 'SignatureDoesNotMatch', 'The request signature does not match.')
+    if (String(h['x-oss-forbid-overwrite'] ?? '').toLowerCase() === 'true' && ctx.objects.get(at.bucket, at.key)) {
+      return error(reply, 409, 'FileAlreadyExists', 'The object already exists.')
+    }
+    const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0)
+    const etag = storeObject(ctx, at.bucket, at.key, body, String(h['content-type'] ?? 'application/octet-stream'), cred.user_id)
+    return reply.code(200).header('etag', etag).send()
+  })
+
+  return app
+}
