@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest'
+import type { ReplyObject } from '@/api/client'
+import { TAG_TOASTS, TagListModel, moveEntry, tagTitleRefusal, tagTitleWarnings, type TagApi } from './tagList'
+import type { PrefsLike } from '../drafts/draftPhotos'
+
+const ok = (data: unknown = {}): ReplyObject => ({ meta: { code: 200, message: 'success' }, data })
+const refused: ReplyObject = { meta: { code: 500, message: 'no' }, data: null }
+
+function prefsWith(values: Record<string, string>): PrefsLike {
+  const m = new Map<string, string | number>(Object.entries(values))
+  return {
+    getString: (k) => m.get(k) as string | undefined,
+    getInt: (k) => m.get(k) as number | undefined,
+    getReal: (k) => m.get(k) as number | undefined,
+    setString: (k, v) => void m.set(k, v),
+    setInt: (k, v) => void m.set(k, v),
+    setReal: (k, v) => void m.set(k, v),
+    remove: (k) => void m.delete(k),
+  }
+}
+
+function model(replies: Partial<Record<keyof TagApi, ReplyObject>> = {}, uid = 'u1') {
+  const calls: string[] = []
+  const toasts: string[] = []
+  const api: TagApi = {
+    getTagByOrder: async () => replies.getTagByOrder ?? ok([{ tag_id: 'ta', title: 'a', count: 2 }, { tag_id: 'tb', title: 'b', count: 1 }, { tag_id: 'tc', title: 'c', count: 0 }]),
+    addTag: async (_u, id, _a, title, order) => (calls.push(`add ${id} ${title} ${order}`), replies.addTag ?? ok()),
+    updateTag: async (_u, id, _a, title) => (calls.push(`update ${id} ${title}`), replies.updateTag ?? ok()),
+    deleteTag: async (_u, id) => (calls.push(`delete ${id}`), replies.deleteTag ?? ok()),
+    updateTagOrder: async (_u, id, _a, order) => (calls.push(`order ${id} ${order}`), order === 1 && replies.updateTagOrder ? replies.updateTagOrder : ok()),
+  }
+  const m = new TagListModel({ api, isOk: (r) => (r.meta as { code: number }).code === 200, prefs: prefsWith(uid ? { UserID: uid } : {}), toast: (t) => toasts.push(t), randomObjectName: () => 'newid' })
+  return { m, calls, toasts }
+}
+
+describe('title rules', () => {
+  it.each([
+    ['a|b', [TAG_TOASTS.bar]],
+    ['一二三四五六七八九十一二三四五六', [TAG_TOASTS.long]],
+    ['', [TAG_TOASTS.empty]],
+    ['旅行', []],
+  ])('typing %j warns %j', (text, warnings) => {
+    expect(tagTitleWarnings(text)).toEqual(warnings)
+  })
+
+  it('refuses "|", empty and blank titles at commit', () => {
+    expect([tagTitleRefusal('a|b'), tagTitleRefusal(''), tagTitleRefusal('   '), tagTitleRefusal('旅行')]).toEqual([TAG_TOASTS.bar, TAG_TOASTS.empty, TAG_TOASTS.empty, null])
+  })
+
+  it('moves an entry with the drop position counted before removal', () => {
+    expect(moveEntry(['A', 'B', 'C'], 0, 3)).toEqual(['B', 'C', 'A'])
+    expect(moveEntry(['A', 'B', 'C'], 2, 0)).toEqual(['C', 'A', 'B'])
+  })
+})
+
+describe('TagListModel', () => {
+  it('selects the chosen titles the server lists and joins them in row order', async () => {
+    const { m } = model()
+    expect(m.joinSelected()).toBe('')
+    await m.load(['b', 'a', 'gone'])
+    expect(m.state.flags).toEqual([1, 1, 0])
+    expect(m.joinSelected()).toBe('a|b')
+    m.toggle(2)
+    expect(m.joinSelected()).toBe('a|b|c')
+  })
+
+  it('adds at the end with order = count, and refuses duplicates and empty titles without a request', async () => {
+    const { m, calls, toasts } = model()
+    await m.load([])
+    expect(await m.create('a')).toBe(false)
+    expect(await m.create(' ')).toBe(false)
+    expect(await m.create('新')).toBe(true)
+    expect(calls).toEqual(['add newid 新 3'])
+    expect(toasts).toEqual([TAG_TOASTS.exists, TAG_TOASTS.empty, TAG_TOASTS.added])
+    expect(m.state.entries.at(-1)).toEqual({ tag_id: 'newid', title: '新', count: 0 })
+  })
+
+  it.each(['addTag', 'updateTag', 'deleteTag'] as const)('a refused %s changes nothing and says so', async (op) => {
+    const { m, toasts } = model({ [op]: refused })
+    await m.load([])
+    const before = m.state
+    if (op === 'addTag') await m.create('x')
+    if (op === 'updateTag') await m.rename(0, 'ta', 'x')
+    if (op === 'deleteTag') await m.remove(0, 'ta')
+    expect(m.state).toBe(before)
+    expect(toasts).toEqual([TAG_TOASTS.failed])
+  })
+
+  it('refuses a rename to any existing title, its own included', async () => {
+    const { m, calls } = model()
+    await m.load([])
+    expect(await m.rename(0, 'ta', 'a')).toBe(false)
+    expect(await m.rename(0, 'ta', 'z')).toBe(true)
+    expect(calls).toEqual(['update ta z'])
+    expect(m.state.entries[0].title).toBe('z')
+  })
+
+  it('saves the order one position after another and stops at the first refusal', async () => {
+    const ordered = model()
+    await ordered.m.load([])
+    await ordered.m.move(0, 3)
+    expect(ordered.calls).toEqual(['order tb 0', 'order tc 1', 'order ta 2'])
+    const failing = model({ updateTagOrder: refused })
+    await failing.m.load([])
+    await failing.m.saveOrder()
+    expect(failing.calls).toEqual(['order ta 0', 'order tb 1'])
+  })
+
+  it('asks nothing without a signed-in user', async () => {
+    const { m, calls } = model({}, '')
+    await m.load(['a'])
+    expect(await m.create('x')).toBe(false)
+    expect(m.state.entries).toEqual([])
+    expect(calls).toEqual([])
+  })
+})

@@ -1,0 +1,28 @@
+// The tag list model of one open tag sheet, wired to the running app.
+import { useEffect, useMemo, useSyncExternalStore } from 'react'
+import { toast } from 'sonner'
+import { isOk } from '@/api/client'
+import { randomObjectName } from '@/api/objectNames'
+import { addTag, deleteTag, getTagByOrder, updateTag, updateTagOrder } from '@/api/tags'
+import { prefs } from '@/app/prefs'
+import { TagListModel } from './tagList'
+
+export function useTagList(chosen: string) {
+  const model = useMemo(
+    () =>
+      new TagListModel({
+        api: { getTagByOrder, addTag, updateTag, deleteTag, updateTagOrder },
+        isOk,
+        prefs,
+        toast: (t) => void toast(t),
+        randomObjectName: () => randomObjectName(),
+      }),
+    [],
+  )
+  const state = useSyncExternalStore(model.subscribe, model.getState, model.getState)
+  useEffect(() => {
+    void model.load(chosen === '' ? [] : chosen.split('|'))
+    return () => model.close()
+  }, [model, chosen])
+  return { model, state }
+}
