@@ -6,6 +6,8 @@ export interface LatestGate {
   begin(): number
   /** True while no newer request has begun since `ticket`. */
   isCurrent(ticket: number): boolean
+  /** The ticket of the newest request, without starting one. */
+  current(): number
 }
 
 export function latestGate(): LatestGate {
@@ -13,5 +15,6 @@ export function latestGate(): LatestGate {
   return {
     begin: () => ++generation,
     isCurrent: (ticket) => ticket === generation,
+    current: () => generation,
   }
 }

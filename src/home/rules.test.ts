@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { easeIn } from './easing'
 import { emptyRecord } from '@/api/recordInfo'
 import { dragSteps, reviewCardSize, stepReview } from './reviewRules'
 import { spinnerItemCentre, spinnerOpacity } from './spinner'
@@ -98,5 +99,15 @@ describe('spinner', () => {
     [5, 5 / 12 + 1 / 4, 1],
   ])('item %i at t=%d has opacity %d', (i, t, o) => {
     expect(spinnerOpacity(i, t)).toBeCloseTo(o, 6)
+  })
+})
+
+describe('ease-in curve', () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [0.5, 0.3153],
+  ])('at %d is %d', (t, y) => {
+    expect(easeIn(t)).toBeCloseTo(y, 3)
   })
 })

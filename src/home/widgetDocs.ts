@@ -4,7 +4,7 @@
 import { addDays, format } from 'date-fns'
 import type { RecordInfo } from '@/api/recordInfo'
 import { dayKey, isDayKey, isoWeekday, parseDayKey, weekdayLabel } from './dates'
-import { isObjectKey } from './images'
+import { isObjectKey } from '@/api/imageUrls'
 
 const isRecord = (r: RecordInfo): boolean => !!r.photo_id
 
@@ -183,5 +183,14 @@ export function actionTarget(a: PendingAction, weekDocText: string | undefined):
         ])}`,
       }
     }
+  }
+}
+
+/** A stored pending action, or null when its text does not read. */
+export function parsePendingOrNull(text: string): PendingAction | null {
+  try {
+    return readPendingAction(text)
+  } catch {
+    return null
   }
 }

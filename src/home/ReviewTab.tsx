@@ -1,0 +1,175 @@
+// The third tab, "随机回顾": one past record at a time as a polaroid card;
+// the refresh button or a leftward swipe steps to the next record.
+import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react'
+import { openRoute } from '@/app/nav'
+import { eventBus } from '@/app/eventBus'
+import { CurrentAlbumSwitchedEvent } from '@/app/events'
+import { ReviewLoader } from '@/api/review'
+import { defaultAlbumCoverUrl } from '@/api/imageUrls'
+import type { RecordInfo } from '@/api/recordInfo'
+import { dayKey } from './dates'
+import { thumbCellPhoto } from './images'
+import { detailRoute, reviewShareRoute } from './recordRoutes'
+import { dragSteps, reviewCaption, reviewCardSize, stepReview } from './reviewRules'
+import { StyledImage } from './components/StyledImage'
+import { CheckIcon, ConfigIcon, RefreshIcon, ShareIcon } from './components/icons'
+import { F, W } from './components/units'
+import './home.css'
+
+export const reviewLoader = new ReviewLoader()
+
+/** The record shown; kept outside the component so it survives tab switches. */
+const position = { index: 0, started: false }
+const positionListeners = new Set<() => void>()
+function setIndex(i: number): void {
+  position.index = i
+  for (const l of positionListeners) l()
+}
+
+async function freshList(): Promise<void> {
+  if (await reviewLoader.loadRandomReviewPics('')) setIndex(0)
+}
+
+function startReview(): void {
+  if (position.started) return
+  position.started = true
+  eventBus.on(CurrentAlbumSwitchedEvent).subscribe(() => void freshList())
+  void reviewLoader.loadReview().then(() => setIndex(reviewLoader.getState().count))
+}
+
+function step(): void {
+  const n = reviewLoader.getState().list.length
+  const plan = stepReview(n, position.index)
+  if (plan.index !== position.index) setIndex(plan.index)
+  if (plan.appendMore) void reviewLoader.loadRandomReviewPics(dayKey(new Date()))
+  if (plan.freshList) void freshList()
+}
+
+export default function ReviewTab() {
+  const state = useSyncExternalStore(reviewLoader.subscribe, reviewLoader.getState, reviewLoader.getState)
+  const index = useSyncExternalStore(
+    (l) => (positionListeners.add(l), () => positionListeners.delete(l)),
+    () => position.index,
+  )
+  const [menu, setMenu] = useState(false)
+  const drag = useRef<{ x: number; stepped: boolean } | null>(null)
+  useEffect(() => startReview(), [])
+
+  const screenW = 390
+  const card = reviewCardSize(screenW)
+  const record: RecordInfo | undefined = state.list[index]
+
+  const onDown = (e: ReactPointerEvent) => {
+    drag.current = { x: e.clientX, stepped: false }
+  }
+  const onMove = (e: ReactPointerEvent) => {
+    const d = drag.current
+    if (!d) return
+    const delta = e.clientX - d.x
+    d.x = e.clientX
+    if (dragSteps(delta, d.stepped)) {
+      d.stepped = true
+      step()
+    }
+  }
+  const onUp = () => {
+    drag.current = null
+  }
+
+  return (
+    <div className="home-review" data-testid="review-tab" data-index={index}>
+      <div className="home-review__header" style={{ marginTop: W(80), height: W(36) }}>
+        <span className="home-review__title" style={{ fontSize: F(18) }}>
+          随机回顾
+        </span>
+        <button
+          type="button"
+          aria-label="显示设置"
+          className="home-icon-button"
+          style={{ position: 'absolute', right: W(20), width: W(36), height: W(36) }}
+          onClick={() => {
+            navigator.vibrate?.([10, 40, 10])
+            setMenu((m) => !m)
+          }}
+        >
+          <ConfigIcon size={W(24)} color="#fff" />
+        </button>
+      </div>
+      {menu ? (
+        <div className="home-review__menu" style={{ top: W(116), right: W(20), width: W(200) }} role="menu">
+          <button type="button" role="menuitemcheckbox" aria-checked={state.color} style={{ height: W(34), fontSize: F(14) }} onClick={() => reviewLoader.toggleReviewOption(0)}>
+            深色拍立得样式{state.color ? <CheckIcon size="14px" color="#fff" /> : null}
+          </button>
+          <button type="button" role="menuitemcheckbox" aria-checked={state.desc} style={{ height: W(34), fontSize: F(14) }} onClick={() => reviewLoader.toggleReviewOption(1)}>
+            显示记录详情文字{state.desc ? <CheckIcon size="14px" color="#fff" /> : null}
+          </button>
+        </div>
+      ) : null}
+      <div style={{ height: W(10 + 2 * 35) }} />
+      <div
+        className="home-review__stage"
+        style={{ width: W(card.width), height: W(card.height) }}
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={onUp}
+      >
+        <div className="home-review__back" style={{ width: W(card.width), height: W(card.height), left: W(17), top: W(15), transform: 'rotate(5deg)' }} />
+        <ReviewCard key={`${index}-${record?.photo_id ?? 'none'}`} record={record} dark={state.color} full={state.desc} size={card} />
+      </div>
+      <div style={{ height: W(40) }} />
+      <div className="home-review__buttons">
+        <button type="button" aria-label="分享" className="home-icon-button" style={{ width: W(30), height: W(30) }} onClick={() => record && openRoute(reviewShareRoute(record))}>
+          <ShareIcon size={W(20)} color="#fff" />
+        </button>
+        <span style={{ width: W(90) }} />
+        <button type="button" aria-label="换一张" className="home-icon-button" style={{ width: W(30), height: W(30), borderRadius: W(15), background: 'rgba(255,255,255,0.1)' }} onClick={step}>
+          <RefreshIcon size={W(20)} color="#fff" />
+        </button>
+      </div>
+    </div>
+  )
+}
+
+function ReviewCard({ record, dark, full, size }: { record: RecordInfo | undefined; dark: boolean; full: boolean; size: { width: number; height: number; photo: number } }) {
+  const [entered, setEntered] = useState(false)
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setEntered(true))
+    return () => cancelAnimationFrame(id)
+  }, [])
+  const photo = record ? thumbCellPhoto(record, '500_500') : { src: defaultAlbumCoverUrl(), fallback: undefined }
+  const caption = record ? reviewCaption(record.postdate ?? '', record.location ?? '') : null
+  const colour = dark ? '#fff' : '#000'
+  return (
+    <div
+      className={`home-review__card ${dark ? 'home-review__card--dark' : 'home-review__card--light'}`}
+      data-testid="review-card"
+      data-photo={record?.photo_id ?? ''}
+      style={{ transform: entered ? 'translateX(0)' : 'translateX(100%)' }}
+      onClick={() => record && openRoute(detailRoute(record, 'other'))}
+    >
+      <StyledImage
+        key={photo.src}
+        src={photo.src}
+        fallback={photo.fallback}
+        eager
+        background={dark ? '#1d1d1d' : '#ecebe6'}
+        style={{ position: 'absolute', left: W(20), top: W(20), width: W(size.photo), height: W(size.photo) }}
+      />
+      {caption && !full ? (
+        <div className="home-review__caption" style={{ top: W(size.width + 15), left: 0, right: 0, textAlign: 'center', fontSize: F(13), color: colour, opacity: 0.9 }}>
+          {caption.line}
+        </div>
+      ) : null}
+      {caption && full ? (
+        <div className="home-review__caption" style={{ top: W(size.width), left: W(20), right: W(15), color: colour }}>
+          <div style={{ fontSize: F(12), opacity: 0.9 }}>
+            {caption.date}
+            {record?.location ? <span style={{ marginLeft: W(5) }}>{record.location}</span> : null}
+          </div>
+          <div style={{ fontSize: F(12), marginTop: 4, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{record?.desc}</div>
+        </div>
+      ) : null}
+    </div>
+  )
+}

@@ -1,0 +1,70 @@
+// The actions menu of a day card: seven rows in a bottom sheet, and the
+// confirmation dialog of "删除".
+import { useState } from 'react'
+import { openRoute } from '@/app/nav'
+import { deleteRecord } from '../deleteRecord'
+import { editRoute, moveRoute, seePicRoute, shareRoute, thumbEditRoute, type RecordMenuArgs } from '../recordRoutes'
+import { BottomSheet, Dialog } from './Sheet'
+import { F, H, W } from './units'
+
+type Row = { text: string; strong?: boolean; danger?: boolean; run: () => void }
+
+export function RecordMenu({ args, onClose }: { args: RecordMenuArgs; onClose: () => void }) {
+  const [confirming, setConfirming] = useState(false)
+  const rows: Row[] = [
+    { text: '分享保存', strong: true, run: () => openRoute(shareRoute(args)) },
+    { text: '编辑', run: () => openRoute(editRoute(args), { opaque: false }) },
+    { text: '调整首页插图区域', run: () => openRoute(thumbEditRoute(args), { opaque: false }) },
+    { text: '查看原图', run: () => openRoute(seePicRoute(args.url)) },
+    { text: '移动到其他照片日记本', run: () => openRoute(moveRoute(args), { opaque: false }) },
+    { text: '删除', strong: true, danger: true, run: () => setConfirming(true) },
+    { text: '取消', run: () => undefined },
+  ]
+  if (confirming) {
+    return (
+      <Dialog label="确认删除记录">
+        <div className="home-dialog__text" style={{ height: H(100), fontSize: F(16) }}>
+          <span>请再次确认</span>
+          <span>是否删除本条记录</span>
+        </div>
+        <div className="home-dialog__buttons" style={{ height: H(45) }}>
+          <button
+            type="button"
+            className="home-dialog__button home-dialog__button--danger"
+            style={{ fontSize: F(16) }}
+            onClick={() => {
+              void deleteRecord(args.photo_id, args.postdate, args.albumId)
+              onClose()
+            }}
+          >
+            确认删除
+          </button>
+          <span className="home-dialog__divider" style={{ width: W(0.5) }} />
+          <button type="button" className="home-dialog__button" style={{ fontSize: F(16) }} onClick={onClose}>
+            取消
+          </button>
+        </div>
+      </Dialog>
+    )
+  }
+  return (
+    <BottomSheet onClose={onClose} height={H(450)} label="记录操作">
+      {rows.map((row, i) => (
+        <div key={row.text}>
+          {i > 0 ? <div className="home-sheet__line" style={{ height: H(0.5) }} /> : null}
+          <button
+            type="button"
+            className="home-sheet__row"
+            style={{ height: H(60), fontSize: F(16), fontFamily: row.strong ? 'Pingfang-Medium, sans-serif' : undefined, color: row.danger ? '#D46967' : '#000', fontWeight: row.strong ? 500 : 400 }}
+            onClick={() => {
+              if (row.text !== '删除') onClose()
+              row.run()
+            }}
+          >
+            {row.text}
+          </button>
+        </div>
+      ))}
+    </BottomSheet>
+  )
+}

@@ -1,0 +1,43 @@
+// A lazily loaded photo with one fallback address and a placeholder while it loads.
+import { useState, type CSSProperties } from 'react'
+
+interface Props {
+  src: string
+  fallback?: string
+  alt?: string
+  fit?: CSSProperties['objectFit']
+  /** Shown under the image while it loads (and when both addresses fail). */
+  background?: string
+  style?: CSSProperties
+  className?: string
+  /** Load at once (the first screen's images). */
+  eager?: boolean
+}
+
+export function StyledImage({ src, fallback, alt = '', fit = 'cover', background = 'rgba(0,0,0,0.1)', style, className, eager }: Props) {
+  const [stage, setStage] = useState<{ src: string; step: 0 | 1 | 2 }>({ src, step: 0 })
+  // A new record resets the stages (cells are reused by lists).
+  const current = stage.src === src ? stage : { src, step: 0 as const }
+  const [loaded, setLoaded] = useState(false)
+  const address = current.step === 0 ? src : current.step === 1 ? fallback : undefined
+  return (
+    <div className={className} style={{ position: 'relative', overflow: 'hidden', background, ...style }}>
+      {address ? (
+        <img
+          key={address}
+          src={address}
+          alt={alt}
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          draggable={false}
+          onLoad={() => setLoaded(true)}
+          onError={() => {
+            setLoaded(false)
+            setStage({ src, step: current.step === 0 && fallback ? 1 : 2 })
+          }}
+          style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', opacity: loaded ? 1 : 0, transition: 'opacity 160ms ease-out' }}
+        />
+      ) : null}
+    </div>
+  )
+}

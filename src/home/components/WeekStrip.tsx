@@ -1,0 +1,122 @@
+// One week, Monday to Sunday, of the home's today page. A horizontal swipe
+// moves to the previous or next week (the strip slides out in 300 ms, ease-in)
+// and asks the host to load it.
+import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
+import { addDays } from 'date-fns'
+import { openRoute } from '@/app/nav'
+import type { RecordInfo } from '@/api/recordInfo'
+import { dayKey, isoWeekday, parseDayKey, weekdayLabel, weekRangeOfDate } from '../dates'
+import { calendarDayTapRoute, cellKind } from '../calendarRules'
+import { thumbCellPhoto } from '../images'
+import { detailRoute } from '../recordRoutes'
+import { PlusIcon } from './icons'
+import { EASE_IN, PAGE_MS } from './MonthCalendarPanel'
+import { StyledImage } from './StyledImage'
+import { F, W } from './units'
+
+export interface WeekStripProps {
+  /** A day of the week to show; empty shows this week. */
+  focusDate: string
+  userId: string
+  records: readonly RecordInfo[]
+  today: string
+  /** The user swiped to the week holding this day. */
+  onWeekChanged: (day: Date) => void
+}
+
+export function WeekStrip({ focusDate, userId, records, today, onWeekChanged }: WeekStripProps) {
+  const focus = parseDayKey(focusDate || today) ?? new Date()
+  const monday = weekRangeOfDate(focus).start
+  const [slide, setSlide] = useState(0)
+  const [animating, setAnimating] = useState(false)
+  const drag = useRef<{ x: number; width: number } | null>(null)
+
+  function onPointerDown(e: ReactPointerEvent<HTMLDivElement>) {
+    if (!animating) drag.current = { x: e.clientX, width: e.currentTarget.clientWidth || 1 }
+  }
+  function onPointerMove(e: ReactPointerEvent<HTMLDivElement>) {
+    if (!drag.current) return
+    const dx = e.clientX - drag.current.x
+    if (Math.abs(dx) > 8) setSlide(Math.max(-1, Math.min(1, dx / drag.current.width)))
+  }
+  function onPointerUp() {
+    if (!drag.current) return
+    drag.current = null
+    setAnimating(true)
+    setSlide(slide > 0.2 ? 1 : slide < -0.2 ? -1 : 0)
+  }
+  function onTransitionEnd() {
+    if (!animating) return
+    setAnimating(false)
+    const moved = slide
+    setSlide(0)
+    if (moved !== 0) onWeekChanged(addDays(monday, moved > 0 ? -7 : 7))
+  }
+
+  const days = Array.from({ length: 7 }, (_, i) => addDays(monday, i))
+  return (
+    <div
+      className="home-week-strip"
+      data-testid="week-strip"
+      data-week={dayKey(monday)}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+    >
+      <div
+        className="home-week-strip__row"
+        onTransitionEnd={onTransitionEnd}
+        style={{ transform: `translateX(${slide * 100}%)`, transition: animating ? `transform ${PAGE_MS}ms ${EASE_IN}` : 'none' }}
+      >
+        {days.map((d) => (
+          <WeekDayCell key={dayKey(d)} date={d} records={records} today={today} userId={userId} />
+        ))}
+      </div>
+    </div>
+  )
+}
+
+function WeekDayCell({ date, records, today, userId }: { date: Date; records: readonly RecordInfo[]; today: string; userId: string }) {
+  const day = dayKey(date)
+  const cell = cellKind(day, today, records, 'any')
+  const top = date.getDate() === 1 ? `${date.getMonth() + 1}月` : String(date.getDate())
+  const texts = (
+    <>
+      <span className="home-week-cell__top" style={{ fontSize: F(date.getDate() === 1 ? 15 : 16) }}>
+        {top}
+      </span>
+      <span className="home-week-cell__weekday" style={{ fontSize: F(9) }}>
+        {weekdayLabel(isoWeekday(date))}
+      </span>
+    </>
+  )
+  const box = { width: W(40), height: W(40), borderRadius: W(4) }
+  const tapEmpty = () => {
+    const route = calendarDayTapRoute(records, day, today, userId)
+    if (route) openRoute(route, { opaque: false })
+  }
+  if (cell.kind === 'photo') {
+    const { src, fallback } = thumbCellPhoto(cell.record)
+    return (
+      <button type="button" className="home-week-cell home-week-cell--photo" style={box} data-day={day} data-cell="photo" aria-label={day} onClick={() => openRoute(detailRoute(cell.record, 'other'))}>
+        <StyledImage key={src} src={src} fallback={fallback} eager style={{ position: 'absolute', inset: 0, borderRadius: W(4) }} />
+        <span className="home-cal-box__shade" style={{ borderRadius: W(4) }} />
+        {texts}
+      </button>
+    )
+  }
+  if (cell.kind === 'future') {
+    return (
+      <span className="home-week-cell home-week-cell--future" style={box} data-day={day} data-cell="future">
+        {texts}
+      </span>
+    )
+  }
+  return (
+    <button type="button" className={`home-week-cell home-week-cell--${cell.kind}`} style={box} data-day={day} data-cell={cell.kind} aria-label={day} onClick={tapEmpty}>
+      {texts}
+      {cell.kind === 'emptyPast' ? <PlusIcon size={W(10)} color="#E0B64A" style={{ position: 'absolute', right: 1, bottom: 1 }} /> : null}
+    </button>
+  )
+}

@@ -1,0 +1,36 @@
+// Deleting a record from a day card's menu: the status update, then the toast
+// and the three change events. A second delete of a record whose first one
+// is still on its way is ignored.
+import { toast } from 'sonner'
+import { prefs } from '@/app/prefs'
+import { eventBus } from '@/app/eventBus'
+import { RecordCountChangedEvent, RecordDeletedEvent, RecordsChangedEvent } from '@/app/events'
+import { isDone } from '@/api/client'
+import { updatePicInfos } from '@/api/recordWrites'
+
+export const NETWORK_TOAST = '😅 现在网络不太稳定，稍后再上传啦～～'
+
+const pending = new Set<string>()
+
+export async function deleteRecord(photoId: string, postdate: string, albumId: string): Promise<boolean> {
+  const userId = prefs.getString('UserID') ?? ''
+  if (!userId || !photoId || pending.has(photoId)) return false
+  pending.add(photoId)
+  try {
+    const reply = await updatePicInfos(userId, photoId, albumId, postdate, 1)
+    if (!isDone(reply)) {
+      toast(NETWORK_TOAST)
+      return false
+    }
+    toast('😅记录已删除')
+    eventBus.fire(new RecordCountChangedEvent())
+    eventBus.fire(new RecordsChangedEvent())
+    eventBus.fire(new RecordDeletedEvent(photoId, postdate))
+    return true
+  } catch {
+    toast(NETWORK_TOAST)
+    return false
+  } finally {
+    pending.delete(photoId)
+  }
+}

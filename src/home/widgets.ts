@@ -1,0 +1,134 @@
+// What the app does for its home-screen widgets: writes the week and month
+// documents, asks the bridge to redraw providers, and turns a click link into
+// a pending action carried out 2.5 s later or when the home's week arrives.
+// Every step swallows its own errors: a widget never stops the app.
+import { prefs } from '@/app/prefs'
+import { eventBus } from '@/app/eventBus'
+import { ShowHomeMonthPageEvent } from '@/app/events'
+import { openRoute } from '@/app/nav'
+import type { RecordInfo } from '@/api/recordInfo'
+import { widgetBridge } from './widgetBridge'
+import { actionTarget, monthDocument, parsePendingOrNull, parseWidgetLink, pendingActionText, weekDocument } from './widgetDocs'
+
+const P = 'com.harlo.vorla.'
+
+export const PROVIDERS = {
+  randomSmall: ['random', `${P}RandomPicWidgetSmall`],
+  randomMedium: ['random', `${P}RandomPicWidgetMedium`],
+  thatMonthSmall: ['thatMonth', `${P}ThatMonthWidgetSmall`],
+  thatMonthMedium: ['thatMonth', `${P}ThatMonthWidgetMediumProvider`],
+  month: ['monthRecord', `${P}MonthRecordWidgetProvider`],
+  monthMedium: ['monthRecord', `${P}MonthRecordWidgetMediumProvider`],
+  week: ['weekRecord', `${P}WeekRecordWidgetProvider`],
+  weekMedium: ['weekRecord', `${P}WeekRecordWidgetMediumProvider`],
+} as const
+
+async function redraw(...keys: (keyof typeof PROVIDERS)[]): Promise<void> {
+  for (const k of keys) {
+    const [name, provider] = PROVIDERS[k]
+    await widgetBridge().updateWidget(name, provider)
+  }
+}
+
+const userId = (): string => prefs.getString('UserID') ?? ''
+
+/** Redraws random, that-month and month-record widgets, in that order. */
+export async function refreshAllHomeWidgets(): Promise<void> {
+  try {
+    await redraw('randomSmall', 'randomMedium', 'thatMonthSmall', 'thatMonthMedium', 'month', 'monthMedium')
+  } catch {
+    // the first failure ends the sequence
+  }
+}
+
+export async function refreshMonthWidgetProviders(): Promise<void> {
+  try {
+    await redraw('month', 'monthMedium')
+  } catch {
+    // ignored
+  }
+}
+
+export async function updateWeekRecordWidget(records: readonly RecordInfo[], first: string, last: string, now = new Date()): Promise<void> {
+  try {
+    if (!userId()) prefs.remove('WeekRecordWidgetData')
+    else prefs.setString('WeekRecordWidgetData', weekDocument(records, first, last, now))
+    await redraw('week', 'weekMedium')
+  } catch {
+    // ignored
+  }
+}
+
+export async function updateMonthRecordWidget(records: readonly RecordInfo[], now = new Date()): Promise<void> {
+  try {
+    if (!userId()) prefs.remove('MonthRecordWidgetData')
+    else prefs.setString('MonthRecordWidgetData', monthDocument(records, now))
+  } catch {
+    return
+  }
+  await refreshMonthWidgetProviders()
+}
+
+export const PENDING_DELAY_MS = 2500
+
+/** Stores a click link's action and carries it out 2.5 s later. */
+export async function handleWidgetClickUri(link: string | null | undefined): Promise<void> {
+  try {
+    const action = parseWidgetLink(link)
+    if (!action) return
+    prefs.setString('PendingWeekRecordWidgetAction', pendingActionText(action))
+    setTimeout(() => void handlePendingWeekWidgetAction(), PENDING_DELAY_MS)
+  } catch {
+    // ignored
+  }
+}
+
+/** Host hooks: the home frame shows the home tab (monthHome pops to it first). */
+let showHomeFrame: () => void = () => openRoute('/index', { replace: true })
+
+export function setWidgetHomeOpener(open: () => void): void {
+  showHomeFrame = open
+}
+
+/** Carries out the stored action once; the key is removed before it is read. */
+export async function handlePendingWeekWidgetAction(): Promise<void> {
+  try {
+    const text = prefs.getString('PendingWeekRecordWidgetAction') ?? ''
+    if (!text) return
+    prefs.remove('PendingWeekRecordWidgetAction')
+    const action = parsePendingOrNull(text)
+    if (!action) return
+    const target = actionTarget(action, prefs.getString('WeekRecordWidgetData'))
+    if (target.kind === 'monthHome') {
+      showHomeFrame()
+      setTimeout(() => eventBus.fire(new ShowHomeMonthPageEvent()), 250)
+    } else {
+      openRoute(target.route)
+    }
+  } catch {
+    // a malformed action is dropped
+  }
+}
+
+let launchChecked = false
+let clicksWired = false
+
+/** Subscribes to click links at once and checks the launching link after 400 ms (idempotent). */
+export function startWidgetLinks(): void {
+  if (!clicksWired) {
+    clicksWired = true
+    widgetBridge().clicks().subscribe((link) => void handleWidgetClickUri(link))
+  }
+  if (!launchChecked) {
+    launchChecked = true
+    setTimeout(() => void checkLaunchedFromHomeWidget(), 400)
+  }
+}
+
+export async function checkLaunchedFromHomeWidget(): Promise<void> {
+  try {
+    await handleWidgetClickUri(await widgetBridge().launchLink())
+  } catch {
+    // ignored
+  }
+}
