@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { fakePlatform } from '@/app/platform/fakePlatform'
+import { setPlatform } from '@/app/platform/platform'
 import {
   downloadImageBytes,
+  invokeGallerySaver,
   ensureDecodableImage,
   isJpegOrPngBytes,
   isSupportedImageBytes,
@@ -8,7 +11,6 @@ import {
   normalizeUploadImage,
   saveRecordPhotoToGallery,
   savedPhotoName,
-  scaledSize,
   SAVE_FAILED_TOAST,
   SAVE_OK_TOAST,
   type ImageCodec,
@@ -79,15 +81,6 @@ describe('re-encoding', () => {
     expect(await ensureDecodableImage(webp, codec({ decodable: () => false }).c)).toBe(webp)
     expect(await ensureDecodableImage(webp, codec({ decodable: () => false, fails: true }).c)).toBe(webp)
   })
-
-  it.each([
-    [4000, 3000, 1600, 1200],
-    [3000, 4000, 1200, 1600],
-    [800, 600, 800, 600],
-    [1200, 1200, 1200, 1200],
-  ])('scales %d×%d down to %d×%d', (w, h, ew, eh) => {
-    expect(scaledSize(w, h, 1200, 1200)).toEqual({ width: ew, height: eh })
-  })
 })
 
 describe('downloads', () => {
@@ -155,6 +148,18 @@ describe('saving a record photo', () => {
     })
     expect(saving).toEqual([true, false])
     expect(toasts).toEqual([SAVE_FAILED_TOAST])
+  })
+
+  it('hands the bytes to the platform gallery with quality 100', async () => {
+    const platform = fakePlatform()
+    setPlatform(platform)
+    expect(await invokeGallerySaver(png, 'sollari2024-05-06 07:08:09')).toEqual({ isSuccess: true })
+    platform.gallery.setResult(false)
+    expect(await invokeGallerySaver(png, 'x')).toEqual({ isSuccess: false })
+    expect(platform.gallery.saved).toEqual([
+      { name: 'sollari2024-05-06 07:08:09', size: 16, quality: 100 },
+      { name: 'x', size: 16, quality: 100 },
+    ])
   })
 
   it('names a file from a given time', () => {

@@ -3,6 +3,7 @@
 // turning an image source into PNG bytes and saving a picture for the user.
 import { format } from 'date-fns'
 import { toast } from 'sonner'
+import { getPlatform } from '@/app/platform/platform'
 import { appImageUrl, type ImageStyle } from './imageUrls'
 
 function startsWith(b: Uint8Array, sig: readonly number[], at = 0): boolean {
@@ -59,26 +60,19 @@ export async function isDecodableImage(bytes: Uint8Array): Promise<boolean> {
 
 export interface JpegOptions {
   quality: number
-  /** The smaller scaled side stays at least this large; images are never scaled up. */
+  /** Each scaled side stays at or above its minimum; pictures are never scaled up. */
   minWidth: number
   minHeight: number
 }
 
-/** The size an image is scaled down to so that it still covers minWidth × minHeight. */
-export function scaledSize(w: number, h: number, minWidth: number, minHeight: number): { width: number; height: number } {
-  const ratio = Math.min(w / minWidth, h / minHeight)
-  if (!(ratio > 1)) return { width: w, height: h }
-  return { width: Math.round(w / ratio), height: Math.round(h / ratio) }
-}
-
-async function canvasToBytes(draw: (ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) => void, width: number, height: number, type: string, quality?: number): Promise<Uint8Array> {
+async function canvasToBytes(draw: (ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) => void, width: number, height: number, type: string): Promise<Uint8Array> {
   let blob: Blob | null
   if (typeof OffscreenCanvas !== 'undefined') {
     const canvas = new OffscreenCanvas(width, height)
     const ctx = canvas.getContext('2d')
     if (!ctx) throw new Error('no 2d context')
     draw(ctx)
-    blob = await canvas.convertToBlob({ type, quality })
+    blob = await canvas.convertToBlob({ type })
   } else {
     const canvas = document.createElement('canvas')
     canvas.width = width
@@ -86,32 +80,10 @@ async function canvasToBytes(draw: (ctx: CanvasRenderingContext2D | OffscreenCan
     const ctx = canvas.getContext('2d')
     if (!ctx) throw new Error('no 2d context')
     draw(ctx)
-    blob = await new Promise<Blob | null>((res) => canvas.toBlob(res, type, quality))
+    blob = await new Promise<Blob | null>((res) => canvas.toBlob(res, type))
   }
   if (!blob) throw new Error('encoder returned nothing')
   return new Uint8Array(await blob.arrayBuffer())
-}
-
-/** Re-encodes picture bytes as JPEG through a canvas. */
-export async function compressToJpeg(bytes: Uint8Array, opts: JpegOptions): Promise<Uint8Array> {
-  const img = await decodeUiImage(bytes)
-  try {
-    const { width, height } = scaledSize(img.width, img.height, opts.minWidth, opts.minHeight)
-    return await canvasToBytes(
-      (ctx) => {
-        // JPEG has no transparency: paint white under it, as a photo viewer would show it.
-        ctx.fillStyle = '#fff'
-        ctx.fillRect(0, 0, width, height)
-        ctx.drawImage(img, 0, 0, width, height)
-      },
-      width,
-      height,
-      'image/jpeg',
-      opts.quality / 100,
-    )
-  } finally {
-    img.close()
-  }
 }
 
 /** The pieces the re-encoding steps use; tests swap them. */
@@ -120,7 +92,11 @@ export interface ImageCodec {
   compress(bytes: Uint8Array, opts: JpegOptions): Promise<Uint8Array>
 }
 
-const browserCodec: ImageCodec = { isDecodable: isDecodableImage, compress: compressToJpeg }
+/** The browser's decoder and the platform image compressor. */
+const browserCodec: ImageCodec = {
+  isDecodable: isDecodableImage,
+  compress: (bytes, opts) => getPlatform().imageCompressor.compressToJpeg(bytes, opts),
+}
 
 const REENCODE: JpegOptions = { quality: 85, minWidth: 1200, minHeight: 1200 }
 
@@ -182,6 +158,13 @@ export async function fetchBytes200(url: string, get: typeof fetch = fetch): Pro
   }
 }
 
+/** GETs base + path; the body with status 200, any other status rejects. */
+export async function loadNetworkAssetBytes(base: string, path: string, get: typeof fetch = fetch): Promise<Uint8Array> {
+  const res = await get(new URL(path, base).toString())
+  if (res.status !== 200) throw new Error(`HTTP ${res.status}`)
+  return new Uint8Array(await res.arrayBuffer())
+}
+
 export type ImageSourceInput = Blob | ImageBitmap | HTMLImageElement | HTMLCanvasElement | OffscreenCanvas
 
 /** PNG bytes of an image source (a picked picture, a drawn canvas). */
@@ -203,34 +186,14 @@ export async function imageSourcePngBytes(source: ImageSourceInput): Promise<Uin
   }
 }
 
-/** The gallery saver the helpers use; the app shell's gallery port fits this shape. */
+/** Saves picture bytes under a file name; `isSuccess` reports the outcome. */
 export type GallerySaver = (bytes: Uint8Array, name: string) => Promise<{ isSuccess: boolean }>
 
-function extensionOf(bytes: Uint8Array): string {
-  if (startsWith(bytes, PNG)) return '.png'
-  if (startsWith(bytes, JPEG)) return '.jpg'
-  return ''
-}
+/** The platform's gallery (in the browser: a download), quality 100. */
+const platformSaver: GallerySaver = (bytes, name) => getPlatform().gallery.saveImage(bytes, { quality: 100, name })
 
-/** Browser stand-in for the phone's gallery: the picture is downloaded as a file. */
-export const downloadSaver: GallerySaver = async (bytes, name) => {
-  try {
-    const url = URL.createObjectURL(blobOf(bytes))
-    const a = document.createElement('a')
-    a.href = url
-    a.download = name + extensionOf(bytes)
-    document.body.appendChild(a)
-    a.click()
-    a.remove()
-    setTimeout(() => URL.revokeObjectURL(url), 10_000)
-    return { isSuccess: true }
-  } catch {
-    return { isSuccess: false }
-  }
-}
-
-/** Hands the bytes to the gallery saver with the file name; `isSuccess` reports the outcome. */
-export async function invokeGallerySaver(bytes: Uint8Array, name: string, saver: GallerySaver = downloadSaver): Promise<{ isSuccess: boolean }> {
+/** Hands the bytes to the gallery saver with the file name; any failure reads as not saved. */
+export async function invokeGallerySaver(bytes: Uint8Array, name: string, saver: GallerySaver = platformSaver): Promise<{ isSuccess: boolean }> {
   try {
     return await saver(bytes, name)
   } catch {
@@ -269,7 +232,11 @@ export async function saveRecordPhotoToGallery(opts: {
   fetch?: typeof fetch
   now?: () => Date
 }): Promise<boolean> {
-  opts.haptic?.()
+  try {
+    ;(opts.haptic ?? (() => getPlatform().haptics.success()))()
+  } catch {
+    // no haptics here
+  }
   opts.setSaving(true)
   let saved = false
   try {
