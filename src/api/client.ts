@@ -2,7 +2,7 @@
 // with a JSON body, a 15 s time-out and the session token; the reply is the
 // envelope {meta:{code,message}, data, next?}.
 import { serverBase } from '@/app/config'
-import { prefs } from '@/app/prefs'
+import { PrefKeys, prefs } from '@/app/prefs'
 
 export const CALL_TIMEOUT_MS = 15_000
 
@@ -49,7 +49,7 @@ export async function getJson(path: string): Promise<ReplyObject> {
 }
 
 function authHeader(): Record<string, string> {
-  const token = prefs.getString('User_Token')
+  const token = prefs.getString(PrefKeys.User_Token)
   return token ? { authorization: `Bearer ${token}` } : {}
 }
 
@@ -100,7 +100,7 @@ export function isOk(reply: ReplyObject): boolean {
 
 /** The signed-in user's id ("" when nobody is signed in) and the current album id ("" when none). */
 export function sessionIds(): { userId: string; atlas: string } {
-  return { userId: prefs.getString('UserID') ?? '', atlas: prefs.getString('CurrentAltasID') ?? '' }
+  return { userId: prefs.getString(PrefKeys.UserID) ?? '', atlas: prefs.getString(PrefKeys.CurrentAltasID) ?? '' }
 }
 
 /** True when a reply's `data` carries nothing: absent, null or the empty text. */

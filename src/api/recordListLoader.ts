@@ -1,7 +1,7 @@
 // The loader behind the two record-list screens (the all-records tab and the
 // full-screen photo wall): the list settings kept in preferences, the choice
 // of operation and the paging.
-import { prefs } from '@/app/prefs'
+import { PrefKeys, prefs } from '@/app/prefs'
 import { sessionIds } from './client'
 import { PagedRecordList, type PagedListState } from './pagedList'
 import { emptyRecord, type RecordInfo } from './recordInfo'
@@ -9,10 +9,10 @@ import { getPicInfosByList, getPicInfosByListWithMinor, getPicInfosByTagsWithMin
 
 /** Preference keys of the list settings. */
 export const LIST_KEYS = {
-  type: 'PicListType',
-  order: 'PicListOrder',
-  crossType: 'PicListCrossType',
-  tags: 'ChooseTags',
+  type: PrefKeys.PicListType,
+  order: PrefKeys.PicListOrder,
+  crossType: PrefKeys.PicListCrossType,
+  tags: PrefKeys.ChooseTags,
 } as const
 
 /** Cells the all-records tab always shows; empty ones are fillers. */

@@ -2,17 +2,17 @@
 // and a year ago), loaded at most once a day, then random records of the
 // album. The list, the count gone through and the two display options live in
 // a small store the tab subscribes to.
-import { prefs } from '@/app/prefs'
+import { PrefKeys, prefs } from '@/app/prefs'
 import { postOp, sessionIds } from './client'
 import { RequestGeneration } from './pagedList'
 import { readRecordPage, type RecordInfo, type RecordPage } from './recordInfo'
 
 export const REVIEW_KEYS = {
-  date: 'MyReviewDate',
-  count: 'MyReviewCount',
-  randomPics: 'RandomPics',
-  color: 'ReviewColor',
-  desc: 'ReviewDesc',
+  date: PrefKeys.MyReviewDate,
+  count: PrefKeys.MyReviewCount,
+  randomPics: PrefKeys.RandomPics,
+  color: PrefKeys.ReviewColor,
+  desc: PrefKeys.ReviewDesc,
 } as const
 
 /** The last random reply is a cache of one user's records: its key carries the user and the album. */
