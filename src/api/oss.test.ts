@@ -273,3 +273,58 @@ describe('random object names', () => {
     expect(randomObjectName(source)).toBe(`a-a-${'b'.repeat(14)}`)
   })
 })
+
+describe('browser upload transport', () => {
+  class FakeXhr {
+    static last: FakeXhr
+    method = ''
+    url = ''
+    headers: [string, string][] = []
+    body: unknown
+    status = 0
+    timeout = 0
+    upload: { onprogress: ((e: { loaded: number; total: number; lengthComputable: boolean }) => void) | null } = { onprogress: null }
+    onload: (() => void) | null = null
+    onerror: (() => void) | null = null
+    ontimeout: (() => void) | null = null
+    constructor() {
+      FakeXhr.last = this
+    }
+    open(method: string, url: string) {
+      this.method = method
+      this.url = url
+    }
+    setRequestHeader(k: string, v: string) {
+      this.headers.push([k, v])
+    }
+    send(body: unknown) {
+      this.body = body
+    }
+  }
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('sends every header but the browser-owned length, reports progress, resolves with any status', async () => {
+    vi.stubGlobal('XMLHttpRequest', FakeXhr)
+    const { xhrTransport } = await import('./oss')
+    const progress: number[][] = []
+    const done = xhrTransport({
+      url: 'http://b.oss.localhost:8092/k.png',
+      headers: [['content-type', 'image/png'], ['content-length', '3'], ['x-oss-date', 'D']],
+      body: new Uint8Array([1, 2, 3]),
+      onProgress: (a, b) => progress.push([a, b]),
+    })
+    const xhr = FakeXhr.last
+    expect([xhr.method, xhr.url]).toEqual(['PUT', 'http://b.oss.localhost:8092/k.png'])
+    expect(xhr.headers).toEqual([['content-type', 'image/png'], ['x-oss-date', 'D']])
+    expect(await (xhr.body as Blob).arrayBuffer()).toEqual(new Uint8Array([1, 2, 3]).buffer)
+    xhr.upload.onprogress?.({ loaded: 2, total: 3, lengthComputable: true })
+    xhr.status = 403
+    xhr.onload?.()
+    expect(await done).toEqual({ status: 403 })
+    expect(progress).toEqual([[2, 3]])
+
+    const failed = xhrTransport({ url: 'u', headers: [], body: new Uint8Array() })
+    FakeXhr.last.onerror?.()
+    await expect(failed).rejects.toBeInstanceOf(UploadError)
+  })
+})
