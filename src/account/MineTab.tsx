@@ -2,7 +2,8 @@
 import { useEffect, useState } from 'react'
 import { eventBus } from '@/app/eventBus'
 import { AlbumSwitchedProfileEvent, CurrentAlbumSwitchedEvent, LoggedInEvent, LoggedOutEvent, RecordCountChangedEvent } from '@/app/events'
-import { openRoute, useIsTopPage } from '@/app/nav'
+import { openRoute } from '@/app/nav'
+import { onTabEntered } from '@/app/tabFrame'
 import { contactId, downloadUrl } from './accountConfig'
 import { registerImageCache } from './imageCache'
 import { copyText, currentUser, useCurrentUser } from './ports'
@@ -11,6 +12,8 @@ import { prefs } from '@/app/prefs'
 import { toastDark } from './toasts'
 import { ArrowIcon, DEFAULT_AVATAR, MenuIcons } from './components/Icons'
 import './account.css'
+
+const MINE_TAB_INDEX = 4
 
 export const APP_TITLE = 'Sollari照片日记软件'
 export const RECOMMEND_TEXT = `觉得这一个照片日记应用 [Sollari照片日记App] 很赞，极简风格记录每天生活，很有仪式感，还能自动排版生成手帐和摄影集，推荐给你呀 ${downloadUrl}`
@@ -71,7 +74,6 @@ function Avatar({ url, local }: { url: string; local: string | null }) {
 export default function MineTab() {
   const header = useProfileHeader()
   const user = useCurrentUser()
-  const top = useIsTopPage()
 
   useEffect(() => {
     void registerImageCache()
@@ -85,12 +87,15 @@ export default function MineTab() {
     return () => subs.forEach((s) => s.unsubscribe())
   }, [])
 
-  // Each time the tab comes to the front, the header is read again.
+  // Read when the tab opens and again each time the user taps it.
   useEffect(() => {
-    if (top === false) return
-    loadProfileHeader()
-    currentUser.setUserName(prefs.getString('UserName') ?? '')
-  }, [top])
+    const enter = () => {
+      loadProfileHeader()
+      currentUser.setUserName(prefs.getString('UserName') ?? '')
+    }
+    enter()
+    return onTabEntered(MINE_TAB_INDEX, enter)
+  }, [])
 
   return (
     <div className="acc acc-mine" data-testid="mine-tab">

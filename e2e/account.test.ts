@@ -1,0 +1,257 @@
+// The account side in a real browser against the local server: phone and
+// WeChat login, the mine tab, profile, reminder, settings, release notes,
+// documents, logout, binding and account deletion.
+import { afterAll, describe, expect, it } from 'vitest'
+import sharp from 'sharp'
+import type { Page } from 'playwright-core'
+import { closeBrowser, lastSmsCode, newPhone } from './browser'
+import { seedPrefs, signIn } from './session'
+
+afterAll(closeBrowser)
+
+const firstRun = { FirstTipView: 'FirstTipView', FirstPrivateView: 'FirstPrivateView', HaveAgreePrivate: 'HaveAgreePrivate' }
+
+let phoneSeq = 0
+/** A phone number no other test uses. */
+function freshPhone(): string {
+  phoneSeq += 1
+  return `139${String(Date.now() % 1e6).padStart(6, '0')}${String(phoneSeq).padStart(2, '0')}`
+}
+
+async function pref(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`sollari:${k}`), key)
+  return raw === null ? undefined : JSON.parse(raw)
+}
+
+async function waitForPref(page: Page, key: string, test: (v: unknown) => boolean): Promise<unknown> {
+  await page.waitForFunction(
+    ([k, src]) => {
+      const raw = localStorage.getItem(`sollari:${k}`)
+      return new Function('v', `return (${src})(v)`)(raw === null ? undefined : JSON.parse(raw))
+    },
+    [key, test.toString()] as const,
+  )
+  return pref(page, key)
+}
+
+async function waitForCode(phone: string, previous?: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const code = lastSmsCode(phone)
+    if (code && code !== previous) return code
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`no code for ${phone}`)
+}
+
+/** Opens the phone sheet on "/login" and asks for a code. */
+async function askLoginCode(page: Page, phone: string): Promise<string> {
+  await page.goto('/login')
+  await page.getByRole('button', { name: '手机号登录' }).click()
+  await page.getByText('请先阅读用户协议和隐私协议并同意').waitFor()
+  await page.getByRole('checkbox', { name: '同意协议' }).click()
+  await page.getByRole('button', { name: '手机号登录' }).click()
+  await page.getByPlaceholder('输入你的手机号码').fill('12800138000')
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await page.getByText('请输入正确的手机号').waitFor()
+  await page.getByPlaceholder('输入你的手机号码').fill(phone)
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await page.getByText(`短信验证码已发送至 +86 ${phone} ，请输入：`).waitFor()
+  await page.getByText('后可重新重发').waitFor()
+  return waitForCode(phone)
+}
+
+describe('phone login', () => {
+  it('signs a new number in with the texted code after a wrong one', async () => {
+    const { context, page } = await newPhone()
+    await seedPrefs(page, firstRun)
+    const phone = freshPhone()
+    const code = await askLoginCode(page, phone)
+    const wrong = code === '0000' ? '1111' : '0000'
+    await page.getByPlaceholder('输入验证码').fill(wrong)
+    await page.getByRole('button', { name: '完成' }).click()
+    await page.getByText('验证码错误，请重新输入').waitFor()
+    await page.getByPlaceholder('输入验证码').fill(code)
+    await page.getByRole('button', { name: '完成' }).click()
+    await page.getByTestId('home-root').waitFor()
+    await page.getByTestId('login-screen').waitFor({ state: 'detached' })
+    expect(String(await pref(page, 'UserID'))).toHaveLength(18)
+    expect(await pref(page, 'UserPhone')).toBe(phone)
+    expect(await pref(page, 'UserName')).toBe(phone)
+    expect(await pref(page, 'User_Token')).toBeTruthy()
+    expect(await pref(page, 'CodeErrorCount')).toBe(0)
+    await context.close()
+  })
+
+  it('locks the sheet after three wrong codes', async () => {
+    const { context, page } = await newPhone()
+    await seedPrefs(page, firstRun)
+    const phone = freshPhone()
+    const code = await askLoginCode(page, phone)
+    const wrong = code === '0000' ? '1111' : '0000'
+    for (let i = 0; i < 3; i++) {
+      await page.getByPlaceholder('输入验证码').fill(wrong)
+      await page.getByRole('button', { name: '完成' }).click()
+      if (i < 2) await page.getByRole('status').getByText('验证码错误，请重新输入').waitFor()
+    }
+    await page.getByRole('status').getByText('短时间错误多次，请10分钟后再试试').waitFor()
+    expect(await pref(page, 'CodeErrorCount')).toBe(3)
+    expect(await pref(page, 'CodeErrorTurn')).toBe(1)
+    // Blocked: the right code is not even sent.
+    await page.getByPlaceholder('输入验证码').fill(code)
+    await page.getByRole('button', { name: '完成' }).click()
+    await page.waitForTimeout(300)
+    expect(await pref(page, 'UserID')).toBeUndefined()
+    await context.close()
+  })
+})
+
+describe('WeChat login, binding and account deletion', () => {
+  it('signs in through the authorise page, binds a phone and deletes the account', async () => {
+    const { context, page } = await newPhone()
+    await seedPrefs(page, firstRun)
+    await page.goto('/login')
+    await page.getByRole('checkbox', { name: '同意协议' }).click()
+    await page.getByRole('button', { name: '微信登录' }).click()
+    await page.getByTestId('oauth-agree').click()
+    await page.getByTestId('home-root').waitFor()
+    const userId = String(await waitForPref(page, 'UserID', (v) => typeof v === 'string' && v.length > 0))
+    expect(userId.length).toBeGreaterThanOrEqual(19)
+
+    await page.goto('/bind')
+    await page.getByText('已绑定').waitFor()
+    await page.getByTestId('bind-phone').click()
+    await page.getByText('为提高账号安全，请绑定你的手机号码').waitFor()
+    const phone = freshPhone()
+    await page.getByPlaceholder('输入你的手机号码').fill(phone)
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    const code = await waitForCode(phone)
+    await page.getByPlaceholder('输入验证码').fill(code)
+    await page.getByRole('button', { name: '完成' }).click()
+    await page.getByText('😊已完成手机号绑定').waitFor()
+    await page.getByTestId('bound-phone').getByText(phone).waitFor()
+    expect(await pref(page, 'UserPhone')).toBe(phone)
+
+    await page.getByRole('button', { name: '注销账号' }).click()
+    await page.getByText('注销账号, 本操作无法恢复').waitFor()
+    await page.getByRole('button', { name: '确认注销' }).click()
+    await page.getByTestId('bind-screen').waitFor({ state: 'detached' })
+    expect(await pref(page, 'UserID')).toBeUndefined()
+    expect(await pref(page, 'User_Token')).toBeUndefined()
+    await context.close()
+  })
+})
+
+describe('signed-in pages', () => {
+  it('shows the mine tab with the header, figures and menu', async () => {
+    const { context, page } = await newPhone()
+    const { prefs } = await signIn(page)
+    await page.goto('/index')
+    await page.getByRole('button', { name: '我的' }).click()
+    await page.getByTestId('mine-tab').waitFor()
+    await page.getByTestId('mine-name').getByText(String(prefs.UserName)).waitFor()
+    for (const text of ['已记录创作', '已完整记录', '已加入Sollari', '当前照片日记', '下载导出', '标签管理', '设置提醒时间', '反馈与建议', '给鼓励好评', '推荐给好友', '更多设置']) {
+      await page.getByText(text, { exact: true }).waitFor()
+    }
+    await page.getByRole('button', { name: /给鼓励好评/ }).click()
+    await page.getByText('暂时无法直接跳转应用市场，已复制App名称', { exact: false }).waitFor()
+    await page.getByRole('button', { name: /更多设置/ }).click()
+    await page.getByTestId('settings-screen').waitFor()
+    await context.close()
+  })
+
+  it('changes the nickname and the avatar', async () => {
+    const { context, page } = await newPhone()
+    await signIn(page)
+    await page.goto('/userinfo')
+    await page.getByTestId('nickname-row').click()
+    const input = page.getByLabel('昵称', { exact: true })
+    await input.fill('a-b')
+    await page.getByText('含有特殊字符', { exact: false }).waitFor()
+    await page.getByRole('button', { name: '完成' }).click()
+    await page.getByText('😅 昵称不能含有特殊字符').waitFor()
+    await input.fill('小林 同学')
+    await page.getByRole('button', { name: '完成' }).click()
+    await page.getByTestId('profile-name').getByText('小林 同学').waitFor()
+    expect(await pref(page, 'UserName')).toBe('小林 同学')
+
+    const png = await sharp({ create: { width: 96, height: 96, channels: 3, background: '#c49f68' } }).png().toBuffer()
+    await page.getByTestId('avatar-input').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
+    await page.getByText('😊头像已更新').waitFor({ timeout: 20_000 })
+    const avatar = String(await pref(page, 'UserAvatar'))
+    expect(avatar).toMatch(/^[a-z0-9_-]{18}\.png$/)
+    await page.reload()
+    await page.waitForFunction((key) => (document.querySelector('[data-testid="profile-avatar"]') as HTMLImageElement | null)?.src.includes(key), avatar)
+    await context.close()
+  })
+
+  it('sets the reminder time and switch', async () => {
+    const { context, page } = await newPhone()
+    await context.grantPermissions(['notifications'])
+    await signIn(page)
+    await page.goto('/notification')
+    await page.getByTestId('reminder-time').getByText('20:30').waitFor()
+    await page.getByTestId('reminder-time-row').click()
+    await page.getByRole('listbox', { name: '时' }).getByRole('option', { name: '07', exact: true }).click()
+    await page.getByRole('listbox', { name: '分' }).getByRole('option', { name: '05', exact: true }).click()
+    await page.waitForTimeout(400)
+    await page.getByRole('button', { name: '完成' }).click()
+    await page.getByTestId('reminder-time').getByText('07:05').waitFor()
+    expect([await pref(page, 'User_NotifyTimeHour'), await pref(page, 'User_NotifyTimeMinute')]).toEqual([7, 5])
+    await page.getByRole('switch', { name: '提醒开关' }).click({ force: true })
+    expect(await waitForPref(page, 'User_NotifyTime', (v) => v === true)).toBe(true)
+    await context.close()
+  })
+
+  it('switches the week start, measures and clears the image cache, shows the release notes and documents, and logs out', async () => {
+    const { context, page } = await newPhone()
+    await signIn(page)
+    await page.goto('/settings')
+    await page.getByText(/「Sollari」App V\d+\.\d+\.\d+ 2026\/10\/29/).waitFor()
+    await page.getByRole('switch', { name: '每周从周一开始' }).click({ force: true })
+    expect(await waitForPref(page, 'MonthStartFromMonday', (v) => v === true)).toBe(true)
+
+    await page.getByTestId('cache-size').getByText(/^\d+\.\d\d[KMG]$/).waitFor()
+    await page.getByTestId('cache-row').click()
+    await page.getByText(/^(已清除缓存，释放 \d+\.\dMB|缓存已是最新)$/).waitFor()
+    await page.getByTestId('cache-size').getByText('0.00K').waitFor()
+
+    await page.getByRole('button', { name: '产品更新日志' }).click()
+    await page.getByText('[ V1.5.19 ]').waitFor()
+    await page.getByText('[ V1.0.0 ]').waitFor()
+    await page.getByRole('button', { name: '返回' }).click()
+
+    for (const [row, title] of [
+      ['用户协议', '用户协议'],
+      ['隐私协议', '隐私协议'],
+    ] as const) {
+      await page.getByRole('button', { name: row }).click()
+      const frame = page.locator(`iframe[title="${title}"]`)
+      await frame.waitFor()
+      expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
+      await page.getByTestId('document-loading').waitFor({ state: 'detached' })
+      expect((await page.frameLocator(`iframe[title="${title}"]`).locator('body').innerText()).length).toBeGreaterThan(20)
+      await page.getByRole('button', { name: '返回' }).first().click()
+      await page.getByTestId('document-screen').waitFor({ state: 'detached' })
+    }
+
+    await page.getByRole('button', { name: '退出登录' }).click()
+    await page.getByText('确定退出SollariApp？').waitFor()
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByTestId('settings-screen').waitFor({ state: 'detached' })
+    await waitForPref(page, 'UserID', (v) => v === undefined)
+    expect(await pref(page, 'User_Token')).toBeUndefined()
+    expect(await pref(page, 'MonthStartFromMonday')).toBe(true)
+    await context.close()
+  })
+
+  it('shows the questions page in a sandboxed frame', async () => {
+    const { context, page } = await newPhone()
+    await seedPrefs(page, firstRun)
+    await page.goto('/qa')
+    await page.getByRole('heading', { name: '常见问题' }).waitFor()
+    await page.getByTestId('document-loading').waitFor({ state: 'detached' })
+    const body = page.frameLocator('iframe[title="常见问题"]').locator('body')
+    expect((await body.innerText()).length).toBeGreaterThan(20)
+    await context.close()
+  })
+})

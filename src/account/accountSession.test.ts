@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { prefs } from '@/app/prefs'
+import { deleteAccount } from './accountSession'
+import { checkAvatarFile, uploadAvatar, type AvatarDeps } from './avatar'
+import { updateUsedStorageMonthly } from './profileHeader'
+
+const uid = 'abcdefghijklmnopqr'
+const reply = (code: number) => ({ meta: { code, message: '' }, data: null })
+
+beforeEach(() => {
+  localStorage.clear()
+  prefs.setString('UserID', uid)
+  prefs.setString('User_Token', 'tok')
+})
+
+describe('account deletion', () => {
+  it('sends the id read before clearing and clears only after the server confirmed', async () => {
+    const send = vi.fn(async (id: string) => {
+      // The session is still there while the server works.
+      expect(prefs.getString('UserID')).toBe(uid)
+      return reply(200)
+    })
+    expect(await deleteAccount(send)).toBe(true)
+    expect(send).toHaveBeenCalledWith(uid)
+    expect(prefs.getString('UserID')).toBeUndefined()
+  })
+
+  it.each([
+    ['a refusal', async () => reply(500)],
+    ['a transport failure', async () => Promise.reject(new Error('offline'))],
+  ])('keeps the session after %s', async (_name, send) => {
+    expect(await deleteAccount(send)).toBe(false)
+    expect([prefs.getString('UserID'), prefs.getString('User_Token')]).toEqual([uid, 'tok'])
+  })
+})
+
+describe('avatar', () => {
+  const file = (size: number, type = 'image/png') => new File([new Uint8Array(size)], 'a.png', { type })
+  const decodes = async () => true
+
+  it.each([
+    [5 * 1024 * 1024, '😅 头像大小不能大于5M'],
+    [5 * 1024 * 1024 - 1, null],
+  ])('a file of %d bytes → %s', async (size, toast) => {
+    const check = await checkAvatarFile(file(size), decodes)
+    expect(check.ok ? null : check.toast).toBe(toast)
+  })
+
+  it('refuses no file and an undecodable one', async () => {
+    expect(await checkAvatarFile(undefined, decodes)).toEqual({ ok: false, toast: '😅请选择图片' })
+    expect(await checkAvatarFile(file(10), async () => false)).toEqual({ ok: false, toast: '😅请选择图片' })
+  })
+
+  it('stores the avatar only when the server accepted it', async () => {
+    const deps = (accepted: boolean): AvatarDeps => ({
+      upload: async (_b, name) => name,
+      setAvatarOnServer: async () => accepted,
+    })
+    expect(await uploadAvatar(new Uint8Array(4), () => {}, deps(false))).toBe(false)
+    expect(prefs.getString('UserAvatar')).toBeUndefined()
+    expect(await uploadAvatar(new Uint8Array(4), () => {}, deps(true))).toBe(true)
+    expect(prefs.getString('UserAvatar')).toMatch(/^[a-z0-9_-]{18}\.png$/)
+  })
+})
+
+describe('monthly storage reset', () => {
+  it('posts once a month per user, and again after a refused reply', async () => {
+    prefs.setReal('MusedSize', 2.5)
+    const send = vi.fn(async () => reply(500))
+    const may = new Date(2024, 4, 6)
+    await updateUsedStorageMonthly(may, send)
+    expect(prefs.getReal('MusedSize')).toBe(2.5)
+    send.mockImplementation(async () => reply(200))
+    await updateUsedStorageMonthly(may, send)
+    await updateUsedStorageMonthly(new Date(2024, 4, 30), send)
+    expect(send).toHaveBeenCalledTimes(2)
+    expect(prefs.getReal('MusedSize')).toBe(0)
+    await updateUsedStorageMonthly(new Date(2024, 5, 1), send)
+    expect(send).toHaveBeenCalledTimes(3)
+  })
+})

@@ -1,0 +1,99 @@
+// @vitest-environment jsdom
+import { act, renderHook } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { prefs } from '@/app/prefs'
+import { useCodeSheet } from './useCodeSheet'
+
+const createPhone = vi.fn()
+vi.mock('@/api/account', () => ({ createPhone: (...a: unknown[]) => createPhone(...a) }))
+const toasts: string[] = []
+vi.mock('sonner', () => ({ toast: (t: string) => toasts.push(t) }))
+
+const reply = (code: number) => ({ meta: { code, message: '' }, data: null })
+
+function setup(check = vi.fn(async () => reply(200)), accepted = vi.fn()) {
+  const hook = renderHook(() => useCodeSheet('bind', check, accepted))
+  act(() => {
+    hook.result.current.open()
+    hook.result.current.setPhoneInput('13800138000')
+  })
+  return { hook, check, accepted }
+}
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+  })
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  localStorage.clear()
+  toasts.length = 0
+  createPhone.mockReset()
+  prefs.setString('UserID', 'w'.repeat(28))
+})
+afterEach(() => vi.useRealTimers())
+
+describe('sending a code', () => {
+  it('starts the countdown from a late reply and lets a resend through after 120 s', async () => {
+    let answer: (r: unknown) => void = () => {}
+    createPhone.mockImplementation(() => new Promise((r) => (answer = r)))
+    const { hook } = setup()
+    act(() => hook.result.current.sendCode())
+    act(() => void vi.advanceTimersByTime(1500))
+    answer(reply(200))
+    await flush()
+    expect(hook.result.current.state.codeSent).toBe(true)
+    expect(hook.result.current.countdown).toEqual({ countdown: 120, running: true })
+    act(() => void vi.advanceTimersByTime(120_000))
+    expect(hook.result.current.countdown).toEqual({ countdown: 0, running: false })
+    createPhone.mockResolvedValue(reply(200))
+    act(() => hook.result.current.resend())
+    await flush()
+    expect(createPhone).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    [340, { phoneTaken: true, codeSent: false }, []],
+    [500, { phoneTaken: false, codeSent: false }, ['😅 现在网络不太稳定，稍后再上传啦～～']],
+  ])('a reply %d is no sent code', async (code, flags, shown) => {
+    createPhone.mockResolvedValue(reply(code))
+    const { hook } = setup()
+    act(() => hook.result.current.sendCode())
+    await flush()
+    expect(hook.result.current.state).toMatchObject(flags)
+    expect(toasts).toEqual(shown)
+    expect(prefs.getInt('CodeCount')).toBe(1)
+  })
+})
+
+describe('checking a code', () => {
+  async function atCodeStep(check: ReturnType<typeof vi.fn>, accepted = vi.fn()) {
+    createPhone.mockResolvedValue(reply(200))
+    const s = setup(check, accepted)
+    act(() => s.hook.result.current.sendCode())
+    await flush()
+    act(() => s.hook.result.current.setCodeInput('1234'))
+    return s
+  }
+
+  it('counts only code 200 as accepted', async () => {
+    const accepted = vi.fn()
+    const { hook } = await atCodeStep(vi.fn(async () => reply(500)), accepted)
+    act(() => hook.result.current.finish())
+    await flush()
+    expect(accepted).not.toHaveBeenCalled()
+    expect(toasts.at(-1)).toBe('😅 现在网络不太稳定，稍后再上传啦～～')
+  })
+
+  it('passes the phone the code went to on 200', async () => {
+    const accepted = vi.fn()
+    const check = vi.fn(async () => reply(200))
+    const { hook } = await atCodeStep(check, accepted)
+    act(() => hook.result.current.finish())
+    await flush()
+    expect(check).toHaveBeenCalledWith('13800138000', '1234')
+    expect(accepted).toHaveBeenCalledWith(reply(200), '13800138000')
+  })
+})
