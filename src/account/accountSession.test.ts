@@ -16,7 +16,7 @@ beforeEach(() => {
 
 describe('account deletion', () => {
   it('sends the id read before clearing and clears only after the server confirmed', async () => {
-    const send = vi.fn(async (id: string) => {
+    const send = vi.fn(async (_id: string) => {
       // The session is still there while the server works.
       expect(prefs.getString('UserID')).toBe(uid)
       return reply(200)
