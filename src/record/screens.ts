@@ -3,7 +3,7 @@ import { placeholderScreen } from '@/app/Placeholder'
 
 export const screens: ScreenTable = {
   '/post': () => import('./RecordEditorScreen'),
-  '/detail': placeholderScreen('详情'),
+  '/detail': () => import('./RecordDetailScreen'),
   '/tag_operate': () => import('./TagSheetScreen'),
   '/tag_pic': placeholderScreen('标签记录'),
 }

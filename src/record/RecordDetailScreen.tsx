@@ -1,0 +1,198 @@
+// The "/detail" page: one record's photo (or a carousel of its photos), text,
+// markers, day, place, tags and written-at line; a horizontal swipe moves to
+// the neighbouring records, and the top bar holds edit, share and more.
+import { useRef, useState } from 'react'
+import { openRecordEditor } from '@/api/detailLoaders'
+import { appImageUrl } from '@/api/imageUrls'
+import { openRoute, goBack } from '@/app/nav'
+import { buildRoute } from '@/app/routes'
+import { CHOICE_LISTS } from './choices'
+import { BackIcon, CloseIcon, DownloadIcon, EditIcon, LocationIcon, MoreIcon, ShareIcon } from './components/icons'
+import { PhotoCarousel } from './detail/PhotoCarousel'
+import { photoHeight, tagsOf, writtenAtText } from './detail/detailRules'
+import { useRecordDetail } from './detail/useRecordDetail'
+import './record.css'
+
+function shareRoute(m: { desc: string; url: string; thumb: string; postdate: string; recorddate: string; location: string }, photoId: string): string {
+  return buildRoute('/sharepic', { photo_id: photoId, desc: m.desc, url: m.url, thumb: m.thumb, postdate: m.postdate, recorddate: m.recorddate, location: m.location, fromType: 'detail' })
+}
+
+export default function RecordDetailScreen() {
+  const d = useRecordDetail()
+  const { model, shown, minors } = d
+  const [sheet, setSheet] = useState(false)
+  const [dialog, setDialog] = useState(false)
+  const [height, setHeight] = useState(0)
+  const [failed, setFailed] = useState('')
+  const drag = useRef<{ x: number; y: number; inCarousel: boolean } | null>(null)
+  const carouselOn = minors.length > 0
+  const keys = [model.url, ...minors]
+  const marks = ([0, 1, 2] as const).map((k) => ({ k, v: [model.weather, model.mood, model.attain][k] })).filter((m) => m.v >= 1 && m.v <= 9)
+  const tags = tagsOf(model.tags)
+
+  const edit = (closeSheet: boolean) =>
+    void openRecordEditor(
+      { photoId: shown.photoId, desc: model.desc, url: model.url, tags: model.tags, postdate: model.postdate, recorddate: model.recorddate, location: model.location, weather: model.weather, mood: model.mood, attain: model.attain },
+      { open: (r) => openRoute(r, { opaque: false }), closeSheet: closeSheet ? () => setSheet(false) : undefined },
+    )
+
+  return (
+    <div
+      className="rec rec-detail"
+      data-testid="record-detail"
+      onPointerDown={(e) => {
+        drag.current = { x: e.clientX, y: e.clientY, inCarousel: carouselOn && !!(e.target as HTMLElement).closest('.rec-carousel') }
+      }}
+      onPointerUp={(e) => {
+        const start = drag.current
+        drag.current = null
+        if (!start || start.inCarousel || sheet || dialog || d.preview.open) return
+        const dx = e.clientX - start.x
+        if (Math.abs(dx) > Math.abs(e.clientY - start.y)) {
+          setHeight(0)
+          d.swipe(dx)
+        }
+      }}
+    >
+      <header className="rec-detail__bar">
+        <button type="button" className="rec-icon-btn" aria-label="返回" onClick={() => goBack()}>
+          <BackIcon />
+        </button>
+        <div className="rec-detail__actions">
+          <button type="button" className="rec-icon-btn" aria-label="编辑" onClick={() => edit(false)}>
+            <EditIcon />
+          </button>
+          <button type="button" className="rec-icon-btn" aria-label="分享" onClick={() => openRoute(shareRoute(model, shown.photoId))}>
+            <ShareIcon />
+          </button>
+          <button type="button" className="rec-icon-btn" aria-label="更多" onClick={() => setSheet(true)}>
+            <MoreIcon />
+          </button>
+        </div>
+      </header>
+
+      <div className="rec-detail__scroll">
+        <article className="rec-detail__card" key={shown.postdate}>
+          <div className="rec-detail__photo" style={{ minHeight: carouselOn ? undefined : height || undefined }}>
+            {carouselOn ? (
+              <PhotoCarousel keys={keys} loop dots onTap={(i) => d.setPreview({ open: true, start: i, page: i })} className="rec-detail__carousel" />
+            ) : failed === model.url && model.url ? (
+              <div className="rec-photo-fail rec-photo-fail--square" />
+            ) : (
+              <img
+                src={appImageUrl(model.url)}
+                alt=""
+                data-testid="detail-photo"
+                onLoad={(e) => setHeight(photoHeight(e.currentTarget.naturalWidth, e.currentTarget.naturalHeight, e.currentTarget.clientWidth))}
+                onError={() => setFailed(model.url)}
+                onClick={() => d.setPreview({ open: true, start: 0, page: 0 })}
+              />
+            )}
+          </div>
+          {model.desc !== '' && <p className="rec-detail__text" data-testid="detail-text">{model.desc}</p>}
+          {marks.length > 0 && (
+            <div className={`rec-detail__marks${model.desc === '' ? ' is-tight' : ''}`}>
+              {marks.map(({ k, v }) => (
+                <span key={k} className="rec-detail__mark">
+                  <span className="rec-detail__glyph">{CHOICE_LISTS[k].glyphs[v - 1]}</span>
+                  {CHOICE_LISTS[k].names[v - 1]}
+                </span>
+              ))}
+            </div>
+          )}
+          <div className="rec-detail__date">{model.recorddate}</div>
+          {model.location !== '' && (
+            <div className="rec-detail__place">
+              <LocationIcon />
+              {model.location}
+            </div>
+          )}
+        </article>
+        {tags.length > 0 && (
+          <div className="rec-detail__tags">
+            {tags.map((t) => (
+              <button type="button" key={t} className="rec-detail__tag" onClick={() => openRoute(buildRoute('/tag_pic', { tag: t }))}>
+                #{t}
+              </button>
+            ))}
+          </div>
+        )}
+        <p className="rec-detail__written">写于 {writtenAtText(model.modifiedDate)}</p>
+      </div>
+
+      {d.preview.open && (
+        <div className="rec-preview" data-testid="preview">
+          <PhotoCarousel keys={keys} start={d.preview.start} loop={minors.length > 0} dots={minors.length > 0} onPage={(i) => d.setPreview((p) => ({ ...p, page: i }))} className="rec-preview__carousel" />
+          <div className="rec-preview__bar">
+            <button type="button" onClick={() => void d.savePicture()}>
+              <DownloadIcon />
+              保存图片
+            </button>
+            <button type="button" onClick={() => d.setPreview({ open: false, start: 0, page: 0 })}>
+              <CloseIcon />
+              关闭预览
+            </button>
+          </div>
+        </div>
+      )}
+
+      {sheet && (
+        <div className="rec-dim" onClick={() => setSheet(false)}>
+          <div className="rec-sheet rec-sheet--more" onClick={(e) => e.stopPropagation()} data-testid="more-sheet">
+            <button type="button" className="is-medium" onClick={() => (setSheet(false), openRoute(shareRoute(model, shown.photoId)))}>
+              分享保存
+            </button>
+            <button type="button" onClick={() => edit(true)}>
+              编辑
+            </button>
+            <button
+              type="button"
+              onClick={() => (setSheet(false), openRoute(buildRoute('/thumb_edit', { from_type: 'detail', photo_id: shown.photoId, url: model.url, yearString: '', chooseIndex: '' })))}
+            >
+              调整首页插图区域
+            </button>
+            <button
+              type="button"
+              onClick={() => (setSheet(false), openRoute(buildRoute('/album_operate', { fromPage: 'detail', fromType: 'move', photo_id: shown.photoId, postdate: model.postdate }), { opaque: false }))}
+            >
+              移动到其他照片日记本
+            </button>
+            <button type="button" className="is-danger is-medium" onClick={() => (setSheet(false), setDialog(true))}>
+              删除
+            </button>
+            <button type="button" onClick={() => setSheet(false)}>
+              取消
+            </button>
+          </div>
+        </div>
+      )}
+      {dialog && (
+        <div className="rec-dialog-wrap">
+          <div className="rec-dialog" role="dialog">
+            <p>{'请再次确认\n是否删除本条记录'}</p>
+            <div className="rec-dialog__buttons">
+              <button
+                type="button"
+                className="is-danger"
+                onClick={() => {
+                  setDialog(false)
+                  d.deleteRecord()
+                }}
+              >
+                确认删除
+              </button>
+              <button type="button" onClick={() => setDialog(false)}>
+                取消
+              </button>
+            </div>
+          </div>
+        </div>
+      )}
+      {d.saving && (
+        <div className="rec-veil" role="status">
+          <span className="rec-spinner" />
+        </div>
+      )}
+    </div>
+  )
+}

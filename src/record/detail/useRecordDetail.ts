@@ -1,0 +1,217 @@
+// The record detail page's state: the shown record (mirrored into the app's
+// current-record model), its extra photos, the neighbour list for swiping, the
+// picture preview and the saving veil.
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { format } from 'date-fns'
+import { toast } from 'sonner'
+import { isOk, sessionIds } from '@/api/client'
+import { loadGapPics, loadLeftNeighbourPics, loadMinorPicsForDetail, loadRecordForDetail } from '@/api/detailLoaders'
+import { appImageUrl } from '@/api/imageUrls'
+import type { RecordInfo } from '@/api/recordInfo'
+import { updatePicInfos } from '@/api/recordWrites'
+import { loadRightNeighbourPics } from '@/api/detailLoaders'
+import { eventBus } from '@/app/eventBus'
+import { fireRecordDeleted } from '@/app/eventOrders'
+import { RecordDetailReloadEvent, RecordMovedEvent } from '@/app/events'
+import { useCurrentRecord } from '@/app/modelHooks'
+import { goBack, useRouteQuery } from '@/app/nav'
+import { getPlatform } from '@/app/platform/platform'
+import { intParam } from '@/app/routes'
+import { joinLeft, joinRight, neighbourFetch, swipeTarget } from './detailRules'
+
+export interface ShownRecord {
+  photoId: string
+  desc: string
+  url: string
+  thumb: string
+  tags: string
+  postdate: string
+  recorddate: string
+  location: string
+  modifiedDate: string
+}
+
+export const SAVE_OK = '图片保存成功'
+export const SAVE_FAILED = '图片保存失败，请到设置-应用-权限管理-存储查看Sollari是否有存储权限'
+
+function shownOf(r: RecordInfo): ShownRecord {
+  return {
+    photoId: r.photo_id ?? '',
+    desc: r.desc ?? '',
+    url: r.url ?? '',
+    thumb: r.thumb ?? '',
+    tags: r.tags ?? '',
+    postdate: r.postdate ?? '',
+    recorddate: r.recorddate ?? '',
+    location: r.location ?? '',
+    modifiedDate: r.modified_date ?? '',
+  }
+}
+
+export function useRecordDetail() {
+  const q = useRouteQuery()
+  const model = useCurrentRecord()
+  const [shown, setShown] = useState<ShownRecord>(() => ({
+    photoId: q.photo_id ?? '',
+    desc: q.desc ?? '',
+    url: q.url ?? '',
+    thumb: q.thumb ?? '',
+    tags: q.tags ?? '',
+    postdate: q.postdate ?? '',
+    recorddate: q.recorddate ?? '',
+    location: q.location ?? '',
+    modifiedDate: q.modifiedDate ?? '',
+  }))
+  const [minors, setMinors] = useState<string[]>([])
+  const [preview, setPreview] = useState<{ open: boolean; start: number; page: number }>({ open: false, start: 0, page: 0 })
+  const [saving, setSaving] = useState(false)
+  const list = useRef<RecordInfo[]>([])
+  const position = useRef(0)
+  const live = useRef(true)
+  const shownDay = useRef(shown.postdate)
+
+  const writeModel = useCallback(
+    (s: ShownRecord, marks: { weather: number; mood: number; attain: number }) => {
+      Object.assign(model, { desc: s.desc, url: s.url, thumb: s.thumb, tags: s.tags, postdate: s.postdate, recorddate: s.recorddate, location: s.location, modifiedDate: s.modifiedDate, ...marks })
+    },
+    [model],
+  )
+
+  const loadMinors = useCallback(async (day: string) => {
+    try {
+      const pics = await loadMinorPicsForDetail(day)
+      if (!live.current || shownDay.current !== day || !pics) return
+      setMinors(pics.map((p) => p.url ?? '').filter((u) => u !== ''))
+    } catch {
+      // The single photo stays.
+    }
+  }, [])
+
+  // Opening: the route's record into the model, then the missing values, the extras and the neighbours.
+  useEffect(() => {
+    live.current = true
+    const first = shown
+    writeModel(first, { weather: intParam(q.weather), mood: intParam(q.mood), attain: intParam(q.attain) })
+    if (!first.desc || !first.modifiedDate || !first.tags) {
+      void loadRecordForDetail({ recorddate: first.recorddate, postdate: first.postdate, url: first.url }).then((r) => {
+        if (!r || !live.current) return
+        setShown((cur) => {
+          const next = {
+            ...cur,
+            desc: r.desc || cur.desc,
+            tags: r.tags || cur.tags,
+            location: r.location || cur.location,
+            modifiedDate: r.modified_date || cur.modifiedDate,
+            photoId: r.photo_id || cur.photoId,
+            url: cur.url || r.url || '',
+          }
+          writeModel(next, { weather: r.weather ?? 0, mood: r.mood ?? 0, attain: r.attain ?? 0 })
+          return next
+        })
+      })
+    }
+    void loadMinors(first.postdate)
+    void loadGapPics(first.postdate)
+      .then((recs) => {
+        if (!recs || !live.current) return
+        const j = joinRight(list.current, recs, first.postdate, position.current)
+        list.current = j.list
+        position.current = j.position
+      })
+      .catch(() => undefined)
+    const subs = [
+      eventBus.on(RecordDetailReloadEvent).subscribe(() => {
+        setShown((cur) => ({ ...cur, desc: model.desc, url: model.url, tags: model.tags, postdate: model.postdate, recorddate: model.recorddate, location: model.location, modifiedDate: model.modifiedDate }))
+        shownDay.current = model.postdate
+        void loadMinors(model.postdate)
+      }),
+      eventBus.on(RecordMovedEvent).subscribe(() => goBack()),
+    ]
+    return () => {
+      live.current = false
+      for (const s of subs) s.unsubscribe()
+    }
+    // Opening runs once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  /** The end of a horizontal drag of `distance` px. */
+  const swipe = useCallback(
+    (distance: number) => {
+      const from = position.current
+      const to = swipeTarget(distance, from, list.current.length)
+      if (to === null) return
+      position.current = to
+      const r = list.current[to]
+      const next = shownOf(r)
+      shownDay.current = next.postdate
+      writeModel(next, { weather: r.weather ?? 0, mood: r.mood ?? 0, attain: r.attain ?? 0 })
+      setShown(next)
+      setMinors([])
+      void loadMinors(next.postdate)
+      const fetch = neighbourFetch(to > from, to, list.current.length)
+      if (fetch === 'right') {
+        const last = list.current[list.current.length - 1]?.postdate ?? ''
+        void loadRightNeighbourPics(last)
+          .then((recs) => {
+            if (!recs || !live.current) return
+            const j = joinRight(list.current, recs, shownDay.current, position.current)
+            list.current = j.list
+            position.current = j.position
+          })
+          .catch(() => undefined)
+      } else if (fetch === 'left') {
+        const firstDay = list.current[0]?.postdate ?? ''
+        void loadLeftNeighbourPics(firstDay)
+          .then((recs) => {
+            if (!recs || !live.current) return
+            const j = joinLeft(list.current, recs, shownDay.current, position.current)
+            list.current = j.list
+            position.current = j.position
+          })
+          .catch(() => undefined)
+      }
+    },
+    [loadMinors, writeModel],
+  )
+
+  /** Saves the picture on the preview's page to the gallery; the veil always ends. */
+  const savePicture = useCallback(async () => {
+    const key = preview.page === 0 ? model.url : minors[preview.page - 1]
+    try {
+      getPlatform().haptics.success()
+    } catch {
+      // Haptics are a courtesy.
+    }
+    setSaving(true)
+    try {
+      const res = await fetch(appImageUrl(key))
+      if (res.status !== 200) throw new Error(`HTTP ${res.status}`)
+      const bytes = new Uint8Array(await res.arrayBuffer())
+      if (bytes.byteLength === 0) throw new Error('empty')
+      const out = await getPlatform().gallery.saveImage(bytes, { quality: 100, name: `sollari${format(new Date(), 'yyyy-MM-dd HH:mm:ss')}` })
+      toast(out.isSuccess ? SAVE_OK : SAVE_FAILED)
+    } catch {
+      toast(SAVE_FAILED)
+    } finally {
+      if (live.current) setSaving(false)
+    }
+  }, [preview.page, minors, model])
+
+  /** Deletes the shown record; success is told only after the server answered code 200. */
+  const deleteRecord = useCallback(() => {
+    const { userId, atlas } = sessionIds()
+    const { photoId, postdate } = shown
+    goBack()
+    if (!userId) return
+    void updatePicInfos(userId, photoId, atlas, postdate)
+      .then((reply) => {
+        if (!isOk(reply) || reply.data === undefined || reply.data === null || reply.data === '') return
+        toast('😊记录已删除')
+        fireRecordDeleted(photoId, postdate)
+      })
+      .catch(() => toast('😅 现在网络不太稳定，稍后再上传啦～～'))
+  }, [shown])
+
+  return { shown, model, minors, preview, setPreview, saving, swipe, savePicture, deleteRecord, albumId: sessionIds().atlas }
+}
