@@ -1,0 +1,135 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { PageStack } from './pageStack'
+
+/** A session history that behaves like the browser's: back() reports later through popstate. */
+class FakeHistory {
+  entries: { state: unknown; url: string }[] = [{ state: null, url: '/' }]
+  index = 0
+  constructor(private onPop: (state: unknown, url: string) => void) {}
+  get state() {
+    return this.entries[this.index].state
+  }
+  get url() {
+    return this.entries[this.index].url
+  }
+  pushState(state: unknown, _u: string, url = this.url) {
+    this.entries = [...this.entries.slice(0, this.index + 1), { state, url }]
+    this.index += 1
+  }
+  replaceState(state: unknown, _u: string, url = this.url) {
+    this.entries[this.index] = { state, url }
+  }
+  back() {
+    this.go(-1)
+  }
+  forward() {
+    this.go(1)
+  }
+  private go(n: number) {
+    const to = this.index + n
+    if (to < 0 || to >= this.entries.length) return
+    setTimeout(() => {
+      this.index = to
+      this.onPop(this.state, this.url)
+    }, 5)
+  }
+}
+
+function setUp(landing: string, saved?: Storage) {
+  const stack = new PageStack({ animate: false })
+  const history = new FakeHistory((s, u) => stack.onPopState(s, u))
+  history.entries[0].url = landing
+  stack.startInBrowser(history, landing, saved)
+  const routes = () => stack.snapshot().entries.slice(0, stack.snapshot().index + 1).map((e) => e.route)
+  return { stack, history, routes }
+}
+
+function memoryStorage(): Storage {
+  const m = new Map<string, string>()
+  return {
+    getItem: (k) => m.get(k) ?? null,
+    setItem: (k, v) => void m.set(k, v),
+    removeItem: (k) => void m.delete(k),
+    clear: () => m.clear(),
+    key: (i) => [...m.keys()][i] ?? null,
+    get length() {
+      return m.size
+    },
+  }
+}
+
+afterEach(() => vi.useRealTimers())
+
+describe('the page stack on the browser history', () => {
+  it('starts at the start page, which the home frame replaces', () => {
+    const { stack, history, routes } = setUp('/')
+    expect(routes()).toEqual(['/'])
+    stack.open('/index', { replace: true })
+    expect(routes()).toEqual(['/index'])
+    expect(history.entries.map((e) => e.url)).toEqual(['/index'])
+  })
+
+  it('opens a deep link above the home frame, so back lands on the frame', async () => {
+    vi.useFakeTimers()
+    const { stack, history, routes } = setUp('/seepic?url=k.png')
+    expect(routes()).toEqual(['/index', '/seepic?url=k.png'])
+    stack.back()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(routes()).toEqual(['/index'])
+    expect(history.url).toBe('/index')
+  })
+
+  it('pops on the browser back button and opens again on forward', async () => {
+    vi.useFakeTimers()
+    const { stack, history, routes } = setUp('/index')
+    stack.open('/index', { replace: true })
+    stack.open('/settings')
+    stack.open('/qa')
+    expect(history.entries.map((e) => e.url)).toEqual(['/index', '/settings', '/qa'])
+    history.back()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(routes()).toEqual(['/index', '/settings'])
+    history.forward()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(routes()).toEqual(['/index', '/settings', '/qa'])
+  })
+
+  it('waits for a pending back before opening the next page', async () => {
+    vi.useFakeTimers()
+    const { stack, history, routes } = setUp('/index')
+    stack.open('/index', { replace: true })
+    stack.open('/settings')
+    stack.back()
+    stack.open('/qa')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(routes()).toEqual(['/index', '/qa'])
+    expect(history.entries.map((e) => e.url)).toEqual(['/index', '/qa'])
+  })
+
+  it('does nothing on back at the bottom page', () => {
+    const { stack, routes } = setUp('/index')
+    stack.open('/index', { replace: true })
+    stack.back()
+    expect(routes()).toEqual(['/index'])
+  })
+
+  it('rebuilds the same stack after a reload', () => {
+    const saved = memoryStorage()
+    const first = setUp('/index', saved)
+    first.stack.open('/index', { replace: true })
+    first.stack.open('/settings')
+    const again = new PageStack({ animate: false })
+    again.startInBrowser(first.history, '/settings', saved)
+    expect(again.snapshot().entries.map((e) => e.route)).toEqual(['/index', '/settings'])
+    expect(again.snapshot().index).toBe(1)
+  })
+
+  it('keeps the key of every page below, so those pages keep their state', () => {
+    const { stack } = setUp('/index')
+    stack.open('/index', { replace: true })
+    const frame = stack.snapshot().entries[0].key
+    stack.open('/settings', { opaque: false })
+    expect(stack.snapshot().entries[0].key).toBe(frame)
+    expect(stack.snapshot().entries[1]).toMatchObject({ transition: 'inFromRight', opaque: false })
+  })
+})

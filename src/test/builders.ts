@@ -1,0 +1,65 @@
+// Builders of server values for tests: a record, an album, and the replies
+// that carry them, with every member present and only the given ones changed.
+import type { RecordInfo } from '@/api/recordInfo'
+import type { AlbumInfo } from '@/api/albumInfo'
+
+let seq = 0
+
+/** A main record of 2024-05-06 with a photo; override what the test is about. */
+export function aRecord(fields: Partial<RecordInfo> = {}): RecordInfo {
+  seq += 1
+  return {
+    photo_id: `p${seq}`,
+    desc: '',
+    url: 'abcdefghijklmnopqr.png',
+    thumb: '',
+    postdate: '2024-05-06',
+    tags: '',
+    recorddate: '2024-05-06',
+    location: '',
+    modified_date: '2024-05-06 10:00:00',
+    main: 1,
+    order: 0,
+    mainUrl: '',
+    selected: 0,
+    weather: 0,
+    mood: 0,
+    attain: 0,
+    ...fields,
+  }
+}
+
+/** An album of the signed-in user (status 1; pass status 2 for the default album). */
+export function anAlbum(fields: Partial<AlbumInfo> = {}): AlbumInfo {
+  seq += 1
+  return {
+    album_id: `album${String(seq).padStart(13, '0')}`,
+    title: '我的Sollari',
+    thumb: '',
+    status: 1,
+    selected: 0,
+    cover: 0,
+    order: seq,
+    opened: 0,
+    style: 0,
+    descshow: 1,
+    dateshow: 1,
+    locatshow: 1,
+    picorder: 0,
+    subtitle: '',
+    modified_date: '2024-05-06 10:00:00',
+    ...fields,
+  }
+}
+
+/** The JSON text of a record-list reply; `next` is left out when null. */
+export function recordPageReply(records: RecordInfo[], next: number | null = null): string {
+  const reply: Record<string, unknown> = { meta: { code: 200, message: 'success' }, data: records }
+  if (next !== null) reply.next = next
+  return JSON.stringify(reply)
+}
+
+/** The JSON text of an album-list reply. */
+export function albumListReply(albums: AlbumInfo[]): string {
+  return JSON.stringify({ meta: { code: 200, message: 'success' }, data: albums })
+}
