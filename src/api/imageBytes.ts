@@ -92,11 +92,13 @@ export interface ImageCodec {
   compress(bytes: Uint8Array, opts: JpegOptions): Promise<Uint8Array>
 }
 
-/** The browser's decoder and the platform image compressor. */
-const browserCodec: ImageCodec = {
-  isDecodable: isDecodableImage,
-  compress: (bytes, opts) => getPlatform().imageCompressor.compressToJpeg(bytes, opts),
+/** Re-encodes picture bytes as JPEG with the platform image compressor (never scaling up). */
+export function compressToJpeg(bytes: Uint8Array, opts: JpegOptions): Promise<Uint8Array> {
+  return getPlatform().imageCompressor.compressToJpeg(bytes, opts)
 }
+
+/** The browser's decoder and the platform image compressor. */
+const browserCodec: ImageCodec = { isDecodable: isDecodableImage, compress: compressToJpeg }
 
 const REENCODE: JpegOptions = { quality: 85, minWidth: 1200, minHeight: 1200 }
 
