@@ -103,10 +103,15 @@ export class RecordListLoader {
     return () => this.listeners.delete(listener)
   }
 
-  /** The cells to draw: on the all-records tab the records padded with fillers to 180. */
+  private cellsOf: { records: readonly RecordInfo[]; cells: RecordInfo[] } | null = null
+
+  /** The cells to draw: on the all-records tab the records padded with fillers to 180 (same array until the list changes). */
   cells(): RecordInfo[] {
     const { records } = this.snapshot
-    return this.kind === 'wall' ? padWithFillers(records) : records.slice()
+    if (this.cellsOf?.records !== records) {
+      this.cellsOf = { records, cells: this.kind === 'wall' ? padWithFillers(records) : records.slice() }
+    }
+    return this.cellsOf.cells
   }
 
   /** Reads the settings and loads the first page with the operation they choose. */
