@@ -13,41 +13,15 @@ import { currentRecordModel } from '@/app/models'
 import { goBack, openRoute } from '@/app/nav'
 import { getPlatform } from '@/app/platform/platform'
 import { prefs } from '@/app/prefs'
-import { browserDraftImages, type DraftFiles } from '../drafts/draftStore'
+import { browserDraftFiles, browserDraftImages } from '../drafts/draftStore'
 import type { DraftPhotoDeps } from '../drafts/draftPhotos'
 import { readGpsFromExif } from '../exifGps'
 import { reverseGeocode } from '../geocode'
 import type { EditorDeps } from './editorController'
 
-/** The draft folder: files under the documents directory's "draft". */
-export function platformDraftFiles(): DraftFiles {
-  const files = () => getPlatform().files
-  const path = (name: string) => `${files().documentsDir()}/draft/${name}`
-  return {
-    async write(name, bytes) {
-      await files().write(path(name), new Uint8Array(await bytes.arrayBuffer()))
-    },
-    async read(name) {
-      try {
-        const b = await files().read(path(name))
-        return b && b.byteLength > 0 ? new Blob([b as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }) : null
-      } catch {
-        return null
-      }
-    },
-    async remove(name) {
-      try {
-        await files().delete(path(name))
-      } catch {
-        // A file that cannot be removed is overwritten by the next draft.
-      }
-    },
-  }
-}
-
 export function draftDeps(): DraftPhotoDeps {
   return {
-    files: platformDraftFiles(),
+    files: browserDraftFiles,
     images: browserDraftImages,
     prefs,
     async compress(bytes, spec) {

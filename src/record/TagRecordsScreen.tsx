@@ -1,0 +1,94 @@
+// The "/tag_pic" page: the records of the current album that carry one tag,
+// page by page as the list is scrolled to its end, under a header card with
+// the tag and its record count.
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { format } from 'date-fns'
+import { sessionIds } from '@/api/client'
+import type { RecordInfo } from '@/api/recordInfo'
+import { getPicInfosByTag } from '@/api/recordQueries'
+import { getTagByOrder, readTagList } from '@/api/tags'
+import { goBack, openRoute, useRouteQuery } from '@/app/nav'
+import { prefs } from '@/app/prefs'
+import { buildRoute } from '@/app/routes'
+import { DayCard } from '@/home/components/DayCard'
+import { BackIcon, ShareIcon } from './components/icons'
+import './record.css'
+
+export default function TagRecordsScreen() {
+  const tag = useRouteQuery().tag ?? ''
+  const [count, setCount] = useState(0)
+  const [records, setRecords] = useState<RecordInfo[]>([])
+  const next = useRef(1)
+  const busy = useRef(false)
+  const live = useRef(true)
+  const { atlas } = sessionIds()
+
+  const loadPage = useCallback(
+    async (first: boolean) => {
+      const { userId, atlas: album } = sessionIds()
+      if (!userId) return
+      try {
+        const page = await getPicInfosByTag({ atlas: album, tags: tag, current: next.current, author_id: userId })
+        if (!live.current || page.next === null) return
+        next.current = page.next
+        busy.current = false
+        const data = page.data ?? []
+        setRecords((cur) => (first ? data : [...cur, ...data]))
+      } catch {
+        // A failed page leaves the list as it is; busy stays set until the page is opened again.
+      }
+    },
+    [tag],
+  )
+
+  useEffect(() => {
+    live.current = true
+    const { userId, atlas: album } = sessionIds()
+    if (userId) {
+      void getTagByOrder(userId, album)
+        .then((reply) => {
+          prefs.setString('TagsArray', JSON.stringify(reply))
+          prefs.setString('TagsArrayOwner', `${userId}|${album}`)
+          const hit = readTagList(reply).find((t) => t.title === tag)
+          if (live.current) setCount(hit?.count ?? 0)
+        })
+        .catch(() => undefined)
+    }
+    void loadPage(true)
+    return () => {
+      live.current = false
+    }
+  }, [tag, loadPage])
+
+  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget
+    if (el.scrollTop + el.clientHeight < el.scrollHeight - 1 || busy.current) return
+    busy.current = true
+    void loadPage(false)
+  }
+
+  const today = format(new Date(), 'yyyy-MM-dd')
+  return (
+    <div className="rec rec-tagpic" data-testid="tag-records">
+      <header className="rec-detail__bar">
+        <button type="button" className="rec-icon-btn" aria-label="返回" onClick={() => goBack()}>
+          <BackIcon />
+        </button>
+        <button type="button" className="rec-icon-btn" aria-label="分享" onClick={() => openRoute(buildRoute('/shareweek', { startDate: today, endDate: today, fromType: 'tag', tag }))}>
+          <ShareIcon />
+        </button>
+      </header>
+      <div className="rec-tagpic__scroll" onScroll={onScroll}>
+        <div className="rec-tagpic__head">
+          <h1># {tag}</h1>
+          <p>共{count}篇</p>
+        </div>
+        <div className="rec-tagpic__list">
+          {records.map((r, i) => (
+            <DayCard key={`${r.photo_id}-${i}`} record={r} kind={1} albumId={atlas} variant="tag" />
+          ))}
+        </div>
+      </div>
+    </div>
+  )
+}
