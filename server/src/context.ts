@@ -27,6 +27,8 @@ export interface ServerContext {
   clock: Clock
   random: RandomBytes
   log: Logger
+  /** Test mode: styles that fail (404) per "bucket/key", so clients can test their fallbacks. */
+  failingStyles: Map<string, Set<string>>
   /** Today's day key in the server's zone. */
   today(): string
   /** The current time as "yyyy-MM-dd HH:mm:ss". */
@@ -46,6 +48,7 @@ export function createContext(settings: Settings, db: Db, opts: { clock?: Clock;
     clock,
     random: opts.random ?? randomBytes,
     log: opts.log ?? { info: (m) => console.log(m), warn: (m) => console.warn(m) },
+    failingStyles: new Map(),
     today: () => dayKeyAt(clock.now(), settings.timeZone),
     stamp: () => stampAt(clock.now(), settings.timeZone),
   }

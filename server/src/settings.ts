@@ -16,6 +16,7 @@ export interface Settings {
   /** Origins allowed to call the server and the storage from a browser. */
   origins: string[]
   pageSize: number
+  /** Codes texted to one number per day (higher in test mode, where every test signs in). */
   smsDailyLimit: number
   maxObjectBytes: number
   /** Write the sample account and its records into an empty database. */
@@ -25,13 +26,14 @@ export interface Settings {
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.SOLLARI_PORT ?? 8091)
   const ossPort = Number(env.SOLLARI_OSS_PORT ?? 8092)
+  const testMode = env.SOLLARI_TEST_MODE === '1'
   const extra = (env.SOLLARI_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean)
   return {
     port,
     ossPort,
     dataDir: resolve(env.SOLLARI_DATA_DIR ?? 'data'),
     clientDir: resolve(env.SOLLARI_CLIENT_DIR ?? 'dist'),
-    testMode: env.SOLLARI_TEST_MODE === '1',
+    testMode,
     ossHost: env.SOLLARI_OSS_HOST ?? 'oss.localhost',
     buckets: {
       app: env.SOLLARI_OSS_APP_BUCKET ?? 'sollari-app',
@@ -55,7 +57,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       ]),
     ],
     pageSize: 40,
-    smsDailyLimit: Number(env.SOLLARI_SMS_DAILY_LIMIT ?? 10),
+    smsDailyLimit: Number(env.SOLLARI_SMS_DAILY_LIMIT ?? (testMode ? 1000 : 10)),
     maxObjectBytes: 20 * 1024 * 1024,
     seed: env.SOLLARI_SEED !== '0',
   }

@@ -132,6 +132,16 @@ describe('reads', () => {
     expect((await get(url)).statusCode).toBe(status)
   })
 
+  it('lets a test switch styled reads of one object off while the original still loads', async () => {
+    const c = await credentials()
+    await put(c, 'styled000000000001.png', await png())
+    const sw = await s.app.inject({ method: 'POST', url: '/__test/oss/failing-styles', payload: { key: 'styled000000000001.png', styles: ['1_1'] } })
+    expect(sw.statusCode).toBe(200)
+    expect((await get('/styled000000000001.png!1_1')).statusCode).toBe(404)
+    expect((await get('/styled000000000001.png!1000_1000')).statusCode).toBe(200)
+    expect((await get('/styled000000000001.png')).statusCode).toBe(200)
+  })
+
   it('answers the upload preflight for the app origin', async () => {
     const res = await s.storage.inject({
       method: 'OPTIONS',

@@ -84,6 +84,15 @@ export function registerFixtures(app: FastifyInstance, ctx: ServerContext): void
     return reply.type('image/jpeg').header('cache-control', 'no-store').send(bytes)
   })
 
+  // Makes styled reads of one object fail (["1_1"], or ["*"] for every style); [] restores them.
+  app.post<{ Body: { bucket?: string; key?: string; styles?: string[] } }>('/__test/oss/failing-styles', async (req, reply) => {
+    const { bucket = ctx.settings.buckets.app, key = '', styles = [] } = req.body ?? {}
+    if (!key || !Array.isArray(styles)) return reply.code(400).send({ message: 'key and styles are required' })
+    if (styles.length === 0) ctx.failingStyles.delete(`${bucket}/${key}`)
+    else ctx.failingStyles.set(`${bucket}/${key}`, new Set(styles.map(String)))
+    return { bucket, key, styles }
+  })
+
   app.get<{ Querystring: { phone?: string } }>('/__test/sms', async (req) => {
     const row = ctx.users.latest(req.query.phone ?? '', 'login') ?? ctx.users.latest(req.query.phone ?? '', 'bind')
     return { code: row?.code ?? null }

@@ -106,6 +106,8 @@ export function buildStorage(ctx: ServerContext): FastifyInstance {
       reply.header('cache-control', 'public, max-age=31536000, immutable')
       if (at.style === null) return reply.type(row.content_type).header('etag', row.etag).send(readFileSync(file))
       const style = parseStyle(at.style)
+      const failing = ctx.failingStyles.get(`${at.bucket}/${at.key}`)
+      if (failing && (failing.has(at.style) || failing.has('*'))) return error(reply, 404, 'NoSuchStyle', 'The style is switched off for this object.')
       if (!style || !row.content_type.startsWith('image/')) return error(reply, 404, 'NoSuchStyle', 'The specified style does not exist.')
       try {
         const bytes = await styledCopy(file, join(cacheDir(ctx, at.bucket), `${at.key}!${at.style}`), style)
