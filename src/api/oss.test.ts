@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storageKeyOf } from '@/app/prefs'
+import { memoryPrefs } from './testServer'
 import { randomObjectName, randomPictureName } from './objectNames'
 import {
   createOssClient,
@@ -98,6 +99,7 @@ describe('request signature', () => {
 describe('credentials expiry', () => {
   const client = (expiration: string | null): OssClient => ({
     credentials: expiration === null ? null : creds(expiration),
+    credentialsSession: '',
     bucket: 'b',
     provider: async () => creds(),
     transport: async () => ({ status: 200 }),
@@ -178,6 +180,18 @@ describe('upload', () => {
     expect(provided).toBe(2)
   })
 
+  it('fetches new credentials for another session', async () => {
+    const store = memoryPrefs({ User_Token: 'first' })
+    const client = makeClient()
+    await putOssObject(client, bytes, 'a.png', { now: () => NOW })
+    await putOssObject(client, bytes, 'b.png', { now: () => NOW })
+    expect(provided).toBe(1)
+    store.set(storageKeyOf('User_Token'), JSON.stringify('second'))
+    await putOssObject(client, bytes, 'c.png', { now: () => NOW })
+    expect(provided).toBe(2)
+    vi.unstubAllGlobals()
+  })
+
   it.each([
     ['the credentials fail', { providerFails: true }, 'credentials', 0],
     ['the held expiration is not a date', { held: 'x' }, 'expiry', 0],
@@ -187,7 +201,10 @@ describe('upload', () => {
     ['the object exists', { status: 409 }, 'status', 1],
   ] as [string, Opts, string, number][])('fails when %s', async (_what, opts, kind, puts) => {
     const client = makeClient(opts)
-    if (opts.held) client.credentials = creds(opts.held)
+    if (opts.held) {
+      client.credentials = creds(opts.held)
+      client.credentialsSession = ''
+    }
     const err = await uploadPicture(bytes, { client }).catch((e: unknown) => e)
     expect(err).toBeInstanceOf(UploadError)
     expect((err as UploadError).kind).toBe(kind)

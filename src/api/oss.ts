@@ -4,6 +4,7 @@
 // upload failure that the screens answer with UPLOAD_FAILED_TOAST.
 import { toast } from 'sonner'
 import { appBucket, bucketBase } from '@/app/config'
+import { PrefKeys, prefs } from '@/app/prefs'
 import { getJson } from './client'
 import { randomPictureName } from './objectNames'
 import { contentTypeOrOctetStream, newOssPutRequest, ossCanonicalQuery, ossSignRequest, type OssCredentials } from './ossSign'
@@ -40,6 +41,8 @@ export type CredentialsProvider = () => Promise<OssCredentials>
 
 export interface OssClient {
   credentials: OssCredentials | null
+  /** The session the held credentials were issued to; another session fetches its own. */
+  credentialsSession?: string | null
   bucket: string
   provider: CredentialsProvider
   transport: OssTransport
@@ -91,11 +94,21 @@ export function ossCredentialsExpired(client: OssClient, now: number = Date.now(
   return now > parseExpiration(client.credentials.expiration)
 }
 
-/** The client's credentials, fetched again when missing or expired. */
+function currentSession(): string {
+  return prefs.getString(PrefKeys.User_Token) ?? ''
+}
+
+/**
+ * The client's credentials, fetched again when missing, expired, or issued
+ * to another session (after a sign-out the next user never uploads with the
+ * previous user's credentials).
+ */
 export async function getValidStsCredentials(client: OssClient, now: number = Date.now()): Promise<OssCredentials> {
-  if (!ossCredentialsExpired(client, now)) return client.credentials as OssCredentials
+  const session = currentSession()
+  if (client.credentialsSession === session && !ossCredentialsExpired(client, now)) return client.credentials as OssCredentials
   const fresh = await client.provider()
   client.credentials = fresh
+  client.credentialsSession = session
   return fresh
 }
 
@@ -126,7 +139,7 @@ export function createOssClient(
   bucket: string = appBucket,
   opts: { provider?: CredentialsProvider; transport?: OssTransport } = {},
 ): OssClient {
-  current = { credentials: null, bucket, provider: opts.provider ?? fetchStsCredentials, transport: opts.transport ?? xhrTransport }
+  current = { credentials: null, credentialsSession: null, bucket, provider: opts.provider ?? fetchStsCredentials, transport: opts.transport ?? xhrTransport }
   return current
 }
 
