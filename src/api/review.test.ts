@@ -82,6 +82,19 @@ describe('review loader', () => {
     expect(readPref(store, 'MyReviewCount')).toBe(0)
   })
 
+  it('reset forgets the list and drops a reply in flight', async () => {
+    memoryPrefs({ UserID: 'u1', MyReviewDate: '2025-01-15' })
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    fakeServer({ getPicListRandom: async () => (await gate, ok([rec('x')])) })
+    const loader = new ReviewLoader()
+    const pending = loader.loadReview(now)
+    loader.reset()
+    release()
+    await pending
+    expect(loader.getState().list).toEqual([])
+  })
+
   it('toggles the display options and stores them', () => {
     const store = memoryPrefs({})
     const loader = new ReviewLoader()

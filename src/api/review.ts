@@ -144,6 +144,12 @@ export class ReviewLoader {
     }
   }
 
+  /** Forgets the list (sign-out) and drops every reply still in flight. */
+  reset(): void {
+    this.gen.invalidate()
+    this.set({ list: [], count: 0 })
+  }
+
   /** Records the count gone through (the tab's stepping). */
   setCount(count: number): void {
     prefs.setInt(REVIEW_KEYS.count, count)
