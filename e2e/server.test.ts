@@ -1,0 +1,86 @@
+// The storage from a real browser on the app's origin: host-named buckets on
+// *.localhost, the CORS preflight of a signed upload, 409 on overwrite, and a
+// styled copy loading as an image.
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, lastSmsCode, newPhone } from './browser'
+import { e2eOssPort } from './env'
+
+afterAll(closeBrowser)
+
+async function codeFor(phone: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const code = lastSmsCode(phone)
+    if (code) return code
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error('no code logged')
+}
+
+describe('object storage from the browser', () => {
+  it('uploads a signed picture, refuses the overwrite and shows its styled copy', async () => {
+    const { context, page } = await newPhone()
+    await page.goto('/doc/qa')
+    const phone = `139${String(Date.now()).slice(-8)}`
+    const post = (name: string, body: Record<string, unknown>, token?: string) =>
+      page.evaluate(
+        async ([n, b, t]) => {
+          const res = await fetch(`/${n}`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', ...(t ? { authorization: `Bearer ${t}` } : {}) },
+            body: JSON.stringify(b),
+          })
+          return res.json()
+        },
+        [name, body, token] as const,
+      )
+    const sent = await post('createPhone', { user_id: '', phone, type: 1 })
+    expect(sent.meta).toEqual({ code: 200, message: 'success' })
+    const login = await post('loginPhone', { phone, code: await codeFor(phone) })
+    const token = login.data.token as string
+
+    const result = await page.evaluate(
+      async ([t, port]) => {
+        const creds = await (await fetch('/getUploadSTS', { headers: { authorization: `Bearer ${t}` } })).json()
+        const canvas = new OffscreenCanvas(600, 300)
+        const g = canvas.getContext('2d')!
+        g.fillStyle = '#2a7'
+        g.fillRect(0, 0, 600, 300)
+        const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer())
+        const key = `${crypto.randomUUID().replaceAll('-', '').slice(0, 18)}.png`
+        const put = async () => {
+          const h: Record<string, string> = {
+            'content-type': 'image/png',
+            'x-oss-date': new Date().toUTCString(),
+            'x-oss-forbid-overwrite': 'true',
+            'x-oss-object-acl': 'public-read',
+            'x-oss-security-token': creds.SecurityToken,
+            'x-oss-storage-class': 'Standard',
+          }
+          const canonical = Object.keys(h)
+            .filter((k) => k.startsWith('x-oss-'))
+            .sort()
+            .map((k) => `${k}:${h[k]}`)
+            .join('\n')
+          const toSign = ['PUT', '', h['content-type'], h['x-oss-date'], canonical, `/sollari-app/${key}`].join('\n')
+          const k = await crypto.subtle.importKey('raw', new TextEncoder().encode(creds.AccessKeySecret), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign'])
+          const sig = btoa(String.fromCharCode(...new Uint8Array(await crypto.subtle.sign('HMAC', k, new TextEncoder().encode(toSign)))))
+          const res = await fetch(`http://sollari-app.oss.localhost:${port}/${key}`, { method: 'PUT', headers: { ...h, authorization: `OSS ${creds.AccessKeyId}:${sig}` }, body: bytes })
+          return { status: res.status, etag: res.headers.get('etag') }
+        }
+        const first = await put()
+        const second = await put()
+        const img = new Image()
+        img.crossOrigin = 'anonymous'
+        img.src = `http://sollari-app.oss.localhost:${port}/${key}!200_200`
+        await img.decode()
+        return { first, second, width: img.naturalWidth, height: img.naturalHeight }
+      },
+      [token, e2eOssPort] as const,
+    )
+    expect(result.first.status).toBe(200)
+    expect(result.first.etag).toMatch(/^"[0-9A-F]{32}"$/)
+    expect(result.second.status).toBe(409)
+    expect([result.width, result.height]).toEqual([200, 100])
+    await context.close()
+  })
+})
