@@ -6,6 +6,7 @@ import { openRoute } from '@/app/nav'
 import { onTabEntered } from '@/app/tabFrame'
 import { contactId, downloadUrl } from './accountConfig'
 import { registerImageCache } from './imageCache'
+import { appFullName } from '@/app/releaseNotes'
 import { copyText, currentUser, useCurrentUser } from './ports'
 import { loadAlbumName, loadProfileHeader, loadRecordDays, useProfileHeader } from './profileHeader'
 import { prefs } from '@/app/prefs'
@@ -15,7 +16,6 @@ import './account.css'
 
 const MINE_TAB_INDEX = 4
 
-export const APP_TITLE = 'Sollari照片日记软件'
 export const RECOMMEND_TEXT = `觉得这一个照片日记应用 [Sollari照片日记App] 很赞，极简风格记录每天生活，很有仪式感，还能自动排版生成手帐和摄影集，推荐给你呀 ${downloadUrl}`
 export const MARKET_TOAST = '暂时无法直接跳转应用市场，已复制App名称\n可手动打开市场搜索 再评价'
 
@@ -52,7 +52,7 @@ export async function onMineMenuTap(action: number): Promise<void> {
       await copy(contactId)
       return toastDark('微信号已复制')
     case 4:
-      await copy(APP_TITLE)
+      await copy(appFullName)
       return toastDark(MARKET_TOAST, true)
     case 5:
       return openRoute('/settings')

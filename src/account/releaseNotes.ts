@@ -1,5 +1,6 @@
-// The release notes built into the app, newest first. The once-per-version
-// dialog shows the first row's content.
+// The release notes built into the app, newest first. The newest text is the
+// one the once-per-version dialog of the app shell shows.
+import { releaseNotesText } from '@/app/releaseNotes'
 
 export interface ReleaseNote {
   version: string
@@ -25,7 +26,6 @@ function note(version: string, changes: readonly string[], quote: number): Relea
 }
 
 const ROWS: ReadonlyArray<readonly [string, readonly string[]]> = [
-  ['1.5.19', ['记录新增天气、心情和生活高光标记', '选择照片时可拖动滑块快速跳到某一天']],
   ['1.5.18', ['每天的日记可添加更多图片，拖动即可排序', '新增标签记录的拼图分享样式', '拍立得分享样式换上手写字体和全新排版', '优化小组件的显示和刷新']],
   ['1.5.17', ['新增桌面小组件「本月记录」「本周记录」「记录今日」：点击空白格子即可补记，还有热力图和本周高光', '新增小组件「随机回顾」和「那年那月」']],
   ['1.5.16', ['周记和月记新增氛围感背景样式', '新增「旧笺」和「凝砂」配色', '照片墙菜单新增屏保轮播', '照片墙显示全部图片，并可按标签浏览']],
@@ -61,7 +61,8 @@ const ROWS: ReadonlyArray<readonly [string, readonly string[]]> = [
 
 /** Every release, newest first, ending with the first version. */
 export const RELEASE_NOTES: readonly ReleaseNote[] = [
-  ...ROWS.map(([v, changes], i) => note(v, changes, i)),
+  { version: '[ V1.5.19 ]', content: releaseNotesText },
+  ...ROWS.map(([v, changes], i) => note(v, changes, i + 1)),
   { version: '[ V1.0.0 ]', content: 'App1.0.0版本上线' },
 ]
 

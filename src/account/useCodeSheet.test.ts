@@ -2,6 +2,7 @@
 import { act, renderHook } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { prefs } from '@/app/prefs'
+import type { ReplyObject } from '@/api/client'
 import { useCodeSheet } from './useCodeSheet'
 
 const createPhone = vi.fn()
@@ -11,7 +12,9 @@ vi.mock('sonner', () => ({ toast: (t: string) => toasts.push(t) }))
 
 const reply = (code: number) => ({ meta: { code, message: '' }, data: null })
 
-function setup(check = vi.fn(async () => reply(200)), accepted = vi.fn()) {
+type Check = (phone: string, code: string) => Promise<ReplyObject>
+
+function setup(check: Check = vi.fn(async () => reply(200)), accepted = vi.fn()) {
   const hook = renderHook(() => useCodeSheet('bind', check, accepted))
   act(() => {
     hook.result.current.open()
@@ -69,7 +72,7 @@ describe('sending a code', () => {
 })
 
 describe('checking a code', () => {
-  async function atCodeStep(check: ReturnType<typeof vi.fn>, accepted = vi.fn()) {
+  async function atCodeStep(check: Check, accepted = vi.fn()) {
     createPhone.mockResolvedValue(reply(200))
     const s = setup(check, accepted)
     act(() => s.hook.result.current.sendCode())
