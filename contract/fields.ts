@@ -26,6 +26,16 @@ export const real = v.pipe(
 /** A day key "yyyy-MM-dd". Range ends may be impossible days such as "2024-02-31": they compare as text. */
 export const dayKey = v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/, 'not a yyyy-MM-dd date'))
 
+/** A day that exists on the calendar, for the day a record is written on. */
+export const calendarDay = v.pipe(
+  dayKey,
+  v.check((s) => {
+    const [y, m, d] = s.split('-').map(Number)
+    const t = new Date(Date.UTC(y, m - 1, d))
+    return t.getUTCFullYear() === y && t.getUTCMonth() === m - 1 && t.getUTCDate() === d
+  }, 'not a day of the calendar'),
+)
+
 /** A day key or empty text (recommendation keys the client could not compute). */
 export const dayKeyOrEmpty = v.pipe(v.string(), v.regex(/^(\d{4}-\d{2}-\d{2})?$/, 'not a yyyy-MM-dd date'))
 

@@ -1,6 +1,6 @@
 // Records, minor photos and record lists.
 import * as v from 'valibot'
-import { atlas, dayKey, dayKeyOrEmpty, id, int, objectKey, objectKeyOrEmpty, placeText, real, recordText, small, tagsText, text } from './fields'
+import { atlas, calendarDay, dayKey, dayKeyOrEmpty, id, int, objectKey, objectKeyOrEmpty, placeText, real, recordText, small, tagsText, text } from './fields'
 
 /** One record (or one minor photo in the mixed lists) as every list sends it. */
 export interface RecordInfo {
@@ -69,7 +69,7 @@ export const requests = {
     url: objectKey,
     atlas,
     location: v.optional(placeText, ''),
-    postdate: dayKey,
+    postdate: calendarDay,
     recorddate: v.optional(text(20), ''),
     picsize: v.optional(real),
     tags: v.optional(tagsText, ''),
@@ -85,7 +85,7 @@ export const requests = {
     url: v.optional(objectKey),
     atlas,
     location: v.optional(placeText),
-    postdate: dayKey,
+    postdate: calendarDay,
     recorddate: v.optional(text(20)),
     picsize: v.optional(real),
     tags: v.optional(tagsText),
@@ -98,9 +98,9 @@ export const requests = {
   updateUserThumb: v.object({ author_id: id, photo_id: id, thumb: objectKeyOrEmpty, picsize: v.optional(real) }),
   getMinorPics: byAuthorDay,
   getMinorPicCountByAtlas: byUserRange,
-  addMinorPics: v.object({ author_id: id, photo_id: id, url: objectKey, order: v.optional(int, 0), atlas, postdate: dayKey, picsize: v.optional(real) }),
+  addMinorPics: v.object({ author_id: id, photo_id: id, url: objectKey, order: v.optional(int, 0), atlas, postdate: calendarDay, picsize: v.optional(real) }),
   updateMinorPics: v.object({ author_id: id, photo_id: id, order: v.optional(int), status: v.optional(int, 0) }),
-  updateMinorPicsByDate: v.object({ author_id: id, photo_id: id, postdate: dayKey, order: v.optional(int), status: v.optional(int, 0) }),
+  updateMinorPicsByDate: v.object({ author_id: id, photo_id: id, postdate: calendarDay, order: v.optional(int), status: v.optional(int, 0) }),
 } as const
 
 /** Years with records, newest first, and their counts of recorded days (as text). */

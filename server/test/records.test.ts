@@ -61,6 +61,7 @@ describe('writing records', () => {
   it.each([
     ['a missing day', { postdate: undefined }],
     ['a day in another form', { postdate: '2026/03/01' }],
+    ['a day not on the calendar', { postdate: '2026-02-30' }],
     ['a text mark', { mood: 'happy' }],
     ['a url with a path', { url: '../secret.png' }],
     ['an oversize text', { desc: 'x'.repeat(5000) }],

@@ -7,7 +7,7 @@ import type { AlbumInfo, TagInfo } from '../../contract/albums'
 
 let s: TestServer
 beforeAll(async () => {
-  s = await build()
+  s = await build({ seed: true })
   await ensureStaticAssets(s.ctx)
   await seedSampleData(s.ctx)
 }, 60_000)
@@ -33,6 +33,16 @@ describe('sample data', () => {
     expect(tags.length).toBeGreaterThanOrEqual(4)
     expect(tags.every((t) => t.count > 0)).toBe(true)
   })
+
+  it('starts again from the sample data after a test-mode reset', async () => {
+    const me = await s.login('13900005555')
+    await s.call('addPicRecord', { author_id: me.user, photo_id: 'p1', url: 'p1.png', atlas: '', postdate: '2026-03-01' }, me.token)
+    const res = await s.app.inject({ method: 'POST', url: '/__test/reset' })
+    expect(res.json()).toEqual({ reset: true })
+    expect((await s.call('getAlbumByOrder', { author_id: me.user }, me.token)).meta.code).toBe(401)
+    const seeded = await s.login(SEED_PHONE)
+    expect((await s.call('getPicInfosByRange', { user_id: seeded.user, atlas: '', first_date: '2000-01-01', last_date: '2100-01-01' }, seeded.token)).data).toHaveLength(40)
+  }, 60_000)
 
   it('stores real pictures in the app bucket and the default cover in the static bucket', async () => {
     const me = await s.login(SEED_PHONE)

@@ -6,6 +6,7 @@ import { addDays } from '../clock'
 import { dayPictureJpeg } from '../seed/pictures'
 import { seedOffsets } from '../seed/seed'
 import { withExif } from './exif'
+import { resetData } from '../seed/reset'
 
 interface FixturePhoto {
   id: string
@@ -91,6 +92,12 @@ export function registerFixtures(app: FastifyInstance, ctx: ServerContext): void
     if (styles.length === 0) ctx.failingStyles.delete(`${bucket}/${key}`)
     else ctx.failingStyles.set(`${bucket}/${key}`, new Set(styles.map(String)))
     return { bucket, key, styles }
+  })
+
+  // Wipes every account and writes the sample data again (only while no other test is running).
+  app.post('/__test/reset', async () => {
+    await resetData(ctx)
+    return { reset: true }
   })
 
   app.get<{ Querystring: { phone?: string } }>('/__test/sms', async (req) => {
