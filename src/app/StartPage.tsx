@@ -1,14 +1,14 @@
 // The first page of every launch: the logo on a light grey ground, replaced
 // by the home frame "/index" after two seconds (so "back" never returns here).
 import { useEffect } from 'react'
-import { openRoute } from './nav'
+import { goToIndex } from './nav'
 import logo from '@/assets/images/logo_slogan.svg'
 
 export const startPageMs = 2000
 
 export function StartPage() {
   useEffect(() => {
-    const timer = setTimeout(() => openRoute('/index', { replace: true }), startPageMs)
+    const timer = setTimeout(goToIndex, startPageMs)
     return () => clearTimeout(timer)
   }, [])
   return (

@@ -34,6 +34,11 @@ export function openRoute(route: string, options?: OpenOptions): void {
   else appPages.open(route, options)
 }
 
+/** Shows the home frame in place of the current page (the start page's step). */
+export function goToIndex(): void {
+  openRoute('/index', { replace: true })
+}
+
 /** Pops the current page. */
 export function goBack(): void {
   if (override) override.back()

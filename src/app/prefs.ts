@@ -269,3 +269,13 @@ export function signedInUserId(): string {
 export function userScopedKey(base: string, userId: string, albumId?: string): string {
   return albumId === undefined ? `${base}_${userId}` : `${base}_${userId}_${albumId}`
 }
+
+/** Stores a real number (the double preferences such as `MusedSize`). */
+export function savePrefDouble(key: string, value: number): void {
+  prefs.setReal(key, value)
+}
+
+/** The real number stored under a key, or undefined when the key is missing. */
+export function readDoubleField(key: string): number | undefined {
+  return prefs.getReal(key)
+}
