@@ -3,6 +3,8 @@
 // documents, logout, binding and account deletion.
 import { afterAll, describe, expect, it } from 'vitest'
 import sharp from 'sharp'
+import { format } from 'date-fns'
+import { zhCN } from 'date-fns/locale'
 import type { Page } from 'playwright-core'
 import { closeBrowser, lastSmsCode, newPhone } from './browser'
 import { seedPrefs, signIn } from './session'
@@ -209,6 +211,15 @@ describe('signed-in pages', () => {
     await page.getByText(/「Sollari」App V\d+\.\d+\.\d+ 2026\/10\/29/).waitFor()
     await page.getByRole('switch', { name: '每周从周一开始' }).click({ force: true })
     expect(await waitForPref(page, 'MonthStartFromMonday', (v) => v === true)).toBe(true)
+    // The home's month calendar follows at once: its week now starts on Monday.
+    await page.getByRole('button', { name: '返回' }).click()
+    await page.getByRole('button', { name: '本月', exact: true }).click()
+    const monday = format(new Date(2024, 0, 1), 'EEEEEE', { locale: zhCN })
+    await page.waitForFunction(
+      (first) => document.querySelector('[data-testid="month-panel"] .home-month-panel__weekdays span')?.textContent === first,
+      monday,
+    )
+    await page.goto('/settings')
 
     await page.getByTestId('cache-size').getByText(/^\d+\.\d\d[KMG]$/).waitFor()
     await page.getByTestId('cache-row').click()
@@ -240,6 +251,7 @@ describe('signed-in pages', () => {
     await page.getByTestId('settings-screen').waitFor({ state: 'detached' })
     await waitForPref(page, 'UserID', (v) => v === undefined)
     expect(await pref(page, 'User_Token')).toBeUndefined()
+    expect(await pref(page, 'AltasArray')).toBeUndefined()
     expect(await pref(page, 'MonthStartFromMonday')).toBe(true)
     await context.close()
   })
