@@ -1,6 +1,6 @@
 // Albums ("atlas" in record operations) and tags.
 import * as v from 'valibot'
-import { atlas, id, int, objectKeyOrEmpty, small, text } from './fields'
+import { atlasField, id, int, objectKeyOrEmpty, small, text } from './fields'
 
 /** One album with all fifteen members, none null. */
 export interface AlbumInfo {
@@ -66,10 +66,10 @@ export const requests = {
   updateAlbumOpened: v.object({ author_id: id, album_id: id, opened: small }),
   updateAlbumOrder: v.object({ author_id: id, album_id: id, order: int }),
   deleteAlbum: v.object({ author_id: id, album_id: id }),
-  updatePicAlbum: v.object({ author_id: id, photo_id: id, atlas, postdate: v.optional(v.string()), old_atlas: v.optional(atlas, '') }),
-  getTagByOrder: v.object({ author_id: id, atlas }),
-  addTag: v.object({ author_id: id, tag_id: id, atlas, title: tagTitle, order: v.optional(int, 0) }),
-  updateTag: v.object({ author_id: id, tag_id: id, atlas, title: tagTitle }),
-  deleteTag: v.object({ author_id: id, tag_id: id, atlas }),
-  updateTagOrder: v.object({ author_id: id, tag_id: id, atlas, order: int }),
+  updatePicAlbum: v.object({ author_id: id, photo_id: id, atlas: atlasField, postdate: v.optional(v.string()), old_atlas: atlasField }),
+  getTagByOrder: v.object({ author_id: id, atlas: atlasField }),
+  addTag: v.object({ author_id: id, tag_id: id, atlas: atlasField, title: tagTitle, order: v.optional(int, 0) }),
+  updateTag: v.object({ author_id: id, tag_id: id, atlas: atlasField, title: tagTitle }),
+  deleteTag: v.object({ author_id: id, tag_id: id, atlas: atlasField }),
+  updateTagOrder: v.object({ author_id: id, tag_id: id, atlas: atlasField, order: int }),
 } as const

@@ -45,6 +45,9 @@ export const id = v.pipe(v.string(), v.regex(/^[A-Za-z0-9_-]{1,64}$/, 'not an id
 /** An album id, or "" for the user's default album. */
 export const atlas = v.pipe(v.string(), v.regex(/^[A-Za-z0-9_-]{0,64}$/, 'not an album id'))
 
+/** The `atlas` of a call; absent counts as "" (the default album). */
+export const atlasField = v.optional(atlas, '')
+
 /** An object key at the top of a bucket ("<name>.png"); no folder, no scheme, no "..". */
 export const objectKey = v.pipe(v.string(), v.regex(/^[A-Za-z0-9_-]{1,64}(\.[A-Za-z0-9]{1,5})?$/, 'not an object key'))
 export const objectKeyOrEmpty = v.union([v.literal(''), objectKey], 'not an object key')

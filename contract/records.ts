@@ -1,6 +1,6 @@
 // Records, minor photos and record lists.
 import * as v from 'valibot'
-import { atlas, calendarDay, dayKey, dayKeyOrEmpty, id, int, objectKey, objectKeyOrEmpty, placeText, real, recordText, small, tagsText, text } from './fields'
+import { atlasField, calendarDay, dayKey, dayKeyOrEmpty, id, int, objectKey, objectKeyOrEmpty, placeText, real, recordText, small, tagsText, text } from './fields'
 
 /** One record (or one minor photo in the mixed lists) as every list sends it. */
 export interface RecordInfo {
@@ -38,36 +38,36 @@ export interface RecordWithMinors extends RecordInfo {
 const page = v.pipe(int, v.minValue(1, 'page starts at 1'))
 const order = v.pipe(int, v.minValue(0), v.maxValue(9))
 
-export const byUserRange = v.object({ user_id: id, atlas, first_date: dayKey, last_date: dayKey })
-export const byAuthorDay = v.object({ author_id: id, atlas, postdate: dayKey })
+export const byUserRange = v.object({ user_id: id, atlas: atlasField, first_date: dayKey, last_date: dayKey })
+export const byAuthorDay = v.object({ author_id: id, atlas: atlasField, postdate: dayKey })
 
 export const requests = {
-  checkRecordByDate: v.object({ user_id: id, atlas, postdate: dayKey }),
+  checkRecordByDate: v.object({ user_id: id, atlas: atlasField, postdate: dayKey }),
   getRecordDays: v.object({ user_id: id, current_date: v.optional(dayKey) }),
   getPicRecordByRange: byUserRange,
   getPicInfosByRange: byUserRange,
   getPicInfosByRangeWithOrder: v.object({ ...byUserRange.entries, order: v.optional(order, 0) }),
   getPicInfosByRangeWithIndex: v.object({ ...byUserRange.entries, order: v.optional(order, 0), current: page }),
-  getPicInfosByTime: v.object({ user_id: id, atlas, current: page }),
-  getPicInfosByTimeWithMinors: v.object({ user_id: id, atlas, current: page, order: v.optional(order, 0) }),
-  getPicRangeYear: v.object({ user_id: id, atlas, current_year: v.optional(text(8)) }),
-  getPicRangeYearWithCount: v.object({ user_id: id, atlas, current_year: v.optional(text(8)) }),
-  getPicInfosByList: v.object({ user_id: id, atlas, current: page, order: v.optional(order, 0) }),
-  getPicInfosByListWithMinor: v.object({ user_id: id, atlas, current: page, order: v.optional(order, 0) }),
+  getPicInfosByTime: v.object({ user_id: id, atlas: atlasField, current: page }),
+  getPicInfosByTimeWithMinors: v.object({ user_id: id, atlas: atlasField, current: page, order: v.optional(order, 0) }),
+  getPicRangeYear: v.object({ user_id: id, atlas: atlasField, current_year: v.optional(text(8)) }),
+  getPicRangeYearWithCount: v.object({ user_id: id, atlas: atlasField, current_year: v.optional(text(8)) }),
+  getPicInfosByList: v.object({ user_id: id, atlas: atlasField, current: page, order: v.optional(order, 0) }),
+  getPicInfosByListWithMinor: v.object({ user_id: id, atlas: atlasField, current: page, order: v.optional(order, 0) }),
   getPicInfosByListWithMinorTime: v.object({ ...byUserRange.entries, current: page, order: v.optional(order, 0) }),
   getPicInfosByLeft: byAuthorDay,
   getPicInfosByRight: byAuthorDay,
   getPicInfosByGap: byAuthorDay,
-  getPicInfosByTag: v.object({ author_id: id, atlas, tags: v.pipe(text(100), v.minLength(1, 'no tag')), current: page }),
-  getPicInfosByTagsWithMinors: v.object({ author_id: id, atlas, tags: tagsText, order: v.optional(order, 0) }),
-  getPicListRandom: v.object({ user_id: id, atlas }),
-  getPicRecommend: v.object({ user_id: id, atlas, lastWeek: dayKeyOrEmpty, lastMonth: dayKeyOrEmpty, lastYear: dayKeyOrEmpty }),
+  getPicInfosByTag: v.object({ author_id: id, atlas: atlasField, tags: v.pipe(text(100), v.minLength(1, 'no tag')), current: page }),
+  getPicInfosByTagsWithMinors: v.object({ author_id: id, atlas: atlasField, tags: tagsText, order: v.optional(order, 0) }),
+  getPicListRandom: v.object({ user_id: id, atlas: atlasField }),
+  getPicRecommend: v.object({ user_id: id, atlas: atlasField, lastWeek: dayKeyOrEmpty, lastMonth: dayKeyOrEmpty, lastYear: dayKeyOrEmpty }),
   addPicRecord: v.object({
     author_id: id,
     photo_id: id,
     desc: v.optional(recordText, ''),
     url: objectKey,
-    atlas,
+    atlas: atlasField,
     location: v.optional(placeText, ''),
     postdate: calendarDay,
     recorddate: v.optional(text(20), ''),
@@ -83,7 +83,7 @@ export const requests = {
     photo_id: id,
     desc: v.optional(recordText),
     url: v.optional(objectKey),
-    atlas,
+    atlas: atlasField,
     location: v.optional(placeText),
     postdate: calendarDay,
     recorddate: v.optional(text(20)),
@@ -94,11 +94,11 @@ export const requests = {
     weather: v.optional(small),
     attain: v.optional(small),
   }),
-  updatePicInfos: v.object({ author_id: id, photo_id: id, atlas, postdate: v.optional(dayKey), status: int }),
+  updatePicInfos: v.object({ author_id: id, photo_id: id, atlas: atlasField, postdate: v.optional(dayKey), status: int }),
   updateUserThumb: v.object({ author_id: id, photo_id: id, thumb: objectKeyOrEmpty, picsize: v.optional(real) }),
   getMinorPics: byAuthorDay,
   getMinorPicCountByAtlas: byUserRange,
-  addMinorPics: v.object({ author_id: id, photo_id: id, url: objectKey, order: v.optional(int, 0), atlas, postdate: calendarDay, picsize: v.optional(real) }),
+  addMinorPics: v.object({ author_id: id, photo_id: id, url: objectKey, order: v.optional(int, 0), atlas: atlasField, postdate: calendarDay, picsize: v.optional(real) }),
   updateMinorPics: v.object({ author_id: id, photo_id: id, order: v.optional(int), status: v.optional(int, 0) }),
   updateMinorPicsByDate: v.object({ author_id: id, photo_id: id, postdate: calendarDay, order: v.optional(int), status: v.optional(int, 0) }),
 } as const
