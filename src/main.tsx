@@ -1,12 +1,20 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { App } from './app/App'
+import { appClosedEvent } from './app/platform/appControl/appControl.browser'
 import { startShell } from './app/startup'
 import './app/app.css'
 
 const platform = startShell()
+const root = createRoot(document.getElementById('root')!)
 
-createRoot(document.getElementById('root')!).render(
+// "Closing the app" (consent refused) unmounts it; nothing keeps running.
+window.addEventListener(appClosedEvent, (e) => {
+  e.preventDefault()
+  root.unmount()
+})
+
+root.render(
   <StrictMode>
     <App platform={platform} />
   </StrictMode>,

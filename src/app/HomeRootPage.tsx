@@ -9,7 +9,7 @@ import { ConsentOverlay } from './ConsentOverlay'
 import { eventBus } from './eventBus'
 import { FirstTipClosedEvent, LoggedOutEvent } from './events'
 import { IntroOverlay } from './IntroOverlay'
-import { currentUserModel } from './models'
+import { useCurrentUserModel } from './modelHooks'
 import { openRoute } from './nav'
 import { usePlatform } from './platform/PlatformProvider'
 import { pref, prefs } from './prefs'
@@ -38,13 +38,14 @@ export function readFirstRunFlags(): FirstRunFlags {
 
 export function HomeRootPage() {
   const platform = usePlatform()
+  const user = useCurrentUserModel()
   const pages = pagesOnce()
   const [current, setCurrent] = useState(0)
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]))
   const [flags, setFlags] = useState<FirstRunFlags>({ showIntro: false, showConsent: false })
 
   // The user id of the model follows the store on every build, without notifying.
-  currentUserModel.reloadUserId()
+  user.reloadUserId()
 
   useEffect(() => {
     let alive = true
@@ -61,7 +62,7 @@ export function HomeRootPage() {
   const tapTab = (i: number) => {
     platform.statusBar.setStyle(tabStatusBarStyle(i))
     runTabEntered(i)
-    if (tabTapDecision(i, currentUserModel.userId) === 'login') {
+    if (tabTapDecision(i, user.userId) === 'login') {
       openRoute('/login')
       return
     }

@@ -106,6 +106,13 @@ describe('the page stack on the browser history', () => {
     expect(history.entries.map((e) => e.url)).toEqual(['/index', '/qa'])
   })
 
+  it('reads a back to an entry of an earlier run as a back, not a new page', () => {
+    const { stack, routes } = setUp('/settings')
+    expect(routes()).toEqual(['/index', '/settings'])
+    stack.onPopState({ sollari: { idx: 0, key: 'from-an-earlier-run' } }, '/qa')
+    expect(routes()).toEqual(['/index'])
+  })
+
   it('does nothing on back at the bottom page', () => {
     const { stack, routes } = setUp('/index')
     stack.open('/index', { replace: true })

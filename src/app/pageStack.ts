@@ -215,6 +215,13 @@ export class PageStack {
     const { entries } = this.snap
     if (mark && entries[mark.idx]?.key === mark.key) {
       this.moveTo(mark.idx)
+    } else if (mark && mark.idx < this.snap.index) {
+      // An entry of an earlier run of the app (its pages are gone): treat it
+      // as going back, to the page now at that depth, and adopt the entry.
+      const idx = Math.max(0, mark.idx)
+      this.moveTo(idx)
+      const e = this.snap.entries[idx]
+      if (e) this.history?.replaceState(this.markFor(idx, e), '', e.route)
     } else {
       // An address typed or edited by hand: open it as a new page.
       const entry = makeEntry(location)
