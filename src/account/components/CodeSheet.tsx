@@ -1,25 +1,15 @@
 // The two-step code sheet: the phone step (number, get code) and the code step
 // (four digits, finish), with the resend countdown and one error line.
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useRef } from 'react'
+import { useKeyboardInset } from '@/app/modelHooks'
 import { errorLine } from '../codeSheet'
 import type { CodeSheetApi } from '../useCodeSheet'
 import { BackIcon } from './Icons'
 
-function useKeyboardUp(): boolean {
-  const [up, setUp] = useState(false)
-  useEffect(() => {
-    const vv = window.visualViewport
-    if (!vv) return
-    const onResize = () => setUp(window.innerHeight - vv.height - vv.offsetTop > 80)
-    vv.addEventListener('resize', onResize)
-    return () => vv.removeEventListener('resize', onResize)
-  }, [])
-  return up
-}
-
 export function CodeSheet({ sheet, phoneTitle, phoneSubtitle }: { sheet: CodeSheetApi; phoneTitle: string; phoneSubtitle: string }) {
   const s = sheet.state
-  const lifted = useKeyboardUp()
+  // The sheet rests higher while the on-screen keyboard is up.
+  const lifted = useKeyboardInset() > 0
   const codeRef = useRef<HTMLInputElement>(null)
   useEffect(() => {
     if (s.codeSent && s.sheetVisible) codeRef.current?.focus()

@@ -1,0 +1,88 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { eventBus } from '@/app/eventBus'
+import { bindNavigate } from '@/app/nav'
+import { prefs } from '@/app/prefs'
+import LoginScreen from './LoginScreen'
+
+const api = vi.hoisted(() => ({ createPhone: vi.fn(), loginPhone: vi.fn(), loginThirdParty: vi.fn() }))
+vi.mock('@/api/account', () => api)
+
+const ok = (data: unknown) => ({ meta: { code: 200, message: 'success' }, data })
+const session = {
+  token: 't',
+  refresh_token: 'r',
+  created_date: '2024-05-01 10:00:00',
+  user_id: 'abcdefghijklmnopqr',
+  username: 'slr0123456789',
+  sign: '',
+  avatar: '',
+  recordday: 3,
+  recordweek: 0,
+  musedsize: '0',
+  album_id: 'alb',
+  title: '我的Sollari',
+}
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+  })
+}
+
+const back = vi.fn()
+beforeEach(() => {
+  vi.useFakeTimers()
+  localStorage.clear()
+  back.mockReset()
+  bindNavigate({ open: () => {}, back })
+  api.createPhone.mockResolvedValue(ok({ phone: '13800138000' }))
+})
+afterEach(() => {
+  cleanup()
+  bindNavigate(null)
+  vi.useRealTimers()
+})
+
+describe('phone login', () => {
+  it('stores the session, fires the login events in order and closes 100 ms later', async () => {
+    api.loginPhone.mockResolvedValue(ok(session))
+    const fired: string[] = []
+    const sub = eventBus.all().subscribe((e) => fired.push(e.constructor.name))
+    render(<LoginScreen />)
+    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }))
+    fireEvent.click(screen.getByRole('button', { name: /手机号登录/ }))
+    fireEvent.change(screen.getByPlaceholderText('输入你的手机号码'), { target: { value: '13800138000' } })
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }))
+    await flush()
+    fireEvent.change(screen.getByPlaceholderText('输入验证码'), { target: { value: '1234' } })
+    fireEvent.click(screen.getByRole('button', { name: '完成' }))
+    await flush()
+    expect(api.loginPhone).toHaveBeenCalledWith('13800138000', '1234')
+    expect(fired).toEqual(['RecordsChangedEvent', 'AlbumListChangedEvent', 'CurrentAlbumSwitchedEvent', 'SessionOrAlbumChangedEvent', 'LoggedInEvent'])
+    expect([prefs.getString('UserID'), prefs.getString('UserName'), prefs.getString('UserPhone')]).toEqual([session.user_id, '13800138000', '13800138000'])
+    act(() => void vi.advanceTimersByTime(99))
+    expect(back).not.toHaveBeenCalled()
+    act(() => void vi.advanceTimersByTime(1))
+    expect(back).toHaveBeenCalledTimes(1)
+    sub.unsubscribe()
+  })
+
+  it('keeps the device signed out when the reply carries no session', async () => {
+    api.loginPhone.mockResolvedValue(ok(''))
+    render(<LoginScreen />)
+    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }))
+    fireEvent.click(screen.getByRole('button', { name: /手机号登录/ }))
+    fireEvent.change(screen.getByPlaceholderText('输入你的手机号码'), { target: { value: '13800138000' } })
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }))
+    await flush()
+    fireEvent.change(screen.getByPlaceholderText('输入验证码'), { target: { value: '1234' } })
+    fireEvent.click(screen.getByRole('button', { name: '完成' }))
+    await flush()
+    act(() => void vi.advanceTimersByTime(500))
+    expect(prefs.getString('UserID')).toBeUndefined()
+    expect(prefs.getString('UserPhone')).toBeUndefined()
+    expect(back).not.toHaveBeenCalled()
+  })
+})
