@@ -1,5 +1,6 @@
 // "/login": WeChat or phone + texted code, both behind the agreement box.
 import { useCallback, useEffect, useRef, useState } from 'react'
+import { wechatAuthorizeUrl } from '@/app/config'
 import { goBack, openRoute } from '@/app/nav'
 import { isOk, type ReplyObject } from '@/api/client'
 import { loginPhone, loginThirdParty } from '@/api/account'
@@ -82,8 +83,10 @@ export default function LoginScreen() {
   const onWeChat = async () => {
     if (!gate()) return
     const wechat = platform()?.wechat
+    // In a browser the chat app itself is never there (no sharing into it),
+    // but its authorise web page is: login works wherever that page is set.
     const installed = wechat ? await wechat.isWeChatInstalled().catch(() => false) : false
-    if (!wechat || !installed) {
+    if (!wechat || !(installed || wechatAuthorizeUrl !== '')) {
       toastDark('😊请先下载微信app')
       return
     }
