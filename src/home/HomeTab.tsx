@@ -8,7 +8,7 @@ import { buildRoute, newRecordRoute } from './recordRoutes'
 import { dayKey } from './dates'
 import { homeStore, type HomeState } from './homeStore'
 import { animateScrollLeft } from './easing'
-import { startWidgetLinks } from './widgets'
+import './widgets'
 import { DayCard, EmptyDayCard } from './components/DayCard'
 import { MonthCalendarPanel } from './components/MonthCalendarPanel'
 import { WeekStrip } from './components/WeekStrip'
@@ -33,7 +33,6 @@ export default function HomeTab() {
   useEffect(() => {
     homeStore.start()
     homeStore.mounted = true
-    startWidgetLinks()
     return () => {
       homeStore.mounted = false
     }
@@ -73,8 +72,8 @@ export default function HomeTab() {
               style={{ fontSize: i === page ? F(28) : F(15), marginRight: W(18) }}
               onClick={() => goTo(i)}
             >
-              {label}
               {i === page ? <span className="home-header__mark" /> : null}
+              <span className="home-header__text">{label}</span>
             </button>
           ))}
         </nav>

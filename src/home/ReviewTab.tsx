@@ -52,7 +52,8 @@ export default function ReviewTab() {
     () => position.index,
   )
   const [menu, setMenu] = useState(false)
-  const drag = useRef<{ x: number; stepped: boolean } | null>(null)
+  const drag = useRef<{ x: number; stepped: boolean; moved: boolean } | null>(null)
+  const swallowClick = useRef(false)
   useEffect(() => startReview(), [])
 
   const screenW = 390
@@ -60,19 +61,22 @@ export default function ReviewTab() {
   const record: RecordInfo | undefined = state.list[index]
 
   const onDown = (e: ReactPointerEvent) => {
-    drag.current = { x: e.clientX, stepped: false }
+    drag.current = { x: e.clientX, stepped: false, moved: false }
   }
   const onMove = (e: ReactPointerEvent) => {
     const d = drag.current
     if (!d) return
     const delta = e.clientX - d.x
     d.x = e.clientX
+    if (Math.abs(delta) > 2) d.moved = true
     if (dragSteps(delta, d.stepped)) {
       d.stepped = true
       step()
     }
   }
   const onUp = () => {
+    // A drag is not a tap on the card.
+    swallowClick.current = drag.current?.moved ?? false
     drag.current = null
   }
 
@@ -113,6 +117,12 @@ export default function ReviewTab() {
         onPointerMove={onMove}
         onPointerUp={onUp}
         onPointerCancel={onUp}
+        onClickCapture={(e) => {
+          if (swallowClick.current) {
+            e.stopPropagation()
+            swallowClick.current = false
+          }
+        }}
       >
         <div className="home-review__back" style={{ width: W(card.width), height: W(card.height), left: W(17), top: W(15), transform: 'rotate(5deg)' }} />
         <ReviewCard key={`${index}-${record?.photo_id ?? 'none'}`} record={record} dark={state.color} full={state.desc} size={card} />

@@ -10,6 +10,7 @@ import { getPicInfosByRange, getPicInfosByTime, getPicRecordByRange } from '@/ap
 import { addAlbumInfo, getAlbumByOrder } from '@/api/albums'
 import { parseRecordPageText } from '@/api/recordInfo'
 import { randomObjectName } from '@/api/objectNames'
+import { onTabEntered } from '@/app/tabFrame'
 import { dayKey, monthRangeOf, weekKeysOf, type DayKey } from './dates'
 import {
   applyEdited,
@@ -131,6 +132,7 @@ export class HomeStore {
     void this.loadFeed()
     this.setWeekAndLoad(now)
     this.subscribeEvents()
+    onTabEntered(0, () => this.dayCheck())
     void this.loadSessionAndAlbum()
     this.loadStartupData()
     void this.loadYearDays()

@@ -1,13 +1,16 @@
 // What the app does for its home-screen widgets: writes the week and month
-// documents, asks the bridge to redraw providers, and turns a click link into
-// a pending action carried out 2.5 s later or when the home's week arrives.
-// Every step swallows its own errors: a widget never stops the app.
+// documents through the shell's widget bridge, asks it to redraw providers,
+// and turns a click link into a pending action carried out 2.5 s later or
+// when the home's week arrives. Every step swallows its own errors: a widget
+// never stops the app. The shell delivers the links (launch link and clicks)
+// to the handlers registered at the end of this module.
 import { prefs } from '@/app/prefs'
 import { eventBus } from '@/app/eventBus'
 import { ShowHomeMonthPageEvent } from '@/app/events'
-import { openRoute } from '@/app/nav'
+import { appPages, goBack, openRoute } from '@/app/nav'
 import type { RecordInfo } from '@/api/recordInfo'
-import { widgetBridge } from './widgetBridge'
+import { getPlatform } from '@/app/platform/platform'
+import { registerWidgetHandlers } from '@/app/widgetHost'
 import { actionTarget, monthDocument, parsePendingOrNull, parseWidgetLink, pendingActionText, weekDocument } from './widgetDocs'
 
 const P = 'com.harlo.vorla.'
@@ -26,7 +29,7 @@ export const PROVIDERS = {
 async function redraw(...keys: (keyof typeof PROVIDERS)[]): Promise<void> {
   for (const k of keys) {
     const [name, provider] = PROVIDERS[k]
-    await widgetBridge().updateWidget(name, provider)
+    await getPlatform().widgets.updateWidget(name, provider)
   }
 }
 
@@ -51,8 +54,8 @@ export async function refreshMonthWidgetProviders(): Promise<void> {
 
 export async function updateWeekRecordWidget(records: readonly RecordInfo[], first: string, last: string, now = new Date()): Promise<void> {
   try {
-    if (!userId()) prefs.remove('WeekRecordWidgetData')
-    else prefs.setString('WeekRecordWidgetData', weekDocument(records, first, last, now))
+    const doc = userId() ? weekDocument(records, first, last, now) : null
+    await getPlatform().widgets.saveWidgetData('WeekRecordWidgetData', doc)
     await redraw('week', 'weekMedium')
   } catch {
     // ignored
@@ -61,8 +64,8 @@ export async function updateWeekRecordWidget(records: readonly RecordInfo[], fir
 
 export async function updateMonthRecordWidget(records: readonly RecordInfo[], now = new Date()): Promise<void> {
   try {
-    if (!userId()) prefs.remove('MonthRecordWidgetData')
-    else prefs.setString('MonthRecordWidgetData', monthDocument(records, now))
+    const doc = userId() ? monthDocument(records, now) : null
+    await getPlatform().widgets.saveWidgetData('MonthRecordWidgetData', doc)
   } catch {
     return
   }
@@ -83,8 +86,15 @@ export async function handleWidgetClickUri(link: string | null | undefined): Pro
   }
 }
 
-/** Host hooks: the home frame shows the home tab (monthHome pops to it first). */
-let showHomeFrame: () => void = () => openRoute('/index', { replace: true })
+/** Pops every page above the home frame ("/index"). */
+function popToHomeFrame(): void {
+  const snap = appPages.snapshot()
+  const frame = snap.entries.findIndex((e) => e.path === '/index')
+  if (frame < 0) return openRoute('/index', { replace: true })
+  for (let i = snap.index; i > frame; i--) goBack()
+}
+
+let showHomeFrame: () => void = popToHomeFrame
 
 export function setWidgetHomeOpener(open: () => void): void {
   showHomeFrame = open
@@ -110,25 +120,7 @@ export async function handlePendingWeekWidgetAction(): Promise<void> {
   }
 }
 
-let launchChecked = false
-let clicksWired = false
-
-/** Subscribes to click links at once and checks the launching link after 400 ms (idempotent). */
-export function startWidgetLinks(): void {
-  if (!clicksWired) {
-    clicksWired = true
-    widgetBridge().clicks().subscribe((link) => void handleWidgetClickUri(link))
-  }
-  if (!launchChecked) {
-    launchChecked = true
-    setTimeout(() => void checkLaunchedFromHomeWidget(), 400)
-  }
-}
-
-export async function checkLaunchedFromHomeWidget(): Promise<void> {
-  try {
-    await handleWidgetClickUri(await widgetBridge().launchLink())
-  } catch {
-    // ignored
-  }
-}
+registerWidgetHandlers({
+  refreshAllHomeWidgets,
+  handleWidgetClickUri: (link) => handleWidgetClickUri(link ? link.href : null),
+})

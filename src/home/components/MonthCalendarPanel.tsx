@@ -38,6 +38,8 @@ export function MonthCalendarPanel(props: MonthPanelProps) {
   const [offset, setOffset] = useState(0) // track position in pages: -1 prev … 1 next (drag gives fractions)
   const [animating, setAnimating] = useState(false)
   const drag = useRef<{ x: number; width: number } | null>(null)
+  // The click that ends a drag is not a tap on a day.
+  const dragged = useRef(false)
   const focusMonth = monthText(focus)
 
   // A host rebuild with a new focus date moves the panel to that month.
@@ -66,13 +68,17 @@ export function MonthCalendarPanel(props: MonthPanelProps) {
   }
 
   function onPointerDown(e: ReactPointerEvent<HTMLDivElement>) {
+    dragged.current = false
     if (animating) return
     drag.current = { x: e.clientX, width: e.currentTarget.clientWidth || 1 }
   }
   function onPointerMove(e: ReactPointerEvent<HTMLDivElement>) {
     if (!drag.current) return
     const dx = e.clientX - drag.current.x
-    if (Math.abs(dx) > 8) setOffset(Math.max(-1, Math.min(1, -dx / drag.current.width)))
+    if (Math.abs(dx) > 8) {
+      dragged.current = true
+      setOffset(Math.max(-1, Math.min(1, -dx / drag.current.width)))
+    }
   }
   function onPointerUp() {
     if (!drag.current) return
@@ -137,6 +143,12 @@ export function MonthCalendarPanel(props: MonthPanelProps) {
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
+        onClickCapture={(e) => {
+          if (dragged.current) {
+            e.stopPropagation()
+            dragged.current = false
+          }
+        }}
       >
         <div
           className="home-month-panel__track"

@@ -30,14 +30,20 @@ export function WeekStrip({ focusDate, userId, records, today, onWeekChanged }: 
   const [slide, setSlide] = useState(0)
   const [animating, setAnimating] = useState(false)
   const drag = useRef<{ x: number; width: number } | null>(null)
+  // A drag ends over the cell it started on (the row moves with the finger): that click is not a tap.
+  const dragged = useRef(false)
 
   function onPointerDown(e: ReactPointerEvent<HTMLDivElement>) {
+    dragged.current = false
     if (!animating) drag.current = { x: e.clientX, width: e.currentTarget.clientWidth || 1 }
   }
   function onPointerMove(e: ReactPointerEvent<HTMLDivElement>) {
     if (!drag.current) return
     const dx = e.clientX - drag.current.x
-    if (Math.abs(dx) > 8) setSlide(Math.max(-1, Math.min(1, dx / drag.current.width)))
+    if (Math.abs(dx) > 8) {
+      dragged.current = true
+      setSlide(Math.max(-1, Math.min(1, dx / drag.current.width)))
+    }
   }
   function onPointerUp() {
     if (!drag.current) return
@@ -63,6 +69,13 @@ export function WeekStrip({ focusDate, userId, records, today, onWeekChanged }: 
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
+      onClickCapture={(e) => {
+        if (dragged.current) {
+          e.stopPropagation()
+          e.preventDefault()
+          dragged.current = false
+        }
+      }}
     >
       <div
         className="home-week-strip__row"

@@ -1,0 +1,359 @@
+// The home's browsing screens in Chromium against the local server: the seed
+// user's records on the today, month and year pages, the week strip and month
+// panel, the day card's menu and deletion, the wall and its slideshow, the
+// review, the photo preview, the month pickers and the widget links.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { closeBrowser, newPhone } from './browser'
+import { baseURL } from './env'
+import { loginOnServer, seedPrefs, sessionPrefs, signIn } from './session'
+
+afterAll(closeBrowser)
+
+const SHOTS = process.env.HOME_E2E_SHOTS
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+function dayKey(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+
+/** The day `n` days before today in the browser's zone (Asia/Shanghai). */
+function daysAgo(n: number): string {
+  const now = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Shanghai' }))
+  return dayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - n))
+}
+
+async function post(op: string, token: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const res = await fetch(`${baseURL}/${op}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as Record<string, unknown>
+}
+
+/** A fresh account with records on the given days (the seed user's data stays untouched). */
+async function freshUserWithRecords(page: Page, days: string[]): Promise<{ phone: string; ids: string[] }> {
+  const phone = `139${String(Date.now()).slice(-8)}`
+  const reply = await loginOnServer(phone)
+  const prefs = sessionPrefs(phone, reply)
+  const ids: string[] = []
+  for (const [i, day] of days.entries()) {
+    const photo_id = `e2ehome${String(Date.now()).slice(-7)}${i}`
+    const r = await post('addPicRecord', reply.token, {
+      author_id: reply.user_id,
+      photo_id,
+      desc: `第${i + 1}条`,
+      url: `e2ehomephoto${i}.png`,
+      atlas: reply.album_id ?? '',
+      location: '杭州',
+      postdate: day,
+      recorddate: day.replaceAll('-', '/'),
+      picsize: 0,
+      tags: '',
+      sizeflag: 0,
+      mood: 0,
+      weather: 0,
+      attain: 0,
+    })
+    expect((r.meta as { code: number }).code).toBe(200)
+    ids.push(photo_id)
+  }
+  await seedPrefs(page, prefs)
+  return { phone, ids }
+}
+
+function tabBar(page: Page, label: string) {
+  return page.getByRole('navigation', { name: '主导航' }).getByText(label, { exact: true })
+}
+
+async function routeOf(page: Page): Promise<URL> {
+  return new URL(page.url())
+}
+
+async function waitForPath(page: Page, path: string): Promise<URL> {
+  await page.waitForURL((u) => u.pathname === path)
+  return routeOf(page)
+}
+
+describe('home of the seed user', () => {
+  let context: BrowserContext
+  let page: Page
+
+  beforeAll(async () => {
+    ;({ context, page } = await newPhone())
+    await signIn(page)
+    await page.goto('/index')
+    await page.getByTestId('home-tab').waitFor()
+  })
+  afterAll(async () => {
+    await context.close()
+  })
+
+  it('shows today’s invitation, then the seeded records newest first, and opens a card’s detail', async () => {
+    await page.getByTestId('empty-day-card').first().getByText('记录今日').waitFor()
+    await page.getByTestId('day-card').first().waitFor()
+    const days = await page.getByTestId('today-page').getByTestId('day-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-postdate')))
+    expect(days.length).toBeGreaterThan(3)
+    expect(days[0]).toBe(daysAgo(2))
+    expect([...days].sort().reverse()).toEqual(days)
+    await shot(page, 'today')
+    await page.getByTestId('today-page').getByTestId('day-card').first().click({ position: { x: 20, y: 20 } })
+    const url = await waitForPath(page, '/detail')
+    expect(url.searchParams.get('postdate')).toBe(daysAgo(2))
+    expect(url.searchParams.get('from')).toBe('other')
+    await page.goBack()
+    await page.getByTestId('home-tab').waitFor()
+  })
+
+  it('pages the week strip back to a week with records and forward again', async () => {
+    const strip = page.getByTestId('week-strip')
+    const thisWeek = await strip.getAttribute('data-week')
+    const box = (await strip.boundingBox())!
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 8 })
+    await page.mouse.up()
+    await page.waitForFunction((w) => document.querySelector('[data-testid="week-strip"]')?.getAttribute('data-week') !== w, thisWeek)
+    const lastWeek = await strip.getAttribute('data-week')
+    expect(lastWeek! < thisWeek!).toBe(true)
+    await strip.locator('[data-cell="photo"]').first().waitFor()
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 })
+    await page.mouse.up()
+    await page.waitForFunction((w) => document.querySelector('[data-testid="week-strip"]')?.getAttribute('data-week') === w, thisWeek)
+  })
+
+  it('month page: pages the panel with the arrows, returns to this month, and an empty past day opens the editor', async () => {
+    await page.getByTestId('home-tab').getByRole('button', { name: '本月' }).click()
+    const panel = page.getByTestId('month-panel')
+    await panel.waitFor()
+    const thisMonth = daysAgo(0).slice(0, 7)
+    expect(await panel.getAttribute('data-month')).toBe(thisMonth)
+    await panel.getByRole('button', { name: '上个月' }).click()
+    await page.waitForFunction((m) => document.querySelector('[data-testid="month-panel"]')?.getAttribute('data-month') !== m, thisMonth)
+    // The previous month holds seeded records: photo cells and cards of that month.
+    await panel.locator('[data-cell="photo"]').first().waitFor()
+    const prev = await panel.getAttribute('data-month')
+    const cards = await page.getByTestId('month-page').getByTestId('day-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-postdate')))
+    expect(cards.length).toBeGreaterThan(0)
+    expect(cards.every((d) => d?.startsWith(prev!))).toBe(true)
+    await shot(page, 'month')
+    await panel.getByRole('button', { name: '回到本月' }).click()
+    await page.waitForFunction((m) => document.querySelector('[data-testid="month-panel"]')?.getAttribute('data-month') === m, thisMonth)
+    const yesterday = daysAgo(1)
+    if (yesterday.startsWith(thisMonth)) {
+      await panel.locator(`[data-day="${yesterday}"] button`).click()
+      const url = await waitForPath(page, '/post')
+      expect([url.searchParams.get('postdate'), url.searchParams.get('from_type')]).toEqual([yesterday, 'home'])
+      await page.goBack()
+      await page.getByTestId('home-tab').waitFor()
+    }
+  })
+
+  it('year page: marks recorded days, stops at 2014 and opens the year-month sheet', async () => {
+    await page.getByTestId('home-tab').getByRole('button', { name: '今年' }).click()
+    const yearPage = page.getByTestId('year-page')
+    await yearPage.waitFor()
+    await yearPage.locator('[data-recorded="1"]').first().waitFor()
+    await shot(page, 'year')
+    const year = new Date().getFullYear()
+    await yearPage.getByRole('button', { name: '上一年' }).click()
+    await yearPage.getByText(`${year - 1}年`).waitFor()
+    await yearPage.getByRole('button', { name: '下一年' }).click()
+    await yearPage.getByText(`${year}年`).waitFor()
+    const month = daysAgo(30).slice(0, 7)
+    if (month.startsWith(String(year))) {
+      await yearPage.getByRole('button', { name: `${Number(month.slice(5))}月` }).click()
+      const url = await waitForPath(page, '/year_month')
+      expect(url.searchParams.get('yearmonth')).toBe(`${month}-01`)
+      const sheet = page.getByTestId('year-month')
+      await sheet.locator('[data-cell="photo"]').first().waitFor()
+      // The sheet's weeks start on Sunday.
+      expect(await sheet.locator('.home-month-panel__weekdays span').first().textContent()).toBe('日')
+      await shot(page, 'year-month')
+      await sheet.getByRole('button', { name: '关闭' }).click()
+      await page.getByTestId('home-tab').waitFor()
+    }
+  })
+
+  it('the month picker sends the picked month to the home month page', async () => {
+    await page.getByTestId('home-tab').getByRole('button', { name: '本月' }).click()
+    const panel = page.getByTestId('month-panel')
+    await panel.getByRole('button', { name: '选择月份' }).click()
+    await waitForPath(page, '/select_month')
+    const picker = page.getByTestId('select-month')
+    await picker.getByRole('option', { name: '2014年' }).waitFor({ state: 'attached' })
+    const years = await picker.getByRole('listbox', { name: '年' }).getByRole('option').allTextContents()
+    expect(years[0]).toBe('2014年')
+    expect(years.at(-1)).toBe(`${new Date().getFullYear()}年`)
+    const target = daysAgo(35)
+    await picker.getByRole('option', { name: `${Number(target.slice(0, 4))}年` }).click()
+    await picker.getByRole('option', { name: `${Number(target.slice(5, 7))}月`, exact: true }).click()
+    await shot(page, 'select-month')
+    await picker.getByRole('button', { name: '完成' }).click()
+    await page.getByTestId('home-tab').waitFor()
+    await page.waitForFunction((m) => document.querySelector('[data-testid="month-panel"]')?.getAttribute('data-month') === m, target.slice(0, 7))
+  })
+})
+
+describe('deleting from the day card menu', () => {
+  it('confirms, toasts "😅记录已删除" and patches the lists without a reload', async () => {
+    const { context, page } = await newPhone()
+    const { ids } = await freshUserWithRecords(page, [daysAgo(0), daysAgo(3)])
+    await page.goto('/index')
+    const today = page.getByTestId('today-page')
+    await today.getByTestId('day-card').nth(1).waitFor()
+    // Today has a record: no invitation card.
+    expect(await today.getByTestId('empty-day-card').count()).toBe(0)
+    await today.getByTestId('day-card').first().getByRole('button', { name: '更多' }).click()
+    const sheet = page.getByRole('dialog', { name: '记录操作' })
+    for (const row of ['分享保存', '编辑', '调整首页插图区域', '查看原图', '移动到其他照片日记本', '删除', '取消']) await sheet.getByText(row, { exact: true }).waitFor()
+    await shot(page, 'menu')
+    await sheet.getByText('删除', { exact: true }).click()
+    const dialog = page.getByRole('alertdialog', { name: '确认删除记录' })
+    await dialog.getByText('是否删除本条记录').waitFor()
+    await dialog.getByText('确认删除').click()
+    await page.getByText('😅记录已删除').waitFor()
+    // Today's record is gone and the invitation is back, once.
+    await today.getByTestId('empty-day-card').waitFor()
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="today-page"] [data-testid="day-card"]').length === 1)
+    expect(await today.getByTestId('empty-day-card').count()).toBe(1)
+    expect(ids).toHaveLength(2)
+    await context.close()
+  })
+
+  it('the menu row "查看原图" opens the photo preview, whose failed save ends with a toast', async () => {
+    const { context, page } = await newPhone()
+    await freshUserWithRecords(page, [daysAgo(4)])
+    await page.goto('/index')
+    await page.getByTestId('today-page').getByTestId('day-card').first().getByRole('button', { name: '更多' }).click()
+    await page.getByRole('dialog', { name: '记录操作' }).getByText('查看原图').click()
+    const url = await waitForPath(page, '/seepic')
+    expect(url.searchParams.get('url')).toBe('e2ehomephoto0.png')
+    const preview = page.getByTestId('seepic')
+    // That object does not exist: the grey square stands in, and saving ends in the failure toast.
+    await preview.getByTestId('seepic-failed').waitFor()
+    await preview.getByText('保存图片').click()
+    await page.getByText('图片保存失败', { exact: false }).waitFor()
+    expect(await preview.getByTestId('saving-veil').count()).toBe(0)
+    await preview.getByText('关闭预览').click()
+    await page.getByTestId('home-tab').waitFor()
+    await context.close()
+  })
+})
+
+describe('wall, slideshow and review', () => {
+  it('the wall shows the seeded photos padded to 180 cells, changes row size, and its menu opens the slideshow', async () => {
+    const { context, page } = await newPhone()
+    await signIn(page)
+    await page.goto('/index')
+    await page.getByTestId('home-tab').waitFor()
+    await tabBar(page, '图墙').click()
+    const wall = page.getByTestId('wall-tab')
+    await wall.getByTestId('wall-photo').first().waitFor()
+    const cells = await wall.locator('.home-wall__grid > *').count()
+    expect(cells).toBeGreaterThanOrEqual(180)
+    await wall.getByRole('button', { name: '一行三图' }).click()
+    expect(await wall.locator('.home-wall__grid').getAttribute('data-per-row')).toBe('3')
+    await wall.getByRole('button', { name: '一行六图' }).click()
+    await wall.getByRole('button', { name: '更多' }).click()
+    const menu = wall.getByRole('menu')
+    expect(await menu.getByRole('menuitemcheckbox', { name: '全部内容' }).getAttribute('aria-checked')).toBe('true')
+    await shot(page, 'wall')
+    await menu.getByRole('menuitemcheckbox', { name: '仅显示记录的主图' }).click()
+    await page.waitForFunction(() => document.querySelector('[role="menuitemcheckbox"][aria-checked="true"]')?.textContent?.includes('仅显示记录的主图'))
+    await menu.getByRole('menuitemcheckbox', { name: /开启图片播放模式/ }).click()
+    await waitForPath(page, '/picall')
+    const all = page.getByTestId('picall')
+    await all.getByTestId('wall-photo').first().waitFor()
+    await all.getByRole('button', { name: '播放' }).click()
+    // 40 seeded records with pictures fill fewer than one screen at 6 a row on this phone.
+    const playing = await all.getAttribute('data-playing')
+    if (playing === '0') await page.getByText('图片太少啦，继续记录再来试试吧？').waitFor()
+    await all.getByRole('button', { name: '返回' }).click()
+    await page.getByTestId('wall-tab').waitFor()
+    await context.close()
+  })
+
+  it('the slideshow scrolls the wall by itself at three a row and stops on back', async () => {
+    const { context, page } = await newPhone()
+    await signIn(page)
+    await page.addInitScript(() => localStorage.setItem('sollari:PicListCrossType', '0'))
+    await page.goto('/picall')
+    const all = page.getByTestId('picall')
+    await all.getByTestId('wall-photo').first().waitFor()
+    await all.getByRole('button', { name: '播放' }).click()
+    await page.waitForFunction(() => document.querySelector('[data-testid="picall"]')?.getAttribute('data-playing') === '1')
+    const grid = all.locator('.home-picall__grid')
+    const before = await grid.evaluate((el) => el.scrollTop)
+    await page.waitForTimeout(700)
+    const after = await grid.evaluate((el) => el.scrollTop)
+    // 1.5 px every 60 ms: about 17 px in 700 ms.
+    expect(after - before).toBeGreaterThan(8)
+    expect(after - before).toBeLessThan(30)
+    await shot(page, 'slideshow')
+    await all.getByRole('button', { name: '停止播放' }).click()
+    await page.waitForFunction(() => document.querySelector('[data-testid="picall"]')?.getAttribute('data-playing') === '0')
+    expect(await grid.evaluate((el) => el.scrollTop)).toBe(0)
+    await context.close()
+  })
+
+  it('the review steps through records with the refresh button and a left swipe, and opens the detail', async () => {
+    const { context, page } = await newPhone()
+    await signIn(page)
+    await page.goto('/index')
+    await tabBar(page, '回顾').click()
+    const tab = page.getByTestId('review-tab')
+    const card = tab.getByTestId('review-card')
+    await page.waitForFunction(() => !!document.querySelector('[data-testid="review-card"]')?.getAttribute('data-photo'))
+    const first = await card.getAttribute('data-photo')
+    await shot(page, 'review')
+    await tab.getByRole('button', { name: '换一张' }).click()
+    await page.waitForFunction((p) => document.querySelector('[data-testid="review-card"]')?.getAttribute('data-photo') !== p, first)
+    expect(await tab.getAttribute('data-index')).toBe('1')
+    const stage = (await tab.locator('.home-review__stage').boundingBox())!
+    await page.mouse.move(stage.x + stage.width * 0.7, stage.y + stage.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(stage.x + stage.width * 0.2, stage.y + stage.height / 2, { steps: 10 })
+    await page.mouse.up()
+    await page.waitForFunction(() => document.querySelector('[data-testid="review-tab"]')?.getAttribute('data-index') === '2')
+    await tab.getByRole('button', { name: '显示设置' }).click()
+    await tab.getByRole('menuitemcheckbox', { name: '深色拍立得样式' }).click()
+    expect(await page.evaluate(() => localStorage.getItem('sollari:ReviewColor'))).toBe('true')
+    await card.click()
+    const url = await waitForPath(page, '/detail')
+    expect(url.searchParams.get('from')).toBe('other')
+    await context.close()
+  })
+})
+
+describe('widget links', () => {
+  const link = (action: string, date = '') => `/index?widget=${encodeURIComponent(`vorla://weekrecord?action=${action}&date=${date}`)}`
+
+  it.each([
+    ['post', '/post', (u: URL) => expect([u.searchParams.get('from_type'), u.searchParams.get('postdate')]).toEqual(['weekWidget', daysAgo(2)])],
+    ['detail', '/detail', (u: URL) => expect([u.searchParams.get('from'), u.searchParams.get('postdate')]).toEqual(['widget', daysAgo(2)])],
+    ['share', '/sharepic', (u: URL) => expect(u.searchParams.get('fromType')).toBe('home')],
+  ])('"%s" opens %s', async (action, path, check) => {
+    const { context, page } = await newPhone()
+    await signIn(page)
+    await page.goto(link(action, daysAgo(2)))
+    check(await waitForPath(page, path))
+    await context.close()
+  })
+
+  it('"monthHome" shows the home month page', async () => {
+    const { context, page } = await newPhone()
+    await signIn(page)
+    await page.goto(link('monthHome'))
+    await page.getByTestId('home-tab').waitFor()
+    await page.waitForFunction(() => document.querySelector('.home-header__label.is-selected')?.textContent === '本月', undefined, { timeout: 10_000 })
+    await context.close()
+  })
+})
