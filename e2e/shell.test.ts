@@ -157,12 +157,19 @@ describe('route strings', () => {
     await context.close()
   })
 
-  it('takes a widget link out of the address', async () => {
+  it('hands a launch link and a click while running to the home, which acts 2.5 s later', async () => {
     const { page, context } = await newPhone()
     await seed(page, firstRunDone)
-    await page.goto(`/?widget=${encodeURIComponent('vorla://weekrecord?action=monthHome&date=2024-05-06')}`)
+    await page.goto(`/?widget=${encodeURIComponent('vorla://weekrecord?action=post&date=2024-05-06')}`)
     await page.getByTestId('start-page').waitFor()
     expect(new URL(page.url()).search).toBe('')
+    await page.waitForURL('**/post?**', { timeout: 8000 })
+    expect(new URL(page.url()).searchParams.get('postdate')).toBe('2024-05-06')
+    await page.goBack()
+    await page.waitForURL('**/index')
+    await page.evaluate(() => dispatchEvent(new CustomEvent('sollari-widget-click', { detail: 'vorla://weekrecord?action=post&date=2024-05-07' })))
+    await page.waitForURL('**/post?**', { timeout: 5000 })
+    expect(new URL(page.url()).searchParams.get('postdate')).toBe('2024-05-07')
     await context.close()
   })
 })
