@@ -60,8 +60,9 @@ describe('sending a code', () => {
   it.each([
     [340, { phoneTaken: true, codeSent: false }, []],
     [500, { phoneTaken: false, codeSent: false }, ['😅 现在网络不太稳定，稍后再上传啦～～']],
+    [429, { phoneTaken: false, codeSent: false }, ['😅 今日获取验证码次数已达上限']],
   ])('a reply %d is no sent code', async (code, flags, shown) => {
-    createPhone.mockResolvedValue(reply(code))
+    createPhone.mockResolvedValue({ meta: { code, message: code === 429 ? '今日获取验证码次数已达上限' : 'server error' }, data: null })
     const { hook } = setup()
     act(() => hook.result.current.sendCode())
     await flush()
@@ -88,6 +89,17 @@ describe('checking a code', () => {
     await flush()
     expect(accepted).not.toHaveBeenCalled()
     expect(toasts.at(-1)).toBe('😅 现在网络不太稳定，稍后再上传啦～～')
+  })
+
+  it('refuses an incomplete code without asking the server', async () => {
+    const check = vi.fn(async () => reply(200))
+    const { hook } = await atCodeStep(check)
+    act(() => hook.result.current.setCodeInput('12'))
+    act(() => hook.result.current.finish())
+    await flush()
+    expect(check).not.toHaveBeenCalled()
+    expect(hook.result.current.state.wrongCode).toBe(true)
+    expect(prefs.getInt('CodeErrorCount')).toBeUndefined()
   })
 
   it('passes the phone the code went to on 200', async () => {

@@ -47,6 +47,17 @@ function codeOf(reply: ReplyObject): number | null {
   }
 }
 
+/** A refusal's toast: the server's own Chinese reason when it gives one, else the generic text. */
+export function refusalToast(reply: ReplyObject): string {
+  let message = ''
+  try {
+    message = readMeta(reply)?.message ?? ''
+  } catch {
+    message = ''
+  }
+  return /[\u4e00-\u9fff]/.test(message) ? `😅 ${message}` : NETWORK_TOAST
+}
+
 export function useCodeSheet(mode: SheetMode, check: (phone: string, code: string) => Promise<ReplyObject>, onAccepted: OnAccepted): CodeSheetApi {
   const [state, setState] = useState<CodeSheetState>(initialSheet)
   const [countdown, setCountdown] = useState<CountdownView>({ countdown: 0, running: false })
@@ -98,7 +109,7 @@ export function useCodeSheet(mode: SheetMode, check: (phone: string, code: strin
         timer.current?.start()
         toastLight('😊验证码已发送')
       } else {
-        toastLight(NETWORK_TOAST)
+        toastLight(refusalToast(reply))
       }
     })
   }, [mode, run, update])
@@ -122,6 +133,11 @@ export function useCodeSheet(mode: SheetMode, check: (phone: string, code: strin
   const finish = useCallback(() => {
     ;(document.activeElement as HTMLElement | null)?.blur?.()
     if (stateRef.current.blocked) return
+    if (!/^\d{4}$/.test(stateRef.current.codeInput)) {
+      // An incomplete code is wrong without asking the server (and is not counted).
+      update({ wrongCode: true })
+      return
+    }
     void run(async () => {
       const s = stateRef.current
       const figures = settleBeforeCheck(prefs, Date.now())
@@ -134,7 +150,7 @@ export function useCodeSheet(mode: SheetMode, check: (phone: string, code: strin
         return
       }
       if (code !== ReplyCode.ok) {
-        toastLight(NETWORK_TOAST)
+        toastLight(refusalToast(reply))
         return
       }
       registerCodeAccepted(prefs)
