@@ -1,0 +1,254 @@
+// The road of a new record in Chromium against the local server: from the
+// home's "记录今日" through the picker, place, text, tags and markers, a draft
+// kept across a reload, publishing with progress, the detail page with its
+// neighbours, an edit that changes the day, and deletion; then tag management
+// and the records of one tag.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { closeBrowser, newPhone } from './browser'
+import { baseURL } from './env'
+import { signIn, type SignedIn } from './session'
+
+const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
+const yesterday = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date(Date.now() - 86_400_000))
+
+let context: BrowserContext
+let page: Page
+let session: SignedIn
+
+function freshPhone(): string {
+  return `137${String(Date.now() % 1e8).padStart(8, '0')}`
+}
+
+async function call(op: string, body: Record<string, unknown>): Promise<{ meta: { code: number }; data: unknown }> {
+  const res = await fetch(`${baseURL}/${op}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${session.reply.token}` },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as { meta: { code: number }; data: unknown }
+}
+
+async function dayRecords(day: string): Promise<Array<Record<string, unknown>>> {
+  const reply = await call('getPicInfosByRange', { atlas: '', first_date: day, last_date: day, user_id: session.reply.user_id })
+  return (reply.data as Array<Record<string, unknown>>) ?? []
+}
+
+const editor = () => page.getByTestId('record-editor')
+
+beforeAll(async () => {
+  ;({ context, page } = await newPhone())
+  session = await signIn(page, freshPhone())
+  if (process.env.REC_DEBUG) {
+    page.on('console', (m) => console.log('[page]', m.type(), m.text()))
+    page.on('response', (r) => r.request().method() !== 'GET' && console.log('[resp]', r.request().method(), r.url(), r.status()))
+    page.on('requestfailed', (r) => console.log('[failed]', r.url(), r.failure()?.errorText))
+  }
+  await page.goto('/')
+})
+
+afterAll(async () => {
+  await context?.close()
+  await closeBrowser()
+})
+
+describe('the road of a new record', () => {
+  it('picks photos of today, reads the place, takes text, markers and tags, and keeps a draft across a reload', async () => {
+    await page.getByText('记录今日').first().click()
+    await editor().waitFor()
+    expect(await page.getByTestId('date-label').innerText()).toContain(today.replaceAll('-', '/'))
+
+    // Finishing without a photo asks for one.
+    await editor().getByLabel('完成').click()
+    await page.getByText('😊请选择图片').waitFor()
+
+    await page.getByText('选择照片').click()
+    const picker = page.getByTestId('picker')
+    await picker.getByRole('tab', { name: today }).waitFor()
+    await picker.getByAltText('today-beijing.jpg').click()
+    await picker.getByAltText('today-shanghai.jpg').click()
+    // The day tab holds only today's photos; "全部" also shows yesterday's.
+    expect(await picker.getByAltText('yesterday-hangzhou.jpg').count()).toBe(0)
+    await picker.getByRole('tab', { name: '全部' }).click()
+    await picker.getByAltText('yesterday-hangzhou.jpg').waitFor()
+    await picker.getByRole('button', { name: /完成/ }).click()
+
+    await page.getByTestId('grid-main').waitFor()
+    expect(await page.getByTestId('grid-extra').count()).toBe(1)
+    await page.getByText('(已自动读取)').waitFor()
+    const place = await editor().getByLabel('地点', { exact: true }).inputValue()
+    expect(place).toMatch(/^北京/)
+
+    await editor().getByLabel('描述').fill('公园里的银杏黄了')
+    await page.getByTestId('pill-weather').click()
+    await page.getByTestId('choice-panel').getByText('多云').click()
+    await page.getByTestId('choice-panel').getByLabel('心情').click()
+    await page.getByTestId('choice-panel').getByText('开心', { exact: true }).click()
+    await page.getByTestId('choice-panel').getByLabel('完成').click()
+    expect(await page.getByTestId('pill-weather').innerText()).toContain('多云')
+    expect(await page.getByTestId('pill-mood').innerText()).toContain('开心')
+
+    await page.getByTestId('pill-tags').click()
+    const sheet = page.getByTestId('tag-sheet')
+    await sheet.getByText('标签管理').waitFor()
+    for (const title of ['旅行', '秋天']) {
+      await sheet.getByLabel('添加标签').click()
+      await page.getByTestId('tag-field').getByLabel('标签').fill(title)
+      await page.getByTestId('tag-field').getByLabel('完成').click()
+      await sheet.getByText(`#${title}`).waitFor()
+    }
+    await sheet.getByText('#旅行').click()
+    await sheet.getByText('#秋天').click()
+    await sheet.getByRole('button', { name: '确认' }).click()
+    await page.getByTestId('tag-chips').getByText('#旅行').waitFor()
+    expect(await page.getByTestId('tag-chips').innerText()).toMatch(/#旅行\s*#秋天/)
+
+    // The close icon keeps the draft; after a reload the home's draft line opens it with its photos.
+    await editor().getByLabel('关闭').first().click()
+    await editor().waitFor({ state: 'detached' })
+    await page.reload()
+    await page.getByText(/最近草稿：\[图片\]公园里的银杏黄了/).click()
+    await editor().waitFor()
+    await page.getByTestId('grid-main').waitFor()
+    expect(await page.getByTestId('grid-extra').count()).toBe(1)
+    expect(await editor().getByLabel('描述').inputValue()).toBe('公园里的银杏黄了')
+    expect(await page.getByTestId('pill-weather').innerText()).toContain('多云')
+    await page.getByTestId('tag-chips').getByText('#秋天').waitFor()
+  })
+
+  it('publishes with upload progress and the home shows the new record', async () => {
+    await editor().getByLabel('完成').first().click()
+    await page.getByText(/正在上传/).first().waitFor()
+    await page.getByText('😊已完成一天记录，太棒了👏').waitFor()
+    await editor().waitFor({ state: 'detached' })
+    await page.getByText('公园里的银杏黄了').first().waitFor()
+    const [rec] = await dayRecords(today)
+    expect(rec).toMatchObject({ desc: '公园里的银杏黄了', tags: '旅行|秋天', weather: 3, mood: 2, postdate: today })
+    expect(String(rec.url)).toMatch(/^[a-z0-9_-]{18}\.png$/)
+    const minors = await call('getMinorPics', { atlas: '', postdate: today, author_id: session.reply.user_id })
+    expect(minors.data).toHaveLength(1)
+  })
+
+  it('opens the detail, moves the record to yesterday by an edit and swipes to its neighbour', async () => {
+    await page.getByText('公园里的银杏黄了').first().click()
+    const detail = page.getByTestId('record-detail')
+    await detail.waitFor()
+    await detail.getByText('#旅行').waitFor()
+    await detail.getByTestId('carousel').waitFor()
+
+    await detail.getByLabel('编辑').click()
+    await editor().waitFor()
+    await page.getByTestId('grid-extra').waitFor()
+    await page.getByTestId('date-label').click()
+    const panel = page.getByTestId('date-panel')
+    const [, , d] = yesterday.split('-').map(Number)
+    const [, m] = yesterday.split('-').map(Number)
+    await panel.getByTestId('wheel-month').getByText(`${m}月`, { exact: true }).click()
+    await panel.getByTestId('wheel-day').getByText(`${d}日`, { exact: true }).click()
+    await panel.getByLabel('完成').click()
+    await panel.waitFor({ state: 'detached' })
+    expect(await page.getByTestId('date-label').innerText()).toContain(yesterday.replaceAll('-', '/'))
+    await editor().getByLabel('完成').first().click()
+    await page.getByText('😊记录已更新').waitFor()
+    await editor().waitFor({ state: 'detached' })
+    await detail.getByText(yesterday.replaceAll('-', '/')).waitFor()
+    expect(await dayRecords(today)).toHaveLength(0)
+    expect((await dayRecords(yesterday))[0]).toMatchObject({ desc: '公园里的银杏黄了' })
+    const minors = await call('getMinorPics', { atlas: '', postdate: yesterday, author_id: session.reply.user_id })
+    expect(minors.data).toHaveLength(1)
+
+    // A second record today gives the detail a neighbour.
+    await detail.getByLabel('返回').click()
+    await page.getByText('记录今日').first().click()
+    await editor().waitFor()
+    await page.getByText('选择照片').click()
+    await page.getByTestId('picker').getByAltText('today-no-gps.jpg').click()
+    await page.getByTestId('picker').getByRole('button', { name: /完成/ }).click()
+    await page.getByTestId('grid-main').waitFor()
+    await editor().getByLabel('描述').fill('今天的第二篇')
+    await editor().getByLabel('完成').first().click()
+    await page.getByText('😊已完成一天记录，太棒了👏').waitFor()
+    await page.getByText('今天的第二篇').first().click()
+    await detail.waitFor()
+
+    const swipe = async (dx: number) => {
+      const box = (await detail.getByText('写于').boundingBox())!
+      await page.mouse.move(box.x + 190, box.y)
+      await page.mouse.down()
+      await page.mouse.move(box.x + 190 + dx / 2, box.y, { steps: 4 })
+      await page.mouse.move(box.x + 190 + dx, box.y, { steps: 4 })
+      await page.mouse.up()
+    }
+    await page.waitForTimeout(300)
+    await swipe(-150)
+    if ((await detail.getByText('公园里的银杏黄了').count()) === 0) await swipe(150)
+    await detail.getByText('公园里的银杏黄了').waitFor()
+    await swipe(40)
+    await detail.getByText('公园里的银杏黄了').waitFor()
+  })
+
+  it('deletes the shown record from the detail', async () => {
+    const detail = page.getByTestId('record-detail')
+    await detail.getByLabel('更多').click()
+    await page.getByTestId('more-sheet').getByText('删除').click()
+    await page.getByRole('dialog').getByText('确认删除').click()
+    await page.getByText('😊记录已删除').waitFor()
+    await detail.waitFor({ state: 'detached' })
+    expect(await dayRecords(yesterday)).toHaveLength(0)
+  })
+})
+
+describe('tags', () => {
+  it('renames, reorders and deletes tags, and lists the records of one tag', async () => {
+    await page.goto('/')
+    await page.evaluate(() => history.pushState(null, '', '/'))
+    // Open the management sheet the way the mine tab does.
+    await page.getByText('我的').last().click()
+    await page.getByText('标签管理').first().click()
+    const sheet = page.getByTestId('tag-sheet')
+    await sheet.getByText('#旅行').waitFor()
+
+    // Rename 秋天 → 深秋.
+    const rows = sheet.getByTestId('tag-row')
+    await rows.filter({ hasText: '#秋天' }).getByLabel('更多').click()
+    await page.getByTestId('tag-menu').getByText('编辑').click()
+    await page.getByTestId('tag-field').getByLabel('标签').fill('深秋')
+    await page.getByTestId('tag-field').getByLabel('完成').click()
+    await sheet.getByText('#深秋').waitFor()
+
+    // An empty title is refused and the panel stays.
+    await sheet.getByLabel('添加标签').click()
+    await page.getByTestId('tag-field').getByLabel('完成').click()
+    await page.getByText('😊标签不能为空').first().waitFor()
+    await page.getByTestId('tag-field').getByLabel('标签').fill('家人')
+    await page.getByTestId('tag-field').getByLabel('完成').click()
+    await sheet.getByText('#家人').waitFor()
+
+    // Long-press the last row's handle and drop it on the first row.
+    const handle = rows.filter({ hasText: '#家人' }).getByTestId('tag-handle')
+    const target = (await rows.first().boundingBox())!
+    const hb = (await handle.boundingBox())!
+    await page.mouse.move(hb.x + hb.width / 2, hb.y + hb.height / 2)
+    await page.mouse.down()
+    await page.waitForTimeout(650)
+    await page.mouse.move(hb.x + hb.width / 2, target.y + 4, { steps: 12 })
+    await page.mouse.up()
+    await expect.poll(async () => (await rows.allInnerTexts()).map((t) => t.split('\n')[0])).toEqual(['#家人', '#旅行', '#深秋'])
+    await expect
+      .poll(async () => ((await call('getTagByOrder', { author_id: session.reply.user_id, atlas: '' })).data as Array<{ title: string }>).map((t) => t.title))
+      .toEqual(['家人', '旅行', '深秋'])
+
+    // Delete 家人 after confirming.
+    await rows.filter({ hasText: '#家人' }).getByLabel('更多').click()
+    await page.getByTestId('tag-menu').getByText('删除').click()
+    await page.getByRole('dialog').getByText('确认删除').click()
+    await page.getByText('😊标签已删除').waitFor()
+    expect(await rows.count()).toBe(2)
+
+    // A row of the management sheet opens that tag's records.
+    await rows.filter({ hasText: '#旅行' }).getByText('#旅行').click()
+    const list = page.getByTestId('tag-records')
+    await list.getByText('# 旅行').waitFor()
+    await list.getByText(/共\d+篇/).waitFor()
+  })
+})
