@@ -130,7 +130,7 @@ describe('home of the seed user', () => {
   })
 
   it('month page: pages the panel with the arrows, returns to this month, and an empty past day opens the editor', async () => {
-    await page.getByTestId('home-tab').getByRole('button', { name: '本月' }).click()
+    await page.getByTestId('home-tab').getByRole('button', { name: '本月', exact: true }).click()
     const panel = page.getByTestId('month-panel')
     await panel.waitFor()
     const thisMonth = daysAgo(0).slice(0, 7)
@@ -157,7 +157,7 @@ describe('home of the seed user', () => {
   })
 
   it('year page: marks recorded days, stops at 2014 and opens the year-month sheet', async () => {
-    await page.getByTestId('home-tab').getByRole('button', { name: '今年' }).click()
+    await page.getByTestId('home-tab').getByRole('button', { name: '今年', exact: true }).click()
     const yearPage = page.getByTestId('year-page')
     await yearPage.waitFor()
     await yearPage.locator('[data-recorded="1"]').first().waitFor()
@@ -183,7 +183,7 @@ describe('home of the seed user', () => {
   })
 
   it('the month picker sends the picked month to the home month page', async () => {
-    await page.getByTestId('home-tab').getByRole('button', { name: '本月' }).click()
+    await page.getByTestId('home-tab').getByRole('button', { name: '本月', exact: true }).click()
     const panel = page.getByTestId('month-panel')
     await panel.getByRole('button', { name: '选择月份' }).click()
     await waitForPath(page, '/select_month')
