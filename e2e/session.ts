@@ -2,9 +2,9 @@
 // preferences with what the app's own login reply steps store, so a test can
 // start on any screen as a signed-in user without walking through "/login".
 import { readFileSync } from 'node:fs'
-import type { Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { lastSmsCode } from './browser'
-import { baseURL } from './env'
+import { baseURL, e2eOssPort } from './env'
 
 /** The fields of a login reply that the app stores. */
 export interface LoginData {
@@ -135,4 +135,15 @@ export async function signIn(page: Page, phone = '13800138000'): Promise<SignedI
   const values = sessionPrefs(phone, reply)
   await seedPrefs(page, values)
   return { phone, prefs: values, reply }
+}
+
+/**
+ * Sends the bundle's storage requests (built for the default port 8092) to the
+ * end-to-end storage port.
+ */
+export async function routeStorage(context: BrowserContext): Promise<void> {
+  if (e2eOssPort === 8092) return
+  await context.route(/^http:\/\/[a-z0-9-]+\.oss\.localhost:8092\//, (route) =>
+    route.continue({ url: route.request().url().replace('.oss.localhost:8092/', `.oss.localhost:${e2eOssPort}/`) }),
+  )
 }
