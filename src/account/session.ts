@@ -25,6 +25,7 @@ export const SESSION_KEYS = [
 export const USER_CACHE_KEYS = [
   'AltasArray',
   'TagsArray',
+  'TagsArrayOwner',
   'HomeDefaultDataString',
   'RandomPics',
   'MyReviewDate',
