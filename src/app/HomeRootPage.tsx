@@ -26,6 +26,11 @@ function pagesOnce(): LazyExoticComponent<ComponentType>[] {
   return tabPages
 }
 
+/** Starts loading the first tab's code (the start page calls it while it shows). */
+export function prefetchFirstTab(): void {
+  void tabLoaders[0]().catch(() => {})
+}
+
 export interface FirstRunFlags {
   showIntro: boolean
   showConsent: boolean

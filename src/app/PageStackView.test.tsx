@@ -9,7 +9,7 @@ import { PlatformProvider } from './platform/PlatformProvider'
 import { StartPage } from './StartPage'
 import { appPages } from './nav'
 
-vi.mock('./HomeRootPage', () => ({ HomeRootPage: () => 'home frame' }))
+vi.mock('./HomeRootPage', () => ({ HomeRootPage: () => 'home frame', prefetchFirstTab: () => {} }))
 vi.mock('./routeTable', () => ({
   allScreens: { '/settings': async () => ({ default: () => 'settings page' }), '/seepic': async () => ({ default: () => 'photo page' }) },
 }))

@@ -2,12 +2,14 @@
 // by the home frame "/index" after two seconds (so "back" never returns here).
 import { useEffect } from 'react'
 import { goToIndex } from './nav'
+import { prefetchFirstTab } from './HomeRootPage'
 import logo from '@/assets/images/logo_slogan.svg'
 
 export const startPageMs = 2000
 
 export function StartPage() {
   useEffect(() => {
+    prefetchFirstTab()
     const timer = setTimeout(goToIndex, startPageMs)
     return () => clearTimeout(timer)
   }, [])

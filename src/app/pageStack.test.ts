@@ -25,7 +25,7 @@ class FakeHistory {
   forward() {
     this.go(1)
   }
-  private go(n: number) {
+  go(n: number) {
     const to = this.index + n
     if (to < 0 || to >= this.entries.length) return
     setTimeout(() => {
@@ -111,6 +111,18 @@ describe('the page stack on the browser history', () => {
     expect(routes()).toEqual(['/index', '/settings'])
     stack.onPopState({ sollari: { idx: 0, key: 'from-an-earlier-run' } }, '/qa')
     expect(routes()).toEqual(['/index'])
+  })
+
+  it('opening "/index" again returns to the one home frame', async () => {
+    vi.useFakeTimers()
+    const { stack, history, routes } = setUp('/index')
+    stack.open('/index', { replace: true })
+    stack.open('/login')
+    stack.open('/bind')
+    stack.open('/index')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(routes()).toEqual(['/index'])
+    expect(history.url).toBe('/index')
   })
 
   it('does nothing on back at the bottom page', () => {

@@ -36,6 +36,7 @@ interface HistoryLike {
   pushState(data: unknown, unused: string, url?: string): void
   replaceState(data: unknown, unused: string, url?: string): void
   back(): void
+  go(delta: number): void
 }
 
 interface HistoryMark {
@@ -61,7 +62,7 @@ export function makeEntry(route: string, opaque = true): PageEntry {
   return { key: newKey(), route, path, transition: def?.transition ?? 'fadeIn', opaque }
 }
 
-type Op = { kind: 'open'; route: string; options: OpenOptions } | { kind: 'back' }
+type Op = { kind: 'open'; route: string; options: OpenOptions } | { kind: 'back'; to?: number }
 
 export class PageStack {
   private snap: StackSnapshot = { entries: [], index: -1, leaving: [], entering: new Set() }
@@ -168,13 +169,21 @@ export class PageStack {
     while (!this.waitingForPop && this.queue.length > 0) {
       const op = this.queue.shift()!
       if (op.kind === 'open') this.doOpen(op.route, op.options)
-      else this.doBack()
+      else this.doBack(op.to)
     }
   }
 
   private doOpen(route: string, options: OpenOptions): void {
-    const entry = makeEntry(route, options.opaque ?? true)
     const { entries, index } = this.snap
+    // There is one home frame: opening "/index" again goes back to it.
+    if (splitRoute(route).path === '/index') {
+      const frame = entries.findIndex((e, i) => i <= index && e.path === '/index')
+      if (frame >= 0) {
+        if (frame < index) this.doBack(frame)
+        return
+      }
+    }
+    const entry = makeEntry(route, options.opaque ?? true)
     if (options.replace && index >= 0) {
       const next = [...entries.slice(0, index), entry]
       const old = entries[index]
@@ -190,19 +199,22 @@ export class PageStack {
     this.save()
   }
 
-  private doBack(): void {
-    if (this.snap.index <= 0) return
+  /** Goes back one page, or down to page `to`. */
+  private doBack(to = this.snap.index - 1): void {
+    if (this.snap.index <= 0 || to < 0 || to >= this.snap.index) return
     if (!this.history) {
-      this.moveTo(this.snap.index - 1)
+      this.moveTo(to)
       return
     }
     this.waitingForPop = true
-    this.history.back()
+    const delta = to - this.snap.index
+    if (delta === -1) this.history.back()
+    else this.history.go(delta)
     // If the browser never reports the move (no entry to go back to), pop anyway.
     this.popFallback = setTimeout(() => {
       if (!this.waitingForPop) return
       this.waitingForPop = false
-      this.moveTo(this.snap.index - 1)
+      this.moveTo(to)
       this.drain()
     }, 600)
   }
