@@ -6,6 +6,7 @@ import { useKeyboardInset } from '@/app/modelHooks'
 import { heightFactor } from '@/app/screenSize'
 import { defaultAlbumCoverUrl } from '@/api/imageUrls'
 import { useAlbumEdit } from './useAlbumEdit'
+import { hapticSuccess } from './haptic'
 import { FallbackImage } from './components/FallbackImage'
 import { CoverCropOverlay } from './components/CoverCropOverlay'
 import { AddPictureIcon, CloseIcon, FinishIcon, PictureChangeIcon } from './components/icons'
@@ -33,6 +34,7 @@ export default function AlbumEditScreen() {
 
   const blurFields = () => (document.activeElement as HTMLElement | null)?.blur?.()
   const chooseCover = () => {
+    hapticSuccess()
     blurFields()
     fileInput.current?.click()
   }
@@ -52,6 +54,7 @@ export default function AlbumEditScreen() {
             aria-label="完成"
             disabled={e.saving || e.uploading}
             onClick={() => {
+              hapticSuccess()
               blurFields()
               void e.finish()
             }}

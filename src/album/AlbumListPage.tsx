@@ -4,6 +4,7 @@ import { openRoute } from '@/app/nav'
 import { albumDetailRoute } from './albumRules'
 import { openAlbumManager } from './albumEntry'
 import { useAlbumShelf } from './useAlbumShelf'
+import { hapticSuccess } from './haptic'
 import { MiniatureCover } from './components/MiniatureCover'
 import { ConfigIcon } from './components/icons'
 import './album.css'
@@ -14,7 +15,10 @@ export default function AlbumListPage() {
     <div className="alb alb-shelf-page" data-testid="album-shelf">
       <header className="alb-shelf-head">
         <h1>画册</h1>
-        <button type="button" className="alb-shelf-config" aria-label="管理画册" onClick={openAlbumManager}>
+        <button type="button" className="alb-shelf-config" aria-label="管理画册" onClick={() => {
+            hapticSuccess()
+            openAlbumManager()
+          }}>
           <ConfigIcon />
         </button>
       </header>

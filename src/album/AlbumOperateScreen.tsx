@@ -9,6 +9,7 @@ import { goBack, openRoute, useRouteQuery } from '@/app/nav'
 import type { AlbumInfo } from '@/api/albumInfo'
 import { albumEditRoute, isDefaultAlbum, sheetModeOf, sheetSizes, type SheetMode } from './albumRules'
 import { useAlbumSheet } from './useAlbumSheet'
+import { hapticSuccess } from './haptic'
 import { CheckMarkIcon, CloseIcon, DragHandleIcon, EditIcon } from './components/icons'
 import './album.css'
 
@@ -53,7 +54,10 @@ export default function AlbumOperateScreen() {
       mode={mode}
       dimmed={i === sheet.recordAlbum}
       onTap={() => sheet.select(i)}
-      onEdit={() => openRoute(albumEditRoute(a, i), { opaque: false })}
+      onEdit={() => {
+        hapticSuccess()
+        openRoute(albumEditRoute(a, i), { opaque: false })
+      }}
     />
   ))
 

@@ -7,6 +7,7 @@ import { AlbumEditedEvent, AlbumSheetRefreshEvent } from '@/app/events'
 import type { AlbumInfo } from '@/api/albumInfo'
 import { moveRecord, reorderAlbums, switchCurrentAlbum, switchToDefaultAlbum } from './albumActions'
 import { ALBUM_LIMIT_TOAST, albumCreateRoute, buildAlbumChoiceList, isDefaultAlbum, nextAlbumOrder, type SheetMode } from './albumRules'
+import { hapticSuccess } from './haptic'
 import { cachedAlbumList, currentAlbumId, defaultAlbumId, ensureDefaultAlbum, fetchAlbumList, userId } from './albumSession'
 
 export interface SheetParams {
@@ -95,7 +96,9 @@ export function useAlbumSheet(p: SheetParams) {
   const recordAlbum = p.mode === 'move' ? recordAlbumIndex(albums, currentAlbumId(), defaultAlbumId()) : -1
 
   const select = (i: number) => {
-    if (p.mode === 'config' || i === recordAlbum) return
+    if (p.mode === 'config') return
+    hapticSuccess()
+    if (i === recordAlbum) return
     setAlbums((list) => list.map((a, j) => ({ ...a, selected: j === i ? 1 : 0 })))
     setChosen(i)
   }

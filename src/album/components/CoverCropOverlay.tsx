@@ -3,6 +3,7 @@
 import { useState } from 'react'
 import Cropper, { type Area, type Point } from 'react-easy-crop'
 import 'react-easy-crop/react-easy-crop.css'
+import { hapticSuccess } from '../haptic'
 import { CloseIcon, FinishIcon } from './icons'
 
 const MAX_ZOOM = 5
@@ -35,7 +36,10 @@ export function CoverCropOverlay(props: { image: string; onCancel: () => void; o
         <button type="button" className="alb-icon-btn alb-close" aria-label="取消裁剪" onClick={props.onCancel}>
           <CloseIcon />
         </button>
-        <button type="button" className="alb-icon-btn alb-finish" aria-label="完成裁剪" onClick={() => props.onDone(area)}>
+        <button type="button" className="alb-icon-btn alb-finish" aria-label="完成裁剪" onClick={() => {
+            hapticSuccess()
+            props.onDone(area)
+          }}>
           <FinishIcon />
         </button>
       </div>
