@@ -71,6 +71,7 @@ describe('first run', () => {
     expect(prefs.getBool('User_NotifyTime')).toBe(true)
     expect(r.platform.push.sent).toHaveLength(1)
     expect(r.platform.haptics.calls).toEqual(['success'])
+    await waitFor(() => expect(r.platform.permissions.calls).toEqual(['status']))
   })
 
   it('a second agree with the reminder already set up leaves the reminder alone', async () => {

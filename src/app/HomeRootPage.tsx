@@ -83,6 +83,12 @@ export function HomeRootPage() {
     if (!pref.isSet('OpenNotify')) {
       firstReminderSetUp(platform)
       pref.setFlag('OpenNotify')
+      // A web page may only show the reminder once the user allows notifications;
+      // ask now, while the tap on "agree" still counts as the user's gesture.
+      void platform.permissions
+        .notificationStatus()
+        .then((s) => (s === 'prompt' ? platform.permissions.requestNotification() : s))
+        .catch(() => 'unsupported')
     }
   }
 

@@ -72,6 +72,7 @@ export class PageStack {
   private queue: Op[] = []
   private popFallback: ReturnType<typeof setTimeout> | undefined
   private readonly animate: boolean
+  private savedStore: Storage | undefined
 
   constructor(options: { animate?: boolean } = {}) {
     this.animate = options.animate ?? true
@@ -120,11 +121,9 @@ export class PageStack {
         history.pushState(this.markFor(1, page), '', page.route)
       }
     }
-    this.save(saved)
     this.savedStore = saved
+    this.save()
   }
-
-  private savedStore: Storage | undefined
 
   private markFor(idx: number, e: PageEntry): HistoryMark {
     return { sollari: { idx, key: e.key } }
@@ -142,9 +141,9 @@ export class PageStack {
     }
   }
 
-  private save(saved: Storage | undefined = this.savedStore): void {
+  private save(): void {
     try {
-      saved?.setItem(sessionKey, JSON.stringify(this.snap.entries))
+      this.savedStore?.setItem(sessionKey, JSON.stringify(this.snap.entries))
     } catch {
       // Without session storage a reload starts from the frame again.
     }
