@@ -8,6 +8,7 @@ import {
   coverStyleOf,
   dropTargetIndex,
   fillerCount,
+  markExportChoice,
   moveItem,
   nextAlbumOrder,
   padShelf,
@@ -73,6 +74,18 @@ describe('placing the default album', () => {
     ['a single other album still takes the default album by order', '*d:4 a:1', 'a d'],
   ])('sheet: %s', (_, input, expected) => {
     expect(ids(buildAlbumChoiceList(albums(input)))).toBe(expected)
+  })
+})
+
+describe('the export flow choice', () => {
+  it.each([
+    ['the stored current album', 'b', 'b'],
+    ['the default album when no id is stored', '', 'd'],
+    ['the default album when the stored id is gone', 'gone', 'd'],
+  ])('takes %s', (_, current, expected) => {
+    const { list, chosen } = markExportChoice(albums('a:0 *d:1 b:2'), current)
+    expect(chosen?.album_id).toBe(expected)
+    expect(list.filter((a) => a.selected === 1).map((a) => a.album_id)).toEqual([expected])
   })
 })
 

@@ -60,6 +60,21 @@ function insertByOrder<T extends Pick<AlbumInfo, 'order'>>(list: T[], album: T):
   else list.splice(at, 0, album)
 }
 
+/**
+ * The export flow's choice: the current album (by id, or the default album
+ * when no id is stored) is marked selected and every other album unmarked.
+ * When nothing matches, the default album (else the first) is taken.
+ */
+export function markExportChoice<T extends Pick<AlbumInfo, 'album_id' | 'status' | 'selected'>>(
+  list: readonly T[],
+  currentId: string,
+): { list: T[]; chosen: T | null } {
+  let at = list.findIndex((a) => (currentId ? a.album_id === currentId : isDefaultAlbum(a)))
+  if (at < 0) at = Math.max(0, list.findIndex(isDefaultAlbum))
+  const out = list.map((a, i) => ({ ...a, selected: i === at ? 1 : 0 }))
+  return { list: out, chosen: out[at] ?? null }
+}
+
 /** A filler cell of the shelf: no album behind it. */
 export function placeholderAlbum(): AlbumInfo {
   return {

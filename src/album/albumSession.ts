@@ -5,7 +5,8 @@ import { prefs, PrefKeys } from '@/app/prefs'
 import { isOk, type ReplyObject } from '@/api/client'
 import { readAlbumListReply, type AlbumListReply } from '@/api/albumInfo'
 import { addAlbumInfo, getAlbumByOrder } from '@/api/albums'
-import { DEFAULT_ALBUM_TITLE } from './albumRules'
+import type { AlbumInfo } from '@/api/albumInfo'
+import { buildAlbumChoiceList, DEFAULT_ALBUM_TITLE, markExportChoice } from './albumRules'
 import { randomObjectName } from '@/api/objectNames'
 
 export function userId(): string {
@@ -73,5 +74,30 @@ export async function ensureDefaultAlbum(): Promise<boolean> {
     return true
   } catch {
     return false
+  }
+}
+
+export interface ExportAlbumChoices {
+  albums: AlbumInfo[]
+  chosen: AlbumInfo | null
+  /** The flow's title: the stored current album name, or the chosen album's title when that is empty. */
+  title: string
+  thumb: string
+  subtitle: string
+}
+
+/** The photo-book export flow's album list, with the current album chosen; null when the list did not load. */
+export async function loadExportAlbumChoices(currentId: string, currentName: string): Promise<ExportAlbumChoices | null> {
+  const uid = userId()
+  if (!uid) return null
+  const reply = await fetchAlbumList(uid, 'always')
+  if (!reply) return null
+  const { list, chosen } = markExportChoice(buildAlbumChoiceList(reply.data), currentId)
+  return {
+    albums: list,
+    chosen,
+    title: currentName || (chosen?.title ?? ''),
+    thumb: chosen?.thumb ?? '',
+    subtitle: chosen?.subtitle ?? '',
   }
 }
