@@ -1,0 +1,158 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { emptyRecord, type RecordInfo, type RecordPage } from '@/api/recordInfo'
+
+const api = vi.hoisted(() => ({
+  getPicInfosByRange: vi.fn(),
+  getPicInfosByTime: vi.fn(),
+  getPicRecordByRange: vi.fn(async () => [] as string[]),
+  addAlbumInfo: vi.fn(),
+  getAlbumByOrder: vi.fn(async () => ({ meta: { code: 200, message: 'success' }, data: [] })),
+}))
+vi.mock('@/api/recordQueries', () => ({
+  getPicInfosByRange: api.getPicInfosByRange,
+  getPicInfosByTime: api.getPicInfosByTime,
+  getPicRecordByRange: api.getPicRecordByRange,
+}))
+vi.mock('@/api/albums', () => ({ addAlbumInfo: api.addAlbumInfo, getAlbumByOrder: api.getAlbumByOrder }))
+const widgets = vi.hoisted(() => ({ docs: new Map<string, string | null>() }))
+vi.mock('@/app/platform/platform', () => ({
+  getPlatform: () => ({
+    widgets: {
+      saveWidgetData: async (k: string, v: string | null) => void widgets.docs.set(k, v),
+      updateWidget: async () => undefined,
+    },
+  }),
+}))
+vi.mock('./draft', () => ({ clearDraft: async () => undefined }))
+
+const { HomeStore, homeCacheKey } = await import('./homeStore')
+
+const NOW = new Date(2024, 4, 10, 9)
+const rec = (postdate: string, photo_id = `p${postdate}`): RecordInfo => emptyRecord({ photo_id, postdate, url: `${photo_id}.png` })
+const page = (data: RecordInfo[], next: number | null): RecordPage => ({ meta: { code: 200, message: 'success' }, data, next })
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+function signIn(userId = 'u1', album = 'a1') {
+  localStorage.setItem('sollari:UserID', JSON.stringify(userId))
+  localStorage.setItem('sollari:CurrentAltasID', JSON.stringify(album))
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  vi.clearAllMocks()
+  widgets.docs.clear()
+})
+
+describe('today feed', () => {
+  it('shows the last page’s records although the reply carries no next, and caches per user and album', async () => {
+    signIn()
+    const reply = page([rec('2024-05-08')], null)
+    api.getPicInfosByTime.mockResolvedValueOnce(reply)
+    const store = new HomeStore(() => NOW)
+    await store.loadFeed()
+    expect(store.getState().today.map((r) => r.photo_id || `P:${r.postdate}`)).toEqual(['P:2024-05-10', 'p2024-05-08'])
+    expect(localStorage.getItem(`sollari:${homeCacheKey('u1', 'a1')}`)).not.toBeNull()
+    expect(localStorage.getItem('sollari:HomeDefaultDataString')).toBeNull()
+
+    // Another user on the same device starts from their own (empty) cache.
+    signIn('u2', 'a9')
+    const other = new HomeStore(() => NOW)
+    other.seedFromCache()
+    expect(other.getState().today.map((r) => r.photo_id)).toEqual([''])
+  })
+
+  it('a failed further page lets the next scroll ask again; one request at a time', async () => {
+    signIn()
+    api.getPicInfosByTime.mockResolvedValueOnce(page([rec('2024-05-08')], 2))
+    const store = new HomeStore(() => NOW)
+    await store.loadFeed()
+    const first = deferred<RecordPage>()
+    api.getPicInfosByTime.mockReturnValueOnce(first.promise)
+    const pending = store.loadMore()
+    void store.loadMore()
+    first.reject(new Error('offline'))
+    await pending
+    expect(api.getPicInfosByTime).toHaveBeenCalledTimes(2)
+    expect(store.getState().loadingMore).toBe(false)
+    api.getPicInfosByTime.mockResolvedValueOnce(page([rec('2024-05-01')], null))
+    await store.loadMore()
+    expect(api.getPicInfosByTime).toHaveBeenLastCalledWith({ atlas: 'a1', current: 2, user_id: 'u1' })
+    expect(store.getState().today.at(-1)!.photo_id).toBe('p2024-05-01')
+    // The list has ended: no further request.
+    await store.loadMore()
+    expect(api.getPicInfosByTime).toHaveBeenCalledTimes(3)
+  })
+})
+
+describe('month loading', () => {
+  it('drops a late reply for the month the user has left', async () => {
+    signIn()
+    const april = deferred<RecordPage>()
+    const march = deferred<RecordPage>()
+    api.getPicInfosByRange.mockReturnValueOnce(april.promise).mockReturnValueOnce(march.promise)
+    const store = new HomeStore(() => NOW)
+    store.refreshMonth('2024-04')
+    store.refreshMonth('2024-03-15')
+    march.resolve(page([rec('2024-03-02')], null))
+    await march.promise
+    april.resolve(page([rec('2024-04-20')], null))
+    await april.promise
+    await new Promise((r) => setTimeout(r, 0))
+    const s = store.getState()
+    expect(s.month[0]!.postdate).toBe('2024-03-01')
+    expect(s.calendar.map((r) => r.postdate)).toEqual(['2024-03-02'])
+    expect(api.getPicInfosByRange).toHaveBeenLastCalledWith({ atlas: 'a1', first_date: '2024-03-01', last_date: '2024-03-31', user_id: 'u1' })
+  })
+
+  it('writes the month widget document only for the current month, without placeholders', async () => {
+    signIn()
+    api.getPicInfosByRange.mockResolvedValue(page([], null))
+    const store = new HomeStore(() => NOW)
+    store.refreshMonth('2024-04')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(widgets.docs.has('MonthRecordWidgetData')).toBe(false)
+    store.refreshMonth('2024-05')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(store.getState().month).toHaveLength(2)
+    expect(JSON.parse(widgets.docs.get('MonthRecordWidgetData')!).monthCount).toBe(0)
+  })
+})
+
+describe('week loading', () => {
+  it('asks nothing for a week that starts after today', () => {
+    signIn()
+    const store = new HomeStore(() => NOW)
+    store.setWeekAndLoad(new Date(2024, 4, 14))
+    expect(api.getPicInfosByRange).not.toHaveBeenCalled()
+    expect([store.getState().weekStart, store.getState().weekEnd]).toEqual(['2024-05-13', '2024-05-19'])
+  })
+})
+
+describe('default album', () => {
+  it.each([
+    ['no current album', '', 1],
+    ['a current album', 'a1', 0],
+  ])('with %s it is created with selected %i and the reply’s id is kept', async (_n, album, selected) => {
+    signIn('u1', album)
+    api.addAlbumInfo.mockResolvedValueOnce({ meta: { code: 200, message: 'success' }, data: { album_id: 'server-id' } })
+    await new HomeStore(() => NOW).loadSessionAndAlbum()
+    expect(api.addAlbumInfo).toHaveBeenCalledWith('u1', expect.stringMatching(/^[a-z0-9_-]{18}$/), '我的Sollari', selected)
+    expect(localStorage.getItem('sollari:DefaultAltasID')).toBe('"server-id"')
+    expect(api.getAlbumByOrder).toHaveBeenCalledOnce()
+  })
+
+  it('an empty reply leaves the default album unknown and loads no list', async () => {
+    signIn()
+    api.addAlbumInfo.mockResolvedValueOnce({ meta: { code: 200, message: 'success' }, data: '' })
+    await new HomeStore(() => NOW).loadSessionAndAlbum()
+    expect(localStorage.getItem('sollari:DefaultAltasID')).toBeNull()
+    expect(api.getAlbumByOrder).not.toHaveBeenCalled()
+  })
+})
