@@ -1,0 +1,79 @@
+// @vitest-environment jsdom
+import { act, renderHook, waitFor } from '@testing-library/react'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { eventBus } from '@/app/eventBus'
+import { AlbumListChangedEvent } from '@/app/events'
+import { prefs } from '@/app/prefs'
+
+const api = vi.hoisted(() => ({ getAlbumByOrder: vi.fn(), addAlbumInfo: vi.fn() }))
+vi.mock('@/api/albums', () => api)
+
+const { useAlbumShelf } = await import('./useAlbumShelf')
+
+function album(id: string, order: number, status = 0) {
+  return {
+    album_id: id,
+    title: id,
+    thumb: '',
+    status,
+    selected: 0,
+    cover: 0,
+    order,
+    opened: 0,
+    style: 0,
+    descshow: 0,
+    dateshow: 0,
+    locatshow: 0,
+    picorder: 0,
+    subtitle: '',
+    modified_date: '',
+  }
+}
+const reply = (...data: ReturnType<typeof album>[]) => ({ meta: { code: 200, message: 'success' }, data })
+const ids = (list: { album_id: string }[]) => list.map((a) => a.album_id || '_').join(' ')
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.clear()
+  prefs.setString('UserID', 'u1')
+  prefs.setString('DefaultAltasID', 'd')
+})
+
+describe('the shelf loader', () => {
+  it('shows the cached list at once, then the server list placed and filled to rows of three', async () => {
+    prefs.setString('AltasArray', JSON.stringify(reply(album('old', 0))))
+    let answer: (v: unknown) => void = () => undefined
+    api.getAlbumByOrder.mockReturnValue(new Promise((r) => (answer = r)))
+    const { result } = renderHook(() => useAlbumShelf())
+    await waitFor(() => expect(ids(result.current.albums)).toBe('old _ _'))
+    await act(async () => answer(reply(album('a', 0), album('b', 1), album('c', 2), album('d', 1, 2))))
+    await waitFor(() => expect(ids(result.current.albums)).toBe('a d b c _ _'))
+    expect(JSON.parse(prefs.getString('AltasArray')!).data).toHaveLength(4)
+  })
+
+  it('keeps what it shows when a reply does not read, and caches no empty list', async () => {
+    api.getAlbumByOrder.mockResolvedValueOnce(reply(album('a', 0)))
+    const { result } = renderHook(() => useAlbumShelf())
+    await waitFor(() => expect(ids(result.current.albums)).toBe('a _ _'))
+    const cached = prefs.getString('AltasArray')
+
+    const broken = { meta: { code: 200, message: 'success' }, data: [{ ...album('x', 0), opened: '0' }] }
+    api.getAlbumByOrder.mockResolvedValueOnce(broken)
+    await act(async () => eventBus.fire(new AlbumListChangedEvent()))
+    await waitFor(() => expect(api.getAlbumByOrder).toHaveBeenCalledTimes(2))
+    expect(ids(result.current.albums)).toBe('a _ _')
+
+    api.getAlbumByOrder.mockResolvedValueOnce(reply())
+    await act(async () => eventBus.fire(new AlbumListChangedEvent()))
+    await waitFor(() => expect(result.current.albums).toEqual([]))
+    expect(prefs.getString('AltasArray')).toBe(cached)
+  })
+
+  it('asks for nothing when nobody is signed in', async () => {
+    prefs.remove('UserID')
+    const { result } = renderHook(() => useAlbumShelf())
+    await act(async () => undefined)
+    expect(result.current.signedIn).toBe(false)
+    expect(api.getAlbumByOrder).not.toHaveBeenCalled()
+  })
+})
