@@ -2,7 +2,7 @@
 // current page's query. The app's page stack (pageStack.ts) implements these;
 // each page is rendered inside a PageContext naming its own route, so a page
 // below the top still reads its own query.
-import { createContext, useContext, useMemo, useSyncExternalStore } from 'react'
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react'
 import { PageStack, type OpenOptions, type PageEntry } from './pageStack'
 import { parseQuery, splitRoute } from './routes'
 
@@ -74,4 +74,21 @@ export function useNavigate(): (to: string | number, options?: OpenOptions) => v
       for (let i = 0; i < -to; i++) goBack()
     } else openRoute(to, options)
   }
+}
+
+/**
+ * Handles the browser's back button on this page: while `handler` returns
+ * true the page stays (and does its own step, e.g. stops a slideshow);
+ * returning false lets the page close as usual.
+ */
+export function useBackInterceptor(handler: () => boolean): void {
+  const page = useContext(PageContext)
+  const ref = useRef(handler)
+  useEffect(() => {
+    ref.current = handler
+  })
+  useEffect(() => {
+    if (!page) return
+    return appPages.interceptBack(page.key, () => ref.current())
+  }, [page])
 }

@@ -125,6 +125,26 @@ describe('the page stack on the browser history', () => {
     expect(history.url).toBe('/index')
   })
 
+  it('lets a page keep the back button while its handler says so', async () => {
+    vi.useFakeTimers()
+    const { stack, history, routes } = setUp('/index')
+    stack.open('/index', { replace: true })
+    stack.open('/picall')
+    let playing = true
+    stack.interceptBack(stack.top()!.key, () => {
+      const kept = playing
+      playing = false
+      return kept
+    })
+    history.back()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(routes()).toEqual(['/index', '/picall'])
+    expect(history.url).toBe('/picall')
+    history.back()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(routes()).toEqual(['/index'])
+  })
+
   it('does nothing on back at the bottom page', () => {
     const { stack, routes } = setUp('/index')
     stack.open('/index', { replace: true })

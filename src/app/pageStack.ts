@@ -218,12 +218,34 @@ export class PageStack {
     }, 600)
   }
 
+  private interceptors = new Map<string, () => boolean>()
+
+  /**
+   * Lets page `key` handle the browser's back button itself: while `handler`
+   * returns true, a back press stays on the page (e.g. a slideshow stops
+   * first). Closing the page from code is not affected. Returns the remover.
+   */
+  interceptBack(key: string, handler: () => boolean): () => void {
+    this.interceptors.set(key, handler)
+    return () => {
+      if (this.interceptors.get(key) === handler) this.interceptors.delete(key)
+    }
+  }
+
   /** The browser moved in its history (back/forward button, or our own back()). */
   onPopState(state: unknown, location: string): void {
     clearTimeout(this.popFallback)
+    const ownBack = this.waitingForPop
     this.waitingForPop = false
     const mark = markOf(state)
     const { entries } = this.snap
+    const top = entries[this.snap.index]
+    if (!ownBack && mark && mark.idx === this.snap.index - 1 && top && this.interceptors.get(top.key)?.()) {
+      // The page kept the back press: put its history entry back.
+      this.history?.pushState(this.markFor(this.snap.index, top), '', top.route)
+      this.drain()
+      return
+    }
     if (mark && entries[mark.idx]?.key === mark.key) {
       this.moveTo(mark.idx)
     } else if (mark && mark.idx < this.snap.index) {
