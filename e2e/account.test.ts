@@ -222,12 +222,16 @@ describe('signed-in pages', () => {
       (first) => document.querySelector('[data-testid="month-panel"] .home-month-panel__weekdays span')?.textContent === first,
       monday,
     )
+    // Pictures seen once are kept by the image cache (the avatar of the mine tab).
+    await page.getByRole('button', { name: '我的' }).click()
+    await page.waitForFunction(() => (document.querySelector('[data-testid="mine-avatar"]') as HTMLImageElement | null)?.naturalWidth)
     await page.goto('/settings')
-
     await page.getByTestId('cache-size').getByText(/^\d+\.\d\d[KMG]$/).waitFor()
+    expect(await page.getByTestId('cache-size').innerText()).not.toBe('0.00K')
     await page.getByTestId('cache-row').click()
-    await page.getByText(/^(已清除缓存，释放 \d+\.\dMB|缓存已是最新)$/).waitFor()
+    await page.getByText(/^已清除缓存，释放 \d+\.\dMB$/).waitFor()
     await page.getByTestId('cache-size').getByText('0.00K').waitFor()
+    expect(await page.evaluate(() => caches.has('sollari-images'))).toBe(false)
 
     await page.getByRole('button', { name: '产品更新日志' }).click()
     await page.getByText('[ V1.5.19 ]').waitFor()
