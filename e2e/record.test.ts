@@ -238,7 +238,8 @@ describe('tags', () => {
       .poll(async () => ((await call('getTagByOrder', { author_id: session.reply.user_id, atlas: '' })).data as Array<{ title: string }>).map((t) => t.title))
       .toEqual(['家人', '旅行', '深秋'])
 
-    // Delete 家人 after confirming.
+    // Delete 家人 after confirming (the drag swallows a click that follows within a few ms).
+    await page.waitForTimeout(200)
     await rows.filter({ hasText: '#家人' }).getByLabel('更多').click()
     await page.getByTestId('tag-menu').getByText('删除').click()
     await page.getByRole('dialog').getByText('确认删除').click()
