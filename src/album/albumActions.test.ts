@@ -154,6 +154,22 @@ describe('reordering albums', () => {
     expect(events).toEqual(['AlbumListChangedEvent'])
   })
 
+  it('sends a second reorder only after the first one was answered', async () => {
+    const answers: (() => void)[] = []
+    api.updateAlbumOrder.mockImplementation(() => new Promise((r) => answers.push(() => r(ok))))
+    const list = [album('a', 0), album('b', 1), album('c', 2)]
+    const first = reorderAlbums(list, 2, 0)
+    const second = reorderAlbums(list, 0, 1)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(api.updateAlbumOrder).toHaveBeenCalledTimes(3)
+    answers.splice(0).forEach((answer) => answer())
+    await first
+    await new Promise((r) => setTimeout(r, 0))
+    expect(api.updateAlbumOrder).toHaveBeenCalledTimes(5)
+    answers.splice(0).forEach((answer) => answer())
+    await second
+  })
+
   it('reports a partly refused reorder so the sheet can reload', async () => {
     api.updateAlbumOrder.mockResolvedValueOnce(ok).mockResolvedValueOnce(refused)
     const r = await reorderAlbums([album('a', 0), album('b', 1)], 1, 0)

@@ -108,6 +108,10 @@ export async function moveRecord(m: MoveRequest): Promise<boolean> {
   return true
 }
 
+// Order writes of one reorder go out together; a later reorder waits for them,
+// so a slow reply of an earlier drag can never overwrite a newer order.
+let orderWrites: Promise<unknown> = Promise.resolve()
+
 /**
  * Moves the album at `from` to index `to` (both after removal) and stores the
  * new order of every album whose place changed. Resolves with the new list
@@ -126,7 +130,9 @@ export async function reorderAlbums(
   onLocal?.(next)
   const uid = userId()
   if (!uid || changes.length === 0) return { list: next, saved: true }
-  const results = await Promise.allSettled(changes.map((c) => updateAlbumOrder(uid, c.album_id, c.order)))
+  const run = orderWrites.then(() => Promise.allSettled(changes.map((c) => updateAlbumOrder(uid, c.album_id, c.order))))
+  orderWrites = run
+  const results = await run
   const saved = results.every((r) => r.status === 'fulfilled' && succeeded(r.value))
   if (!saved) toast(NETWORK_TOAST)
   eventBus.fire(new AlbumListChangedEvent())
