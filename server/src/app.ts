@@ -62,8 +62,12 @@ export async function buildApp(ctx: ServerContext, opts: AppOptions = {}): Promi
     return reply.code(status >= 400 ? status : 500).send(envelope(Code.serverError, '服务器开小差了', null))
   })
 
-  const run = async (op: Operation, req: FastifyRequest, reply: FastifyReply) => {
-    const refuse = (code: number, message: string) => reply.send(envelope(code, message, op.list ? [] : null))
+  const run = async (name: string, op: Operation, req: FastifyRequest, reply: FastifyReply) => {
+    const refuse = (code: number, message: string) => {
+      // Refusals are logged by operation and reason only: no ids, no texts, no token.
+      ctx.log.info(`[op] ${name} → ${code} ${message}`)
+      return reply.send(envelope(code, message, op.list ? [] : null))
+    }
     const raw = req.body ?? {}
     if (typeof raw !== 'object' || Array.isArray(raw)) return refuse(Code.badRequest, '请求格式错误')
     const parsed = v.safeParse(op.schema, raw)
@@ -86,7 +90,7 @@ export async function buildApp(ctx: ServerContext, opts: AppOptions = {}): Promi
   }
 
   for (const [name, op] of Object.entries(allOperations(() => wechat))) {
-    app.post(`/${name}`, (req, reply) => run(op, req, reply))
+    app.post(`/${name}`, (req, reply) => run(name, op, req, reply))
   }
 
   app.get('/getUploadSTS', async (req, reply) => {

@@ -35,7 +35,9 @@ export function storeObject(ctx: ServerContext, bucket: string, key: string, byt
   return etag
 }
 
-function error(reply: FastifyReply, status: number, code: string, message: string) {
+function error(ctx: ServerContext, reply: FastifyReply, status: number, code: string, message: string) {
+  // Refused writes are logged by reason only (no key, no credentials).
+  if (reply.request.method === 'PUT') ctx.log.info(`[oss] PUT ${status} ${code}`)
   return reply
     .code(status)
     .type('application/xml')
@@ -98,49 +100,49 @@ export function buildStorage(ctx: ServerContext): FastifyInstance {
     url: '/*',
     handler: async (req, reply) => {
       const at = address(req)
-      if (!at) return error(reply, 404, 'NoSuchBucket', 'The specified bucket does not exist.')
-      if (at.key === '') return error(reply, 403, 'AccessDenied', 'Listing is not allowed.')
+      if (!at) return error(ctx, reply, 404, 'NoSuchBucket', 'The specified bucket does not exist.')
+      if (at.key === '') return error(ctx, reply, 403, 'AccessDenied', 'Listing is not allowed.')
       const row = KEY.test(at.key) ? ctx.objects.get(at.bucket, at.key) : undefined
       const file = objectFile(ctx, at.bucket, at.key)
-      if (!row || !existsSync(file)) return error(reply, 404, 'NoSuchKey', 'The specified key does not exist.')
+      if (!row || !existsSync(file)) return error(ctx, reply, 404, 'NoSuchKey', 'The specified key does not exist.')
       reply.header('cache-control', 'public, max-age=31536000, immutable')
       if (at.style === null) return reply.type(row.content_type).header('etag', row.etag).send(readFileSync(file))
       const style = parseStyle(at.style)
       const failing = ctx.failingStyles.get(`${at.bucket}/${at.key}`)
-      if (failing && (failing.has(at.style) || failing.has('*'))) return error(reply, 404, 'NoSuchStyle', 'The style is switched off for this object.')
-      if (!style || !row.content_type.startsWith('image/')) return error(reply, 404, 'NoSuchStyle', 'The specified style does not exist.')
+      if (failing && (failing.has(at.style) || failing.has('*'))) return error(ctx, reply, 404, 'NoSuchStyle', 'The style is switched off for this object.')
+      if (!style || !row.content_type.startsWith('image/')) return error(ctx, reply, 404, 'NoSuchStyle', 'The specified style does not exist.')
       try {
         const bytes = await styledCopy(file, join(cacheDir(ctx, at.bucket), `${at.key}!${at.style}`), style)
         return reply.type(row.content_type).send(bytes)
       } catch {
-        return error(reply, 400, 'InvalidImage', 'The object is not an image that can be styled.')
+        return error(ctx, reply, 400, 'InvalidImage', 'The object is not an image that can be styled.')
       }
     },
   })
 
   app.put('/*', async (req, reply) => {
     const at = address(req)
-    if (!at) return error(reply, 404, 'NoSuchBucket', 'The specified bucket does not exist.')
-    if (!writable.has(at.bucket)) return error(reply, 403, 'AccessDenied', 'The bucket is read only.')
-    if (at.style !== null || !KEY.test(at.key)) return error(reply, 400, 'InvalidObjectName', 'The object name is not allowed.')
+    if (!at) return error(ctx, reply, 404, 'NoSuchBucket', 'The specified bucket does not exist.')
+    if (!writable.has(at.bucket)) return error(ctx, reply, 403, 'AccessDenied', 'The bucket is read only.')
+    if (at.style !== null || !KEY.test(at.key)) return error(ctx, reply, 400, 'InvalidObjectName', 'The object name is not allowed.')
     const h = req.headers
     const auth = parseAuthorization(h.authorization)
     const cred = auth && ctx.objects.credentials(auth.accessKeyId)
     const now = ctx.clock.now()
-    if (!auth || !cred) return error(reply, 403, 'InvalidAccessKeyId', 'The access key id does not exist.')
-    if (cred.expires_at < now) return error(reply, 403, 'SecurityTokenExpired', 'The security token has expired.')
+    if (!auth || !cred) return error(ctx, reply, 403, 'InvalidAccessKeyId', 'The access key id does not exist.')
+    if (cred.expires_at < now) return error(ctx, reply, 403, 'SecurityTokenExpired', 'The security token has expired.')
     const token = typeof h['x-oss-security-token'] === 'string' ? h['x-oss-security-token'] : ''
-    if (!sameSignature(hashSecret(token), cred.token_hash)) return error(reply, 403, 'InvalidSecurityToken', 'The security token does not match.')
+    if (!sameSignature(hashSecret(token), cred.token_hash)) return error(ctx, reply, 403, 'InvalidSecurityToken', 'The security token does not match.')
     const date = Date.parse(String(h['x-oss-date'] ?? h.date ?? ''))
-    if (!Number.isFinite(date) || Math.abs(date - now) > CLOCK_SKEW_MS) return error(reply, 403, 'RequestTimeTooSkewed', 'The request time is too far from the server time.')
+    if (!Number.isFinite(date) || Math.abs(date - now) > CLOCK_SKEW_MS) return error(ctx, reply, 403, 'RequestTimeTooSkewed', 'The request time is too far from the server time.')
     const acl = h['x-oss-object-acl']
     // Objects are readable by anyone but written only through signed requests.
-    if (acl !== undefined && acl !== 'public-read' && acl !== 'private' && acl !== 'default') return error(reply, 403, 'AccessDenied', 'The object ACL is not allowed.')
+    if (acl !== undefined && acl !== 'public-read' && acl !== 'private' && acl !== 'default') return error(ctx, reply, 403, 'AccessDenied', 'The object ACL is not allowed.')
     const params = [...new URL(req.url, 'http://storage').searchParams.entries()]
     const expected = sign(cred.secret, stringToSign('PUT', h, at.bucket, at.key, params))
-    if (!sameSignature(expected, auth.signature)) return error(reply, 403, 'SignatureDoesNotMatch', 'The request signature does not match.')
+    if (!sameSignature(expected, auth.signature)) return error(ctx, reply, 403, 'SignatureDoesNotMatch', 'The request signature does not match.')
     if (String(h['x-oss-forbid-overwrite'] ?? '').toLowerCase() === 'true' && ctx.objects.get(at.bucket, at.key)) {
-      return error(reply, 409, 'FileAlreadyExists', 'The object already exists.')
+      return error(ctx, reply, 409, 'FileAlreadyExists', 'The object already exists.')
     }
     const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0)
     const etag = storeObject(ctx, at.bucket, at.key, body, String(h['content-type'] ?? 'application/octet-stream'), cred.user_id)
