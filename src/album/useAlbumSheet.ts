@@ -44,7 +44,11 @@ export function useAlbumSheet(p: SheetParams) {
     shown.current = albums
   })
 
-  const apply = useCallback((list: AlbumInfo[]) => {
+  // A row the user picked stays picked when a fresher list arrives.
+  const picked = useRef('')
+  const apply = useCallback((fresh: AlbumInfo[]) => {
+    const keep = picked.current && fresh.some((a) => a.album_id === picked.current)
+    const list = keep ? fresh.map((a) => ({ ...a, selected: a.album_id === picked.current ? 1 : 0 })) : fresh
     setAlbums(list)
     const c = chosenOf(list)
     if (c >= 0) setChosen(c)
@@ -99,6 +103,7 @@ export function useAlbumSheet(p: SheetParams) {
     if (p.mode === 'config') return
     hapticSuccess()
     if (i === recordAlbum) return
+    picked.current = albums[i]?.album_id ?? ''
     setAlbums((list) => list.map((a, j) => ({ ...a, selected: j === i ? 1 : 0 })))
     setChosen(i)
   }
