@@ -57,7 +57,7 @@ export default function HomeTab() {
     if (i !== page) setPage(i)
   }
 
-  const gate = (route: string) => openRoute(s.userId ? route : '/login')
+  const gate = (route: string, opaque = true) => (s.userId ? openRoute(route, { opaque }) : openRoute('/login'))
 
   return (
     <div className="home-tab" data-testid="home-tab">
@@ -284,7 +284,7 @@ function MonthPage({ s, today }: { s: HomeState; today: string }) {
   )
 }
 
-function YearPage({ s, today, gate }: { s: HomeState; today: string; gate: (route: string) => void }) {
+function YearPage({ s, today, gate }: { s: HomeState; today: string; gate: (route: string, opaque?: boolean) => void }) {
   const cellW = (390 - 2 * 10 - 2 * 12) / 3
   const daySize = W((cellW - 6 * 3) / 7)
   return (
@@ -314,7 +314,7 @@ function YearPage({ s, today, gate }: { s: HomeState; today: string; gate: (rout
                 {m + 1}月
               </div>
               <div className="home-year-cell__line" />
-              <button type="button" className="home-year-cell__calendar" aria-label={`${m + 1}月`} onClick={() => gate(`/year_month?yearmonth=${monthKey}`)}>
+              <button type="button" className="home-year-cell__calendar" aria-label={`${m + 1}月`} onClick={() => gate(`/year_month?yearmonth=${monthKey}`, false)}>
                 <SmallMonthCalendar yearDays={s.yearDays} monthKey={monthKey} cellSize={daySize} mondayFirst={s.weekStartsMonday} today={today} />
               </button>
             </div>

@@ -51,7 +51,7 @@ export function RecordMenu({ args, onClose }: { args: RecordMenuArgs; onClose: (
     <BottomSheet onClose={onClose} height={H(450)} label="记录操作">
       {rows.map((row, i) => (
         <div key={row.text}>
-          {i > 0 ? <div className="home-sheet__line" style={{ height: H(0.5) }} /> : null}
+          {i > 0 ? <div className="home-sheet__line" /> : null}
           <button
             type="button"
             className="home-sheet__row"
