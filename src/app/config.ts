@@ -6,8 +6,11 @@ const env = import.meta.env
 /** Base of the application server, ending in "/"; operations are POSTed to base + name. */
 export const serverBase: string = withSlash(env.VITE_SERVER_BASE ?? '/')
 
-/** Object-storage endpoint host (with port) and scheme; a bucket's base is scheme://bucket.endpoint/. */
-export const ossEndpoint: string = env.VITE_OSS_ENDPOINT ?? 'oss.localhost:8092'
+/**
+ * Object-storage endpoint host (with port) and scheme; a bucket's base is scheme://bucket.endpoint/.
+ * Unset, it is the local object storage, which listens on the port after the page's own.
+ */
+export const ossEndpoint: string = env.VITE_OSS_ENDPOINT ?? `oss.localhost:${localStoragePort()}`
 export const ossProtocol: string = env.VITE_OSS_PROTOCOL ?? 'http'
 
 /** Names of the three buckets: app images, avatars, static assets. */
@@ -28,6 +31,12 @@ export const appVersion: string = __APP_VERSION__
 
 export function bucketBase(bucket: string): string {
   return `${ossProtocol}://${bucket}.${ossEndpoint}/`
+}
+
+function localStoragePort(): number {
+  const port = Number(globalThis.location?.port || 8091)
+  // Vite's dev server (5173) proxies to the application server on 8091.
+  return port === 5173 ? 8092 : port + 1
 }
 
 function withSlash(base: string): string {
