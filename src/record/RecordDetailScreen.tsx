@@ -8,6 +8,7 @@ import { openRoute, goBack } from '@/app/nav'
 import { buildRoute } from '@/app/routes'
 import { CHOICE_LISTS } from './choices'
 import { BackIcon, CloseIcon, DownloadIcon, EditIcon, LocationIcon, MoreIcon, ShareIcon } from './components/icons'
+import { MarkIcon } from './components/MarkIcon'
 import { PhotoCarousel } from './detail/PhotoCarousel'
 import { photoHeight, tagsOf, writtenAtText } from './detail/detailRules'
 import { useRecordDetail } from './detail/useRecordDetail'
@@ -75,7 +76,7 @@ export default function RecordDetailScreen() {
         <article className="rec-detail__card" key={shown.postdate}>
           <div className="rec-detail__photo" style={{ minHeight: carouselOn ? undefined : height || undefined }}>
             {carouselOn ? (
-              <PhotoCarousel keys={keys} loop dots onTap={(i) => d.setPreview({ open: true, start: i, page: i })} className="rec-detail__carousel" />
+              <PhotoCarousel keys={keys} loop dots onTap={(i) => d.setPreview({ open: true, start: i, page: i })} className="rec-detail__carousel" height={height} />
             ) : failed === model.url && model.url ? (
               <div className="rec-photo-fail rec-photo-fail--square" />
             ) : (
@@ -94,7 +95,7 @@ export default function RecordDetailScreen() {
             <div className={`rec-detail__marks${model.desc === '' ? ' is-tight' : ''}`}>
               {marks.map(({ k, v }) => (
                 <span key={k} className="rec-detail__mark">
-                  <span className="rec-detail__glyph">{CHOICE_LISTS[k].glyphs[v - 1]}</span>
+                  <MarkIcon kind={k} index={v - 1} className="rec-detail__glyph" />
                   {CHOICE_LISTS[k].names[v - 1]}
                 </span>
               ))}

@@ -9,6 +9,7 @@ import { tagChips } from './editor/editorState'
 import { useRecordEditor } from './editor/useRecordEditor'
 import { ChoicePanel, DatePanel, UploadOverlay } from './components/EditorPanels'
 import { ImageGrid } from './components/ImageGrid'
+import { MarkIcon } from './components/MarkIcon'
 import { ArrowDownIcon, ClearIcon, CloseIcon, FinishIcon, LocationIcon, PhotoAddIcon } from './components/icons'
 import { PickerSheet } from './gallery/PickerSheet'
 import './record.css'
@@ -119,7 +120,7 @@ export default function RecordEditorScreen() {
             const i = s.choices[k]
             return (
               <button type="button" key={list.word} className={`rec-pill${i !== null ? ' is-on' : ''}`} data-testid={`pill-${list.word}`} onClick={() => c.openChoicePanel(k as 0 | 1 | 2)}>
-                <span className="rec-pill__icon">{i === null ? <span className={`rec-pill__none rec-pill__none--${list.word}`} /> : list.glyphs[i]}</span>
+                <span className="rec-pill__icon">{i === null ? <span className={`rec-pill__none rec-pill__none--${list.word}`} /> : <MarkIcon kind={k as 0 | 1 | 2} index={i} />}</span>
                 {i === null ? list.noneLabel : list.names[i]}
               </button>
             )

@@ -9,8 +9,6 @@ export interface ChoiceList {
   /** Label of the row cell while nothing is chosen. */
   noneLabel: string
   names: readonly string[]
-  /** A glyph drawn for each entry in place of a bitmap icon. */
-  glyphs: readonly string[]
 }
 
 export const CHOICE_LISTS: readonly [ChoiceList, ChoiceList, ChoiceList] = [
@@ -18,19 +16,16 @@ export const CHOICE_LISTS: readonly [ChoiceList, ChoiceList, ChoiceList] = [
     word: 'weather',
     noneLabel: '天气',
     names: ['晴天', '阴天', '多云', '小雨', '微风', '起雾', '雷雨', '大雨', '落雪'],
-    glyphs: ['☀️', '☁️', '⛅', '🌦️', '🍃', '🌫️', '⛈️', '🌧️', '❄️'],
   },
   {
     word: 'mood',
     noneLabel: '心情',
     names: ['超开心', '开心', '治愈', '平静', '怀念', '迷茫', '疲惫', '伤心', '愤怒'],
-    glyphs: ['😆', '😊', '🥰', '😌', '🥹', '😶‍🌫️', '😩', '😢', '😠'],
   },
   {
     word: 'attain',
     noneLabel: '高光',
     names: ['高光', '生日', '纪念日', '小成就', '聚会', '学业进步', '工作成就', '结婚', '新生命'],
-    glyphs: ['✨', '🎂', '💝', '🏅', '🥂', '📚', '💼', '💍', '👶'],
   },
 ]
 

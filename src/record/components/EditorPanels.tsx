@@ -4,6 +4,7 @@ import { format } from 'date-fns'
 import { CHOICE_LISTS } from '../choices'
 import { progressText, type UploadCounters } from '../editor/uploadProgress'
 import { DateWheel } from './DateWheel'
+import { MarkIcon } from './MarkIcon'
 import { CloseIcon, FinishIcon } from './icons'
 
 export const EARLIEST_DAY = '2014-01-01'
@@ -47,7 +48,9 @@ export function ChoicePanel(props: { kind: 0 | 1 | 2; choices: readonly (number 
         <div className="rec-choice-strip">
           {list.names.map((name, i) => (
             <button type="button" key={name + i} className={`rec-choice${props.choices[props.kind] === i ? ' is-on' : ''}`} onClick={() => props.onTap(i)}>
-              <span className="rec-choice__icon">{list.glyphs[i]}</span>
+              <span className="rec-choice__icon">
+                <MarkIcon kind={props.kind} index={i} />
+              </span>
               <span className="rec-choice__name">{name}</span>
             </button>
           ))}
@@ -55,7 +58,7 @@ export function ChoicePanel(props: { kind: 0 | 1 | 2; choices: readonly (number 
         <div className="rec-choice-tabs">
           {CHOICE_LISTS.map((l, k) => (
             <button type="button" key={l.word} className={`rec-choice-tab${k === props.kind ? ' is-on' : ''}`} aria-label={l.noneLabel} onClick={() => props.onKind(k as 0 | 1 | 2)}>
-              {l.glyphs[0]}
+              <MarkIcon kind={k as 0 | 1 | 2} index={0} />
             </button>
           ))}
         </div>

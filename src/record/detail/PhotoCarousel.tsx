@@ -3,7 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react'
 import { useEffect, useState } from 'react'
 import { appImageUrl } from '@/api/imageUrls'
 
-export function PhotoCarousel(props: { keys: string[]; start?: number; loop: boolean; dots: boolean; onTap?(i: number): void; onPage?(i: number): void; className?: string }) {
+export function PhotoCarousel(props: { keys: string[]; start?: number; loop: boolean; dots: boolean; onTap?(i: number): void; onPage?(i: number): void; className?: string; height?: number }) {
   const [ref, api] = useEmblaCarousel({ loop: props.loop, startIndex: props.start ?? 0 })
   const [page, setPage] = useState(props.start ?? 0)
   const { onPage } = props
@@ -20,7 +20,7 @@ export function PhotoCarousel(props: { keys: string[]; start?: number; loop: boo
     }
   }, [api, onPage])
   return (
-    <div className={`rec-carousel ${props.className ?? ''}`} data-testid="carousel">
+    <div className={`rec-carousel ${props.className ?? ''}`} data-testid="carousel" style={props.height ? { height: props.height } : undefined}>
       <div className="rec-carousel__viewport" ref={ref}>
         <div className="rec-carousel__track">
           {props.keys.map((k, i) => (
