@@ -6,7 +6,7 @@ export const screens: ScreenTable = {
   '/loadfile': placeholderScreen('导出'),
 }
 
-/** The home frame's album tab page. */
+/** The home frame's album tab: the shelf of the user's albums; a cover opens its book. */
 export const tabs = {
-  album: placeholderScreen('画册'),
+  album: () => import('@/album/AlbumListPage'),
 }
