@@ -228,22 +228,31 @@ describe('deleting from the day card menu', () => {
     await context.close()
   })
 
-  it('the menu row "查看原图" opens the photo preview, whose failed save ends with a toast', async () => {
+  it('the menu row "查看原图" opens the photo preview; a save ends in its toast and the veil goes', async () => {
     const { context, page } = await newPhone()
     await freshUserWithRecords(page, [daysAgo(4)])
+    // The record's photo, served for whatever storage address the build uses.
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+    await context.route(/e2ehomephoto0\.png(!.*)?$/, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: png }))
     await page.goto('/index')
     await page.getByTestId('today-page').getByTestId('day-card').first().getByRole('button', { name: '更多' }).click()
     await page.getByRole('dialog', { name: '记录操作' }).getByText('查看原图').click()
     const url = await waitForPath(page, '/seepic')
     expect(url.searchParams.get('url')).toBe('e2ehomephoto0.png')
     const preview = page.getByTestId('seepic')
-    // That object does not exist: the grey square stands in, and saving ends in the failure toast.
-    await preview.getByTestId('seepic-failed').waitFor()
+    await preview.getByRole('img', { name: '原图' }).waitFor()
     await preview.getByText('保存图片').click()
-    await page.getByText('图片保存失败', { exact: false }).waitFor()
+    await page.getByText('图片保存成功').waitFor()
     expect(await preview.getByTestId('saving-veil').count()).toBe(0)
     await preview.getByText('关闭预览').click()
     await page.getByTestId('home-tab').waitFor()
+
+    // A photo that cannot be downloaded: the grey square stands in, and saving ends in the failure toast.
+    await page.goto('/seepic?url=missing0000000000.png')
+    await page.getByTestId('seepic-failed').waitFor()
+    await page.getByText('保存图片').click()
+    await page.getByText('图片保存失败', { exact: false }).waitFor()
+    expect(await page.getByTestId('saving-veil').count()).toBe(0)
     await context.close()
   })
 })
