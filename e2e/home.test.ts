@@ -37,7 +37,7 @@ async function post(op: string, token: string, body: Record<string, unknown>): P
 }
 
 /** A fresh account with records on the given days (the seed user's data stays untouched). */
-async function freshUserWithRecords(page: Page, days: string[]): Promise<{ phone: string; ids: string[] }> {
+async function freshUserWithRecords(page: Page, days: string[], extra: Record<string, string> = {}): Promise<{ phone: string; ids: string[] }> {
   const phone = `139${String(Date.now()).slice(-8)}`
   const reply = await loginOnServer(phone)
   const prefs = sessionPrefs(phone, reply)
@@ -63,7 +63,7 @@ async function freshUserWithRecords(page: Page, days: string[]): Promise<{ phone
     expect((r.meta as { code: number }).code).toBe(200)
     ids.push(photo_id)
   }
-  await seedPrefs(page, prefs)
+  await seedPrefs(page, { ...prefs, ...extra })
   return { phone, ids }
 }
 
@@ -127,6 +127,16 @@ describe('home of the seed user', () => {
     await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 })
     await page.mouse.up()
     await page.waitForFunction((w) => document.querySelector('[data-testid="week-strip"]')?.getAttribute('data-week') === w, thisWeek)
+  })
+
+  it('the export button opens the week poster of a week with records', async () => {
+    await page.getByTestId('today-page').getByRole('button', { name: '导出' }).click()
+    const url = await waitForPath(page, '/shareweek')
+    expect(url.searchParams.get('fromType')).toBe('home')
+    expect(url.searchParams.get('startDate')! <= daysAgo(0)).toBe(true)
+    expect(url.searchParams.get('endDate')! >= daysAgo(0)).toBe(true)
+    await page.goBack()
+    await page.getByTestId('home-tab').waitFor()
   })
 
   it('month page: pages the panel with the arrows, returns to this month, and an empty past day opens the editor', async () => {
@@ -338,6 +348,40 @@ describe('wall, slideshow and review', () => {
     await card.click()
     const url = await waitForPath(page, '/detail')
     expect(url.searchParams.get('from')).toBe('other')
+    await context.close()
+  })
+})
+
+describe('signed out, and the draft row', () => {
+  it('signed out: only today’s invitation, whose button opens the login; the wall shows its 180 faint cells', async () => {
+    const { context, page } = await newPhone()
+    await seedPrefs(page, { FirstTipView: 'FirstTipView', FirstPrivateView: 'FirstPrivateView', HaveAgreePrivate: 'HaveAgreePrivate' })
+    await page.goto('/index')
+    const today = page.getByTestId('today-page')
+    await today.getByTestId('empty-day-card').waitFor()
+    expect(await today.getByTestId('day-card').count()).toBe(0)
+    await today.getByText('记录今日').click()
+    await waitForPath(page, '/login')
+    await page.goBack()
+    await tabBar(page, '图墙').click()
+    await page.getByTestId('wall-filler').first().waitFor()
+    expect(await page.getByTestId('wall-filler').count()).toBe(180)
+    await context.close()
+  })
+
+  it('a stored draft shows its row; deleting it after the confirmation removes the row and the draft', async () => {
+    const { context, page } = await newPhone()
+    await freshUserWithRecords(page, [], { caogaoDesc: '早餐', caogoaHavePhoto: 'have', caogaoPostDate: daysAgo(1), caogaoTags: '美食' })
+    await page.goto('/index')
+    const row = page.getByTestId('draft-row')
+    await row.getByText('最近草稿：[图片]早餐').waitFor()
+    await row.getByRole('button', { name: '删除草稿' }).click()
+    const dialog = page.getByRole('alertdialog', { name: '删除草稿' })
+    await dialog.getByText('删除草稿箱内容，操作无法恢复').waitFor()
+    await dialog.getByText('确认删除').click()
+    await row.waitFor({ state: 'detached' })
+    const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('sollari:caogao') || k === 'sollari:caogoaHavePhoto'))
+    expect(left).toEqual([])
     await context.close()
   })
 })
