@@ -2,11 +2,10 @@
 // current-record model), its extra photos, the neighbour list for swiping, the
 // picture preview and the saving veil.
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { format } from 'date-fns'
 import { toast } from 'sonner'
 import { isOk, sessionIds } from '@/api/client'
 import { loadGapPics, loadLeftNeighbourPics, loadMinorPicsForDetail, loadRecordForDetail } from '@/api/detailLoaders'
-import { appImageUrl } from '@/api/imageUrls'
+import { saveRecordPhotoToGallery } from '@/api/imageBytes'
 import type { RecordInfo } from '@/api/recordInfo'
 import { updatePicInfos } from '@/api/recordWrites'
 import { loadRightNeighbourPics } from '@/api/detailLoaders'
@@ -30,9 +29,6 @@ export interface ShownRecord {
   location: string
   modifiedDate: string
 }
-
-export const SAVE_OK = '图片保存成功'
-export const SAVE_FAILED = '图片保存失败，请到设置-应用-权限管理-存储查看Sollari是否有存储权限'
 
 function shownOf(r: RecordInfo): ShownRecord {
   return {
@@ -127,9 +123,16 @@ export function useRecordDetail() {
       }),
       eventBus.on(RecordMovedEvent).subscribe(() => goBack()),
     ]
+    const from = q.from ?? ''
     return () => {
       live.current = false
       for (const s of subs) s.unsubscribe()
+      // The screen beneath a wall tab is dark, every other one light.
+      try {
+        getPlatform().statusBar.setStyle(from === 'piclist' ? 'light' : 'dark')
+      } catch {
+        // No status bar to style.
+      }
     }
     // Opening runs once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -178,24 +181,7 @@ export function useRecordDetail() {
   /** Saves the picture on the preview's page to the gallery; the veil always ends. */
   const savePicture = useCallback(async () => {
     const key = preview.page === 0 ? model.url : minors[preview.page - 1]
-    try {
-      getPlatform().haptics.success()
-    } catch {
-      // Haptics are a courtesy.
-    }
-    setSaving(true)
-    try {
-      const res = await fetch(appImageUrl(key))
-      if (res.status !== 200) throw new Error(`HTTP ${res.status}`)
-      const bytes = new Uint8Array(await res.arrayBuffer())
-      if (bytes.byteLength === 0) throw new Error('empty')
-      const out = await getPlatform().gallery.saveImage(bytes, { quality: 100, name: `sollari${format(new Date(), 'yyyy-MM-dd HH:mm:ss')}` })
-      toast(out.isSuccess ? SAVE_OK : SAVE_FAILED)
-    } catch {
-      toast(SAVE_FAILED)
-    } finally {
-      if (live.current) setSaving(false)
-    }
+    await saveRecordPhotoToGallery({ key: key ?? '', setSaving: (on) => live.current && setSaving(on) })
   }, [preview.page, minors, model])
 
   /** Deletes the shown record; success is told only after the server answered code 200. */

@@ -122,6 +122,18 @@ describe('the new-record draft', () => {
     expect(h.puts).toEqual([100, 300, 400])
   })
 
+  it('skips a photo whose bytes cannot be read and keeps the rest of the pick', async () => {
+    const h = harness()
+    const c = new EditorController(newRoute, h.deps)
+    await c.open()
+    const broken: GalleryAsset = { ...asset('x', 1), getBytes: async () => Promise.reject(new Error('gone')) }
+    await c.onPhotosPicked([asset('m', 100), broken, asset('b', 300)])
+    await c.draftSettled()
+    expect(c.state.extras).toHaveLength(1)
+    expect(h.log).toEqual(['toast 😅 有照片读取失败，已跳过'])
+    expect(h.prefs.dump()).toMatchObject({ caogaoOtherPhotoCount: 1, caogoaHavePhoto: 'have' })
+  })
+
   it('an edit writes no draft keys and fires no draft event', async () => {
     const h = harness()
     const c = new EditorController({ ...newRoute, fromType: 'detail', photoId: 'P', url: 'K.png' }, h.deps)
