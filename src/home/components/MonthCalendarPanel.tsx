@@ -143,6 +143,7 @@ export function MonthCalendarPanel(props: MonthPanelProps) {
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
+        onPointerLeave={onPointerUp}
         onClickCapture={(e) => {
           if (dragged.current) {
             e.stopPropagation()

@@ -69,6 +69,7 @@ export function WeekStrip({ focusDate, userId, records, today, onWeekChanged }: 
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
+      onPointerLeave={onPointerUp}
       onClickCapture={(e) => {
         if (dragged.current) {
           e.stopPropagation()
