@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { bindNavigate } from '@/app/nav'
+import { prefs } from '@/app/prefs'
+import MineTab, { onMineMenuTap, RECOMMEND_TEXT } from './MineTab'
+
+const copied: string[] = []
+vi.mock('./ports', async (orig) => ({ ...(await orig<typeof import('./ports')>()), copyText: async (t: string) => void copied.push(t) }))
+vi.mock('sonner', () => ({ toast: () => {} }))
+
+const opened: string[] = []
+beforeEach(() => {
+  localStorage.clear()
+  opened.length = 0
+  copied.length = 0
+  bindNavigate({ open: (r) => opened.push(r), back: () => {} })
+})
+afterEach(() => {
+  cleanup()
+  bindNavigate(null)
+})
+
+describe('mine menu', () => {
+  it.each([
+    [0, '/album_operate?fromPage=&fromType=change&photo_id=&postdate='],
+    [6, '/tag_operate?from_type=mine&tags='],
+    [7, '/loadfile'],
+    [1, '/notification'],
+    [5, '/settings'],
+    [9, '/album_operate?fromPage=&fromType=change&photo_id=&postdate='],
+  ])('action %d opens %s', async (action, route) => {
+    await onMineMenuTap(action)
+    expect(opened).toEqual([route])
+  })
+
+  it.each([
+    [2, RECOMMEND_TEXT],
+    [4, 'Sollari照片日记软件'],
+  ])('action %d copies and stays', async (action, text) => {
+    await onMineMenuTap(action)
+    expect([copied, opened]).toEqual([[text], []])
+  })
+
+  it('ends the recommendation with a space before the download link', () => {
+    expect(RECOMMEND_TEXT).toMatch(/推荐给你呀 https?:\/\/\S+$/)
+  })
+})
+
+describe('mine tab', () => {
+  it('shows the stored figures, the album name and eight rows', () => {
+    prefs.setString('UserID', 'abcdefghijklmnopqr')
+    prefs.setString('UserName', '小林')
+    prefs.setInt('RecordCount', 12)
+    prefs.setInt('RecordWeeks', 2)
+    prefs.setString('CurrentAltasName', '旅行')
+    render(<MineTab />)
+    expect(screen.getByTestId('mine-name').textContent).toBe('小林')
+    expect(screen.getByTestId('mine-figures').textContent).toMatch(/已记录创作12天已完整记录2周已加入Sollari1天/)
+    expect(screen.getByText('旅行')).toBeTruthy()
+    expect(screen.getAllByRole('button').filter((b) => b.classList.contains('acc-menu__row'))).toHaveLength(8)
+    expect((screen.getByTestId('mine-avatar') as HTMLImageElement).src).toMatch(/^data:image\/svg/)
+  })
+})
