@@ -146,6 +146,7 @@ describe('WeChat login, binding and account deletion', () => {
 describe('signed-in pages', () => {
   it('shows the mine tab with the header, figures and menu', async () => {
     const { context, page } = await newPhone()
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await routeStorage(context)
     const { prefs } = await signIn(page)
     await page.goto('/index')
@@ -157,6 +158,10 @@ describe('signed-in pages', () => {
     }
     await page.getByRole('button', { name: /给鼓励好评/ }).click()
     await page.getByText('暂时无法直接跳转应用市场，已复制App名称', { exact: false }).waitFor()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Sollari照片日记软件')
+    await page.getByRole('button', { name: /推荐给好友/ }).click()
+    await page.getByText('内容已复制，赶紧推荐给你们的朋友吧').waitFor()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^觉得这一个照片日记应用 \[Sollari照片日记App\] 很赞.*推荐给你呀 \S+$/)
     await page.getByRole('button', { name: /更多设置/ }).click()
     await page.getByTestId('settings-screen').waitFor()
     await context.close()
