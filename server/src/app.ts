@@ -14,18 +14,39 @@ import type { ServerContext } from './context'
 import { hashSecret, randomId, randomSecret } from './ids'
 import { allOperations } from './operations'
 import { Refusal, type Operation } from './operations/types'
+import { JsonText } from './db/records'
 import { registerDocuments } from './platform/docs'
 import { registerFixtures } from './platform/fixtures'
 import { httpWechatClient, WechatStandIn, type WechatClient } from './platform/wechat'
 import { registerWechatStandIn } from './platform/wechatRoutes'
 
 const BODY_LIMIT = 1024 * 1024
+const OK_META = JSON.stringify({ code: Code.ok, message: SUCCESS_MESSAGE })
 const STS_TTL_MS = 15 * 60_000
 const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
 
 export interface AppOptions {
   /** Replaces the chat platform's client (tests). */
   wechat?: WechatClient
+}
+
+/** Reply texts of list operations, each valid for the write count it was made at. */
+class ReplyCache {
+  private readonly map = new Map<string, { writes: number; text: string }>()
+  constructor(private readonly size: number) {}
+  get(key: string, writes: number): string | undefined {
+    const hit = this.map.get(key)
+    if (!hit || hit.writes !== writes) return undefined
+    // Re-insert so the map's order stays least recently used first.
+    this.map.delete(key)
+    this.map.set(key, hit)
+    return hit.text
+  }
+  set(key: string, writes: number, text: string): void {
+    this.map.delete(key)
+    this.map.set(key, { writes, text })
+    if (this.map.size > this.size) this.map.delete(this.map.keys().next().value!)
+  }
 }
 
 function envelope(code: number, message: string, data: unknown, next?: number) {
@@ -62,6 +83,8 @@ export async function buildApp(ctx: ServerContext, opts: AppOptions = {}): Promi
     return reply.code(status >= 400 ? status : 500).send(envelope(Code.serverError, '服务器开小差了', null))
   })
 
+  const cache = new ReplyCache(500)
+
   const run = async (name: string, op: Operation, req: FastifyRequest, reply: FastifyReply) => {
     const refuse = (code: number, message: string) => {
       // Refusals are logged by operation and reason only: no ids, no texts, no token.
@@ -79,10 +102,25 @@ export async function buildApp(ctx: ServerContext, opts: AppOptions = {}): Promi
       const claimed = body.user_id ?? body.author_id
       if (claimed !== undefined && claimed !== user) return refuse(Code.unauthorised, '无权访问')
     }
+    // A list asked again with the same fields, and no write since, gets the same reply.
+    const cacheKey = op.list && !op.fresh ? `${user ?? ''}\0${name}\0${JSON.stringify(body)}` : null
+    const cached = cacheKey === null ? undefined : cache.get(cacheKey, ctx.writes.count)
+    if (cached !== undefined) return reply.type('application/json; charset=utf-8').send(cached)
+    const writesBefore = ctx.writes.count
     try {
       const res = await op.handle({ ctx, user: user ?? '', body })
-      return reply.send(envelope(Code.ok, SUCCESS_MESSAGE, res.data ?? null, res.next))
+      if (!op.list) ctx.writes.count++
+      let text: string
+      if (res.data instanceof JsonText) {
+        // SQLite already wrote the list as JSON: only the envelope is added around it.
+        text = `{"meta":${OK_META},"data":${res.data.text}${res.next === undefined ? '' : `,"next":${res.next}`}}`
+      } else {
+        text = JSON.stringify(envelope(Code.ok, SUCCESS_MESSAGE, res.data ?? null, res.next))
+      }
+      if (cacheKey !== null && ctx.writes.count === writesBefore) cache.set(cacheKey, writesBefore, text)
+      return reply.type('application/json; charset=utf-8').send(text)
     } catch (e) {
+      if (!op.list) ctx.writes.count++
       if (e instanceof Refusal) return refuse(e.code, e.message)
       if (e instanceof Error && 'code' in e && String(e.code).startsWith('SQLITE_CONSTRAINT')) return refuse(Code.conflict, '数据冲突')
       throw e

@@ -71,6 +71,15 @@ describe('writing records', () => {
     expect((await s.call('getPicInfosByRange', { user_id: me.user, atlas: '', first_date: '2000-01-01', last_date: '2100-12-31' }, me.token)).data).toEqual([])
   })
 
+  it('never answers a list from before a write', async () => {
+    const range = () => s.call('getPicInfosByRange', { user_id: me.user, atlas: '', first_date: '2026-03-01', last_date: '2026-03-31' }, me.token)
+    expect(days(await range())).toEqual([])
+    const rec = (await add('2026-03-09')).data as RecordInfo
+    expect(days(await range())).toEqual(['2026-03-09'])
+    await s.call('updatePicInfos', { author_id: me.user, photo_id: rec.photo_id, atlas: '', status: 1 }, me.token)
+    expect(days(await range())).toEqual([])
+  })
+
   it('refuses an oversize body', async () => {
     const res = await s.app.inject({ method: 'POST', url: '/addPicRecord', headers: { authorization: `Bearer ${me.token}` }, payload: { desc: 'x'.repeat(2 * 1024 * 1024) } })
     expect(res.statusCode).toBe(200)

@@ -43,12 +43,12 @@ export const recordOperations: Record<string, Operation> = {
   getPicRecordByRange: op({
     schema: r.getPicRecordByRange,
     list: true,
-    handle: ({ ctx, user, body }) => ok(ctx.records.range(albumOf(ctx, user, body.atlas).album_id, body.first_date, body.last_date, 'asc')),
+    handle: ({ ctx, user, body }) => ok(ctx.records.rangeJson(albumOf(ctx, user, body.atlas).album_id, body.first_date, body.last_date, 'asc')),
   }),
   getPicInfosByRange: op({
     schema: r.getPicInfosByRange,
     list: true,
-    handle: ({ ctx, user, body }) => ok(ctx.records.range(albumOf(ctx, user, body.atlas).album_id, body.first_date, body.last_date, 'desc')),
+    handle: ({ ctx, user, body }) => ok(ctx.records.rangeJson(albumOf(ctx, user, body.atlas).album_id, body.first_date, body.last_date, 'desc')),
   }),
   getPicInfosByRangeWithOrder: op({
     schema: r.getPicInfosByRangeWithOrder,
@@ -71,7 +71,7 @@ export const recordOperations: Record<string, Operation> = {
     schema: r.getPicInfosByTime,
     list: true,
     handle: ({ ctx, user, body }) =>
-      paged(ctx.records.page(albumOf(ctx, user, body.atlas).album_id, 'desc', ctx.settings.pageSize, offset(ctx, body.current)), body.current),
+      paged(ctx.records.pageJson(albumOf(ctx, user, body.atlas).album_id, 'desc', ctx.settings.pageSize, offset(ctx, body.current)), body.current),
   }),
   getPicInfosByTimeWithMinors: op({
     schema: r.getPicInfosByTimeWithMinors,
@@ -96,7 +96,7 @@ export const recordOperations: Record<string, Operation> = {
     schema: r.getPicInfosByList,
     list: true,
     handle: ({ ctx, user, body }) =>
-      paged(ctx.records.page(albumOf(ctx, user, body.atlas).album_id, wallDirection(body.order), ctx.settings.pageSize, offset(ctx, body.current)), body.current),
+      paged(ctx.records.pageJson(albumOf(ctx, user, body.atlas).album_id, wallDirection(body.order), ctx.settings.pageSize, offset(ctx, body.current)), body.current),
   }),
   getPicInfosByListWithMinor: op({
     schema: r.getPicInfosByListWithMinor,
@@ -162,6 +162,7 @@ export const recordOperations: Record<string, Operation> = {
   getPicListRandom: op({
     schema: r.getPicListRandom,
     list: true,
+    fresh: true,
     handle: ({ ctx, user, body }) => {
       const a = albumOf(ctx, user, body.atlas).album_id
       const ids = ctx.records.livePhotoIds(a)

@@ -4,6 +4,7 @@ import type * as v from 'valibot'
 import type { ServerContext } from '../context'
 import { Code } from '../../../contract/envelope'
 import type { AlbumRow } from '../db/albums'
+import { JsonText } from '../db/records'
 
 type AnySchema = v.GenericSchema<unknown, Record<string, unknown>>
 
@@ -21,8 +22,10 @@ export interface Result {
 
 export interface Operation<S extends AnySchema = AnySchema> {
   schema: S
-  /** List operations answer [] (never null) when they refuse. */
+  /** List operations answer [] (never null) when they refuse; their replies are cached until the next write. */
   list?: boolean
+  /** A list whose reply must not be reused (random picks). */
+  fresh?: boolean
   /** Whether the call needs a session; by default every call does. */
   open?: (body: v.InferOutput<S>) => boolean
   handle(call: Call<v.InferOutput<S>>): Result | Promise<Result>
@@ -54,8 +57,9 @@ export function albumOf(ctx: ServerContext, user: string, atlas: string): AlbumR
 }
 
 /** A paged reply: `next` = current + 1 on every non-empty page, none on an empty one. */
-export function paged(items: unknown[], current: number): Result {
-  return items.length > 0 ? { data: items, next: current + 1 } : { data: [] }
+export function paged(items: unknown[] | JsonText, current: number): Result {
+  const empty = items instanceof JsonText ? items.isEmpty : items.length === 0
+  return empty ? { data: items } : { data: items, next: current + 1 }
 }
 
 export const ok = (data: unknown): Result => ({ data })
