@@ -1,7 +1,7 @@
 // "/settings" (更多设置): week start, image cache, release notes, the two
 // agreements, account binding and logout, with the version and filing lines.
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { appVersion } from '@/app/config'
+import { appVersionName } from '@/app/version'
 import { eventBus } from '@/app/eventBus'
 import { WeekStartChangedEvent } from '@/app/events'
 import { goBack, openRoute } from '@/app/nav'
@@ -19,6 +19,7 @@ export default function SettingsScreen() {
   const [cacheSizeText, setCacheSizeText] = useState('')
   const [cleaning, setCleaning] = useState(false)
   const [logoutVisible, setLogoutVisible] = useState(false)
+  const [versionText, setVersionText] = useState('')
   const shown = useRef(true)
   const cleaningRef = useRef(false)
 
@@ -31,6 +32,9 @@ export default function SettingsScreen() {
     shown.current = true
     void registerImageCache()
     void loadCacheSize()
+    appVersionName()
+      .then((v) => shown.current && setVersionText(v))
+      .catch(() => {})
     return () => {
       shown.current = false
     }
@@ -99,7 +103,7 @@ export default function SettingsScreen() {
           }}
         />
       </div>
-      <p className="acc-version">「Sollari」App V{appVersion} 2026/10/29</p>
+      <p className="acc-version">「Sollari」App V{versionText} 2026/10/29</p>
       <p className="acc-icp">
         <a href={icpRegistryUrl} target="_blank" rel="noopener noreferrer">
           ICP备案号：{icpNumber} &gt;
