@@ -5,7 +5,7 @@ import { toast } from 'sonner'
 import { prefs } from '@/app/prefs'
 import { eventBus } from '@/app/eventBus'
 import { RecordCountChangedEvent, RecordDeletedEvent, RecordsChangedEvent } from '@/app/events'
-import { isDone } from '@/api/client'
+import { isDone, isOk } from '@/api/client'
 import { updatePicInfos } from '@/api/recordWrites'
 
 export const NETWORK_TOAST = '😅 现在网络不太稳定，稍后再上传啦～～'
@@ -19,7 +19,9 @@ export async function deleteRecord(photoId: string, postdate: string, albumId: s
   try {
     const reply = await updatePicInfos(userId, photoId, albumId, postdate, 1)
     if (!isDone(reply)) {
-      toast(NETWORK_TOAST)
+      // Nothing was deleted (a record already gone answers an empty data): no
+      // message then; a refused call is a failure the user is told about.
+      if (!isOk(reply)) toast(NETWORK_TOAST)
       return false
     }
     toast('😅记录已删除')

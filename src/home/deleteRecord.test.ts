@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const mocks = vi.hoisted(() => ({ updatePicInfos: vi.fn(), toast: vi.fn() }))
+vi.mock('@/api/recordWrites', () => ({ updatePicInfos: mocks.updatePicInfos }))
+vi.mock('sonner', () => ({ toast: mocks.toast }))
+
+const { eventBus } = await import('@/app/eventBus')
+const { deleteRecord, NETWORK_TOAST } = await import('./deleteRecord')
+
+const ok = (data: unknown) => ({ meta: { code: 200, message: 'success' }, data })
+
+function heard(): string[] {
+  const names: string[] = []
+  eventBus.all().subscribe((e) => names.push(`${e.constructor.name}${'photoId' in e ? `(${(e as { photoId: string }).photoId},${(e as { postdate: string }).postdate})` : ''}`))
+  return names
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  vi.clearAllMocks()
+  localStorage.setItem('sollari:UserID', JSON.stringify('u1'))
+})
+
+describe('deleting a record', () => {
+  it('posts the status update, toasts, and fires the three events in order with the record’s own day', async () => {
+    const events = heard()
+    mocks.updatePicInfos.mockResolvedValueOnce(ok('p1'))
+    expect(await deleteRecord('p1', '2024-05-03', 'a1')).toBe(true)
+    await Promise.resolve()
+    expect(mocks.updatePicInfos).toHaveBeenCalledWith('u1', 'p1', 'a1', '2024-05-03', 1)
+    expect(mocks.toast).toHaveBeenCalledWith('😅记录已删除')
+    expect(events).toEqual(['RecordCountChangedEvent', 'RecordsChangedEvent', 'RecordDeletedEvent(p1,2024-05-03)'])
+  })
+
+  it('a second delete of the same record while the first is pending sends nothing', async () => {
+    let finish!: (v: unknown) => void
+    mocks.updatePicInfos.mockReturnValueOnce(new Promise((r) => (finish = r)))
+    const first = deleteRecord('p1', '2024-05-03', 'a1')
+    expect(await deleteRecord('p1', '2024-05-03', 'a1')).toBe(false)
+    finish(ok('p1'))
+    await first
+    expect(mocks.updatePicInfos).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['an empty data (already deleted)', () => Promise.resolve(ok('')), []],
+    ['a refused call', () => Promise.resolve({ meta: { code: 401, message: 'no' }, data: null }), [NETWORK_TOAST]],
+    ['a failed call', () => Promise.reject(new Error('offline')), [NETWORK_TOAST]],
+  ])('%s fires no event', async (_n, reply, toasts) => {
+    const events = heard()
+    mocks.updatePicInfos.mockImplementationOnce(reply)
+    expect(await deleteRecord('p2', '2024-05-03', 'a1')).toBe(false)
+    await Promise.resolve()
+    expect(events).toEqual([])
+    expect(mocks.toast.mock.calls.map((c) => c[0])).toEqual(toasts)
+  })
+
+  it('signed out: nothing is sent', async () => {
+    localStorage.clear()
+    expect(await deleteRecord('p1', '2024-05-03', 'a1')).toBe(false)
+    expect(mocks.updatePicInfos).not.toHaveBeenCalled()
+  })
+})
