@@ -14,7 +14,7 @@ import {
   settleBeforeCheck,
   takeCodeSend,
 } from './codeLimits'
-import { codeWasSent, initialSheet, isValidMainlandPhone, sendLimitReached, type CodeSheetState } from './codeSheet'
+import { codeWasSent, digitsOnly, initialSheet, isValidMainlandPhone, sendLimitReached, type CodeSheetState } from './codeSheet'
 import { ResendCountdown, type CountdownView } from './countdown'
 import { randomObjectName } from './ports'
 import { NETWORK_TOAST, toastLight } from './toasts'
@@ -174,8 +174,8 @@ export function useCodeSheet(mode: SheetMode, check: (phone: string, code: strin
     countdown,
     busy,
     open,
-    setPhoneInput: (text) => update({ phoneInput: text.replace(/\D/g, '').slice(0, 11) }),
-    setCodeInput: (text) => update({ codeInput: text.replace(/\D/g, '').slice(0, 4) }),
+    setPhoneInput: (text) => update({ phoneInput: digitsOnly(text, 11) }),
+    setCodeInput: (text) => update({ codeInput: digitsOnly(text, 4) }),
     sendCode,
     resend,
     finish,
