@@ -12,7 +12,10 @@ const ok = (data: unknown) => ({ meta: { code: 200, message: 'success' }, data }
 
 function heard(): string[] {
   const names: string[] = []
-  eventBus.all().subscribe((e) => names.push(`${e.constructor.name}${'photoId' in e ? `(${(e as { photoId: string }).photoId},${(e as { postdate: string }).postdate})` : ''}`))
+  eventBus.all().subscribe((e) => {
+    const d = e as { photoId?: string; postdate?: string }
+    names.push(d.photoId ? `${e.constructor.name}(${d.photoId},${d.postdate})` : e.constructor.name)
+  })
   return names
 }
 
