@@ -121,10 +121,12 @@ describe('route strings', () => {
     const { page, context } = await newPhone()
     await seed(page, { ...firstRunDone, UserID: '' })
     const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    let current = '/index'
+    page.on('pageerror', (e) => errors.push(`${current}: ${e.message}`))
     await page.goto('/index')
     await page.getByRole('navigation', { name: '主导航' }).waitFor({ timeout: 5000 })
     for (const [path, route] of Object.entries(routes)) {
+      current = path
       // An address entered while the app runs opens as a new page on top.
       await page.evaluate((r) => {
         history.pushState(null, '', r)
