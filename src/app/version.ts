@@ -5,8 +5,8 @@ let cached: Promise<string> | undefined
 
 /** The app version ("1.0.0"); fetched once, then served from memory. */
 export function appVersionName(): Promise<string> {
-  cached ??= getPlatform()
-    .packageInfo.fromPlatform()
+  cached ??= Promise.resolve()
+    .then(() => getPlatform().packageInfo.fromPlatform())
     .then((p) => p.version)
     .catch((e: unknown) => {
       cached = undefined
