@@ -71,6 +71,12 @@ describe('writing records', () => {
     expect((await s.call('getPicInfosByRange', { user_id: me.user, atlas: '', first_date: '2000-01-01', last_date: '2100-12-31' }, me.token)).data).toEqual([])
   })
 
+  it('takes form fields with numbers as text', async () => {
+    const form = new URLSearchParams({ author_id: me.user, photo_id: 'formphoto000000001', url: 'formphoto000000001.png', atlas: '', postdate: '2026-03-10', mood: '4', weather: '5', attain: '0', picsize: '1.5', sizeflag: '1' })
+    const res = await s.app.inject({ method: 'POST', url: '/addPicRecord', headers: { authorization: `Bearer ${me.token}`, 'content-type': 'application/x-www-form-urlencoded' }, payload: form.toString() })
+    expect(res.json().data).toMatchObject({ photo_id: 'formphoto000000001', mood: 4, weather: 5, attain: 0 })
+  })
+
   it('never answers a list from before a write', async () => {
     const range = () => s.call('getPicInfosByRange', { user_id: me.user, atlas: '', first_date: '2026-03-01', last_date: '2026-03-31' }, me.token)
     expect(days(await range())).toEqual([])

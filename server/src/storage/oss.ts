@@ -102,8 +102,9 @@ export function buildStorage(ctx: ServerContext): FastifyInstance {
       const at = address(req)
       if (!at) return error(ctx, reply, 404, 'NoSuchBucket', 'The specified bucket does not exist.')
       if (at.key === '') return error(ctx, reply, 403, 'AccessDenied', 'Listing is not allowed.')
+      // The key is checked against its alphabet before any file is touched.
       const row = KEY.test(at.key) ? ctx.objects.get(at.bucket, at.key) : undefined
-      const file = objectFile(ctx, at.bucket, at.key)
+      const file = row ? objectFile(ctx, at.bucket, at.key) : ''
       if (!row || !existsSync(file)) return error(ctx, reply, 404, 'NoSuchKey', 'The specified key does not exist.')
       reply.header('cache-control', 'public, max-age=31536000, immutable')
       if (at.style === null) return reply.type(row.content_type).header('etag', row.etag).send(readFileSync(file))
