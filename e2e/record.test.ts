@@ -4,6 +4,7 @@
 // neighbours, an edit that changes the day, and deletion; then tag management
 // and the records of one tag.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import sharp from 'sharp'
 import type { BrowserContext, Page } from 'playwright-core'
 import { closeBrowser, newPhone } from './browser'
 import { baseURL } from './env'
@@ -195,6 +196,38 @@ describe('the road of a new record', () => {
     await page.getByText('😊记录已删除').waitFor()
     await detail.waitFor({ state: 'detached' })
     expect(await dayRecords(yesterday)).toHaveLength(0)
+  })
+})
+
+describe('photos from the device', () => {
+  it('takes a chosen file with its EXIF date and position, and dropping it shows the select button again', async () => {
+    const [y, mo, d] = today.split('-')
+    const jpeg = await sharp({ create: { width: 64, height: 48, channels: 3, background: '#7aa' } })
+      .jpeg()
+      .withExif({
+        IFD2: { DateTimeOriginal: `${y}:${mo}:${d} 10:00:00` },
+        IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '31/1 13/1 5412/100', GPSLongitudeRef: 'E', GPSLongitude: '121/1 29/1 0/1' },
+      })
+      .toBuffer()
+    // Free today again so the home offers "记录今日".
+    for (const r of await dayRecords(today)) await call('updatePicInfos', { author_id: session.reply.user_id, photo_id: r.photo_id, atlas: '', postdate: today, status: 1 })
+    await page.goto('/')
+    await page.getByText('记录今日').first().click()
+    await editor().waitFor()
+    await page.getByText('选择照片').click()
+    await page.getByTestId('file-input').setInputFiles({ name: 'walk.jpg', mimeType: 'image/jpeg', buffer: jpeg })
+    // The file's EXIF day is today, so it is listed (and picked) on the day tab.
+    await page.getByTestId('picker').getByAltText('walk.jpg').waitFor()
+    await page.getByTestId('picker').getByRole('button', { name: '完成(1/9)' }).click()
+    await page.getByTestId('grid-main').waitFor()
+    await page.getByText('(已自动读取)').waitFor()
+    expect(await editor().getByLabel('地点', { exact: true }).inputValue()).toMatch(/^上海/)
+    await page.getByTestId('grid-main').getByLabel('删除图片').click()
+    await page.getByText('选择照片').waitFor()
+    await editor().getByLabel('完成').first().click()
+    await page.getByText('😊请选择图片').waitFor()
+    await page.locator('.rec-backdrop').first().click({ position: { x: 20, y: 20 } })
+    await editor().waitFor({ state: 'detached' })
   })
 })
 

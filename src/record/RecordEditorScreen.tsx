@@ -1,5 +1,6 @@
 // The "/post" page: a white card over the dimmed screen beneath, holding the
 // photos, the text, the place, the markers and the tags of one day's record.
+import { useEffect } from 'react'
 import { buildRoute } from '@/app/routes'
 import { openRoute } from '@/app/nav'
 import { useKeyboardInset } from '@/app/modelHooks'
@@ -17,6 +18,9 @@ import './record.css'
 export default function RecordEditorScreen() {
   const { controller: c, state: s } = useRecordEditor()
   const inset = useKeyboardInset()
+  useEffect(() => {
+    if (import.meta.env.DEV) console.debug(`[Kb] kb=${inset} insets=${inset} cardHeight=546 screen=${window.innerWidth}x${window.innerHeight}`)
+  }, [inset])
   const items = s.main ? [s.main, ...s.extras] : []
   const chips = tagChips(s.tags)
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.()
