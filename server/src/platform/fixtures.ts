@@ -17,7 +17,7 @@ interface FixturePhoto {
   height: number
 }
 
-interface FixtureSpec {
+interface FixtureShot {
   name: string
   day: string
   time: string
@@ -38,7 +38,7 @@ export function zonedMs(day: string, time: string, timeZone: string): number {
   return guess - (asUtc - guess)
 }
 
-export function fixtureSpecs(today: string): FixtureSpec[] {
+export function fixtureShots(today: string): FixtureShot[] {
   return [
     { name: 'today-beijing', day: today, time: '09:30:00', gps: { latitude: 39.9593, longitude: 116.2982 } },
     { name: 'today-shanghai', day: today, time: '15:45:00', gps: { latitude: 31.2317, longitude: 121.4846 } },
@@ -52,17 +52,17 @@ export function registerFixtures(app: FastifyInstance, ctx: ServerContext): void
   const cache = new Map<string, Buffer>()
   let cacheDay = ''
 
-  const specs = () => {
+  const shots = () => {
     const today = ctx.today()
     if (today !== cacheDay) {
       cache.clear()
       cacheDay = today
     }
-    return fixtureSpecs(today)
+    return fixtureShots(today)
   }
 
   app.get('/fixture/gallery', async () => {
-    const photos: FixturePhoto[] = specs().map((s) => ({
+    const photos: FixturePhoto[] = shots().map((s) => ({
       id: `fixture-${s.name}`,
       name: `${s.name}.jpg`,
       url: `/fixture/photos/${s.name}.jpg`,
@@ -74,13 +74,13 @@ export function registerFixtures(app: FastifyInstance, ctx: ServerContext): void
   })
 
   app.get<{ Params: { name: string } }>('/fixture/photos/:name', async (req, reply) => {
-    const spec = specs().find((s) => `${s.name}.jpg` === req.params.name)
-    if (!spec) return reply.code(404).send()
-    let bytes = cache.get(spec.name)
+    const shot = shots().find((s) => `${s.name}.jpg` === req.params.name)
+    if (!shot) return reply.code(404).send()
+    let bytes = cache.get(shot.name)
     if (!bytes) {
-      const jpeg = await dayPictureJpeg(spec.day, spec.name.length, WIDTH, HEIGHT, spec.name)
-      bytes = withExif(jpeg, { dateTimeOriginal: `${spec.day.replaceAll('-', ':')} ${spec.time}`, gps: spec.gps, width: WIDTH, height: HEIGHT })
-      cache.set(spec.name, bytes)
+      const jpeg = await dayPictureJpeg(shot.day, shot.name.length, WIDTH, HEIGHT, shot.name)
+      bytes = withExif(jpeg, { dateTimeOriginal: `${shot.day.replaceAll('-', ':')} ${shot.time}`, gps: shot.gps, width: WIDTH, height: HEIGHT })
+      cache.set(shot.name, bytes)
     }
     return reply.type('image/jpeg').header('cache-control', 'no-store').send(bytes)
   })
