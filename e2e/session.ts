@@ -1,10 +1,11 @@
 // Signs a phone number in against the end-to-end server and seeds the page's
 // preferences with what the app's own login reply steps store, so a test can
 // start on any screen as a signed-in user without walking through "/login".
-import { readFileSync } from 'node:fs'
+import { closeSync, openSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { join } from 'node:path'
 import type { BrowserContext, Page } from 'playwright-core'
 import { lastSmsCode } from './browser'
-import { baseURL, e2eOssPort } from './env'
+import { baseURL, e2eOssPort, e2eRoot } from './env'
 
 /** The fields of a login reply that the app stores. */
 export interface LoginData {
@@ -66,14 +67,47 @@ export async function requestCode(phone: string): Promise<string> {
   throw new Error(`no SMS code for ${phone} in the server log`)
 }
 
+const lockFile = join(e2eRoot, 'sign-in.lock')
+
+/**
+ * Test files run in parallel and the server honours only the newest code of a
+ * number, so one sign-in at a time (a lock file shared by the workers).
+ */
+async function withSignInLock<T>(job: () => Promise<T>): Promise<T> {
+  for (let i = 0; ; i++) {
+    try {
+      closeSync(openSync(lockFile, 'wx'))
+      break
+    } catch {
+      // A lock older than 20 s belongs to a worker that died.
+      try {
+        if (Date.now() - statSync(lockFile).mtimeMs > 20_000) rmSync(lockFile, { force: true })
+      } catch {
+        // gone already
+      }
+      if (i > 400) throw new Error('sign-in lock not released')
+      await new Promise((r) => setTimeout(r, 50))
+    }
+  }
+  try {
+    return await job()
+  } finally {
+    rmSync(lockFile, { force: true })
+  }
+}
+
 /** Logs a phone in on the server (code request + loginPhone) and returns the reply data. */
 export async function loginOnServer(phone: string): Promise<LoginData> {
-  const code = await requestCode(phone)
-  const reply = await post('loginPhone', { phone, code })
-  if (codeOf(reply) !== 200 || typeof reply.data !== 'object' || reply.data === null) {
-    throw new Error(`loginPhone answered ${JSON.stringify(reply.meta)}`)
-  }
-  return reply.data as LoginData
+  return withSignInLock(async () => {
+    let last: unknown
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const code = await requestCode(phone)
+      const reply = await post('loginPhone', { phone, code })
+      if (codeOf(reply) === 200 && typeof reply.data === 'object' && reply.data !== null) return reply.data as LoginData
+      last = reply.meta
+    }
+    throw new Error(`loginPhone answered ${JSON.stringify(last)}`)
+  })
 }
 
 /** The preferences the login reply steps store for this reply (plus first-run flags). */
