@@ -401,6 +401,19 @@ describe('widget links', () => {
     await context.close()
   })
 
+  it('a click while the app runs is carried out 2.5 s later', async () => {
+    const { context, page } = await newPhone()
+    await signIn(page)
+    await page.goto('/index')
+    await page.getByTestId('home-tab').waitFor()
+    const sent = Date.now()
+    await page.evaluate((l) => window.dispatchEvent(new CustomEvent('sollari-widget-click', { detail: l })), `vorla://weekrecord?action=post&date=${daysAgo(1)}`)
+    const url = await waitForPath(page, '/post')
+    expect(Date.now() - sent).toBeGreaterThanOrEqual(2400)
+    expect(url.searchParams.get('postdate')).toBe(daysAgo(1))
+    await context.close()
+  })
+
   it('"monthHome" shows the home month page', async () => {
     const { context, page } = await newPhone()
     await signIn(page)
