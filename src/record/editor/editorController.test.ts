@@ -134,6 +134,20 @@ describe('the new-record draft', () => {
     expect(h.prefs.dump()).toMatchObject({ caogaoOtherPhotoCount: 1, caogoaHavePhoto: 'have' })
   })
 
+  it('a page mounted again after a dispose keeps its controller working and restores once', async () => {
+    const h = harness()
+    const first = new EditorController(newRoute, h.deps)
+    await first.open()
+    await first.onPhotosPicked([asset('m', 100), asset('a', 200)])
+    await first.draftSettled()
+    const again = new EditorController({ ...newRoute, fromType: 'caogao' }, h.deps)
+    const opening = again.open()
+    again.dispose()
+    await Promise.all([opening, again.open()])
+    expect(again.state.main?.bytes?.size).toBe(100)
+    expect(again.state.extras).toHaveLength(1)
+  })
+
   it('an edit writes no draft keys and fires no draft event', async () => {
     const h = harness()
     const c = new EditorController({ ...newRoute, fromType: 'detail', photoId: 'P', url: 'K.png' }, h.deps)

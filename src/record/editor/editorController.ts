@@ -80,8 +80,16 @@ export class EditorController {
     return this.route.photoId === ''
   }
 
-  /** The opening steps; resolves when the draft's photos or the stored extras are in. */
-  async open(): Promise<void> {
+  private opening: Promise<void> | null = null
+
+  /** The opening steps, run once per controller; resolves when the draft's photos or the stored extras are in. */
+  open(): Promise<void> {
+    this.disposed = false
+    this.opening ??= this.runOpening()
+    return this.opening
+  }
+
+  private async runOpening(): Promise<void> {
     const p = this.deps.prefs
     // Only a new record owns the draft; an edit never touches its keys.
     if (this.isNewRecord) p.setString(DraftPref.postDate, this.route.postDate)

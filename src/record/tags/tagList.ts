@@ -107,6 +107,7 @@ export class TagListModel {
 
   /** Shows the cached list at once, then the server's with the chosen titles selected. */
   async load(chosen: readonly string[]): Promise<void> {
+    this.closed = false
     const { uid, album } = this.ids()
     if (!uid) return
     const owner = `${uid}|${album}`
