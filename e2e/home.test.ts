@@ -216,7 +216,15 @@ describe('deleting from the day card menu', () => {
   it('confirms, toasts "😅记录已删除" and patches the lists without a reload', async () => {
     const { context, page } = await newPhone()
     const { ids } = await freshUserWithRecords(page, [daysAgo(0), daysAgo(3)])
+    const ops: string[] = []
+    page.on('request', (r) => {
+      if (r.method() === 'POST') ops.push(new URL(r.url()).pathname.slice(1))
+    })
     await page.goto('/index')
+    // Open the wall once so it is alive (its stored kind is "all": main and minor photos).
+    await tabBar(page, '图墙').click()
+    await page.getByTestId('wall-photo').first().waitFor()
+    await tabBar(page, '今日').click()
     const today = page.getByTestId('today-page')
     await today.getByTestId('day-card').nth(1).waitFor()
     // Today has a record: no invitation card.
@@ -235,6 +243,11 @@ describe('deleting from the day card menu', () => {
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="today-page"] [data-testid="day-card"]').length === 1)
     expect(await today.getByTestId('empty-day-card').count()).toBe(1)
     expect(ids).toHaveLength(2)
+    // The wall reloads by its stored settings, not the main list.
+    await expect.poll(() => ops.slice(ops.indexOf('updatePicInfos') + 1)).toContain('getPicInfosByListWithMinor')
+    expect(ops.slice(ops.indexOf('updatePicInfos') + 1)).not.toContain('getPicInfosByList')
+    // The feed was patched in place: no new feed request after the delete.
+    expect(ops.slice(ops.indexOf('updatePicInfos') + 1)).not.toContain('getPicInfosByTime')
     await context.close()
   })
 
