@@ -69,6 +69,7 @@ describe('pages', () => {
       expect([url, res.statusCode, res.body]).toEqual([url, 200, '<!doctype html><title>app</title>'])
     }
     expect((await s.app.inject({ url: '/assets/a.js' })).body).toBe('console.log(1)')
+    expect((await s.app.inject({ url: '/assets/gone.js' })).statusCode).toBe(404)
     expect((await s.call('noSuchOperation', {})).meta.code).toBe(404)
     rmSync(dir, { recursive: true, force: true })
   })
