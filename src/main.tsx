@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client'
 import { App } from './app/App'
 import { appClosedEvent } from './app/platform/appControl/appControl.browser'
 import { startShell } from './app/startup'
+import { registerImageCache } from './account/imageCache'
 import './app/app.css'
 
 const platform = startShell()
@@ -13,6 +14,9 @@ window.addEventListener(appClosedEvent, (e) => {
   e.preventDefault()
   root.unmount()
 })
+
+// Pictures from the buckets are kept by a service worker so they load once.
+void registerImageCache()
 
 root.render(
   <StrictMode>
