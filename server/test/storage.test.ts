@@ -97,6 +97,20 @@ describe('uploads', () => {
     expect((await get('/abcdefghijklmnopqr.png')).statusCode).toBe(404)
   })
 
+  it("replaces the user's own object without the overwrite guard, never another user's", async () => {
+    const mine = await credentials()
+    expect((await put(mine, 'abcdefghijklmnopqr.png', await png())).statusCode).toBe(200)
+    token = (await s.login('13900002222')).token
+    const theirs = await credentials()
+    const unguarded = async (c: UploadCredentials) => {
+      const h: Record<string, string> = { 'content-type': 'image/png', 'x-oss-date': httpDate(s.clock.ms), 'x-oss-security-token': c.SecurityToken }
+      h.authorization = `OSS ${c.AccessKeyId}:${sign(c.AccessKeySecret, stringToSign('PUT', h, 'sollari-app', 'abcdefghijklmnopqr.png'))}`
+      return s.storage.inject({ method: 'PUT', url: '/abcdefghijklmnopqr.png', headers: { ...h, host: 'sollari-app.oss.localhost:8092' }, payload: Buffer.from('x') })
+    }
+    expect((await unguarded(theirs)).statusCode).toBe(403)
+    expect((await unguarded(mine)).statusCode).toBe(200)
+  })
+
   it('refuses writes to the static bucket', async () => {
     const c = await credentials()
     expect((await put(c, 'albumCover.png', await png(), () => {}, 'sollari-static')).statusCode).toBe(403)

@@ -142,9 +142,12 @@ export function buildStorage(ctx: ServerContext): FastifyInstance {
     const params = [...new URL(req.url, 'http://storage').searchParams.entries()]
     const expected = sign(cred.secret, stringToSign('PUT', h, at.bucket, at.key, params))
     if (!sameSignature(expected, auth.signature)) return error(ctx, reply, 403, 'SignatureDoesNotMatch', 'The request signature does not match.')
-    if (String(h['x-oss-forbid-overwrite'] ?? '').toLowerCase() === 'true' && ctx.objects.get(at.bucket, at.key)) {
+    const existing = ctx.objects.get(at.bucket, at.key)
+    if (existing && String(h['x-oss-forbid-overwrite'] ?? '').toLowerCase() === 'true') {
       return error(ctx, reply, 409, 'FileAlreadyExists', 'The object already exists.')
     }
+    // Credentials write the user's own objects only: another user's picture is never replaced.
+    if (existing && existing.user_id !== cred.user_id) return error(ctx, reply, 403, 'AccessDenied', 'The object belongs to another user.')
     const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0)
     const etag = storeObject(ctx, at.bucket, at.key, body, String(h['content-type'] ?? 'application/octet-stream'), cred.user_id)
     return reply.code(200).header('etag', etag).send()
