@@ -97,8 +97,6 @@ export class HomeStore {
   private readonly monthGate = latestGate()
   private readonly yearGate = latestGate()
   private started = false
-  /** Deletions waiting for their events: a second delete of one record is ignored. */
-  readonly pendingDeletes = new Set<string>()
   /** True while the home page is on screen (the panels reach the host through it). */
   mounted = false
 
@@ -435,7 +433,6 @@ export class HomeStore {
   }
 
   onDeleted(e: ev.RecordDeletedEvent): void {
-    this.pendingDeletes.delete(e.photoId)
     const { userId, albumId } = session()
     prefs.remove(`${e.postdate}color${userId}${albumId}`)
     this.commit(removeRecord(this.state, e.photoId, e.postdate, this.today()), withDay(this.state.yearDays, undefined, e.postdate))
