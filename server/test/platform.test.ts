@@ -15,7 +15,11 @@ describe('reverse geocoding', () => {
     expect(reverseGeocode(lat, lon)[0]).toMatchObject({ country: '中国', ...expected })
   })
 
-  it('answers nothing far from China', () => {
+  it('answers fewer levels the farther the nearest place is, and nothing far from China', () => {
+    // About 60 km west of Hangzhou's West Lake: the city, not a district.
+    expect(reverseGeocode(30.25, 119.5)[0]).toMatchObject({ administrativeArea: '浙江省', locality: '杭州市', subLocality: '' })
+    // By Qinghai Lake, about 145 km from Xining: the province only.
+    expect(reverseGeocode(36.3, 100.2)[0]).toMatchObject({ administrativeArea: '青海省', locality: '', subLocality: '' })
     expect(reverseGeocode(48.85, 2.35)).toEqual([])
   })
 })
