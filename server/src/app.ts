@@ -17,6 +17,7 @@ import { Refusal, type Operation } from './operations/types'
 import { JsonText } from './db/records'
 import { registerDocuments } from './platform/docs'
 import { registerFixtures } from './platform/fixtures'
+import { registerSharePage } from './platform/sharePage'
 import { httpWechatClient, WechatStandIn, type WechatClient } from './platform/wechat'
 import { registerWechatStandIn } from './platform/wechatRoutes'
 
@@ -154,6 +155,7 @@ export async function buildApp(ctx: ServerContext, opts: AppOptions = {}): Promi
 
   registerWechatStandIn(app, ctx, standIn)
   registerDocuments(app)
+  registerSharePage(app, ctx)
   if (settings.testMode) registerFixtures(app, ctx)
 
   const hasClient = existsSync(join(settings.clientDir, 'index.html'))

@@ -77,10 +77,21 @@ describe('albums', () => {
     expect(back.meta.code).toBe(409)
   })
 
-  it('publishes an album with a fresh modified date', async () => {
+  it('publishes an album with a fresh modified date, and only a published album has a public page', async () => {
+    await record('p1', '', '2026-03-01')
+    await s.call('updatePicInfosByDate', { author_id: me.user, photo_id: 'p1', atlas: '', postdate: '2026-03-01', desc: '<b>海边</b>', location: '三亚' }, me.token)
+    const link = `/share?album=${me.album}&style=huace&type=1&text=true&date=false&location=true&order=0&year=2026`
+    expect((await s.app.inject({ url: link })).statusCode).toBe(404)
     s.clock.ms += 3600_000
     const r = await s.call('updateAlbumOpened', { author_id: me.user, album_id: me.album, opened: 1 }, me.token)
     expect(r.data).toMatchObject({ opened: 1, modified_date: '2026-03-15 11:00:00' })
+    const pageHtml = (await s.app.inject({ url: link })).body
+    expect(pageHtml).toContain('&lt;b&gt;海边&lt;/b&gt;')
+    expect(pageHtml).toContain('p1.png!1000_1000')
+    expect(pageHtml).toContain('2026-03-01')
+    expect(pageHtml).not.toContain('三亚')
+    await s.call('updateAlbumOpened', { author_id: me.user, album_id: me.album, opened: 0 }, me.token)
+    expect((await s.app.inject({ url: link })).statusCode).toBe(404)
   })
 })
 

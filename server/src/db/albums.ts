@@ -74,6 +74,10 @@ export class AlbumRepo {
     const a = this.getStmt.get(albumId)
     return a && a.user_id === userId ? a : undefined
   }
+  /** Any user's album: only for the public page of a published album. */
+  byId(albumId: string): AlbumRow | undefined {
+    return this.getStmt.get(albumId)
+  }
   defaultOf(userId: string): AlbumRow | undefined {
     return this.defaultStmt.get(userId)
   }
