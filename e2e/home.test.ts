@@ -95,16 +95,17 @@ describe('home of the seed user', () => {
   })
 
   it('shows today’s invitation, then the seeded records newest first, and opens a card’s detail', async () => {
-    await page.getByTestId('empty-day-card').first().getByText('记录今日').waitFor()
-    await page.getByTestId('day-card').first().waitFor()
-    const days = await page.getByTestId('today-page').getByTestId('day-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-postdate')))
-    expect(days.length).toBeGreaterThan(3)
-    expect(days[0]).toBe(daysAgo(2))
+    await page.getByTestId('day-card').nth(3).waitFor()
+    const days = await page.getByTestId('today-page').getByTestId('day-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-postdate')!))
     expect([...days].sort().reverse()).toEqual(days)
+    expect(days[0]! <= daysAgo(0)).toBe(true)
+    // The seed holds nothing of today: the invitation leads the feed (unless another test recorded today).
+    const invitations = await page.getByTestId('today-page').getByTestId('empty-day-card').count()
+    expect(invitations).toBe(days[0] === daysAgo(0) ? 0 : 1)
     await shot(page, 'today')
     await page.getByTestId('today-page').getByTestId('day-card').first().click({ position: { x: 20, y: 20 } })
     const url = await waitForPath(page, '/detail')
-    expect(url.searchParams.get('postdate')).toBe(daysAgo(2))
+    expect(url.searchParams.get('postdate')).toBe(days[0])
     expect(url.searchParams.get('from')).toBe('other')
     await page.goBack()
     await page.getByTestId('home-tab').waitFor()
@@ -156,14 +157,17 @@ describe('home of the seed user', () => {
     await shot(page, 'month')
     await panel.getByRole('button', { name: '回到本月' }).click()
     await page.waitForFunction((m) => document.querySelector('[data-testid="month-panel"]')?.getAttribute('data-month') === m, thisMonth)
-    const yesterday = daysAgo(1)
-    if (yesterday.startsWith(thisMonth)) {
-      await panel.locator(`[data-day="${yesterday}"] button`).click()
-      const url = await waitForPath(page, '/post')
-      expect([url.searchParams.get('postdate'), url.searchParams.get('from_type')]).toEqual([yesterday, 'home'])
-      await page.goBack()
-      await page.getByTestId('home-tab').waitFor()
-    }
+    // An empty past day (the seed leaves every third day and yesterday empty) opens the editor for it.
+    await panel.getByRole('button', { name: '上个月' }).click()
+    await page.waitForFunction((m) => document.querySelector('[data-testid="month-panel"]')?.getAttribute('data-month') !== m, thisMonth)
+    const empty = panel.locator('[data-cell="emptyPast"]').first()
+    await empty.waitFor()
+    const day = await empty.getAttribute('data-day')
+    await empty.locator('button').click()
+    const url = await waitForPath(page, '/post')
+    expect([url.searchParams.get('postdate'), url.searchParams.get('from_type')]).toEqual([day, 'home'])
+    await page.goBack()
+    await page.getByTestId('home-tab').waitFor()
   })
 
   it('year page: marks recorded days, stops at 2014 and opens the year-month sheet', async () => {

@@ -167,6 +167,7 @@ export function MonthCalendarPanel(props: MonthPanelProps) {
               records={d === 0 ? records : []}
               today={today}
               userId={userId}
+              current={d === 0}
             />
           ))}
         </div>
@@ -183,10 +184,12 @@ function IconButton({ label, onClick, children }: { label: string; onClick: () =
   )
 }
 
-function MonthGridPage({ month, mondayFirst, records, today, userId }: { month: Date; mondayFirst: boolean; records: readonly RecordInfo[]; today: string; userId: string }) {
+function MonthGridPage(props: { month: Date; mondayFirst: boolean; records: readonly RecordInfo[]; today: string; userId: string; current: boolean }) {
+  const { month, mondayFirst, records, today, userId, current } = props
   const grid = monthGrid(month.getFullYear(), month.getMonth() + 1, mondayFirst)
+  // The neighbour months are only drawn for the slide; they take no taps.
   return (
-    <div className="home-month-grid" role="grid">
+    <div className="home-month-grid" role={current ? 'grid' : undefined} aria-hidden={!current} inert={!current}>
       {grid.cells.map((d, i) => {
         const own = i >= grid.firstIndex && i < grid.firstIndex + grid.days
         const key = dayKey(d)
@@ -197,13 +200,14 @@ function MonthGridPage({ month, mondayFirst, records, today, userId }: { month: 
             </div>
           )
         }
-        return <MonthDayCell key={key} day={key} n={d.getDate()} records={records} today={today} userId={userId} />
+        return <MonthDayCell key={key} day={key} n={d.getDate()} records={records} today={today} userId={userId} current={current} />
       })}
     </div>
   )
 }
 
-function MonthDayCell({ day, n, records, today, userId }: { day: string; n: number; records: readonly RecordInfo[]; today: string; userId: string }) {
+function MonthDayCell(props: { day: string; n: number; records: readonly RecordInfo[]; today: string; userId: string; current: boolean }) {
+  const { day, n, records, today, userId, current } = props
   const cell = cellKind(day, today, records, 'first')
   const box = { width: W(40), height: W(40), borderRadius: W(4), fontSize: F(17) }
   const tapEmpty = () => {
@@ -241,7 +245,7 @@ function MonthDayCell({ day, n, records, today, userId }: { day: string; n: numb
     )
   }
   return (
-    <div className="home-month-grid__cell" style={{ height: H(52) }} data-day={day} data-cell={cell.kind}>
+    <div className="home-month-grid__cell" style={{ height: H(52) }} data-day={current ? day : undefined} data-cell={current ? cell.kind : undefined}>
       {body}
     </div>
   )
