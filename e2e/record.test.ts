@@ -80,6 +80,19 @@ describe('the road of a new record', () => {
     const place = await editor().getByLabel('地点', { exact: true }).inputValue()
     expect(place).toMatch(/^北京/)
 
+    // A 500 ms long press on the extra photo and a drop on the cover swaps the two.
+    const nameOf = (id: string) => page.getByTestId(id).getAttribute('data-name')
+    const [mainBefore, extraBefore] = [await nameOf('grid-main'), await nameOf('grid-extra')]
+    const from = (await page.getByTestId('grid-extra').boundingBox())!
+    const to = (await page.getByTestId('grid-main').boundingBox())!
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
+    await page.mouse.down()
+    await page.waitForTimeout(650)
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 10 })
+    await page.mouse.up()
+    await expect.poll(() => nameOf('grid-main')).toBe(extraBefore)
+    expect(await nameOf('grid-extra')).toBe(mainBefore)
+
     await editor().getByLabel('描述').fill('公园里的银杏黄了')
     await page.getByTestId('pill-weather').click()
     await page.getByTestId('choice-panel').getByText('多云').click()

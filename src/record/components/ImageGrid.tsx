@@ -1,7 +1,7 @@
 // The editor's image grid: the cover first ("封面主图"), then the extra photos,
 // then the add cell. A 500 ms long press picks a cell up; dropping it on another
 // cell swaps the two.
-import { DndContext, DragOverlay, PointerSensor, TouchSensor, useDraggable, useDroppable, useSensor, useSensors, type DragEndEvent, type DragStartEvent } from '@dnd-kit/core'
+import { DndContext, DragOverlay, PointerSensor, closestCenter, TouchSensor, useDraggable, useDroppable, useSensor, useSensors, type DragEndEvent, type DragStartEvent } from '@dnd-kit/core'
 import { useState } from 'react'
 import type { EditorImage } from '../editor/types'
 import { EditorPhoto } from './EditorPhoto'
@@ -26,6 +26,7 @@ function Cell({ item, index, onDelete, dragging }: { item: EditorImage; index: n
       }}
       className={`rec-cell${drop.isOver ? ' rec-cell--over' : ''}`}
       data-testid={index === 0 ? 'grid-main' : 'grid-extra'}
+      data-name={item.localName ?? item.url ?? ''}
       {...drag.listeners}
       {...drag.attributes}
     >
@@ -63,7 +64,7 @@ export function ImageGrid({ items, onMove, onDelete, onAdd, onDragStart }: Props
     if (from !== undefined && to !== undefined) onMove(from, to)
   }
   return (
-    <DndContext sensors={sensors} onDragStart={start} onDragEnd={end} onDragCancel={() => setActive(null)}>
+    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragStart={start} onDragEnd={end} onDragCancel={() => setActive(null)}>
       <div className="rec-grid" data-testid="image-grid">
         {items.map((item, i) => (
           <Cell key={item.key} item={item} index={i} onDelete={onDelete} dragging={active === i} />
