@@ -6,6 +6,7 @@ import { toast } from 'sonner'
 import { isOk, sessionIds } from '@/api/client'
 import { loadGapPics, loadLeftNeighbourPics, loadMinorPicsForDetail, loadRecordForDetail } from '@/api/detailLoaders'
 import { saveRecordPhotoToGallery } from '@/api/imageBytes'
+import { isObjectKey } from '@/api/imageUrls'
 import type { RecordInfo } from '@/api/recordInfo'
 import { updatePicInfos } from '@/api/recordWrites'
 import { loadRightNeighbourPics } from '@/api/detailLoaders'
@@ -50,8 +51,9 @@ export function useRecordDetail() {
   const [shown, setShown] = useState<ShownRecord>(() => ({
     photoId: q.photo_id ?? '',
     desc: q.desc ?? '',
-    url: q.url ?? '',
-    thumb: q.thumb ?? '',
+    // Keys from a route are used only when they have the form of an object key.
+    url: isObjectKey(q.url ?? '') ? q.url : '',
+    thumb: isObjectKey(q.thumb ?? '') ? q.thumb : '',
     tags: q.tags ?? '',
     postdate: q.postdate ?? '',
     recorddate: q.recorddate ?? '',

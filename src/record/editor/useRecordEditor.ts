@@ -5,6 +5,7 @@ import { eventBus } from '@/app/eventBus'
 import { EditorTagsChosenEvent } from '@/app/events'
 import { useRouteQuery } from '@/app/nav'
 import { intParam } from '@/app/routes'
+import { isObjectKey } from '@/api/imageUrls'
 import { EditorController, type EditorDeps } from './editorController'
 import { browserEditorDeps } from './editorDeps'
 import type { EditorRoute } from './editorState'
@@ -14,7 +15,8 @@ export function editorRouteOf(q: Record<string, string>): EditorRoute {
     fromType: q.from_type ?? '',
     photoId: q.photo_id ?? '',
     desc: q.desc ?? '',
-    url: q.url ?? '',
+    // A key from a route is used only when it has the form of an object key.
+    url: isObjectKey(q.url ?? '') ? q.url : '',
     tags: q.tags ?? '',
     postDate: q.postdate ?? '',
     recordDate: q.recorddate ?? '',
