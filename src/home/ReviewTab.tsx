@@ -59,6 +59,19 @@ export default function ReviewTab() {
   const screenW = 390
   const card = reviewCardSize(screenW)
   const record: RecordInfo | undefined = state.list[index]
+  const cardKey = `${index}-${record?.photo_id ?? 'none'}`
+  // The card that was shown slides out while the new one slides in (500 ms).
+  const [shown, setShown] = useState<{ key: string; record: RecordInfo | undefined }>({ key: cardKey, record })
+  const [leaving, setLeaving] = useState<{ key: string; record: RecordInfo | undefined } | null>(null)
+  if (shown.key !== cardKey) {
+    setLeaving(shown.record ? shown : null)
+    setShown({ key: cardKey, record })
+  }
+  useEffect(() => {
+    if (!leaving) return
+    const t = setTimeout(() => setLeaving(null), 500)
+    return () => clearTimeout(t)
+  }, [leaving])
 
   const onDown = (e: ReactPointerEvent) => {
     drag.current = { x: e.clientX, stepped: false, moved: false }
@@ -125,7 +138,8 @@ export default function ReviewTab() {
         }}
       >
         <div className="home-review__back" style={{ width: W(card.width), height: W(card.height), left: W(17), top: W(15), transform: 'rotate(5deg)' }} />
-        <ReviewCard key={`${index}-${record?.photo_id ?? 'none'}`} record={record} dark={state.color} full={state.desc} size={card} />
+        {leaving ? <ReviewCard key={`out-${leaving.key}`} record={leaving.record} dark={state.color} full={state.desc} size={card} leaving /> : null}
+        <ReviewCard key={cardKey} record={record} dark={state.color} full={state.desc} size={card} />
       </div>
       <div style={{ height: W(40) }} />
       <div className="home-review__buttons">
@@ -141,7 +155,8 @@ export default function ReviewTab() {
   )
 }
 
-function ReviewCard({ record, dark, full, size }: { record: RecordInfo | undefined; dark: boolean; full: boolean; size: { width: number; height: number; photo: number } }) {
+function ReviewCard(props: { record: RecordInfo | undefined; dark: boolean; full: boolean; size: { width: number; height: number; photo: number }; leaving?: boolean }) {
+  const { record, dark, full, size, leaving } = props
   const [entered, setEntered] = useState(false)
   useEffect(() => {
     const id = requestAnimationFrame(() => setEntered(true))
@@ -153,9 +168,10 @@ function ReviewCard({ record, dark, full, size }: { record: RecordInfo | undefin
   return (
     <div
       className={`home-review__card ${dark ? 'home-review__card--dark' : 'home-review__card--light'}`}
-      data-testid="review-card"
+      data-testid={leaving ? undefined : 'review-card'}
       data-photo={record?.photo_id ?? ''}
-      style={{ transform: entered ? 'translateX(0)' : 'translateX(100%)' }}
+      aria-hidden={leaving}
+      style={{ transform: entered !== !!leaving ? 'translateX(0)' : 'translateX(100%)', pointerEvents: leaving ? 'none' : undefined }}
       onClick={() => record && openRoute(detailRoute(record, 'other'))}
     >
       <StyledImage
