@@ -9,6 +9,7 @@ import { eventBus } from '@/app/eventBus'
 import { EditorTagsChosenEvent, ListTagsChosenEvent } from '@/app/events'
 import { goBack, openRoute, useRouteQuery } from '@/app/nav'
 import { buildRoute } from '@/app/routes'
+import { useKeyboardInset } from '@/app/modelHooks'
 import { CheckMark, CloseIcon, DragIcon, FinishIcon, MoreIcon, PlusIcon } from './components/icons'
 import { tagTitleRefusal, tagTitleWarnings } from './tags/tagList'
 import { useTagList } from './tags/useTagList'
@@ -52,6 +53,7 @@ export default function TagSheetScreen() {
   const [overlay, setOverlay] = useState<Overlay>(null)
   const [edit, setEdit] = useState({ row: 0, title: '', tagId: '' })
   const [text, setText] = useState('')
+  const inset = useKeyboardInset()
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { delay: 500, tolerance: 5 } }),
     useSensor(TouchSensor, { activationConstraint: { delay: 500, tolerance: 5 } }),
@@ -140,7 +142,8 @@ export default function TagSheetScreen() {
 
       {overlay !== null && <div className="rec-block" />}
       {overlay === 'field' && (
-        <div className="rec-tag-field" data-testid="tag-field">
+        // While the keyboard is up the panel stands on it, 70 units lower than its top.
+        <div className="rec-tag-field" data-testid="tag-field" style={{ bottom: Math.max(0, inset - 70) }}>
           <div className="rec-bar">
             <button type="button" className="rec-icon-btn" aria-label="关闭" onClick={() => setOverlay(null)}>
               <CloseIcon />
