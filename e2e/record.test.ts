@@ -247,7 +247,6 @@ describe('photos from the device', () => {
 describe('tags', () => {
   it('renames, reorders and deletes tags, and lists the records of one tag', async () => {
     await page.goto('/')
-    await page.evaluate(() => history.pushState(null, '', '/'))
     // Open the management sheet the way the mine tab does.
     await page.getByText('我的').last().click()
     await page.getByText('标签管理').first().click()
