@@ -1,6 +1,8 @@
+import { DRAFT_BLOB_LIMIT, deleteDraftImageRow, getDraftImage, putDraftImage } from '@/api/draftImages'
+
 // Where a new record's draft photos live across reloads: the draft folder
 // (whole photos, by file name) and the draft image table (thumbnails and
-// medium images, by key). Both sit in IndexedDB; photo bytes never go into
+// medium images, by key, in the SQLite `draft_images` table). Both persist in IndexedDB; photo bytes never go into
 // the preferences, whose store is far too small for them.
 
 /** The draft folder: whole photo files by name ("caogaoMainPhoto", "caogaoMinorPhoto0"…). */
@@ -19,11 +21,10 @@ export interface DraftImageTable {
 }
 
 /** The largest blob the table keeps. */
-export const MAX_DRAFT_BLOB = 1_536_000
+export const MAX_DRAFT_BLOB = DRAFT_BLOB_LIMIT - 1
 
 const DB_NAME = 'sollari-drafts'
 const FILES = 'draft'
-const IMAGES = 'draft_images'
 
 let dbPromise: Promise<IDBDatabase> | null = null
 
@@ -32,7 +33,6 @@ function openDb(): Promise<IDBDatabase> {
     const req = indexedDB.open(DB_NAME, 1)
     req.onupgradeneeded = () => {
       req.result.createObjectStore(FILES)
-      req.result.createObjectStore(IMAGES)
     }
     req.onsuccess = () => resolve(req.result)
     req.onerror = () => {
@@ -85,17 +85,24 @@ export const browserDraftFiles: DraftFiles = {
   remove: (name) => removeValue(FILES, name),
 }
 
+/** The draft image table is the app's SQLite `draft_images` table (kept in IndexedDB by the server layer). */
 export const browserDraftImages: DraftImageTable = {
   async put(key, bytes) {
     if (bytes.size > MAX_DRAFT_BLOB) {
       if (import.meta.env.DEV) console.debug(`[DraftDb] skip oversized blob key=${key} size=${bytes.size}`)
       return false
     }
-    await putValue(IMAGES, key, bytes)
-    return true
+    return putDraftImage(key, new Uint8Array(await bytes.arrayBuffer()))
   },
-  read: (key) => readValue(IMAGES, key),
-  remove: (key) => removeValue(IMAGES, key),
+  async read(key) {
+    const data = await getDraftImage(key)
+    return data && data.byteLength > 0 ? new Blob([data as Uint8Array<ArrayBuffer>], { type: sniffType(data) }) : null
+  },
+  remove: (key) => deleteDraftImageRow(key),
+}
+
+function sniffType(data: Uint8Array): string {
+  return data[0] === 0x89 && data[1] === 0x50 ? 'image/png' : 'image/jpeg'
 }
 
 /** In-memory stores with the same rules, for tests. */
