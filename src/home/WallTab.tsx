@@ -66,7 +66,7 @@ export default function WallTab() {
     <div className="home-wall" data-testid="wall-tab">
       <div ref={grid} className="home-wall__grid" style={{ gridTemplateColumns: `repeat(${perRow}, 1fr)` }} onScroll={onScroll} data-per-row={perRow}>
         {cells.map((r, i) => (
-          <WallCell key={r.photo_id ? `${r.photo_id}-${i}` : `f${i}`} record={r} from="piclist" eager={i < perRow * 8} />
+          <WallCell key={r.photo_id ? `${r.photo_id}-${i}` : `f${i}`} record={r} from="piclist" />
         ))}
       </div>
       <div className="home-wall__bar" style={{ left: W(23), bottom: W(23) }}>

@@ -1,5 +1,7 @@
-// A lazily loaded photo with one fallback address and a placeholder while it loads.
-import { useState, type CSSProperties } from 'react'
+// A lazily loaded photo with one fallback address and a placeholder while it
+// loads. The address is set only once the box comes near the screen, so a
+// long wall fetches the thumbnails it shows and not the whole list.
+import { useEffect, useRef, useState, type CSSProperties } from 'react'
 
 interface Props {
   src: string
@@ -19,9 +21,27 @@ export function StyledImage({ src, fallback, alt = '', fit = 'cover', background
   // A new record resets the stages (cells are reused by lists).
   const current = stage.src === src ? stage : { src, step: 0 as const }
   const [loaded, setLoaded] = useState(false)
-  const address = current.step === 0 ? src : current.step === 1 ? fallback : undefined
+  const [near, setNear] = useState(!!eager)
+  const box = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    if (near) return
+    const el = box.current
+    if (!el || typeof IntersectionObserver === 'undefined') {
+      setNear(true)
+      return
+    }
+    const io = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) {
+        setNear(true)
+        io.disconnect()
+      }
+    }, { rootMargin: '200px' })
+    io.observe(el)
+    return () => io.disconnect()
+  }, [near])
+  const address = !near ? undefined : current.step === 0 ? src : current.step === 1 ? fallback : undefined
   return (
-    <div className={className} style={{ position: 'relative', overflow: 'hidden', background, ...style }}>
+    <div ref={box} className={className} style={{ position: 'relative', overflow: 'hidden', background, ...style }}>
       {address ? (
         <img
           key={address}
