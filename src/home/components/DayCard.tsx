@@ -26,7 +26,12 @@ function DateBlock({ postdate, dayBox, gapAfter, gapBefore }: { postdate: string
         <span>{t.weekday}</span>
       </div>
       <div style={{ height: H(gapBefore) }} />
-      <div className="home-date-block__eclipse" style={{ width: W(15), height: H(57) }} />
+      <svg className="home-date-block__eclipse" style={{ width: W(15), height: H(57) }} viewBox="0 0 15 57" aria-hidden="true">
+        <circle cx="7.5" cy="12" r="6.5" fill="#1c1c1c" />
+        <circle cx="7.5" cy="30" r="6.5" fill="#c49f68" />
+        <circle cx="10.5" cy="28" r="5.5" fill="#fff" />
+        <circle cx="7.5" cy="48" r="6" fill="none" stroke="#c49f68" strokeWidth="1" />
+      </svg>
     </div>
   )
 }
