@@ -36,9 +36,13 @@ async function post(op: string, token: string, body: Record<string, unknown>): P
   return (await res.json()) as Record<string, unknown>
 }
 
+let phoneSeq = 0
+
 /** A fresh account with records on the given days (the seed user's data stays untouched). */
 async function freshUserWithRecords(page: Page, days: string[], extra: Record<string, string> = {}): Promise<{ phone: string; ids: string[] }> {
-  const phone = `139${String(Date.now()).slice(-8)}`
+  // 137… numbers are this file's own; other files draw theirs elsewhere.
+  phoneSeq += 1
+  const phone = `137${String(Date.now() % 1e6).padStart(6, '0')}${String(phoneSeq).padStart(2, '0')}`
   const reply = await loginOnServer(phone)
   const prefs = sessionPrefs(phone, reply)
   const ids: string[] = []
