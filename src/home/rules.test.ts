@@ -3,7 +3,8 @@ import { easeIn } from './easing'
 import { emptyRecord } from '@/api/recordInfo'
 import { dragSteps, reviewCardSize, stepReview } from './reviewRules'
 import { spinnerItemCentre, spinnerOpacity } from './spinner'
-import { countWithPicture, loopHeight, padWithFillers, rowSize, slideshowPlan, slideshowTick, toggledOrder, withoutFillers } from './wallRules'
+import { countWithPicture, loopHeight, rowSize, slideshowPlan, slideshowTick } from './wallRules'
+import { monthChoices, pickedDate, yearChoices } from './monthPicker'
 
 describe('wall', () => {
   it.each([
@@ -15,20 +16,6 @@ describe('wall', () => {
     [7, 9, null],
   ])('cross type %s → %i per row, segment %s', (t, perRow, segment) => {
     expect(rowSize(t)).toEqual({ perRow, segment })
-  })
-
-  it.each([
-    [40, 180],
-    [200, 200],
-  ])('%i records pad to %i cells and strip back', (n, total) => {
-    const records = Array.from({ length: n }, (_, i) => emptyRecord({ photo_id: `p${i}`, postdate: '2024-05-01', url: 'u.png' }))
-    const padded = padWithFillers(records)
-    expect(padded).toHaveLength(total)
-    expect(withoutFillers(padded)).toHaveLength(n)
-  })
-
-  it('sort toggle turns any stored value other than 0 into 0', () => {
-    expect([toggledOrder(0), toggledOrder(1), toggledOrder(5)]).toEqual([1, 0, 0])
   })
 })
 
@@ -109,5 +96,15 @@ describe('ease-in curve', () => {
     [0.5, 0.3153],
   ])('at %d is %d', (t, y) => {
     expect(easeIn(t)).toBeCloseTo(y, 3)
+  })
+})
+
+describe('month wheel', () => {
+  const now = new Date(2026, 4, 17)
+  it('offers January 2014 up to the current month, and today’s day for the current month', () => {
+    expect([yearChoices(now)[0], yearChoices(now).at(-1)]).toEqual([2014, 2026])
+    expect(monthChoices(2026, now)).toEqual([1, 2, 3, 4, 5])
+    expect(monthChoices(2014, now)).toHaveLength(12)
+    expect([pickedDate(2026, 5, now), pickedDate(2025, 2, now)]).toEqual(['2026-05-17', '2025-02-01'])
   })
 })

@@ -1,29 +1,6 @@
-// Rules of the all-records wall and the full-screen slideshow.
-import { emptyRecord, type RecordInfo } from '@/api/recordInfo'
-
-export const WALL_MIN_CELLS = 180
-
-/** A filler cell: empty postdate and url, shows the faint app name. */
-export function filler(): RecordInfo {
-  return emptyRecord({ postdate: '', url: '' })
-}
-
-export function isFiller(r: RecordInfo): boolean {
-  return !r.postdate
-}
-
-/** Pads a list with fillers up to 180 entries. */
-export function padWithFillers(list: readonly RecordInfo[]): RecordInfo[] {
-  const out = [...list]
-  while (out.length < WALL_MIN_CELLS) out.push(filler())
-  return out
-}
-
-/** The records of a wall list without its trailing fillers. */
-export function withoutFillers(list: readonly RecordInfo[]): RecordInfo[] {
-  const i = list.findIndex(isFiller)
-  return i < 0 ? [...list] : list.slice(0, i)
-}
+// Rules of the all-records wall and the full-screen slideshow (the list
+// loading itself is the shared record-list loader's).
+import type { RecordInfo } from '@/api/recordInfo'
 
 /** `PicListCrossType` → cells per row and the marked segment (none for other values). */
 export function rowSize(crossType: number | undefined): { perRow: number; segment: number | null } {
@@ -32,24 +9,6 @@ export function rowSize(crossType: number | undefined): { perRow: number; segmen
   if (t === 1) return { perRow: 6, segment: 1 }
   if (t === 2) return { perRow: 9, segment: 2 }
   return { perRow: 9, segment: null }
-}
-
-export type ListKind = 'all' | 'main'
-
-/** Which list a load asks for, by the stored settings. */
-export function listSource(kind: string | undefined, tags: string | undefined): 'tags' | ListKind {
-  if (tags) return 'tags'
-  return kind === 'main' ? 'main' : 'all'
-}
-
-/** The sort row's toggle: 0 becomes 1, anything else becomes 0. */
-export function toggledOrder(order: number): number {
-  return order === 0 ? 1 : 0
-}
-
-/** True when a scroll position is within 100 px of its end. */
-export function nearEnd(offset: number, max: number): boolean {
-  return max - offset <= 100
 }
 
 export interface SlideshowPlan {
