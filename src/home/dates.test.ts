@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { dateBlockTexts, dayKey, monthGrid, monthRangeOf, parseDayKey, reviewDays, weekKeysOf } from './dates'
+import { dateBlockTexts, dayKey, monthGrid, monthRangeOf, parseDayKey, weekKeysOf } from './dates'
 
 const zones = ['Asia/Shanghai', 'America/New_York'] as const
 
@@ -21,17 +21,6 @@ describe.each(zones)('calendar days in %s', (zone) => {
   ])('week of %s', (_name, parts, first, last) => {
     const [y, m, d, h = 0, min = 0] = parts as number[]
     expect(weekKeysOf(new Date(y!, m!, d!, h, min))).toEqual({ first, last })
-  })
-
-  it.each([
-    [[2025, 0, 15], { week: '2025-01-08', month: '2024-12-15', year: '2024-01-15' }],
-    [[2025, 2, 31], { week: '2025-03-24', month: '2025-03-03', year: '2024-03-31' }],
-    [[2024, 2, 31], { week: '2024-03-24', month: '2024-03-02', year: '2023-03-31' }],
-    [[2024, 1, 29], { week: '2024-02-22', month: '2024-01-29', year: '2023-03-01' }],
-    [[2024, 2, 11, 0, 30], { week: '2024-03-04', month: '2024-02-11', year: '2023-03-11' }],
-  ])('review days of %j', (parts, expected) => {
-    const [y, m, d, h = 12, min = 0] = parts as number[]
-    expect(reviewDays(new Date(y!, m!, d!, h, min))).toEqual(expected)
   })
 })
 

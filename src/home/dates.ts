@@ -99,22 +99,6 @@ export function weekdayHeader(mondayFirst: boolean): string[] {
   return names
 }
 
-/**
- * The three days the review recommends: a week ago (calendar days), the same
- * day a month ago (a day the month lacks rolls over, 31 March → 3 March) and a
- * year ago (29 February → 1 March).
- */
-export function reviewDays(now: Date): { week: DayKey; month: DayKey; year: DayKey } {
-  const y = now.getFullYear()
-  const m = now.getMonth()
-  const d = now.getDate()
-  return {
-    week: dayKey(addDays(now, -7)),
-    month: dayKey(new Date(y, m - 1, d)),
-    year: dayKey(new Date(y - 1, m, d)),
-  }
-}
-
 /** "2024-05-05" → "2024/05/05". */
 export function slashDate(key: string): string {
   return key.split('-').join('/')
