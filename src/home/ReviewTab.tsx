@@ -2,6 +2,7 @@
 // the refresh button or a leftward swipe steps to the next record.
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react'
 import { openRoute } from '@/app/nav'
+import { usePlatform } from '@/app/platform/PlatformProvider'
 import { eventBus } from '@/app/eventBus'
 import { CurrentAlbumSwitchedEvent } from '@/app/events'
 import { ReviewLoader } from '@/api/review'
@@ -46,6 +47,7 @@ function step(): void {
 }
 
 export default function ReviewTab() {
+  const platform = usePlatform()
   const state = useSyncExternalStore(reviewLoader.subscribe, reviewLoader.getState, reviewLoader.getState)
   const index = useSyncExternalStore(
     (l) => (positionListeners.add(l), () => positionListeners.delete(l)),
@@ -105,7 +107,7 @@ export default function ReviewTab() {
           className="home-icon-button"
           style={{ position: 'absolute', right: W(20), width: W(36), height: W(36) }}
           onClick={() => {
-            navigator.vibrate?.([10, 40, 10])
+            platform.haptics.success()
             setMenu((m) => !m)
           }}
         >

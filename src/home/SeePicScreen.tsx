@@ -1,5 +1,6 @@
 // "/seepic": one record photo in full size on a dark screen, with save and close.
 import { useState } from 'react'
+import { usePlatform } from '@/app/platform/PlatformProvider'
 import { goBack, useRouteQuery } from '@/app/nav'
 import { saveRecordPhotoToGallery } from '@/api/imageBytes'
 import { appImageUrl, isObjectKey } from '@/api/imageUrls'
@@ -9,6 +10,7 @@ import { F, H, W } from './components/units'
 import './home.css'
 
 export default function SeePicScreen() {
+  const platform = usePlatform()
   const { url = '' } = useRouteQuery()
   // The key comes from the address: only a plain object key is loaded.
   const key = isObjectKey(url) ? url : ''
@@ -17,7 +19,7 @@ export default function SeePicScreen() {
 
   const save = () => {
     if (saving) return
-    void saveRecordPhotoToGallery({ key, setSaving, haptic: () => navigator.vibrate?.([10, 40, 10]) })
+    void saveRecordPhotoToGallery({ key, setSaving, haptic: () => platform.haptics.success() })
   }
 
   return (

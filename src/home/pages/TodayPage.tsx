@@ -2,6 +2,7 @@
 // draft row and the feed of day cards (today's invitation first when today
 // has no record).
 import { useState } from 'react'
+import { usePlatform } from '@/app/platform/PlatformProvider'
 import { openRoute } from '@/app/nav'
 import { prefs } from '@/app/prefs'
 import { eventBus } from '@/app/eventBus'
@@ -15,6 +16,7 @@ import { CloseIcon, EditIcon, PrintWeekIcon, TrashIcon } from '../components/ico
 import { F, H, W } from '../components/units'
 
 export function TodayPage({ s, today }: { s: HomeState; today: string }) {
+  const platform = usePlatform()
   const [tip, setTip] = useState(false)
   const [draftDialog, setDraftDialog] = useState(false)
   const exportSide = 40
@@ -125,7 +127,7 @@ export function TodayPage({ s, today }: { s: HomeState; today: string }) {
               属于自己独一无二的生活美学画册 ?
             </p>
             <div className="home-tip__buttons">
-              <button type="button" className="home-tip__later" onClick={() => (navigator.vibrate?.(10), setTip(false))}>
+              <button type="button" className="home-tip__later" onClick={() => (platform.haptics.success(), setTip(false))}>
                 暂时先不
               </button>
               <button
