@@ -59,7 +59,7 @@ function harness(opts: { userId?: string; failPut?: boolean } = {}) {
     geocode: async () => [{ administrativeArea: '北京市', locality: '北京市', subLocality: '海淀区' }],
     checkRecordByDate: async () => false,
     getMinorPics: async () => [],
-    resetUsedStorage: async () => ok,
+    resetUsedStorageMonthly: async () => {},
     firePublished: fireRecordPublished,
     fireUpdated: fireRecordUpdated,
     fireDraftSaved: () => eventBus.fire(new DraftSavedEvent('add')),

@@ -3,7 +3,6 @@
 // outside effect goes through `EditorDeps`, so tests drive it with fakes.
 import { format } from 'date-fns'
 import { RecordPublishedEvent, RecordUpdatedEvent } from '@/app/events'
-import type { ReplyObject } from '@/api/client'
 import { toggleChoice, valueFromIndex } from '../choices'
 import { maxPicks } from '../dayFilter'
 import { DraftPref } from '../drafts/draftKeys'
@@ -29,7 +28,8 @@ export interface EditorDeps {
   geocode(latitude: number, longitude: number): Promise<Placemark[]>
   checkRecordByDate(userId: string, atlas: string, postdate: string): Promise<boolean>
   getMinorPics(atlas: string, postdate: string, userId: string): Promise<Array<{ photo_id: string | null; url: string | null }>>
-  resetUsedStorage(userId: string): Promise<ReplyObject>
+  /** The once-a-month reset of the used-storage figure (the account's one implementation). */
+  resetUsedStorageMonthly(now: Date): Promise<void>
   firePublished(e: RecordPublishedEvent): void
   fireUpdated(e: RecordUpdatedEvent, detailModel: (() => void) | undefined): void
   fireDraftSaved(): void
@@ -95,7 +95,7 @@ export class EditorController {
     if (this.isNewRecord) p.setString(DraftPref.postDate, this.route.postDate)
     this.userId = p.getString('UserID') ?? ''
     this.albumId = p.getString('CurrentAltasID') ?? ''
-    void this.resetMonthlyUploadVolume()
+    void this.deps.resetUsedStorageMonthly(this.deps.now())
     if (this.state.mode === 'draft') await this.restoreDraft()
     else if (this.state.mode === 'edit') await this.loadStoredExtraPhotos()
   }
@@ -126,23 +126,6 @@ export class EditorController {
       if (items.length > 0) this.set({ extras: [...this.state.extras, ...items], hasImages: true })
     } catch {
       // No extras shown; the record keeps them on the server.
-    }
-  }
-
-  private async resetMonthlyUploadVolume(): Promise<void> {
-    const uid = this.userId
-    if (!uid) return
-    const month = format(this.deps.now(), 'yyyy-MM')
-    const key = `UpdateRemainSizeDate${uid}`
-    if (this.deps.prefs.getString(key) === month) return
-    try {
-      const reply = await this.deps.resetUsedStorage(uid)
-      if (reply.meta !== undefined && reply.meta !== null && reply.meta !== '') {
-        this.deps.prefs.setReal('MusedSize', 0)
-        this.deps.prefs.setString(key, month)
-      }
-    } catch {
-      // Tried again at the next opening.
     }
   }
 

@@ -1,7 +1,6 @@
 // The record editor's outside world in the running app.
 import { toast } from 'sonner'
 import { isOk } from '@/api/client'
-import { updateUserInfo } from '@/api/account'
 import { uploadPicture } from '@/api/oss'
 import { randomObjectName } from '@/api/objectNames'
 import { checkRecordByDate, getMinorPics } from '@/api/recordQueries'
@@ -13,6 +12,7 @@ import { currentRecordModel } from '@/app/models'
 import { goBack, openRoute } from '@/app/nav'
 import { getPlatform } from '@/app/platform/platform'
 import { prefs } from '@/app/prefs'
+import { updateUsedStorageMonthly } from '@/account/profileHeader'
 import { browserDraftFiles, browserDraftImages } from '../drafts/draftStore'
 import type { DraftPhotoDeps } from '../drafts/draftPhotos'
 import { readGpsFromExif } from '../exifGps'
@@ -51,7 +51,7 @@ export function browserEditorDeps(): EditorDeps {
     geocode: reverseGeocode,
     checkRecordByDate: (user_id, atlas, postdate) => checkRecordByDate({ user_id, atlas, postdate }),
     getMinorPics: (atlas, postdate, author_id) => getMinorPics({ atlas, postdate, author_id }),
-    resetUsedStorage: (uid) => updateUserInfo(uid, { musedsize: 0 }),
+    resetUsedStorageMonthly: (now) => updateUsedStorageMonthly(now),
     firePublished: fireRecordPublished,
     fireUpdated: fireRecordUpdated,
     fireDraftSaved: () => eventBus.fire(new DraftSavedEvent('add')),
