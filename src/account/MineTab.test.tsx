@@ -10,11 +10,13 @@ vi.mock('./ports', async (orig) => ({ ...(await orig<typeof import('./ports')>()
 vi.mock('sonner', () => ({ toast: () => {} }))
 
 const opened: string[] = []
+const seeThrough: string[] = []
 beforeEach(() => {
   localStorage.clear()
   opened.length = 0
+  seeThrough.length = 0
   copied.length = 0
-  bindNavigate({ open: (r) => opened.push(r), back: () => {} })
+  bindNavigate({ open: (r, o) => (opened.push(r), o?.opaque === false && seeThrough.push(r)), back: () => {} })
 })
 afterEach(() => {
   cleanup()
@@ -22,6 +24,8 @@ afterEach(() => {
 })
 
 describe('mine menu', () => {
+  beforeEach(() => prefs.setString('UserID', 'abcdefghijklmnopqr'))
+
   it.each([
     [0, '/album_operate?fromPage=&fromType=change&photo_id=&postdate='],
     [6, '/tag_operate?from_type=mine&tags='],
@@ -32,6 +36,8 @@ describe('mine menu', () => {
   ])('action %d opens %s', async (action, route) => {
     await onMineMenuTap(action)
     expect(opened).toEqual([route])
+    // the album and tag sheets keep the tab drawn beneath them
+    expect(seeThrough).toEqual(/^\/(album|tag)_operate/.test(route) ? [route] : [])
   })
 
   it.each([

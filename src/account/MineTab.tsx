@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react'
 import { eventBus } from '@/app/eventBus'
 import { AlbumSwitchedProfileEvent, CurrentAlbumSwitchedEvent, LoggedInEvent, LoggedOutEvent, RecordCountChangedEvent } from '@/app/events'
 import { openRoute } from '@/app/nav'
+import { openAlbumSwitcher } from '@/album/albumEntry'
 import { onTabEntered } from '@/app/tabFrame'
 import { contactId, downloadUrl } from './accountConfig'
 import { registerImageCache } from './imageCache'
@@ -57,11 +58,12 @@ export async function onMineMenuTap(action: number): Promise<void> {
     case 5:
       return openRoute('/settings')
     case 6:
-      return openRoute('/tag_operate?from_type=mine&tags=', { replace: false })
+      // a sheet: the tab stays drawn beneath it
+      return openRoute('/tag_operate?from_type=mine&tags=', { opaque: false })
     case 7:
       return openRoute('/loadfile')
     default:
-      return openRoute('/album_operate?fromPage=&fromType=change&photo_id=&postdate=', { replace: false })
+      return openAlbumSwitcher()
   }
 }
 
