@@ -2,6 +2,7 @@
 // markers, day, place, tags and written-at line; a horizontal swipe moves to
 // the neighbouring records, and the top bar holds edit, share and more.
 import { useRef, useState } from 'react'
+import { moveRecordToAlbum } from '@/album/albumEntry'
 import { openRecordEditor } from '@/api/detailLoaders'
 import { appImageUrl } from '@/api/imageUrls'
 import { openRoute, goBack } from '@/app/nav'
@@ -154,7 +155,7 @@ export default function RecordDetailScreen() {
             </button>
             <button
               type="button"
-              onClick={() => (setSheet(false), openRoute(buildRoute('/album_operate', { fromPage: 'detail', fromType: 'move', photo_id: shown.photoId, postdate: model.postdate }), { opaque: false }))}
+              onClick={() => (setSheet(false), moveRecordToAlbum({ photo_id: shown.photoId, postdate: model.postdate }, 'detail'))}
             >
               移动到其他照片日记本
             </button>
