@@ -7,7 +7,7 @@ import { format } from 'date-fns'
 import { zhCN } from 'date-fns/locale'
 import type { Page } from 'playwright-core'
 import { closeBrowser, lastSmsCode, newPhone } from './browser'
-import { routeStorage, seedPrefs, signIn } from './session'
+import { seedPrefs, signIn } from './session'
 
 afterAll(closeBrowser)
 
@@ -147,7 +147,6 @@ describe('signed-in pages', () => {
   it('shows the mine tab with the header, figures and menu', async () => {
     const { context, page } = await newPhone()
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-    await routeStorage(context)
     const { prefs } = await signIn(page)
     await page.goto('/index')
     await page.getByRole('button', { name: '我的' }).click()
@@ -169,7 +168,6 @@ describe('signed-in pages', () => {
 
   it('changes the nickname and the avatar', async () => {
     const { context, page } = await newPhone()
-    await routeStorage(context)
     await signIn(page)
     await page.goto('/userinfo')
     await page.getByTestId('nickname-row').click()
@@ -213,7 +211,6 @@ describe('signed-in pages', () => {
 
   it('switches the week start, measures and clears the image cache, shows the release notes and documents, and logs out', async () => {
     const { context, page } = await newPhone()
-    await routeStorage(context)
     await signIn(page)
     await page.goto('/settings')
     await page.getByText(/「Sollari」App V\d+\.\d+\.\d+ 2026\/10\/29/).waitFor()

@@ -3,9 +3,9 @@
 // start on any screen as a signed-in user without walking through "/login".
 import { closeSync, openSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { lastSmsCode } from './browser'
-import { baseURL, e2eOssPort, e2eRoot } from './env'
+import { baseURL, e2eRoot } from './env'
 
 /** The fields of a login reply that the app stores. */
 export interface LoginData {
@@ -169,15 +169,4 @@ export async function signIn(page: Page, phone = '13800138000'): Promise<SignedI
   const values = sessionPrefs(phone, reply)
   await seedPrefs(page, values)
   return { phone, prefs: values, reply }
-}
-
-/**
- * Sends the bundle's storage requests (built for the default port 8092) to the
- * end-to-end storage port.
- */
-export async function routeStorage(context: BrowserContext): Promise<void> {
-  if (e2eOssPort === 8092) return
-  await context.route(/^http:\/\/[a-z0-9-]+\.oss\.localhost:8092\//, (route) =>
-    route.continue({ url: route.request().url().replace('.oss.localhost:8092/', `.oss.localhost:${e2eOssPort}/`) }),
-  )
 }
