@@ -5,17 +5,14 @@
 // order. Any other outcome shows a failure toast and changes nothing here.
 import { toast } from 'sonner'
 import { eventBus } from '@/app/eventBus'
+import { AlbumDetailChangedEvent, AlbumListChangedEvent } from '@/app/events'
 import {
-  AlbumDetailChangedEvent,
-  AlbumEditedEvent,
-  AlbumListChangedEvent,
-  AlbumSheetRefreshEvent,
-  AlbumSwitchedProfileEvent,
-  CurrentAlbumSwitchedEvent,
-  RecordMovedEvent,
-  RecordsChangedEvent,
-  SessionOrAlbumChangedEvent,
-} from '@/app/events'
+  fireAlbumCreated,
+  fireAlbumDeleted,
+  fireAlbumSwitched,
+  fireAlbumTitleOrCoverSaved,
+  fireRecordMoved,
+} from '@/app/eventOrders'
 import { prefs, PrefKeys } from '@/app/prefs'
 import type { AlbumInfo } from '@/api/albumInfo'
 import type { ReplyObject } from '@/api/client'
@@ -30,10 +27,6 @@ export const DAY_TAKEN_TOAST = '😅要移动到的照片日记本当天已有�
 export const ALBUM_CREATED_TOAST = '😊画册已创建'
 export const TITLE_SAVED_TOAST = '😊标题已更新'
 export const COVER_SAVED_TOAST = '😊封面已更新'
-
-function fireAll(events: object[]): void {
-  for (const e of events) eventBus.fire(e)
-}
 
 /** Posts a write; true only for a code-200 reply. A failure shows the network toast. */
 async function confirmed(call: () => Promise<ReplyObject>): Promise<boolean> {
@@ -57,12 +50,7 @@ export async function switchCurrentAlbum(album: Pick<AlbumInfo, 'album_id' | 'ti
   if (isDefaultAlbum(album)) prefs.remove(PrefKeys.CurrentAltasID)
   else prefs.setString(PrefKeys.CurrentAltasID, album.album_id)
   prefs.setString(PrefKeys.CurrentAltasName, album.title)
-  fireAll([
-    new RecordsChangedEvent(),
-    new CurrentAlbumSwitchedEvent(),
-    new SessionOrAlbumChangedEvent(),
-    new AlbumSwitchedProfileEvent(),
-  ])
+  fireAlbumSwitched()
   toast(ALBUM_SWITCHED_TOAST)
   return true
 }
@@ -84,8 +72,7 @@ export interface MoveRequest {
 
 /**
  * Moves the day's record of the current album into `atlas`, unless the target
- * already has a record that day. `RecordMovedEvent` is for the detail screen,
- * so it fires only when the move came from a named page.
+ * already has a record that day.
  */
 export async function moveRecord(m: MoveRequest): Promise<boolean> {
   const uid = userId()
@@ -104,7 +91,7 @@ export async function moveRecord(m: MoveRequest): Promise<boolean> {
   const oldAtlas = currentAlbumId()
   if (!(await confirmed(() => updatePicAlbum(uid, m.photoId, m.atlas, m.postdate, oldAtlas)))) return false
   toast(RECORD_MOVED_TOAST)
-  fireAll([new RecordsChangedEvent(), new SessionOrAlbumChangedEvent(), ...(m.fromPage ? [new RecordMovedEvent()] : [])])
+  fireRecordMoved(m.fromPage)
   return true
 }
 
@@ -142,7 +129,7 @@ export async function reorderAlbums(
 /** The created album's reply step. */
 export function onAlbumCreated(): void {
   toast(ALBUM_CREATED_TOAST)
-  fireAll([new AlbumEditedEvent(), new AlbumListChangedEvent()])
+  fireAlbumCreated()
 }
 
 /**
@@ -152,11 +139,7 @@ export function onAlbumCreated(): void {
 export function onAlbumSaved(p: { selected: boolean; fromBook: boolean; cover: string; title: string; subtitle: string }): void {
   if (p.selected) prefs.setString(PrefKeys.CurrentAltasName, p.title)
   toast(p.cover ? COVER_SAVED_TOAST : TITLE_SAVED_TOAST)
-  fireAll([
-    new AlbumEditedEvent(),
-    new AlbumListChangedEvent(),
-    ...(p.fromBook ? [new AlbumDetailChangedEvent(p.cover, p.title, p.subtitle)] : []),
-  ])
+  fireAlbumTitleOrCoverSaved(p.fromBook ? new AlbumDetailChangedEvent(p.cover, p.title, p.subtitle) : undefined)
 }
 
 /**
@@ -167,6 +150,6 @@ export async function removeAlbum(albumId: string, selected: boolean): Promise<b
   const uid = userId()
   if (!uid || !albumId) return false
   if (!(await confirmed(() => deleteAlbum(uid, albumId)))) return false
-  fireAll([new AlbumListChangedEvent(), selected ? new AlbumSheetRefreshEvent() : new AlbumEditedEvent()])
+  fireAlbumDeleted(selected)
   return true
 }

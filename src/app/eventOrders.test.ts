@@ -4,6 +4,7 @@ import { eventBus } from './eventBus'
 import * as E from './events'
 import {
   fireAlbumCreated,
+  fireAlbumDeleted,
   fireAlbumSettingsSaved,
   fireAlbumSwitched,
   fireAlbumTitleOrCoverSaved,
@@ -44,11 +45,14 @@ describe('the event bus', () => {
 describe('firing orders', () => {
   it.each<[string, () => void, string[]]>([
     ['record deleted', () => fireRecordDeleted('p1', '2024-05-06'), ['RecordCountChangedEvent', 'RecordsChangedEvent', 'RecordDeletedEvent']],
-    ['record moved', fireRecordMoved, ['RecordsChangedEvent', 'SessionOrAlbumChangedEvent', 'RecordMovedEvent']],
+    ['record moved from a page', () => fireRecordMoved('detail'), ['RecordsChangedEvent', 'SessionOrAlbumChangedEvent', 'RecordMovedEvent']],
+    ['record moved from the day card', () => fireRecordMoved(''), ['RecordsChangedEvent', 'SessionOrAlbumChangedEvent']],
     ['album switched', fireAlbumSwitched, ['RecordsChangedEvent', 'CurrentAlbumSwitchedEvent', 'SessionOrAlbumChangedEvent', 'AlbumSwitchedProfileEvent']],
     ['album created', fireAlbumCreated, ['AlbumEditedEvent', 'AlbumListChangedEvent']],
     ['title saved from the book', () => fireAlbumTitleOrCoverSaved(new E.AlbumDetailChangedEvent('', 't', 's')), ['AlbumEditedEvent', 'AlbumListChangedEvent', 'AlbumDetailChangedEvent']],
     ['settings saved', () => fireAlbumSettingsSaved('sheetRefresh'), ['AlbumListChangedEvent', 'AlbumSheetRefreshEvent']],
+    ['current album deleted', () => fireAlbumDeleted(true), ['AlbumListChangedEvent', 'AlbumSheetRefreshEvent']],
+    ['other album deleted', () => fireAlbumDeleted(false), ['AlbumListChangedEvent', 'AlbumEditedEvent']],
     ['login', fireLoggedIn, ['RecordsChangedEvent', 'AlbumListChangedEvent', 'CurrentAlbumSwitchedEvent', 'SessionOrAlbumChangedEvent', 'LoggedInEvent']],
     ['logout', fireLoggedOut, ['RecordsChangedEvent', 'SessionOrAlbumChangedEvent', 'DiscardDraftEvent', 'LoggedOutEvent']],
   ])('%s', async (_name, fire, expected) => {

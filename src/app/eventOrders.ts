@@ -55,9 +55,13 @@ export function fireRecordUpdated(e: RecordUpdatedEvent, updateDetailModel?: () 
   }
 }
 
-/** A record was moved to another album. */
-export function fireRecordMoved(): void {
-  fireAll([new RecordsChangedEvent(), new SessionOrAlbumChangedEvent(), new RecordMovedEvent()])
+/**
+ * A record was moved to another album. `RecordMovedEvent` is for the screen
+ * the move was started from, so it fires only when `fromPage` names one ("" is
+ * the home day card).
+ */
+export function fireRecordMoved(fromPage: string): void {
+  fireAll([new RecordsChangedEvent(), new SessionOrAlbumChangedEvent(), ...(fromPage ? [new RecordMovedEvent()] : [])])
 }
 
 /** The current album was switched. */
@@ -84,6 +88,11 @@ export function fireAlbumTitleOrCoverSaved(fromBook?: AlbumDetailChangedEvent): 
 /** An album's settings were saved; `then` names the second event. */
 export function fireAlbumSettingsSaved(then: 'sheetRefresh' | 'edited'): void {
   fireAll([new AlbumListChangedEvent(), then === 'sheetRefresh' ? new AlbumSheetRefreshEvent() : new AlbumEditedEvent()])
+}
+
+/** An album was deleted; the sheet switches to the default album when it was the current one. */
+export function fireAlbumDeleted(wasCurrent: boolean): void {
+  fireAll([new AlbumListChangedEvent(), wasCurrent ? new AlbumSheetRefreshEvent() : new AlbumEditedEvent()])
 }
 
 /** A login finished (after the session was stored). */

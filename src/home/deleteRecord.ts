@@ -3,8 +3,7 @@
 // is still on its way is ignored.
 import { toast } from 'sonner'
 import { prefs } from '@/app/prefs'
-import { eventBus } from '@/app/eventBus'
-import { RecordCountChangedEvent, RecordDeletedEvent, RecordsChangedEvent } from '@/app/events'
+import { fireRecordDeleted } from '@/app/eventOrders'
 import { isDone, isOk } from '@/api/client'
 import { updatePicInfos } from '@/api/recordWrites'
 
@@ -25,9 +24,7 @@ export async function deleteRecord(photoId: string, postdate: string, albumId: s
       return false
     }
     toast('😅记录已删除')
-    eventBus.fire(new RecordCountChangedEvent())
-    eventBus.fire(new RecordsChangedEvent())
-    eventBus.fire(new RecordDeletedEvent(photoId, postdate))
+    fireRecordDeleted(photoId, postdate)
     return true
   } catch {
     toast(NETWORK_TOAST)
