@@ -1,6 +1,7 @@
 // Set-up values of screens described elsewhere: the account-binding page, the
 // album book's year lists and the start page's delay before the home.
-import { postOp, type ReplyObject } from '@/api/client'
+import type { ReplyObject } from '@/api/client'
+import { getPicRangeYear, getPicRangeYearWithCount } from '@/api/yearQueries'
 import { openRoute } from '@/app/nav'
 import { prefs, PrefKeys } from '@/app/prefs'
 
@@ -49,14 +50,14 @@ export async function loadAlbumBookYears(atlas: string, year: string): Promise<B
     userName: prefs.getString(PrefKeys.UserName) ?? '',
     showOpenTip: (prefs.getString('ShowAlbumOpenTip') ?? '') === '',
   }
-  const reply = await replyOrNull(() => postOp('getPicRangeYear', { user_id: userId, current_year: year, atlas }))
+  const reply = await replyOrNull(() => getPicRangeYear({ user_id: userId, current_year: year, atlas }))
   return { ...setup, reply }
 }
 
 /** The album book's record counts per year; null when the request failed. */
 export function loadAlbumBookYearCounts(atlas: string, year: string): Promise<ReplyObject | null> {
   const userId = prefs.getString(PrefKeys.UserID) ?? ''
-  return replyOrNull(() => postOp('getPicRangeYearWithCount', { user_id: userId, current_year: year, atlas }))
+  return replyOrNull(() => getPicRangeYearWithCount({ user_id: userId, current_year: year, atlas }))
 }
 
 /** Opens the home two seconds after the start page is set up; the result cancels it. */
