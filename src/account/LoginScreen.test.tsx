@@ -31,6 +31,19 @@ async function flush() {
   })
 }
 
+/** Agrees, opens the phone sheet, asks for a code and sends it. */
+async function signInWithCode(phone: string, code: string) {
+  render(<LoginScreen />)
+  fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }))
+  fireEvent.click(screen.getByRole('button', { name: /手机号登录/ }))
+  fireEvent.change(screen.getByPlaceholderText('输入你的手机号码'), { target: { value: phone } })
+  fireEvent.click(screen.getByRole('button', { name: '获取验证码' }))
+  await flush()
+  fireEvent.change(screen.getByPlaceholderText('输入验证码'), { target: { value: code } })
+  fireEvent.click(screen.getByRole('button', { name: '完成' }))
+  await flush()
+}
+
 const back = vi.fn()
 beforeEach(() => {
   vi.useFakeTimers()
@@ -50,15 +63,7 @@ describe('phone login', () => {
     api.loginPhone.mockResolvedValue(ok(session))
     const fired: string[] = []
     const sub = eventBus.all().subscribe((e) => fired.push(e.constructor.name))
-    render(<LoginScreen />)
-    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }))
-    fireEvent.click(screen.getByRole('button', { name: /手机号登录/ }))
-    fireEvent.change(screen.getByPlaceholderText('输入你的手机号码'), { target: { value: '13800138000' } })
-    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }))
-    await flush()
-    fireEvent.change(screen.getByPlaceholderText('输入验证码'), { target: { value: '1234' } })
-    fireEvent.click(screen.getByRole('button', { name: '完成' }))
-    await flush()
+    await signInWithCode('13800138000', '1234')
     expect(api.loginPhone).toHaveBeenCalledWith('13800138000', '1234')
     expect(fired).toEqual(['RecordsChangedEvent', 'AlbumListChangedEvent', 'CurrentAlbumSwitchedEvent', 'SessionOrAlbumChangedEvent', 'LoggedInEvent'])
     expect([prefs.getString('UserID'), prefs.getString('UserName'), prefs.getString('UserPhone')]).toEqual([session.user_id, '13800138000', '13800138000'])
@@ -71,15 +76,7 @@ describe('phone login', () => {
 
   it('keeps the device signed out when the reply carries no session', async () => {
     api.loginPhone.mockResolvedValue(ok(''))
-    render(<LoginScreen />)
-    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }))
-    fireEvent.click(screen.getByRole('button', { name: /手机号登录/ }))
-    fireEvent.change(screen.getByPlaceholderText('输入你的手机号码'), { target: { value: '13800138000' } })
-    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }))
-    await flush()
-    fireEvent.change(screen.getByPlaceholderText('输入验证码'), { target: { value: '1234' } })
-    fireEvent.click(screen.getByRole('button', { name: '完成' }))
-    await flush()
+    await signInWithCode('13800138000', '1234')
     act(() => void vi.advanceTimersByTime(500))
     expect(prefs.getString('UserID')).toBeUndefined()
     expect(prefs.getString('UserPhone')).toBeUndefined()

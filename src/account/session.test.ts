@@ -4,6 +4,16 @@ import { memoryStore } from './testStore'
 
 const uid = 'abcdefghijklmnopqr'
 
+/** What belongs to the device rather than the user: it outlives a logout. */
+const DEVICE_SETTINGS = {
+  CodeCount: 2,
+  CodeErrorCount: 1,
+  MonthStartFromMonday: true,
+  MusedSize: 1.5,
+  User_NotifyTimeHour: 7,
+  FirstTipView: 'FirstTipView',
+}
+
 function signedInStore() {
   return memoryStore({
     UserID: uid,
@@ -17,12 +27,7 @@ function signedInStore() {
     HaveAgreePrivate: 'HaveAgreePrivate',
     AltasArray: '[]',
     [`ShareWeekImage${uid}0`]: 'x',
-    CodeCount: 2,
-    CodeErrorCount: 1,
-    MonthStartFromMonday: true,
-    MusedSize: 1.5,
-    User_NotifyTimeHour: 7,
-    FirstTipView: 'FirstTipView',
+    ...DEVICE_SETTINGS,
   })
 }
 
@@ -44,15 +49,7 @@ describe('logout', () => {
     for (const key of SESSION_KEYS) expect(store.data.has(key)).toBe(false)
     expect(store.data.has('AltasArray')).toBe(false)
     expect(store.data.has(`ShareWeekImage${uid}0`)).toBe(false)
-    expect(Object.fromEntries(store.data)).toEqual({
-      UserPhone: '',
-      CodeCount: 2,
-      CodeErrorCount: 1,
-      MonthStartFromMonday: true,
-      MusedSize: 1.5,
-      User_NotifyTimeHour: 7,
-      FirstTipView: 'FirstTipView',
-    })
+    expect(Object.fromEntries(store.data)).toEqual({ UserPhone: '', ...DEVICE_SETTINGS })
     expect(log).toEqual(['widgets emptied', 'widgets refreshed', 'model ""', 'events'])
   })
 

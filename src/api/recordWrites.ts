@@ -19,8 +19,9 @@ export interface RecordWriteValues {
   attain: number
 }
 
-export function addPicRecord(authorId: string, photoId: string, v: RecordWriteValues, picsize: number): Promise<ReplyObject> {
-  return postOp('addPicRecord', {
+/** A record's written fields in the order the server lists them. */
+function recordBody(authorId: string, photoId: string, v: RecordWriteValues, picsize: number | undefined, sizeflag: 1 | undefined) {
+  return {
     author_id: authorId,
     photo_id: photoId,
     desc: v.desc,
@@ -31,31 +32,20 @@ export function addPicRecord(authorId: string, photoId: string, v: RecordWriteVa
     recorddate: v.recorddate,
     picsize,
     tags: v.tags,
-    sizeflag: 1,
+    sizeflag,
     mood: v.mood,
     weather: v.weather,
     attain: v.attain,
-  })
+  }
+}
+
+export function addPicRecord(authorId: string, photoId: string, v: RecordWriteValues, picsize: number): Promise<ReplyObject> {
+  return postOp('addPicRecord', recordBody(authorId, photoId, v, picsize, 1))
 }
 
 /** Updates an existing record; picsize and sizeflag go only with a main image uploaded in this save. */
 export function updatePicInfosByDate(authorId: string, photoId: string, v: RecordWriteValues, mainUpload: { picsize: number } | null): Promise<ReplyObject> {
-  return postOp('updatePicInfosByDate', {
-    author_id: authorId,
-    photo_id: photoId,
-    desc: v.desc,
-    url: v.url,
-    atlas: v.atlas,
-    location: v.location,
-    postdate: v.postdate,
-    recorddate: v.recorddate,
-    picsize: mainUpload ? mainUpload.picsize : undefined,
-    tags: v.tags,
-    sizeflag: mainUpload ? 1 : undefined,
-    mood: v.mood,
-    weather: v.weather,
-    attain: v.attain,
-  })
+  return postOp('updatePicInfosByDate', recordBody(authorId, photoId, v, mainUpload?.picsize, mainUpload ? 1 : undefined))
 }
 
 /** Status 1 deletes the record (and retires its extra photos). */

@@ -9,6 +9,7 @@ import { openRoute, goBack } from '@/app/nav'
 import { buildRoute } from '@/app/routes'
 import { CHOICE_LISTS } from './choices'
 import { BackIcon, CloseIcon, DownloadIcon, EditIcon, LocationIcon, MoreIcon, ShareIcon } from './components/icons'
+import { ConfirmDeleteDialog } from './components/ConfirmDialog'
 import { MarkIcon } from './components/MarkIcon'
 import { PhotoCarousel } from './detail/PhotoCarousel'
 import { photoHeight, tagsOf, writtenAtText } from './detail/detailRules'
@@ -169,26 +170,14 @@ export default function RecordDetailScreen() {
         </div>
       )}
       {dialog && (
-        <div className="rec-dialog-wrap">
-          <div className="rec-dialog" role="dialog">
-            <p>{'请再次确认\n是否删除本条记录'}</p>
-            <div className="rec-dialog__buttons">
-              <button
-                type="button"
-                className="is-danger"
-                onClick={() => {
-                  setDialog(false)
-                  d.deleteRecord()
-                }}
-              >
-                确认删除
-              </button>
-              <button type="button" onClick={() => setDialog(false)}>
-                取消
-              </button>
-            </div>
-          </div>
-        </div>
+        <ConfirmDeleteDialog
+          question={'请再次确认\n是否删除本条记录'}
+          onConfirm={() => {
+            setDialog(false)
+            d.deleteRecord()
+          }}
+          onCancel={() => setDialog(false)}
+        />
       )}
       {d.saving && (
         <div className="rec-veil" role="status">

@@ -10,6 +10,8 @@ import { EditorTagsChosenEvent, ListTagsChosenEvent } from '@/app/events'
 import { goBack, openRoute, useRouteQuery } from '@/app/nav'
 import { buildRoute } from '@/app/routes'
 import { useKeyboardInset } from '@/app/modelHooks'
+import { ConfirmDeleteDialog } from './components/ConfirmDialog'
+import { PanelBar } from './components/PanelBar'
 import { CheckMark, CloseIcon, DragIcon, FinishIcon, MoreIcon, PlusIcon } from './components/icons'
 import { tagTitleRefusal, tagTitleWarnings } from './tags/tagList'
 import { useTagList } from './tags/useTagList'
@@ -144,14 +146,7 @@ export default function TagSheetScreen() {
       {overlay === 'field' && (
         // While the keyboard is up the panel stands on it, 70 units lower than its top.
         <div className="rec-tag-field" data-testid="tag-field" style={{ bottom: Math.max(0, inset - 70) }}>
-          <div className="rec-bar">
-            <button type="button" className="rec-icon-btn" aria-label="关闭" onClick={() => setOverlay(null)}>
-              <CloseIcon />
-            </button>
-            <button type="button" className="rec-icon-btn" aria-label="完成" onClick={finishField}>
-              <FinishIcon />
-            </button>
-          </div>
+          <PanelBar onClose={() => setOverlay(null)} onFinish={finishField} />
           <input
             value={text}
             maxLength={15}
@@ -178,26 +173,14 @@ export default function TagSheetScreen() {
         </div>
       )}
       {overlay === 'confirm' && (
-        <div className="rec-dialog-wrap">
-          <div className="rec-dialog" role="dialog">
-            <p>{'请再次确认是否\n删除该标签, 操作无法恢复？'}</p>
-            <div className="rec-dialog__buttons">
-              <button
-                type="button"
-                className="is-danger"
-                onClick={() => {
-                  void model.remove(edit.row, edit.tagId)
-                  setOverlay(null)
-                }}
-              >
-                确认删除
-              </button>
-              <button type="button" onClick={() => setOverlay('menu')}>
-                取消
-              </button>
-            </div>
-          </div>
-        </div>
+        <ConfirmDeleteDialog
+          question={'请再次确认是否\n删除该标签, 操作无法恢复？'}
+          onConfirm={() => {
+            void model.remove(edit.row, edit.tagId)
+            setOverlay(null)
+          }}
+          onCancel={() => setOverlay('menu')}
+        />
       )}
     </div>
   )

@@ -5,7 +5,7 @@ import { CHOICE_LISTS } from '../choices'
 import { progressText, type UploadCounters } from '../editor/uploadProgress'
 import { DateWheel } from './DateWheel'
 import { MarkIcon } from './MarkIcon'
-import { CloseIcon, FinishIcon } from './icons'
+import { PanelBar } from './PanelBar'
 
 export const EARLIEST_DAY = '2014-01-01'
 
@@ -14,15 +14,7 @@ export function DatePanel(props: { day: string; hasRecord: boolean; onChange(day
   return (
     <div className="rec-dim" onClick={props.onClose} data-testid="date-panel">
       <div className="rec-panel rec-panel--date" onClick={(e) => e.stopPropagation()}>
-        <div className="rec-bar">
-          <button type="button" className="rec-icon-btn" aria-label="关闭" onClick={props.onClose}>
-            <CloseIcon />
-          </button>
-          <span className="rec-bar__title">选择日期</span>
-          <button type="button" className="rec-icon-btn" aria-label="完成" onClick={props.onFinish}>
-            <FinishIcon />
-          </button>
-        </div>
+        <PanelBar title="选择日期" onClose={props.onClose} onFinish={props.onFinish} />
         <div className="rec-date-body">
           <DateWheel value={props.day} min={EARLIEST_DAY} max={today} onChange={props.onChange} />
           <span className="rec-date-mark">{props.hasRecord ? '已有记录' : '    '}</span>
@@ -37,14 +29,7 @@ export function ChoicePanel(props: { kind: 0 | 1 | 2; choices: readonly (number 
   return (
     <div className="rec-dim rec-dim--light" onClick={props.onClose} data-testid="choice-panel">
       <div className="rec-panel rec-panel--choice" onClick={(e) => e.stopPropagation()}>
-        <div className="rec-bar">
-          <button type="button" className="rec-icon-btn" aria-label="关闭" onClick={props.onClose}>
-            <CloseIcon />
-          </button>
-          <button type="button" className="rec-icon-btn" aria-label="完成" onClick={props.onClose}>
-            <FinishIcon />
-          </button>
-        </div>
+        <PanelBar onClose={props.onClose} onFinish={props.onClose} />
         <div className="rec-choice-strip">
           {list.names.map((name, i) => (
             <button type="button" key={name + i} className={`rec-choice${props.choices[props.kind] === i ? ' is-on' : ''}`} onClick={() => props.onTap(i)}>

@@ -20,6 +20,16 @@ function sun(cx: number, cy: number, r: number, c: string): ReactNode {
   )
 }
 
+/** The small cloud in the entry's colour with what falls from it. */
+function fromCloud(key: string, c: string, falling: string): ReactNode {
+  return (
+    <g key={key} stroke={c}>
+      <path d={smallCloud} fill={`${c}22`} />
+      <path d={falling} />
+    </g>
+  )
+}
+
 const WEATHER: ReactNode[] = [
   sun(12, 12, 4.2, '#f2a33a'),
   <path key="c" d={cloud} stroke="#8c99a6" fill="#8c99a622" />,
@@ -27,27 +37,18 @@ const WEATHER: ReactNode[] = [
     {sun(9, 8.5, 3, '#f2a33a')}
     <path d="M8.5 19h9a3.6 3.6 0 000-7.2 4.8 4.8 0 00-9.2 1.2A3 3 0 008.5 19z" stroke="#8c99a6" fill="#fff" />
   </g>,
-  <g key="lr" stroke="#5b9bd5">
-    <path d={smallCloud} fill="#5b9bd522" />
-    <path d="M9 18l-1 2.5M14 18l-1 2.5" />
-  </g>,
+  fromCloud('lr', '#5b9bd5', 'M9 18l-1 2.5M14 18l-1 2.5'),
   <g key="w" stroke="#6bb8a7">
     <path d="M3 9h11a2.5 2.5 0 10-2.5-2.5" />
     <path d="M3 13h15a2.5 2.5 0 11-2.5 2.5" />
     <path d="M3 17h7" />
   </g>,
-  <g key="f" stroke="#a0a7b0">
-    <path d={smallCloud} fill="#a0a7b022" />
-    <path d="M4 18h16M6 21h12" />
-  </g>,
+  fromCloud('f', '#a0a7b0', 'M4 18h16M6 21h12'),
   <g key="t">
     <path d={smallCloud} stroke="#7d6bb3" fill="#7d6bb322" />
     <path d="M12.5 15l-2 3.5h3l-2 3.5" stroke="#f2b134" />
   </g>,
-  <g key="hr" stroke="#3f7fc4">
-    <path d={smallCloud} fill="#3f7fc422" />
-    <path d="M7.5 17.5l-1.2 3M11 17.5l-1.2 3M14.5 17.5l-1.2 3M18 16.5l-1 2.5" />
-  </g>,
+  fromCloud('hr', '#3f7fc4', 'M7.5 17.5l-1.2 3M11 17.5l-1.2 3M14.5 17.5l-1.2 3M18 16.5l-1 2.5'),
   <g key="s" stroke="#69a8d9">
     <path d="M12 3v18M4.2 7.5l15.6 9M4.2 16.5l15.6-9" />
     <path d="M10 4.5l2 1.8 2-1.8M10 19.5l2-1.8 2 1.8" />

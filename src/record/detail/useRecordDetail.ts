@@ -155,22 +155,13 @@ export function useRecordDetail() {
       setMinors([])
       void loadMinors(next.postdate)
       const fetch = neighbourFetch(to > from, to, list.current.length)
-      if (fetch === 'right') {
-        const last = list.current[list.current.length - 1]?.postdate ?? ''
-        void loadRightNeighbourPics(last)
+      if (fetch) {
+        const right = fetch === 'right'
+        const edgeDay = (right ? list.current[list.current.length - 1] : list.current[0])?.postdate ?? ''
+        void (right ? loadRightNeighbourPics : loadLeftNeighbourPics)(edgeDay)
           .then((recs) => {
             if (!recs || !live.current) return
-            const j = joinRight(list.current, recs, shownDay.current, position.current)
-            list.current = j.list
-            position.current = j.position
-          })
-          .catch(() => undefined)
-      } else if (fetch === 'left') {
-        const firstDay = list.current[0]?.postdate ?? ''
-        void loadLeftNeighbourPics(firstDay)
-          .then((recs) => {
-            if (!recs || !live.current) return
-            const j = joinLeft(list.current, recs, shownDay.current, position.current)
+            const j = (right ? joinRight : joinLeft)(list.current, recs, shownDay.current, position.current)
             list.current = j.list
             position.current = j.position
           })

@@ -1,20 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { EditorImage } from '../editor/types'
 import { MAX_DRAFT_BLOB, memoryDraftStores } from './draftStore'
-import { clearDraftPhotos, restoreDraftPhotos, writeDraftPhotos, type PrefsLike } from './draftPhotos'
-
-function prefs(): PrefsLike {
-  const m = new Map<string, string | number>()
-  return {
-    getString: (k) => m.get(k) as string | undefined,
-    getInt: (k) => m.get(k) as number | undefined,
-    getReal: (k) => m.get(k) as number | undefined,
-    setString: (k, v) => void m.set(k, v),
-    setInt: (k, v) => void m.set(k, v),
-    setReal: (k, v) => void m.set(k, v),
-    remove: (k) => void m.delete(k),
-  }
-}
+import { clearDraftPhotos, restoreDraftPhotos, writeDraftPhotos } from './draftPhotos'
+import { memoryPrefs } from './memoryPrefs'
 
 function photo(key: string, size: number): EditorImage {
   const bytes = new Blob([new Uint8Array(size)])
@@ -28,7 +16,7 @@ describe('draft photos', () => {
   ])('a %s-byte image copy is kept in the table only within the limit', async (size, rows) => {
     const s = memoryDraftStores()
     // A compressor that cannot shrink the photo hands back its own bytes.
-    const deps = { files: s.files, images: s.images, prefs: prefs(), compress: async (b: Blob) => b }
+    const deps = { files: s.files, images: s.images, prefs: memoryPrefs(), compress: async (b: Blob) => b }
     await writeDraftPhotos(deps, new Map(), photo('m', size), [])
     expect(s.images.keys()).toEqual(rows)
     expect(s.files.names()).toEqual(['caogaoMainPhoto'])
@@ -36,7 +24,7 @@ describe('draft photos', () => {
 
   it('restores a photo whose file is gone from its thumbnail, without bytes', async () => {
     const s = memoryDraftStores()
-    const deps = { files: s.files, images: s.images, prefs: prefs(), compress: async (b: Blob) => b.slice(0, 5) }
+    const deps = { files: s.files, images: s.images, prefs: memoryPrefs(), compress: async (b: Blob) => b.slice(0, 5) }
     await writeDraftPhotos(deps, new Map(), photo('m', 50), [photo('a', 60)])
     await s.files.remove('caogaoMinorPhoto0')
     const { main, extras } = await restoreDraftPhotos(deps, new Map())
@@ -48,7 +36,7 @@ describe('draft photos', () => {
 
   it('clearing removes every file and row and the photo keys', async () => {
     const s = memoryDraftStores()
-    const p = prefs()
+    const p = memoryPrefs()
     const deps = { files: s.files, images: s.images, prefs: p, compress: async (b: Blob) => b }
     await writeDraftPhotos(deps, new Map(), photo('m', 10), [photo('a', 10), photo('b', 10)])
     await clearDraftPhotos(deps)

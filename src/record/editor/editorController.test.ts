@@ -4,24 +4,10 @@ import { fireRecordPublished, fireRecordUpdated } from '@/app/eventOrders'
 import { DraftSavedEvent } from '@/app/events'
 import type { ReplyObject } from '@/api/client'
 import { memoryDraftStores } from '../drafts/draftStore'
-import type { PrefsLike } from '../drafts/draftPhotos'
+import { memoryPrefs } from '../drafts/memoryPrefs'
 import type { GalleryAsset } from '../gallery/galleryTypes'
 import { EditorController, NETWORK_TOAST, PUBLISHED_TOAST, type EditorDeps } from './editorController'
 import type { EditorRoute } from './editorState'
-
-function memoryPrefs(): PrefsLike & { dump(): Record<string, unknown> } {
-  const m = new Map<string, string | number>()
-  return {
-    getString: (k) => (typeof m.get(k) === 'string' ? (m.get(k) as string) : undefined),
-    getInt: (k) => (typeof m.get(k) === 'number' ? (m.get(k) as number) : undefined),
-    getReal: (k) => (typeof m.get(k) === 'number' ? (m.get(k) as number) : undefined),
-    setString: (k, v) => void m.set(k, v),
-    setInt: (k, v) => void m.set(k, Math.trunc(v)),
-    setReal: (k, v) => void m.set(k, v),
-    remove: (k) => void m.delete(k),
-    dump: () => Object.fromEntries(m),
-  }
-}
 
 const ok: ReplyObject = { meta: { code: 200, message: 'success' }, data: { photo_id: 'x', modified_date: '2024-05-01 10:00:00' } }
 

@@ -1,23 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { ReplyObject } from '@/api/client'
 import { TAG_TOASTS, TagListModel, moveEntry, tagTitleRefusal, tagTitleWarnings, type TagApi } from './tagList'
-import type { PrefsLike } from '../drafts/draftPhotos'
+import { memoryPrefs } from '../drafts/memoryPrefs'
 
 const ok = (data: unknown = {}): ReplyObject => ({ meta: { code: 200, message: 'success' }, data })
 const refused: ReplyObject = { meta: { code: 500, message: 'no' }, data: null }
-
-function prefsWith(values: Record<string, string>): PrefsLike {
-  const m = new Map<string, string | number>(Object.entries(values))
-  return {
-    getString: (k) => m.get(k) as string | undefined,
-    getInt: (k) => m.get(k) as number | undefined,
-    getReal: (k) => m.get(k) as number | undefined,
-    setString: (k, v) => void m.set(k, v),
-    setInt: (k, v) => void m.set(k, v),
-    setReal: (k, v) => void m.set(k, v),
-    remove: (k) => void m.delete(k),
-  }
-}
 
 function model(replies: Partial<Record<keyof TagApi, ReplyObject>> = {}, uid = 'u1') {
   const calls: string[] = []
@@ -29,7 +16,7 @@ function model(replies: Partial<Record<keyof TagApi, ReplyObject>> = {}, uid = '
     deleteTag: async (_u, id) => (calls.push(`delete ${id}`), replies.deleteTag ?? ok()),
     updateTagOrder: async (_u, id, _a, order) => (calls.push(`order ${id} ${order}`), order === 1 && replies.updateTagOrder ? replies.updateTagOrder : ok()),
   }
-  const m = new TagListModel({ api, isOk: (r) => (r.meta as { code: number }).code === 200, prefs: prefsWith(uid ? { UserID: uid } : {}), toast: (t) => toasts.push(t), randomObjectName: () => 'newid' })
+  const m = new TagListModel({ api, isOk: (r) => (r.meta as { code: number }).code === 200, prefs: memoryPrefs(uid ? { UserID: uid } : {}), toast: (t) => toasts.push(t), randomObjectName: () => 'newid' })
   return { m, calls, toasts }
 }
 

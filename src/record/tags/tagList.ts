@@ -153,18 +153,16 @@ export class TagListModel {
     return false
   }
 
+  /** A new or changed title must be well-formed and not taken; a refusal is toasted. */
+  private titleAccepted(title: string): boolean {
+    const refusal = tagTitleRefusal(title) ?? (this.state.entries.some((e) => e.title === title) ? TAG_TOASTS.exists : null)
+    if (refusal) this.deps.toast(refusal)
+    return !refusal
+  }
+
   async create(title: string): Promise<boolean> {
     const { uid, album } = this.ids()
-    if (!uid) return false
-    const refusal = tagTitleRefusal(title)
-    if (refusal) {
-      this.deps.toast(refusal)
-      return false
-    }
-    if (this.state.entries.some((e) => e.title === title)) {
-      this.deps.toast(TAG_TOASTS.exists)
-      return false
-    }
+    if (!uid || !this.titleAccepted(title)) return false
     const tagId = this.deps.randomObjectName()
     const order = this.state.entries.length
     if (!(await this.write(() => this.deps.api.addTag(uid, tagId, album, title, order)))) return false
@@ -176,16 +174,7 @@ export class TagListModel {
 
   async rename(row: number, tagId: string, title: string): Promise<boolean> {
     const { uid, album } = this.ids()
-    if (!uid || !tagId) return false
-    const refusal = tagTitleRefusal(title)
-    if (refusal) {
-      this.deps.toast(refusal)
-      return false
-    }
-    if (this.state.entries.some((e) => e.title === title)) {
-      this.deps.toast(TAG_TOASTS.exists)
-      return false
-    }
+    if (!uid || !tagId || !this.titleAccepted(title)) return false
     if (!(await this.write(() => this.deps.api.updateTag(uid, tagId, album, title)))) return false
     const entries = this.state.entries.map((e, i) => (i === row && e.tag_id === tagId ? { ...e, title } : e))
     this.set({ entries, flags: this.state.flags })
