@@ -29,6 +29,8 @@ const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
 export interface AppOptions {
   /** Replaces the chat platform's client (tests). */
   wechat?: WechatClient
+  /** Reuse list replies until the next write (on unless false; the benchmark compares both). */
+  replyCache?: boolean
 }
 
 /** Reply texts of list operations, each valid for the write count it was made at. */
@@ -104,7 +106,7 @@ export async function buildApp(ctx: ServerContext, opts: AppOptions = {}): Promi
       if (claimed !== undefined && claimed !== user) return refuse(Code.unauthorised, '无权访问')
     }
     // A list asked again with the same fields, and no write since, gets the same reply.
-    const cacheKey = op.list && !op.fresh ? `${user ?? ''}\0${name}\0${JSON.stringify(body)}` : null
+    const cacheKey = opts.replyCache !== false && op.list && !op.fresh ? `${user ?? ''}\0${name}\0${JSON.stringify(body)}` : null
     const cached = cacheKey === null ? undefined : cache.get(cacheKey, ctx.writes.count)
     if (cached !== undefined) return reply.type('application/json; charset=utf-8').send(cached)
     const writesBefore = ctx.writes.count
