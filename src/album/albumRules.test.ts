@@ -4,6 +4,7 @@ import {
   albumCreateRoute,
   albumDetailRoute,
   albumEditRoute,
+  albumOperateRoute,
   buildAlbumChoiceList,
   coverStyleOf,
   dropTargetIndex,
@@ -211,5 +212,13 @@ describe('routes', () => {
       '/album_edit?thumb=&title=%E6%88%91%E7%9A%84Sollari&subtitle=&album_id=d&status=2&order=2&selected=1&fromType=operate',
     )
     expect(albumCreateRoute(121)).toBe('/album_edit?thumb=&title=&subtitle=&album_id=&status=&order=121&selected=0&fromType=operate')
+  })
+
+  it.each([
+    ['switching', albumOperateRoute('change'), '/album_operate?fromPage=&fromType=change&photo_id=&postdate='],
+    ['moving from the day card', albumOperateRoute('move', 'p1', '2024-05-05'), '/album_operate?fromPage=&fromType=move&photo_id=p1&postdate=2024-05-05'],
+    ['moving from the detail', albumOperateRoute('move', 'p 1', '2024-05-05', 'detail'), '/album_operate?fromPage=detail&fromType=move&photo_id=p%201&postdate=2024-05-05'],
+  ])('opens the sheet for %s', (_n, route, expected) => {
+    expect(route).toBe(expected)
   })
 })

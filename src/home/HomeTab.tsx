@@ -1,6 +1,7 @@
 // The first tab: three swipeable pages under the labels "今日", "本月", "今年".
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { openRoute } from '@/app/nav'
+import { openAlbumSwitcher } from '@/album/albumEntry'
 import { dayKey } from './dates'
 import { homeStore, type HomeState } from './homeStore'
 import { animateScrollLeft } from './easing'
@@ -71,7 +72,7 @@ export default function HomeTab() {
             </button>
           ))}
         </nav>
-        <button type="button" aria-label="切换画册" className="home-icon-button" style={{ marginRight: W(14) }} onClick={() => gate('/album_operate?fromPage=&fromType=change&photo_id=&postdate=')}>
+        <button type="button" aria-label="切换画册" className="home-icon-button" style={{ marginRight: W(14) }} onClick={openAlbumSwitcher}>
           <AlbumIcon size={W(24)} />
         </button>
       </header>

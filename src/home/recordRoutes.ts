@@ -140,15 +140,6 @@ export function seePicRoute(url: string): string {
   return buildRoute('/seepic', [['url', url]])
 }
 
-export function moveRoute(a: RecordMenuArgs): string {
-  return buildRoute('/album_operate', [
-    ['fromPage', ''],
-    ['fromType', 'move'],
-    ['photo_id', a.photo_id],
-    ['postdate', a.postdate],
-  ])
-}
-
 /** The share picture of the review card (same keys as the menu's share row, fromType "review"). */
 export function reviewShareRoute(r: RecordInfo): string {
   return shareRoute(menuArgsOf(r, '', 'tag'), 'review')

@@ -3,7 +3,8 @@
 import { useState } from 'react'
 import { openRoute } from '@/app/nav'
 import { deleteRecord } from '../deleteRecord'
-import { editRoute, moveRoute, seePicRoute, shareRoute, thumbEditRoute, type RecordMenuArgs } from '../recordRoutes'
+import { moveRecordToAlbum } from '@/album/albumEntry'
+import { editRoute, seePicRoute, shareRoute, thumbEditRoute, type RecordMenuArgs } from '../recordRoutes'
 import { BottomSheet, Dialog } from './Sheet'
 import { F, H, W } from './units'
 
@@ -16,7 +17,7 @@ export function RecordMenu({ args, onClose }: { args: RecordMenuArgs; onClose: (
     { text: '编辑', run: () => openRoute(editRoute(args), { opaque: false }) },
     { text: '调整首页插图区域', run: () => openRoute(thumbEditRoute(args), { opaque: false }) },
     { text: '查看原图', run: () => openRoute(seePicRoute(args.url)) },
-    { text: '移动到其他照片日记本', run: () => openRoute(moveRoute(args), { opaque: false }) },
+    { text: '移动到其他照片日记本', run: () => moveRecordToAlbum(args) },
     { text: '删除', strong: true, danger: true, run: () => setConfirming(true) },
     { text: '取消', run: () => undefined },
   ]
