@@ -1,7 +1,7 @@
 // The session values the album screens share: who is signed in, which album is
 // current and which is the default, the cached album list, and the creation of
 // the default album when the app does not know it yet.
-import { prefs, PrefKeys } from '@/app/prefs'
+import { prefs, PrefKeys, userScopedKey } from '@/app/prefs'
 import { isOk, type ReplyObject } from '@/api/client'
 import { readAlbumListReply, type AlbumListReply } from '@/api/albumInfo'
 import { addAlbumInfo, getAlbumByOrder } from '@/api/albums'
@@ -30,9 +30,15 @@ export function succeeded(reply: ReplyObject): boolean {
   }
 }
 
-/** The cached album list, or null when there is none or it does not read. */
+/** The album list cache of one user, so a later account never reads it (logout removes it). */
+export function albumListKey(uid: string): string {
+  return userScopedKey(PrefKeys.AltasArray, uid)
+}
+
+/** The signed-in user's cached album list, or null when there is none or it does not read. */
 export function cachedAlbumList(): AlbumListReply | null {
-  const text = prefs.getString(PrefKeys.AltasArray)
+  const uid = userId()
+  const text = uid ? prefs.getString(albumListKey(uid)) : undefined
   if (!text) return null
   try {
     return readAlbumListReply(JSON.parse(text))
@@ -49,7 +55,7 @@ export async function fetchAlbumList(uid: string, cache: 'always' | 'nonEmpty'):
   try {
     const reply = await getAlbumByOrder(uid)
     const list = readAlbumListReply(reply)
-    if (cache === 'always' || list.data.length > 0) prefs.setString(PrefKeys.AltasArray, JSON.stringify(reply))
+    if (cache === 'always' || list.data.length > 0) prefs.setString(albumListKey(uid), JSON.stringify(reply))
     return list
   } catch {
     return null

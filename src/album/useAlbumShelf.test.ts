@@ -41,21 +41,23 @@ beforeEach(() => {
 
 describe('the shelf loader', () => {
   it('shows the cached list at once, then the server list placed and filled to rows of three', async () => {
-    prefs.setString('AltasArray', JSON.stringify(reply(album('old', 0))))
+    prefs.setString('AltasArray_u2', JSON.stringify(reply(album('other', 0))))
+    prefs.setString('AltasArray_u1', JSON.stringify(reply(album('old', 0))))
     let answer: (v: unknown) => void = () => undefined
     api.getAlbumByOrder.mockReturnValue(new Promise((r) => (answer = r)))
     const { result } = renderHook(() => useAlbumShelf())
     await waitFor(() => expect(ids(result.current.albums)).toBe('old _ _'))
     await act(async () => answer(reply(album('a', 0), album('b', 1), album('c', 2), album('d', 1, 2))))
     await waitFor(() => expect(ids(result.current.albums)).toBe('a d b c _ _'))
-    expect(JSON.parse(prefs.getString('AltasArray')!).data).toHaveLength(4)
+    expect(JSON.parse(prefs.getString('AltasArray_u1')!).data).toHaveLength(4)
+    expect(JSON.parse(prefs.getString('AltasArray_u2')!).data).toHaveLength(1)
   })
 
   it('keeps what it shows when a reply does not read, and caches no empty list', async () => {
     api.getAlbumByOrder.mockResolvedValueOnce(reply(album('a', 0)))
     const { result } = renderHook(() => useAlbumShelf())
     await waitFor(() => expect(ids(result.current.albums)).toBe('a _ _'))
-    const cached = prefs.getString('AltasArray')
+    const cached = prefs.getString('AltasArray_u1')
 
     const broken = { meta: { code: 200, message: 'success' }, data: [{ ...album('x', 0), opened: '0' }] }
     api.getAlbumByOrder.mockResolvedValueOnce(broken)
@@ -66,7 +68,7 @@ describe('the shelf loader', () => {
     api.getAlbumByOrder.mockResolvedValueOnce(reply())
     await act(async () => eventBus.fire(new AlbumListChangedEvent()))
     await waitFor(() => expect(result.current.albums).toEqual([]))
-    expect(prefs.getString('AltasArray')).toBe(cached)
+    expect(prefs.getString('AltasArray_u1')).toBe(cached)
   })
 
   it('asks for nothing when nobody is signed in', async () => {

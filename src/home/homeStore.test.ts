@@ -146,6 +146,7 @@ describe('default album', () => {
     expect(api.addAlbumInfo).toHaveBeenCalledWith('u1', expect.stringMatching(/^[a-z0-9_-]{18}$/), '我的Sollari', selected)
     expect(localStorage.getItem('sollari:DefaultAltasID')).toBe('"server-id"')
     expect(api.getAlbumByOrder).toHaveBeenCalledOnce()
+    expect(JSON.parse(JSON.parse(localStorage.getItem('sollari:AltasArray_u1')!)).data).toEqual([])
   })
 
   it('an empty reply leaves the default album unknown and loads no list', async () => {

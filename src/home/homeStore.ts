@@ -7,9 +7,8 @@ import { appVersion } from '@/app/config'
 import { eventBus } from '@/app/eventBus'
 import * as ev from '@/app/events'
 import { getPicInfosByRange, getPicInfosByTime, getPicRecordByRange } from '@/api/recordQueries'
-import { addAlbumInfo, getAlbumByOrder } from '@/api/albums'
+import { ensureDefaultAlbum, fetchAlbumList } from '@/album/albumSession'
 import { parseRecordPageText } from '@/api/recordInfo'
-import { randomObjectName } from '@/api/objectNames'
 import { onTabEntered } from '@/app/tabFrame'
 import { dayKey, monthRangeOf, weekKeysOf, type DayKey } from './dates'
 import {
@@ -292,40 +291,12 @@ export class HomeStore {
     const { userId, albumId } = session()
     this.set({ userId, albumId })
     if (!userId) return
-    const defaultAlbum = prefs.getString('DefaultAltasID') ?? ''
-    if (!defaultAlbum) await this.ensureDefaultAlbum(albumId ? 0 : 1)
-    else await this.loadAlbumArray()
-  }
-
-  private async ensureDefaultAlbum(selected: 0 | 1): Promise<void> {
-    const userId = prefs.getString('UserID') ?? ''
-    if (!userId) return
-    try {
-      const reply = await addAlbumInfo(userId, randomObjectName(), '我的Sollari', selected)
-      const data = reply.data
-      const id = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).album_id : undefined
-      if (typeof id !== 'string' || !id) return
-      prefs.setString('DefaultAltasID', id)
-      await this.loadAlbumArray()
-    } catch {
-      // DefaultAltasID stays empty: the next start tries again
-    }
-  }
-
-  private async loadAlbumArray(): Promise<void> {
-    const userId = prefs.getString('UserID') ?? ''
-    if (!userId) return
-    try {
-      const reply = await getAlbumByOrder(userId)
-      if (!Array.isArray(reply.data)) return
-      prefs.setString('AltasArray', JSON.stringify(reply))
-      const selected = reply.data.find((a) => typeof a === 'object' && a !== null && (a as Record<string, unknown>).selected === 1) as
-        | Record<string, unknown>
-        | undefined
-      if (selected && typeof selected.title === 'string') prefs.setString('CurrentAltasName', selected.title)
-    } catch {
-      // the cached list stays
-    }
+    // The album session creates the default album when it is unknown yet, then
+    // the list is cached and the current album's name follows the server.
+    if (!(await ensureDefaultAlbum())) return
+    const list = await fetchAlbumList(userId, 'always')
+    const selected = list?.data.find((a) => a.selected === 1)
+    if (selected) prefs.setString('CurrentAltasName', selected.title)
   }
 
   /** Week start, banner flag of this version, draft summary. */
