@@ -11,6 +11,7 @@ import * as v from 'valibot'
 import { Code, SUCCESS_MESSAGE } from '../../contract/envelope'
 import type { UploadCredentials } from '../../contract/account'
 import type { ServerContext } from './context'
+import type { Db } from './db/database'
 import { hashSecret, randomId, randomSecret } from './ids'
 import { allOperations } from './operations'
 import { Refusal, type Operation } from './operations/types'
@@ -33,22 +34,52 @@ export interface AppOptions {
   replyCache?: boolean
 }
 
-/** Reply texts of list operations, each valid for the write count it was made at. */
+/**
+ * Reply texts of list operations, valid while the database is unchanged. The
+ * version is SQLite's count of rows this connection ever changed (any insert,
+ * update or delete by any path: operations, uploads, sessions, resets) plus
+ * the data version other connections' commits move. A new version drops every
+ * reply at once.
+ */
 class ReplyCache {
-  private readonly map = new Map<string, { writes: number; text: string }>()
-  constructor(private readonly size: number) {}
-  get(key: string, writes: number): string | undefined {
+  private readonly map = new Map<string, string>()
+  private version = ''
+  private chars = 0
+  private readonly current
+  constructor(
+    db: Db,
+    private readonly maxChars: number,
+  ) {
+    this.current = db.prepare("SELECT total_changes() || ':' || (SELECT data_version FROM pragma_data_version)").pluck()
+  }
+  /** The database's version now; replies are stored and found under it. */
+  now(): string {
+    const v = this.current.get() as string
+    if (v !== this.version) {
+      this.map.clear()
+      this.chars = 0
+      this.version = v
+    }
+    return v
+  }
+  get(key: string): string | undefined {
     const hit = this.map.get(key)
-    if (!hit || hit.writes !== writes) return undefined
+    if (hit === undefined) return undefined
     // Re-insert so the map's order stays least recently used first.
     this.map.delete(key)
     this.map.set(key, hit)
-    return hit.text
+    return hit
   }
-  set(key: string, writes: number, text: string): void {
-    this.map.delete(key)
-    this.map.set(key, { writes, text })
-    if (this.map.size > this.size) this.map.delete(this.map.keys().next().value!)
+  /** Keeps the reply only if nothing was written since `version` was read. */
+  set(key: string, version: string, text: string): void {
+    if (this.now() !== version || this.map.has(key) || text.length > this.maxChars) return
+    this.map.set(key, text)
+    this.chars += text.length
+    for (const [k, t] of this.map) {
+      if (this.chars <= this.maxChars) break
+      this.map.delete(k)
+      this.chars -= t.length
+    }
   }
 }
 
@@ -86,7 +117,8 @@ export async function buildApp(ctx: ServerContext, opts: AppOptions = {}): Promi
     return reply.code(status >= 400 ? status : 500).send(envelope(Code.serverError, '服务器开小差了', null))
   })
 
-  const cache = new ReplyCache(500)
+  // At most 16 M characters of reply texts (about 32 MB).
+  const cache = opts.replyCache === false ? null : new ReplyCache(ctx.db, 16 * 1024 * 1024)
 
   const run = async (name: string, op: Operation, req: FastifyRequest, reply: FastifyReply) => {
     const refuse = (code: number, message: string) => {
@@ -105,14 +137,15 @@ export async function buildApp(ctx: ServerContext, opts: AppOptions = {}): Promi
       const claimed = body.user_id ?? body.author_id
       if (claimed !== undefined && claimed !== user) return refuse(Code.unauthorised, '无权访问')
     }
-    // A list asked again with the same fields, and no write since, gets the same reply.
-    const cacheKey = opts.replyCache !== false && op.list && !op.fresh ? `${user ?? ''}\0${name}\0${JSON.stringify(body)}` : null
-    const cached = cacheKey === null ? undefined : cache.get(cacheKey, ctx.writes.count)
+    // A list asked again by the same user with the same fields, and no write
+    // since, gets the same reply. The session's user leads the key.
+    const store = op.list && !op.fresh ? cache : null
+    const key = store ? `${user ?? ''}\0${name}\0${JSON.stringify(body)}` : ''
+    const version = store?.now() ?? ''
+    const cached = store?.get(key)
     if (cached !== undefined) return reply.type('application/json; charset=utf-8').send(cached)
-    const writesBefore = ctx.writes.count
     try {
       const res = await op.handle({ ctx, user: user ?? '', body })
-      if (!op.list) ctx.writes.count++
       let text: string
       if (res.data instanceof JsonText) {
         // SQLite already wrote the list as JSON: only the envelope is added around it.
@@ -120,10 +153,9 @@ export async function buildApp(ctx: ServerContext, opts: AppOptions = {}): Promi
       } else {
         text = JSON.stringify(envelope(Code.ok, SUCCESS_MESSAGE, res.data ?? null, res.next))
       }
-      if (cacheKey !== null && ctx.writes.count === writesBefore) cache.set(cacheKey, writesBefore, text)
+      store?.set(key, version, text)
       return reply.type('application/json; charset=utf-8').send(text)
     } catch (e) {
-      if (!op.list) ctx.writes.count++
       if (e instanceof Refusal) return refuse(e.code, e.message)
       if (e instanceof Error && 'code' in e && String(e.code).startsWith('SQLITE_CONSTRAINT')) return refuse(Code.conflict, '数据冲突')
       throw e

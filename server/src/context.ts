@@ -27,8 +27,6 @@ export interface ServerContext {
   clock: Clock
   random: RandomBytes
   log: Logger
-  /** Counts the writes; cached list replies older than the count are stale. */
-  writes: { count: number }
   /** Test mode: styles that fail (404) per "bucket/key", so clients can test their fallbacks. */
   failingStyles: Map<string, Set<string>>
   /** Today's day key in the server's zone. */
@@ -51,7 +49,6 @@ export function createContext(settings: Settings, db: Db, opts: { clock?: Clock;
     random: opts.random ?? randomBytes,
     log: opts.log ?? { info: (m) => console.log(m), warn: (m) => console.warn(m) },
     failingStyles: new Map(),
-    writes: { count: 0 },
     today: () => dayKeyAt(clock.now(), settings.timeZone),
     stamp: () => stampAt(clock.now(), settings.timeZone),
   }

@@ -22,7 +22,7 @@ export interface Result {
 
 export interface Operation<S extends AnySchema = AnySchema> {
   schema: S
-  /** List operations answer [] (never null) when they refuse; their replies are cached until the next write. */
+  /** List operations answer [] (never null) when they refuse; their replies are reused until the database changes. */
   list?: boolean
   /** A list whose reply must not be reused (random picks). */
   fresh?: boolean

@@ -21,6 +21,5 @@ export async function resetData(ctx: ServerContext): Promise<void> {
     rmSync(join(dataDir, 'cache', b), { recursive: true, force: true })
   }
   ctx.failingStyles.clear()
-  ctx.writes.count++
   if (ctx.settings.seed) await seedSampleData(ctx)
 }
