@@ -1,0 +1,281 @@
+// What the browser benchmarks share: the application server on ports of
+// their own over a temporary data folder (serving a copy of dist/ with a
+// blank page beside it), a fresh account signed in through the server's own
+// operations, signed uploads to its storage, and Debian's Chromium.
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
+import { createHmac } from 'node:crypto'
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext } from 'playwright-core'
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+export const BLANK_PAGE = '/__bench_blank.html'
+export const appBucket = 'sollari-app'
+
+export interface BenchServer {
+  base: string
+  ossBase: string
+  port: number
+  ossPort: number
+  log(): string
+  stop(): Promise<void>
+}
+
+/** Starts the server on `port` (storage on port + 1) over fresh data; the client is a copy of dist/ plus a blank page. */
+export async function startServer(port: number): Promise<BenchServer> {
+  const dist = join(root, 'dist')
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is missing: run "npx vite build" first')
+  const dir = mkdtempSync(join(tmpdir(), 'sollari-bench-'))
+  const clientDir = join(dir, 'client')
+  cpSync(dist, clientDir, { recursive: true })
+  writeFileSync(join(clientDir, BLANK_PAGE.slice(1)), '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body></body></html>')
+  let text = ''
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      SOLLARI_PORT: String(port),
+      SOLLARI_OSS_PORT: String(port + 1),
+      SOLLARI_DATA_DIR: join(dir, 'data'),
+      SOLLARI_CLIENT_DIR: clientDir,
+      SOLLARI_TEST_MODE: '1',
+      SOLLARI_SEED: '0',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  child.stdout?.on('data', (b: Buffer) => (text += b.toString()))
+  child.stderr?.on('data', (b: Buffer) => (text += b.toString()))
+  const base = `http://localhost:${port}`
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      const gone = new Promise((r) => child.once('exit', r))
+      child.kill('SIGTERM')
+      await Promise.race([gone, new Promise((r) => setTimeout(r, 5000))])
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL')
+    }
+    rmSync(dir, { recursive: true, force: true })
+  }
+  const deadline = Date.now() + 60_000
+  for (;;) {
+    if (child.exitCode !== null) {
+      await stop()
+      throw new Error(`server exited with ${child.exitCode}:\n${text}`)
+    }
+    try {
+      if ((await fetch(`${base}/`)).ok) break
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      await stop()
+      throw new Error(`server did not answer on ${base}:\n${text}`)
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  return { base, ossBase: `http://localhost:${port + 1}`, port, ossPort: port + 1, log: () => text, stop }
+}
+
+export interface Session {
+  phone: string
+  token: string
+  userId: string
+  albumId: string
+  /** The preferences the app keeps for this sign-in (keys without the "sollari:" prefix). */
+  prefs: Record<string, string | number | boolean>
+}
+
+export async function post(server: BenchServer, op: string, body: Record<string, unknown>, token?: string): Promise<{ meta: { code: number; message?: string }; data: unknown }> {
+  const res = await fetch(`${server.base}/${op}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`${op}: HTTP ${res.status}`)
+  return (await res.json()) as { meta: { code: number; message?: string }; data: unknown }
+}
+
+function lastCode(server: BenchServer, phone: string): string | undefined {
+  let code: string | undefined
+  for (const m of server.log().matchAll(new RegExp(`SMS code for ${phone}: (\\d{4})`, 'g'))) code = m[1]
+  return code
+}
+
+/** Creates an account for `phone` (createPhone, the texted code from the server log, loginPhone). */
+export async function signUp(server: BenchServer, phone: string): Promise<Session> {
+  const sent = await post(server, 'createPhone', { user_id: '', phone, type: 1 })
+  if (sent.meta.code !== 200) throw new Error(`createPhone answered ${JSON.stringify(sent.meta)}`)
+  let code: string | undefined
+  for (let i = 0; i < 50 && !code; i++) {
+    code = lastCode(server, phone)
+    if (!code) await new Promise((r) => setTimeout(r, 100))
+  }
+  if (!code) throw new Error(`no texted code for ${phone} in the server log`)
+  const login = await post(server, 'loginPhone', { phone, code })
+  if (login.meta.code !== 200) throw new Error(`loginPhone answered ${JSON.stringify(login.meta)}`)
+  const d = login.data as Record<string, string | number | undefined>
+  const version = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string }).version
+  const prefs: Record<string, string | number | boolean> = {
+    UserPhone: phone,
+    User_Token: String(d.token),
+    User_RefreshToken: String(d.refresh_token ?? ''),
+    User_CreateTime: String(d.created_date ?? ''),
+    UserID: String(d.user_id),
+    UserName: phone,
+    UserSign: '',
+    UserAvatar: String(d.avatar ?? ''),
+    RecordCount: 0,
+    RecordWeeks: 0,
+    MusedSize: 0,
+    FirstTipView: 'FirstTipView',
+    FirstPrivateView: 'FirstPrivateView',
+    HaveAgreePrivate: 'HaveAgreePrivate',
+    CurrentVersionLog: version,
+    CurrentVersionBanner: version,
+  }
+  if (d.album_id && d.title !== undefined) {
+    prefs.CurrentAltasID = String(d.album_id)
+    prefs.CurrentAltasName = String(d.title)
+    prefs.DefaultAltasID = String(d.album_id)
+  }
+  return { phone, token: String(d.token), userId: String(d.user_id), albumId: String(d.album_id ?? ''), prefs }
+}
+
+export interface UploadCredentials {
+  AccessKeyId: string
+  AccessKeySecret: string
+  SecurityToken: string
+}
+
+export async function uploadCredentials(server: BenchServer, token: string): Promise<UploadCredentials> {
+  const res = await fetch(`${server.base}/getUploadSTS`, { headers: { authorization: `Bearer ${token}` } })
+  if (!res.ok) throw new Error(`getUploadSTS: HTTP ${res.status}`)
+  return (await res.json()) as UploadCredentials
+}
+
+/** The signed PUT the app sends (V1 header signature), path-style to the storage port. */
+export async function putObject(server: BenchServer, creds: UploadCredentials, key: string, bytes: Uint8Array, type = 'image/png'): Promise<void> {
+  const h: Record<string, string> = {
+    'content-type': type,
+    'x-oss-date': new Date().toUTCString(),
+    'x-oss-forbid-overwrite': 'true',
+    'x-oss-object-acl': 'public-read',
+    'x-oss-security-token': creds.SecurityToken,
+    'x-oss-storage-class': 'Standard',
+  }
+  const canonical = Object.keys(h)
+    .filter((k) => k.startsWith('x-oss-'))
+    .sort()
+    .map((k) => `${k}:${h[k]}`)
+    .join('\n')
+  const toSign = ['PUT', '', h['content-type'], h['x-oss-date'], canonical, `/${appBucket}/${key}`].join('\n')
+  const signature = createHmac('sha1', creds.AccessKeySecret).update(toSign).digest('base64')
+  const res = await fetch(`${server.ossBase}/${appBucket}/${key}`, {
+    method: 'PUT',
+    headers: { ...h, authorization: `OSS ${creds.AccessKeyId}:${signature}` },
+    body: bytes,
+  })
+  if (res.status !== 200) throw new Error(`PUT ${key}: HTTP ${res.status} ${await res.text()}`)
+}
+
+const NAME_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789_-'
+export function randomName(): string {
+  let s = ''
+  for (let i = 0; i < 18; i++) s += NAME_ALPHABET[Math.floor(Math.random() * NAME_ALPHABET.length)]
+  return s
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+/** A fresh design-size phone context (empty cache); with a session, the app starts signed in. */
+export async function newPhone(browser: Browser, server: BenchServer, session?: Session): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    baseURL: server.base,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  if (session) {
+    const entries = Object.entries(session.prefs).map(([k, v]) => [`sollari:${k}`, JSON.stringify(v)])
+    // Seeded once per tab, so a reload keeps what the app stored since.
+    await context.addInitScript(`(() => {
+      try {
+        if (window !== window.top || sessionStorage.getItem('bench-seeded')) return
+        sessionStorage.setItem('bench-seeded', '1')
+        for (const [k, v] of ${JSON.stringify(entries)}) localStorage.setItem(k, v)
+      } catch {}
+    })()`)
+  }
+  return context
+}
+
+export const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+/** Today's day key in the app's zone. */
+export function dayKey(offsetDays = 0): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date(Date.now() + offsetDays * 86_400_000))
+}
+
+/** Resolves `job`, or rejects after `ms` with `what` in the message. */
+export function within<T>(ms: number, what: string, job: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined
+  return Promise.race([
+    job.finally(() => clearTimeout(timer)),
+    new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${what}: no result in ${ms / 1000} s`)), ms)
+    }),
+  ])
+}
+
+/**
+ * A camera-sized JPEG: a smooth picture of its own (from `seed`) under fine
+ * grain; `grain` sets the size (18 ≈ 2 MB, 35 ≈ 4 MB at 4032×3024).
+ */
+export async function cameraPhoto(seed: number, grain: number, width = 4032, height = 3024): Promise<Buffer> {
+  const { default: sharp } = await import('sharp')
+  const sw = 64
+  const sh = 48
+  const px = Buffer.alloc(sw * sh * 3)
+  let s = (seed * 7919 + 17) % 233280
+  const rnd = () => (s = (s * 9301 + 49297) % 233280) / 233280
+  const c = [rnd(), rnd(), rnd(), rnd(), rnd(), rnd()]
+  for (let y = 0; y < sh; y++)
+    for (let x = 0; x < sw; x++)
+      for (let k = 0; k < 3; k++) px[(y * sw + x) * 3 + k] = 128 + 100 * Math.sin(x / (4 + 6 * c[k]) + y / (5 + 7 * c[k + 3]) + seed)
+  const raw = { width, height, channels: 3 as const }
+  const base = await sharp(px, { raw: { width: sw, height: sh, channels: 3 } }).resize(width, height, { kernel: 'cubic' }).raw().toBuffer()
+  const noise = await sharp({ create: { ...raw, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: grain } } }).raw().toBuffer()
+  return sharp(base, { raw }).composite([{ input: noise, raw, blend: 'soft-light' }]).jpeg({ quality: 90 }).toBuffer()
+}
+
+/** Runs `job` over `items`, `n` at a time. */
+export async function inBatches<T>(items: readonly T[], n: number, job: (item: T, i: number) => Promise<void>): Promise<void> {
+  let next = 0
+  await Promise.all(
+    Array.from({ length: Math.min(n, items.length) }, async () => {
+      while (next < items.length) {
+        const i = next++
+        await job(items[i], i)
+      }
+    }),
+  )
+}

@@ -1,0 +1,290 @@
+// Home benchmark over two years of records of a fresh account, in Debian's
+// Chromium against the local server on ports of its own:
+//  (a) the bytes of the pictures fetched for the first screen of the wall tab
+//      (second tab of "/index") as a share of the originals' bytes of the
+//      records on that screen (goal ≤ 10 %);
+//  (b) the time from opening "/index" to the first day card's picture being
+//      loaded, against a blank page of the same server (goal ≤ 1.5×), median
+//      of BENCH_RUNS fresh phones (empty caches), and again with the caches
+//      the first visit left (home cache, picture cache).
+// Needs a built client (npx vite build).
+//   npx tsx bench/homeWall.ts [--port 18191] [--days 730] [--runs 7]
+import type { BrowserContext, Page, Response } from 'playwright-core'
+import {
+  BLANK_PAGE,
+  cameraPhoto,
+  dayKey,
+  inBatches,
+  launchChromium,
+  median,
+  newPhone,
+  post,
+  putObject,
+  randomName,
+  signUp,
+  startServer,
+  uploadCredentials,
+  within,
+  type BenchServer,
+} from './benchKit'
+
+function arg(name: string, fallback: number): number {
+  const i = process.argv.indexOf(`--${name}`)
+  return i > 0 ? Number(process.argv[i + 1]) : fallback
+}
+
+const PORT = arg('port', 18191)
+const DAYS = arg('days', 730)
+const RUNS = arg('runs', Number(process.env.BENCH_RUNS ?? 7))
+const POOL = 24
+const BYTES_GOAL = 0.1
+const TIME_GOAL = 1.5
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+
+// The whole run is bounded: whatever hangs, everything started is stopped.
+const WATCHDOG_MS = 15 * 60_000
+
+const places = ['北京海淀', '上海徐汇', '杭州西湖', '成都武侯', '广州天河']
+
+/** Two years of records, one a day up to today, each with its own uploaded original. */
+async function seedRecords(server: BenchServer, token: string, userId: string): Promise<Map<string, number>> {
+  const t = performance.now()
+  const pool = await Promise.all(Array.from({ length: POOL }, (_, i) => cameraPhoto(i + 1, 18)))
+  const poolBytes = pool.reduce((s, b) => s + b.length, 0)
+  console.log(`  ${POOL} camera photos made (4032×3024 JPEG, ${mb(poolBytes / POOL)} on average) in ${((performance.now() - t) / 1000).toFixed(1)} s`)
+  const creds = await uploadCredentials(server, token)
+  const days = Array.from({ length: DAYS }, (_, i) => dayKey(-i))
+  const keys = days.map(() => `${randomName()}.png`)
+  const sizes = new Map<string, number>()
+  const t2 = performance.now()
+  await inBatches(keys, 8, async (key, i) => {
+    const bytes = pool[i % POOL]
+    await putObject(server, creds, key, bytes)
+    sizes.set(key, bytes.length)
+  })
+  await inBatches(days, 4, async (day, i) => {
+    const key = keys[i]
+    const reply = await post(
+      server,
+      'addPicRecord',
+      {
+        author_id: userId,
+        photo_id: key.slice(0, -4),
+        url: key,
+        atlas: '',
+        postdate: day,
+        recorddate: day.replaceAll('-', '/'),
+        desc: `第${DAYS - i}天：早起去公园走了一圈，回来的路上买了豆浆。`,
+        location: places[i % places.length],
+        picsize: sizes.get(key)! / 1024 / 1024,
+        sizeflag: 1,
+        weather: 1 + (i % 8),
+        mood: 1 + (i % 7),
+        attain: i % 5,
+        tags: '',
+      },
+      token,
+    )
+    if (reply.meta.code !== 200) throw new Error(`addPicRecord ${day}: ${JSON.stringify(reply.meta)}`)
+  })
+  const total = [...sizes.values()].reduce((s, n) => s + n, 0)
+  console.log(`  ${DAYS} records (${days[DAYS - 1]} … ${days[0]}), ${mb(total)} of originals uploaded and written in ${((performance.now() - t2) / 1000).toFixed(1)} s`)
+  return sizes
+}
+
+interface Fetched {
+  url: string
+  at: number
+  bytes: number
+}
+
+/** Records every picture the phone fetched from storage over the network (service-worker hits are not fetches). */
+function watchStorage(context: BrowserContext, server: BenchServer): Fetched[] {
+  const list: Fetched[] = []
+  const port = `:${server.ossPort}/`
+  context.on('response', (res: Response) => {
+    const url = res.url()
+    if (!url.includes(port) || res.request().method() !== 'GET' || res.fromServiceWorker()) return
+    const at = performance.now()
+    void res
+      .body()
+      .then((b) => list.push({ url, at, bytes: b.length }))
+      .catch(() => list.push({ url, at, bytes: 0 }))
+  })
+  return list
+}
+
+/** Object key of a storage picture address ("…/<key>!<style>" or "…/<key>"). */
+function keyOf(url: string): string {
+  const path = new URL(url).pathname.split('/').pop() ?? ''
+  return decodeURIComponent(path).split('!')[0]
+}
+
+/** Waits until no storage picture arrived for `quietMs`. */
+async function settle(list: Fetched[], quietMs: number, limitMs: number): Promise<void> {
+  const end = performance.now() + limitMs
+  let seen = -1
+  let since = performance.now()
+  while (performance.now() < end) {
+    if (list.length !== seen) {
+      seen = list.length
+      since = performance.now()
+    } else if (performance.now() - since >= quietMs) return
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+const tabBar = (page: Page, label: string) => page.getByRole('navigation', { name: '主导航' }).getByText(label, { exact: true })
+
+// In the page: the wall cells on screen, and whether their pictures are all loaded.
+const WALL_ON_SCREEN = `(() => {
+  const h = window.innerHeight, w = window.innerWidth
+  return [...document.querySelectorAll('[data-testid="wall-tab"] [data-testid="wall-photo"]')]
+    .filter((el) => { const r = el.getBoundingClientRect(); return r.bottom > 0 && r.top < h && r.right > 0 && r.left < w && r.width > 0 })
+    .map((el) => { const img = el.querySelector('img'); return { src: img ? img.currentSrc || img.src : '', done: !!img && img.complete && img.naturalWidth > 0 } })
+})()`
+
+async function wallBytes(server: BenchServer, session: Awaited<ReturnType<typeof signUp>>, originals: Map<string, number>, browser: Awaited<ReturnType<typeof launchChromium>>) {
+  const context = await newPhone(browser, server, session)
+  try {
+    const fetched = watchStorage(context, server)
+    const page = await context.newPage()
+    await page.goto('/index')
+    await page.getByTestId('today-page').getByTestId('day-card').first().waitFor({ timeout: 30_000 })
+    await settle(fetched, 1000, 20_000)
+    const tapAt = performance.now()
+    await tabBar(page, '图墙').click()
+    await page.getByTestId('wall-photo').first().waitFor({ timeout: 30_000 })
+    await page.waitForFunction(`(() => { const c = ${WALL_ON_SCREEN}; return c.length > 0 && c.every((x) => x.done) })()`, null, { timeout: 60_000, polling: 100 })
+    await settle(fetched, 1500, 30_000)
+    const cells = (await page.evaluate(WALL_ON_SCREEN)) as { src: string; done: boolean }[]
+    const onScreen = [...new Set(cells.map((c) => keyOf(c.src)))]
+    const before = fetched.filter((f) => f.at < tapAt)
+    const after = fetched.filter((f) => f.at >= tapAt)
+    const sum = (xs: Fetched[]) => xs.reduce((s, f) => s + f.bytes, 0)
+    const fetchedKeys = [...new Set(after.map((f) => keyOf(f.url)))]
+    const originalsOf = (keys: string[]) => keys.reduce((s, k) => s + (originals.get(k) ?? 0), 0)
+    const wall = sum(after)
+    const shareOfScreen = wall / originalsOf(onScreen)
+    const styles = [...new Set(after.map((f) => new URL(f.url).pathname.split('!')[1] ?? '(original)'))]
+    console.log(`(a) wall tab, first screen: ${onScreen.length} records on screen; ${after.length} pictures fetched (${styles.join(', ')}) for ${fetchedKeys.length} records, ${kb(wall)}`)
+    console.log(`    originals of the records on screen: ${mb(originalsOf(onScreen))}; of every record the wall fetched for: ${mb(originalsOf(fetchedKeys))} (${((wall / originalsOf(fetchedKeys)) * 100).toFixed(2)} %)`)
+    console.log(`    (the today tab before the tap fetched ${before.length} pictures, ${kb(sum(before))})`)
+    console.log(`    wall bytes / originals on screen: ${(shareOfScreen * 100).toFixed(2)} % (goal ≤ ${BYTES_GOAL * 100} %) ${shareOfScreen <= BYTES_GOAL ? 'OK' : 'OVER'}`)
+  } finally {
+    await context.close()
+  }
+}
+
+// In the page: the moment the first day card's picture has loaded (ms since navigation start).
+const FIRST_CARD_LOADED = `(() => {
+  const img = document.querySelector('[data-testid="today-page"] [data-testid="day-card"] img')
+  return img && img.complete && img.naturalWidth > 0 ? { at: performance.now(), src: img.currentSrc || img.src, marks: window.__benchMarks || {} } : null
+})()`
+
+// Notes when the start page and the home frame first show, to say where the time goes.
+const MARKS = `(() => {
+  const marks = (window.__benchMarks = {})
+  const seen = { 'start-page': 'startPage', 'home-root': 'homeFrame', 'day-card': 'firstCard' }
+  new MutationObserver(() => {
+    for (const [id, name] of Object.entries(seen)) if (!(name in marks) && document.querySelector('[data-testid="' + id + '"]')) marks[name] = performance.now()
+    if ('startPage' in marks && !('startPageGone' in marks) && !document.querySelector('[data-testid="start-page"]')) marks.startPageGone = performance.now()
+  }).observe(document, { childList: true, subtree: true })
+})()`
+
+interface CardTime {
+  at: number
+  src: string
+  marks: Record<string, number>
+}
+
+async function firstCardTime(page: Page): Promise<CardTime> {
+  await page.goto('/index', { waitUntil: 'commit' })
+  const handle = await page.waitForFunction(FIRST_CARD_LOADED, null, { polling: 'raf', timeout: 30_000 })
+  return (await handle.jsonValue()) as CardTime
+}
+
+async function startTimes(server: BenchServer, session: Awaited<ReturnType<typeof signUp>>, browser: Awaited<ReturnType<typeof launchChromium>>) {
+  const blank: number[] = []
+  const blankPicture: number[] = []
+  const cold: CardTime[] = []
+  const warm: CardTime[] = []
+  for (let i = 0; i < RUNS; i++) {
+    const c2 = await newPhone(browser, server, session)
+    let src = ''
+    try {
+      await c2.addInitScript(MARKS)
+      const p = await c2.newPage()
+      cold.push(await firstCardTime(p))
+      src = cold[cold.length - 1].src
+      // Let the first visit finish what it stores (home cache, picture cache), then open "/index" again.
+      await p.waitForLoadState('networkidle')
+      await p.waitForTimeout(500)
+      warm.push(await firstCardTime(p))
+    } finally {
+      await c2.close()
+    }
+    const c1 = await newPhone(browser, server)
+    try {
+      const p = await c1.newPage()
+      await p.goto(BLANK_PAGE, { waitUntil: 'load' })
+      blank.push((await p.evaluate('performance.getEntriesByType("navigation")[0].loadEventEnd')) as number)
+      // The same blank page showing only that picture: what one picture costs from a cold phone.
+      await p.goto(BLANK_PAGE, { waitUntil: 'commit' })
+      const shown = await p.waitForFunction(
+        `(() => {
+          if (!document.body) return null
+          let img = document.getElementById('bench-picture')
+          if (!img) { img = new Image(); img.id = 'bench-picture'; img.src = ${JSON.stringify(src)}; document.body.append(img) }
+          return img.complete && img.naturalWidth > 0 ? performance.now() : null
+        })()`,
+        null,
+        { polling: 'raf', timeout: 30_000 },
+      )
+      blankPicture.push((await shown.jsonValue()) as number)
+    } finally {
+      await c1.close()
+    }
+  }
+  const b = median(blank)
+  const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ')
+  const mark = (xs: CardTime[], name: string) => median(xs.map((x) => x.marks[name] ?? Number.NaN)).toFixed(0)
+  console.log(`(b) "/index" to the first day card's picture, median of ${RUNS}:`)
+  console.log(`    blank page ${b.toFixed(0)} ms [${fmt(blank)}]; blank page showing the card's picture ${median(blankPicture).toFixed(0)} ms [${fmt(blankPicture)}]`)
+  for (const [label, xs] of [
+    ['fresh phone', cold],
+    ['second visit', warm],
+  ] as const) {
+    const t = median(xs.map((x) => x.at))
+    console.log(`    ${label} ${t.toFixed(0)} ms [${fmt(xs.map((x) => x.at))}], ratio ${(t / b).toFixed(2)} (goal ≤ ${TIME_GOAL}) ${t / b <= TIME_GOAL ? 'OK' : 'OVER'}`)
+    console.log(`      start page shown ${mark(xs, 'startPage')} ms, gone ${mark(xs, 'startPageGone')} ms; home frame ${mark(xs, 'homeFrame')} ms; first card ${mark(xs, 'firstCard')} ms; picture ${t.toFixed(0)} ms`)
+  }
+}
+
+const server = await startServer(PORT)
+let browser: Awaited<ReturnType<typeof launchChromium>> | undefined
+const cleanup = async () => {
+  await browser?.close().catch(() => undefined)
+  await server.stop()
+}
+const watchdog = setTimeout(() => {
+  console.error(`homeWall: stopped after ${WATCHDOG_MS / 60_000} min`)
+  void cleanup().finally(() => process.exit(2))
+}, WATCHDOG_MS)
+let failed = false
+try {
+  console.log(`server on ${server.base} (storage ${server.ossPort}); making ${DAYS} days of records…`)
+  const session = await signUp(server, `139${String(Date.now() % 1e8).padStart(8, '0')}`)
+  const originals = await within(10 * 60_000, 'seeding', seedRecords(server, session.token, session.userId))
+  browser = await launchChromium()
+  await within(3 * 60_000, 'wall bytes', wallBytes(server, session, originals, browser))
+  await within(5 * 60_000, 'start times', startTimes(server, session, browser))
+} catch (e) {
+  failed = true
+  console.error(e)
+} finally {
+  clearTimeout(watchdog)
+  await cleanup()
+}
+process.exit(failed ? 1 : 0)
