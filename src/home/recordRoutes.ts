@@ -12,54 +12,42 @@ export function buildRoute(path: string, pairs: readonly (readonly [string, stri
   return `${path}?${pairs.map(([k, v]) => `${k}=${enc(v)}`).join('&')}`
 }
 
+type Value = string | number | null | undefined
+type Icons = { weather: number; mood: number; attain: number }
+
+/** The named fields of `src` as route pairs, in the order given. */
+function fieldPairs<T extends object, K extends keyof T & string>(src: T, keys: readonly K[]): [string, Value][] {
+  return keys.map((k) => [k, src[k] as Value])
+}
+
+const iconPairs = (i: Icons): [string, Value][] => [
+  ['weather', i.weather],
+  ['mood', i.mood],
+  ['attain', i.attain],
+]
+
+// The record fields the editor reads, and the empty record of a day.
+const POST_KEYS = ['photo_id', 'desc', 'url', 'tags', 'postdate', 'recorddate', 'location'] as const
+const emptyDay = (day: string) => ({ photo_id: '', desc: '', url: '', tags: '', postdate: day, recorddate: day, location: '' })
+
 /** The record detail route of a day card, calendar cell, wall cell or review card. */
 export function detailRoute(r: RecordInfo, from: 'other' | 'piclist'): string {
   return buildRoute('/detail', [
-    ['photo_id', r.photo_id],
-    ['desc', r.desc],
-    ['url', r.url],
-    ['thumb', r.thumb],
-    ['tags', r.tags],
-    ['postdate', r.postdate],
-    ['recorddate', r.recorddate],
-    ['location', r.location],
+    ...fieldPairs(r, ['photo_id', 'desc', 'url', 'thumb', 'tags', 'postdate', 'recorddate', 'location']),
     ['modifiedDate', r.modified_date],
-    ['weather', int(r.weather)],
-    ['mood', int(r.mood)],
-    ['attain', int(r.attain)],
+    ...iconPairs({ weather: int(r.weather), mood: int(r.mood), attain: int(r.attain) }),
     ['from', from],
   ])
 }
 
 /** The editor for a day without a record (empty-day card, poster tip sheet). */
 export function newRecordRoute(day: string): string {
-  return buildRoute('/post', [
-    ['from_type', 'home'],
-    ['photo_id', ''],
-    ['desc', ''],
-    ['url', ''],
-    ['tags', ''],
-    ['postdate', day],
-    ['recorddate', day],
-    ['location', ''],
-    ['weather', 0],
-    ['mood', 0],
-    ['attain', 0],
-  ])
+  return buildRoute('/post', [['from_type', 'home'], ...fieldPairs(emptyDay(day), POST_KEYS), ...iconPairs({ weather: 0, mood: 0, attain: 0 })])
 }
 
 /** The editor for an empty calendar day (month panel, week strip); icons default to 0 in the router. */
 export function calendarPostRoute(day: string): string {
-  return buildRoute('/post', [
-    ['from_type', 'home'],
-    ['photo_id', ''],
-    ['desc', ''],
-    ['url', ''],
-    ['tags', ''],
-    ['postdate', day],
-    ['recorddate', day],
-    ['location', ''],
-  ])
+  return buildRoute('/post', [['from_type', 'home'], ...fieldPairs(emptyDay(day), POST_KEYS)])
 }
 
 /** The values a day card hands to its actions menu. */
@@ -74,7 +62,7 @@ export interface RecordMenuArgs {
   location: string
   albumId: string
   /** Present for the home variant only. */
-  icons?: { weather: number; mood: number; attain: number }
+  icons?: Icons
 }
 
 export function menuArgsOf(r: RecordInfo, albumId: string, variant: 'home' | 'tag'): RecordMenuArgs {
@@ -94,36 +82,13 @@ export function menuArgsOf(r: RecordInfo, albumId: string, variant: 'home' | 'ta
 
 export function shareRoute(a: RecordMenuArgs, fromType: 'home' | 'review' = 'home'): string {
   return buildRoute('/sharepic', [
-    ['photo_id', a.photo_id],
-    ['desc', a.desc],
-    ['url', a.url],
-    ['thumb', a.thumb],
-    ['postdate', a.postdate],
-    ['recorddate', a.recorddate],
-    ['location', a.location],
+    ...fieldPairs(a, ['photo_id', 'desc', 'url', 'thumb', 'postdate', 'recorddate', 'location']),
     ['fromType', fromType],
   ])
 }
 
 export function editRoute(a: RecordMenuArgs): string {
-  const icons: [string, number][] = a.icons
-    ? [
-        ['weather', a.icons.weather],
-        ['mood', a.icons.mood],
-        ['attain', a.icons.attain],
-      ]
-    : []
-  return buildRoute('/post', [
-    ['from_type', 'home'],
-    ...icons,
-    ['photo_id', a.photo_id],
-    ['desc', a.desc],
-    ['url', a.url],
-    ['tags', a.tags],
-    ['postdate', a.postdate],
-    ['recorddate', a.recorddate],
-    ['location', a.location],
-  ])
+  return buildRoute('/post', [['from_type', 'home'], ...(a.icons ? iconPairs(a.icons) : []), ...fieldPairs(a, POST_KEYS)])
 }
 
 export function thumbEditRoute(a: RecordMenuArgs): string {

@@ -1,7 +1,7 @@
 // The month grid of the daily records: header with title and five buttons,
 // weekday row, one cell per day, and paging between months (arrows animate
 // 300 ms with an ease-in curve, a horizontal swipe does the same).
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
+import { useEffect, useState } from 'react'
 import { openRoute } from '@/app/nav'
 import type { RecordInfo } from '@/api/recordInfo'
 import { dayKey, monthGrid, parseDayKey, weekdayHeader } from '../dates'
@@ -10,10 +10,8 @@ import { thumbCellPhoto } from '../images'
 import { detailRoute } from '../recordRoutes'
 import { CalendarIcon, LeftArrow, PlusIcon, ReturnIcon, RightArrow, ShareIcon } from './icons'
 import { StyledImage } from './StyledImage'
+import { useSwipePages } from './useSwipePages'
 import { F, H, W } from './units'
-
-export const PAGE_MS = 300
-export const EASE_IN = 'cubic-bezier(0.42, 0, 1, 1)'
 
 export interface MonthPanelProps {
   /** A day of the month to show ("yyyy-MM-dd"); empty shows the current month. */
@@ -35,12 +33,13 @@ export function MonthCalendarPanel(props: MonthPanelProps) {
   const { focusDate, userId, records, mondayFirst, kind, onMonthChanged, today } = props
   const focus = parseDayKey(focusDate || today) ?? new Date()
   const [shown, setShown] = useState<Date>(firstOfMonth(focus))
-  const [offset, setOffset] = useState(0) // track position in pages: -1 prev … 1 next (drag gives fractions)
-  const [animating, setAnimating] = useState(false)
-  const drag = useRef<{ x: number; width: number } | null>(null)
-  // The click that ends a drag is not a tap on a day.
-  const dragged = useRef(false)
   const focusMonth = monthText(focus)
+  const swipe = useSwipePages((delta) => {
+    const next = addMonths(shown, delta)
+    setShown(next)
+    onMonthChanged(dayKey(next))
+  })
+  const page = swipe.page
 
   // A host rebuild with a new focus date moves the panel to that month.
   useEffect(() => {
@@ -49,47 +48,6 @@ export function MonthCalendarPanel(props: MonthPanelProps) {
 
   const currentMonth = today.slice(0, 7)
   const notCurrent = monthText(shown) !== currentMonth
-
-  function page(delta: -1 | 1) {
-    if (animating) return
-    setAnimating(true)
-    setOffset(delta)
-  }
-
-  function onTransitionEnd() {
-    if (!animating) return
-    const delta = Math.round(offset)
-    setAnimating(false)
-    setOffset(0)
-    if (delta === 0) return
-    const next = addMonths(shown, delta)
-    setShown(next)
-    onMonthChanged(dayKey(next))
-  }
-
-  function onPointerDown(e: ReactPointerEvent<HTMLDivElement>) {
-    dragged.current = false
-    if (animating) return
-    drag.current = { x: e.clientX, width: e.currentTarget.clientWidth || 1 }
-  }
-  function onPointerMove(e: ReactPointerEvent<HTMLDivElement>) {
-    if (!drag.current) return
-    const dx = e.clientX - drag.current.x
-    if (Math.abs(dx) > 8) {
-      dragged.current = true
-      setOffset(Math.max(-1, Math.min(1, -dx / drag.current.width)))
-    }
-  }
-  function onPointerUp() {
-    if (!drag.current) return
-    drag.current = null
-    if (offset > 0.2) page(1)
-    else if (offset < -0.2) page(-1)
-    else if (offset !== 0) {
-      setAnimating(true)
-      setOffset(0)
-    }
-  }
 
   const header = weekdayHeader(mondayFirst)
   return (
@@ -137,27 +95,11 @@ export function MonthCalendarPanel(props: MonthPanelProps) {
         ))}
       </div>
       <div className="home-month-panel__line" />
-      <div
-        className="home-month-panel__viewport"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
-        onPointerLeave={onPointerUp}
-        onClickCapture={(e) => {
-          if (dragged.current) {
-            e.stopPropagation()
-            dragged.current = false
-          }
-        }}
-      >
+      <div className="home-month-panel__viewport" {...swipe.handlers}>
         <div
           className="home-month-panel__track"
-          onTransitionEnd={onTransitionEnd}
-          style={{
-            transform: `translateX(${-100 - offset * 100}%)`,
-            transition: animating ? `transform ${PAGE_MS}ms ${EASE_IN}` : 'none',
-          }}
+          onTransitionEnd={swipe.onTransitionEnd}
+          style={{ transform: `translateX(${-100 - swipe.offset * 100}%)`, transition: swipe.transition }}
         >
           {[-1, 0, 1].map((d) => (
             <MonthGridPage

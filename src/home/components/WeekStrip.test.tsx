@@ -50,6 +50,18 @@ describe('week strip', () => {
     expect(dayKey(onWeekChanged.mock.calls[0]![0] as Date)).toBe('2024-04-29')
   })
 
+  it('still swipes after a tap that did not move the strip', () => {
+    const { onWeekChanged, root } = strip()
+    Object.defineProperty(root, 'clientWidth', { value: 350 })
+    fireEvent.pointerDown(root, { clientX: 100 })
+    fireEvent.pointerUp(root, { clientX: 100 })
+    fireEvent.pointerDown(root, { clientX: 250 })
+    fireEvent.pointerMove(root, { clientX: 60 })
+    fireEvent.pointerUp(root, { clientX: 60 })
+    fireEvent.transitionEnd(root.querySelector('.home-week-strip__row')!)
+    expect(dayKey(onWeekChanged.mock.calls[0]![0] as Date)).toBe('2024-05-13')
+  })
+
   it('a tap on a past empty day opens the editor for it; a future day does nothing', () => {
     strip()
     fireEvent.click(document.querySelector('[data-day="2024-05-07"]')!)

@@ -1,7 +1,6 @@
 // One week, Monday to Sunday, of the home's today page. A horizontal swipe
 // moves to the previous or next week (the strip slides out in 300 ms, ease-in)
 // and asks the host to load it.
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
 import { addDays } from 'date-fns'
 import { openRoute } from '@/app/nav'
 import type { RecordInfo } from '@/api/recordInfo'
@@ -10,9 +9,9 @@ import { calendarDayTapRoute, cellKind } from '../calendarRules'
 import { thumbCellPhoto } from '../images'
 import { detailRoute } from '../recordRoutes'
 import { PlusIcon } from './icons'
-import { EASE_IN, PAGE_MS } from './MonthCalendarPanel'
 import { StyledImage } from './StyledImage'
 import { F, W } from './units'
+import { useSwipePages } from './useSwipePages'
 
 export interface WeekStripProps {
   /** A day of the week to show; empty shows this week. */
@@ -27,37 +26,7 @@ export interface WeekStripProps {
 export function WeekStrip({ focusDate, userId, records, today, onWeekChanged }: WeekStripProps) {
   const focus = parseDayKey(focusDate || today) ?? new Date()
   const monday = weekRangeOfDate(focus).start
-  const [slide, setSlide] = useState(0)
-  const [animating, setAnimating] = useState(false)
-  const drag = useRef<{ x: number; width: number } | null>(null)
-  // A drag ends over the cell it started on (the row moves with the finger): that click is not a tap.
-  const dragged = useRef(false)
-
-  function onPointerDown(e: ReactPointerEvent<HTMLDivElement>) {
-    dragged.current = false
-    if (!animating) drag.current = { x: e.clientX, width: e.currentTarget.clientWidth || 1 }
-  }
-  function onPointerMove(e: ReactPointerEvent<HTMLDivElement>) {
-    if (!drag.current) return
-    const dx = e.clientX - drag.current.x
-    if (Math.abs(dx) > 8) {
-      dragged.current = true
-      setSlide(Math.max(-1, Math.min(1, dx / drag.current.width)))
-    }
-  }
-  function onPointerUp() {
-    if (!drag.current) return
-    drag.current = null
-    setAnimating(true)
-    setSlide(slide > 0.2 ? 1 : slide < -0.2 ? -1 : 0)
-  }
-  function onTransitionEnd() {
-    if (!animating) return
-    setAnimating(false)
-    const moved = slide
-    setSlide(0)
-    if (moved !== 0) onWeekChanged(addDays(monday, moved > 0 ? -7 : 7))
-  }
+  const swipe = useSwipePages((delta) => onWeekChanged(addDays(monday, 7 * delta)))
 
   const days = Array.from({ length: 7 }, (_, i) => addDays(monday, i))
   return (
@@ -65,23 +34,12 @@ export function WeekStrip({ focusDate, userId, records, today, onWeekChanged }: 
       className="home-week-strip"
       data-testid="week-strip"
       data-week={dayKey(monday)}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-      onPointerLeave={onPointerUp}
-      onClickCapture={(e) => {
-        if (dragged.current) {
-          e.stopPropagation()
-          e.preventDefault()
-          dragged.current = false
-        }
-      }}
+      {...swipe.handlers}
     >
       <div
         className="home-week-strip__row"
-        onTransitionEnd={onTransitionEnd}
-        style={{ transform: `translateX(${slide * 100}%)`, transition: animating ? `transform ${PAGE_MS}ms ${EASE_IN}` : 'none' }}
+        onTransitionEnd={swipe.onTransitionEnd}
+        style={{ transform: `translateX(${-swipe.offset * 100}%)`, transition: swipe.transition }}
       >
         {days.map((d) => (
           <WeekDayCell key={dayKey(d)} date={d} records={records} today={today} userId={userId} />
