@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { eventBus } from '@/app/eventBus'
 import { prefs } from '@/app/prefs'
 import type { AlbumInfo } from '@/api/albumInfo'
+import { anAlbum } from '@/test/builders'
 
 const api = vi.hoisted(() => ({
   updateAlbumSelected: vi.fn(),
@@ -27,25 +28,7 @@ const ok = { meta: { code: 200, message: 'success' }, data: null }
 const refused = { meta: { code: 500, message: 'refused' }, data: null }
 const NETWORK = '😅 现在网络不太稳定，稍后再上传啦～～'
 
-function album(id: string, order: number, status = 0): AlbumInfo {
-  return {
-    album_id: id,
-    title: `t-${id}`,
-    thumb: '',
-    status,
-    selected: 0,
-    cover: 0,
-    order,
-    opened: 0,
-    style: 0,
-    descshow: 0,
-    dateshow: 0,
-    locatshow: 0,
-    picorder: 0,
-    subtitle: '',
-    modified_date: '',
-  }
-}
+const album = (id: string, order: number, status = 0): AlbumInfo => anAlbum({ album_id: id, title: `t-${id}`, order, status })
 
 /** Names of the events fired until the queue drains. */
 async function firedDuring(run: () => Promise<unknown>): Promise<string[]> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AlbumInfo } from '@/api/albumInfo'
+import { anAlbum } from '@/test/builders'
 import {
   albumCreateRoute,
   albumDetailRoute,
@@ -34,23 +35,7 @@ function albums(spec: string): AlbumInfo[] {
 }
 
 function placeDefaultAlbumFixture(): AlbumInfo {
-  return {
-    album_id: '',
-    title: '',
-    thumb: '',
-    status: 0,
-    selected: 0,
-    cover: 0,
-    order: 0,
-    opened: 0,
-    style: 0,
-    descshow: 0,
-    dateshow: 0,
-    locatshow: 0,
-    picorder: 0,
-    subtitle: '',
-    modified_date: '2024-05-01 10:00:00',
-  }
+  return anAlbum({ album_id: '', title: '', status: 0, order: 0, descshow: 0, dateshow: 0, locatshow: 0, modified_date: '2024-05-01 10:00:00' })
 }
 
 const ids = (list: AlbumInfo[]) => list.map((a) => a.album_id).join(' ')

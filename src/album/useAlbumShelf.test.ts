@@ -4,31 +4,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { eventBus } from '@/app/eventBus'
 import { AlbumListChangedEvent } from '@/app/events'
 import { prefs } from '@/app/prefs'
+import { anAlbum } from '@/test/builders'
 
 const api = vi.hoisted(() => ({ getAlbumByOrder: vi.fn(), addAlbumInfo: vi.fn() }))
 vi.mock('@/api/albums', () => api)
 
 const { useAlbumShelf } = await import('./useAlbumShelf')
 
-function album(id: string, order: number, status = 0) {
-  return {
-    album_id: id,
-    title: id,
-    thumb: '',
-    status,
-    selected: 0,
-    cover: 0,
-    order,
-    opened: 0,
-    style: 0,
-    descshow: 0,
-    dateshow: 0,
-    locatshow: 0,
-    picorder: 0,
-    subtitle: '',
-    modified_date: '',
-  }
-}
+const album = (id: string, order: number, status = 0) => anAlbum({ album_id: id, title: id, order, status })
 const reply = (...data: ReturnType<typeof album>[]) => ({ meta: { code: 200, message: 'success' }, data })
 const ids = (list: { album_id: string }[]) => list.map((a) => a.album_id || '_').join(' ')
 
