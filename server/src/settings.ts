@@ -25,7 +25,8 @@ export interface Settings {
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.SOLLARI_PORT ?? 8091)
-  const ossPort = Number(env.SOLLARI_OSS_PORT ?? 8092)
+  // The client looks for the storage on the port after the page's own.
+  const ossPort = Number(env.SOLLARI_OSS_PORT ?? port + 1)
   const testMode = env.SOLLARI_TEST_MODE === '1'
   const extra = (env.SOLLARI_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean)
   return {
