@@ -1,0 +1,222 @@
+// Record editor benchmark, in Debian's Chromium against the local server on
+// ports of its own: the time from tapping the editor's finish button to the
+// home showing the new day card, for a record of 9 camera photos of about
+// 4 MB each fed through the picker's file input, against the time the bare
+// uploads of the same bytes take to the same storage from the same browser
+// (signed PUTs one after another, as the editor sends them; also all at
+// once). Goal: at most 1.3× the bare uploads. Median of --runs runs, each on
+// a fresh account (one record a day) and a fresh phone.
+// Needs a built client (npx vite build).
+//   npx tsx bench/publish.ts [--port 18195] [--runs 3] [--photos 9] [--settle 1500] [--trace]
+import type { Browser, Page } from 'playwright-core'
+import {
+  BLANK_PAGE,
+  appBucket,
+  cameraPhoto,
+  dayKey,
+  launchChromium,
+  median,
+  newPhone,
+  signUp,
+  startServer,
+  within,
+  type BenchServer,
+  type Session,
+} from './benchKit'
+
+function arg(name: string, fallback: number): number {
+  const i = process.argv.indexOf(`--${name}`)
+  return i > 0 ? Number(process.argv[i + 1]) : fallback
+}
+
+const PORT = arg('port', 18195)
+const RUNS = arg('runs', Number(process.env.BENCH_RUNS ?? 3))
+const PHOTOS = arg('photos', 9)
+const GOAL = 1.3
+const TRACE = process.argv.includes('--trace')
+// Time a user spends on the editor between picking and the tap.
+const SETTLE_MS = arg('settle', 1500)
+const WATCHDOG_MS = 15 * 60_000
+
+interface Photo {
+  name: string
+  mimeType: string
+  buffer: Buffer
+}
+
+const newPhoneNumber = (() => {
+  let n = 0
+  return () => `138${String((Date.now() + n++) % 1e8).padStart(8, '0')}`
+})()
+
+// In the page: stamps the tap on the editor's finish button and the first
+// moment the today page shows a card of `day` (and its picture loaded).
+const WATCH_PUBLISH = (day: string) => `(() => {
+  const m = (window.__publish = { tap: 0, card: 0, picture: 0, toast: 0 })
+  document.addEventListener('click', (e) => {
+    const b = e.target instanceof Element ? e.target.closest('[data-testid="record-editor"] [aria-label="完成"]') : null
+    if (b && !m.tap) m.tap = performance.now()
+  }, true)
+  const check = () => {
+    if (!m.tap) return
+    const now = performance.now()
+    if (!m.toast && document.body.innerText.includes('已完成一天记录')) m.toast = now
+    const card = document.querySelector('[data-testid="today-page"] [data-testid="day-card"][data-postdate="${day}"]')
+    const editorGone = !document.querySelector('[data-testid="record-editor"]')
+    if (card && editorGone && !m.card) m.card = now
+    const img = card && card.querySelector('img')
+    if (m.card && !m.picture && img && img.complete && img.naturalWidth > 0) m.picture = now
+  }
+  new MutationObserver(check).observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
+  document.addEventListener('load', check, true)
+})()`
+
+interface PublishTimes {
+  card: number
+  picture: number
+  toast: number
+}
+
+async function publishOnce(browser: Browser, server: BenchServer, session: Session, photos: Photo[]): Promise<PublishTimes> {
+  const context = await newPhone(browser, server, session)
+  try {
+    const page = await context.newPage()
+    await page.goto('/index')
+    await page.getByText('记录今日').first().click({ timeout: 30_000 })
+    const editor = page.getByTestId('record-editor')
+    await editor.waitFor()
+    await page.getByText('选择照片').click()
+    const picker = page.getByTestId('picker')
+    await picker.waitFor()
+    await picker.getByTestId('file-input').setInputFiles(photos)
+    await picker.getByRole('button', { name: `完成(${photos.length}/` }).click({ timeout: 60_000 })
+    await page.getByTestId('grid-main').waitFor({ timeout: 60_000 })
+    for (let i = 0; i < 600 && (await page.getByTestId('grid-extra').count()) < photos.length - 1; i++) await page.waitForTimeout(100)
+    const extras = await page.getByTestId('grid-extra').count()
+    if (extras !== photos.length - 1) throw new Error(`the editor holds ${extras + 1} photos, not ${photos.length}`)
+    await editor.getByLabel('描述').fill('九张照片的一天')
+    // Let the editor finish what picking started (thumbnails, draft copies) before the tap.
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(SETTLE_MS)
+    await page.evaluate(WATCH_PUBLISH(dayKey()))
+    // With --trace, the requests after the tap (ms from the tap), to see where the time goes.
+    const trace: string[] = []
+    const tapAt = performance.now()
+    if (TRACE) {
+      const name = (url: string) => url.replace(/^https?:\/\/[^/]+\//, '').slice(0, 40)
+      page.on('request', (r) => trace.push(`${(performance.now() - tapAt).toFixed(0).padStart(6)} → ${r.method()} ${name(r.url())}`))
+      page.on('requestfinished', (r) => trace.push(`${(performance.now() - tapAt).toFixed(0).padStart(6)} ← ${r.method()} ${name(r.url())}`))
+    }
+    await editor.getByLabel('完成').first().click()
+    const done = await page.waitForFunction(
+      `(() => { const m = window.__publish; return m && m.picture ? { card: m.card - m.tap, picture: m.picture - m.tap, toast: m.toast ? m.toast - m.tap : NaN } : null })()`,
+      null,
+      { timeout: 180_000, polling: 50 },
+    )
+    if (TRACE) console.log(trace.join('\n'))
+    return (await done.jsonValue()) as PublishTimes
+  } finally {
+    await context.close()
+  }
+}
+
+/** The same bytes PUT to the same storage from a blank page of the same server: one after another, then all at once. */
+async function bareUploads(browser: Browser, server: BenchServer, session: Session, photos: Photo[]): Promise<{ serial: number; parallel: number }> {
+  const context = await newPhone(browser, server)
+  try {
+    const page: Page = await context.newPage()
+    await page.goto(BLANK_PAGE)
+    await page.evaluate(`(() => { const i = document.createElement('input'); i.type = 'file'; i.multiple = true; i.id = 'files'; document.body.append(i) })()`)
+    await page.locator('#files').setInputFiles(photos)
+    const run = (together: boolean) =>
+      page.evaluate(
+        `(async ([token, bucket, ossPort, together]) => {
+          const creds = await (await fetch('/getUploadSTS', { headers: { authorization: 'Bearer ' + token } })).json()
+          const files = [...document.getElementById('files').files]
+          const enc = new TextEncoder()
+          const hmac = await crypto.subtle.importKey('raw', enc.encode(creds.AccessKeySecret), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign'])
+          const chars = 'abcdefghijklmnopqrstuvwxyz0123456789'
+          const put = async (file) => {
+            let key = ''
+            for (let i = 0; i < 18; i++) key += chars[Math.floor(Math.random() * chars.length)]
+            key += '.png'
+            const h = {
+              'content-type': 'image/png',
+              'x-oss-date': new Date().toUTCString(),
+              'x-oss-forbid-overwrite': 'true',
+              'x-oss-object-acl': 'public-read',
+              'x-oss-security-token': creds.SecurityToken,
+              'x-oss-storage-class': 'Standard',
+            }
+            const canonical = Object.keys(h).filter((k) => k.startsWith('x-oss-')).sort().map((k) => k + ':' + h[k]).join('\\n')
+            const toSign = ['PUT', '', h['content-type'], h['x-oss-date'], canonical, '/' + bucket + '/' + key].join('\\n')
+            const sig = btoa(String.fromCharCode(...new Uint8Array(await crypto.subtle.sign('HMAC', hmac, enc.encode(toSign)))))
+            await new Promise((resolve, reject) => {
+              const xhr = new XMLHttpRequest()
+              xhr.open('PUT', 'http://' + bucket + '.oss.localhost:' + ossPort + '/' + key)
+              for (const [k, v] of Object.entries(h)) xhr.setRequestHeader(k, v)
+              xhr.setRequestHeader('authorization', 'OSS ' + creds.AccessKeyId + ':' + sig)
+              xhr.onload = () => (xhr.status === 200 ? resolve() : reject(new Error('PUT ' + xhr.status)))
+              xhr.onerror = () => reject(new Error('PUT failed'))
+              xhr.send(file)
+            })
+          }
+          const t = performance.now()
+          if (together) await Promise.all(files.map(put))
+          else for (const f of files) await put(f)
+          return performance.now() - t
+        })(${JSON.stringify([session.token, appBucket, server.ossPort])}.concat([${together}]))`,
+      ) as Promise<number>
+    const serial = await run(false)
+    const parallel = await run(true)
+    return { serial, parallel }
+  } finally {
+    await context.close()
+  }
+}
+
+const server = await startServer(PORT)
+let browser: Browser | undefined
+const cleanup = async () => {
+  await browser?.close().catch(() => undefined)
+  await server.stop()
+}
+const watchdog = setTimeout(() => {
+  console.error(`publish: stopped after ${WATCHDOG_MS / 60_000} min`)
+  void cleanup().finally(() => process.exit(2))
+}, WATCHDOG_MS)
+let failed = false
+try {
+  const t = performance.now()
+  const photos: Photo[] = (await Promise.all(Array.from({ length: PHOTOS }, (_, i) => cameraPhoto(100 + i, 35)))).map((buffer, i) => ({
+    name: `IMG_${String(2001 + i)}.jpg`,
+    mimeType: 'image/jpeg',
+    buffer,
+  }))
+  const total = photos.reduce((s, p) => s + p.buffer.length, 0)
+  console.log(`server on ${server.base} (storage ${server.ossPort}); ${PHOTOS} camera photos (4032×3024 JPEG, ${(total / PHOTOS / 1024 / 1024).toFixed(2)} MB on average, ${(total / 1024 / 1024).toFixed(1)} MB in all) made in ${((performance.now() - t) / 1000).toFixed(1)} s`)
+  browser = await launchChromium()
+  const published: PublishTimes[] = []
+  const bare: { serial: number; parallel: number }[] = []
+  for (let i = 0; i < RUNS; i++) {
+    const session = await signUp(server, newPhoneNumber())
+    bare.push(await within(120_000, 'bare uploads', bareUploads(browser, server, session, photos)))
+    published.push(await within(240_000, 'publish', publishOnce(browser, server, session, photos)))
+    const p = published[published.length - 1]
+    const b = bare[bare.length - 1]
+    console.log(`  run ${i + 1}: finish → card ${p.card.toFixed(0)} ms (toast ${p.toast.toFixed(0)} ms, card picture ${p.picture.toFixed(0)} ms); bare uploads ${b.serial.toFixed(0)} ms one after another, ${b.parallel.toFixed(0)} ms all at once`)
+  }
+  const card = median(published.map((p) => p.card))
+  const serial = median(bare.map((b) => b.serial))
+  const parallel = median(bare.map((b) => b.parallel))
+  console.log(`median of ${RUNS}: finish → home card ${card.toFixed(0)} ms; card picture ${median(published.map((p) => p.picture)).toFixed(0)} ms`)
+  console.log(`bare uploads of the same ${(total / 1024 / 1024).toFixed(1)} MB: ${serial.toFixed(0)} ms one after another, ${parallel.toFixed(0)} ms all at once`)
+  console.log(`ratio to the bare uploads one after another: ${(card / serial).toFixed(2)} (goal ≤ ${GOAL}) ${card / serial <= GOAL ? 'OK' : 'OVER'}; to all at once: ${(card / parallel).toFixed(2)}`)
+} catch (e) {
+  failed = true
+  console.error(e)
+} finally {
+  clearTimeout(watchdog)
+  await cleanup()
+}
+process.exit(failed ? 1 : 0)
