@@ -54,3 +54,14 @@ export interface OperationData {
   updateTagOrder: { tag_id: string; order: number }
   geoReverse: Placemark[]
 }
+
+/** One photo of the test-mode fixture gallery (`GET /fixture/gallery` answers `{photos}`). */
+export interface FixturePhoto {
+  id: string
+  name: string
+  url: string
+  /** EXIF DateTimeOriginal read in the server's zone, in milliseconds. */
+  datetaken: number
+  width: number
+  height: number
+}

@@ -2,43 +2,15 @@
 import type { AlbumInfo } from '../../../contract/albums'
 import type { Db } from './database'
 
-export interface AlbumRow {
-  album_id: string
+/** An album row: AlbumInfo's members with its owner, `order` stored as `ord`. */
+export interface AlbumRow extends Omit<AlbumInfo, 'order'> {
   user_id: string
-  title: string
-  subtitle: string
-  thumb: string
-  status: number
-  selected: number
-  cover: number
   ord: number
-  opened: number
-  style: number
-  descshow: number
-  dateshow: number
-  locatshow: number
-  picorder: number
-  modified_date: string
 }
 
 export function albumInfo(a: AlbumRow): AlbumInfo {
-  return {
-    album_id: a.album_id,
-    title: a.title,
-    thumb: a.thumb,
-    status: a.status,
-    selected: a.selected,
-    cover: a.cover,
-    order: a.ord,
-    opened: a.opened,
-    style: a.style,
-    descshow: a.descshow,
-    dateshow: a.dateshow,
-    locatshow: a.locatshow,
-    picorder: a.picorder,
-    subtitle: a.subtitle,
-    modified_date: a.modified_date,
-  }
+  const { user_id: _owner, ord, ...info } = a
+  return { ...info, order: ord }
 }
 
 const EDITABLE = ['title', 'subtitle', 'thumb', 'selected', 'cover', 'ord', 'opened', 'style', 'descshow', 'dateshow', 'locatshow', 'picorder'] as const

@@ -4,23 +4,14 @@ import type { MinorPhoto, RecordInfo, YearCount } from '../../../contract/record
 import type Database from 'better-sqlite3'
 import type { Db } from './database'
 
-export interface RecordRow {
+/** The members of RecordInfo a record row holds under the same names. */
+type RecordColumns = Omit<RecordInfo, 'main' | 'order' | 'mainUrl' | 'selected'>
+
+export interface RecordRow extends RecordColumns {
   rid: number
   user_id: string
   album_id: string
-  photo_id: string
-  postdate: string
-  recorddate: string
-  desc: string
-  url: string
-  thumb: string
-  tags: string
-  location: string
-  weather: number
-  mood: number
-  attain: number
   picsize: number
-  modified_date: string
   status: number
 }
 
@@ -38,22 +29,10 @@ export interface MinorRow {
 }
 
 /** A row of the lists that mix main and minor photos. */
-interface EntryRow {
-  photo_id: string
-  desc: string
-  url: string
-  thumb: string
-  postdate: string
-  tags: string
-  recorddate: string
-  location: string
-  modified_date: string
+interface EntryRow extends RecordColumns {
   main: number
   ord: number
   mainUrl: string
-  weather: number
-  mood: number
-  attain: number
 }
 
 export type Direction = 'asc' | 'desc'
@@ -61,7 +40,7 @@ export type Direction = 'asc' | 'desc'
 const FIRST = '0000-00-00'
 const LAST = '9999-99-99'
 
-export function recordInfo(r: RecordRow): RecordInfo {
+function info(r: RecordColumns, main: number, order: number, mainUrl: string): RecordInfo {
   return {
     photo_id: r.photo_id,
     desc: r.desc,
@@ -72,9 +51,9 @@ export function recordInfo(r: RecordRow): RecordInfo {
     recorddate: r.recorddate,
     location: r.location,
     modified_date: r.modified_date,
-    main: 1,
-    order: 0,
-    mainUrl: r.url,
+    main,
+    order,
+    mainUrl,
     selected: 0,
     weather: r.weather,
     mood: r.mood,
@@ -82,26 +61,9 @@ export function recordInfo(r: RecordRow): RecordInfo {
   }
 }
 
-function entryInfo(e: EntryRow): RecordInfo {
-  return {
-    photo_id: e.photo_id,
-    desc: e.desc,
-    url: e.url,
-    thumb: e.thumb,
-    postdate: e.postdate,
-    tags: e.tags,
-    recorddate: e.recorddate,
-    location: e.location,
-    modified_date: e.modified_date,
-    main: e.main,
-    order: e.ord,
-    mainUrl: e.mainUrl,
-    selected: 0,
-    weather: e.weather,
-    mood: e.mood,
-    attain: e.attain,
-  }
-}
+/** A record as its day's main photo. */
+export const recordInfo = (r: RecordRow): RecordInfo => info(r, 1, 0, r.url)
+const entryInfo = (e: EntryRow): RecordInfo => info(e, e.main, e.ord, e.mainUrl)
 
 export function minorPhoto(m: MinorRow): MinorPhoto {
   return { photo_id: m.photo_id, url: m.url, order: m.ord, postdate: m.postdate }

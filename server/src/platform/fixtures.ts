@@ -2,20 +2,12 @@
 // date and GPS), and the newest texted code of a number.
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
+import type { FixturePhoto } from '../../../contract/replies'
 import { addDays } from '../clock'
 import { dayPictureJpeg } from '../seed/pictures'
 import { seedOffsets } from '../seed/seed'
 import { withExif } from './exif'
 import { resetData } from '../seed/reset'
-
-interface FixturePhoto {
-  id: string
-  name: string
-  url: string
-  datetaken: number
-  width: number
-  height: number
-}
 
 interface FixtureShot {
   name: string
