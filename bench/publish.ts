@@ -7,8 +7,8 @@
 // once). Goal: at most 1.3× the bare uploads. Median of --runs runs, each on
 // a fresh account (one record a day) and a fresh phone.
 // Needs a built client (npx vite build).
-//   npx tsx bench/publish.ts [--port 18195] [--runs 3] [--photos 9] [--settle 1500] [--trace]
-import type { Browser, Page } from 'playwright-core'
+//   npx tsx bench/publish.ts [--port 18195] [--runs 3] [--photos 9] [--settle 1500] [--uplink 0] [--trace]
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import {
   BLANK_PAGE,
   appBucket,
@@ -34,6 +34,9 @@ const RUNS = arg('runs', Number(process.env.BENCH_RUNS ?? 3))
 const PHOTOS = arg('photos', 9)
 const GOAL = 1.3
 const TRACE = process.argv.includes('--trace')
+// With --uplink <Mbit/s>, both the editor's page and the bare uploads send
+// through the same emulated phone uplink (loopback is far faster than a phone).
+const UPLINK_MBIT = arg('uplink', 0)
 // Time a user spends on the editor between picking and the tap.
 const SETTLE_MS = arg('settle', 1500)
 const WATCHDOG_MS = 15 * 60_000
@@ -42,6 +45,13 @@ interface Photo {
   name: string
   mimeType: string
   buffer: Buffer
+}
+
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  if (!UPLINK_MBIT) return
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: (UPLINK_MBIT * 1e6) / 8 })
 }
 
 const newPhoneNumber = (() => {
@@ -81,6 +91,7 @@ async function publishOnce(browser: Browser, server: BenchServer, session: Sessi
   const context = await newPhone(browser, server, session)
   try {
     const page = await context.newPage()
+    await throttle(context, page)
     await page.goto('/index')
     await page.getByText('记录今日').first().click({ timeout: 30_000 })
     const editor = page.getByTestId('record-editor')
@@ -125,6 +136,7 @@ async function bareUploads(browser: Browser, server: BenchServer, session: Sessi
   const context = await newPhone(browser, server)
   try {
     const page: Page = await context.newPage()
+    await throttle(context, page)
     await page.goto(BLANK_PAGE)
     await page.evaluate(`(() => { const i = document.createElement('input'); i.type = 'file'; i.multiple = true; i.id = 'files'; document.body.append(i) })()`)
     await page.locator('#files').setInputFiles(photos)
@@ -194,6 +206,7 @@ try {
     buffer,
   }))
   const total = photos.reduce((s, p) => s + p.buffer.length, 0)
+  if (UPLINK_MBIT) console.log(`uploads through an emulated ${UPLINK_MBIT} Mbit/s uplink`)
   console.log(`server on ${server.base} (storage ${server.ossPort}); ${PHOTOS} camera photos (4032×3024 JPEG, ${(total / PHOTOS / 1024 / 1024).toFixed(2)} MB on average, ${(total / 1024 / 1024).toFixed(1)} MB in all) made in ${((performance.now() - t) / 1000).toFixed(1)} s`)
   browser = await launchChromium()
   const published: PublishTimes[] = []
