@@ -4,21 +4,26 @@ import { useState } from 'react'
 import { goBack } from '@/app/nav'
 import { prefs } from '@/app/prefs'
 import { updateUserInfo } from '@/api/account'
+import { isOk } from '@/api/client'
 import { isNicknameValid, NICKNAME_MAX, nicknameFinish } from './profile'
 import { currentUser, hapticSuccess } from './ports'
-import { toastDark } from './toasts'
+import { NETWORK_TOAST, toastDark } from './toasts'
 import { ClearIcon, FinishIcon, WarningIcon } from './components/Icons'
 import { PageHeader } from './components/Page'
 
-/** Sends the new name; a failure leaves the local name as it is. */
-async function updateUserNameOnServer(name: string): Promise<void> {
+/**
+ * Sends the new name. A failure leaves the local name as it is, but says so:
+ * the server keeps the old name, which the next sign-in brings back.
+ */
+export async function updateUserNameOnServer(name: string, send = updateUserInfo): Promise<void> {
   const userId = prefs.getString('UserID') ?? ''
   if (userId === '') return
   try {
-    await updateUserInfo(userId, { username: name })
+    if (isOk(await send(userId, { username: name }))) return
   } catch {
-    // the name stays stored on the device
+    // reported below like a refusal
   }
+  toastDark(NETWORK_TOAST)
 }
 
 export default function NicknameScreen() {

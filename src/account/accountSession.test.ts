@@ -4,12 +4,18 @@ import { prefs } from '@/app/prefs'
 import { deleteAccount } from './accountSession'
 import { checkAvatarFile, uploadAvatar, type AvatarDeps } from './avatar'
 import { updateUsedStorageMonthly } from './profileHeader'
+import { updateUserNameOnServer } from './NicknameScreen'
+import { NETWORK_TOAST } from './toasts'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('sonner', () => ({ toast: (t: string) => void toasts.push(t) }))
 
 const uid = 'abcdefghijklmnopqr'
 const reply = (code: number) => ({ meta: { code, message: '' }, data: null })
 
 beforeEach(() => {
   localStorage.clear()
+  toasts.length = 0
   prefs.setString('UserID', uid)
   prefs.setString('User_Token', 'tok')
 })
@@ -78,5 +84,17 @@ describe('monthly storage reset', () => {
     expect(prefs.getReal('MusedSize')).toBe(0)
     await updateUsedStorageMonthly(new Date(2024, 5, 1), send)
     expect(send).toHaveBeenCalledTimes(3)
+  })
+})
+
+describe('nickname on the server', () => {
+  it.each([
+    ['accepted', async () => reply(200), []],
+    ['refused', async () => reply(500), [NETWORK_TOAST]],
+    ['unanswered', async () => Promise.reject(new Error('offline')), [NETWORK_TOAST]],
+  ])('keeps the local name and toasts only when not accepted: %s', async (_, send, shown) => {
+    prefs.setString('UserName', '新名字')
+    await updateUserNameOnServer('新名字', send)
+    expect([prefs.getString('UserName'), toasts]).toEqual(['新名字', shown])
   })
 })

@@ -12,6 +12,7 @@ import { prefs } from '@/app/prefs'
 import { buildRoute } from '@/app/routes'
 import { DayCard } from '@/home/components/DayCard'
 import { BackIcon, ShareIcon } from './components/icons'
+import { toastNetworkTrouble } from './networkToast'
 import './record.css'
 
 export default function TagRecordsScreen() {
@@ -35,7 +36,9 @@ export default function TagRecordsScreen() {
         const data = page.data ?? []
         setRecords((cur) => (first ? data : [...cur, ...data]))
       } catch {
-        // A failed page leaves the list as it is; busy stays set until the page is opened again.
+        // A failed page leaves the list as it is; the next scroll to the end tries again.
+        busy.current = false
+        if (live.current) toastNetworkTrouble()
       }
     },
     [tag],
@@ -52,7 +55,7 @@ export default function TagRecordsScreen() {
           const hit = readTagList(reply).find((t) => t.title === tag)
           if (live.current) setCount(hit?.count ?? 0)
         })
-        .catch(() => undefined)
+        .catch(() => live.current && toastNetworkTrouble())
     }
     void loadPage(true)
     return () => {

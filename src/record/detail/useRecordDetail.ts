@@ -13,6 +13,7 @@ import { loadRightNeighbourPics } from '@/api/detailLoaders'
 import { eventBus } from '@/app/eventBus'
 import { fireRecordDeleted } from '@/app/eventOrders'
 import { RecordDetailReloadEvent, RecordMovedEvent } from '@/app/events'
+import { toastNetworkTrouble } from '../networkToast'
 import { useCurrentRecord } from '@/app/modelHooks'
 import { goBack, useRouteQuery } from '@/app/nav'
 import { getPlatform } from '@/app/platform/platform'
@@ -81,7 +82,8 @@ export function useRecordDetail() {
       if (!live.current || shownDay.current !== day || !pics) return
       setMinors(pics.map((p) => p.url ?? '').filter((u) => u !== ''))
     } catch {
-      // The single photo stays.
+      // The single photo stays; the user learns the extras did not come.
+      if (live.current) toastNetworkTrouble()
     }
   }, [])
 
@@ -116,7 +118,7 @@ export function useRecordDetail() {
         list.current = j.list
         position.current = j.position
       })
-      .catch(() => undefined)
+      .catch(() => live.current && toastNetworkTrouble())
     const subs = [
       eventBus.on(RecordDetailReloadEvent).subscribe(() => {
         setShown((cur) => ({ ...cur, desc: model.desc, url: model.url, tags: model.tags, postdate: model.postdate, recorddate: model.recorddate, location: model.location, modifiedDate: model.modifiedDate }))
@@ -165,7 +167,7 @@ export function useRecordDetail() {
             list.current = j.list
             position.current = j.position
           })
-          .catch(() => undefined)
+          .catch(() => live.current && toastNetworkTrouble())
       }
     },
     [loadMinors, writeModel],

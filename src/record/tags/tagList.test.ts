@@ -6,18 +6,22 @@ import { memoryPrefs } from '../drafts/memoryPrefs'
 const ok = (data: unknown = {}): ReplyObject => ({ meta: { code: 200, message: 'success' }, data })
 const refused: ReplyObject = { meta: { code: 500, message: 'no' }, data: null }
 
-function model(replies: Partial<Record<keyof TagApi, ReplyObject>> = {}, uid = 'u1') {
+function model(replies: Partial<Record<keyof TagApi, ReplyObject>> & { listFails?: boolean } = {}, uid = 'u1') {
   const calls: string[] = []
   const toasts: string[] = []
   const api: TagApi = {
-    getTagByOrder: async () => replies.getTagByOrder ?? ok([{ tag_id: 'ta', title: 'a', count: 2 }, { tag_id: 'tb', title: 'b', count: 1 }, { tag_id: 'tc', title: 'c', count: 0 }]),
+    getTagByOrder: async () => {
+      if (replies.listFails) throw new Error('offline')
+      return replies.getTagByOrder ?? ok([{ tag_id: 'ta', title: 'a', count: 2 }, { tag_id: 'tb', title: 'b', count: 1 }, { tag_id: 'tc', title: 'c', count: 0 }])
+    },
     addTag: async (_u, id, _a, title, order) => (calls.push(`add ${id} ${title} ${order}`), replies.addTag ?? ok()),
     updateTag: async (_u, id, _a, title) => (calls.push(`update ${id} ${title}`), replies.updateTag ?? ok()),
     deleteTag: async (_u, id) => (calls.push(`delete ${id}`), replies.deleteTag ?? ok()),
     updateTagOrder: async (_u, id, _a, order) => (calls.push(`order ${id} ${order}`), order === 1 && replies.updateTagOrder ? replies.updateTagOrder : ok()),
   }
-  const m = new TagListModel({ api, isOk: (r) => (r.meta as { code: number }).code === 200, prefs: memoryPrefs(uid ? { UserID: uid } : {}), toast: (t) => toasts.push(t), randomObjectName: () => 'newid' })
-  return { m, calls, toasts }
+  const prefs = memoryPrefs(uid ? { UserID: uid } : {})
+  const m = new TagListModel({ api, isOk: (r) => (r.meta as { code: number }).code === 200, prefs, toast: (t) => toasts.push(t), randomObjectName: () => 'newid' })
+  return { m, calls, toasts, prefs }
 }
 
 describe('title rules', () => {
@@ -49,6 +53,20 @@ describe('TagListModel', () => {
     expect(m.joinSelected()).toBe('a|b')
     m.toggle(2)
     expect(m.joinSelected()).toBe('a|b|c')
+  })
+
+  it.each([
+    ['refused', { getTagByOrder: refused }],
+    ['unanswered', { listFails: true }],
+  ] as const)('keeps the cached list and says so when the list is %s', async (_, replies) => {
+    const { m, toasts, prefs } = model(replies)
+    const cached = JSON.stringify(ok([{ tag_id: 'ta', title: 'a', count: 2 }]))
+    prefs.setString('TagsArray', cached)
+    prefs.setString('TagsArrayOwner', 'u1|')
+    await m.load([])
+    expect(m.state.entries.map((e) => e.title)).toEqual(['a'])
+    expect(prefs.getString('TagsArray')).toBe(cached)
+    expect(toasts).toEqual([TAG_TOASTS.failed])
   })
 
   it('adds at the end with order = count, and refuses duplicates and empty titles without a request', async () => {

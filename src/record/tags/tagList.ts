@@ -121,12 +121,15 @@ export class TagListModel {
     }
     try {
       const reply = await this.deps.api.getTagByOrder(uid, album)
+      // A refusal is no list: the shown one and the cache stay.
+      if (!this.deps.isOk(reply)) throw new Error('tag list refused')
       this.deps.prefs.setString(CACHE, JSON.stringify(reply))
       this.deps.prefs.setString(CACHE_OWNER, owner)
       const entries = readTagList(reply)
       this.set({ entries, flags: entries.map((e) => (chosen.includes(e.title) ? 1 : 0)) })
     } catch {
-      // The list keeps what it shows.
+      // The list keeps what it shows (the cached one, if any).
+      if (!this.closed) this.deps.toast(TAG_TOASTS.failed)
     }
   }
 
