@@ -8,6 +8,7 @@ import type { AlbumInfo } from '@/api/albumInfo'
 import { moveRecord, reorderAlbums, switchCurrentAlbum, switchToDefaultAlbum } from './albumActions'
 import { ALBUM_LIMIT_TOAST, albumCreateRoute, buildAlbumChoiceList, isDefaultAlbum, nextAlbumOrder, type SheetMode } from './albumRules'
 import { hapticSuccess } from './haptic'
+import { toastNetworkTrouble } from '@/home/networkToast'
 import { cachedAlbumList, currentAlbumId, defaultAlbumId, ensureDefaultAlbum, fetchAlbumList, userId } from './albumSession'
 
 export interface SheetParams {
@@ -72,7 +73,8 @@ export function useAlbumSheet(p: SheetParams) {
     const cached = cachedAlbumList()
     if (cached) apply(buildAlbumChoiceList(cached.data))
     const fresh = await fetchAlbumList(uid, 'always')
-    if (!fresh || gen !== generation.current) return
+    if (gen !== generation.current) return
+    if (!fresh) return toastNetworkTrouble()
     const list = buildAlbumChoiceList(fresh.data)
     apply(list)
     // A current album that the server no longer lists was deleted: fall back to the default album.

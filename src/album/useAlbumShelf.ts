@@ -7,6 +7,7 @@ import { AlbumListChangedEvent } from '@/app/events'
 import { prefs, PrefKeys } from '@/app/prefs'
 import type { AlbumInfo } from '@/api/albumInfo'
 import { padShelf, placeDefaultAlbum } from './albumRules'
+import { toastNetworkTrouble } from '@/home/networkToast'
 import { cachedAlbumList, ensureDefaultAlbum, fetchAlbumList, userId } from './albumSession'
 
 export function useAlbumShelf() {
@@ -24,7 +25,9 @@ export function useAlbumShelf() {
     const cached = cachedAlbumList()
     if (cached) setAlbums(padShelf(placeDefaultAlbum(cached.data)))
     const fresh = await fetchAlbumList(uid, 'nonEmpty')
-    if (fresh && gen === generation.current) setAlbums(padShelf(placeDefaultAlbum(fresh.data)))
+    if (gen !== generation.current) return
+    if (fresh) setAlbums(padShelf(placeDefaultAlbum(fresh.data)))
+    else toastNetworkTrouble()
   }, [])
 
   useEffect(() => {

@@ -9,6 +9,7 @@ import { isNearEnd } from '@/api/pagedList'
 import type { RecordInfo } from '@/api/recordInfo'
 import { countWithPicture, loopHeight, rowSize, slideshowPlan, slideshowTick } from './wallRules'
 import { WallCell } from './WallTab'
+import { loadOrToast } from './networkToast'
 import { BackIcon, SlideshowIcon } from './components/icons'
 import { H, W } from './components/units'
 import './home.css'
@@ -26,7 +27,7 @@ export default function PicAllScreen() {
   live.current = { snap, loopLen: loop?.length ?? 0 }
 
   useEffect(() => {
-    void list.loadByPrefs()
+    void loadOrToast(list, () => list.loadByPrefs())
     return () => {
       if (timer.current) clearInterval(timer.current)
     }
@@ -65,7 +66,7 @@ export default function PicAllScreen() {
       const { snap: s } = live.current
       const height = loopHeight(s.records.length, perRow, tile.current)
       const { next, fetch } = slideshowTick(g.scrollTop, height, !s.busy && !s.ended)
-      if (fetch) void list.loadMore()
+      if (fetch) void loadOrToast(list, () => list.loadMore())
       g.scrollTop = next
     }, TICK_MS)
   }
@@ -73,7 +74,7 @@ export default function PicAllScreen() {
   const onScroll = () => {
     const el = grid.current
     if (!el || playing) return
-    if (isNearEnd(el.scrollHeight - el.clientHeight, el.scrollTop)) void list.loadMore()
+    if (isNearEnd(el.scrollHeight - el.clientHeight, el.scrollTop)) void loadOrToast(list, () => list.loadMore())
   }
 
   return (

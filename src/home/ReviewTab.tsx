@@ -8,7 +8,9 @@ import { CurrentAlbumSwitchedEvent } from '@/app/events'
 import { ReviewLoader } from '@/api/review'
 import { defaultAlbumCoverUrl } from '@/api/imageUrls'
 import type { RecordInfo } from '@/api/recordInfo'
+import { prefs } from '@/app/prefs'
 import { dayKey } from './dates'
+import { toastNetworkTrouble } from './networkToast'
 import { thumbCellPhoto } from './images'
 import { detailRoute, reviewShareRoute } from './recordRoutes'
 import { dragSteps, reviewCaption, reviewCardSize, stepReview } from './reviewRules'
@@ -27,8 +29,15 @@ function setIndex(i: number): void {
   for (const l of positionListeners) l()
 }
 
+/** A false answer of a signed-in load is a failed request (or one overtaken by a newer load). */
+async function toastUnlessLoaded(load: Promise<boolean>): Promise<boolean> {
+  const ok = await load
+  if (!ok && prefs.getString('UserID')) toastNetworkTrouble()
+  return ok
+}
+
 async function freshList(): Promise<void> {
-  if (await reviewLoader.loadRandomReviewPics('')) setIndex(0)
+  if (await toastUnlessLoaded(reviewLoader.loadRandomReviewPics(''))) setIndex(0)
 }
 
 function startReview(): void {
@@ -42,7 +51,7 @@ function step(): void {
   const n = reviewLoader.getState().list.length
   const plan = stepReview(n, position.index)
   if (plan.index !== position.index) setIndex(plan.index)
-  if (plan.appendMore) void reviewLoader.loadRandomReviewPics(dayKey(new Date()))
+  if (plan.appendMore) void toastUnlessLoaded(reviewLoader.loadRandomReviewPics(dayKey(new Date())))
   if (plan.freshList) void freshList()
 }
 

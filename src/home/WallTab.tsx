@@ -10,6 +10,7 @@ import type { RecordInfo } from '@/api/recordInfo'
 import { thumbCellPhoto } from './images'
 import { detailRoute } from './recordRoutes'
 import { rowSize } from './wallRules'
+import { loadOrToast } from './networkToast'
 import { StyledImage } from './components/StyledImage'
 import { CheckIcon, MoreIcon } from './components/icons'
 import { F, W } from './components/units'
@@ -22,12 +23,12 @@ let wallStarted = false
 function startWall(): void {
   if (wallStarted) return
   wallStarted = true
-  void wallList.loadByPrefs()
+  void loadOrToast(wallList, () => wallList.loadByPrefs())
   // Any record change reloads by the stored settings (kind, order, tags).
-  eventBus.on(RecordsChangedEvent).subscribe(() => void wallList.reload())
+  eventBus.on(RecordsChangedEvent).subscribe(() => void loadOrToast(wallList, () => wallList.reload()))
   eventBus.on(ListTagsChosenEvent).subscribe((e) => {
     if (import.meta.env.DEV) console.debug(`[标签] 收到回传: ${e.tags}`)
-    void wallList.chooseTags(e.tags)
+    void loadOrToast(wallList, () => wallList.chooseTags(e.tags))
   })
 }
 
@@ -44,15 +45,15 @@ export default function WallTab() {
 
   const onScroll = () => {
     const el = grid.current
-    if (el && isNearEnd(el.scrollHeight - el.clientHeight, el.scrollTop)) void wallList.loadMore()
+    if (el && isNearEnd(el.scrollHeight - el.clientHeight, el.scrollTop)) void loadOrToast(wallList, () => wallList.loadMore())
   }
 
   const barW = `calc(var(--app-width, 100vw) - ${W(23 * 2 + 10 + 32)})`
   const rows: { text: string; marked: boolean; run: () => void }[] = [
-    { text: '全部内容', marked: !tags && !isMain, run: () => void wallList.chooseListType('all') },
+    { text: '全部内容', marked: !tags && !isMain, run: () => void loadOrToast(wallList, () => wallList.chooseListType('all')) },
     { text: '按标签选择', marked: !!tags, run: () => openRoute(`/tag_operate?from_type=piclist&tags=${encodeURIComponent(tags)}`) },
-    { text: '按时间倒序排序', marked: snap.settings.order === 1, run: () => void wallList.toggleOrder() },
-    { text: '仅显示记录的主图', marked: !tags && isMain, run: () => void wallList.chooseListType('main') },
+    { text: '按时间倒序排序', marked: snap.settings.order === 1, run: () => void loadOrToast(wallList, () => wallList.toggleOrder()) },
+    { text: '仅显示记录的主图', marked: !tags && isMain, run: () => void loadOrToast(wallList, () => wallList.chooseListType('main')) },
     {
       text: '开启图片播放模式 📺',
       marked: false,

@@ -13,6 +13,7 @@ import { MonthCalendarPanel } from './components/MonthCalendarPanel'
 import { CloseIcon } from './components/icons'
 import { H, W } from './components/units'
 import './home.css'
+import { toastNetworkTrouble } from './networkToast'
 
 export default function YearMonthScreen() {
   const { yearmonth = '' } = useRouteQuery()
@@ -36,6 +37,7 @@ export default function YearMonthScreen() {
       if (alive.current && gate.current.isCurrent(ticket)) setRecords(reply.data ?? [])
     } catch {
       // the sheet shows the month without records
+      if (alive.current && gate.current.isCurrent(ticket)) toastNetworkTrouble()
     }
   }).current
 

@@ -7,7 +7,9 @@ import { fireRecordDeleted } from '@/app/eventOrders'
 import { isDone, isOk } from '@/api/client'
 import { updatePicInfos } from '@/api/recordWrites'
 
-export const NETWORK_TOAST = '😅 现在网络不太稳定，稍后再上传啦～～'
+import { NETWORK_TOAST } from './networkToast'
+
+export { NETWORK_TOAST }
 
 const pending = new Set<string>()
 

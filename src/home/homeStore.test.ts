@@ -25,6 +25,8 @@ vi.mock('@/app/platform/platform', () => ({
   }),
 }))
 vi.mock('./draft', () => ({ clearDraft: async () => undefined }))
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('sonner', () => ({ toast }))
 
 const { HomeStore, homeCacheKey } = await import('./homeStore')
 
@@ -132,6 +134,34 @@ describe('week loading', () => {
     store.setWeekAndLoad(new Date(2024, 4, 14))
     expect(api.getPicInfosByRange).not.toHaveBeenCalled()
     expect([store.getState().weekStart, store.getState().weekEnd]).toEqual(['2024-05-13', '2024-05-19'])
+  })
+})
+
+describe('failed loads', () => {
+  it.each([
+    ['feed', api.getPicInfosByTime, (s: InstanceType<typeof HomeStore>) => s.loadFeed()],
+    ['week', api.getPicInfosByRange, (s: InstanceType<typeof HomeStore>) => s.loadWeek('2024-05-06', '2024-05-12')],
+    ['month', api.getPicInfosByRange, (s: InstanceType<typeof HomeStore>) => s.loadMonth('2024-05-01', '2024-05-31')],
+    ['year', api.getPicRecordByRange, (s: InstanceType<typeof HomeStore>) => s.loadYearDays()],
+  ])('a failed %s load ends in the shared network toast', async (_n, call, load) => {
+    signIn()
+    toast.mockClear()
+    call.mockRejectedValueOnce(new Error('offline'))
+    await load(new HomeStore(() => NOW))
+    expect(toast.mock.calls).toEqual([['😅 现在网络不太稳定，稍后再上传啦～～', { id: 'network-trouble' }]])
+  })
+
+  it('a failure of a month the user already left says nothing', async () => {
+    signIn()
+    toast.mockClear()
+    const store = new HomeStore(() => NOW)
+    const old = deferred<RecordPage>()
+    api.getPicInfosByRange.mockReturnValueOnce(old.promise).mockResolvedValueOnce(page([], null))
+    const first = store.loadMonth('2024-04-01', '2024-04-30')
+    await store.loadMonth('2024-05-01', '2024-05-31')
+    old.reject(new Error('offline'))
+    await first
+    expect(toast).not.toHaveBeenCalled()
   })
 })
 

@@ -26,6 +26,7 @@ import {
   type YearDays,
 } from './homeLists'
 import { latestGate } from './latest'
+import { toastNetworkTrouble } from './networkToast'
 import { clearDraft } from './draft'
 import { handlePendingWeekWidgetAction, refreshAllHomeWidgets, updateMonthRecordWidget, updateWeekRecordWidget } from './widgets'
 
@@ -166,6 +167,7 @@ export class HomeStore {
       prefs.setString(homeCacheKey(userId, albumId), JSON.stringify(reply))
     } catch {
       // The feed keeps what it shows (the cached copy).
+      if (this.feedGate.isCurrent(ticket)) toastNetworkTrouble()
     }
   }
 
@@ -188,7 +190,8 @@ export class HomeStore {
       const more = (reply.data ?? []).filter((r) => !known.has(r.photo_id))
       this.set({ today: [...this.state.today, ...more], nextPage: reply.next ?? s.nextPage, feedEnded: reply.next === null })
     } catch {
-      // no message; paging stays possible
+      // paging stays possible: the next scroll to the end tries again
+      if (this.feedGate.isCurrent(ticket)) toastNetworkTrouble()
     } finally {
       if (this.state.loadingMore) this.set({ loadingMore: false })
     }
@@ -224,6 +227,7 @@ export class HomeStore {
       await handlePendingWeekWidgetAction()
     } catch {
       // the week keeps its records
+      if (this.weekGate.isCurrent(ticket)) toastNetworkTrouble()
     }
   }
 
@@ -255,6 +259,7 @@ export class HomeStore {
       if (first.startsWith(this.today().slice(0, 7))) await updateMonthRecordWidget(month, this.clock())
     } catch {
       // the month shows its placeholders
+      if (this.monthGate.isCurrent(ticket)) toastNetworkTrouble()
     }
   }
 
@@ -274,6 +279,7 @@ export class HomeStore {
       this.set({ yearDays: map })
     } catch {
       // the year shows no marked days
+      if (this.yearGate.isCurrent(ticket)) toastNetworkTrouble()
     }
   }
 
