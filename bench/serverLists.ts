@@ -121,21 +121,20 @@ async function bench(): Promise<void> {
       const payload = JSON.stringify(body)
       const sample = await (await fetch(`${ready.reused}/${op}`, { method: 'POST', headers, body: payload })).text()
       if (JSON.parse(sample).meta.code !== 200) throw new Error(`${op} answered ${sample.slice(0, 200)}`)
-      const figures: Record<string, Figures> = {}
-      for (const [name, base] of [['reused', ready.reused], ['fresh', ready.fresh]] as const) {
-        await fetch(`${base}/__bench/static/${op}`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: sample })
-        // The static reply is asked with the same headers and body, which it ignores.
-        const request = { headers, body: payload }
-        const stat = request
-        await load(`${base}/${op}`, request, amount / 4, connections) // warm-up
-        await load(`${base}/__bench/static/${op}`, stat, amount / 4, connections)
-        figures[name] = await load(`${base}/${op}`, request, amount, connections)
-        figures[`${name}-static`] = await load(`${base}/__bench/static/${op}`, stat, amount, connections)
+      // The same request for the static reply, which ignores the body.
+      const request = { headers, body: payload }
+      await fetch(`${ready.reused}/__bench/static/${op}`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: sample })
+      const run = async (url: string) => {
+        await load(url, request, amount / 4, connections) // warm-up
+        return load(url, request, amount, connections)
       }
+      const stat = await run(`${ready.reused}/__bench/static/${op}`)
+      const reused = await run(`${ready.reused}/${op}`)
+      const fresh = await run(`${ready.fresh}/${op}`)
       console.log(`${label}: ${(Buffer.byteLength(sample) / 1024).toFixed(1)} KiB reply`)
-      console.log(`  static  p50 ${ms(figures['fresh-static'].p50)}  p99 ${ms(figures['fresh-static'].p99)}  ${figures['fresh-static'].rps.toFixed(0).padStart(6)} req/s`)
-      console.log(line('reused', figures.reused, figures['reused-static']))
-      console.log(line('fresh', figures.fresh, figures['fresh-static']))
+      console.log(`  static  p50 ${ms(stat.p50)}  p99 ${ms(stat.p99)}  ${stat.rps.toFixed(0).padStart(6)} req/s`)
+      console.log(line('reused', reused, stat))
+      console.log(line('fresh', fresh, stat))
     }
   } finally {
     child.kill()

@@ -36,25 +36,25 @@ export interface AppOptions {
 
 /**
  * Reply texts of list operations, valid while the database is unchanged. The
- * version is SQLite's count of rows this connection ever changed (any insert,
- * update or delete by any path: operations, uploads, sessions, resets) plus
- * the data version other connections' commits move. A new version drops every
- * reply at once.
+ * version is SQLite's count of rows this connection ever changed: any insert,
+ * update or delete by any path (operations, uploads, sessions, resets), and the
+ * server's one connection is the only writer of its database. A new version
+ * drops every reply at once.
  */
 class ReplyCache {
   private readonly map = new Map<string, string>()
-  private version = ''
+  private version = -1
   private chars = 0
   private readonly current
   constructor(
     db: Db,
     private readonly maxChars: number,
   ) {
-    this.current = db.prepare("SELECT total_changes() || ':' || (SELECT data_version FROM pragma_data_version)").pluck()
+    this.current = db.prepare('SELECT total_changes()').pluck()
   }
   /** The database's version now; replies are stored and found under it. */
-  now(): string {
-    const v = this.current.get() as string
+  now(): number {
+    const v = this.current.get() as number
     if (v !== this.version) {
       this.map.clear()
       this.chars = 0
@@ -71,7 +71,7 @@ class ReplyCache {
     return hit
   }
   /** Keeps the reply only if nothing was written since `version` was read. */
-  set(key: string, version: string, text: string): void {
+  set(key: string, version: number, text: string): void {
     if (this.now() !== version || this.map.has(key) || text.length > this.maxChars) return
     this.map.set(key, text)
     this.chars += text.length
@@ -141,7 +141,7 @@ export async function buildApp(ctx: ServerContext, opts: AppOptions = {}): Promi
     // since, gets the same reply. The session's user leads the key.
     const store = op.list && !op.fresh ? cache : null
     const key = store ? `${user ?? ''}\0${name}\0${JSON.stringify(body)}` : ''
-    const version = store?.now() ?? ''
+    const version = store?.now() ?? -1
     const cached = store?.get(key)
     if (cached !== undefined) return reply.type('application/json; charset=utf-8').send(cached)
     try {
