@@ -249,7 +249,10 @@ async function startTimes(server: BenchServer, session: Awaited<ReturnType<typeo
   }
   const b = median(blank)
   const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ')
-  const mark = (xs: CardTime[], name: string) => median(xs.map((x) => x.marks[name] ?? Number.NaN)).toFixed(0)
+  const mark = (xs: CardTime[], name: string) => {
+    const seen = xs.map((x) => x.marks[name]).filter((x): x is number => typeof x === 'number')
+    return seen.length ? `${median(seen).toFixed(0)} ms` : 'not shown'
+  }
   console.log(`(b) "/index" to the first day card's picture, median of ${RUNS}:`)
   console.log(`    blank page ${b.toFixed(0)} ms [${fmt(blank)}]; blank page showing the card's picture ${median(blankPicture).toFixed(0)} ms [${fmt(blankPicture)}]`)
   for (const [label, xs] of [
@@ -258,7 +261,7 @@ async function startTimes(server: BenchServer, session: Awaited<ReturnType<typeo
   ] as const) {
     const t = median(xs.map((x) => x.at))
     console.log(`    ${label} ${t.toFixed(0)} ms [${fmt(xs.map((x) => x.at))}], ratio ${(t / b).toFixed(2)} (goal ≤ ${TIME_GOAL}) ${t / b <= TIME_GOAL ? 'OK' : 'OVER'}`)
-    console.log(`      start page shown ${mark(xs, 'startPage')} ms, gone ${mark(xs, 'startPageGone')} ms; home frame ${mark(xs, 'homeFrame')} ms; first card ${mark(xs, 'firstCard')} ms; picture ${t.toFixed(0)} ms`)
+    console.log(`      start page shown ${mark(xs, 'startPage')}, gone ${mark(xs, 'startPageGone')}; home frame ${mark(xs, 'homeFrame')}; first card ${mark(xs, 'firstCard')}; picture ${t.toFixed(0)} ms`)
   }
 }
 
