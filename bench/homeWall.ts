@@ -261,7 +261,7 @@ async function startTimes(server: BenchServer, session: Awaited<ReturnType<typeo
   ] as const) {
     const t = median(xs.map((x) => x.at))
     console.log(`    ${label} ${t.toFixed(0)} ms [${fmt(xs.map((x) => x.at))}], ratio ${(t / b).toFixed(2)} (goal ≤ ${TIME_GOAL}) ${t / b <= TIME_GOAL ? 'OK' : 'OVER'}`)
-    console.log(`      start page shown ${mark(xs, 'startPage')}, gone ${mark(xs, 'startPageGone')}; home frame ${mark(xs, 'homeFrame')}; first card ${mark(xs, 'firstCard')}; picture ${t.toFixed(0)} ms`)
+    console.log(`      ${xs.some((x) => 'startPage' in x.marks) ? `start page shown ${mark(xs, 'startPage')}, gone ${mark(xs, 'startPageGone')}` : 'no start page'}; home frame ${mark(xs, 'homeFrame')}; first card ${mark(xs, 'firstCard')}; picture ${t.toFixed(0)} ms`)
   }
 }
 
