@@ -8,9 +8,9 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
-    // Files share one server; each file opens its own browser.
-    fileParallelism: true,
-    maxWorkers: 4,
+    // Files share one server and its sample account; running them one after
+    // another keeps one file's changes and CPU load from racing another's.
+    fileParallelism: false,
     pool: 'forks',
   },
 })

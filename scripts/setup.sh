@@ -23,6 +23,7 @@ fi
 want=$(sha256sum package-lock.json | cut -d' ' -f1)
 if [ "$(cat node_modules/.install-stamp 2>/dev/null)" != "$want" ]; then
   echo "setup: npm ci"
-  npm ci --no-audit --no-fund --loglevel=error
+  # One install at a time on a machine: a second one would tear node_modules under the first.
+  flock /tmp/sollari-npm.lock npm ci --no-audit --no-fund --loglevel=error
   echo "$want" > node_modules/.install-stamp
 fi
