@@ -173,6 +173,9 @@ describe('albums', () => {
   it('switches the current album from the home, which then shows that album', async () => {
     await page.getByLabel('切换画册').click()
     await page.getByText('切换照片日记').waitFor()
+    // The sheet opens see-through: the home stays drawn under its veil.
+    await page.waitForTimeout(600)
+    expect(await page.getByTestId('home-tab').isVisible()).toBe(true)
     await page.getByText('海边旅行日记', { exact: true }).click()
     await page.getByText('确认', { exact: true }).click()
     await page.getByText('😊画册已更换').waitFor()
@@ -197,5 +200,21 @@ describe('albums', () => {
       .poll(() => page.evaluate(() => [localStorage.getItem('sollari:CurrentAltasID'), localStorage.getItem('sollari:CurrentAltasName')]))
       .toEqual([null, JSON.stringify('我的Sollari')])
     expect((await albums())[0].selected).toBe(1)
+  })
+
+  it('a lost connection ends the shelf and the sheet in the network toast, keeping the cached albums', async () => {
+    await page.goto('/index')
+    await page.getByTestId('home-tab').waitFor()
+    await page.waitForTimeout(800)
+    await page.route(`${baseURL}/**`, (route) => (route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue()))
+    try {
+      await page.getByRole('navigation', { name: '主导航' }).getByText('画册', { exact: true }).click()
+      await page.getByText('😅 现在网络不太稳定，稍后再上传啦～～').waitFor()
+      await page.goto('/album_operate?fromPage=&fromType=change&photo_id=&postdate=')
+      await page.getByText('😅 现在网络不太稳定，稍后再上传啦～～').waitFor()
+      expect(await sheetTitles()).toEqual(['我的Sollari (默认)'])
+    } finally {
+      await page.unroute(`${baseURL}/**`)
+    }
   })
 })

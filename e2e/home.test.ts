@@ -218,6 +218,22 @@ describe('home of the seed user', () => {
     await page.getByTestId('home-tab').waitFor()
     await page.waitForFunction((m) => document.querySelector('[data-testid="month-panel"]')?.getAttribute('data-month') === m, target.slice(0, 7))
   })
+
+  it('a lost connection while paging months ends in the network toast and the panel still pages', async () => {
+    await page.getByTestId('home-tab').getByRole('button', { name: '本月', exact: true }).click()
+    const panel = page.getByTestId('month-panel')
+    const before = await panel.getAttribute('data-month')
+    await page.route(`${baseURL}/**`, (route) => (route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue()))
+    try {
+      await panel.getByRole('button', { name: '上个月' }).click()
+      await page.getByText('😅 现在网络不太稳定，稍后再上传啦～～').waitFor()
+      expect(await panel.getAttribute('data-month')).not.toBe(before)
+    } finally {
+      await page.unroute(`${baseURL}/**`)
+    }
+    await panel.getByRole('button', { name: '下个月' }).click()
+    await page.waitForFunction((m) => document.querySelector('[data-testid="month-panel"]')?.getAttribute('data-month') === m, before)
+  })
 })
 
 describe('deleting from the day card menu', () => {
