@@ -3,6 +3,7 @@
 // (consent on top). Signed out, review, albums and mine open "/login".
 import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react'
 import { tabs as homeTabs } from '@/home/screens'
+import TodayTab from '@/home/HomeTab'
 import { tabs as bookTabs } from '@/book/screens'
 import { tabs as accountTabs } from '@/account/screens'
 import { ConsentOverlay } from './ConsentOverlay'
@@ -19,16 +20,54 @@ import { runTabEntered, tabItems, tabStatusBarStyle, tabTapDecision } from './ta
 import { useEvent } from './useEvent'
 
 const tabLoaders: readonly ScreenLoader[] = [homeTabs.today, homeTabs.wall, homeTabs.review, bookTabs.album, accountTabs.mine]
-let tabPages: LazyExoticComponent<ComponentType>[] | undefined
 
-function pagesOnce(): LazyExoticComponent<ComponentType>[] {
-  tabPages ??= tabLoaders.map((load) => lazy(load))
-  return tabPages
+interface TabPage {
+  Page: ComponentType
+  preload(): void
+}
+
+/**
+ * A tab page whose code may already be loaded when it first shows. A lazy
+ * component suspends once even then, and React holds a revealed boundary back
+ * for 300 ms, so a page whose module is in hand renders it directly instead.
+ * The choice is made once per mount, so the page never remounts.
+ */
+function tabPage(load: ScreenLoader): TabPage {
+  let loaded: ComponentType | undefined
+  const Lazy: LazyExoticComponent<ComponentType> = lazy(async () => {
+    const m = await load()
+    loaded = m.default
+    return m
+  })
+  function Page() {
+    const [Loaded] = useState(() => loaded)
+    return Loaded ? <Loaded /> : <Lazy />
+  }
+  return {
+    Page,
+    preload() {
+      void load()
+        .then((m) => {
+          loaded = m.default
+        })
+        .catch(() => {})
+    },
+  }
+}
+
+let tabPages: TabPage[] | undefined
+
+// The first tab ships with the frame: it is what every start shows first, and
+// loading it apart would hold its first frame back.
+function pagesOnce(): ComponentType[] {
+  tabPages ??= tabLoaders.map(tabPage)
+  return [TodayTab, ...tabPages.slice(1).map((t) => t.Page)]
 }
 
 /** Starts loading the first tab's code (the start page calls it while it shows). */
 export function prefetchFirstTab(): void {
-  void tabLoaders[0]().catch(() => {})
+  tabPages ??= tabLoaders.map(tabPage)
+  tabPages[0]!.preload()
 }
 
 export interface FirstRunFlags {
