@@ -337,6 +337,19 @@ describe('wall, slideshow and review', () => {
     await context.close()
   })
 
+  it('an album without records shows the wall’s faint cells on /picall, and its slideshow says there are too few', async () => {
+    const { context, page } = await newPhone()
+    await freshUserWithRecords(page, [])
+    await page.goto('/picall')
+    const all = page.getByTestId('picall')
+    await all.getByTestId('wall-filler').first().waitFor()
+    expect(await all.getByTestId('wall-filler').count()).toBe(180)
+    await all.getByRole('button', { name: '播放' }).click()
+    await page.getByText('图片太少啦，继续记录再来试试吧？').waitFor()
+    expect(await all.getAttribute('data-playing')).toBe('0')
+    await context.close()
+  })
+
   it('the slideshow scrolls the wall by itself at three a row and stops on back', async () => {
     const { context, page } = await newPhone()
     await signIn(page)

@@ -4,7 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { toast } from 'sonner'
 import { goBack } from '@/app/nav'
-import { RecordListLoader } from '@/api/recordListLoader'
+import { padWithFillers, RecordListLoader } from '@/api/recordListLoader'
 import { isNearEnd } from '@/api/pagedList'
 import type { RecordInfo } from '@/api/recordInfo'
 import { countWithPicture, loopHeight, rowSize, slideshowPlan, slideshowTick } from './wallRules'
@@ -36,7 +36,8 @@ export default function PicAllScreen() {
   const { perRow } = rowSize(snap.settings.crossType)
   const playing = loop !== null
   const records = snap.records
-  const shown = playing ? [...records, ...loop] : records
+  // An album without records shows the wall tab's faint cells rather than an empty black page.
+  const shown = playing ? [...records, ...loop] : snap.loaded && records.length === 0 ? padWithFillers([]) : records
 
   useLayoutEffect(() => {
     grid.current?.scrollTo({ top: 0 })
