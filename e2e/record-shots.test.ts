@@ -131,8 +131,10 @@ describe('account screens at phone size', () => {
     ['protocol', 'document-screen'],
     ['qa', 'document-screen'],
   ])('/%s', async (route, testId) => {
-    await page.goto(`/${route}`)
+    await page.goto(`/${route}`, { waitUntil: 'domcontentloaded' })
     await page.getByTestId(testId).waitFor()
+    // A document page shows its spinner until the frame has loaded.
+    await page.getByTestId('document-loading').waitFor({ state: 'detached' })
     await look(route)
     // The back button and the title of the bar share one line.
     const header = page.locator('.acc-header').first()

@@ -19,11 +19,12 @@ export const DOCUMENTS = {
 
 /**
  * Whether the document host answers. The sandboxed frame cannot tell a page
- * from the browser's own error page, so the page is asked for first.
+ * from the browser's own error page, so the page is asked for first (within
+ * the 15 s every server call gets).
  */
 export async function documentReachable(url: string, fetchImpl: typeof fetch = fetch): Promise<boolean> {
   try {
-    return (await fetchImpl(url, { method: 'HEAD', cache: 'no-store' })).ok
+    return (await fetchImpl(url, { method: 'HEAD', cache: 'no-store', signal: AbortSignal.timeout(15_000) })).ok
   } catch {
     return false
   }
