@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { prefs } from '@/app/prefs'
 import { deleteAccount } from './accountSession'
 import { checkAvatarFile, uploadAvatar, type AvatarDeps } from './avatar'
-import { updateUsedStorageMonthly } from './profileHeader'
+import { fakeServer } from '@/api/testServer'
+import { loadRecordDays, updateUsedStorageMonthly } from './profileHeader'
 import { updateUserNameOnServer } from './NicknameScreen'
 import { NETWORK_TOAST } from './toasts'
 
@@ -13,6 +14,7 @@ vi.mock('sonner', () => ({ toast: (t: string) => void toasts.push(t) }))
 const uid = 'abcdefghijklmnopqr'
 const reply = (code: number) => ({ meta: { code, message: '' }, data: null })
 
+afterEach(() => vi.unstubAllGlobals())
 beforeEach(() => {
   localStorage.clear()
   toasts.length = 0
@@ -96,5 +98,18 @@ describe('nickname on the server', () => {
     prefs.setString('UserName', '新名字')
     await updateUserNameOnServer('新名字', send)
     expect([prefs.getString('UserName'), toasts]).toEqual(['新名字', shown])
+  })
+})
+
+describe('mine tab figures', () => {
+  it.each([
+    ['accepted', () => ({ meta: { code: 200, message: 'success' }, data: { recordweek: 1, recordday: 3 } }), 3, []],
+    ['refused', () => reply(500), 12, [NETWORK_TOAST]],
+    ['unanswered', () => Promise.reject(new Error('offline')), 12, [NETWORK_TOAST]],
+  ])('a %s figures call leaves %d days stored and toasts %j', async (_, answer, days, shown) => {
+    prefs.setInt('RecordCount', 12)
+    fakeServer({ getRecordDays: answer })
+    await loadRecordDays(new Date(2024, 4, 6))
+    expect([prefs.getInt('RecordCount'), toasts]).toEqual([days, shown])
   })
 })

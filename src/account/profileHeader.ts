@@ -7,6 +7,7 @@ import { isOk, postOp } from '@/api/client'
 import { updateUserInfo } from '@/api/account'
 import { prefs } from '@/app/prefs'
 import { joinDays, storageResetKey } from './profile'
+import { NETWORK_TOAST, toastLight } from './toasts'
 
 export interface ProfileHeader {
   userId: string
@@ -78,7 +79,8 @@ export async function loadRecordDays(now = new Date()): Promise<void> {
   if (userId === '') return
   try {
     const reply = await postOp('getRecordDays', { user_id: userId, current_date: format(now, 'yyyy-MM-dd') })
-    if (!isOk(reply) || typeof reply.data !== 'object' || reply.data === null) return
+    if (!isOk(reply)) throw new Error('figures refused')
+    if (typeof reply.data !== 'object' || reply.data === null) return
     const d = reply.data as Record<string, unknown>
     const weeks = typeof d.recordweek === 'number' ? Math.trunc(d.recordweek) : undefined
     const days = typeof d.recordday === 'number' ? Math.trunc(d.recordday) : undefined
@@ -88,7 +90,8 @@ export async function loadRecordDays(now = new Date()): Promise<void> {
     prefs.setInt('RecordWeeks', weeks)
     prefs.setInt('RecordCount', days)
   } catch {
-    // the figures stay as they are until the next change
+    // The stored figures stay shown until the next change; one toast says they may be old.
+    if ((prefs.getString('UserID') ?? '') === userId) toastLight(NETWORK_TOAST, false, 'profile-figures')
   }
 }
 

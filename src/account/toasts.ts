@@ -1,8 +1,9 @@
 // The account pages' toasts: light (white, black text) and dark (black, white text).
 import { toast } from 'sonner'
 
-export function toastLight(text: string, long = false): void {
-  toast(text, { className: 'app-toast acc-toast-light', duration: long ? 3500 : 2000 })
+/** `id` makes a repeated toast replace the shown one instead of stacking. */
+export function toastLight(text: string, long = false, id?: string): void {
+  toast(text, { className: 'app-toast acc-toast-light', duration: long ? 3500 : 2000, id })
 }
 
 export function toastDark(text: string, long = false): void {
