@@ -131,7 +131,7 @@ export default function TagSheetScreen() {
                   }}
                 />
               ))}
-              {state.entries.length === 0 && <li className="rec-tag-empty">还没有标签，点右上角添加一个吧</li>}
+              {state.known && state.entries.length === 0 && <li className="rec-tag-empty">还没有标签，点右上角添加一个吧</li>}
             </ul>
           </SortableContext>
         </DndContext>

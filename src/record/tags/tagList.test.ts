@@ -69,6 +69,14 @@ describe('TagListModel', () => {
     expect(toasts).toEqual([TAG_TOASTS.failed])
   })
 
+  it('knows the list only once one was read, so a failed first load claims no empty list', async () => {
+    const failed = model({ listFails: true }).m
+    await failed.load([])
+    const empty = model({ getTagByOrder: ok([]) }).m
+    await empty.load([])
+    expect([failed.state.known, empty.state.known]).toEqual([undefined, true])
+  })
+
   it('adds at the end with order = count, and refuses duplicates and empty titles without a request', async () => {
     const { m, calls, toasts } = model()
     await m.load([])

@@ -75,6 +75,8 @@ export interface TagListState {
   entries: TagInfo[]
   /** One flag per entry once the server's list arrived; empty before. */
   flags: number[]
+  /** True once a list was read (the cache or the server): only then does an empty list mean "no tags". */
+  known?: boolean
 }
 
 export class TagListModel {
@@ -97,7 +99,7 @@ export class TagListModel {
 
   private set(next: TagListState): void {
     if (this.closed) return
-    this.state = next
+    this.state = { known: this.state.known, ...next }
     for (const l of this.listeners) l()
   }
 
@@ -114,7 +116,7 @@ export class TagListModel {
     const cached = this.deps.prefs.getString(CACHE)
     if (cached && this.deps.prefs.getString(CACHE_OWNER) === owner) {
       try {
-        this.set({ entries: readTagList(JSON.parse(cached)), flags: [] })
+        this.set({ entries: readTagList(JSON.parse(cached)), flags: [], known: true })
       } catch {
         // A cache that does not decode is replaced by the reply below.
       }
@@ -126,7 +128,7 @@ export class TagListModel {
       this.deps.prefs.setString(CACHE, JSON.stringify(reply))
       this.deps.prefs.setString(CACHE_OWNER, owner)
       const entries = readTagList(reply)
-      this.set({ entries, flags: entries.map((e) => (chosen.includes(e.title) ? 1 : 0)) })
+      this.set({ entries, flags: entries.map((e) => (chosen.includes(e.title) ? 1 : 0)), known: true })
     } catch {
       // The list keeps what it shows (the cached one, if any).
       if (!this.closed) this.deps.toast(TAG_TOASTS.failed)
