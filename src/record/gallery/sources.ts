@@ -1,6 +1,7 @@
 // The two photo sources of the picker: the browser's file input (photos the
 // user chooses from the device) and, when the local server runs in test mode,
 // its fixture gallery of photos with EXIF dates and positions.
+import type { FixturePhoto } from '@contract/replies'
 import { serverBase } from '@/app/config'
 import { readTakenAt } from '../exifGps'
 import type { GalleryAsset } from './galleryTypes'
@@ -25,15 +26,6 @@ export async function assetsFromFiles(files: readonly File[]): Promise<GalleryAs
     })
   }
   return out
-}
-
-interface FixturePhoto {
-  id: string
-  name: string
-  url: string
-  datetaken: number
-  width: number
-  height: number
 }
 
 let fixture: Promise<GalleryAsset[]> | null = null
