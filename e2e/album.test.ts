@@ -212,6 +212,7 @@ describe('albums', () => {
       await page.getByText('😅 现在网络不太稳定，稍后再上传啦～～').waitFor()
       await page.goto('/album_operate?fromPage=&fromType=change&photo_id=&postdate=')
       await page.getByText('😅 现在网络不太稳定，稍后再上传啦～～').waitFor()
+      await page.getByTestId('album-sheet').getByText('我的Sollari (默认)').waitFor()
       expect(await sheetTitles()).toEqual(['我的Sollari (默认)'])
     } finally {
       await page.unroute(`${baseURL}/**`)
