@@ -147,6 +147,21 @@ describe('the new-record draft', () => {
   })
 })
 
+describe('opening an edit', () => {
+  it('shows the stored extras, or says they could not be fetched', async () => {
+    const h = harness()
+    h.deps.getMinorPics = async () => [{ photo_id: 'x1', url: 'x1.png' }]
+    h.prefs.setString('UserID', 'u1')
+    const shown = new EditorController({ ...newRoute, fromType: 'detail', photoId: 'P', url: 'K.png' }, h.deps)
+    await shown.open()
+    expect(shown.state.extras.map((e) => e.photoId)).toEqual(['x1'])
+    h.deps.getMinorPics = async () => Promise.reject(new Error('offline'))
+    const failed = new EditorController({ ...newRoute, fromType: 'detail', photoId: 'P', url: 'K.png' }, h.deps)
+    await failed.open()
+    expect([failed.state.extras, h.log]).toEqual([[], [`toast ${NETWORK_TOAST}`]])
+  })
+})
+
 describe('finishing', () => {
   it('publishes, fires the record events in order, clears the draft photos and closes', async () => {
     const h = harness()

@@ -125,7 +125,8 @@ export class EditorController {
         .map((p) => ({ key: `stored-${p.photo_id}`, isUploaded: true, photoId: p.photo_id, url: p.url, localName: null, bytes: null, preview: null, latitude: null, longitude: null }))
       if (items.length > 0) this.set({ extras: [...this.state.extras, ...items], hasImages: true })
     } catch {
-      // No extras shown; the record keeps them on the server.
+      // No extras shown (the record keeps them on the server); the user is told they did not come.
+      if (!this.disposed) this.deps.toast(NETWORK_TOAST)
     }
   }
 
