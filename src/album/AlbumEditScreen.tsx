@@ -89,24 +89,8 @@ export default function AlbumEditScreen() {
             }}
           />
         </div>
-        <label className="alb-field">
-          <input
-            value={e.title}
-            maxLength={15}
-            placeholder="点击添加照片日记的名称，最少2个字，最多15个字"
-            aria-label="照片日记名称"
-            onChange={(ev) => e.changeTitle(ev.target.value)}
-          />
-        </label>
-        <label className="alb-field">
-          <input
-            value={e.subtitle}
-            maxLength={15}
-            placeholder="点击添加副标题或备注，最多15个字"
-            aria-label="副标题"
-            onChange={(ev) => e.changeSubtitle(ev.target.value)}
-          />
-        </label>
+        <TextField label="照片日记名称" placeholder="点击添加照片日记的名称，最少2个字，最多15个字" value={e.title} onChange={e.changeTitle} />
+        <TextField label="副标题" placeholder="点击添加副标题或备注，最多15个字" value={e.subtitle} onChange={e.changeSubtitle} />
         {e.showDelete && (
           <button type="button" className="alb-delete" onClick={e.askDelete}>
             删除
@@ -117,6 +101,15 @@ export default function AlbumEditScreen() {
       {e.uploading && <UploadOverlay progress={e.progress} />}
       {e.confirmingDelete && <DeleteAlbumDialog onConfirm={e.confirmDelete} onCancel={e.cancelDelete} />}
     </div>
+  )
+}
+
+/** One of the two text rows; both stop at 15 characters. */
+function TextField(p: { label: string; placeholder: string; value: string; onChange: (text: string) => void }) {
+  return (
+    <label className="alb-field">
+      <input value={p.value} maxLength={15} placeholder={p.placeholder} aria-label={p.label} onChange={(ev) => p.onChange(ev.target.value)} />
+    </label>
   )
 }
 
