@@ -5,6 +5,7 @@ import { addDays, format } from 'date-fns'
 import type { RecordInfo } from '@/api/recordInfo'
 import { dayKey, isDayKey, isoWeekday, parseDayKey, weekdayLabel } from './dates'
 import { isObjectKey } from '@/api/imageUrls'
+import { shareRoute } from './recordRoutes'
 
 const isRecord = (r: RecordInfo): boolean => !!r.photo_id
 
@@ -169,19 +170,9 @@ export function actionTarget(a: PendingAction, weekDocText: string | undefined):
         photo = {}
       }
       const text = (k: string): string => (typeof photo[k] === 'string' ? (photo[k] as string) : '')
-      return {
-        kind: 'route',
-        route: `/sharepic?${q([
-          ['photo_id', text('photo_id')],
-          ['desc', text('desc')],
-          ['url', text('url')],
-          ['thumb', text('thumb')],
-          ['postdate', text('postdate')],
-          ['recorddate', text('recorddate')],
-          ['location', text('location')],
-          ['fromType', 'home'],
-        ])}`,
-      }
+      const fields = ['photo_id', 'desc', 'url', 'thumb', 'tags', 'postdate', 'recorddate', 'location'] as const
+      const args = Object.fromEntries(fields.map((k) => [k, text(k)])) as Record<(typeof fields)[number], string>
+      return { kind: 'route', route: shareRoute({ ...args, albumId: '' }) }
     }
   }
 }
