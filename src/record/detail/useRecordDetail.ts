@@ -2,16 +2,13 @@
 // current-record model), its extra photos, the neighbour list for swiping, the
 // picture preview and the saving veil.
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { toast } from 'sonner'
-import { isOk, sessionIds } from '@/api/client'
-import { loadGapPics, loadLeftNeighbourPics, loadMinorPicsForDetail, loadRecordForDetail } from '@/api/detailLoaders'
+import { sessionIds } from '@/api/client'
+import { loadGapPics, loadLeftNeighbourPics, loadMinorPicsForDetail, loadRecordForDetail, loadRightNeighbourPics } from '@/api/detailLoaders'
 import { saveRecordPhotoToGallery } from '@/api/imageBytes'
 import { isObjectKey } from '@/api/imageUrls'
 import type { RecordInfo } from '@/api/recordInfo'
-import { updatePicInfos } from '@/api/recordWrites'
-import { loadRightNeighbourPics } from '@/api/detailLoaders'
+import { deleteRecord as deleteRecordOnServer } from '@/api/recordDelete'
 import { eventBus } from '@/app/eventBus'
-import { fireRecordDeleted } from '@/app/eventOrders'
 import { RecordDetailReloadEvent, RecordMovedEvent } from '@/app/events'
 import { toastNetworkTrouble } from '../networkToast'
 import { useCurrentRecord } from '@/app/modelHooks'
@@ -179,19 +176,10 @@ export function useRecordDetail() {
     await saveRecordPhotoToGallery({ key: key ?? '', setSaving: (on) => live.current && setSaving(on) })
   }, [preview.page, minors, model])
 
-  /** Deletes the shown record; success is told only after the server answered code 200. */
+  /** Closes the page and deletes the shown record; success is told only after the server answered code 200. */
   const deleteRecord = useCallback(() => {
-    const { userId, atlas } = sessionIds()
-    const { photoId, postdate } = shown
     goBack()
-    if (!userId) return
-    void updatePicInfos(userId, photoId, atlas, postdate)
-      .then((reply) => {
-        if (!isOk(reply) || reply.data === undefined || reply.data === null || reply.data === '') return
-        toast('😊记录已删除')
-        fireRecordDeleted(photoId, postdate)
-      })
-      .catch(() => toast('😅 现在网络不太稳定，稍后再上传啦～～'))
+    void deleteRecordOnServer({ photoId: shown.photoId, postdate: shown.postdate }, 'detail')
   }, [shown])
 
   return { shown, model, minors, preview, setPreview, saving, swipe, savePicture, deleteRecord, albumId: sessionIds().atlas }
