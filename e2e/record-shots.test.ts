@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { closeBrowser, newPhone } from './browser'
 import { baseURL, e2eRoot } from './env'
-import { signIn, type SignedIn } from './session'
+import { callAs, signIn, type SignedIn } from './session'
 
 const shots = join(e2eRoot, 'shots')
 const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
@@ -18,14 +18,7 @@ let context: BrowserContext
 let page: Page
 let session: SignedIn
 
-async function call(op: string, body: Record<string, unknown>): Promise<{ data: unknown }> {
-  const res = await fetch(`${baseURL}/${op}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${session.reply.token}` },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as { data: unknown }
-}
+const call = (op: string, body: Record<string, unknown>) => callAs(session, op, body)
 
 /** Elements whose box reaches past the right edge with no clipping or scrolling box around them. */
 function overflowing(p: Page): Promise<string[]> {

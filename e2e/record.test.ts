@@ -7,8 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import sharp from 'sharp'
 import type { BrowserContext, Page } from 'playwright-core'
 import { closeBrowser, newPhone } from './browser'
-import { baseURL } from './env'
-import { signIn, type SignedIn } from './session'
+import { callAs, signIn, type SignedIn } from './session'
 
 const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
 const yesterday = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date(Date.now() - 86_400_000))
@@ -21,14 +20,7 @@ function freshPhone(): string {
   return `137${String(Date.now() % 1e8).padStart(8, '0')}`
 }
 
-async function call(op: string, body: Record<string, unknown>): Promise<{ meta: { code: number }; data: unknown }> {
-  const res = await fetch(`${baseURL}/${op}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${session.reply.token}` },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as { meta: { code: number }; data: unknown }
-}
+const call = (op: string, body: Record<string, unknown>) => callAs(session, op, body)
 
 async function dayRecords(day: string): Promise<Array<Record<string, unknown>>> {
   const reply = await call('getPicInfosByRange', { atlas: '', first_date: day, last_date: day, user_id: session.reply.user_id })

@@ -170,3 +170,8 @@ export async function signIn(page: Page, phone = '13800138000'): Promise<SignedI
   await seedPrefs(page, values)
   return { phone, prefs: values, reply }
 }
+
+/** Posts an operation as the signed-in user, as the app would (for a test's own look at the server). */
+export async function callAs(session: SignedIn, op: string, body: Record<string, unknown>): Promise<{ meta: { code: number }; data: unknown }> {
+  return (await post(op, body, session.reply.token)) as { meta: { code: number }; data: unknown }
+}
