@@ -11,7 +11,7 @@ import { tabTapDecision } from './tabFrame'
 const { page } = vi.hoisted(() => ({
   page: (title: string) => async () => ({ default: () => title }),
 }))
-vi.mock('@/home/screens', () => ({ screens: {}, tabs: { today: page('今日页'), wall: page('图墙页'), review: page('回顾页') } }))
+vi.mock('@/home/screens', () => ({ screens: {}, todayTab: () => '今日页', tabs: { today: page('今日页'), wall: page('图墙页'), review: page('回顾页') } }))
 vi.mock('@/book/screens', () => ({ screens: {}, tabs: { album: page('画册页') } }))
 vi.mock('@/account/screens', () => ({ screens: {}, tabs: { mine: page('我的页') } }))
 

@@ -2,8 +2,7 @@
 // opened), the bottom tab bar, and the first-run intro and consent overlays
 // (consent on top). Signed out, review, albums and mine open "/login".
 import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react'
-import { tabs as homeTabs } from '@/home/screens'
-import TodayTab from '@/home/HomeTab'
+import { tabs as homeTabs, todayTab } from '@/home/screens'
 import { tabs as bookTabs } from '@/book/screens'
 import { tabs as accountTabs } from '@/account/screens'
 import { ConsentOverlay } from './ConsentOverlay'
@@ -57,11 +56,10 @@ function tabPage(load: ScreenLoader): TabPage {
 
 let tabPages: TabPage[] | undefined
 
-// The first tab ships with the frame: it is what every start shows first, and
-// loading it apart would hold its first frame back.
+// The first tab's code ships with the frame, so it renders without suspending.
 function pagesOnce(): ComponentType[] {
   tabPages ??= tabLoaders.map(tabPage)
-  return [TodayTab, ...tabPages.slice(1).map((t) => t.Page)]
+  return [todayTab, ...tabPages.slice(1).map((t) => t.Page)]
 }
 
 /** Starts loading the first tab's code (the start page calls it while it shows). */

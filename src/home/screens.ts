@@ -1,4 +1,5 @@
 import type { ScreenTable } from '@/app/screenTypes'
+import HomeTab from './HomeTab'
 
 export const screens: ScreenTable = {
   '/seepic': () => import('./SeePicScreen'),
@@ -7,9 +8,15 @@ export const screens: ScreenTable = {
   '/year_month': () => import('./YearMonthScreen'),
 }
 
+/**
+ * The today tab ships with the home frame: it is what every start shows first,
+ * and loading it apart would hold its first frame back.
+ */
+export const todayTab = HomeTab
+
 /** The home frame's first three tab pages: today, photo wall, review. */
 export const tabs = {
-  today: () => import('./HomeTab'),
+  today: async () => ({ default: HomeTab }),
   wall: () => import('./WallTab'),
   review: () => import('./ReviewTab'),
 }
