@@ -88,8 +88,11 @@ export class ReviewLoader {
     for (const l of this.listeners) l()
   }
 
-  /** Set-up: the options, the count, then recommendations once a day and random records. */
-  async loadReview(now: Date = new Date()): Promise<void> {
+  /**
+   * Set-up: the options, the count, then recommendations once a day and random
+   * records. Resolves false when the records could not be loaded.
+   */
+  async loadReview(now: Date = new Date()): Promise<boolean> {
     const today = key(now)
     this.set({
       count: prefs.getInt(REVIEW_KEYS.count) ?? 0,
@@ -97,8 +100,8 @@ export class ReviewLoader {
       desc: prefs.getBool(REVIEW_KEYS.desc) ?? false,
     })
     const last = prefs.getString(REVIEW_KEYS.date) ?? ''
-    if (last && last === today) await this.loadRandomReviewPics(today)
-    else await this.loadRecommendedPics(today, now)
+    if (last && last === today) return this.loadRandomReviewPics(today)
+    return this.loadRecommendedPics(today, now)
   }
 
   /**

@@ -44,7 +44,7 @@ function startReview(): void {
   if (position.started) return
   position.started = true
   eventBus.on(CurrentAlbumSwitchedEvent).subscribe(() => void freshList())
-  void reviewLoader.loadReview().then(() => setIndex(reviewLoader.getState().count))
+  void toastUnlessLoaded(reviewLoader.loadReview()).then(() => setIndex(reviewLoader.getState().count))
 }
 
 function step(): void {
