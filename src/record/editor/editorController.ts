@@ -55,6 +55,7 @@ export class EditorController {
   private readonly ledger: DraftLedger = new Map()
   private memo = newPublishMemo()
   private draftWrites: Promise<void> = Promise.resolve()
+  private draftCleared: Promise<void> = Promise.resolve()
 
   constructor(
     readonly route: EditorRoute,
@@ -340,9 +341,10 @@ export class EditorController {
     })
   }
 
-  /** Resolves when every queued draft write has finished. */
-  draftSettled(): Promise<void> {
-    return this.draftWrites
+  /** Resolves when every queued draft write, and a published record's draft clearing, has finished. */
+  async draftSettled(): Promise<void> {
+    await this.draftWrites
+    await this.draftCleared
   }
 
   // ---- closing -------------------------------------------------------------
@@ -417,8 +419,8 @@ export class EditorController {
         this.deps.firePublished(
           new RecordPublishedEvent(result.photoId, values.desc, result.url, values.tags, values.location, values.postdate, values.recorddate, stamp, values.weather, values.mood, values.attain),
         )
-        await this.draftWrites
-        await clearPublishedDraft(this.deps.draft).catch(() => undefined)
+        // The draft goes once its queued writes have landed; the editor doesn't wait for that.
+        this.draftCleared = this.draftWrites.then(() => clearPublishedDraft(this.deps.draft)).catch(() => undefined)
         this.deps.toast(PUBLISHED_TOAST)
       } else {
         const fromDetail = this.route.fromType === 'detail'
