@@ -54,10 +54,6 @@ async function openSheet(fromType: string, photo = '', postdate = ''): Promise<v
 
 beforeAll(async () => {
   ;({ context, page } = await newPhone())
-  // The built client addresses storage on its default port; send it to the test server's storage.
-  await context.route(/^http:\/\/[a-z-]+\.oss\.localhost:8092\//, (route) =>
-    route.continue({ url: route.request().url().replace('.oss.localhost:8092/', `.oss.localhost:${e2eOssPort}/`) }),
-  )
   // A number of its own, so other test files never see these albums.
   session = await signIn(page, `139${String(Date.now()).slice(-8)}`)
   const added = await call('addPicRecord', {
@@ -117,7 +113,7 @@ describe('albums', () => {
       const bytes = new Uint8Array(await res.arrayBuffer())
       const bitmap = await createImageBitmap(new Blob([bytes]))
       return { status: res.status, jpeg: bytes[0] === 0xff && bytes[1] === 0xd8, ratio: bitmap.width / bitmap.height }
-    }, `http://sollari-app.oss.localhost:8092/${created!.thumb}`)
+    }, `http://sollari-app.oss.localhost:${e2eOssPort}/${created!.thumb}`)
     expect(cover.status).toBe(200)
     expect(cover.jpeg).toBe(true)
     expect(cover.ratio).toBeCloseTo(16 / 9, 1)

@@ -5,7 +5,7 @@ import { prefs } from '@/app/prefs'
 import { updateUserInfo } from '@/api/account'
 import { isOk } from '@/api/client'
 import { randomPictureName } from '@/api/objectNames'
-import { fetchStsCredentials, uploadPicture, xhrTransport, type OssClient, type UploadProgress } from '@/api/oss'
+import { newOssClient, uploadPicture, type OssClient, type UploadProgress } from '@/api/oss'
 
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024
 
@@ -32,7 +32,7 @@ export async function decodesAsImage(file: File): Promise<boolean> {
 
 /** A storage client of the avatar bucket; the app-wide client (app bucket) stays as it is. */
 function avatarClient(): OssClient {
-  return { credentials: null, bucket: avatarBucket, provider: fetchStsCredentials, transport: xhrTransport }
+  return newOssClient(avatarBucket)
 }
 
 export interface AvatarDeps {

@@ -139,8 +139,13 @@ export function createOssClient(
   bucket: string = appBucket,
   opts: { provider?: CredentialsProvider; transport?: OssTransport } = {},
 ): OssClient {
-  current = { credentials: null, credentialsSession: null, bucket, provider: opts.provider ?? fetchStsCredentials, transport: opts.transport ?? xhrTransport }
+  current = newOssClient(bucket, opts)
   return current
+}
+
+/** A storage client of its own for one bucket, leaving the app-wide client as it is. */
+export function newOssClient(bucket: string, opts: { provider?: CredentialsProvider; transport?: OssTransport } = {}): OssClient {
+  return { credentials: null, credentialsSession: null, bucket, provider: opts.provider ?? fetchStsCredentials, transport: opts.transport ?? xhrTransport }
 }
 
 /** The app-wide client, made for the app bucket on first use. */
