@@ -1,6 +1,6 @@
 import sharp from 'sharp'
 import { build, type TestServer } from './helper'
-import { seedSampleData, SEED_PHONE } from '../src/seed/seed'
+import { seedOffsets, seedSampleData, SEED_PHONE } from '../src/seed/seed'
 import { ensureStaticAssets } from '../src/seed/staticAssets'
 import type { RecordInfo, RecordWithMinors } from '../../contract/records'
 import type { AlbumInfo, TagInfo } from '../../contract/albums'
@@ -14,7 +14,7 @@ beforeAll(async () => {
 afterAll(() => s.close())
 
 describe('sample data', () => {
-  it('gives the sample account albums, tags and two months of records, none today or yesterday', async () => {
+  it('gives the sample account albums, tags and about two years of records, none today or yesterday', async () => {
     const me = await s.login(SEED_PHONE)
     const albums = (await s.call('getAlbumByOrder', { author_id: me.user }, me.token)).data as AlbumInfo[]
     expect(albums.map((a) => [a.title, a.status, a.selected])).toEqual([
@@ -24,9 +24,10 @@ describe('sample data', () => {
     ])
     const all = (await s.call('getPicInfosByTimeWithMinors', { user_id: me.user, atlas: '', current: 1, order: 0 }, me.token)).data as RecordWithMinors[]
     const records = (await s.call('getPicInfosByRange', { user_id: me.user, atlas: '', first_date: '2000-01-01', last_date: '2100-01-01' }, me.token)).data as RecordInfo[]
-    expect(records).toHaveLength(40)
+    expect(records).toHaveLength(seedOffsets().length)
+    expect(records.length).toBeGreaterThan(400)
     expect(records[0].postdate).toBe('2026-03-13')
-    expect(records.at(-1)!.postdate).toBe('2026-01-14')
+    expect(records.at(-1)!.postdate).toBe('2024-03-15')
     expect(all.some((r) => r.other.length > 0)).toBe(true)
     expect(records.every((r) => r.url.match(/^[a-z0-9_-]{18}\.png$/) && r.desc && r.weather > 0)).toBe(true)
     const tags = (await s.call('getTagByOrder', { author_id: me.user, atlas: '' }, me.token)).data as TagInfo[]
@@ -41,7 +42,7 @@ describe('sample data', () => {
     expect(res.json()).toEqual({ reset: true })
     expect((await s.call('getAlbumByOrder', { author_id: me.user }, me.token)).meta.code).toBe(401)
     const seeded = await s.login(SEED_PHONE)
-    expect((await s.call('getPicInfosByRange', { user_id: seeded.user, atlas: '', first_date: '2000-01-01', last_date: '2100-01-01' }, seeded.token)).data).toHaveLength(40)
+    expect((await s.call('getPicInfosByRange', { user_id: seeded.user, atlas: '', first_date: '2000-01-01', last_date: '2100-01-01' }, seeded.token)).data).toHaveLength(seedOffsets().length)
   }, 60_000)
 
   it('stores real pictures in the app bucket and the default cover in the static bucket', async () => {

@@ -60,12 +60,20 @@ const DAYS: [string, string, number, number, number, string][] = [
 ]
 const TAGS = ['日常', '运动', '美食', '读书', '旅行']
 
-/** Days (offsets before today) that hold a record in the default album: 40 of the 60 days from 2 to 61 back. */
+/**
+ * Days (offsets before today) that hold a record in the default album, newest
+ * first: 40 of the 60 days from 2 to 61 back, then about two years of older
+ * days with a record on three days in five, so calendars show gaps.
+ */
 export function seedOffsets(): number[] {
   const out: number[] = []
   for (let i = 2; i <= 61; i++) if (i % 3 !== 1) out.push(i)
+  for (let i = 62; i <= 730; i++) if ((i * 7) % 5 < 3) out.push(i)
   return out
 }
+
+/** How many of the newest records get minor photos (every fourth of them). */
+const RECENT_WITH_MINORS = 40
 
 async function picture(ctx: ServerContext, user: string, day: string, seed: number, caption = ''): Promise<string> {
   const key = `${randomId(18, undefined, ctx.random)}.png`
@@ -89,7 +97,7 @@ export async function seedSampleData(ctx: ServerContext): Promise<string> {
     const day = addDays(today, -off)
     const url = await picture(ctx, user.user_id, day, i)
     const minors: string[] = []
-    if (i % 4 === 0) for (let k = 0; k < 1 + (i % 3); k++) minors.push(await picture(ctx, user.user_id, day, i + 17 + k, `${k + 1}`))
+    if (i < RECENT_WITH_MINORS && i % 4 === 0) for (let k = 0; k < 1 + (i % 3); k++) minors.push(await picture(ctx, user.user_id, day, i + 17 + k, `${k + 1}`))
     return { off, i, day, url, minors }
   })
   const travelJobs = [5, 6, 20, 33, 47].map((off, i) => async () => {
