@@ -23,8 +23,8 @@ import {
 } from './albumRules'
 
 /** Albums written as "id:order" with a leading "*" for the default album. */
-function albums(spec: string): AlbumInfo[] {
-  return spec
+function albums(layout: string): AlbumInfo[] {
+  return layout
     .split(' ')
     .filter(Boolean)
     .map((s) => {

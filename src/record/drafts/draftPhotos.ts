@@ -28,7 +28,7 @@ export interface DraftPhotoDeps {
   images: DraftImageTable
   prefs: PrefsLike
   /** JPEG of the photo scaled to cover the minimum size; the photo itself when it cannot be made. */
-  compress(bytes: Blob, spec: ImageSpec): Promise<Blob>
+  compress(bytes: Blob, size: ImageSpec): Promise<Blob>
 }
 
 /** Which item each draft name holds now, so unchanged photos are not written again. */

@@ -24,9 +24,9 @@ export function draftDeps(): DraftPhotoDeps {
     files: browserDraftFiles,
     images: browserDraftImages,
     prefs,
-    async compress(bytes, spec) {
+    async compress(bytes, size) {
       try {
-        const out = await getPlatform().imageCompressor.compressToJpeg(new Uint8Array(await bytes.arrayBuffer()), spec)
+        const out = await getPlatform().imageCompressor.compressToJpeg(new Uint8Array(await bytes.arrayBuffer()), size)
         return out.byteLength > 0 ? new Blob([out as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }) : bytes
       } catch {
         return bytes
