@@ -279,3 +279,37 @@ export async function inBatches<T>(items: readonly T[], n: number, job: (item: T
     }),
   )
 }
+
+/**
+ * Runs one benchmark over a server of its own and, once asked for, a browser:
+ * a watchdog stops it after `watchdogMs`, and the server and browser are
+ * stopped however it ends. Exits 0, 1 on a failure, 2 on the watchdog.
+ */
+export async function runBench(
+  name: string,
+  port: number,
+  watchdogMs: number,
+  body: (server: BenchServer, browser: () => Promise<Browser>) => Promise<void>,
+): Promise<never> {
+  const server = await startServer(port)
+  let browser: Browser | undefined
+  const cleanup = async () => {
+    await browser?.close().catch(() => undefined)
+    await server.stop()
+  }
+  const watchdog = setTimeout(() => {
+    console.error(`${name}: stopped after ${watchdogMs / 60_000} min`)
+    void cleanup().finally(() => process.exit(2))
+  }, watchdogMs)
+  let failed = false
+  try {
+    await body(server, async () => (browser ??= await launchChromium()))
+  } catch (e) {
+    failed = true
+    console.error(e)
+  } finally {
+    clearTimeout(watchdog)
+    await cleanup()
+  }
+  process.exit(failed ? 1 : 0)
+}

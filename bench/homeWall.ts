@@ -21,8 +21,8 @@ import {
   post,
   putObject,
   randomName,
+  runBench,
   signUp,
-  startServer,
   uploadCredentials,
   within,
   type BenchServer,
@@ -265,29 +265,11 @@ async function startTimes(server: BenchServer, session: Awaited<ReturnType<typeo
   }
 }
 
-const server = await startServer(PORT)
-let browser: Awaited<ReturnType<typeof launchChromium>> | undefined
-const cleanup = async () => {
-  await browser?.close().catch(() => undefined)
-  await server.stop()
-}
-const watchdog = setTimeout(() => {
-  console.error(`homeWall: stopped after ${WATCHDOG_MS / 60_000} min`)
-  void cleanup().finally(() => process.exit(2))
-}, WATCHDOG_MS)
-let failed = false
-try {
+await runBench('homeWall', PORT, WATCHDOG_MS, async (server, launchBrowser) => {
   console.log(`server on ${server.base} (storage ${server.ossPort}); making ${DAYS} days of records…`)
   const session = await signUp(server, `139${String(Date.now() % 1e8).padStart(8, '0')}`)
   const originals = await within(10 * 60_000, 'seeding', seedRecords(server, session.token, session.userId))
-  browser = await launchChromium()
+  const browser = await launchBrowser()
   await within(3 * 60_000, 'wall bytes', wallBytes(server, session, originals, browser))
   await within(5 * 60_000, 'start times', startTimes(server, session, browser))
-} catch (e) {
-  failed = true
-  console.error(e)
-} finally {
-  clearTimeout(watchdog)
-  await cleanup()
-}
-process.exit(failed ? 1 : 0)
+})

@@ -14,11 +14,10 @@ import {
   appBucket,
   cameraPhoto,
   dayKey,
-  launchChromium,
   median,
   newPhone,
+  runBench,
   signUp,
-  startServer,
   within,
   type BenchServer,
   type Session,
@@ -187,18 +186,7 @@ async function bareUploads(browser: Browser, server: BenchServer, session: Sessi
   }
 }
 
-const server = await startServer(PORT)
-let browser: Browser | undefined
-const cleanup = async () => {
-  await browser?.close().catch(() => undefined)
-  await server.stop()
-}
-const watchdog = setTimeout(() => {
-  console.error(`publish: stopped after ${WATCHDOG_MS / 60_000} min`)
-  void cleanup().finally(() => process.exit(2))
-}, WATCHDOG_MS)
-let failed = false
-try {
+await runBench('publish', PORT, WATCHDOG_MS, async (server, launchBrowser) => {
   const t = performance.now()
   const photos: Photo[] = (await Promise.all(Array.from({ length: PHOTOS }, (_, i) => cameraPhoto(100 + i, 35)))).map((buffer, i) => ({
     name: `IMG_${String(2001 + i)}.jpg`,
@@ -208,7 +196,7 @@ try {
   const total = photos.reduce((s, p) => s + p.buffer.length, 0)
   if (UPLINK_MBIT) console.log(`uploads through an emulated ${UPLINK_MBIT} Mbit/s uplink`)
   console.log(`server on ${server.base} (storage ${server.ossPort}); ${PHOTOS} camera photos (4032×3024 JPEG, ${(total / PHOTOS / 1024 / 1024).toFixed(2)} MB on average, ${(total / 1024 / 1024).toFixed(1)} MB in all) made in ${((performance.now() - t) / 1000).toFixed(1)} s`)
-  browser = await launchChromium()
+  const browser = await launchBrowser()
   const published: PublishTimes[] = []
   const bare: { serial: number; parallel: number }[] = []
   for (let i = 0; i < RUNS; i++) {
@@ -225,11 +213,4 @@ try {
   console.log(`median of ${RUNS}: finish → home card ${card.toFixed(0)} ms; card picture ${median(published.map((p) => p.picture)).toFixed(0)} ms`)
   console.log(`bare uploads of the same ${(total / 1024 / 1024).toFixed(1)} MB: ${serial.toFixed(0)} ms one after another, ${parallel.toFixed(0)} ms all at once`)
   console.log(`ratio to the bare uploads one after another: ${(card / serial).toFixed(2)} (goal ≤ ${GOAL}) ${card / serial <= GOAL ? 'OK' : 'OVER'}; to all at once: ${(card / parallel).toFixed(2)}`)
-} catch (e) {
-  failed = true
-  console.error(e)
-} finally {
-  clearTimeout(watchdog)
-  await cleanup()
-}
-process.exit(failed ? 1 : 0)
+})
