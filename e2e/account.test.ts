@@ -211,7 +211,7 @@ describe('signed-in pages', () => {
 
   it('switches the week start, measures and clears the image cache, shows the release notes and documents, and logs out', async () => {
     const { context, page } = await newPhone()
-    await signIn(page)
+    const { prefs: signedIn } = await signIn(page)
     await page.goto('/settings')
     await page.getByText(/「Sollari」App V\d+\.\d+\.\d+ 2026\/10\/29/).waitFor()
     await page.getByRole('switch', { name: '每周从周一开始' }).click({ force: true })
@@ -261,6 +261,9 @@ describe('signed-in pages', () => {
     await waitForPref(page, 'UserID', (v) => v === undefined)
     expect(await pref(page, 'User_Token')).toBeUndefined()
     expect(await pref(page, 'AltasArray')).toBeUndefined()
+    // Nothing cached for the user who left stays behind for the next one.
+    const userId = String(signedIn.UserID)
+    expect(await page.evaluate((id) => Object.keys(localStorage).filter((k) => k.includes(id)), userId)).toEqual([])
     expect(await pref(page, 'MonthStartFromMonday')).toBe(true)
     await context.close()
   })
