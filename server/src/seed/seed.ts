@@ -85,7 +85,9 @@ async function picture(ctx: ServerContext, user: string, day: string, seed: numb
 export async function seedSampleData(ctx: ServerContext): Promise<string> {
   const today = ctx.today()
   const avatarKey = `${randomId(18, undefined, ctx.random)}.png`
-  const user = ctx.db.transaction(() => createUser(ctx, { phone: SEED_PHONE, username: '小满', sign: '把每一天认真过成照片。', avatar: avatarKey }))()
+  // The sample diarist joined on the day of the oldest sample record.
+  const joined = `${addDays(today, -Math.max(...seedOffsets()))} 08:30:00`
+  const user = ctx.db.transaction(() => createUser(ctx, { phone: SEED_PHONE, username: '小满', sign: '把每一天认真过成照片。', avatar: avatarKey, created_date: joined }))()
   storeObject(ctx, ctx.settings.buckets.avatar, avatarKey, await avatarPng('满', 3), 'image/png', user.user_id)
   const main = ctx.albums.defaultOf(user.user_id)!
   const travel = newAlbum(ctx, user.user_id, { title: '旅行日记', subtitle: '走过的路，看过的风景', ord: 1 })
