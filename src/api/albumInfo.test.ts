@@ -8,25 +8,11 @@ import {
   writeAlbumListReply,
   type AlbumInfo,
 } from './albumInfo'
+import { anAlbum } from '@/test/builders'
 
-const album = (over: Partial<AlbumInfo> = {}): AlbumInfo => ({
-  album_id: 'a1',
-  title: '我的Sollari',
-  thumb: '',
-  status: 2,
-  selected: 1,
-  cover: 0,
-  order: 0,
-  opened: 0,
-  style: 0,
-  descshow: 1,
-  dateshow: 1,
-  locatshow: 1,
-  picorder: 0,
-  subtitle: '',
-  modified_date: '2024-05-06 07:08:09',
-  ...over,
-})
+// The default album, with fixed values so round trips compare exactly.
+const album = (over: Partial<AlbumInfo> = {}): AlbumInfo =>
+  anAlbum({ album_id: 'a1', status: 2, selected: 1, order: 0, modified_date: '2024-05-06 07:08:09', ...over })
 
 const reply = (data: unknown[], meta: unknown = { code: 200, message: 'success' }) => ({ meta, data })
 
