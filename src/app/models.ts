@@ -107,6 +107,11 @@ export class CurrentRecordModel extends Notifier {
     this.modifiedDate = v
     this.notify()
   }
+  /** A new home illustration (object name) for the record shown. */
+  setThumb(v: string): void {
+    this.thumb = v
+    this.notify()
+  }
 }
 
 /** The height of the on-screen keyboard (0 while it is down). */

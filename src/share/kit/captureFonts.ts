@@ -1,0 +1,148 @@
+// Fonts for a capture. A captured view is painted from a copy of its DOM
+// inside an SVG image, which sees no page fonts: the faces it draws must be
+// embedded as data. The Chinese faces come in many unicode-range slices, so
+// only the slices that cover the captured texts are loaded and embedded
+// (embedding every slice would fetch megabytes for each picture).
+
+/** The texts a view draws, by the font family (first name of its font stack) they are drawn in. */
+export function textsByFamily(root: Element): Map<string, string> {
+  const out = new Map<string, string>()
+  const walk = (el: Element) => {
+    let own = ''
+    for (const n of el.childNodes) if (n.nodeType === Node.TEXT_NODE) own += n.textContent ?? ''
+    const style = getComputedStyle(el)
+    const text = own + (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : '') + (style.content.startsWith('"') ? style.content : '')
+    if (text.trim() !== '') {
+      for (const family of splitFamilies(style.fontFamily)) out.set(family, (out.get(family) ?? '') + text)
+    }
+    for (const c of el.children) walk(c)
+  }
+  walk(root)
+  return out
+}
+
+/** The family names of a CSS font-family value, unquoted. */
+export function splitFamilies(value: string): string[] {
+  return value
+    .split(',')
+    .map((f) => f.trim().replace(/^["']|["']$/g, ''))
+    .filter((f) => f !== '')
+}
+
+/** Code point ranges of a unicode-range descriptor ("U+4E00-9FFF, U+30, U+4??"); empty = all. */
+export function parseUnicodeRange(value: string): [number, number][] {
+  const ranges: [number, number][] = []
+  for (const part of value.split(',')) {
+    const m = /^\s*u\+([0-9a-f?]+)(?:-([0-9a-f]+))?\s*$/i.exec(part)
+    if (!m) continue
+    const a = m[1] ?? ''
+    if (a.includes('?')) ranges.push([parseInt(a.replace(/\?/g, '0'), 16), parseInt(a.replace(/\?/g, 'f'), 16)])
+    else ranges.push([parseInt(a, 16), parseInt(m[2] ?? a, 16)])
+  }
+  return ranges
+}
+
+/** True when a face with this unicode-range draws at least one character of `text`. */
+export function rangeCoversText(range: string, text: string): boolean {
+  if (range.trim() === '') return true
+  const ranges = parseUnicodeRange(range)
+  for (const ch of text) {
+    const cp = ch.codePointAt(0) ?? 0
+    if (ranges.some(([lo, hi]) => cp >= lo && cp <= hi)) return true
+  }
+  return false
+}
+
+interface FaceRule {
+  family: string
+  cssText: string
+  range: string
+  /** Each source as written in the rule and as an absolute URL. */
+  urls: { raw: string; abs: string }[]
+}
+
+function fontFaceRules(): FaceRule[] {
+  const out: FaceRule[] = []
+  const visit = (rules: CSSRuleList) => {
+    for (const rule of rules) {
+      if (rule instanceof CSSFontFaceRule) {
+        const base = rule.parentStyleSheet?.href ?? document.baseURI
+        const urls = [...rule.cssText.matchAll(/url\(\s*["']?([^"')]+)["']?\s*\)/g)]
+          .map((m) => m[1] ?? '')
+          .filter((raw) => raw !== '' && !raw.startsWith('data:'))
+          .map((raw) => ({ raw, abs: new URL(raw, base).href }))
+        if (urls.length === 0) continue
+        out.push({
+          family: splitFamilies(rule.style.getPropertyValue('font-family'))[0] ?? '',
+          cssText: rule.cssText,
+          range: rule.style.getPropertyValue('unicode-range'),
+          urls,
+        })
+      } else if ('cssRules' in rule && rule.cssRules instanceof CSSRuleList) {
+        visit(rule.cssRules)
+      }
+    }
+  }
+  for (const sheet of document.styleSheets) {
+    try {
+      visit(sheet.cssRules)
+    } catch {
+      // a sheet of another origin cannot be read; the app's own fonts are same-origin
+    }
+  }
+  return out
+}
+
+const dataUrls = new Map<string, Promise<string>>()
+
+function fontDataUrl(url: string): Promise<string> {
+  let p = dataUrls.get(url)
+  if (!p) {
+    p = (async () => {
+      const res = await fetch(url, { cache: 'force-cache' })
+      if (!res.ok) throw new Error(`font ${res.status}`)
+      const blob = await res.blob()
+      return await new Promise<string>((resolve, reject) => {
+        const r = new FileReader()
+        r.onload = () => resolve(String(r.result))
+        r.onerror = () => reject(r.error ?? new Error('font read'))
+        r.readAsDataURL(blob)
+      })
+    })()
+    p.catch(() => dataUrls.delete(url))
+    dataUrls.set(url, p)
+  }
+  return p
+}
+
+/**
+ * Waits until the faces that draw the view's texts are loaded
+ * (`document.fonts.load` per family and text), then returns the @font-face
+ * rules of the slices those texts need, with their files inlined, for the
+ * capture to embed. A face that cannot be fetched is left out: its text then
+ * draws in the next family of its stack, never as a blank.
+ */
+export async function captureFontCss(root: Element): Promise<string> {
+  const texts = textsByFamily(root)
+  if (texts.size === 0 || typeof document.fonts === 'undefined') return ''
+  await Promise.all(
+    [...texts].map(([family, text]) => document.fonts.load(`16px "${family}"`, text).catch(() => [])),
+  )
+  await document.fonts.ready
+  const wanted = fontFaceRules().filter((r) => {
+    const text = texts.get(r.family)
+    return text !== undefined && rangeCoversText(r.range, text)
+  })
+  const css = await Promise.all(
+    wanted.map(async (r) => {
+      try {
+        let text = r.cssText
+        for (const { raw, abs } of r.urls) text = text.split(raw).join(await fontDataUrl(abs))
+        return text
+      } catch {
+        return ''
+      }
+    }),
+  )
+  return css.filter((c) => c !== '').join('\n')
+}

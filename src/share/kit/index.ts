@@ -1,0 +1,136 @@
+// The share kit: what every share editor (single record, week, month, year)
+// uses to make, save and share its picture, to colour it after the photos,
+// and to let the user crop a share cell. Editors import it only from here.
+
+// Capture of a view as PNG at a pixel ratio, guarded by the largest canvas.
+export {
+  /** Captures a boundary element as PNG at a pixel ratio after its fonts are loaded; null when nothing could be made. */
+  captureView,
+  /** The boundary's layout size in CSS pixels, also the part scrolled out of view. */
+  boundarySize,
+  /** The toast shown when a picture had to be made smaller than asked. */
+  CAPTURE_REDUCED_TOAST,
+  type CapturedPicture,
+  type CaptureOptions,
+} from './capture'
+export {
+  /** The browser's largest canvas (probed once). */
+  browserCanvasLimits,
+  /** Limits every current browser meets. */
+  SAFE_CANVAS_LIMITS,
+  /** ceil(r·w) × ceil(r·h). */
+  capturedPixelSize,
+  /** The asked ratio, or the largest one whose picture fits the limits. */
+  fitPixelRatio,
+  type CanvasLimits,
+} from './canvasLimits'
+
+// Fonts for a capture.
+export {
+  /** Waits for the faces a view draws and returns their @font-face rules with inlined files. */
+  captureFontCss,
+  /** True when a unicode-range covers a character of a text. */
+  rangeCoversText,
+} from './captureFonts'
+
+// Save (a download named "sollari" + time) and share (Web Share API with files, download as fallback).
+export {
+  /** "保存图片": haptic, busy flag, capture, gallery save with its toast; busy always cleared. */
+  captureAndSave,
+  /** "更多分享": haptic, busy flag, capture, "share.png" to the share sheet; busy always cleared. */
+  captureAndShare,
+  /** Sends PNG bytes to the gallery under the time-stamped name and toasts the outcome. */
+  savePictureToGallery,
+  /** Keeps the bytes as "share.png" and opens the share sheet with them. */
+  sharePicture,
+  /** "sollari" + "yyyy-MM-dd HH:mm:ss". */
+  sharePictureName,
+  SHARE_FILE_NAME,
+  SAVE_OK_TOAST,
+  SAVE_FAILED_TOAST,
+  type CaptureAction,
+} from './savePicture'
+
+// Photo colours.
+export {
+  /** Decodes picture bytes to RGBA pixels. */
+  decodePicture,
+  /** Up to n palette colours of the central third, largest first. */
+  paletteColours,
+  /** The largest of 10 palette colours, else the most frequent pixel colour. */
+  pictureMainColour,
+  /** The single-record editor's colour list: two fixed colours + up to five of the photo. */
+  editorColourChoices,
+  /** Colour → pixel count in first-met order. */
+  countPixelColours,
+  /** The most frequent pixel colour (ties: first met). */
+  mostFrequentColour,
+  /** Downloads an app-bucket photo and returns its main colour. */
+  fetchRecordImageMainColour,
+  /** Luminance ≤ 0.5. */
+  isColourDark,
+  relativeLuminance,
+  /** "A-R-G-B" decimal text of a colour, and back. */
+  colourText,
+  parseColourText,
+  /** A CSS colour of a 0xAARRGGBB number. */
+  cssColour,
+  argb,
+  FIXED_EDITOR_COLOURS,
+  type DecodedPicture,
+} from './colours'
+export {
+  /** Measures, stores and announces the missing day colours of a month's records. */
+  cacheRecordPhotoColours,
+  /** The yearly day colour list from the stored day colours; null when signed out. */
+  loadYearDayColours,
+  /** The preference key of a day colour. */
+  dayColourKey,
+  dayOfYear,
+  isLeapYear,
+  NO_DAY_COLOUR,
+  type ColourRecord,
+  type ColourPassHooks,
+} from './colourCache'
+
+// Share-cell image choice and upload ("/thumb_edit").
+export {
+  /** The crop page's on-cropped handler: a share cell's file + event, or a record's illustration upload. */
+  saveShareImageChoice,
+  /** Checks the crop page's route values; null when malformed. */
+  parseThumbEditParams,
+  /** The crop frame's width : height for a kind. */
+  cropAspect,
+  /** The temporary-store key of a cell's chosen picture. */
+  shareCellKey,
+  /** The signed-in user's key of a cell. */
+  myShareCellKey,
+  /** The event that tells the owning editor to reload a cell. */
+  shareCellEvent,
+  /** "正在上传N%". */
+  uploadProgressText,
+  usedStorageAfter,
+  megabytes,
+  SHARE_CELL_KINDS,
+  type ShareCellKind,
+  type ThumbKind,
+  type ThumbEditParams,
+  type ShareImageChoiceResult,
+  type ShareImageChoiceDeps,
+} from './shareCells'
+
+// The temporary store (IndexedDB): share.png and share-cell crops.
+export {
+  /** Writes a temporary file. */
+  putTempFile,
+  /** Reads a temporary file; null when absent. */
+  getTempFile,
+  /** An object URL of a temporary picture, or null. */
+  tempFileUrl,
+  /** Every temporary file with its size. */
+  listTempFiles,
+  /** Bytes of the temporary files a predicate selects. */
+  tempStoreSize,
+  /** Deletes the temporary files a predicate selects; the bytes freed. */
+  clearTempFiles,
+} from './cropStore'

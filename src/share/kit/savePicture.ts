@@ -1,0 +1,81 @@
+// "保存图片" and "更多分享" of every share editor: capture the boundary, then
+// hand the PNG to the gallery (a download on the web) or to the share sheet
+// (the Web Share API with files, a download where there is none). The busy
+// flag is cleared on every path, also when nothing could be captured.
+import { getPlatform } from '@/app/platform/platform'
+import { hapticSuccess, showToast } from '@/app/platformSteps'
+import { invokeGallerySaver, SAVE_FAILED_TOAST, SAVE_OK_TOAST, savedPhotoName } from '@/api/imageBytes'
+import { captureView, type CapturedPicture, type CaptureOptions } from './capture'
+import { putTempFile } from './cropStore'
+
+export { SAVE_FAILED_TOAST, SAVE_OK_TOAST }
+
+/** The share sheet's file name; each share overwrites it. */
+export const SHARE_FILE_NAME = 'share.png'
+
+/** The gallery name of a picture saved at `now`: "sollari" + "yyyy-MM-dd HH:mm:ss". */
+export function sharePictureName(now: Date): string {
+  return savedPhotoName(now)
+}
+
+/** Sends PNG bytes to the gallery under the time-stamped name and toasts the outcome; true when stored. */
+export async function savePictureToGallery(bytes: Uint8Array, now: Date = new Date()): Promise<boolean> {
+  const reply = await invokeGallerySaver(bytes, sharePictureName(now))
+  const ok = reply.isSuccess === true
+  showToast(ok ? SAVE_OK_TOAST : SAVE_FAILED_TOAST)
+  return ok
+}
+
+/** Keeps the bytes as the temporary "share.png" and opens the share sheet with that one file. */
+export async function sharePicture(bytes: Uint8Array): Promise<'shared' | 'cancelled' | 'downloaded' | 'failed'> {
+  await putTempFile(SHARE_FILE_NAME, bytes).catch(() => undefined)
+  return getPlatform().shareSheet.share({ files: [{ name: SHARE_FILE_NAME, bytes, type: 'image/png' }] })
+}
+
+/** One save or share action of an editor. */
+export interface CaptureAction {
+  /** The boundary to capture; null when the template has none on screen. */
+  node: HTMLElement | null
+  pixelRatio: number
+  /** The editor's busy flag: set on at the start and off at the end, whatever happens. */
+  setBusy: (busy: boolean) => void
+  /** Stands in for the capture in tests. */
+  capture?: (node: HTMLElement, o: CaptureOptions) => Promise<CapturedPicture | null>
+  now?: () => Date
+}
+
+/** "保存图片": haptic, busy on, capture, gallery save with its toast, busy off. The picture, or null. */
+export async function captureAndSave(a: CaptureAction): Promise<CapturedPicture | null> {
+  hapticSuccess()
+  a.setBusy(true)
+  try {
+    if (!a.node) return null
+    const pic = await (a.capture ?? captureView)(a.node, { pixelRatio: a.pixelRatio })
+    if (!pic) return null
+    await savePictureToGallery(pic.bytes, (a.now ?? (() => new Date()))())
+    return pic
+  } finally {
+    a.setBusy(false)
+  }
+}
+
+/** "更多分享": haptic, busy on, capture, "share.png" + share sheet, busy off. The picture, or null. */
+export async function captureAndShare(a: CaptureAction): Promise<CapturedPicture | null> {
+  hapticSuccess()
+  a.setBusy(true)
+  let pic: CapturedPicture | null = null
+  try {
+    if (!a.node) return null
+    pic = await (a.capture ?? captureView)(a.node, { pixelRatio: a.pixelRatio })
+  } finally {
+    a.setBusy(false)
+  }
+  if (pic) {
+    try {
+      await sharePicture(pic.bytes)
+    } catch {
+      // The sheet failed to open: the user simply sees the editor again.
+    }
+  }
+  return pic
+}
