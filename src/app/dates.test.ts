@@ -1,45 +1,58 @@
-import { describe, expect, it } from 'vitest'
-import { addCalendarDays, dateTimeDisplay, formatYmd, todayYmdString, weekRangeOfDate } from './dates'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { dateBlockTexts, dayKey, monthGrid, monthRangeOf, parseDayKey, weekKeysOf } from './dates'
 
-// These run in a zone with daylight saving (vitest.config sets no TZ, so set it here).
-process.env.TZ = 'America/New_York'
+const zones = ['Asia/Shanghai', 'America/New_York'] as const
 
-describe('day keys', () => {
-  it('runs in a zone with daylight saving', () => {
-    expect([new Date(2024, 0, 1).getTimezoneOffset(), new Date(2024, 6, 1).getTimezoneOffset()]).toEqual([300, 240])
+describe.each(zones)('calendar days in %s', (zone) => {
+  const saved = process.env.TZ
+  beforeAll(() => {
+    process.env.TZ = zone
+  })
+  afterAll(() => {
+    process.env.TZ = saved
   })
 
   it.each([
-    // local date-time, expected week Monday / Sunday
-    [new Date(2024, 0, 3, 12), '2024-01-01', '2024-01-07'],
-    [new Date(2024, 10, 3, 23, 30), '2024-10-28', '2024-11-03'], // clocks went back that morning
-    [new Date(2024, 2, 11, 0, 30), '2024-03-11', '2024-03-17'], // the day after clocks went forward
-    [new Date(2024, 2, 10, 12), '2024-03-04', '2024-03-10'],
-  ])('week of %s', (d, monday, sunday) => {
-    const { start, end } = weekRangeOfDate(d)
-    expect([formatYmd(start), formatYmd(end)]).toEqual([monday, sunday])
-  })
-
-  it('counts calendar days across a daylight-saving change', () => {
-    expect(formatYmd(addCalendarDays(new Date(2024, 10, 3, 0, 30), 1))).toBe('2024-11-04')
-    expect(formatYmd(addCalendarDays(new Date(2024, 2, 11, 0, 30), -1))).toBe('2024-03-10')
-  })
-
-  it('changes at local midnight, not at UTC midnight', () => {
-    // 2024-05-06 22:00 in New York is already 05-07 in UTC.
-    expect(todayYmdString(new Date(2024, 4, 6, 22))).toBe('2024-05-06')
-    expect(todayYmdString(new Date(2024, 4, 7, 0, 0, 1))).toBe('2024-05-07')
+    ['a Wednesday', [2024, 0, 3, 12], '2024-01-01', '2024-01-07'],
+    ['a Monday', [2024, 4, 6, 0], '2024-05-06', '2024-05-12'],
+    ['a Sunday', [2024, 4, 12, 23], '2024-05-06', '2024-05-12'],
+    ['the Sunday ending daylight saving, late evening', [2024, 10, 3, 23, 30], '2024-10-28', '2024-11-03'],
+    ['the Monday after daylight saving starts', [2024, 2, 11, 0, 30], '2024-03-11', '2024-03-17'],
+  ])('week of %s', (_name, parts, first, last) => {
+    const [y, m, d, h = 0, min = 0] = parts as number[]
+    expect(weekKeysOf(new Date(y!, m!, d!, h, min))).toEqual({ first, last })
   })
 })
 
-describe('date-time display', () => {
+describe('month grid', () => {
   it.each([
-    ['2023-05-06 07:08:09', '2023/05/06 07:08'],
-    ['2023-05-06T07:08:09', '2023/05/06 07:08'],
-    ['2023-05-06T07:08:09.123Z', '2023/05/06 07:08'],
-    ['2023-5-6 7:8:9', '2023/5/6 7:8'],
-    ['2023-05-06', '2023/05/06'],
-  ])('%s → %s', (text, shown) => {
-    expect(dateTimeDisplay(text)).toBe(shown)
+    ['Feb 2021, Monday first (1st a Monday)', 2021, 2, true, 0, 0, 4],
+    ['Feb 2021, Sunday first', 2021, 2, false, 1, 6, 5],
+    ['Aug 2021, Monday first (1st a Sunday)', 2021, 8, true, 6, 5, 6],
+    ['Aug 2021, Sunday first', 2021, 8, false, 0, 4, 5],
+    ['Sep 2024, Sunday first', 2024, 9, false, 0, 5, 5],
+  ])('%s', (_n, y, m, monday, leading, trailing, rows) => {
+    const g = monthGrid(y, m, monday)
+    expect([g.leading, g.trailing, g.rows]).toEqual([leading, trailing, rows])
+    expect(dayKey(g.cells[g.firstIndex]!)).toBe(`${y}-${String(m).padStart(2, '0')}-01`)
+    expect(g.cells).toHaveLength(rows * 7)
+  })
+
+  it('asks for day 01 to day 31 of any month text, February too', () => {
+    expect(monthRangeOf('2024-02')).toEqual({ first: '2024-02-01', last: '2024-02-31' })
+    expect(monthRangeOf('2024-02-17')).toEqual({ first: '2024-02-01', last: '2024-02-31' })
+  })
+})
+
+describe('day keys and card texts', () => {
+  it.each([
+    ['2024-05-05', { day: '05', month: '5月', weekday: '周日' }],
+    ['2024-11-18', { day: '18', month: '11月', weekday: '周一' }],
+  ])('%s', (key, texts) => {
+    expect(dateBlockTexts(key)).toEqual(texts)
+  })
+
+  it.each(['2024-02-30', '2024-5-05', '', 'x2024-05-05', '2024-13-01'])('refuses "%s" as a day', (text) => {
+    expect(parseDayKey(text)).toBeNull()
   })
 })

@@ -1,43 +1,116 @@
-// The app's date texts. Day keys are "yyyy-MM-dd" in local time; every
-// "n days later" is calendar arithmetic, so daylight-saving changes never
-// shift a day.
-import { addDays, format } from 'date-fns'
+// Day keys and calendar arithmetic of the home views. Every "n days later" is
+// a calendar step (date-fns addDays), never a fixed 24 hours, so day keys stay
+// right across daylight-saving changes.
+import { addDays, format, getDaysInMonth, isValid } from 'date-fns'
+import { zhCN } from 'date-fns/locale/zh-CN'
 
-/** A local calendar day as "yyyy-MM-dd". */
+/** A local calendar day written "yyyy-MM-dd". */
 export type DayKey = string
 
-/** The day key of a date (its time of day is dropped). */
-export function formatYmd(d: Date): DayKey {
+const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/
+
+export function dayKey(d: Date): DayKey {
   return format(d, 'yyyy-MM-dd')
 }
 
-/** Today's local day key; it changes at local midnight. */
-export function todayYmdString(now: Date = new Date()): DayKey {
-  return formatYmd(now)
+export function isDayKey(text: string): boolean {
+  return parseDayKey(text) !== null
 }
 
-/** The local day `n` calendar days after `d` (negative: before), at the same wall-clock time. */
-export function addCalendarDays(d: Date, n: number): Date {
-  return addDays(d, n)
+/** Local midnight of a day key, or null when the text is not a real day. */
+export function parseDayKey(text: string): Date | null {
+  const m = DAY_KEY.exec(text)
+  if (!m) return null
+  const y = Number(m[1])
+  const mo = Number(m[2])
+  const d = Number(m[3])
+  const date = new Date(y, mo - 1, d)
+  if (!isValid(date) || date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null
+  return date
 }
 
-/** Monday and Sunday of a date's week (weekday 1 = Monday), by calendar days. */
+/** Weekday numbered Monday 1 … Sunday 7. */
+export function isoWeekday(d: Date): number {
+  return ((d.getDay() + 6) % 7) + 1
+}
+
+export const WEEKDAY_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const
+
+/** "周一" … "周日" for a weekday numbered Monday 1 … Sunday 7. */
+export function weekdayLabel(w: number): string {
+  return WEEKDAY_NAMES[w - 1] ?? ' '
+}
+
+/** Monday and Sunday of the week holding d; the time of day carries over. */
 export function weekRangeOfDate(d: Date): { start: Date; end: Date } {
-  const weekday = d.getDay() === 0 ? 7 : d.getDay()
-  return { start: addDays(d, -(weekday - 1)), end: addDays(d, 7 - weekday) }
+  const w = isoWeekday(d)
+  return { start: addDays(d, -(w - 1)), end: addDays(d, 7 - w) }
+}
+
+export function weekKeysOf(d: Date): { first: DayKey; last: DayKey } {
+  const { start, end } = weekRangeOfDate(d)
+  return { first: dayKey(start), last: dayKey(end) }
 }
 
 /**
- * A server date-time shown as "y/m/d h:m": the text is split at " " (or at
- * "T" for the ISO form), the parts are copied as they stand and the seconds
- * dropped. A text without a time part is shown as its date alone.
+ * The text range the month loaders ask for: day 01 to day 31 of the month
+ * named by the first two "-" parts of a "yyyy-MM" or day-key text. The server
+ * compares texts, so day 31 also serves short months.
  */
-export function dateTimeDisplay(text: string): string {
-  let parts = text.split(' ')
-  if (parts.length < 2) parts = text.split('T')
-  const [y = '', m = '', d = ''] = parts[0].split('-')
-  const date = `${y}/${m}/${d}`
-  if (parts.length < 2) return date
-  const [hh = '', mm = ''] = parts[1].split(':')
-  return `${date} ${hh}:${mm}`
+export function monthRangeOf(text: string): { first: DayKey; last: DayKey } {
+  const [y = '', m = ''] = text.split('-')
+  return { first: `${y}-${m}-01`, last: `${y}-${m}-31` }
+}
+
+/** The leading/trailing neighbour days and row count of one month's grid. */
+export interface MonthGrid {
+  leading: number
+  trailing: number
+  rows: number
+  /** Every cell, leading days first, as local midnights. */
+  cells: Date[]
+  /** Index range [firstOfMonth, firstOfMonth + days) of the month's own days in `cells`. */
+  firstIndex: number
+  days: number
+}
+
+export function monthGrid(year: number, month: number, mondayFirst: boolean): MonthGrid {
+  const first = new Date(year, month - 1, 1)
+  const days = getDaysInMonth(first)
+  const last = new Date(year, month - 1, days)
+  const s = mondayFirst ? 1 : 7
+  const leading = (isoWeekday(first) - s + 7) % 7
+  const r = (isoWeekday(last) - s + 8) % 7
+  const trailing = r === 0 ? 0 : 7 - r
+  const total = leading + days + trailing
+  const cells: Date[] = []
+  for (let i = 0; i < total; i++) cells.push(new Date(year, month - 1, 1 - leading + i))
+  return { leading, trailing, rows: total / 7, cells, firstIndex: leading, days }
+}
+
+/** Short weekday header of a month grid (zh-CN narrow names), in column order. */
+export function weekdayHeader(mondayFirst: boolean): string[] {
+  const names: string[] = []
+  for (let i = 0; i < 7; i++) {
+    // 2024-01-07 is a Sunday, 2024-01-01 a Monday.
+    const d = mondayFirst ? new Date(2024, 0, 1 + i) : new Date(2024, 0, 7 + i)
+    names.push(format(d, 'EEEEEE', { locale: zhCN }))
+  }
+  return names
+}
+
+/** "2024-05-05" → "2024/05/05". */
+export function slashDate(key: string): string {
+  return key.split('-').join('/')
+}
+
+/** Texts of a card's date block: day "05", month "5月", weekday "周日". */
+export function dateBlockTexts(postdate: string): { day: string; month: string; weekday: string } {
+  const parts = postdate.split('-')
+  const date = parseDayKey(postdate)
+  return {
+    day: parts[2] ?? '',
+    month: `${Number.parseInt(parts[1] ?? '', 10) || ''}月`,
+    weekday: date ? weekdayLabel(isoWeekday(date)) : '',
+  }
 }

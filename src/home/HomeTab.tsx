@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { openRoute } from '@/app/nav'
 import { openAlbumSwitcher } from '@/album/albumEntry'
-import { dayKey } from './dates'
+import { dayKey } from '@/app/dates'
 import { homeStore, type HomeState } from './homeStore'
 import { animateScrollLeft } from './easing'
 import './widgets'

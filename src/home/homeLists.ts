@@ -8,7 +8,7 @@
 //              without records; then the month's records, newest first
 // week, calendar  the records of the shown week / month
 import { emptyRecord, type RecordInfo } from '@/api/recordInfo'
-import type { DayKey } from './dates'
+import type { DayKey } from '@/app/dates'
 
 export interface HomeLists {
   today: RecordInfo[]

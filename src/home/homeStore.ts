@@ -10,7 +10,7 @@ import { getPicInfosByRange, getPicInfosByTime, getPicRecordByRange } from '@/ap
 import { ensureDefaultAlbum, fetchAlbumList } from '@/album/albumSession'
 import { parseRecordPageText } from '@/api/recordInfo'
 import { onTabEntered } from '@/app/tabFrame'
-import { dayKey, monthRangeOf, weekKeysOf, type DayKey } from './dates'
+import { dayKey, monthRangeOf, weekKeysOf, type DayKey } from '@/app/dates'
 import {
   applyEdited,
   applyThumb,

@@ -3,7 +3,7 @@
 // Pure: the caller passes `now`.
 import { addDays, format } from 'date-fns'
 import type { RecordInfo } from '@/api/recordInfo'
-import { dayKey, isDayKey, isoWeekday, parseDayKey, weekdayLabel } from './dates'
+import { dayKey, isDayKey, isoWeekday, parseDayKey, weekdayLabel } from '@/app/dates'
 import { isObjectKey } from '@/api/imageUrls'
 import { shareRoute } from './recordRoutes'
 

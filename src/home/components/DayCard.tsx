@@ -4,7 +4,7 @@
 import { useState } from 'react'
 import { openRoute } from '@/app/nav'
 import type { RecordInfo } from '@/api/recordInfo'
-import { dateBlockTexts, slashDate } from '../dates'
+import { dateBlockTexts, slashDate } from '@/app/dates'
 import { dayCardPhoto } from '../images'
 import { detailRoute, menuArgsOf, newRecordRoute } from '../recordRoutes'
 import { LocationIcon, MoreIcon, PlusIcon } from './icons'

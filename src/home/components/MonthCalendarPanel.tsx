@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react'
 import { openRoute } from '@/app/nav'
 import type { RecordInfo } from '@/api/recordInfo'
-import { dayKey, monthGrid, parseDayKey, weekdayHeader } from '../dates'
+import { dayKey, monthGrid, parseDayKey, weekdayHeader } from '@/app/dates'
 import { calendarDayTapRoute, cellKind } from '../calendarRules'
 import { thumbCellPhoto } from '../images'
 import { detailRoute } from '../recordRoutes'

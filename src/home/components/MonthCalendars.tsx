@@ -2,7 +2,7 @@
 // (past days green with a record, grey without; today gold) and the compact and
 // headed ones that the month and year share pictures draw.
 import type { ReactNode } from 'react'
-import { dayKey, monthGrid, parseDayKey, weekdayHeader } from '../dates'
+import { dayKey, monthGrid, parseDayKey, weekdayHeader } from '@/app/dates'
 import type { YearDays } from '../homeLists'
 import { F, H } from './units'
 

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { cleanup, fireEvent, render } from '@testing-library/react'
 import { emptyRecord } from '@/api/recordInfo'
-import { dayKey } from '../dates'
+import { dayKey } from '@/app/dates'
 
 const nav = vi.hoisted(() => ({ routes: [] as string[] }))
 vi.mock('@/app/nav', () => ({ openRoute: (route: string) => void nav.routes.push(route) }))

@@ -4,7 +4,7 @@
 import { addDays } from 'date-fns'
 import { openRoute } from '@/app/nav'
 import type { RecordInfo } from '@/api/recordInfo'
-import { dayKey, isoWeekday, parseDayKey, weekdayLabel, weekRangeOfDate } from '../dates'
+import { dayKey, isoWeekday, parseDayKey, weekdayLabel, weekRangeOfDate } from '@/app/dates'
 import { calendarDayTapRoute, cellKind } from '../calendarRules'
 import { thumbCellPhoto } from '../images'
 import { detailRoute } from '../recordRoutes'
