@@ -3,6 +3,53 @@ import tseslint from 'typescript-eslint'
 import reactHooks from 'eslint-plugin-react-hooks'
 import globals from 'globals'
 
+// The floors of src/, lowest first: app (ground: prefs, events, nav, platform),
+// api (server calls, no UI), ui (shared UI), the features, and the shell (the
+// composition root). A folder imports only the floors below it and itself; a
+// feature reaches another feature only through its index.ts, and only the
+// shell imports a feature's screens.ts. Relative imports stay inside their
+// own folder, so every import across floors is an "@/" path this list checks.
+const features = ['home', 'record', 'album', 'account', 'share/kit', 'share/single', 'share/week', 'share/monthyear', 'book']
+const deep = (folder) => [`@/${folder}/**`]
+const whole = (folder) => [`@/${folder}`, `@/${folder}/**`]
+const floorRules = {
+  app: [
+    { group: ['@/api', '@/api/**', '@/ui', '@/ui/**', '@/shell', '@/shell/**', ...features.flatMap(whole)], message: 'app/ is the ground floor: it imports nothing above it.' },
+  ],
+  api: [
+    { group: ['@/ui', '@/ui/**', '@/shell', '@/shell/**', ...features.flatMap(whole)], message: 'api/ imports only app/ and the contract.' },
+  ],
+  ui: [
+    { group: ['@/shell', '@/shell/**', ...features.flatMap(whole)], message: 'ui/ is shared by the features and imports none of them.' },
+  ],
+  shell: features.map((f) => ({
+    group: [...deep(f), `!@/${f}/screens`],
+    message: `The shell imports ${f}/ through "@/${f}" or its screen table "@/${f}/screens".`,
+  })),
+}
+for (const f of features) {
+  floorRules[f] = [
+    { group: ['@/shell', '@/shell/**'], message: 'Features never import the shell.' },
+  ]
+}
+const floorConfigs = Object.entries(floorRules).flatMap(([folder, patterns]) =>
+  [1, 2, 3, 4].map((depth) => ({
+    files: [`src/${folder}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [],
+          patterns: [
+            ...patterns,
+            { regex: `^(\\.\\./){${depth}}`, message: `Relative imports stay inside ${folder}/; use an "@/" path across floors.` },
+          ],
+        },
+      ],
+    },
+  })),
+)
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'data', '.tmp', 'test-results', 'public/sql-wasm*'] },
   js.configs.recommended,
@@ -25,4 +72,5 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...floorConfigs,
 )

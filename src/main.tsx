@@ -1,10 +1,10 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
-import { App } from './app/App'
+import { App } from '@/shell/App'
 import { appClosedEvent } from './app/platform/appControl/appControl.browser'
-import { startShell } from './app/startup'
+import { startShell } from '@/shell/startup'
 import { registerImageCache } from './account/imageCache'
-import './app/app.css'
+import '@/shell/app.css'
 
 const platform = startShell()
 const root = createRoot(document.getElementById('root')!)

@@ -3,7 +3,7 @@
 import { currentUserModel } from '@/app/models'
 import { useCurrentUser as useUserModel } from '@/app/modelHooks'
 import { getPlatform, type Platform } from '@/app/platform/platform'
-import { startAnalyticsIfLoggedIn as startAnalytics } from '@/app/rootState'
+import { startAnalyticsIfLoggedIn as startAnalytics } from '@/app/analytics'
 import { refreshAllHomeWidgets as refreshWidgets } from '@/app/widgetHost'
 import { updateMonthRecordWidget, updateWeekRecordWidget } from '@/home/widgets'
 

@@ -4,3 +4,8 @@ export const screens: ScreenTable = {
   '/album_operate': () => import('./AlbumOperateScreen'),
   '/album_edit': () => import('./AlbumEditScreen'),
 }
+
+/** The home frame's album tab: the shelf of the user's albums; a cover opens its book. */
+export const tabs = {
+  album: () => import('./AlbumListPage'),
+}

@@ -9,7 +9,7 @@ import * as ev from '@/app/events'
 import { getPicInfosByRange, getPicInfosByTime, getPicRecordByRange } from '@/api/recordQueries'
 import { ensureDefaultAlbum, fetchAlbumList } from '@/album/albumSession'
 import { parseRecordPageText } from '@/api/recordInfo'
-import { onTabEntered } from '@/app/tabFrame'
+import { onTabEntered } from '@/app/tabEntry'
 import { dayKey, monthRangeOf, weekKeysOf, type DayKey } from '@/app/dates'
 import {
   applyEdited,

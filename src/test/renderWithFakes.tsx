@@ -11,7 +11,7 @@ import { fakePlatform, type FakePlatform } from '@/app/platform/fakePlatform'
 import { PlatformProvider } from '@/app/platform/PlatformProvider'
 import { setPlatform } from '@/app/platform/platform'
 import { prefs, type PrefValue } from '@/app/prefs'
-import { AppToaster } from '@/app/AppToaster'
+import { AppToaster } from '@/ui/AppToaster'
 
 export interface Navigation {
   /** Routes opened, in order. */

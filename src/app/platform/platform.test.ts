@@ -5,7 +5,6 @@ import { browserWeChatClient } from './wechat/wechat.browser'
 import { targetSize } from './imageCompressor/imageCompressor.browser'
 import { sniffImageType } from './download'
 import { browserWidgetBridge, widgetClickEvent } from './widgets/widgets.browser'
-import { takeLaunchInfo } from '../startup'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -34,16 +33,6 @@ describe('chat-platform authorisation', () => {
     const got = await new Promise((resolve) => client.onAuthResponse(resolve))
     expect(got).toMatchObject(expected)
     expect(sessionStorage.getItem('sollari-wechat-state')).toBeNull()
-  })
-
-  it('takes the answer and a widget link out of the first address', () => {
-    expect(takeLaunchInfo('/login', '?code=c1&state=s1')).toEqual({ rest: '/login', launch: { widgetLink: null, wechatReturn: { code: 'c1', state: 's1' } } })
-    expect(takeLaunchInfo('/', '?widget=vorla%3A%2F%2Fweekrecord%3Faction%3Dpost&x=1')).toEqual({
-      rest: '/?x=1',
-      launch: { widgetLink: 'vorla://weekrecord?action=post', wechatReturn: null },
-    })
-    // Only the login page receives an answer.
-    expect(takeLaunchInfo('/detail', '?state=s1').rest).toBe('/detail?state=s1')
   })
 })
 

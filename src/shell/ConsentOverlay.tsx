@@ -1,6 +1,6 @@
 // The privacy consent sheet over a dark scrim: agreeing lets the app be used,
 // refusing closes it. The two agreement links open their documents on top.
-import { openRoute } from './nav'
+import { openRoute } from '@/app/nav'
 
 export function ConsentOverlay({ onAgree, onRefuse }: { onAgree: () => void; onRefuse: () => void }) {
   return (

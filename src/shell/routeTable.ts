@@ -1,4 +1,4 @@
-import type { ScreenTable } from './screenTypes'
+import type { ScreenTable } from '@/app/screenTypes'
 import { screens as home } from '@/home/screens'
 import { screens as record } from '@/record/screens'
 import { screens as album } from '@/album/screens'

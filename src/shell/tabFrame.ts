@@ -1,6 +1,7 @@
 // Rules of the five-tab home frame that hold without React: the tabs, the
-// sign-in gate of a tab tap, and the tab-entry hooks that tab pages register.
-import type { StatusBarStyle } from './platform/statusBar/statusBar'
+// sign-in gate of a tab tap and the status bar each tab wants. The frame runs
+// the entry hooks of app/tabEntry.ts on every tap.
+import type { StatusBarStyle } from '@/app/platform/statusBar/statusBar'
 import todaySelected from '@/assets/icons/today_selected.svg'
 import todayUnselected from '@/assets/icons/today_unselected.svg'
 import picwallSelected from '@/assets/icons/picwall_selected.svg'
@@ -35,29 +36,4 @@ export function tabTapDecision(index: number, userId: string): 'switch' | 'login
 /** The status-bar style a tab wants when it is entered. */
 export function tabStatusBarStyle(index: number): StatusBarStyle {
   return index >= 1 && index <= 3 ? 'light' : 'dark'
-}
-
-type EntryHook = () => void
-const entryHooks = new Map<number, Set<EntryHook>>()
-
-/**
- * Registers what tab `index` refreshes when the user taps it (the home's
- * new-day reload, the mine tab's profile header). Returns the unregister function.
- */
-export function onTabEntered(index: number, hook: EntryHook): () => void {
-  let set = entryHooks.get(index)
-  if (!set) entryHooks.set(index, (set = new Set()))
-  set.add(hook)
-  return () => void set.delete(hook)
-}
-
-/** Runs the entry hooks of a tab (the frame calls it on every tap). */
-export function runTabEntered(index: number): void {
-  for (const hook of entryHooks.get(index) ?? []) {
-    try {
-      hook()
-    } catch (e) {
-      console.error('[tabs] entry refresh failed', e)
-    }
-  }
 }

@@ -2,9 +2,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { renderWithFakes } from '@/test/renderWithFakes'
-import { prefs } from './prefs'
+import { prefs } from '@/app/prefs'
 import { ReleaseNotesDialog, showReleaseNotesOncePerVersion } from './ReleaseNotesDialog'
-import { resetAppVersionCache } from './version'
+import { resetAppVersionCache } from '@/app/version'
 
 beforeEach(() => resetAppVersionCache())
 

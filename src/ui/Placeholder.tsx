@@ -1,4 +1,4 @@
-import { goBack } from './nav'
+import { goBack } from '@/app/nav'
 
 /** A plain page standing for a screen that is not built yet: its title and a way back. */
 export function Placeholder({ title }: { title: string }) {

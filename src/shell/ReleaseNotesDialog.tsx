@@ -2,9 +2,9 @@
 // A tap outside does not close it; neither button closes it.
 import { useSyncExternalStore } from 'react'
 import { toast } from 'sonner'
-import { usePlatform } from './platform/PlatformProvider'
-import { appFullName, makerWeChatId, praiseCopiedToast, releaseNotesText, suggestCopiedToast, takeReleaseNotesTurn } from './releaseNotes'
-import { appVersionName } from './version'
+import { usePlatform } from '@/app/platform/PlatformProvider'
+import { appFullName, makerWeChatId, praiseCopiedToast, releaseNotesText, suggestCopiedToast, takeReleaseNotesTurn } from '@/app/releaseNotes'
+import { appVersionName } from '@/app/version'
 import closeIcon from '@/assets/icons/tipClose.svg'
 import titleImage from '@/assets/icons/versionLogTitle.svg'
 

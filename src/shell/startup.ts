@@ -2,10 +2,10 @@
 // services, and the page stack on the browser history. Two kinds of launch
 // data are taken out of the first address (and out of the address bar): a
 // "?widget=" click link and a chat-platform authorisation answer on "/login".
-import { appPages } from './nav'
-import { browserPlatform, type LaunchInfo } from './platform/browserPlatform'
-import type { Platform } from './platform/platform'
-import { watchScreenSize } from './screenSize'
+import { appPages } from '@/app/nav'
+import { browserPlatform, type LaunchInfo } from '@/app/platform/browserPlatform'
+import type { Platform } from '@/app/platform/platform'
+import { watchScreenSize } from '@/app/screenSize'
 
 /** Splits launch data off an address; `rest` is the address to open. */
 export function takeLaunchInfo(pathname: string, search: string): { rest: string; launch: LaunchInfo } {

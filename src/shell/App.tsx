@@ -4,19 +4,19 @@
 // signed-in user, the widget hooks after the first frame, the keyboard
 // inset, and the daily reminder armed again for this run.
 import { useEffect } from 'react'
-import { AppToaster } from './AppToaster'
-import { eventBus } from './eventBus'
-import { FirstTipClosedEvent } from './events'
-import { keyboardInsetModel } from './models'
-import { ModelsProvider } from './modelHooks'
+import { AppToaster } from '@/ui/AppToaster'
+import { eventBus } from '@/app/eventBus'
+import { FirstTipClosedEvent } from '@/app/events'
+import { keyboardInsetModel } from '@/app/models'
+import { ModelsProvider } from '@/app/modelHooks'
 import { PageStackView } from './PageStackView'
-import { PlatformProvider } from './platform/PlatformProvider'
-import type { Platform } from './platform/platform'
+import { PlatformProvider } from '@/app/platform/PlatformProvider'
+import type { Platform } from '@/app/platform/platform'
 import { ReleaseNotesDialog, showReleaseNotesOncePerVersion } from './ReleaseNotesDialog'
-import { rearmReminderAtStart } from './reminder'
+import { rearmReminderAtStart } from '@/app/reminder'
 import { afterFirstFrame, startPlatformServices } from './rootState'
-import { useScreenSize } from './screenSize'
-import type { PageStack } from './pageStack'
+import { useScreenSize } from '@/app/screenSize'
+import type { PageStack } from '@/app/pageStack'
 
 let servicesStarted = false
 

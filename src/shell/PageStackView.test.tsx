@@ -2,12 +2,12 @@
 import { act, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installFakes } from '@/test/renderWithFakes'
-import { bindNavigate } from './nav'
-import { PageStack } from './pageStack'
+import { bindNavigate } from '@/app/nav'
+import { PageStack } from '@/app/pageStack'
 import { PageStackView } from './PageStackView'
-import { PlatformProvider } from './platform/PlatformProvider'
+import { PlatformProvider } from '@/app/platform/PlatformProvider'
 import { StartPage } from './StartPage'
-import { appPages } from './nav'
+import { appPages } from '@/app/nav'
 
 vi.mock('./HomeRootPage', () => ({ HomeRootPage: () => 'home frame', prefetchFirstTab: () => {} }))
 vi.mock('./routeTable', () => ({

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakePlatform } from './platform/fakePlatform'
-import { fakeWidgetBridge } from './platform/widgets/widgets.fake'
-import { prefs } from './prefs'
-import { afterFirstFrame, startAnalyticsIfLoggedIn } from './rootState'
-import { registerWidgetHandlers, resetWidgetHost, widgetEventToLink } from './widgetHost'
+import { fakeWidgetBridge } from '@/app/platform/widgets/widgets.fake'
+import { prefs } from '@/app/prefs'
+import { afterFirstFrame } from './rootState'
+import { registerWidgetHandlers, resetWidgetHost, widgetEventToLink } from '@/app/widgetHost'
 
 class FakeDocument extends EventTarget {
   visibilityState: 'visible' | 'hidden' = 'visible'
@@ -91,17 +90,5 @@ describe('widget events as links', () => {
     const lines: string[] = []
     expect(widgetEventToLink(event, (l) => lines.push(l))?.toString() ?? null).toBe(link)
     expect(lines).toEqual(logs)
-  })
-})
-
-describe('analytics', () => {
-  it('starts only for a signed-in user', () => {
-    const p = fakePlatform()
-    expect(startAnalyticsIfLoggedIn(p)).toBe(false)
-    expect(p.analytics.calls).toEqual([])
-    prefs.setString('UserID', 'u1')
-    expect(startAnalyticsIfLoggedIn(p)).toBe(true)
-    expect(p.analytics.calls[0]).toBe('setPageCollectionModeAuto')
-    expect(p.analytics.calls[1]).toMatch(/^initCommon:.*,Umeng$/)
   })
 })

@@ -3,22 +3,23 @@
 // (consent on top). Signed out, review, albums and mine open "/login".
 import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react'
 import { tabs as homeTabs, todayTab } from '@/home/screens'
-import { tabs as bookTabs } from '@/book/screens'
+import { tabs as albumTabs } from '@/album/screens'
 import { tabs as accountTabs } from '@/account/screens'
 import { ConsentOverlay } from './ConsentOverlay'
-import { eventBus } from './eventBus'
-import { FirstTipClosedEvent, LoggedOutEvent } from './events'
+import { eventBus } from '@/app/eventBus'
+import { FirstTipClosedEvent, LoggedOutEvent } from '@/app/events'
 import { IntroOverlay } from './IntroOverlay'
-import { useCurrentUserModel } from './modelHooks'
-import { openRoute } from './nav'
-import { usePlatform } from './platform/PlatformProvider'
-import { pref, prefs } from './prefs'
-import { firstReminderSetUp } from './reminder'
-import type { ScreenLoader } from './screenTypes'
-import { runTabEntered, tabItems, tabStatusBarStyle, tabTapDecision } from './tabFrame'
-import { useEvent } from './useEvent'
+import { useCurrentUserModel } from '@/app/modelHooks'
+import { openRoute } from '@/app/nav'
+import { usePlatform } from '@/app/platform/PlatformProvider'
+import { pref, prefs } from '@/app/prefs'
+import { firstReminderSetUp } from '@/app/reminder'
+import type { ScreenLoader } from '@/app/screenTypes'
+import { runTabEntered } from '@/app/tabEntry'
+import { tabItems, tabStatusBarStyle, tabTapDecision } from './tabFrame'
+import { useEvent } from '@/app/useEvent'
 
-const tabLoaders: readonly ScreenLoader[] = [homeTabs.today, homeTabs.wall, homeTabs.review, bookTabs.album, accountTabs.mine]
+const tabLoaders: readonly ScreenLoader[] = [homeTabs.today, homeTabs.wall, homeTabs.review, albumTabs.album, accountTabs.mine]
 
 interface TabPage {
   Page: ComponentType

@@ -2,10 +2,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { renderWithFakes } from '@/test/renderWithFakes'
-import { eventBus } from './eventBus'
-import { FirstTipClosedEvent, LoggedOutEvent } from './events'
+import { eventBus } from '@/app/eventBus'
+import { FirstTipClosedEvent, LoggedOutEvent } from '@/app/events'
 import { HomeRootPage } from './HomeRootPage'
-import { prefs } from './prefs'
+import { prefs } from '@/app/prefs'
 import { tabTapDecision } from './tabFrame'
 
 const { page } = vi.hoisted(() => ({

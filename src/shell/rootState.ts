@@ -2,20 +2,13 @@
 // (neither awaited), then after the first frame the widget refresh, the
 // widget click subscription and, 400 ms later, the launch-link check; every
 // return to the foreground refreshes the widgets again.
-import { analyticsKey, wechatAppId } from './config'
-import { pref, prefs } from './prefs'
-import type { Platform } from './platform/platform'
-import { handleWidgetClickUri, refreshAllHomeWidgets, widgetEventToLink } from './widgetHost'
+import { startAnalyticsIfLoggedIn } from '@/app/analytics'
+import { wechatAppId } from '@/app/config'
+import { prefs } from '@/app/prefs'
+import type { Platform } from '@/app/platform/platform'
+import { handleWidgetClickUri, refreshAllHomeWidgets, widgetEventToLink } from '@/app/widgetHost'
 
 export const launchCheckDelayMs = 400
-
-/** Starts page analytics when a user is signed in; true when started. */
-export function startAnalyticsIfLoggedIn(platform: Pick<Platform, 'analytics'>): boolean {
-  if (pref.text('UserID') === '') return false
-  platform.analytics.setPageCollectionModeAuto()
-  platform.analytics.initCommon(analyticsKey, analyticsKey, 'Umeng')
-  return true
-}
 
 /** Registration with the chat platform and the analytics check; neither result is used. */
 export function startPlatformServices(platform: Pick<Platform, 'wechat' | 'analytics'>): void {

@@ -2,13 +2,13 @@
 // and scroll position), pages covered by an opaque page above are hidden, and
 // opening and closing play the route's 250 ms transition.
 import { lazy, Suspense, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react'
-import { appPages, PageContext } from './nav'
-import type { PageEntry, PageStack } from './pageStack'
-import { missingKeysMessage, resolveRoute } from './routes'
+import { appPages, PageContext } from '@/app/nav'
+import type { PageEntry, PageStack } from '@/app/pageStack'
+import { missingKeysMessage, resolveRoute } from '@/app/routes'
 import { allScreens } from './routeTable'
 import { StartPage } from './StartPage'
 import { HomeRootPage } from './HomeRootPage'
-import { goBack } from './nav'
+import { goBack } from '@/app/nav'
 
 const lazyScreens = new Map<string, LazyExoticComponent<ComponentType>>()
 

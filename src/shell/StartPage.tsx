@@ -1,7 +1,7 @@
 // The first page of every launch: the logo on a light grey ground, replaced
 // by the home frame "/index" after two seconds (so "back" never returns here).
 import { useEffect } from 'react'
-import { goToIndex } from './nav'
+import { goToIndex } from '@/app/nav'
 import { prefetchFirstTab } from './HomeRootPage'
 import logo from '@/assets/images/logo_slogan.svg'
 
