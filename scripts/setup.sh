@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Installs what the project needs on a fresh Debian machine with Node 20:
-# the npm packages, and (with --browser) Debian's Chromium and CJK fonts for the end-to-end tests.
+# the npm packages, and (with --browser) Debian's Chromium, CJK fonts and poppler-utils for the end-to-end tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -8,6 +8,8 @@ if [ "${1:-}" = "--browser" ]; then
   missing=()
   command -v chromium >/dev/null 2>&1 || missing+=(chromium)
   dpkg -s fonts-noto-cjk >/dev/null 2>&1 || missing+=(fonts-noto-cjk)
+  # pdftoppm renders the exported photo book to PNG in the end-to-end tests.
+  command -v pdftoppm >/dev/null 2>&1 || missing+=(poppler-utils)
   if [ ${#missing[@]} -gt 0 ]; then
     if [ "$(id -u)" -ne 0 ]; then
       echo "setup: need ${missing[*]}; run as root or install them with apt-get" >&2

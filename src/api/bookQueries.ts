@@ -1,0 +1,104 @@
+// Record reads and album writes of the album book and the photo-book export:
+// one typed function per operation, fields in the order they are sent. The
+// record replies keep each record's minor photos ("other") beside it.
+import { ApiError, isDone, postOp, type ReplyObject } from './client'
+import { readRecordPage, type RecordInfo } from './recordInfo'
+
+/** A minor photo of a record: its object key. */
+export interface MinorPhotoKey {
+  url: string
+}
+
+/** A record list with each record's minor photos, parallel to `records`. */
+export interface RecordsWithMinors {
+  records: RecordInfo[]
+  minors: MinorPhotoKey[][]
+  /** The next page number; null when the reply carries none. */
+  next: number | null
+}
+
+function readWithMinors(reply: ReplyObject): RecordsWithMinors {
+  const page = readRecordPage(reply)
+  const raw = Array.isArray(reply.data) ? (reply.data as unknown[]) : []
+  const minors = raw.map((item) => {
+    const other = (item as Record<string, unknown>)?.other
+    if (!Array.isArray(other)) return []
+    return other.flatMap((m) => {
+      const url = (m as Record<string, unknown>)?.url
+      return typeof url === 'string' ? [{ url }] : []
+    })
+  })
+  const records = page.data ?? []
+  if (minors.length !== records.length) throw new ApiError('malformed', 'minor lists do not match the records')
+  return { records, minors, next: page.next }
+}
+
+/** One page of every record of the album (`order` 0 newest first, else oldest first). */
+export async function getPicInfosByTimeWithMinors(f: { user_id: string; atlas: string; current: number; order: number }): Promise<RecordsWithMinors> {
+  return readWithMinors(await postOp('getPicInfosByTimeWithMinors', { user_id: f.user_id, atlas: f.atlas, current: f.current, order: f.order }))
+}
+
+/** One page of the album's records within a date range. */
+export async function getPicInfosByRangeWithIndex(f: {
+  user_id: string
+  first_date: string
+  last_date: string
+  atlas: string
+  order: number
+  current: number
+}): Promise<RecordsWithMinors> {
+  return readWithMinors(
+    await postOp('getPicInfosByRangeWithIndex', {
+      user_id: f.user_id,
+      first_date: f.first_date,
+      last_date: f.last_date,
+      atlas: f.atlas,
+      order: f.order,
+      current: f.current,
+    }),
+  )
+}
+
+/** Every record of the range in one reply (the photo book of a year). */
+export async function getPicInfosByRangeWithOrder(f: { user_id: string; first_date: string; last_date: string; atlas: string; order: number }): Promise<RecordsWithMinors> {
+  return readWithMinors(
+    await postOp('getPicInfosByRangeWithOrder', { user_id: f.user_id, first_date: f.first_date, last_date: f.last_date, atlas: f.atlas, order: f.order }),
+  )
+}
+
+/** The album's look in the book; true only when the server confirms the write. */
+export async function updateAlbumLook(f: {
+  author_id: string
+  album_id: string
+  title: string
+  cover: number
+  style: number
+  descshow: number
+  dateshow: number
+  locatshow: number
+  picorder: number
+}): Promise<boolean> {
+  return isDone(await postOp('updateAlbumInfo', { ...f }))
+}
+
+/** Publishes (1) or withdraws (0) the album; the confirmed change time, or null when refused. */
+export async function publishAlbum(f: { author_id: string; album_id: string; opened: number }): Promise<{ modifiedDate: string } | null> {
+  const reply = await postOp('updateAlbumOpened', { author_id: f.author_id, album_id: f.album_id, opened: f.opened })
+  if (!isDone(reply)) return null
+  const data = reply.data as Record<string, unknown> | null
+  const modified = data && typeof data === 'object' ? data.modified_date : undefined
+  return { modifiedDate: typeof modified === 'string' ? modified : '' }
+}
+
+/** The years with records and their day counts, parallel lists. */
+export function readYears(reply: ReplyObject): string[] {
+  return Array.isArray(reply.data) ? reply.data.filter((y): y is string => typeof y === 'string') : []
+}
+
+export function readYearCounts(reply: ReplyObject): string[] {
+  if (!Array.isArray(reply.data)) return []
+  return reply.data.map((e) => {
+    const c = (e as Record<string, unknown>)?.count
+    return typeof c === 'string' || typeof c === 'number' ? String(c) : '0'
+  })
+}

@@ -1,0 +1,317 @@
+// Draws the photo book: the cover, one page per entry (photo, grid or text
+// page) and the closing page, on A4 pages. Runs inside the build worker (or,
+// when no worker can start, on the page); it touches nothing but its input.
+import fontkit from '@pdf-lib/fontkit'
+import { clip, endPath, PDFDocument, popGraphicsState, pushGraphicsState, rectangle, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib'
+import { breakLines, stripLoneSurrogates } from './pdfText'
+import { gridCell, scaleOf, type Scale } from './pdfGeometry'
+import type { FontSubsetter } from './fontSubset'
+import type { PdfExportContext, PdfPageEntry } from './pdfTypes'
+
+type FontKitFont = ReturnType<typeof fontkit.create>
+
+/** One embedded face with the metrics the layout needs. */
+interface Face {
+  pdf: PDFFont
+  kit: FontKitFont
+}
+
+/** A face plus the fallback used for characters it lacks. */
+class TextFont {
+  private widths = new Map<string, number>()
+  constructor(
+    readonly face: Face,
+    readonly fallback: Face | null,
+  ) {}
+
+  /** The face that draws `ch`, or null when none can (the character is left out). */
+  faceOf(ch: string): Face | null {
+    const cp = ch.codePointAt(0) ?? 0
+    if (this.face.kit.hasGlyphForCodePoint(cp)) return this.face
+    if (this.fallback?.kit.hasGlyphForCodePoint(cp)) return this.fallback
+    return null
+  }
+
+  /** Advance of one character at size 1. */
+  advance = (ch: string): number => {
+    let v = this.widths.get(ch)
+    if (v === undefined) {
+      const f = this.faceOf(ch)
+      v = f ? f.kit.glyphForCodePoint(ch.codePointAt(0) ?? 0).advanceWidth / f.kit.unitsPerEm : 0
+      this.widths.set(ch, v)
+    }
+    return v
+  }
+
+  get ascent(): number {
+    return this.face.kit.ascent / this.face.kit.unitsPerEm
+  }
+
+  get lineHeight(): number {
+    return (this.face.kit.ascent - this.face.kit.descent) / this.face.kit.unitsPerEm
+  }
+}
+
+type Align = 'left' | 'center' | 'right'
+
+interface TextStyle {
+  font: TextFont
+  size: number
+  opacity?: number
+}
+
+const black = rgb(0, 0, 0)
+
+/** Builds the whole document; `subset` cuts each font to the characters drawn. */
+export async function buildPdfDocument(ctx: PdfExportContext, subset: FontSubsetter): Promise<Uint8Array> {
+  const s = scaleOf(ctx.widthFactor, ctx.heightFactor)
+  const doc = await PDFDocument.create()
+  doc.registerFontkit(fontkit)
+  doc.setTitle(ctx.title)
+  doc.setProducer('Sollari')
+  doc.setCreator('Sollari')
+
+  const used = usedCharacters(ctx)
+  const embed = async (bytes: Uint8Array): Promise<Face> => {
+    const small = await subset(bytes, used)
+    return { pdf: await doc.embedFont(small, { subset: false }), kit: fontkit.create(small) }
+  }
+  const emoji = ctx.emojiFont ? await embed(ctx.emojiFont) : null
+  const font = (face: Face) => new TextFont(face, emoji)
+  const songti = font(await embed(ctx.songtiRegularFont))
+  const songtiBold = font(await embed(ctx.songtiBoldFont))
+  const pingfang = font(await embed(ctx.pingfangRegularFont))
+  const courier = font(await embed(ctx.courierRegularFont))
+  const fonts = { songti, songtiBold, pingfang, courier }
+
+  const W = s.w(595)
+  const H = s.h(842)
+  const newPage = () => doc.addPage([W, H])
+  const draw = new PageDrawer(s, H, fonts)
+
+  // Cover.
+  {
+    const page = newPage()
+    let y = ctx.titleBlockTop
+    const x = s.w(40)
+    const width = W - 2 * s.w(40)
+    y += draw.text(page, ctx.coverTitle, { x, y, width }, { font: songti, size: 36 }, 'center')
+    if (ctx.subtitle !== '') {
+      y += s.h(20)
+      y += draw.text(page, ctx.subtitle, { x, y, width }, { font: songti, size: 25 }, 'center')
+    }
+    y += s.h(20)
+    draw.text(page, `${ctx.author}｜Sollari`, { x, y, width }, { font: pingfang, size: 12 }, 'center')
+    const boxH = ((W - 2 * s.w(40)) * 9) / 16
+    const cover = await embedImage(doc, ctx.coverImage)
+    if (cover) draw.image(page, cover, { x, y: H - s.h(57) - boxH, width, height: boxH }, ctx.hasCover ? 'cover' : 'fitWidth', 'center')
+  }
+
+  for (let i = 0; i < ctx.entries.length; i++) {
+    const entry = ctx.entries[i]
+    const page = newPage()
+    if (entry.textOnly) draw.textPage(page, entry, W)
+    else if (ctx.innerStyle === 5 || ctx.innerStyle === 6) await draw.gridPage(doc, page, entry, ctx)
+    else await draw.photoPage(doc, page, entry, ctx, W)
+    // The photos are in the document now; let the entry's copies go.
+    entry.images = []
+  }
+
+  // Closing page: four lines read top-down, placed by their bottom edges.
+  {
+    const page = newPage()
+    const lines: [number, string, TextStyle][] = [
+      [s.h(57) + 3 * (s.h(15) + s.h(8)) + s.h(3), `《${ctx.title}》`, { font: songti, size: 16 }],
+      [s.h(57) + 2 * (s.h(15) + s.h(8)), `作者：${ctx.author}`, { font: pingfang, size: 12 }],
+      [s.h(57) + s.h(15) + s.h(8), ctx.dateRangeText, { font: pingfang, size: 12 }],
+      [s.h(57), '出品：「Sollari」App', { font: pingfang, size: 12 }],
+    ]
+    for (const [bottom, text, style] of lines) {
+      draw.text(page, text, { x: s.w(40), y: H - bottom - s.h(15), width: W - 2 * s.w(40), maxLines: 1 }, style, 'left')
+    }
+  }
+
+  return doc.save({ useObjectStreams: true })
+}
+
+/** Every character any page draws, for the font subsets. */
+function usedCharacters(ctx: PdfExportContext): string {
+  const set = new Set<string>()
+  const addAll = (t: string) => {
+    for (const ch of t) set.add(ch)
+  }
+  addAll('《》作者：出品「」App｜Sollari/0123456789-.日期')
+  for (const t of [ctx.coverTitle, ctx.subtitle, ctx.author, ctx.title, ctx.dateRangeText]) addAll(t)
+  for (const e of ctx.entries) {
+    addAll(e.desc)
+    addAll(e.location)
+    addAll(e.date)
+  }
+  set.delete('\n')
+  return [...set].join('')
+}
+
+type Fit = 'cover' | 'contain' | 'fitWidth' | 'fitHeight'
+
+async function embedImage(doc: PDFDocument, bytes: Uint8Array | undefined): Promise<PDFImage | null> {
+  if (!bytes || bytes.length < 8) return null
+  try {
+    if (bytes[0] === 0xff && bytes[1] === 0xd8) return await doc.embedJpg(bytes)
+    if (bytes[0] === 0x89 && bytes[1] === 0x50) return await doc.embedPng(bytes)
+  } catch {
+    // A photo the writer cannot read leaves its box empty.
+  }
+  return null
+}
+
+interface Box {
+  x: number
+  y: number
+  width: number
+  height?: number
+  maxLines?: number
+}
+
+class PageDrawer {
+  constructor(
+    private readonly s: Scale,
+    private readonly pageHeight: number,
+    private readonly fonts: { songti: TextFont; songtiBold: TextFont; pingfang: TextFont; courier: TextFont },
+  ) {}
+
+  /** Draws a text box from its top edge down; returns the height it took. */
+  text(page: PDFPage, raw: string, box: Box, style: TextStyle, align: Align): number {
+    const text = stripLoneSurrogates(raw)
+    const { font, size } = style
+    const lineH = font.lineHeight * size
+    if (text === '') return box.height ?? 0
+    let lines = breakLines(text, box.width / size, font.advance)
+    if (box.maxLines !== undefined) lines = lines.slice(0, box.maxLines)
+    lines.forEach((line, n) => {
+      const width = [...line].reduce((sum, ch) => sum + font.advance(ch), 0) * size
+      let x = box.x
+      if (align === 'center') x += (box.width - width) / 2
+      else if (align === 'right') x += box.width - width
+      const baseline = this.pageHeight - (box.y + n * lineH + font.ascent * size)
+      this.runs(page, line, font, x, baseline, size, style.opacity ?? 1)
+    })
+    return box.height ?? lines.length * lineH
+  }
+
+  /** Draws a line in runs of one face each, skipping what no face can draw. */
+  private runs(page: PDFPage, line: string, font: TextFont, x: number, baseline: number, size: number, opacity: number): void {
+    let run = ''
+    let runFace: Face | null = null
+    let runX = x
+    let cursor = x
+    const flush = () => {
+      if (run !== '' && runFace) page.drawText(run, { x: runX, y: baseline, size, font: runFace.pdf, color: black, opacity })
+      run = ''
+    }
+    for (const ch of line) {
+      const face = font.faceOf(ch)
+      const adv = font.advance(ch) * size
+      if (!face) {
+        flush()
+        continue
+      }
+      if (face !== runFace) {
+        flush()
+        runFace = face
+        runX = cursor
+      }
+      if (run === '') runX = cursor
+      run += ch
+      cursor += adv
+    }
+    flush()
+  }
+
+  image(page: PDFPage, img: PDFImage, box: Required<Omit<Box, 'maxLines'>>, fit: Fit, align: Align): void {
+    const sx = box.width / img.width
+    const sy = box.height / img.height
+    const k = fit === 'cover' ? Math.max(sx, sy) : fit === 'contain' ? Math.min(sx, sy) : fit === 'fitWidth' ? sx : sy
+    const w = img.width * k
+    const h = img.height * k
+    const x = align === 'left' ? box.x : align === 'right' ? box.x + box.width - w : box.x + (box.width - w) / 2
+    const y = box.y + (box.height - h) / 2
+    const pdfY = this.pageHeight - box.y - box.height
+    page.pushOperators(pushGraphicsState(), rectangle(box.x, pdfY, box.width, box.height), clip(), endPath())
+    page.drawImage(img, { x, y: this.pageHeight - y - h, width: w, height: h })
+    page.pushOperators(popGraphicsState())
+  }
+
+  textPage(page: PDFPage, entry: PdfPageEntry, pageWidth: number): void {
+    const { s } = this
+    this.text(page, entry.desc, { x: s.w(88.5), y: s.h(163), width: pageWidth - 2 * s.w(88.5) }, { font: this.fonts.songti, size: 10 }, 'left')
+  }
+
+  async photoPage(doc: PDFDocument, page: PDFPage, e: PdfPageEntry, ctx: PdfExportContext, pageWidth: number): Promise<void> {
+    const left = Math.ceil(e.photoLeft)
+    const boxWidth = pageWidth - left - Math.ceil(e.photoRight)
+    const layout = ctx.innerStyle
+    const img = await embedImage(doc, e.images[0])
+    if (img) {
+      const childX = layout === 3 ? left : layout === 4 ? left + boxWidth - e.photoWidth : left + (boxWidth - e.photoWidth) / 2
+      const fit: Fit = layout <= 1 ? 'cover' : e.fitWidth ? 'fitWidth' : 'fitHeight'
+      this.image(page, img, { x: childX, y: e.photoTop, width: e.photoWidth, height: e.photoHeight }, fit, 'center')
+    }
+    this.textBlock(page, e, ctx, pageWidth, false)
+  }
+
+  async gridPage(doc: PDFDocument, page: PDFPage, e: PdfPageEntry, ctx: PdfExportContext): Promise<void> {
+    const { s } = this
+    const n = e.images.length
+    const originX = s.w(88.5)
+    const originY = s.h(163)
+    const side = s.w(418)
+    const pdfY = this.pageHeight - originY - side
+    page.pushOperators(pushGraphicsState(), rectangle(originX, pdfY, side, side), clip(), endPath())
+    for (let i = 0; i < n; i++) {
+      const img = await embedImage(doc, e.images[i])
+      if (!img) continue
+      const cell = gridCell(i, n, s)
+      const fit: Fit = n === 1 || ctx.innerStyle === 6 ? 'contain' : 'cover'
+      this.image(page, img, { x: originX + cell.x, y: originY + cell.y, width: cell.side, height: cell.side }, fit, 'center')
+    }
+    page.pushOperators(popGraphicsState())
+    this.textBlock(page, e, ctx, page.getWidth(), true)
+  }
+
+  private textBlock(page: PDFPage, e: PdfPageEntry, ctx: PdfExportContext, pageWidth: number, grid: boolean): void {
+    const { s, fonts } = this
+    const top = e.textTop + s.h(10)
+    if (ctx.descShown && e.desc !== '') {
+      const x = s.w(88.5)
+      const width = pageWidth - 2 * s.w(88.5)
+      let y = top
+      y += this.text(page, e.desc, { x, y, width, maxLines: 3 }, { font: fonts.songti, size: 10 }, 'left')
+      y += s.h(15)
+      if (!ctx.dateHidden) this.text(page, e.date, { x, y, width, height: s.h(10) }, { font: fonts.courier, size: 10, opacity: 0.7 }, 'right')
+      y += s.h(10) + s.h(5)
+      if (!ctx.placeHidden) this.text(page, e.location, { x, y, width, height: s.h(10) }, { font: fonts.songti, size: 10, opacity: 0.7 }, 'right')
+      return
+    }
+    const left = Math.ceil(e.photoLeft)
+    const right = pageWidth - Math.ceil(e.photoRight)
+    const half = e.photoWidth / 2
+    const rowH = s.h(12)
+    const date = (x: number, align: Align) => {
+      if (ctx.dateHidden) return
+      const font = fonts.courier
+      this.text(page, e.date, { x, y: top + (rowH - font.lineHeight * 12) / 2, width: half, height: rowH }, { font, size: 12, opacity: 0.8 }, align)
+    }
+    const place = (x: number, align: Align) => {
+      if (ctx.placeHidden) return
+      const font = fonts.songtiBold
+      this.text(page, e.location, { x, y: top + (rowH - font.lineHeight * 12) / 2, width: half, height: rowH }, { font, size: 12 }, align)
+    }
+    if (grid) {
+      place(left, 'left')
+      date(right - half, 'right')
+    } else {
+      date(left, 'left')
+      place(right - half, 'right')
+    }
+  }
+}

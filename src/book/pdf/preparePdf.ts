@@ -1,0 +1,211 @@
+// The page side of a photo-book export: loads the fonts, fetches and bounds
+// the photos, cleans the texts and works out each page's geometry, then hands
+// one context to the build and the finished file to the share sheet. Every
+// outside effect comes through `PdfExportDeps`, so the steps are testable.
+import { downloadImageBytes, ensureDecodableImage, isSupportedImageBytes, normalizeUploadImage, type ImageCodec } from '@/api/imageBytes'
+import { mainPhotoSuffix, minorPhotoSuffix, photoGeometry, reencodeLimit, scaleOf, textOnlyGeometry, titleBlockTop, PDF_HEIGHT_FACTOR, PDF_WIDTH_FACTOR } from './pdfGeometry'
+import { dateRangeText, pdfFileName, stripUnsupportedChars, titleTwoLines } from './pdfText'
+import { PDF_BUILD_ERROR, type PdfExportContext, type PdfPageEntry } from './pdfTypes'
+import type { BookPage, MinorPhoto } from '../pageLists'
+
+export const PDF_FAILED_TOAST = '😅 画册导出失败，请稍后重试'
+
+/** A valid 1 × 1 transparent RGBA PNG: the cover when none can be read. */
+export const blankCoverPng = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAACklEQVR4AWMAAQAABQABNtCI3QAAAABJRU5ErkJggg=='),
+  (c) => c.charCodeAt(0),
+)
+
+/** What one export draws: the album, the options and the page list. */
+export interface PdfSource {
+  /** The album title, unbroken (file name, closing page). */
+  title: string
+  subtitle: string
+  /** The album's cover key; "" = the static default cover. */
+  thumb: string
+  /** The export year "yyyy" and today "yyyy-MM-dd". */
+  year: string
+  todayKey: string
+  innerStyle: number
+  dateHidden: boolean
+  descShown: boolean
+  placeHidden: boolean
+  pages: BookPage[]
+  pageMinors: MinorPhoto[][]
+}
+
+export interface PdfProgress {
+  /** count / (pages + 2). */
+  step(value: number): void
+  finish(): void
+  end(): void
+}
+
+export interface PdfExportDeps {
+  fetch: typeof fetch
+  codec: ImageCodec
+  /** Pixel size of decodable bytes, or null. */
+  imageSize(bytes: Uint8Array): Promise<{ width: number; height: number } | null>
+  loadFonts(): Promise<Pick<PdfExportContext, 'songtiRegularFont' | 'songtiBoldFont' | 'pingfangRegularFont' | 'courierRegularFont'>>
+  /** Height of the unbroken title in Songti-Regular 36 within 325 points. */
+  titleHeight(title: string): number
+  userName(): string
+  appImageUrl(key: string, suffix: string): string
+  defaultCoverUrl(): string
+  /** Builds the document (worker, or in-thread when no worker starts). */
+  build(context: PdfExportContext): Promise<Uint8Array | string>
+  share(file: { name: string; bytes: Uint8Array }, text: string): Promise<unknown>
+  toast(text: string): void
+  log(line: string): void
+}
+
+const text = (v: string | null | undefined) => v ?? ''
+
+/** Bytes that may be drawn: JPEG/PNG that decode, or null. */
+async function drawable(bytes: Uint8Array, codec: ImageCodec): Promise<Uint8Array | null> {
+  return bytes.length === 0 ? null : normalizeUploadImage(bytes, codec)
+}
+
+async function download(url: string, bare: string, deps: PdfExportDeps): Promise<Uint8Array> {
+  const styled = await downloadImageBytes(url, { fetch: deps.fetch })
+  if (styled && styled.length > 0) return styled
+  return (await downloadImageBytes(bare, { fetch: deps.fetch })) ?? new Uint8Array()
+}
+
+async function bounded(bytes: Uint8Array, limit: number, codec: ImageCodec): Promise<Uint8Array> {
+  try {
+    const out = await codec.compress(bytes, { quality: 85, minWidth: limit, minHeight: limit })
+    if (out.length > 0 && (await codec.isDecodable(out))) return out
+  } catch {
+    // the compressor failed: keep the bytes as fetched
+  }
+  return bytes
+}
+
+/** One record's page: its photos, bounded and checked, and their geometry. */
+async function photoEntry(r: BookPage, minors: MinorPhoto[], src: PdfSource, deps: PdfExportDeps, emoji: boolean): Promise<PdfPageEntry> {
+  const s = scaleOf(PDF_WIDTH_FACTOR, PDF_HEIGHT_FACTOR)
+  const layout = src.innerStyle
+  const key = text(r.url)
+  const n = minors.length
+  const images: Uint8Array[] = []
+  let bytes = await download(deps.appImageUrl(key, mainPhotoSuffix(layout, n)), deps.appImageUrl(key, ''), deps)
+  if (bytes.length > 0 && isSupportedImageBytes(bytes)) {
+    const limit = reencodeLimit(layout)
+    if (limit !== null) bytes = await bounded(bytes, limit, deps.codec)
+    if (!(await deps.codec.isDecodable(bytes))) bytes = await ensureDecodableImage(bytes, deps.codec)
+  }
+  const main = await drawable(bytes, deps.codec)
+  if (main) images.push(main)
+  const desc = stripUnsupportedChars(text(r.desc), emoji)
+  let size: { width: number; height: number } | null = null
+  if (main && (layout >= 2 || layout === 6)) size = await deps.imageSize(main)
+  if (layout >= 2 && layout <= 4 && !size) images.length = 0
+  if (layout === 5 || layout === 6) {
+    for (const m of minors) {
+      const mk = text(m.url)
+      let mb = await download(deps.appImageUrl(mk, minorPhotoSuffix(layout, n)), deps.appImageUrl(mk, ''), deps)
+      if (mb.length > 0 && layout === 6 && isSupportedImageBytes(mb)) mb = await bounded(mb, 800, deps.codec)
+      const ok = await drawable(mb, deps.codec)
+      if (ok) images.push(ok)
+    }
+  }
+  const geometry = photoGeometry(layout, size, s, { minorCount: n, textShown: src.descShown && desc !== '' })
+  return {
+    images,
+    desc,
+    location: stripUnsupportedChars(text(r.location), emoji),
+    date: text(r.postdate).replaceAll('-', '/'),
+    textOnly: false,
+    ...geometry,
+  }
+}
+
+/** Builds the context of one export, reporting progress per page. */
+export async function preparePdfContext(src: PdfSource, deps: PdfExportDeps, progress: PdfProgress): Promise<PdfExportContext> {
+  const s = scaleOf(PDF_WIDTH_FACTOR, PDF_HEIGHT_FACTOR)
+  // A colour emoji font cannot be embedded as PDF text, so none is loaded:
+  // the cleaning then drops every emoji.
+  const emoji = false
+  const fonts = await deps.loadFonts()
+  const author = stripUnsupportedChars(deps.userName(), emoji)
+  let coverBytes = new Uint8Array()
+  try {
+    const res = await deps.fetch(src.thumb !== '' ? deps.appImageUrl(src.thumb, '') : deps.defaultCoverUrl())
+    coverBytes = new Uint8Array(await res.arrayBuffer())
+  } catch {
+    // no answer at all: the blank cover below
+  }
+  const coverImage = (await normalizeUploadImage(coverBytes, deps.codec)) ?? blankCoverPng
+  const total = src.pages.length + 2
+  let count = 1
+  progress.step(count / total)
+  const entries: PdfPageEntry[] = []
+  for (let i = 0; i < src.pages.length; i++) {
+    const r = src.pages[i]
+    if (text(r.url).trim() === '') {
+      entries.push({ images: [], desc: stripUnsupportedChars(text(r.desc), emoji), location: stripUnsupportedChars(text(r.location), emoji), date: text(r.postdate).replaceAll('-', '/'), textOnly: true, ...textOnlyGeometry(s) })
+    } else entries.push(await photoEntry(r, src.pageMinors[i] ?? [], src, deps, emoji))
+    count++
+    progress.step(count / total)
+  }
+  progress.finish()
+  return {
+    widthFactor: PDF_WIDTH_FACTOR,
+    heightFactor: PDF_HEIGHT_FACTOR,
+    emojiFont: null,
+    ...fonts,
+    innerStyle: src.innerStyle,
+    dateHidden: src.dateHidden,
+    descShown: src.descShown,
+    placeHidden: src.placeHidden,
+    author,
+    coverTitle: stripUnsupportedChars(titleTwoLines(src.title), emoji),
+    titleBlockTop: titleBlockTop(deps.titleHeight(src.title), s),
+    subtitle: stripUnsupportedChars(src.subtitle, emoji),
+    coverImage,
+    hasCover: src.thumb !== '',
+    title: stripUnsupportedChars(src.title, emoji),
+    dateRangeText: dateRangeText(src.todayKey, src.year),
+    entries,
+  }
+}
+
+/**
+ * One whole export: prepare, build, hand the file to the share sheet. Any
+ * failure on the way (fonts, cover, build, worker reply) ends the progress and
+ * shows the failure toast; the progress always ends.
+ */
+export async function exportPhotoBook(src: PdfSource, deps: PdfExportDeps, progress: PdfProgress): Promise<boolean> {
+  let file: { name: string; bytes: Uint8Array } | null = null
+  try {
+    const context = await preparePdfContext(src, deps, progress)
+    const reply = await deps.build(context)
+    if (!(reply instanceof Uint8Array)) {
+      deps.log(`[PDF] 后台 isolate 构建失败：${String(reply)}`)
+    } else file = { name: pdfFileName(src.title), bytes: reply }
+  } catch (e) {
+    deps.log(`[PDF] 后台 isolate 构建失败：${PDF_BUILD_ERROR}${e instanceof Error ? e.message : String(e)}`)
+  } finally {
+    progress.end()
+  }
+  if (!file) {
+    deps.toast(PDF_FAILED_TOAST)
+    return false
+  }
+  await deps.share(file, src.title).catch(() => undefined)
+  return true
+}
+
+/** The image checks of the export in the browser. */
+export const browserImageSize = async (bytes: Uint8Array) => {
+  try {
+    const bmp = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]))
+    const size = { width: bmp.width, height: bmp.height }
+    bmp.close()
+    return size
+  } catch {
+    return null
+  }
+}
+
