@@ -6,8 +6,8 @@ import sharp from 'sharp'
 import { format } from 'date-fns'
 import { zhCN } from 'date-fns/locale'
 import type { Page } from 'playwright-core'
-import { closeBrowser, lastSmsCode, newPhone } from './browser'
-import { seedPrefs, signIn } from './session'
+import { closeBrowser, newPhone } from './browser'
+import { nextSmsCode, seedPrefs, signIn, smsCodes } from './session'
 
 afterAll(closeBrowser)
 
@@ -36,15 +36,6 @@ async function waitForPref(page: Page, key: string, test: (v: unknown) => boolea
   return pref(page, key)
 }
 
-async function waitForCode(phone: string, previous?: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const code = lastSmsCode(phone)
-    if (code && code !== previous) return code
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`no code for ${phone}`)
-}
-
 /** Opens the phone sheet on "/login" and asks for a code. */
 async function askLoginCode(page: Page, phone: string): Promise<string> {
   await page.goto('/login')
@@ -56,10 +47,11 @@ async function askLoginCode(page: Page, phone: string): Promise<string> {
   await page.getByRole('button', { name: '获取验证码' }).click()
   await page.getByText('请输入正确的手机号').waitFor()
   await page.getByPlaceholder('输入你的手机号码').fill(phone)
+  const seen = smsCodes(phone).length
   await page.getByRole('button', { name: '获取验证码' }).click()
   await page.getByText(`短信验证码已发送至 +86 ${phone} ，请输入：`).waitFor()
   await page.getByText('后可重新重发').waitFor()
-  return waitForCode(phone)
+  return nextSmsCode(phone, seen)
 }
 
 describe('phone login', () => {
@@ -87,6 +79,19 @@ describe('phone login', () => {
   it('locks the sheet after three wrong codes', async () => {
     const { context, page } = await newPhone()
     await seedPrefs(page, firstRun)
+    // The page counts the logins it posts as each call is made; the count is
+    // read a task later, once whatever a tap started has reached fetch.
+    type Counted = Window & { loginPosts?: number }
+    await page.addInitScript(() => {
+      const w = window as Counted
+      const fetch = window.fetch.bind(window)
+      w.loginPosts = 0
+      window.fetch = (input, init) => {
+        if (String(input instanceof Request ? input.url : input).endsWith('/loginPhone')) w.loginPosts! += 1
+        return fetch(input, init)
+      }
+    })
+    const logins = () => page.evaluate(() => new Promise<number>((r) => setTimeout(() => r((window as Counted).loginPosts ?? 0))))
     const phone = freshPhone()
     const code = await askLoginCode(page, phone)
     const wrong = code === '0000' ? '1111' : '0000'
@@ -99,9 +104,10 @@ describe('phone login', () => {
     expect(await pref(page, 'CodeErrorCount')).toBe(3)
     expect(await pref(page, 'CodeErrorTurn')).toBe(1)
     // Blocked: the right code is not even sent.
+    expect(await logins()).toBe(3)
     await page.getByPlaceholder('输入验证码').fill(code)
     await page.getByRole('button', { name: '完成' }).click()
-    await page.waitForTimeout(300)
+    expect(await logins()).toBe(3)
     expect(await pref(page, 'UserID')).toBeUndefined()
     await context.close()
   })
@@ -125,8 +131,9 @@ describe('WeChat login, binding and account deletion', () => {
     await page.getByText('为提高账号安全，请绑定你的手机号码').waitFor()
     const phone = freshPhone()
     await page.getByPlaceholder('输入你的手机号码').fill(phone)
+    const seen = smsCodes(phone).length
     await page.getByRole('button', { name: '获取验证码' }).click()
-    const code = await waitForCode(phone)
+    const code = await nextSmsCode(phone, seen)
     await page.getByPlaceholder('输入验证码').fill(code)
     await page.getByRole('button', { name: '完成' }).click()
     await page.getByText('😊已完成手机号绑定').waitFor()
@@ -200,7 +207,15 @@ describe('signed-in pages', () => {
     await page.getByTestId('reminder-time-row').click()
     await page.getByRole('listbox', { name: '时' }).getByRole('option', { name: '07', exact: true }).click()
     await page.getByRole('listbox', { name: '分' }).getByRole('option', { name: '05', exact: true }).click()
-    await page.waitForTimeout(400)
+    // A tapped value scrolls smoothly to the middle; 完成 takes the values the wheels rest on.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLElement>('[role=listbox]')].every((wheel) => {
+        const options = [...wheel.querySelectorAll<HTMLElement>('[role=option]')]
+        const on = options.findIndex((o) => o.getAttribute('aria-selected') === 'true')
+        return on >= 0 && Math.abs(wheel.scrollTop - on * options[0].offsetHeight) < 1
+      }),
+    )
+    expect(await page.getByRole('option', { selected: true }).allInnerTexts()).toEqual(['07', '05'])
     await page.getByRole('button', { name: '完成' }).click()
     await page.getByTestId('reminder-time').getByText('07:05').waitFor()
     expect([await pref(page, 'User_NotifyTimeHour'), await pref(page, 'User_NotifyTimeMinute')]).toEqual([7, 5])

@@ -5,9 +5,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import sharp from 'sharp'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, newPhone } from './browser'
+import { closeBrowser, newPhone, pageOpened } from './browser'
 import { baseURL, e2eOssPort } from './env'
-import { signIn, type SignedIn } from './session'
+import { callAs, signIn, type SignedIn } from './session'
 
 interface Album {
   album_id: string
@@ -24,14 +24,7 @@ let session: SignedIn
 const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
 const photoId = `e2ealbum${Date.now().toString(36)}`.slice(0, 18).padEnd(18, 'x')
 
-async function call(op: string, body: Record<string, unknown>): Promise<{ meta: { code: number }; data: unknown }> {
-  const res = await fetch(`${baseURL}/${op}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${session.reply.token}` },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as { meta: { code: number }; data: unknown }
-}
+const call = (op: string, body: Record<string, unknown>) => callAs(session, op, body)
 
 async function albums(): Promise<Album[]> {
   return (await call('getAlbumByOrder', { author_id: session.reply.user_id })).data as Album[]
@@ -169,8 +162,8 @@ describe('albums', () => {
   it('switches the current album from the home, which then shows that album', async () => {
     await page.getByLabel('切换画册').click()
     await page.getByText('切换照片日记').waitFor()
-    // The sheet opens see-through: the home stays drawn under its veil.
-    await page.waitForTimeout(600)
+    // The sheet opens see-through: once it has finished opening, the home stays drawn under its veil.
+    await pageOpened(page, '/album_operate')
     expect(await page.getByTestId('home-tab').isVisible()).toBe(true)
     await page.getByText('海边旅行日记', { exact: true }).click()
     await page.getByText('确认', { exact: true }).click()
@@ -199,9 +192,9 @@ describe('albums', () => {
   })
 
   it('a lost connection ends the shelf and the sheet in the network toast, keeping the cached albums', async () => {
-    await page.goto('/index')
+    // The home's own loads end first, so the toasts below are the shelf's and the sheet's.
+    await page.goto('/index', { waitUntil: 'networkidle' })
     await page.getByTestId('home-tab').waitFor()
-    await page.waitForTimeout(800)
     await page.route(`${baseURL}/**`, (route) => (route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue()))
     try {
       await page.getByRole('navigation', { name: '主导航' }).getByText('画册', { exact: true }).click()

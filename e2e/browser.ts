@@ -1,8 +1,9 @@
 // A phone-sized page in Debian's Chromium, driven through playwright-core.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
-import { baseURL, e2eLogFile } from './env'
+import { expect } from 'vitest'
+import { LONG_PRESS_MS } from '../src/app/gestures'
+import { baseURL } from './env'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -48,11 +49,24 @@ export async function newPhone(): Promise<{ context: BrowserContext; page: Page 
   return { context, page }
 }
 
-/** The newest SMS code the local server logged for a phone number. */
-export function lastSmsCode(phone: string): string | undefined {
-  const log = readFileSync(e2eLogFile, 'utf8')
-  const re = new RegExp(`SMS code for ${phone}: (\\d{4})`, 'g')
-  let code: string | undefined
-  for (const m of log.matchAll(re)) code = m[1]
-  return code
+/** Waits until the page of `path` on the app's page stack has finished sliding or fading in. */
+export async function pageOpened(page: Page, path: string): Promise<void> {
+  await page.locator(`section.page--shown[data-route="${path}"]`).waitFor()
+}
+
+/**
+ * Drags `handle` to the point `to` with a long press of the mouse: holds until
+ * the item is picked up (dnd-kit marks a lifted handle `aria-pressed`), checks
+ * that this took the screens' long press and not just the press, then moves
+ * there and lets go.
+ */
+export async function longPressDrag(page: Page, handle: Locator, to: { x: number; y: number }): Promise<void> {
+  const box = (await handle.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  const pressedAt = Date.now()
+  await page.mouse.down()
+  await expect.poll(() => handle.getAttribute('aria-pressed'), { timeout: LONG_PRESS_MS * 6 }).toBe('true')
+  expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(LONG_PRESS_MS)
+  await page.mouse.move(to.x, to.y, { steps: 10 })
+  await page.mouse.up()
 }

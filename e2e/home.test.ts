@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { closeBrowser, newPhone } from './browser'
 import { baseURL } from './env'
-import { loginOnServer, seedPrefs, sessionPrefs, signIn } from './session'
+import { callAs, loginOnServer, seedPrefs, sessionPrefs, signIn } from './session'
 
 afterAll(closeBrowser)
 
@@ -27,15 +27,6 @@ function daysAgo(n: number): string {
   return dayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - n))
 }
 
-async function post(op: string, token: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const res = await fetch(`${baseURL}/${op}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Record<string, unknown>
-}
-
 let phoneSeq = 0
 
 /** A fresh account with records on the given days (the seed user's data stays untouched). */
@@ -45,10 +36,11 @@ async function freshUserWithRecords(page: Page, days: string[], extra: Record<st
   const phone = `137${String(Date.now() % 1e6).padStart(6, '0')}${String(phoneSeq).padStart(2, '0')}`
   const reply = await loginOnServer(phone)
   const prefs = sessionPrefs(phone, reply)
+  const session = { phone, prefs, reply }
   const ids: string[] = []
   for (const [i, day] of days.entries()) {
     const photo_id = `e2ehome${String(Date.now()).slice(-7)}${i}`
-    const r = await post('addPicRecord', reply.token, {
+    const r = await callAs(session, 'addPicRecord', {
       author_id: reply.user_id,
       photo_id,
       desc: `第${i + 1}条`,
@@ -64,7 +56,7 @@ async function freshUserWithRecords(page: Page, days: string[], extra: Record<st
       weather: 0,
       attain: 0,
     })
-    expect((r.meta as { code: number }).code).toBe(200)
+    expect(r.meta.code).toBe(200)
     ids.push(photo_id)
   }
   await seedPrefs(page, { ...prefs, ...extra })

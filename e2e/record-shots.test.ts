@@ -40,7 +40,13 @@ function overflowing(p: Page): Promise<string[]> {
 }
 
 async function look(name: string, p: Page = page): Promise<void> {
-  await p.waitForTimeout(400)
+  // Panels slide in and text waits for its faces: look once both have settled
+  // (endless animations, such as a spinner, never do and are not waited for).
+  await p.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  )
   await p.screenshot({ path: join(shots, `${name}.png`) })
   expect(await overflowing(p), name).toEqual([])
 }

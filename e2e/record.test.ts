@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import sharp from 'sharp'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, newPhone } from './browser'
+import { closeBrowser, longPressDrag, newPhone, pageOpened } from './browser'
 import { callAs, signIn, type SignedIn } from './session'
 
 const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
@@ -72,16 +72,11 @@ describe('the road of a new record', () => {
     const place = await editor().getByLabel('地点', { exact: true }).inputValue()
     expect(place).toMatch(/^北京/)
 
-    // A 500 ms long press on the extra photo and a drop on the cover swaps the two.
+    // A long press on the extra photo and a drop on the cover swaps the two.
     const nameOf = (id: string) => page.getByTestId(id).getAttribute('data-name')
     const [mainBefore, extraBefore] = [await nameOf('grid-main'), await nameOf('grid-extra')]
-    const from = (await page.getByTestId('grid-extra').boundingBox())!
     const to = (await page.getByTestId('grid-main').boundingBox())!
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
-    await page.mouse.down()
-    await page.waitForTimeout(650)
-    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 10 })
-    await page.mouse.up()
+    await longPressDrag(page, page.getByTestId('grid-extra'), { x: to.x + to.width / 2, y: to.y + to.height / 2 })
     await expect.poll(() => nameOf('grid-main')).toBe(extraBefore)
     expect(await nameOf('grid-extra')).toBe(mainBefore)
 
@@ -174,6 +169,7 @@ describe('the road of a new record', () => {
     await editor().getByLabel('描述').fill('今天的第二篇')
     await editor().getByLabel('完成').first().click()
     await page.getByText('😊已完成一天记录，太棒了👏').waitFor()
+    const neighbours = page.waitForResponse((r) => new URL(r.url()).pathname === '/getPicInfosByGap')
     await page.getByText('今天的第二篇').first().click()
     await detail.waitFor()
 
@@ -185,7 +181,9 @@ describe('the road of a new record', () => {
       await page.mouse.move(box.x + 190 + dx, box.y, { steps: 4 })
       await page.mouse.up()
     }
-    await page.waitForTimeout(300)
+    // A swipe needs the page at rest and the neighbours it asked for.
+    await pageOpened(page, '/detail')
+    await (await neighbours).finished()
     await swipe(-150)
     if ((await detail.getByText('公园里的银杏黄了').count()) === 0) await swipe(150)
     await detail.getByText('公园里的银杏黄了').waitFor()
@@ -265,19 +263,20 @@ describe('tags', () => {
     const handle = rows.filter({ hasText: '#家人' }).getByTestId('tag-handle')
     const target = (await rows.first().boundingBox())!
     const hb = (await handle.boundingBox())!
-    await page.mouse.move(hb.x + hb.width / 2, hb.y + hb.height / 2)
-    await page.mouse.down()
-    await page.waitForTimeout(650)
-    await page.mouse.move(hb.x + hb.width / 2, target.y + 4, { steps: 12 })
-    await page.mouse.up()
+    await longPressDrag(page, handle, { x: hb.x + hb.width / 2, y: target.y + 4 })
     await expect.poll(async () => (await rows.allInnerTexts()).map((t) => t.split('\n')[0])).toEqual(['#家人', '#旅行', '#深秋'])
     await expect
       .poll(async () => ((await call('getTagByOrder', { author_id: session.reply.user_id, atlas: '' })).data as Array<{ title: string }>).map((t) => t.title))
       .toEqual(['家人', '旅行', '深秋'])
 
-    // Delete 家人 after confirming (the drag swallows a click that follows within a few ms).
-    await page.waitForTimeout(200)
-    await rows.filter({ hasText: '#家人' }).getByLabel('更多').click()
+    // Delete 家人 after confirming. The drag swallows a click that follows the
+    // drop within a few ms, so tap 更多 until its menu is open.
+    await expect
+      .poll(async () => {
+        await rows.filter({ hasText: '#家人' }).getByLabel('更多').click()
+        return page.getByTestId('tag-menu').isVisible()
+      })
+      .toBe(true)
     await page.getByTestId('tag-menu').getByText('删除').click()
     await page.getByRole('dialog').getByText('确认删除').click()
     await page.getByText('😊标签已删除').waitFor()

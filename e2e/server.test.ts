@@ -2,19 +2,11 @@
 // *.localhost, the CORS preflight of a signed upload, 409 on overwrite, and a
 // styled copy loading as an image.
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, lastSmsCode, newPhone } from './browser'
+import { closeBrowser, newPhone } from './browser'
 import { e2eOssPort } from './env'
+import { nextSmsCode, smsCodes } from './session'
 
 afterAll(closeBrowser)
-
-async function codeFor(phone: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const code = lastSmsCode(phone)
-    if (code) return code
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error('no code logged')
-}
 
 describe('object storage from the browser', () => {
   it('uploads a signed picture, refuses the overwrite and shows its styled copy', async () => {
@@ -33,9 +25,10 @@ describe('object storage from the browser', () => {
         },
         [name, body, token] as const,
       )
+    const seen = smsCodes(phone).length
     const sent = await post('createPhone', { user_id: '', phone, type: 1 })
     expect(sent.meta).toEqual({ code: 200, message: 'success' })
-    const login = await post('loginPhone', { phone, code: await codeFor(phone) })
+    const login = await post('loginPhone', { phone, code: await nextSmsCode(phone, seen) })
     const token = login.data.token as string
 
     const result = await page.evaluate(

@@ -4,8 +4,7 @@
 import { closeSync, openSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { lastSmsCode } from './browser'
-import { baseURL, e2eRoot } from './env'
+import { baseURL, e2eLogFile, e2eRoot } from './env'
 
 /** The fields of a login reply that the app stores. */
 export interface LoginData {
@@ -53,18 +52,35 @@ function randomName(): string {
   return s
 }
 
+/** The codes the local server logged for a phone number (in place of texting them), oldest first. */
+export function smsCodes(phone: string): string[] {
+  const log = readFileSync(e2eLogFile, 'utf8')
+  return [...log.matchAll(new RegExp(`SMS code for ${phone}: (\\d{4})`, 'g'))].map((m) => m[1])
+}
+
+/**
+ * Waits for the server to log a code for `phone` after the `seen` codes it had
+ * logged before (take `smsCodes(phone).length` before asking) and returns it.
+ * Counting lines rather than comparing values keeps a new code that happens to
+ * repeat the last one from being missed.
+ */
+export async function nextSmsCode(phone: string, seen = 0): Promise<string> {
+  const deadline = Date.now() + 5000
+  for (;;) {
+    const codes = smsCodes(phone)
+    if (codes.length > seen) return codes[codes.length - 1]
+    // The log line may land a moment after the reply.
+    if (Date.now() > deadline) throw new Error(`no SMS code for ${phone} in the server log`)
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
 /** Asks the server for a texted code and reads it from the server log. */
 export async function requestCode(phone: string): Promise<string> {
-  const before = lastSmsCode(phone)
+  const seen = smsCodes(phone).length
   const reply = await post('createPhone', { user_id: randomName(), phone, type: 1 })
   if (codeOf(reply) !== 200) throw new Error(`createPhone answered ${JSON.stringify(reply.meta)}`)
-  // The log line may land a moment after the reply; a repeated code is fine as long as one is there.
-  for (let i = 0; i < 50; i++) {
-    const code = lastSmsCode(phone)
-    if (code && (code !== before || i > 10)) return code
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`no SMS code for ${phone} in the server log`)
+  return nextSmsCode(phone, seen)
 }
 
 const lockFile = join(e2eRoot, 'sign-in.lock')

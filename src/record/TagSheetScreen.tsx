@@ -1,6 +1,7 @@
 // The "/tag_operate" sheet: choose the editor's or the wall's tags, or manage
 // them (add, rename, delete, long-press to reorder, open a tag's records).
 import { DndContext, PointerSensor, TouchSensor, closestCenter, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core'
+import { longPressActivation } from '@/app/gestures'
 import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable'
 import { CSS } from '@dnd-kit/utilities'
 import { useState } from 'react'
@@ -57,8 +58,8 @@ export default function TagSheetScreen() {
   const [text, setText] = useState('')
   const inset = useKeyboardInset()
   const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { delay: 500, tolerance: 5 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: 500, tolerance: 5 } }),
+    useSensor(PointerSensor, { activationConstraint: longPressActivation }),
+    useSensor(TouchSensor, { activationConstraint: longPressActivation }),
   )
 
   const confirm = () => {

@@ -2,6 +2,7 @@
 // then the add cell. A 500 ms long press picks a cell up; dropping it on another
 // cell swaps the two.
 import { DndContext, DragOverlay, PointerSensor, closestCenter, TouchSensor, useDraggable, useDroppable, useSensor, useSensors, type DragEndEvent, type DragStartEvent } from '@dnd-kit/core'
+import { longPressActivation } from '@/app/gestures'
 import { useState } from 'react'
 import type { EditorImage } from '../editor/types'
 import { EditorPhoto } from './EditorPhoto'
@@ -50,8 +51,8 @@ function Cell({ item, index, onDelete, dragging }: { item: EditorImage; index: n
 export function ImageGrid({ items, onMove, onDelete, onAdd, onDragStart }: Props) {
   const [active, setActive] = useState<number | null>(null)
   const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { delay: 500, tolerance: 5 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: 500, tolerance: 5 } }),
+    useSensor(PointerSensor, { activationConstraint: longPressActivation }),
+    useSensor(TouchSensor, { activationConstraint: longPressActivation }),
   )
   const start = (e: DragStartEvent) => {
     setActive(e.active.data.current?.index as number)
