@@ -154,8 +154,12 @@ export async function uploadCredentials(server: BenchServer, token: string): Pro
   return (await res.json()) as UploadCredentials
 }
 
-/** The signed PUT the app sends (V1 header signature), path-style to the storage port. */
-export async function putObject(server: BenchServer, creds: UploadCredentials, key: string, bytes: Uint8Array, type = 'image/png'): Promise<void> {
+/**
+ * The headers of the signed PUT of `key` the app sends: its x-oss-* headers
+ * and the V1 header signature over them. Valid for the storage's clock skew
+ * (15 minutes), so a page may be handed them to send.
+ */
+export function signedPutHeaders(creds: UploadCredentials, key: string, type = 'image/png'): Record<string, string> {
   const h: Record<string, string> = {
     'content-type': type,
     'x-oss-date': new Date().toUTCString(),
@@ -171,11 +175,12 @@ export async function putObject(server: BenchServer, creds: UploadCredentials, k
     .join('\n')
   const toSign = ['PUT', '', h['content-type'], h['x-oss-date'], canonical, `/${appBucket}/${key}`].join('\n')
   const signature = createHmac('sha1', creds.AccessKeySecret).update(toSign).digest('base64')
-  const res = await fetch(`${server.ossBase}/${appBucket}/${key}`, {
-    method: 'PUT',
-    headers: { ...h, authorization: `OSS ${creds.AccessKeyId}:${signature}` },
-    body: bytes,
-  })
+  return { ...h, authorization: `OSS ${creds.AccessKeyId}:${signature}` }
+}
+
+/** A signed PUT from Node, path-style to the storage port. */
+export async function putObject(server: BenchServer, creds: UploadCredentials, key: string, bytes: Uint8Array, type = 'image/png'): Promise<void> {
+  const res = await fetch(`${server.ossBase}/${appBucket}/${key}`, { method: 'PUT', headers: signedPutHeaders(creds, key, type), body: bytes })
   if (res.status !== 200) throw new Error(`PUT ${key}: HTTP ${res.status} ${await res.text()}`)
 }
 

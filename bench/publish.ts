@@ -16,8 +16,11 @@ import {
   dayKey,
   median,
   newPhone,
+  randomName,
   runBench,
   signUp,
+  signedPutHeaders,
+  uploadCredentials,
   within,
   type BenchServer,
   type Session,
@@ -101,7 +104,9 @@ async function publishOnce(browser: Browser, server: BenchServer, session: Sessi
     await picker.getByTestId('file-input').setInputFiles(photos)
     await picker.getByRole('button', { name: `完成(${photos.length}/` }).click({ timeout: 60_000 })
     await page.getByTestId('grid-main').waitFor({ timeout: 60_000 })
-    for (let i = 0; i < 600 && (await page.getByTestId('grid-extra').count()) < photos.length - 1; i++) await page.waitForTimeout(100)
+    await page
+      .waitForFunction(`document.querySelectorAll('[data-testid="grid-extra"]').length >= ${photos.length - 1}`, null, { timeout: 60_000 })
+      .catch(() => undefined)
     const extras = await page.getByTestId('grid-extra').count()
     if (extras !== photos.length - 1) throw new Error(`the editor holds ${extras + 1} photos, not ${photos.length}`)
     await editor.getByLabel('描述').fill('九张照片的一天')
@@ -139,45 +144,32 @@ async function bareUploads(browser: Browser, server: BenchServer, session: Sessi
     await page.goto(BLANK_PAGE)
     await page.evaluate(`(() => { const i = document.createElement('input'); i.type = 'file'; i.multiple = true; i.id = 'files'; document.body.append(i) })()`)
     await page.locator('#files').setInputFiles(photos)
-    const run = (together: boolean) =>
-      page.evaluate(
-        `(async ([token, bucket, ossPort, together]) => {
-          const creds = await (await fetch('/getUploadSTS', { headers: { authorization: 'Bearer ' + token } })).json()
+    // Signed in Node just before each round (as the app signs each upload), sent from the page.
+    const run = async (together: boolean) => {
+      const creds = await uploadCredentials(server, session.token)
+      const puts = photos.map(() => {
+        const key = `${randomName()}.png`
+        return { key, headers: signedPutHeaders(creds, key) }
+      })
+      return (await page.evaluate(
+        `(async ([puts, bucket, ossPort, together]) => {
           const files = [...document.getElementById('files').files]
-          const enc = new TextEncoder()
-          const hmac = await crypto.subtle.importKey('raw', enc.encode(creds.AccessKeySecret), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign'])
-          const chars = 'abcdefghijklmnopqrstuvwxyz0123456789'
-          const put = async (file) => {
-            let key = ''
-            for (let i = 0; i < 18; i++) key += chars[Math.floor(Math.random() * chars.length)]
-            key += '.png'
-            const h = {
-              'content-type': 'image/png',
-              'x-oss-date': new Date().toUTCString(),
-              'x-oss-forbid-overwrite': 'true',
-              'x-oss-object-acl': 'public-read',
-              'x-oss-security-token': creds.SecurityToken,
-              'x-oss-storage-class': 'Standard',
-            }
-            const canonical = Object.keys(h).filter((k) => k.startsWith('x-oss-')).sort().map((k) => k + ':' + h[k]).join('\\n')
-            const toSign = ['PUT', '', h['content-type'], h['x-oss-date'], canonical, '/' + bucket + '/' + key].join('\\n')
-            const sig = btoa(String.fromCharCode(...new Uint8Array(await crypto.subtle.sign('HMAC', hmac, enc.encode(toSign)))))
-            await new Promise((resolve, reject) => {
+          const put = (file, { key, headers }) =>
+            new Promise((resolve, reject) => {
               const xhr = new XMLHttpRequest()
               xhr.open('PUT', 'http://' + bucket + '.oss.localhost:' + ossPort + '/' + key)
-              for (const [k, v] of Object.entries(h)) xhr.setRequestHeader(k, v)
-              xhr.setRequestHeader('authorization', 'OSS ' + creds.AccessKeyId + ':' + sig)
+              for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v)
               xhr.onload = () => (xhr.status === 200 ? resolve() : reject(new Error('PUT ' + xhr.status)))
               xhr.onerror = () => reject(new Error('PUT failed'))
               xhr.send(file)
             })
-          }
           const t = performance.now()
-          if (together) await Promise.all(files.map(put))
-          else for (const f of files) await put(f)
+          if (together) await Promise.all(files.map((f, i) => put(f, puts[i])))
+          else for (const [i, f] of files.entries()) await put(f, puts[i])
           return performance.now() - t
-        })(${JSON.stringify([session.token, appBucket, server.ossPort])}.concat([${together}]))`,
-      ) as Promise<number>
+        })(${JSON.stringify([puts, appBucket, server.ossPort, together])})`,
+      )) as number
+    }
     const serial = await run(false)
     const parallel = await run(true)
     return { serial, parallel }
