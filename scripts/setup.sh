@@ -1,8 +1,24 @@
 #!/usr/bin/env bash
-# Installs what the project needs on a fresh Debian machine with Node 20:
-# the npm packages, and (with --browser) Debian's Chromium, CJK fonts and poppler-utils for the end-to-end tests.
+# Installs what the project needs on a fresh Debian machine with Node (the
+# version the "engines" field of package.json names; checked first): the npm
+# packages, and (with --browser) Debian's Chromium, CJK fonts and poppler-utils for the end-to-end tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+
+# package.json is the one place that says which Node the project needs (">=major.minor").
+if ! command -v node >/dev/null 2>&1; then
+  echo "setup: Node is not installed; the project needs Node $(sed -n 's/.*"node": *"\([^"]*\)".*/\1/p' package.json)" >&2
+  exit 1
+fi
+node -e '
+  const want = require("./package.json").engines.node
+  const [wantMajor, wantMinor = 0] = want.replace(/^>=\s*/, "").split(".").map(Number)
+  const [major, minor] = process.versions.node.split(".").map(Number)
+  if (major < wantMajor || (major === wantMajor && minor < wantMinor)) {
+    console.error(`setup: the project needs Node ${want}; this is Node ${process.versions.node}`)
+    process.exit(1)
+  }
+'
 
 if [ "${1:-}" = "--browser" ]; then
   missing=()
