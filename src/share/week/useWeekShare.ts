@@ -44,7 +44,7 @@ import {
   toggleOption,
   typeSignature,
   typeTitle,
-  useBackgroundPicture,
+  takeBackgroundIntoUse,
   type CellImages,
   type PanelTab,
   type WeekOption,
@@ -172,8 +172,13 @@ export function useWeekShare(page: WeekPage) {
         records = []
       }
       if (!live.current) return
-      const { state, tuesdayKey } = fillWeekSlots(stateRef.current, page, records, u, measureCaption(u))
-      update(() => state)
+      // Texts are measured once here, so the update itself stays pure and
+      // lands on whatever changed meanwhile (an option tapped, a background found).
+      const measure = measureCaption(u)
+      const heights = new Map(records.map((r) => [r.desc ?? '', r.desc ? measure(r.desc) : 0]))
+      const lay = (st: WeekState) => fillWeekSlots(st, page, records, u, (t) => heights.get(t) ?? 0)
+      const { tuesdayKey } = lay(stateRef.current)
+      update((st) => lay(st).state)
       if (tuesdayKey === '') return
       try {
         const colour = await fetchRecordImageMainColour(tuesdayKey)
@@ -247,7 +252,7 @@ export function useWeekShare(page: WeekPage) {
     cancelSignature: () => update(cancelSignature),
 
     /** A tap on the background tile: a stored picture is used, else a new one is picked. */
-    useBackground: () => update(useBackgroundPicture),
+    useBackground: () => update(takeBackgroundIntoUse),
     pickBackground: async (file: File) => {
       try {
         const bitmap = await createImageBitmap(file)
@@ -267,7 +272,7 @@ export function useWeekShare(page: WeekPage) {
         const name = backgroundFileName(stateRef.current.userId, Date.now())
         await putTempFile(name, bytes)
         const url = keepUrl(bytes)
-        update((st) => useBackgroundPicture({ ...st, backgroundPath: TEMP + name, backgroundUrl: url }))
+        update((st) => takeBackgroundIntoUse({ ...st, backgroundPath: TEMP + name, backgroundUrl: url }))
         await measureBackground(name, bytes)
       } catch {
         showToast(SHARE_FAILED_TOAST)

@@ -373,7 +373,7 @@ export function journalUsesBackground(s: WeekState): boolean {
 }
 
 /** The stored background picture is taken into use (the journal page turns light). */
-export function useBackgroundPicture(s: WeekState): WeekState {
+export function takeBackgroundIntoUse(s: WeekState): WeekState {
   const next = { ...s, backgroundSelected: true }
   return s.template === 'shouzhang' ? { ...next, lightColourMode: true, colourModeIndex: 0 } : next
 }

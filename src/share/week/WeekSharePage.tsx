@@ -1,0 +1,90 @@
+// The "/shareweek" page: the top bar, the tip of export and tag pages, the
+// preview of the chosen template inside its capture boundary, the control
+// panel (or the save bar), and the overlays above them.
+import { currentUserModel } from '@/app/models'
+import { goBack, useRouteQuery } from '@/app/nav'
+import { BackgroundCrop } from './components/BackgroundCrop'
+import { ControlPanel } from './components/ControlPanel'
+import { SignaturePanel, TitlePanel } from './components/EditPanels'
+import { GridPicture } from './components/GridPicture'
+import { CloseIcon } from './components/icons'
+import { JournalPicture, PolaroidWeekPicture } from './components/JournalPictures'
+import { LongPicture } from './components/LongPicture'
+import { useWeekShare, type WeekShare } from './useWeekShare'
+import { isLongTemplate } from './weekLayout'
+import type { WeekPage } from './weekState'
+import './week.css'
+
+export default function WeekSharePage() {
+  const q = useRouteQuery()
+  const page: WeekPage = { startDate: q.startDate ?? '', endDate: q.endDate ?? '', fromType: q.fromType ?? '', tag: q.tag ?? '' }
+  return <WeekShareEditor page={page} />
+}
+
+function Preview({ w, userName }: { w: WeekShare; userName: string }) {
+  const { s, u, page, captureRef } = w
+  if (isLongTemplate(s.template)) return <LongPicture s={s} u={u} fromType={page.fromType} userName={userName} captureRef={captureRef} />
+  if (s.template === 'zhouli' || s.template === 'jiugongge') return <GridPicture s={s} u={u} startDate={page.startDate} userName={userName} captureRef={captureRef} />
+  if (s.template === 'shouzhang') return <JournalPicture s={s} u={u} startDate={page.startDate} captureRef={captureRef} />
+  return <PolaroidWeekPicture s={s} u={u} startDate={page.startDate} captureRef={captureRef} />
+}
+
+function WeekShareEditor({ page }: { page: WeekPage }) {
+  const w = useWeekShare(page)
+  const { s, u } = w
+  // The name on the pictures is read afresh on every draw, without waking listeners.
+  currentUserModel.reloadUserName()
+  const userName = currentUserModel.userName
+  const tip = page.fromType === 'load' ? '默认本周，更多周可到首页顶部，滑动日期切换后点 [导出]' : page.fromType === 'tag' ? '最多可拼成 10 篇记录的长图' : null
+  return (
+    <div className="wk-page" data-testid="week-share-page">
+      <div className="wk-column">
+        <div className="wk-top-bar" style={{ height: u.h(100) }}>
+          <button type="button" className="wk-icon-button" aria-label="关闭" onClick={() => goBack()}>
+            <CloseIcon />
+          </button>
+          {!s.previewStep && (
+            <button type="button" className="wk-next" style={{ width: u.w(80), height: u.h(34), fontSize: u.sp(15) }} onClick={w.actions.enterPreviewStep}>
+              下一步
+            </button>
+          )}
+        </div>
+        {tip && (
+          <>
+            <div
+              className="wk-tip"
+              data-testid="week-tip"
+              style={{ width: u.W - u.w(26), height: u.h(30), fontSize: u.sp(12), borderWidth: page.fromType === 'load' ? u.w(0.5) : 1, borderRadius: page.fromType === 'load' ? u.w(3) : 0 }}
+            >
+              {tip}
+            </div>
+            <div style={{ height: u.h(10), flex: 'none' }} />
+          </>
+        )}
+        <Preview w={w} userName={userName} />
+        <div style={{ height: u.h(10), flex: 'none' }} />
+        <ControlPanel w={w} />
+      </div>
+      {s.adjustTipShown && (
+        <div className="wk-tip wk-adjust-tip" style={{ top: u.h(100), left: u.w(13), right: u.w(13), height: u.h(34), fontSize: u.sp(13), borderWidth: u.w(0.5), borderRadius: u.w(3) }}>
+          点击每张图片可以调整显示区域
+        </div>
+      )}
+      {s.sharingIndicator && (
+        <div className="wk-sharing" data-testid="week-sharing">
+          <span className="wk-spinner wk-spinner-white" />
+        </div>
+      )}
+      {s.colourPanelOpen && <SignaturePanel w={w} />}
+      {s.titlePanelOpen && <TitlePanel w={w} />}
+      {s.savingOverlay && (
+        <div className="wk-saving" data-testid="week-saving">
+          <span className="wk-progress-box" style={{ width: u.w(50), height: u.w(50) }}>
+            <span className="wk-spinner" />
+          </span>
+        </div>
+      )}
+      {s.cropPanelOpen && w.pickedUrl && <BackgroundCrop u={u} image={w.pickedUrl} onCancel={w.actions.cancelBackgroundCrop} onDone={(a) => void w.actions.confirmBackgroundCrop(a)} />}
+    </div>
+  )
+}
