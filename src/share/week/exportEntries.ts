@@ -3,7 +3,7 @@
 import { isOk, sessionIds } from '@/api/client'
 import { updateUserInfo } from '@/api/account'
 import { getPicInfosByRange } from '@/api/recordQueries'
-import { formatYmd, todayYmdString, weekRangeOfDate } from '@/app/dates'
+import { dayKey, weekKeysOf } from '@/app/dates'
 import { openRoute } from '@/app/nav'
 import { showToast } from '@/app/platformSteps'
 import { prefs } from '@/app/prefs'
@@ -25,13 +25,13 @@ function gate(): string | null {
 /** The yearly editor of the current local year. */
 export function openYearShare(now: Date = new Date()): void {
   if (gate() === null) return
-  openRoute(buildRoute('/shareyear', { year: todayYmdString(now).split('-')[0], fromType: 'load' }))
+  openRoute(buildRoute('/shareyear', { year: dayKey(now).split('-')[0], fromType: 'load' }))
 }
 
 /** The monthly editor of today's month. */
 export function openMonthShare(now: Date = new Date()): void {
   if (gate() === null) return
-  openRoute(buildRoute('/sharemonth', { yearmonth: todayYmdString(now) }))
+  openRoute(buildRoute('/sharemonth', { yearmonth: dayKey(now) }))
 }
 
 /**
@@ -55,8 +55,8 @@ export async function loadPicInfosInRangeOrLogin(first: string, last: string): P
 
 /** The chooser's week entry: the week (Monday to Sunday) of today. */
 export function openCurrentWeekShare(now: Date = new Date()): Promise<void> {
-  const { start, end } = weekRangeOfDate(now)
-  return loadPicInfosInRangeOrLogin(formatYmd(start), formatYmd(end))
+  const { first, last } = weekKeysOf(now)
+  return loadPicInfosInRangeOrLogin(first, last)
 }
 
 /**
