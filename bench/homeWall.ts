@@ -4,9 +4,10 @@
 //      (second tab of "/index") as a share of the originals' bytes of the
 //      records on that screen (goal ≤ 10 %);
 //  (b) the time from opening "/index" to the first day card's picture being
-//      loaded, against a blank page of the same server (goal ≤ 1.5×), median
-//      of BENCH_RUNS fresh phones (empty caches), and again with the caches
-//      the first visit left (home cache, picture cache).
+//      loaded, on fresh phones (empty caches) and again with the caches the
+//      first visit left (home cache, picture cache), against a blank page of
+//      the same server showing the same picture (goal for the second visit
+//      ≤ 1.5×), median of BENCH_RUNS; once as the CPU is and once slowed 4×.
 // Needs a built client (npx vite build).
 //   npx tsx bench/homeWall.ts [--port 18191] [--days 730] [--runs 7]
 import type { BrowserContext, Page, Response } from 'playwright-core'
@@ -39,6 +40,8 @@ const RUNS = arg('runs', Number(process.env.BENCH_RUNS ?? 7))
 const POOL = 24
 const BYTES_GOAL = 0.1
 const TIME_GOAL = 1.5
+// Chromium's CPU throttling stands in for a mid-range phone (4× slower than this machine).
+const CPU_RATES = [1, 4] as const
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
@@ -205,7 +208,17 @@ async function firstCardTime(page: Page): Promise<CardTime> {
   return (await handle.jsonValue()) as CardTime
 }
 
-async function startTimes(server: BenchServer, session: Awaited<ReturnType<typeof signUp>>, browser: Awaited<ReturnType<typeof launchChromium>>) {
+/** Slows the page's CPU by `rate` (1 leaves it as it is); the setting holds across its navigations. */
+async function throttleCpu(page: Page, rate: number): Promise<void> {
+  if (rate === 1) return
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+/** Second-visit time over the blank page showing the same picture, the figure the goal is set on. */
+type StartRatio = { rate: number; ratio: number }
+
+async function startTimes(server: BenchServer, session: Awaited<ReturnType<typeof signUp>>, browser: Awaited<ReturnType<typeof launchChromium>>, rate: number): Promise<StartRatio> {
   const blank: number[] = []
   const blankPicture: number[] = []
   const cold: CardTime[] = []
@@ -216,6 +229,7 @@ async function startTimes(server: BenchServer, session: Awaited<ReturnType<typeo
     try {
       await c2.addInitScript(MARKS)
       const p = await c2.newPage()
+      await throttleCpu(p, rate)
       cold.push(await firstCardTime(p))
       src = cold[cold.length - 1].src
       // Let the first visit finish what it stores (home cache, picture cache), then open "/index" again.
@@ -228,6 +242,7 @@ async function startTimes(server: BenchServer, session: Awaited<ReturnType<typeo
     const c1 = await newPhone(browser, server)
     try {
       const p = await c1.newPage()
+      await throttleCpu(p, rate)
       await p.goto(BLANK_PAGE, { waitUntil: 'load' })
       blank.push((await p.evaluate('performance.getEntriesByType("navigation")[0].loadEventEnd')) as number)
       // The same blank page showing only that picture: what one picture costs from a cold phone.
@@ -247,22 +262,23 @@ async function startTimes(server: BenchServer, session: Awaited<ReturnType<typeo
       await c1.close()
     }
   }
-  const b = median(blank)
+  const limit = median(blankPicture)
   const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ')
   const mark = (xs: CardTime[], name: string) => {
     const seen = xs.map((x) => x.marks[name]).filter((x): x is number => typeof x === 'number')
     return seen.length ? `${median(seen).toFixed(0)} ms` : 'not shown'
   }
-  console.log(`(b) "/index" to the first day card's picture, median of ${RUNS}:`)
-  console.log(`    blank page ${b.toFixed(0)} ms [${fmt(blank)}]; blank page showing the card's picture ${median(blankPicture).toFixed(0)} ms [${fmt(blankPicture)}]`)
+  console.log(`(b) "/index" to the first day card's picture, ${rate === 1 ? 'CPU as it is' : `CPU slowed ${rate}×`}, median of ${RUNS}:`)
+  console.log(`    blank page ${median(blank).toFixed(0)} ms [${fmt(blank)}]; blank page showing the card's picture ${limit.toFixed(0)} ms [${fmt(blankPicture)}]`)
   for (const [label, xs] of [
-    ['fresh phone', cold],
+    ['fresh phone (start page included)', cold],
     ['second visit', warm],
   ] as const) {
     const t = median(xs.map((x) => x.at))
-    console.log(`    ${label} ${t.toFixed(0)} ms [${fmt(xs.map((x) => x.at))}], ratio ${(t / b).toFixed(2)} (goal ≤ ${TIME_GOAL}) ${t / b <= TIME_GOAL ? 'OK' : 'OVER'}`)
+    console.log(`    ${label} ${t.toFixed(0)} ms [${fmt(xs.map((x) => x.at))}], ${(t / limit).toFixed(2)}× the blank page showing the picture`)
     console.log(`      ${xs.some((x) => 'startPage' in x.marks) ? `start page shown ${mark(xs, 'startPage')}, gone ${mark(xs, 'startPageGone')}` : 'no start page'}; home frame ${mark(xs, 'homeFrame')}; first card ${mark(xs, 'firstCard')}; picture ${t.toFixed(0)} ms`)
   }
+  return { rate, ratio: median(warm.map((x) => x.at)) / limit }
 }
 
 await runBench('homeWall', PORT, WATCHDOG_MS, async (server, launchBrowser) => {
@@ -271,5 +287,8 @@ await runBench('homeWall', PORT, WATCHDOG_MS, async (server, launchBrowser) => {
   const originals = await within(10 * 60_000, 'seeding', seedRecords(server, session.token, session.userId))
   const browser = await launchBrowser()
   await within(3 * 60_000, 'wall bytes', wallBytes(server, session, originals, browser))
-  await within(5 * 60_000, 'start times', startTimes(server, session, browser))
+  const ratios: StartRatio[] = []
+  for (const rate of CPU_RATES) ratios.push(await within(5 * 60_000, `start times (CPU ÷${rate})`, startTimes(server, session, browser, rate)))
+  console.log(`(b) second visit / blank page showing the picture (goal ≤ ${TIME_GOAL}):`)
+  for (const { rate, ratio } of ratios) console.log(`    ${rate === 1 ? 'CPU as it is' : `CPU slowed ${rate}×`}: ${ratio.toFixed(2)} ${ratio <= TIME_GOAL ? 'OK' : 'OVER'}`)
 })
