@@ -2,12 +2,17 @@ import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
+import { writeFontFaces } from './scripts/fontFaces.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const serverPort = process.env.SOLLARI_PORT ?? '8091'
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The font faces are generated from the installed font packages before anything is resolved.
+    { name: 'app-font-faces', config: () => void writeFontFaces() },
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -27,6 +32,11 @@ export default defineConfig({
       },
     },
   },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // Font slices stay files: inlined into the stylesheet they would all be downloaded at once.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
+  },
   worker: { format: 'es' },
 })

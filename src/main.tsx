@@ -18,6 +18,10 @@ window.addEventListener(appClosedEvent, (e) => {
 // Pictures from the buckets are kept by a service worker so they load once.
 void registerImageCache()
 
+// The app's font faces arrive after the first screen: texts show in the
+// fallback faces and swap when a face is loaded, so nothing waits for fonts.
+void import('./assets/fonts/fonts.css')
+
 root.render(
   <StrictMode>
     <App platform={platform} />
