@@ -53,7 +53,7 @@ async function serve(dir: string): Promise<void> {
     }
   })()
   const token = randomSecret()
-  ctx.users.addSession(hashSecret(token), hashSecret(randomSecret()), user.user_id, Date.now() + 3600_000)
+  ctx.users.addSession(hashSecret(token), user.user_id, Date.now() + 3600_000)
 
   // The static reply: the text last posted as text/plain under a name.
   const statics = new Map<string, string>()

@@ -1,11 +1,10 @@
 // Accounts: texted codes, logins, profile and storage credentials.
 import * as v from 'valibot'
-import { id, int, objectKeyOrEmpty, phone, real, smsCode, text } from './fields'
+import { id, megabytes, objectKeyOrEmpty, phone, realIn, smsCode, text } from './fields'
 
 /** The `data` of `loginPhone` and `loginThirdParty`. */
 export interface LoginReply {
   token: string
-  refresh_token: string
   created_date: string
   user_id: string
   username: string
@@ -55,20 +54,27 @@ export interface Placemark {
 
 export const requests = {
   /** type 1: a code for logging in (no session); type 0: a code for binding the signed-in account. */
-  createPhone: v.object({ user_id: v.optional(v.pipe(v.string(), v.maxLength(64)), ''), phone, type: v.optional(int, 1) }),
+  createPhone: v.object({
+    // Sent by the login screen too (any text there); only a binding's is checked against the session.
+    user_id: v.optional(text(64), ''),
+    phone,
+    type: v.optional(v.union([v.literal(0), v.literal(1), v.pipe(v.picklist(['0', '1']), v.transform(Number))], 'not 0 or 1'), 1),
+  }),
   loginPhone: v.object({ phone, code: smsCode }),
   loginThirdParty: v.object({ code: v.pipe(text(128), v.minLength(1, 'no code')), state: v.optional(text(128)) }),
   bindPhone: v.object({ user_id: id, phone, code: smsCode }),
+  /** Ends the calling session (and the storage credentials it was given). */
+  logout: v.object({}),
   deleteUser: v.object({ user_id: id }),
   updateUserInfo: v.object({
     user_id: id,
-    username: v.optional(v.pipe(v.string(), v.trim(), v.minLength(1, 'empty name'), v.maxLength(30))),
+    username: v.optional(v.pipe(text(200), v.trim(), v.minLength(1, 'empty name'), v.maxLength(30, 'longer than 30 characters'))),
     sign: v.optional(text(200)),
     avatar: v.optional(objectKeyOrEmpty),
-    musedsize: v.optional(real),
+    musedsize: v.optional(megabytes),
   }),
   geoReverse: v.object({
-    latitude: v.pipe(real, v.minValue(-90), v.maxValue(90)),
-    longitude: v.pipe(real, v.minValue(-180), v.maxValue(180)),
+    latitude: realIn(-90, 90),
+    longitude: realIn(-180, 180),
   }),
 } as const

@@ -1,6 +1,6 @@
 // Albums ("atlas" in record operations) and tags.
 import * as v from 'valibot'
-import { atlasField, id, int, objectKeyOrEmpty, small, text } from './fields'
+import { atlasField, dayKeyOrEmpty, id, objectKeyOrEmpty, position, small, text } from './fields'
 
 /** One album with all fifteen members, none null. */
 export interface AlbumInfo {
@@ -30,7 +30,7 @@ export interface TagInfo {
 }
 
 const title = v.pipe(text(40), v.trim())
-const tagTitle = v.pipe(v.string(), v.trim(), v.minLength(1, 'empty title'), v.maxLength(30), v.regex(/^[^|]*$/, 'a title holds no "|"'))
+const tagTitle = v.pipe(text(200), v.trim(), v.minLength(1, 'empty title'), v.maxLength(30, 'longer than 30 characters'), v.regex(/^[^|]*$/, 'a title holds no "|"'))
 
 export const requests = {
   getAlbumByOrder: v.object({ author_id: id }),
@@ -40,7 +40,7 @@ export const requests = {
     title: v.pipe(title, v.minLength(1, 'empty title')),
     subtitle: v.optional(text(80), ''),
     thumb: v.optional(objectKeyOrEmpty, ''),
-    order: v.optional(int, 0),
+    order: v.optional(position, 0),
   }),
   addAlbumInfo: v.object({
     author_id: id,
@@ -64,12 +64,12 @@ export const requests = {
     picorder: v.optional(small),
   }),
   updateAlbumOpened: v.object({ author_id: id, album_id: id, opened: small }),
-  updateAlbumOrder: v.object({ author_id: id, album_id: id, order: int }),
+  updateAlbumOrder: v.object({ author_id: id, album_id: id, order: position }),
   deleteAlbum: v.object({ author_id: id, album_id: id }),
-  updatePicAlbum: v.object({ author_id: id, photo_id: id, atlas: atlasField, postdate: v.optional(v.string()), old_atlas: atlasField }),
+  updatePicAlbum: v.object({ author_id: id, photo_id: id, atlas: atlasField, postdate: v.optional(dayKeyOrEmpty), old_atlas: atlasField }),
   getTagByOrder: v.object({ author_id: id, atlas: atlasField }),
-  addTag: v.object({ author_id: id, tag_id: id, atlas: atlasField, title: tagTitle, order: v.optional(int, 0) }),
+  addTag: v.object({ author_id: id, tag_id: id, atlas: atlasField, title: tagTitle, order: v.optional(position, 0) }),
   updateTag: v.object({ author_id: id, tag_id: id, atlas: atlasField, title: tagTitle }),
   deleteTag: v.object({ author_id: id, tag_id: id, atlas: atlasField }),
-  updateTagOrder: v.object({ author_id: id, tag_id: id, atlas: atlasField, order: int }),
+  updateTagOrder: v.object({ author_id: id, tag_id: id, atlas: atlasField, order: position }),
 } as const

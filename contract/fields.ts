@@ -6,22 +6,44 @@ import * as v from 'valibot'
 /** The alphabet of object names, album ids and tag ids. */
 export const ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789_-'
 
-export const text = (max: number) => v.pipe(v.string(), v.maxLength(max, `longer than ${max} characters`))
+/** A lone surrogate (half of a pair) cannot be stored as UTF-8. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/
 
-/** An integer as a JSON number or as decimal text. */
-export const int = v.pipe(
-  v.union([v.number(), v.pipe(v.string(), v.trim(), v.regex(/^[-+]?\d{1,12}$/), v.transform(Number))], 'not an integer'),
-  v.integer('not an integer'),
-)
+/** True when the text holds no lone surrogate, so it stores and reads back as the same UTF-8. */
+export function isWellFormedText(s: string): boolean {
+  return !LONE_SURROGATE.test(s)
+}
+
+/** Any text of at most `max` characters, well formed. */
+export const text = (max: number) =>
+  v.pipe(v.string(), v.maxLength(max, `longer than ${max} characters`), v.check(isWellFormedText, 'not well-formed text'))
+
+/** An integer as a JSON number or as decimal text, within [min, max]. */
+export const intIn = (min: number, max: number) =>
+  v.pipe(
+    v.union([v.number(), v.pipe(v.string(), v.trim(), v.regex(/^[-+]?\d{1,12}$/), v.transform(Number))], 'not an integer'),
+    v.integer('not an integer'),
+    v.minValue(min, `below ${min}`),
+    v.maxValue(max, `above ${max}`),
+  )
+
+/** A position in a user's list (albums, tags, the photos of a day). */
+export const position = intIn(0, 1_000_000)
 
 /** A small flag or index (0–99). */
-export const small = v.pipe(int, v.minValue(0, 'below 0'), v.maxValue(99, 'above 99'))
+export const small = intIn(0, 99)
 
-/** A real number as a JSON number or as decimal text. */
-export const real = v.pipe(
-  v.union([v.number(), v.pipe(v.string(), v.trim(), v.regex(/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/), v.transform(Number))], 'not a number'),
-  v.finite('not a number'),
-)
+/** A real number as a JSON number or as decimal text, within [min, max]. */
+export const realIn = (min: number, max: number) =>
+  v.pipe(
+    v.union([v.number(), v.pipe(v.string(), v.trim(), v.regex(/^[-+]?(\d{1,15}\.?\d{0,15}|\.\d{1,15})([eE][-+]?\d{1,3})?$/), v.transform(Number))], 'not a number'),
+    v.finite('not a number'),
+    v.minValue(min, `below ${min}`),
+    v.maxValue(max, `above ${max}`),
+  )
+
+/** A picture's size in megabytes, as the client reports it (advice only). */
+export const megabytes = realIn(0, 10_000)
 
 /** A day key "yyyy-MM-dd". Range ends may be impossible days such as "2024-02-31": they compare as text. */
 export const dayKey = v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/, 'not a yyyy-MM-dd date'))

@@ -13,3 +13,4 @@ export type { RecordInfo, MinorPhoto, RecordWithMinors, YearCount } from './reco
 export type { AlbumInfo, TagInfo } from './albums'
 export type { LoginReply, UserInfo, UploadCredentials, Placemark } from './account'
 export type { OperationData, FixturePhoto } from './replies'
+export { IMAGE_STYLES, type ImageStyle } from './storage'

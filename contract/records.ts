@@ -1,6 +1,6 @@
 // Records, minor photos and record lists.
 import * as v from 'valibot'
-import { atlasField, calendarDay, dayKey, dayKeyOrEmpty, id, int, objectKey, objectKeyOrEmpty, placeText, real, recordText, small, tagsText, text } from './fields'
+import { atlasField, calendarDay, dayKey, dayKeyOrEmpty, id, intIn, megabytes, objectKey, objectKeyOrEmpty, placeText, position, recordText, small, tagsText, text } from './fields'
 
 /** One record (or one minor photo in the mixed lists) as every list sends it. */
 export interface RecordInfo {
@@ -35,8 +35,9 @@ export interface RecordWithMinors extends RecordInfo {
   other: MinorPhoto[]
 }
 
-const page = v.pipe(int, v.minValue(1, 'page starts at 1'))
-const order = v.pipe(int, v.minValue(0), v.maxValue(9))
+/** A page number: pages start at 1; far past the last page is still an empty page, not a fault. */
+const page = intIn(1, 1_000_000)
+const order = intIn(0, 9)
 
 export const byUserRange = v.object({ user_id: id, atlas: atlasField, first_date: dayKey, last_date: dayKey })
 export const byAuthorDay = v.object({ author_id: id, atlas: atlasField, postdate: dayKey })
@@ -71,9 +72,9 @@ export const requests = {
     location: v.optional(placeText, ''),
     postdate: calendarDay,
     recorddate: v.optional(text(20), ''),
-    picsize: v.optional(real),
+    picsize: v.optional(megabytes),
     tags: v.optional(tagsText, ''),
-    sizeflag: v.optional(int, 1),
+    sizeflag: v.optional(small, 1),
     mood: v.optional(small, 0),
     weather: v.optional(small, 0),
     attain: v.optional(small, 0),
@@ -87,20 +88,20 @@ export const requests = {
     location: v.optional(placeText),
     postdate: calendarDay,
     recorddate: v.optional(text(20)),
-    picsize: v.optional(real),
+    picsize: v.optional(megabytes),
     tags: v.optional(tagsText),
-    sizeflag: v.optional(int, 0),
+    sizeflag: v.optional(small, 0),
     mood: v.optional(small),
     weather: v.optional(small),
     attain: v.optional(small),
   }),
-  updatePicInfos: v.object({ author_id: id, photo_id: id, atlas: atlasField, postdate: v.optional(dayKey), status: int }),
-  updateUserThumb: v.object({ author_id: id, photo_id: id, thumb: objectKeyOrEmpty, picsize: v.optional(real) }),
+  updatePicInfos: v.object({ author_id: id, photo_id: id, atlas: atlasField, postdate: v.optional(dayKey), status: small }),
+  updateUserThumb: v.object({ author_id: id, photo_id: id, thumb: objectKeyOrEmpty, picsize: v.optional(megabytes) }),
   getMinorPics: byAuthorDay,
   getMinorPicCountByAtlas: byUserRange,
-  addMinorPics: v.object({ author_id: id, photo_id: id, url: objectKey, order: v.optional(int, 0), atlas: atlasField, postdate: calendarDay, picsize: v.optional(real) }),
-  updateMinorPics: v.object({ author_id: id, photo_id: id, order: v.optional(int), status: v.optional(int, 0) }),
-  updateMinorPicsByDate: v.object({ author_id: id, photo_id: id, postdate: calendarDay, order: v.optional(int), status: v.optional(int, 0) }),
+  addMinorPics: v.object({ author_id: id, photo_id: id, url: objectKey, order: v.optional(position, 0), atlas: atlasField, postdate: calendarDay, picsize: v.optional(megabytes) }),
+  updateMinorPics: v.object({ author_id: id, photo_id: id, order: v.optional(position), status: v.optional(small, 0) }),
+  updateMinorPicsByDate: v.object({ author_id: id, photo_id: id, postdate: calendarDay, order: v.optional(position), status: v.optional(small, 0) }),
 } as const
 
 /** Years with records, newest first, and their counts of recorded days (as text). */

@@ -8,6 +8,7 @@ export interface OperationData {
   loginPhone: LoginReply
   loginThirdParty: LoginReply & { identifier: string }
   bindPhone: UserInfo
+  logout: Record<string, never>
   deleteUser: { user_id: string }
   updateUserInfo: UserInfo
   updateUserThumb: RecordInfo

@@ -11,7 +11,7 @@ import * as v from 'valibot'
 import { Code, SUCCESS_MESSAGE } from '../../contract/envelope'
 import type { UploadCredentials } from '../../contract/account'
 import type { ServerContext } from './context'
-import type { Db } from './db/database'
+import { changeCounter, type Db } from './db/database'
 import { hashSecret, randomId, randomSecret } from './ids'
 import { allOperations } from './operations'
 import { Refusal, type Operation } from './operations/types'
@@ -50,11 +50,11 @@ class ReplyCache {
     db: Db,
     private readonly maxChars: number,
   ) {
-    this.current = db.prepare('SELECT total_changes()').pluck()
+    this.current = changeCounter(db)
   }
   /** The database's version now; replies are stored and found under it. */
   now(): number {
-    const v = this.current.get() as number
+    const v = this.current()
     if (v !== this.version) {
       this.map.clear()
       this.chars = 0
@@ -87,10 +87,22 @@ function envelope(code: number, message: string, data: unknown, next?: number) {
   return next === undefined ? { meta: { code, message }, data } : { meta: { code, message }, data, next }
 }
 
-/** The user of the request's session, from "Authorization: Bearer <token>". */
-export function sessionUser(ctx: ServerContext, req: FastifyRequest): string | undefined {
+/** The live session of "Authorization: Bearer <token>": its user and the token's hash. */
+export function sessionOf(ctx: ServerContext, req: FastifyRequest): { user: string; hash: string } | undefined {
   const m = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(req.headers.authorization ?? '')
-  return m ? ctx.users.sessionOwner(hashSecret(m[1]), ctx.clock.now()) : undefined
+  if (!m) return undefined
+  const hash = hashSecret(m[1])
+  const user = ctx.users.sessionOwner(hash, ctx.clock.now())
+  return user === undefined ? undefined : { user, hash }
+}
+
+/**
+ * A refusal's message names the field and what it expects, never the value
+ * sent: the default texts ("… but received 13800138000") would copy a phone
+ * number or a text into the log and the reply.
+ */
+const PARSE_CONFIG = {
+  message: (issue: v.BaseIssue<unknown>) => (issue.kind === 'schema' ? `expected ${issue.expected ?? 'another type'}` : 'not allowed'),
 }
 
 function issueMessage(issues: v.BaseIssue<unknown>[]): string {
@@ -128,10 +140,11 @@ export async function buildApp(ctx: ServerContext, opts: AppOptions = {}): Promi
     }
     const raw = req.body ?? {}
     if (typeof raw !== 'object' || Array.isArray(raw)) return refuse(Code.badRequest, '请求格式错误')
-    const parsed = v.safeParse(op.schema, raw)
+    const parsed = v.safeParse(op.schema, raw, PARSE_CONFIG)
     if (!parsed.success) return refuse(Code.badRequest, issueMessage(parsed.issues))
     const body = parsed.output as Record<string, unknown>
-    const user = sessionUser(ctx, req)
+    const session = sessionOf(ctx, req)
+    const user = session?.user
     if (!(op.open?.(body) ?? false)) {
       if (!user) return refuse(Code.unauthorised, '请先登录')
       const claimed = body.user_id ?? body.author_id
@@ -145,7 +158,7 @@ export async function buildApp(ctx: ServerContext, opts: AppOptions = {}): Promi
     const cached = store?.get(key)
     if (cached !== undefined) return reply.type('application/json; charset=utf-8').send(cached)
     try {
-      const res = await op.handle({ ctx, user: user ?? '', body })
+      const res = await op.handle({ ctx, user: user ?? '', session: session?.hash ?? '', body })
       let text: string
       if (res.data instanceof JsonText) {
         // SQLite already wrote the list as JSON: only the envelope is added around it.
@@ -167,8 +180,8 @@ export async function buildApp(ctx: ServerContext, opts: AppOptions = {}): Promi
   }
 
   app.get('/getUploadSTS', async (req, reply) => {
-    const user = sessionUser(ctx, req)
-    if (!user) return reply.code(401).send({ message: '请先登录' })
+    const session = sessionOf(ctx, req)
+    if (!session) return reply.code(401).send({ message: '请先登录' })
     const now = ctx.clock.now()
     ctx.objects.dropExpired(now)
     const creds: UploadCredentials = {
@@ -181,7 +194,8 @@ export async function buildApp(ctx: ServerContext, opts: AppOptions = {}): Promi
       access_key_id: creds.AccessKeyId,
       secret: creds.AccessKeySecret,
       token_hash: hashSecret(creds.SecurityToken),
-      user_id: user,
+      user_id: session.user,
+      session_hash: session.hash,
       expires_at: now + STS_TTL_MS,
     })
     return reply.header('cache-control', 'no-store').send(creds)

@@ -6,8 +6,11 @@ import { ObjectRepo } from './db/objects'
 import { RecordRepo } from './db/records'
 import { TagRepo } from './db/tags'
 import { UserRepo } from './db/users'
+import { WechatRepo } from './db/wechat'
 import { dayKeyAt, stampAt, systemClock, type Clock } from './clock'
 import { randomBytes } from 'node:crypto'
+import { join } from 'node:path'
+import { StyleCache } from './storage/styles'
 import type { RandomBytes } from './ids'
 import type { Settings } from './settings'
 
@@ -24,6 +27,10 @@ export interface ServerContext {
   records: RecordRepo
   tags: TagRepo
   objects: ObjectRepo
+  /** The chat-platform stand-in's accounts, sessions, codes and tokens. */
+  wechat: WechatRepo
+  /** Styled picture copies on disk, bounded in size. */
+  styles: StyleCache
   clock: Clock
   random: RandomBytes
   log: Logger
@@ -45,6 +52,8 @@ export function createContext(settings: Settings, db: Db, opts: { clock?: Clock;
     records: new RecordRepo(db),
     tags: new TagRepo(db),
     objects: new ObjectRepo(db),
+    wechat: new WechatRepo(db),
+    styles: new StyleCache(join(settings.dataDir, 'cache'), settings.maxStyleCacheBytes),
     clock,
     random: opts.random ?? randomBytes,
     log: opts.log ?? { info: (m) => console.log(m), warn: (m) => console.warn(m) },

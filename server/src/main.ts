@@ -18,8 +18,7 @@ const db = openDatabase(join(settings.dataDir, 'sollari.db'))
 const ctx = createContext(settings, db)
 
 await ensureStaticAssets(ctx)
-const empty = (db.prepare('SELECT count(*) FROM users').pluck().get() as number) === 0
-if (empty && settings.seed) await seedSampleData(ctx)
+if (ctx.users.count() === 0 && settings.seed) await seedSampleData(ctx)
 
 const app = await buildApp(ctx)
 const storage = buildStorage(ctx)

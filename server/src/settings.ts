@@ -19,6 +19,8 @@ export interface Settings {
   /** Codes texted to one number per day (higher in test mode, where every test signs in). */
   smsDailyLimit: number
   maxObjectBytes: number
+  /** Total size of the styled picture copies kept on disk. */
+  maxStyleCacheBytes: number
   /** Write the sample account and its records into an empty database. */
   seed: boolean
 }
@@ -60,6 +62,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     pageSize: 40,
     smsDailyLimit: Number(env.SOLLARI_SMS_DAILY_LIMIT ?? (testMode ? 1000 : 10)),
     maxObjectBytes: 20 * 1024 * 1024,
+    maxStyleCacheBytes: 512 * 1024 * 1024,
     seed: env.SOLLARI_SEED !== '0',
   }
 }

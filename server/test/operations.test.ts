@@ -5,7 +5,7 @@ import { allOperations } from '../src/operations'
 // Every operation has a request shape, a reply shape (the record below must name
 // every key of OperationData to compile) and a handler.
 const replyNames: Record<keyof OperationData, true> = {
-  createPhone: true, loginPhone: true, loginThirdParty: true, bindPhone: true, deleteUser: true, updateUserInfo: true, updateUserThumb: true,
+  createPhone: true, loginPhone: true, loginThirdParty: true, bindPhone: true, logout: true, deleteUser: true, updateUserInfo: true, updateUserThumb: true,
   getAlbumByOrder: true, addAlbum: true, addAlbumInfo: true, updateAlbumInfo: true, updateAlbumOpened: true, updateAlbumOrder: true, deleteAlbum: true,
   updatePicAlbum: true, checkRecordByDate: true, getRecordDays: true, getPicRecordByRange: true, getPicInfosByRange: true, getPicInfosByRangeWithOrder: true,
   getPicInfosByRangeWithIndex: true, getPicInfosByTime: true, getPicInfosByTimeWithMinors: true, getPicRangeYear: true, getPicRangeYearWithCount: true,

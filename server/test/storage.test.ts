@@ -1,5 +1,9 @@
-import { existsSync, readdirSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { existsSync, readdirSync, statSync } from 'node:fs'
+import { request } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
+import { crc32 } from 'node:zlib'
 import sharp from 'sharp'
 import { build, type TestServer } from './helper'
 import { httpDate, sign, stringToSign } from '../src/storage/signature'
@@ -20,6 +24,12 @@ describe('the V1 signature', () => {
     const toSign = stringToSign('PUT', headers, 'sollari-app', 'abcdefghijklmnopqr.png')
     expect(toSign.split('\n')).toHaveLength(10)
     expect(sign('sekret', toSign)).toBe('D4WlB2pzQYP9ZuMzHl381w7DKN4=')
+  })
+
+  it('signs the Date header when no x-oss-date is sent', () => {
+    const line = (h: Record<string, string>) => stringToSign('PUT', h, 'b', 'k.png').split('\n')[3]
+    expect(line({ date: 'Sun, 15 Mar 2026 02:00:00 GMT' })).toBe('Sun, 15 Mar 2026 02:00:00 GMT')
+    expect(line({ date: 'Sun, 15 Mar 2026 02:00:00 GMT', 'x-oss-date': 'Sun, 15 Mar 2026 02:00:01 GMT' })).toBe('Sun, 15 Mar 2026 02:00:01 GMT')
   })
 
   it('puts only sub-resource parameters into the resource', () => {
@@ -43,10 +53,29 @@ async function credentials(): Promise<UploadCredentials> {
 }
 
 const png = () => sharp({ create: { width: 800, height: 400, channels: 3, background: '#3366cc' } }).png().toBuffer()
+const gif = () => sharp({ create: { width: 300, height: 300, channels: 3, background: '#cc6633' } }).gif().toBuffer()
 
-async function put(c: UploadCredentials, key: string, body: Buffer, tweak: (h: Record<string, string>) => void = () => {}, bucket = 'sollari-app') {
+/** A PNG whose header claims width × height (sharp reads the size without decoding). */
+function pngClaiming(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const out = Buffer.alloc(body.length + 8)
+    out.writeUInt32BE(data.length, 0)
+    body.copy(out, 4)
+    out.writeUInt32BE(crc32(body), body.length + 4)
+    return out
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr.set([8, 2, 0, 0, 0], 8)
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', Buffer.alloc(0)), chunk('IEND', Buffer.alloc(0))])
+}
+
+async function put(c: UploadCredentials, key: string, body: Buffer, tweak: (h: Record<string, string>) => void = () => {}, bucket = 'sollari-app', type = 'image/png', md5?: string) {
   const h: Record<string, string> = {
-    'content-type': 'image/png',
+    'content-type': type,
+    ...(md5 ? { 'content-md5': md5 } : {}),
     'x-oss-forbid-overwrite': 'true',
     'x-oss-object-acl': 'public-read',
     'x-oss-storage-class': 'Standard',
@@ -105,7 +134,7 @@ describe('uploads', () => {
     const unguarded = async (c: UploadCredentials) => {
       const h: Record<string, string> = { 'content-type': 'image/png', 'x-oss-date': httpDate(s.clock.ms), 'x-oss-security-token': c.SecurityToken }
       h.authorization = `OSS ${c.AccessKeyId}:${sign(c.AccessKeySecret, stringToSign('PUT', h, 'sollari-app', 'abcdefghijklmnopqr.png'))}`
-      return s.storage.inject({ method: 'PUT', url: '/abcdefghijklmnopqr.png', headers: { ...h, host: 'sollari-app.oss.localhost:8092' }, payload: Buffer.from('x') })
+      return s.storage.inject({ method: 'PUT', url: '/abcdefghijklmnopqr.png', headers: { ...h, host: 'sollari-app.oss.localhost:8092' }, payload: await png() })
     }
     expect((await unguarded(theirs)).statusCode).toBe(403)
     expect((await unguarded(mine)).statusCode).toBe(200)
@@ -114,6 +143,90 @@ describe('uploads', () => {
   it('refuses writes to the static bucket', async () => {
     const c = await credentials()
     expect((await put(c, 'albumCover.png', await png(), () => {}, 'sollari-static')).statusCode).toBe(403)
+  })
+
+  it.each([
+    ['an HTML page', 'text/html', Buffer.from('<!doctype html><script>alert(document.cookie)</script>'), 'InvalidObjectType'],
+    ['an SVG with a script', 'image/svg+xml', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'InvalidObjectType'],
+    ['an empty body', 'image/png', Buffer.alloc(0), 'InvalidObjectType'],
+    ['a PNG header over the pixel limit', 'image/png', pngClaiming(16000, 16000), 'ImageTooLarge'],
+  ])('refuses %s with 400', async (_name, type, body, code) => {
+    const res = await put(await credentials(), 'abcdefghijklmnopqr.png', body, () => {}, 'sollari-app', type)
+    expect([res.statusCode, /<Code>(\w+)</.exec(res.body)?.[1]]).toEqual([400, code])
+    expect((await get('/abcdefghijklmnopqr.png')).statusCode).toBe(404)
+  })
+
+  it('labels objects and styled copies with the type of their bytes, never to be sniffed', async () => {
+    const c = await credentials()
+    expect((await put(c, 'mislabelled0000001.jpg', await png(), () => {}, 'sollari-app', 'text/html')).statusCode).toBe(200)
+    const back = await get('/mislabelled0000001.jpg')
+    expect([back.headers['content-type'], back.headers['x-content-type-options']]).toEqual(['image/png', 'nosniff'])
+    // A GIF's styled copy is a JPEG and says so.
+    await put(c, 'moving000000000001.gif', await gif(), () => {}, 'sollari-app', 'image/gif')
+    const copy = await get('/moving000000000001.gif!200_200')
+    expect([copy.headers['content-type'], (await sharp(copy.rawPayload).metadata()).format]).toEqual(['image/jpeg', 'jpeg'])
+    expect((await get('/nothing00000000001.png')).headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it('accepts a request signed over its Date header, and checks a sent Content-MD5 against the body', async () => {
+    const c = await credentials()
+    const body = await png()
+    const md5 = createHash('md5').update(body).digest('base64')
+    const signedOverDate = (h: Record<string, string>) => {
+      delete h['x-oss-date']
+      h.date = httpDate(s.clock.ms)
+      h.authorization = `OSS ${c.AccessKeyId}:${sign(c.AccessKeySecret, stringToSign('PUT', h, 'sollari-app', 'dated0000000000001.png'))}`
+    }
+    expect((await put(c, 'dated0000000000001.png', body, signedOverDate)).statusCode).toBe(200)
+    const wrongMd5 = await put(c, 'digest000000000001.png', body, () => {}, 'sollari-app', 'image/png', '1B2M2Y8AsgTpgAmY7PhCfg==')
+    expect([wrongMd5.statusCode, /<Code>(\w+)</.exec(wrongMd5.body)?.[1]]).toEqual([400, 'InvalidDigest'])
+    expect((await put(c, 'digest000000000001.png', body, () => {}, 'sollari-app', 'image/png', md5)).statusCode).toBe(200)
+  })
+
+  it("removes the user's objects and their styled copies with the account", async () => {
+    const c = await credentials()
+    await put(c, 'styled000000000001.png', await png())
+    expect((await get('/styled000000000001.png!200_200')).statusCode).toBe(200)
+    const copy = s.ctx.styles.file('sollari-app', 'styled000000000001.png', '200_200')
+    expect(existsSync(copy)).toBe(true)
+    await s.call('deleteUser', { user_id: user }, token)
+    expect(existsSync(copy)).toBe(false)
+    expect((await get('/styled000000000001.png')).statusCode).toBe(404)
+  })
+})
+
+describe('uploads on the listening port', () => {
+  let port: number
+  beforeEach(async () => {
+    await s.storage.listen({ port: 0, host: '127.0.0.1' })
+    port = (s.storage.server.address() as AddressInfo).port
+  })
+
+  /** Starts a PUT declaring `length` bytes, sends only the first 64 KiB, and resolves with the answer. */
+  function partialPut(length: number, headers: Record<string, string>): Promise<{ status: number; body: string }> {
+    return new Promise((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, method: 'PUT', path: '/abcdefghijklmnopqr.png', headers: { host: 'sollari-app.oss.localhost', 'content-length': String(length), ...headers } })
+      req.on('response', (res) => {
+        let body = ''
+        res.on('data', (d) => (body += d))
+        res.on('end', () => {
+          req.destroy()
+          resolve({ status: res.statusCode ?? 0, body })
+        })
+      })
+      req.on('error', reject)
+      req.write(Buffer.alloc(64 * 1024))
+      // The rest of the body is never sent: only an answer from the headers alone can arrive.
+    })
+  }
+
+  it.each([
+    ['an unsigned upload', 10 * 1024 * 1024, {}, 403, 'InvalidAccessKeyId'],
+    ['a forged signature', 10 * 1024 * 1024, { authorization: 'OSS STS.nobody:AAAAAAAAAAAAAAAAAAAAAAAAAAA=' }, 403, 'InvalidAccessKeyId'],
+    ['a declared length over the limit', 21 * 1024 * 1024, {}, 400, 'EntityTooLarge'],
+  ])('answers %s before reading the body', async (_name, length, headers, status, code) => {
+    const res = await partialPut(length, headers)
+    expect([res.status, /<Code>(\w+)</.exec(res.body)?.[1]]).toEqual([status, code])
   })
 })
 
@@ -139,11 +252,29 @@ describe('reads', () => {
   it.each([
     ['an unknown key', '/nothing00000000001.png', 404],
     ['an unknown style', '/styled000000000001.png!huge', 404],
+    ['a size the app never asks for', '/styled000000000001.png!300_300', 404],
     ['the bucket root', '/', 403],
   ])('answers %s with %i', async (_name, url, status) => {
     const c = await credentials()
     await put(c, 'styled000000000001.png', await png())
     expect((await get(url)).statusCode).toBe(status)
+  })
+
+  it('keeps the styled copies within their size bound, dropping the least recently used', async () => {
+    await s.close()
+    s = await build({ maxStyleCacheBytes: 40_000 })
+    ;({ token } = await s.login('13900001111'))
+    const c = await credentials()
+    const photo = await sharp({ create: { width: 1200, height: 900, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 40 } } }).jpeg().toBuffer()
+    await put(c, 'noisy0000000000001.jpg', photo, () => {}, 'sollari-app', 'image/jpeg')
+    for (const style of ['200_200', '500_500', '640_360', '1000_1000', '200_200']) expect((await get(`/noisy0000000000001.jpg!${style}`)).statusCode).toBe(200)
+    const dir = join(s.ctx.settings.dataDir, 'cache', 'sollari-app')
+    const onDisk = readdirSync(dir).reduce((n, f) => n + statSync(join(dir, f)).size, 0)
+    expect(onDisk).toBeLessThanOrEqual(40_000)
+    expect(s.ctx.styles.size).toBe(onDisk)
+    // The copy read last is kept; older ones made room.
+    expect(readdirSync(dir)).toContain('noisy0000000000001.jpg!200_200')
+    expect(readdirSync(dir)).not.toContain('noisy0000000000001.jpg!500_500')
   })
 
   it('lets a test switch styled reads of one object off while the original still loads', async () => {

@@ -23,8 +23,11 @@ export class AlbumRepo {
   private readonly insertStmt
   private readonly clearSelected
   private readonly anyStmt
+  private readonly updateStmt
+  private readonly selectStmt
+  private readonly deleteStmt
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
     this.listStmt = db.prepare<[string], AlbumRow>('SELECT * FROM albums WHERE user_id = ? ORDER BY ord, rowid')
     this.getStmt = db.prepare<[string], AlbumRow>('SELECT * FROM albums WHERE album_id = ?')
     this.defaultStmt = db.prepare<[string], AlbumRow>('SELECT * FROM albums WHERE user_id = ? AND status = 2')
@@ -36,6 +39,12 @@ export class AlbumRepo {
     )
     this.clearSelected = db.prepare('UPDATE albums SET selected = 0 WHERE user_id = ? AND album_id <> ?')
     this.anyStmt = db.prepare<[string], { album_id: string }>('SELECT album_id FROM albums WHERE album_id = ?')
+    // A null parameter leaves its column as it is.
+    this.updateStmt = db.prepare(
+      `UPDATE albums SET ${EDITABLE.map((c) => `${c} = coalesce(@${c}, ${c})`).join(', ')}, modified_date = @modified_date WHERE album_id = @album_id`,
+    )
+    this.selectStmt = db.prepare('UPDATE albums SET selected = 1 WHERE album_id = ?')
+    this.deleteStmt = db.prepare('DELETE FROM albums WHERE album_id = ?')
   }
 
   list(userId: string): AlbumRow[] {
@@ -59,18 +68,17 @@ export class AlbumRepo {
   insert(row: AlbumRow): void {
     this.insertStmt.run(row)
   }
+  /** Sets the fields given (and the modified time); the others stay. */
   update(albumId: string, edit: AlbumEdit, modified: string): void {
-    const cols = EDITABLE.filter((c) => edit[c] !== undefined)
-    // Column names come from the fixed list above, values are bound.
-    const sets = [...cols.map((c) => `${c} = @${c}`), 'modified_date = @modified_date']
-    this.db.prepare(`UPDATE albums SET ${sets.join(', ')} WHERE album_id = @album_id`).run({ ...edit, modified_date: modified, album_id: albumId })
+    const values = Object.fromEntries(EDITABLE.map((c) => [c, edit[c] ?? null]))
+    this.updateStmt.run({ ...values, modified_date: modified, album_id: albumId })
   }
   /** Makes the album the user's only selected one. */
   select(userId: string, albumId: string): void {
     this.clearSelected.run(userId, albumId)
-    this.db.prepare('UPDATE albums SET selected = 1 WHERE album_id = ?').run(albumId)
+    this.selectStmt.run(albumId)
   }
   remove(albumId: string): void {
-    this.db.prepare('DELETE FROM albums WHERE album_id = ?').run(albumId)
+    this.deleteStmt.run(albumId)
   }
 }

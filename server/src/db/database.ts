@@ -31,3 +31,30 @@ export function migrate(db: Db): void {
     })()
   }
 }
+
+/**
+ * SQLite's count of rows this connection ever changed (inserts, updates and
+ * deletes by any path): a version of the database for caches of its replies.
+ */
+export function changeCounter(db: Db): () => number {
+  const stmt = db.prepare<[], number>('SELECT total_changes()').pluck()
+  return () => stmt.get() ?? 0
+}
+
+/**
+ * Empties every account and everything of it, the texted codes and the
+ * chat-platform stand-in's data; objects of `keepBucket` stay. One transaction.
+ */
+export function wipeAccounts(db: Db, keepBucket: string): void {
+  db.transaction(() => {
+    // Albums, records, minor photos, tags, sessions and credentials cascade from users.
+    db.prepare('DELETE FROM users').run()
+    db.prepare('DELETE FROM sms_codes').run()
+    db.prepare('DELETE FROM code_requests').run()
+    db.prepare('DELETE FROM objects WHERE bucket <> ?').run(keepBucket)
+    db.prepare('DELETE FROM wechat_tokens').run()
+    db.prepare('DELETE FROM wechat_codes').run()
+    db.prepare('DELETE FROM wechat_accounts').run()
+    db.prepare('DELETE FROM wechat_sessions').run()
+  })()
+}

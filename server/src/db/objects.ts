@@ -16,6 +16,8 @@ export interface StsRow {
   secret: string
   token_hash: string
   user_id: string
+  /** The session the credentials were issued to: they end with it. */
+  session_hash: string
   expires_at: number
 }
 
@@ -23,10 +25,13 @@ export class ObjectRepo {
   private readonly getStmt
   private readonly putStmt
   private readonly usedStmt
+  private readonly ofUserStmt
+  private readonly removeOfUserStmt
   private readonly stsGet
   private readonly stsPut
+  private readonly stsExpired
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
     this.getStmt = db.prepare<[string, string], ObjectRow>('SELECT * FROM objects WHERE bucket = ? AND key = ?')
     this.putStmt = db.prepare(
       `INSERT INTO objects (bucket, key, user_id, size, content_type, etag, month) VALUES (@bucket, @key, @user_id, @size, @content_type, @etag, @month)
@@ -34,8 +39,14 @@ export class ObjectRepo {
          etag = excluded.etag, month = excluded.month`,
     )
     this.usedStmt = db.prepare<[string, string], { n: number }>('SELECT coalesce(sum(size), 0) AS n FROM objects WHERE user_id = ? AND month = ?')
+    this.ofUserStmt = db.prepare<[string], ObjectRow>('SELECT * FROM objects WHERE user_id = ?')
+    this.removeOfUserStmt = db.prepare('DELETE FROM objects WHERE user_id = ?')
     this.stsGet = db.prepare<[string], StsRow>('SELECT * FROM sts_credentials WHERE access_key_id = ?')
-    this.stsPut = db.prepare('INSERT INTO sts_credentials (access_key_id, secret, token_hash, user_id, expires_at) VALUES (@access_key_id, @secret, @token_hash, @user_id, @expires_at)')
+    this.stsPut = db.prepare(
+      `INSERT INTO sts_credentials (access_key_id, secret, token_hash, user_id, session_hash, expires_at)
+       VALUES (@access_key_id, @secret, @token_hash, @user_id, @session_hash, @expires_at)`,
+    )
+    this.stsExpired = db.prepare('DELETE FROM sts_credentials WHERE expires_at < ?')
   }
 
   get(bucket: string, key: string): ObjectRow | undefined {
@@ -49,10 +60,10 @@ export class ObjectRepo {
     return this.usedStmt.get(userId, month)?.n ?? 0
   }
   ofUser(userId: string): ObjectRow[] {
-    return this.db.prepare<[string], ObjectRow>('SELECT * FROM objects WHERE user_id = ?').all(userId)
+    return this.ofUserStmt.all(userId)
   }
   removeOfUser(userId: string): void {
-    this.db.prepare('DELETE FROM objects WHERE user_id = ?').run(userId)
+    this.removeOfUserStmt.run(userId)
   }
 
   credentials(accessKeyId: string): StsRow | undefined {
@@ -62,6 +73,6 @@ export class ObjectRepo {
     this.stsPut.run(row)
   }
   dropExpired(now: number): void {
-    this.db.prepare('DELETE FROM sts_credentials WHERE expires_at < ?').run(now - 3600_000)
+    this.stsExpired.run(now - 3600_000)
   }
 }

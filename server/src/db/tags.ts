@@ -16,8 +16,13 @@ export class TagRepo {
   private readonly getStmt
   private readonly byTitleStmt
   private readonly insertStmt
+  private readonly orderStmt
+  private readonly titleStmt
+  private readonly renameInRecords
+  private readonly deleteStmt
+  private readonly removeFromRecords
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
     this.listStmt = db.prepare<[string], TagRow & { n: number }>(
       `SELECT t.*, (SELECT count(*) FROM records r WHERE r.album_id = t.album_id AND r.status = 0
           AND instr('|' || r.tags || '|', '|' || t.title || '|') > 0) AS n
@@ -26,6 +31,17 @@ export class TagRepo {
     this.getStmt = db.prepare<[string, string], TagRow>('SELECT * FROM tags WHERE user_id = ? AND tag_id = ?')
     this.byTitleStmt = db.prepare<[string, string], TagRow>('SELECT * FROM tags WHERE album_id = ? AND title = ?')
     this.insertStmt = db.prepare('INSERT INTO tags (user_id, album_id, tag_id, title, ord) VALUES (@user_id, @album_id, @tag_id, @title, @ord)')
+    this.orderStmt = db.prepare('UPDATE tags SET ord = ? WHERE tid = ?')
+    this.titleStmt = db.prepare('UPDATE tags SET title = ? WHERE tid = ?')
+    this.renameInRecords = db.prepare(
+      `UPDATE records SET tags = trim(replace('|' || tags || '|', '|' || @old || '|', '|' || @new || '|'), '|'), modified_date = @modified
+       WHERE album_id = @album AND instr('|' || tags || '|', '|' || @old || '|') > 0`,
+    )
+    this.deleteStmt = db.prepare('DELETE FROM tags WHERE tid = ?')
+    this.removeFromRecords = db.prepare(
+      `UPDATE records SET tags = trim(replace('|' || tags || '|', '|' || @old || '|', '|'), '|'), modified_date = @modified
+       WHERE album_id = @album AND instr('|' || tags || '|', '|' || @old || '|') > 0`,
+    )
   }
 
   list(albumId: string): TagInfo[] {
@@ -41,28 +57,18 @@ export class TagRepo {
     this.insertStmt.run(row)
   }
   setOrder(tid: number, ord: number): void {
-    this.db.prepare('UPDATE tags SET ord = ? WHERE tid = ?').run(ord, tid)
+    this.orderStmt.run(ord, tid)
   }
 
   /** Renames the tag and the title inside the album's records that carry it. */
   rename(tag: TagRow, title: string, modified: string): void {
-    this.db.prepare('UPDATE tags SET title = ? WHERE tid = ?').run(title, tag.tid)
-    this.db
-      .prepare(
-        `UPDATE records SET tags = trim(replace('|' || tags || '|', '|' || @old || '|', '|' || @new || '|'), '|'), modified_date = @modified
-         WHERE album_id = @album AND instr('|' || tags || '|', '|' || @old || '|') > 0`,
-      )
-      .run({ old: tag.title, new: title, album: tag.album_id, modified })
+    this.titleStmt.run(title, tag.tid)
+    this.renameInRecords.run({ old: tag.title, new: title, album: tag.album_id, modified })
   }
 
   /** Deletes the tag and takes its title out of the album's records. */
   remove(tag: TagRow, modified: string): void {
-    this.db.prepare('DELETE FROM tags WHERE tid = ?').run(tag.tid)
-    this.db
-      .prepare(
-        `UPDATE records SET tags = trim(replace('|' || tags || '|', '|' || @old || '|', '|'), '|'), modified_date = @modified
-         WHERE album_id = @album AND instr('|' || tags || '|', '|' || @old || '|') > 0`,
-      )
-      .run({ old: tag.title, album: tag.album_id, modified })
+    this.deleteStmt.run(tag.tid)
+    this.removeFromRecords.run({ old: tag.title, album: tag.album_id, modified })
   }
 }

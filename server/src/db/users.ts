@@ -23,21 +23,31 @@ export interface SmsCodeRow {
   used: number
 }
 
+export type UserEdit = Partial<Pick<UserRow, 'username' | 'sign' | 'avatar' | 'phone'>>
+
 export class UserRepo {
+  private readonly countStmt
   private readonly byId
   private readonly byPhone
   private readonly byOpenid
   private readonly insertUser
+  private readonly updateUser
+  private readonly deleteUser
   private readonly sessionUser
   private readonly insertSession
-  private readonly deleteSessions
-  private readonly sentToday
+  private readonly deleteSession
+  private readonly insertRequest
+  private readonly requestsOfPhone
+  private readonly requestsOfUser
   private readonly insertCode
   private readonly latestCode
   private readonly countAttempt
   private readonly useCode
+  private readonly deleteCodes
+  private readonly deleteRequests
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
+    this.countStmt = db.prepare<[], number>('SELECT count(*) FROM users').pluck()
     this.byId = db.prepare<[string], UserRow>('SELECT * FROM users WHERE user_id = ?')
     this.byPhone = db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?')
     this.byOpenid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE openid = ?')
@@ -45,22 +55,29 @@ export class UserRepo {
       `INSERT INTO users (user_id, phone, openid, unionid, username, sign, avatar, created_date)
        VALUES (@user_id, @phone, @openid, @unionid, @username, @sign, @avatar, @created_date)`,
     )
-    this.sessionUser = db.prepare<[string, number], { user_id: string }>(
-      'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+    // A null parameter leaves its column as it is.
+    this.updateUser = db.prepare(
+      `UPDATE users SET username = coalesce(@username, username), sign = coalesce(@sign, sign),
+         avatar = coalesce(@avatar, avatar), phone = coalesce(@phone, phone) WHERE user_id = @user_id`,
     )
-    this.insertSession = db.prepare('INSERT INTO sessions (token_hash, refresh_hash, user_id, expires_at) VALUES (?, ?, ?, ?)')
-    this.deleteSessions = db.prepare('DELETE FROM sessions WHERE user_id = ?')
-    this.sentToday = db.prepare<[string, string], { n: number }>('SELECT count(*) AS n FROM sms_codes WHERE phone = ? AND day = ?')
-    this.insertCode = db.prepare(
-      'INSERT INTO sms_codes (phone, purpose, user_id, code, day, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    this.latestCode = db.prepare<[string, string], SmsCodeRow>(
-      'SELECT * FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1',
-    )
+    this.deleteUser = db.prepare('DELETE FROM users WHERE user_id = ?')
+    this.sessionUser = db.prepare<[string, number], { user_id: string }>('SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?')
+    this.insertSession = db.prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
+    this.deleteSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?')
+    this.insertRequest = db.prepare('INSERT INTO code_requests (phone, user_id, day) VALUES (?, ?, ?)')
+    this.requestsOfPhone = db.prepare<[string, string], number>('SELECT count(*) FROM code_requests WHERE phone = ? AND day = ?').pluck()
+    this.requestsOfUser = db.prepare<[string, string], number>('SELECT count(*) FROM code_requests WHERE user_id = ? AND day = ?').pluck()
+    this.insertCode = db.prepare('INSERT INTO sms_codes (phone, purpose, user_id, code, day, expires_at) VALUES (?, ?, ?, ?, ?, ?)')
+    this.latestCode = db.prepare<[string, string], SmsCodeRow>('SELECT * FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1')
     this.countAttempt = db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?')
     this.useCode = db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?')
+    this.deleteCodes = db.prepare('DELETE FROM sms_codes WHERE user_id = @user OR phone = @phone')
+    this.deleteRequests = db.prepare('DELETE FROM code_requests WHERE user_id = @user OR phone = @phone')
   }
 
+  count(): number {
+    return this.countStmt.get() ?? 0
+  }
   get(userId: string): UserRow | undefined {
     return this.byId.get(userId)
   }
@@ -75,30 +92,38 @@ export class UserRepo {
   }
 
   /** Sets the fields given; the others stay. */
-  update(userId: string, fields: Partial<Pick<UserRow, 'username' | 'sign' | 'avatar' | 'phone'>>): void {
-    const cols = (['username', 'sign', 'avatar', 'phone'] as const).filter((k) => fields[k] !== undefined)
-    if (cols.length === 0) return
-    // Column names come from the fixed list above, values are bound.
-    const sql = `UPDATE users SET ${cols.map((c) => `${c} = @${c}`).join(', ')} WHERE user_id = @user_id`
-    this.db.prepare(sql).run({ ...Object.fromEntries(cols.map((c) => [c, fields[c]])), user_id: userId })
+  update(userId: string, fields: UserEdit): void {
+    this.updateUser.run({ username: null, sign: null, avatar: null, phone: null, ...definedOnly(fields), user_id: userId })
   }
 
-  remove(userId: string): void {
-    this.db.prepare('DELETE FROM users WHERE user_id = ?').run(userId)
+  /** Removes the account (its rows cascade) and the texted codes and code requests of it or its number. */
+  remove(user: UserRow): void {
+    const traces = { user: user.user_id, phone: user.phone ?? '' }
+    this.deleteCodes.run(traces)
+    this.deleteRequests.run(traces)
+    this.deleteUser.run(user.user_id)
   }
 
   sessionOwner(tokenHash: string, now: number): string | undefined {
     return this.sessionUser.get(tokenHash, now)?.user_id
   }
-  addSession(tokenHash: string, refreshHash: string, userId: string, expiresAt: number): void {
-    this.insertSession.run(tokenHash, refreshHash, userId, expiresAt)
+  addSession(tokenHash: string, userId: string, expiresAt: number): void {
+    this.insertSession.run(tokenHash, userId, expiresAt)
   }
-  endSessions(userId: string): void {
-    this.deleteSessions.run(userId)
+  /** Revokes one session; the storage credentials it was given go with it. */
+  endSession(tokenHash: string): void {
+    this.deleteSession.run(tokenHash)
   }
 
-  codesSentOn(phone: string, day: string): number {
-    return this.sentToday.get(phone, day)?.n ?? 0
+  /** Counts a request for a code (sent or refused) toward the day's limits. */
+  addCodeRequest(phone: string, userId: string | null, day: string): void {
+    this.insertRequest.run(phone, userId, day)
+  }
+  codeRequestsOfPhone(phone: string, day: string): number {
+    return this.requestsOfPhone.get(phone, day) ?? 0
+  }
+  codeRequestsOfUser(userId: string, day: string): number {
+    return this.requestsOfUser.get(userId, day) ?? 0
   }
   addCode(phone: string, purpose: 'login' | 'bind', userId: string | null, code: string, day: string, expiresAt: number): void {
     this.insertCode.run(phone, purpose, userId, code, day, expiresAt)
@@ -112,4 +137,8 @@ export class UserRepo {
   markUsed(id: number): void {
     this.useCode.run(id)
   }
+}
+
+function definedOnly<T extends object>(o: T): Partial<T> {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>
 }

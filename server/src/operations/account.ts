@@ -1,6 +1,7 @@
 // Texted codes, logins, the profile and account removal.
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'
+import { isWellFormedText } from '../../../contract/fields'
 import { requests as a, type LoginReply, type UserInfo } from '../../../contract/account'
 import { Code } from '../../../contract/envelope'
 import { weekStart } from '../clock'
@@ -13,8 +14,11 @@ import { ok, op, Refusal, type Operation } from './types'
 
 const CODE_TTL_MS = 10 * 60_000
 const MAX_ATTEMPTS = 5
-const SESSION_TTL_MS = 30 * 24 * 3600_000
+export const SESSION_TTL_MS = 30 * 24 * 3600_000
 const PLACEHOLDER_NAME = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'
+const NAME_MAX = 30
+/** User ids of chat-platform accounts; phone accounts have 18 characters. */
+const PLATFORM_ID_LENGTH = 28
 
 const wrongCode = (message = '验证码错误') => new Refusal(Code.wrongCode, message)
 const boundElsewhere = () => new Refusal(Code.boundElsewhere, '该手机号已绑定其他账号')
@@ -31,14 +35,13 @@ function userInfo(ctx: ServerContext, u: UserRow): UserInfo {
 
 /** Opens a session for the user and answers the login reply. */
 function loginReply(ctx: ServerContext, u: UserRow): LoginReply {
+  // The token is the session's one credential: no refresh token is issued.
   const token = randomSecret()
-  const refresh = randomSecret()
-  ctx.users.addSession(hashSecret(token), hashSecret(refresh), u.user_id, ctx.clock.now() + SESSION_TTL_MS)
+  ctx.users.addSession(hashSecret(token), u.user_id, ctx.clock.now() + SESSION_TTL_MS)
   const album = ensureDefaultAlbum(ctx, u.user_id)
   const days = ctx.records.recordedDays(u.user_id, ctx.today())
   return {
     token,
-    refresh_token: refresh,
     created_date: u.created_date,
     user_id: u.user_id,
     username: u.username,
@@ -53,7 +56,9 @@ function loginReply(ctx: ServerContext, u: UserRow): LoginReply {
   }
 }
 
+/** Makes an account; a field given as undefined keeps its default (a generated name, empty texts). */
 export function createUser(ctx: ServerContext, fields: Partial<UserRow>): UserRow {
+  const given = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)) as Partial<UserRow>
   const u: UserRow = {
     user_id: randomId(18, undefined, ctx.random),
     phone: null,
@@ -63,16 +68,36 @@ export function createUser(ctx: ServerContext, fields: Partial<UserRow>): UserRo
     sign: '',
     avatar: '',
     created_date: ctx.stamp(),
-    ...fields,
+    ...given,
   }
   ctx.users.insert(u)
   ensureDefaultAlbum(ctx, u.user_id)
   return u
 }
 
+/** A platform text for a user name: blanks trimmed, at most 30 characters, "" when nothing usable is left. */
+function platformName(nickname: string): string {
+  const name = [...nickname.trim()].slice(0, NAME_MAX).join('')
+  return isWellFormedText(name) ? name : ''
+}
+
+/**
+ * Counts a request for a code against the day's limits of the number and, for
+ * a binding, of the asking account; refuses once either is reached. Every
+ * request counts, also one answered 340, so registered numbers cannot be
+ * probed without limit.
+ */
+function countCodeRequest(ctx: ServerContext, phone: string, user: string | null): void {
+  const day = ctx.today()
+  const limit = ctx.settings.smsDailyLimit
+  if (ctx.users.codeRequestsOfPhone(phone, day) >= limit || (user !== null && ctx.users.codeRequestsOfUser(user, day) >= limit)) {
+    throw new Refusal(Code.tooMany, '今日获取验证码次数已达上限')
+  }
+  ctx.users.addCodeRequest(phone, user, day)
+}
+
 function sendCode(ctx: ServerContext, phone: string, purpose: 'login' | 'bind', user: string | null): void {
   const day = ctx.today()
-  if (ctx.users.codesSentOn(phone, day) >= ctx.settings.smsDailyLimit) throw new Refusal(Code.tooMany, '今日获取验证码次数已达上限')
   const code = String(randomIndex(10000, ctx.random)).padStart(4, '0')
   ctx.users.addCode(phone, purpose, user, code, day, ctx.clock.now() + CODE_TTL_MS)
   // Stands in for the SMS gateway: the code goes to the server log.
@@ -99,10 +124,12 @@ export function accountOperations(wechat: () => WechatClient): Record<string, Op
       open: (body) => body.type !== 0,
       handle: ({ ctx, user, body }) => {
         if (body.type === 0) {
+          countCodeRequest(ctx, body.phone, user)
           const owner = ctx.users.findByPhone(body.phone)
           if (owner && owner.user_id !== user) throw boundElsewhere()
           sendCode(ctx, body.phone, 'bind', user)
         } else {
+          countCodeRequest(ctx, body.phone, null)
           sendCode(ctx, body.phone, 'login', null)
         }
         return ok({ phone: body.phone })
@@ -129,10 +156,18 @@ export function accountOperations(wechat: () => WechatClient): Record<string, Op
         const info = token && (await client.userInfo(token.access_token, token.openid))
         if (!token || !info) throw new Refusal(Code.unauthorised, '授权失败')
         return ctx.db.transaction(() => {
-          // Platform accounts use the openid (28 characters) as their user id.
+          // A new account gets a minted user id: the openid is kept for finding it again, never used as the id.
+          // Its 28 characters (phone accounts have 18) are how the app tells a chat-platform account.
+          // Empty platform texts keep the defaults (a generated "slr…" name, no union id, no avatar).
           const u =
             ctx.users.findByOpenid(info.openid) ??
-            createUser(ctx, { user_id: info.openid, openid: info.openid, unionid: info.unionid, username: info.nickname || undefined, avatar: info.headimgurl })
+            createUser(ctx, {
+              user_id: randomId(PLATFORM_ID_LENGTH, undefined, ctx.random),
+              openid: info.openid,
+              unionid: info.unionid || undefined,
+              username: platformName(info.nickname) || undefined,
+              avatar: info.headimgurl || undefined,
+            })
           return ok({ ...loginReply(ctx, u), identifier: u.phone ?? u.unionid ?? '' })
         })()
       },
@@ -147,16 +182,28 @@ export function accountOperations(wechat: () => WechatClient): Record<string, Op
         return ok(userInfo(ctx, ctx.users.get(user)!))
       },
     }),
+    logout: op({
+      schema: a.logout,
+      handle: ({ ctx, session }) => {
+        // Only this session ends (with its storage credentials); the account's other devices stay signed in.
+        ctx.users.endSession(session)
+        return ok({})
+      },
+    }),
     deleteUser: op({
       schema: a.deleteUser,
       handle: ({ ctx, user }) => {
+        const row = ctx.users.get(user)
         const objects = ctx.objects.ofUser(user)
         ctx.db.transaction(() => {
           ctx.objects.removeOfUser(user)
-          // Sessions, albums, records, minor photos, tags and credentials cascade.
-          ctx.users.remove(user)
+          // Sessions, albums, records, minor photos, tags and credentials cascade; codes of the account and its number go too.
+          if (row) ctx.users.remove(row)
         })()
-        for (const o of objects) rmSync(join(ctx.settings.dataDir, 'objects', o.bucket, o.key), { force: true })
+        for (const o of objects) {
+          rmSync(join(ctx.settings.dataDir, 'objects', o.bucket, o.key), { force: true })
+          ctx.styles.dropObject(o.bucket, o.key)
+        }
         return ok({ user_id: user })
       },
     }),

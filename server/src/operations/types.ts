@@ -10,8 +10,10 @@ type AnySchema = v.GenericSchema<unknown, Record<string, unknown>>
 
 export interface Call<B> {
   body: B
-  /** The session's user; null only for operations open without a session. */
+  /** The session's user; "" only for operations open without a session. */
   user: string
+  /** The SHA-256 of the session's token; "" without a session. */
+  session: string
   ctx: ServerContext
 }
 

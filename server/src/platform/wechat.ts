@@ -1,20 +1,21 @@
-// The chat platform's OAuth, as a local stand-in (authorise page, code for
-// token, user info) and the client that `loginThirdParty` uses to exchange a
-// code server-side with the app id and secret from the settings.
+// The chat platform's OAuth, as a local stand-in (accounts signed in on its
+// own page, code for token, user info) and the client that `loginThirdParty`
+// uses to exchange a code server-side with the app id and secret from the
+// settings.
 import { timingSafeEqual } from 'node:crypto'
 import type { ServerContext } from '../context'
+import type { WechatAccountRow } from '../db/wechat'
 import { hashSecret, randomId, randomSecret } from '../ids'
 
 const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
 const CODE_TTL_MS = 5 * 60_000
 const TOKEN_TTL_MS = 2 * 3600_000
+/** How long a browser stays signed in to the stand-in. */
+export const STAND_IN_SESSION_TTL_MS = 365 * 24 * 3600_000
+/** Nicknames on the stand-in's page: at most this many characters (empty is allowed, as on the platform). */
+export const NICKNAME_MAX = 30
 
-export interface WechatUser {
-  openid: string
-  unionid: string
-  nickname: string
-  headimgurl: string
-}
+export type WechatUser = WechatAccountRow
 
 /** What `loginThirdParty` needs of the platform. */
 export interface WechatClient {
@@ -33,26 +34,46 @@ function sameText(a: string, b: string): boolean {
 export class WechatStandIn {
   constructor(private readonly ctx: ServerContext) {}
 
-  /** The platform account of a browser (by its openid cookie), made on first use. */
-  account(openid: string | undefined): WechatUser {
-    const db = this.ctx.db
-    if (openid) {
-      const row = db.prepare<[string], WechatUser>('SELECT * FROM wechat_accounts WHERE openid = ?').get(openid)
-      if (row) return row
-    }
+  /** The stand-in session of a browser's cookie value, when it is live. */
+  session(secret: string | undefined): string | undefined {
+    if (!secret) return undefined
+    const hash = hashSecret(secret)
+    return this.ctx.wechat.hasSession(hash, this.ctx.clock.now()) ? hash : undefined
+  }
+
+  /** Opens a stand-in session: the secret goes to the browser's cookie, its hash is kept. */
+  openSession(): { secret: string; hash: string } {
+    const secret = randomSecret()
+    const hash = hashSecret(secret)
+    this.ctx.wechat.addSession(hash, this.ctx.clock.now() + STAND_IN_SESSION_TTL_MS)
+    return { secret, hash }
+  }
+
+  /** The platform accounts made in a browser session, newest first. */
+  accountsOf(sessionHash: string | undefined): WechatUser[] {
+    return sessionHash ? this.ctx.wechat.accountsOf(sessionHash) : []
+  }
+
+  /** Makes a platform account in the session, with the nickname the person typed (which may be empty). */
+  createAccount(sessionHash: string, nickname: string): WechatUser {
     const user: WechatUser = {
       openid: 'o' + randomId(27, ALNUM, this.ctx.random),
       unionid: 'u' + randomId(27, ALNUM, this.ctx.random),
-      nickname: '微信用户' + randomId(4, '0123456789', this.ctx.random),
+      nickname,
       headimgurl: `http://${this.ctx.settings.buckets.static}.${this.ctx.settings.ossHost}:${this.ctx.settings.ossPort}/wechatAvatar.png`,
     }
-    db.prepare('INSERT INTO wechat_accounts (openid, unionid, nickname, headimgurl) VALUES (@openid, @unionid, @nickname, @headimgurl)').run(user)
+    this.ctx.wechat.addAccount(user, sessionHash, this.ctx.clock.now())
     return user
+  }
+
+  /** A suggested nickname for a new account (nothing is stored). */
+  suggestNickname(): string {
+    return '微信用户' + randomId(4, '0123456789', this.ctx.random)
   }
 
   issueCode(openid: string): string {
     const code = randomSecret(18)
-    this.ctx.db.prepare('INSERT INTO wechat_codes (code_hash, openid, expires_at) VALUES (?, ?, ?)').run(hashSecret(code), openid, this.ctx.clock.now() + CODE_TTL_MS)
+    this.ctx.wechat.addCode(hashSecret(code), openid, this.ctx.clock.now() + CODE_TTL_MS)
     return code
   }
 
@@ -61,28 +82,20 @@ export class WechatStandIn {
     const { appId, secret } = this.ctx.settings.wechat
     if (q.appid !== appId || !sameText(q.secret ?? '', secret)) return { errcode: 40125, errmsg: 'invalid appsecret' }
     if (q.grant_type !== 'authorization_code' || !q.code) return { errcode: 40029, errmsg: 'invalid code' }
-    const db = this.ctx.db
     const now = this.ctx.clock.now()
-    return db.transaction(() => {
-      const row = db
-        .prepare<[string], { openid: string; expires_at: number; used: number }>('SELECT openid, expires_at, used FROM wechat_codes WHERE code_hash = ?')
-        .get(hashSecret(q.code!))
-      if (!row || row.used || row.expires_at < now) return { errcode: 40029, errmsg: 'invalid code' }
-      db.prepare('UPDATE wechat_codes SET used = 1 WHERE code_hash = ?').run(hashSecret(q.code!))
-      const token = randomSecret()
-      db.prepare('INSERT INTO wechat_tokens (token_hash, openid, expires_at) VALUES (?, ?, ?)').run(hashSecret(token), row.openid, now + TOKEN_TTL_MS)
-      const acc = this.account(row.openid)
-      return { access_token: token, expires_in: TOKEN_TTL_MS / 1000, refresh_token: randomSecret(), openid: row.openid, scope: 'snsapi_userinfo', unionid: acc.unionid }
-    })()
+    const openid = this.ctx.wechat.takeCode(hashSecret(q.code), now)
+    const acc = openid === undefined ? undefined : this.ctx.wechat.account(openid)
+    if (!acc) return { errcode: 40029, errmsg: 'invalid code' }
+    const token = randomSecret()
+    this.ctx.wechat.addToken(hashSecret(token), acc.openid, now + TOKEN_TTL_MS)
+    return { access_token: token, expires_in: TOKEN_TTL_MS / 1000, openid: acc.openid, scope: 'snsapi_userinfo', unionid: acc.unionid }
   }
 
   /** GET /sns/userinfo */
   userInfo(q: { access_token?: string; openid?: string }): Record<string, unknown> {
-    const row = this.ctx.db
-      .prepare<[string], { openid: string; expires_at: number }>('SELECT openid, expires_at FROM wechat_tokens WHERE token_hash = ?')
-      .get(hashSecret(q.access_token ?? ''))
-    if (!row || row.expires_at < this.ctx.clock.now() || row.openid !== q.openid) return { errcode: 40001, errmsg: 'invalid credential' }
-    const acc = this.account(row.openid)
+    const owner = this.ctx.wechat.tokenOwner(hashSecret(q.access_token ?? ''), this.ctx.clock.now())
+    const acc = owner !== undefined && owner === q.openid ? this.ctx.wechat.account(owner) : undefined
+    if (!acc) return { errcode: 40001, errmsg: 'invalid credential' }
     return { openid: acc.openid, nickname: acc.nickname, sex: 0, headimgurl: acc.headimgurl, unionid: acc.unionid }
   }
 

@@ -6,20 +6,18 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { ServerContext } from '../context'
+import type { StsRow } from '../db/objects'
 import { hashSecret } from '../ids'
 import { parseAuthorization, sameSignature, sign, stringToSign } from './signature'
-import { dropStyledCopies, parseStyle, styledCopy } from './styles'
+import { imageTypeOf, MAX_INPUT_PIXELS, parseStyle, pixelCount, styledCopy } from './styles'
 
 const KEY = /^[A-Za-z0-9_-]{1,64}(\.[A-Za-z0-9]{1,5})?$/
 const CLOCK_SKEW_MS = 15 * 60_000
 const ALLOWED_HEADERS = 'authorization, content-type, content-md5, x-oss-date, x-oss-security-token, x-oss-forbid-overwrite, x-oss-object-acl, x-oss-storage-class'
+const SERVED_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif'])
 
 export function objectFile(ctx: ServerContext, bucket: string, key: string): string {
   return join(ctx.settings.dataDir, 'objects', bucket, key)
-}
-
-function cacheDir(ctx: ServerContext, bucket: string): string {
-  return join(ctx.settings.dataDir, 'cache', bucket)
 }
 
 /** Stores an object's bytes and its row (size counted for the uploading user). */
@@ -29,7 +27,7 @@ export function storeObject(ctx: ServerContext, bucket: string, key: string, byt
   const tmp = `${file}.${process.pid}.tmp`
   writeFileSync(tmp, bytes)
   renameSync(tmp, file)
-  dropStyledCopies(cacheDir(ctx, bucket), key)
+  ctx.styles.dropObject(bucket, key)
   const etag = `"${createHash('md5').update(bytes).digest('hex').toUpperCase()}"`
   ctx.objects.put({ bucket, key, user_id: userId, size: bytes.length, content_type: contentType, etag, month: ctx.today().slice(0, 7) })
   return etag
@@ -44,17 +42,32 @@ function error(ctx: ServerContext, reply: FastifyReply, status: number, code: st
     .send(`<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`)
 }
 
+type Refused = [status: number, code: string, message: string]
+interface Address {
+  bucket: string
+  key: string
+  style: string | null
+}
+/** A PUT whose headers passed every check: where it goes and whose credentials signed it. */
+interface CheckedPut {
+  at: Address
+  cred: StsRow
+}
+
 export function buildStorage(ctx: ServerContext): FastifyInstance {
   const { settings } = ctx
   const app = Fastify({ logger: false, bodyLimit: settings.maxObjectBytes })
   const writable = new Set([settings.buckets.app, settings.buckets.avatar])
   const known = new Set([settings.buckets.app, settings.buckets.avatar, settings.buckets.static])
   const origins = new Set(settings.origins)
+  const checkedPuts = new WeakMap<FastifyRequest, CheckedPut>()
 
   app.removeAllContentTypeParsers()
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body))
 
   app.addHook('onRequest', async (req, reply) => {
+    // No answer of the storage is ever read as another type than the one it is labelled with.
+    reply.header('x-content-type-options', 'nosniff')
     const origin = req.headers.origin
     if (origin && origins.has(origin)) {
       reply.header('access-control-allow-origin', origin)
@@ -64,7 +77,7 @@ export function buildStorage(ctx: ServerContext): FastifyInstance {
   })
 
   /** Bucket and key of a request, from the host name or the first path segment. */
-  function address(req: FastifyRequest): { bucket: string; key: string; style: string | null } | null {
+  function address(req: FastifyRequest): Address | null {
     const host = (req.headers.host ?? '').replace(/:\d+$/, '').toLowerCase()
     let path: string
     try {
@@ -88,6 +101,38 @@ export function buildStorage(ctx: ServerContext): FastifyInstance {
     return bang < 0 ? { bucket, key: rest, style: null } : { bucket, key: rest.slice(0, bang), style: rest.slice(bang + 1) }
   }
 
+  /** Every check a PUT's headers allow, before a byte of its body is read. */
+  function checkPutHeaders(req: FastifyRequest): CheckedPut | Refused {
+    const at = address(req)
+    if (!at) return [404, 'NoSuchBucket', 'The specified bucket does not exist.']
+    if (!writable.has(at.bucket)) return [403, 'AccessDenied', 'The bucket is read only.']
+    if (at.style !== null || !KEY.test(at.key)) return [400, 'InvalidObjectName', 'The object name is not allowed.']
+    const h = req.headers
+    const declared = h['content-length'] === undefined ? NaN : Number(h['content-length'])
+    if (!Number.isSafeInteger(declared)) return [411, 'MissingContentLength', 'The request needs a Content-Length.']
+    if (declared > settings.maxObjectBytes) return [400, 'EntityTooLarge', 'The object is larger than allowed.']
+    const auth = parseAuthorization(h.authorization)
+    const cred = auth && ctx.objects.credentials(auth.accessKeyId)
+    const now = ctx.clock.now()
+    if (!auth || !cred) return [403, 'InvalidAccessKeyId', 'The access key id does not exist.']
+    if (cred.expires_at < now) return [403, 'SecurityTokenExpired', 'The security token has expired.']
+    const token = typeof h['x-oss-security-token'] === 'string' ? h['x-oss-security-token'] : ''
+    if (!sameSignature(hashSecret(token), cred.token_hash)) return [403, 'InvalidSecurityToken', 'The security token does not match.']
+    const date = Date.parse(String(h['x-oss-date'] ?? h.date ?? ''))
+    if (!Number.isFinite(date) || Math.abs(date - now) > CLOCK_SKEW_MS) return [403, 'RequestTimeTooSkewed', 'The request time is too far from the server time.']
+    const acl = h['x-oss-object-acl']
+    // Objects are readable by anyone but written only through signed requests.
+    if (acl !== undefined && acl !== 'public-read' && acl !== 'private' && acl !== 'default') return [403, 'AccessDenied', 'The object ACL is not allowed.']
+    const params = [...new URL(req.url, 'http://storage').searchParams.entries()]
+    const expected = sign(cred.secret, stringToSign('PUT', h, at.bucket, at.key, params))
+    if (!sameSignature(expected, auth.signature)) return [403, 'SignatureDoesNotMatch', 'The request signature does not match.']
+    const existing = ctx.objects.get(at.bucket, at.key)
+    if (existing && String(h['x-oss-forbid-overwrite'] ?? '').toLowerCase() === 'true') return [409, 'FileAlreadyExists', 'The object already exists.']
+    // Credentials write the user's own objects only: another user's picture is never replaced.
+    if (existing && existing.user_id !== cred.user_id) return [403, 'AccessDenied', 'The object belongs to another user.']
+    return { at, cred }
+  }
+
   app.options('/*', async (_req, reply) => {
     reply.header('access-control-allow-methods', 'GET, HEAD, PUT')
     reply.header('access-control-allow-headers', ALLOWED_HEADERS)
@@ -107,50 +152,52 @@ export function buildStorage(ctx: ServerContext): FastifyInstance {
       const file = row ? objectFile(ctx, at.bucket, at.key) : ''
       if (!row || !existsSync(file)) return error(ctx, reply, 404, 'NoSuchKey', 'The specified key does not exist.')
       reply.header('cache-control', 'public, max-age=31536000, immutable')
-      if (at.style === null) return reply.type(row.content_type).header('etag', row.etag).send(readFileSync(file))
+      if (at.style === null) {
+        // An object stored before uploads were checked by their bytes is handed out as a download only.
+        if (!SERVED_TYPES.has(row.content_type)) reply.type('application/octet-stream').header('content-disposition', 'attachment')
+        else reply.type(row.content_type)
+        return reply.header('etag', row.etag).send(readFileSync(file))
+      }
       const style = parseStyle(at.style)
       const failing = ctx.failingStyles.get(`${at.bucket}/${at.key}`)
       if (failing && (failing.has(at.style) || failing.has('*'))) return error(ctx, reply, 404, 'NoSuchStyle', 'The style is switched off for this object.')
-      if (!style || !row.content_type.startsWith('image/')) return error(ctx, reply, 404, 'NoSuchStyle', 'The specified style does not exist.')
+      if (!style || !SERVED_TYPES.has(row.content_type)) return error(ctx, reply, 404, 'NoSuchStyle', 'The specified style does not exist.')
       try {
-        const bytes = await styledCopy(file, join(cacheDir(ctx, at.bucket), `${at.key}!${at.style}`), style)
-        return reply.type(row.content_type).send(bytes)
+        const copy = await styledCopy(ctx.styles, file, ctx.styles.file(at.bucket, at.key, at.style), style)
+        return reply.type(copy.type).send(copy.bytes)
       } catch {
         return error(ctx, reply, 400, 'InvalidImage', 'The object is not an image that can be styled.')
       }
     },
   })
 
-  app.put('/*', async (req, reply) => {
-    const at = address(req)
-    if (!at) return error(ctx, reply, 404, 'NoSuchBucket', 'The specified bucket does not exist.')
-    if (!writable.has(at.bucket)) return error(ctx, reply, 403, 'AccessDenied', 'The bucket is read only.')
-    if (at.style !== null || !KEY.test(at.key)) return error(ctx, reply, 400, 'InvalidObjectName', 'The object name is not allowed.')
-    const h = req.headers
-    const auth = parseAuthorization(h.authorization)
-    const cred = auth && ctx.objects.credentials(auth.accessKeyId)
-    const now = ctx.clock.now()
-    if (!auth || !cred) return error(ctx, reply, 403, 'InvalidAccessKeyId', 'The access key id does not exist.')
-    if (cred.expires_at < now) return error(ctx, reply, 403, 'SecurityTokenExpired', 'The security token has expired.')
-    const token = typeof h['x-oss-security-token'] === 'string' ? h['x-oss-security-token'] : ''
-    if (!sameSignature(hashSecret(token), cred.token_hash)) return error(ctx, reply, 403, 'InvalidSecurityToken', 'The security token does not match.')
-    const date = Date.parse(String(h['x-oss-date'] ?? h.date ?? ''))
-    if (!Number.isFinite(date) || Math.abs(date - now) > CLOCK_SKEW_MS) return error(ctx, reply, 403, 'RequestTimeTooSkewed', 'The request time is too far from the server time.')
-    const acl = h['x-oss-object-acl']
-    // Objects are readable by anyone but written only through signed requests.
-    if (acl !== undefined && acl !== 'public-read' && acl !== 'private' && acl !== 'default') return error(ctx, reply, 403, 'AccessDenied', 'The object ACL is not allowed.')
-    const params = [...new URL(req.url, 'http://storage').searchParams.entries()]
-    const expected = sign(cred.secret, stringToSign('PUT', h, at.bucket, at.key, params))
-    if (!sameSignature(expected, auth.signature)) return error(ctx, reply, 403, 'SignatureDoesNotMatch', 'The request signature does not match.')
-    const existing = ctx.objects.get(at.bucket, at.key)
-    if (existing && String(h['x-oss-forbid-overwrite'] ?? '').toLowerCase() === 'true') {
-      return error(ctx, reply, 409, 'FileAlreadyExists', 'The object already exists.')
-    }
-    // Credentials write the user's own objects only: another user's picture is never replaced.
-    if (existing && existing.user_id !== cred.user_id) return error(ctx, reply, 403, 'AccessDenied', 'The object belongs to another user.')
-    const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0)
-    const etag = storeObject(ctx, at.bucket, at.key, body, String(h['content-type'] ?? 'application/octet-stream'), cred.user_id)
-    return reply.code(200).header('etag', etag).send()
+  app.route({
+    method: 'PUT',
+    url: '/*',
+    // Signature, credentials and declared length are checked from the headers before the body is read.
+    onRequest: async (req, reply) => {
+      const checked = checkPutHeaders(req)
+      if (Array.isArray(checked)) return error(ctx, reply, ...checked)
+      checkedPuts.set(req, checked)
+    },
+    handler: async (req, reply) => {
+      const checked = checkedPuts.get(req)
+      if (!checked) return error(ctx, reply, 403, 'AccessDenied', 'The request was not checked.')
+      const { at, cred } = checked
+      const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0)
+      const md5 = req.headers['content-md5']
+      if (typeof md5 === 'string' && md5 !== '' && !sameSignature(createHash('md5').update(body).digest('base64'), md5)) {
+        return error(ctx, reply, 400, 'InvalidDigest', 'The Content-MD5 you specified did not match what was received.')
+      }
+      // The stored type is the one the bytes are, whatever the request's header said.
+      const type = imageTypeOf(body)
+      if (!type) return error(ctx, reply, 400, 'InvalidObjectType', 'Only JPEG, PNG, WebP and GIF pictures are accepted.')
+      const pixels = await pixelCount(body)
+      if (pixels === null) return error(ctx, reply, 400, 'InvalidImage', 'The picture cannot be read.')
+      if (pixels > MAX_INPUT_PIXELS) return error(ctx, reply, 400, 'ImageTooLarge', `Pictures may have at most ${MAX_INPUT_PIXELS} pixels.`)
+      const etag = storeObject(ctx, at.bucket, at.key, body, type, cred.user_id)
+      return reply.code(200).header('etag', etag).send()
+    },
   })
 
   return app

@@ -17,7 +17,10 @@ function header(h: Headers, name: string): string {
   return Array.isArray(v) ? v.join(',') : (v ?? '')
 }
 
-/** The string to sign; header names are taken lower-cased (as Node hands them over). */
+/**
+ * The string to sign; header names are taken lower-cased (as Node hands them over).
+ * The date line is `x-oss-date` when the request sends one, else its `Date` header.
+ */
 export function stringToSign(method: string, headers: Headers, bucket: string, key: string, params: [string, string][] = []): string {
   const canonicalHeaders = Object.keys(headers)
     .filter((n) => n.toLowerCase().startsWith('x-oss-'))
@@ -28,7 +31,7 @@ export function stringToSign(method: string, headers: Headers, bucket: string, k
   let resource = bucket ? `/${bucket}/` : '/'
   if (key) resource += key
   if (sub.length > 0) resource += '?' + sub.map(([n, v]) => (v === '' ? n : `${n}=${v}`)).join('&')
-  return [method, header(headers, 'content-md5'), header(headers, 'content-type'), header(headers, 'x-oss-date'), canonicalHeaders, resource].join('\n')
+  return [method, header(headers, 'content-md5'), header(headers, 'content-type'), header(headers, 'x-oss-date') || header(headers, 'date'), canonicalHeaders, resource].join('\n')
 }
 
 export function sign(secret: string, toSign: string): string {

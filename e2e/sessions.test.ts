@@ -1,0 +1,34 @@
+// Sessions against the real server: the chat-platform login through the
+// stand-in's own page, and logout ending the session on the server.
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, newPhone } from './browser'
+import { seedPrefs } from './session'
+
+afterAll(closeBrowser)
+
+const firstRun = { FirstTipView: 'FirstTipView', FirstPrivateView: 'FirstPrivateView', HaveAgreePrivate: 'HaveAgreePrivate' }
+
+async function pref(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`sollari:${k}`), key)
+  return raw === null ? undefined : JSON.parse(raw)
+}
+
+describe('chat-platform login', () => {
+  it('signs in with an empty platform nickname and reaches the home under the generated name', async () => {
+    const { context, page } = await newPhone()
+    await seedPrefs(page, firstRun)
+    await page.goto('/login')
+    await page.getByRole('checkbox', { name: '同意协议' }).tap()
+    await page.getByRole('button', { name: '微信登录' }).tap()
+    // A fresh browser has no stand-in account yet: a new one is made with the nickname left empty.
+    await page.getByTestId('oauth-nickname').fill('')
+    await page.getByTestId('oauth-agree').tap()
+    await page.getByTestId('home-root').waitFor()
+    await page.waitForFunction(() => (localStorage.getItem('sollari:UserID') ?? '""').length > 2)
+    expect(String(await pref(page, 'UserName'))).toMatch(/^slr[A-Z0-9]{10}$/)
+    expect(String(await pref(page, 'UserID'))).toMatch(/^[a-z0-9_-]{28}$/)
+    expect(String(await pref(page, 'User_Token')).length).toBeGreaterThan(20)
+    await context.close()
+  })
+})
