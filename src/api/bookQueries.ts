@@ -102,3 +102,15 @@ export function readYearCounts(reply: ReplyObject): string[] {
     return typeof c === 'string' || typeof c === 'number' ? String(c) : '0'
   })
 }
+
+type YearFields = { user_id: string; current_year: string; atlas: string }
+
+/** The years that hold records of album `atlas` ("" = the default album), newest first. */
+export async function getPicRangeYear(f: YearFields): Promise<string[]> {
+  return readYears(await postOp('getPicRangeYear', { user_id: f.user_id, current_year: f.current_year, atlas: f.atlas }))
+}
+
+/** The recorded-day count of each of those years, parallel to them. */
+export async function getPicRangeYearWithCount(f: YearFields): Promise<string[]> {
+  return readYearCounts(await postOp('getPicRangeYearWithCount', { user_id: f.user_id, current_year: f.current_year, atlas: f.atlas }))
+}

@@ -26,6 +26,9 @@ export const wechatAuthorizeUrl: string = env.VITE_WECHAT_AUTHORIZE_URL ?? '/oau
 export const pushAppKey: string = env.VITE_PUSH_APP_KEY ?? 'local-push-key'
 export const analyticsKey: string = env.VITE_ANALYTICS_KEY ?? 'local-analytics-key'
 
+/** Scheme and host of the public album share pages (the album link); the app's own origin unless set. */
+export const shareBaseUrl: string = (env.VITE_SHARE_BASE_URL ?? globalThis.location?.origin ?? '').replace(/\/$/, '')
+
 /** The app's version text, from package.json at build time. */
 export const appVersion: string = __APP_VERSION__
 

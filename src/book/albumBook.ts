@@ -229,8 +229,12 @@ export class AlbumBookModel {
     this.listeners.clear()
   }
 
-  /** Starts the three loads of the screen's set-up, without waiting. */
+  private started = false
+
+  /** Starts the three loads of the screen's set-up, without waiting (once). */
   start(): void {
+    if (this.started) return
+    this.started = true
     void this.loadYears()
     void this.loadYearCounts()
     void this.loadPages(true)

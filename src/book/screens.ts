@@ -2,6 +2,6 @@ import type { ScreenTable } from '@/app/screenTypes'
 import { placeholderScreen } from '@/ui/Placeholder'
 
 export const screens: ScreenTable = {
-  '/album_detail': placeholderScreen('画册'),
+  '/album_detail': () => import('./AlbumBookScreen'),
   '/loadfile': placeholderScreen('导出'),
 }

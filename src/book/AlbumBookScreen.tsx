@@ -1,0 +1,169 @@
+// "/album_detail": one album as a book. The header closes, filters by year,
+// opens the configuration, PDF and share sheets; the pages turn by drag, tap
+// and the arrows.
+import { goBack, useRouteQuery } from '@/app/nav'
+import { h, sp, useScreenSize, w } from '@/app/screenSize'
+import { defaultAlbumCoverUrl } from '@/api/imageUrls'
+import { useMemo } from 'react'
+import { BookPageView, type PageLook } from './components/BookPages'
+import { ConfigSheet, PdfExportSheet, PdfLayoutSheet, PdfProgressDialog, ShareSheet, YearWheel } from './components/BookSheets'
+import { browserBookDeps } from './bookDeps'
+import { PageTurnView } from './pageturn/PageTurnView'
+import { albumRouteOf, useAlbumBook } from './useAlbumBook'
+import './book.css'
+
+export default function AlbumBookScreen() {
+  const query = useRouteQuery()
+  const route = useMemo(() => albumRouteOf(query), [query])
+  const book = useAlbumBook(route, browserBookDeps)
+  const screen = useScreenSize()
+  const pageWidth = Math.ceil(screen.width - 2 * w(10))
+  const pageHeight = Math.ceil((pageWidth * 10) / 9)
+  const look: PageLook = {
+    pageWidth,
+    pageHeight,
+    pageCount: book.pageCount,
+    pages: book.pages,
+    pageMinors: book.pageMinors,
+    coverStyle: book.coverStyle,
+    openedCoverStyle: Number.parseInt(route.cover, 10) || 0,
+    coverColorImage: book.coverColorImage,
+    innerStyle: book.innerStyle,
+    descShowOn: book.descShowOn,
+    dateShowOn: book.dateShowOn,
+    locatShowOn: book.locatShowOn,
+    showAllDesc: book.showAllDesc,
+    albumTitle: book.albumTitle,
+    albumSubtitle: book.albumSubtitle,
+    albumThumb: book.albumThumb,
+    userName: book.userName,
+    todayKey: book.todayKey,
+    selectedYear: book.selectedYear,
+    currentYear: book.currentYear,
+    allYears: book.allYears,
+  }
+  const index = book.pageIndex
+  const count = book.pageCount
+  const dim = book.configSheetOpen || book.shareSheetOpen || book.pdfSheetOpen
+  const pdfSub = book.pdfYearSheetOpen || book.pdfLayoutSheetOpen || book.pdfInfoSheetOpen || book.pdfProgressOpen
+  const icon = { width: w(26), height: w(26) }
+
+  return (
+    <div className="book-screen" data-testid="album-book">
+      <header className="book-head" style={{ height: h(120), paddingInline: w(20), gap: w(10) }}>
+        <button type="button" className="book-head-btn" aria-label="关闭" style={icon} onClick={goBack}>
+          ✕
+        </button>
+        <div className="book-head-mid">
+          {book.yearsLoaded && (
+            <button type="button" className="book-year-btn" data-testid="year-button" style={{ fontFamily: 'Songti-Light', fontSize: sp(14) }} onClick={() => book.toggleYearList()}>
+              {book.selectedYearIndex === 0 ? '全部' : `${book.selectedYear}年`} ▾
+            </button>
+          )}
+        </div>
+        <button type="button" className="book-head-btn" aria-label="画册设置" style={icon} onClick={() => book.openConfigSheet()}>
+          ⚙
+        </button>
+        {book.yearsLoaded && (
+          <button type="button" className="book-head-btn" aria-label="导出PDF" style={icon} onClick={() => book.openPdfSheet(true)}>
+            PDF
+          </button>
+        )}
+        <button type="button" className="book-head-btn" aria-label="分享画册" style={icon} onClick={() => book.openShareSheet()}>
+          ⇪
+        </button>
+      </header>
+
+      <div className="book-row" style={{ height: pageHeight + h(10) }}>
+        {index > 0 && <div className="book-spine-bg" style={{ width: w(20), height: pageHeight + h(10) }} />}
+        <PageTurnView
+          pageSize={{ width: pageWidth, height: pageHeight }}
+          currentPageBuilder={(i) => <BookPageView look={look} index={i} />}
+          nextPageBuilder={(i) => <BookPageView look={look} index={i} />}
+          backSideColor="#e5e5e5"
+          pageCount={count}
+          controller={book.controller}
+          onForwardPage={() => book.onBookPageChanged()}
+          onBackPage={() => book.onBackPage()}
+        />
+        {book.openTipShown && (
+          <div className="book-tip-cover" style={{ width: pageWidth, height: pageHeight }}>
+            <img src={defaultAlbumCoverUrl()} alt="" style={{ position: 'absolute', left: w(26), top: h(184) / 2, width: pageWidth - 2 * w(26) }} />
+            <div className="book-abs" style={{ left: w(26), bottom: h(90), fontFamily: 'Songti-Regular', fontSize: sp(18) }}>{book.albumTitle}</div>
+            <div className="book-abs" style={{ right: w(26), bottom: h(70), fontFamily: 'Songti-Regular', fontSize: sp(11) }}>/ {book.userName}</div>
+          </div>
+        )}
+      </div>
+
+      {book.openTipShown ? (
+        <div className="book-tip" style={{ width: pageWidth, height: h(116) }}>
+          <p style={{ fontFamily: 'Songti-Regular', fontSize: sp(12) }}>翻开画册，像翻书一样浏览每一天</p>
+          <button type="button" style={{ fontFamily: 'Songti-Bold', fontSize: sp(13), width: w(82), height: h(30) }} onClick={() => book.dismissOpenTip()}>
+            开启画册
+          </button>
+        </div>
+      ) : (
+        <div className="book-arrows" style={{ width: pageWidth }}>
+          <button type="button" aria-label="上一页" className="book-arrow" style={{ visibility: index > 0 ? 'visible' : 'hidden' }} onClick={() => book.arrow(false)}>
+            ‹
+          </button>
+          <span style={{ fontFamily: 'Songti-Light', fontSize: sp(14), opacity: 0.4 }}>「Sollari」画册模式</span>
+          <button type="button" aria-label="下一页" className="book-arrow" style={{ visibility: index < count - 1 ? 'visible' : 'hidden' }} onClick={() => book.arrow(true)}>
+            ›
+          </button>
+        </div>
+      )}
+
+      {book.yearListOpen && (
+        <ul className="book-years" data-testid="year-list" style={{ width: w(120), top: h(100) }}>
+          {book.yearLabels.map((label, i) => (
+            <li key={label}>
+              <button type="button" style={{ height: h(44), fontFamily: 'Songti-Regular', fontSize: sp(17) / 2 + 4 }} onClick={() => void book.switchAlbumYear(i)}>
+                {i === 0 ? '全部' : `${label}年`}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+
+      {dim && <div className="book-dim" />}
+      {book.configSheetOpen && <ConfigSheet book={book} />}
+      {book.shareSheetOpen && <ShareSheet book={book} />}
+      {book.pdfSheetOpen && (
+        <PdfExportSheet
+          title={route.title}
+          year={book.pdfYear}
+          onClose={() => book.openPdfSheet(false)}
+          onNext={() => void book.startPdfExport()}
+          onYear={() => book.openPdfYearSheet()}
+          onLayout={() => book.openPdfLayoutSheet('neiye')}
+          onInfo={() => book.openPdfLayoutSheet('xianshi')}
+        />
+      )}
+      {pdfSub && <div className="book-dim" />}
+      {book.pdfProgressOpen && <PdfProgressDialog progress={book.pdfProgress} onCancel={() => book.cancelPdfProgress()} />}
+      {book.pdfYearSheetOpen && (
+        <YearWheel years={book.years} index={book.pdfYearIndex} dayCount={book.pdfYearDayCount} onPick={(i) => book.pickPdfYear(i)} onSave={() => book.savePdfYear()} onCancel={() => book.cancelPdfYear()} />
+      )}
+      {(book.pdfLayoutSheetOpen || book.pdfInfoSheetOpen) && (
+        <PdfLayoutSheet
+          tab={book.pdfTab}
+          innerStyle={book.pdfInnerStyle}
+          options={[
+            { label: '显示文本', on: book.pdfDescOn, toggle: () => book.togglePdfOption('desc') },
+            { label: '隐藏日期', on: book.pdfDateHidden, toggle: () => book.togglePdfOption('date') },
+            { label: '隐藏地点', on: book.pdfPlaceHidden, toggle: () => book.togglePdfOption('place') },
+            { label: '顺序排序', on: book.pdfOrderOn, toggle: () => book.togglePdfOption('order') },
+          ]}
+          switchShown={book.pdfOverflowSwitchShown}
+          showAllDesc={book.showAllPdfDesc}
+          onSwitch={(v) => book.toggleShowAllPdfDesc(v)}
+          onTab={(t) => book.setPdfTab(t)}
+          onStyle={(n) => book.setPdfInnerStyle(n)}
+          onSave={() => book.savePdfLayout()}
+          onCancel={() => book.cancelPdfLayout()}
+        />
+      )}
+    </div>
+  )
+}

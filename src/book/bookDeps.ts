@@ -1,0 +1,105 @@
+// The album book's and the export screen's outside world in the browser:
+// server calls, preferences, platform services and the PDF build.
+import { toast } from 'sonner'
+import { getPicInfosByRangeWithIndex, getPicInfosByRangeWithOrder, getPicInfosByTimeWithMinors, getPicRangeYear, getPicRangeYearWithCount, publishAlbum, updateAlbumLook } from '@/api/bookQueries'
+import { compressToJpeg, isDecodableImage } from '@/api/imageBytes'
+import { appImageUrl, defaultAlbumCoverUrl } from '@/api/imageUrls'
+import { shareBaseUrl } from '@/app/config'
+import { dayKey } from '@/app/dates'
+import { eventBus } from '@/app/eventBus'
+import { AlbumListChangedEvent } from '@/app/events'
+import { openRoute } from '@/app/nav'
+import { getPlatform } from '@/app/platform/platform'
+import { showToast } from '@/app/platformSteps'
+import { PrefKeys, prefs } from '@/app/prefs'
+import { sp, w } from '@/app/screenSize'
+import songtiRegularUrl from '@expo-google-fonts/noto-serif-sc/400Regular/NotoSerifSC_400Regular.ttf?url'
+import songtiBoldUrl from '@expo-google-fonts/noto-serif-sc/700Bold/NotoSerifSC_700Bold.ttf?url'
+import pingfangRegularUrl from '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf?url'
+import courierRegularUrl from '@expo-google-fonts/courier-prime/400Regular/CourierPrime_400Regular.ttf?url'
+import type { BookDeps } from './albumBook'
+import { runPdfBuild } from './pdf/pdfBuildClient'
+import { browserImageSize, exportPhotoBook, type PdfExportDeps } from './pdf/preparePdf'
+import { boxFitter, titleHeight } from './textMeasure'
+
+export const SHOW_ALL_DESC_FLAG = 'showAllDescFlag'
+export const SHOW_ALBUM_OPEN_TIP = 'ShowAlbumOpenTip'
+
+/** The one message of a failed read. */
+export const NETWORK_TOAST = '😅 现在网络不太稳定，稍后再上传啦～～'
+
+export function networkToast(): void {
+  toast(NETWORK_TOAST, { id: 'network-trouble' })
+}
+
+function haptic(): void {
+  try {
+    getPlatform().haptics.success()
+  } catch {
+    // no haptics here
+  }
+}
+
+async function fontBytes(url: string): Promise<Uint8Array> {
+  const res = await fetch(url)
+  if (!res.ok) throw new Error(`font ${res.status}`)
+  return new Uint8Array(await res.arrayBuffer())
+}
+
+/** The export's fonts, images, build and share sheet in the browser. */
+export const browserPdfDeps: PdfExportDeps = {
+  fetch: (input, init) => fetch(input, init),
+  codec: { isDecodable: isDecodableImage, compress: compressToJpeg },
+  imageSize: browserImageSize,
+  async loadFonts() {
+    const [songtiRegularFont, songtiBoldFont, pingfangRegularFont, courierRegularFont] = await Promise.all(
+      [songtiRegularUrl, songtiBoldUrl, pingfangRegularUrl, courierRegularUrl].map(fontBytes),
+    )
+    return { songtiRegularFont, songtiBoldFont, pingfangRegularFont, courierRegularFont }
+  },
+  titleHeight: (title) => titleHeight(title, 36, 325),
+  userName: () => prefs.getString(PrefKeys.UserName) ?? '',
+  appImageUrl: (key, suffix) => appImageUrl(key) + suffix,
+  defaultCoverUrl: defaultAlbumCoverUrl,
+  build: (context) => runPdfBuild(context),
+  share: (file, text) => getPlatform().shareSheet.share({ files: [{ name: file.name, bytes: file.bytes, type: 'application/pdf' }], title: text, text }),
+  toast: (t) => showToast(t),
+  log: (line) => {
+    if (import.meta.env.DEV) console.debug(line)
+  },
+}
+
+/** The PDF's text box: Songti-Regular 10 within 418 points. */
+export const pdfFitter = () => boxFitter('10px Songti-Regular', 418)
+
+export function browserBookDeps(): BookDeps {
+  return {
+    todayKey: () => dayKey(new Date()),
+    userId: () => prefs.getString(PrefKeys.UserID) ?? '',
+    userName: () => prefs.getString(PrefKeys.UserName) ?? '',
+    showAllDescFlag: () => prefs.getBool(SHOW_ALL_DESC_FLAG) ?? false,
+    setShowAllDescFlag: (on) => prefs.setBool(SHOW_ALL_DESC_FLAG, on),
+    setShowAllPdfDescFlag: (on) => prefs.setBool(PrefKeys.showAllPdfDescFlag, on),
+    openTipPending: () => (prefs.getString(SHOW_ALBUM_OPEN_TIP) ?? '') === '',
+    dismissOpenTip: () => prefs.setString(SHOW_ALBUM_OPEN_TIP, SHOW_ALBUM_OPEN_TIP),
+    getYears: getPicRangeYear,
+    getYearCounts: getPicRangeYearWithCount,
+    getAllPages: getPicInfosByTimeWithMinors,
+    getYearPages: getPicInfosByRangeWithIndex,
+    getPdfRecords: getPicInfosByRangeWithOrder,
+    updateLook: updateAlbumLook,
+    publish: publishAlbum,
+    // The page's text box: screen width less 40 on each side, in the page's font.
+    bookFitter: (innerStyle) => boxFitter(innerStyle === 7 ? `${sp(14)}px HCSZT` : `${sp(8)}px Songti-Regular`, w(390) - 2 * w(40)),
+    pdfFitter,
+    exportPdf: (src, progress) => exportPhotoBook(src, browserPdfDeps, progress),
+    copyText: (text) => getPlatform().clipboard.writeText(text),
+    shareToWeChat: (link, title, scene) => void getPlatform().wechat.share({ scene, title, webpageUrl: link }).catch(() => false),
+    albumListChanged: () => eventBus.fire(new AlbumListChangedEvent()),
+    shareBaseUrl,
+    toast: (t) => showToast(t),
+    networkToast,
+    haptic,
+    openRoute: (r) => openRoute(r),
+  }
+}
