@@ -3,8 +3,11 @@
 // limits, a background picture picked and cropped, a crop chosen for a cell,
 // save and share, a tag page, the export chooser entries, and a stopped server.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { readFile } from 'node:fs/promises'
+import sharp from 'sharp'
 import type { BrowserContext, Page } from 'playwright-core'
 import { closeBrowser, newPhone } from './browser'
+import { baseURL } from './env'
 import { callAs, signIn, type SignedIn } from './session'
 
 let context: BrowserContext
@@ -87,5 +90,178 @@ describe('a week of the sample account', () => {
   ])('switches to %s (%s)', async (name, key) => {
     await tap(`[aria-label="${name}"]`)
     await page.locator(`[data-testid=week-picture][data-template=${key}]`).waitFor()
+  })
+})
+
+describe('the control panel', () => {
+  it('colours the week calendar by swatch: 旧笺, then 黑色', async () => {
+    await openWeek()
+    await tap('[aria-label="周历"]')
+    await tap('[role=tab]:has-text("色彩模式")')
+    await tap('[aria-label="旧笺"]')
+    const bg = () => page.getByTestId('week-picture').evaluate((el) => getComputedStyle(el).backgroundColor)
+    expect(await bg()).toBe('rgb(232, 228, 217)')
+    await tap('[aria-label="黑色"]')
+    expect(await bg()).toBe('rgb(41, 41, 41)')
+  })
+
+  it('显示文本 adds the captions and their room; 原图显示 lets the photos set the height', async () => {
+    await openWeek()
+    const before = (await pictureBox()).height
+    await tap('[role=tab]:has-text("配置信息")')
+    await tap('[aria-label="显示文本"]')
+    await page.locator('.wk-caption').first().waitFor()
+    const captions = await page.locator('.wk-caption').count()
+    expect(captions).toBeGreaterThan(0)
+    expect((await pictureBox()).height).toBeGreaterThan(before)
+    await tap('[aria-label="隐藏日期"]')
+    expect(await page.locator('.wk-info-row span').first().innerText()).toBe('')
+    await tap('[role=tab]:has-text("图片尺寸")')
+    await tap('[aria-label="原图显示"]')
+    await expect.poll(async () => (await pictureBox()).height).not.toBe(before)
+  })
+
+  it('refuses a 21-character title with its toast and keeps a 20-character one', async () => {
+    await openWeek()
+    await tap('[role=tab]:has-text("配置信息")')
+    await tap('[aria-label="修改标题"]')
+    const input = page.getByRole('textbox', { name: '标题' })
+    await input.fill('一'.repeat(21))
+    expect(await page.locator('.wk-long-title').innerText()).toBe('一'.repeat(21))
+    await tap('[data-testid=week-title-panel] [aria-label="完成"]')
+    await page.getByText('标题字数不能大于 20').waitFor()
+    await expect.poll(() => page.getByTestId('week-title-panel').isVisible()).toBe(true)
+    await input.fill('二'.repeat(20))
+    await tap('[data-testid=week-title-panel] [aria-label="完成"]')
+    await page.getByTestId('week-title-panel').waitFor({ state: 'detached' })
+    expect(await page.locator('.wk-long-title').innerText()).toBe('二'.repeat(20))
+    expect(await page.locator('[aria-label="修改标题"]').getAttribute('aria-pressed')).toBe('true')
+  })
+
+  it('refuses a 25-character signature and stores a good one on the account', async () => {
+    await openWeek()
+    await tap('[role=tab]:has-text("配置信息")')
+    await tap('[aria-label="添加签名"]')
+    const input = page.getByRole('textbox', { name: '签名' })
+    await input.fill('a'.repeat(25))
+    await tap('[data-testid=week-signature-panel] [aria-label="完成"]')
+    await page.getByText('签名字数不能大于 24').waitFor()
+    await input.fill('weekly me')
+    await tap('[aria-label="颜色 3"]')
+    await tap('[data-testid=week-signature-panel] [aria-label="完成"]')
+    await page.getByTestId('week-signature-panel').waitFor({ state: 'detached' })
+    const line = page.locator('.wk-signature').first()
+    expect(await line.innerText()).toBe('by weekly me')
+    expect(await line.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(123, 5, 32)')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('sollari:UserSign'))).toBe(JSON.stringify('weekly me'))
+  })
+})
+
+describe('background picture', () => {
+  it('is picked, cropped to 3:4, drawn under the week calendar and offered again on the next opening', async () => {
+    await openWeek()
+    await tap('[aria-label="周历"]')
+    await tap('[role=tab]:has-text("色彩模式")')
+    const chooser = page.waitForEvent('filechooser')
+    await tap('[aria-label="背景图片"]')
+    const png = await sharp({ create: { width: 600, height: 900, channels: 3, background: { r: 250, g: 250, b: 250 } } }).png().toBuffer()
+    await (await chooser).setFiles({ name: 'bg.png', mimeType: 'image/png', buffer: png })
+    await page.getByTestId('week-background-crop').waitFor()
+    await tap('[aria-label="完成裁剪"]')
+    await page.locator('[data-testid=week-picture] img.wk-fill').first().waitFor()
+    expect(await page.locator('[aria-label="背景图片"]').getAttribute('aria-pressed')).toBe('true')
+    // A white picture is light: the title turns black over it.
+    await expect.poll(() => page.locator('.wk-grid-title').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 0, 0)')
+    await openWeek()
+    await tap('[aria-label="周历"]')
+    await tap('[role=tab]:has-text("色彩模式")')
+    await page.locator('[aria-label="背景图片"] img').waitFor()
+    expect(await page.locator('[aria-label="背景图片"]').getAttribute('aria-pressed')).toBe('false')
+  })
+})
+
+describe('cells and saving', () => {
+  it('opens the crop page for a day cell of the week calendar with its slot', async () => {
+    const records = await recordsOf(week.start, week.end)
+    await openWeek()
+    await tap('[aria-label="周历"]')
+    const day = records[0]
+    const slot = (new Date(`${day.postdate}T00:00:00Z`).getUTCDay() + 6) % 7
+    await tap(slot === 0 ? '[data-testid=week-monday-banner]' : `[data-testid=week-day-cell-${slot}]`)
+    await page.waitForURL(/\/thumb_edit\?/)
+    const q = new URL(page.url()).searchParams
+    expect(q.get('from_type')).toBe(slot === 0 ? 'sharemonday' : 'sharezhouli')
+    expect(q.get('url')).toBe(day.url)
+    expect(q.get('chooseIndex')).toBe(slot === 0 ? '' : String(slot))
+  })
+
+  it('saves the week calendar at pixel ratio 4 under the time-stamped name', async () => {
+    await openWeek()
+    await tap('[aria-label="周历"]')
+    await tap('text=下一步')
+    const download = page.waitForEvent('download')
+    await tap('[aria-label="保存图片"]')
+    const file = await download
+    expect(file.suggestedFilename()).toMatch(/^sollari\d{4}-\d{2}-\d{2} \d{2}.\d{2}.\d{2}\.png$/)
+    const meta = await sharp(await readFile(await file.path())).metadata()
+    expect([meta.width, meta.height]).toEqual([1456, 1948])
+    await page.getByText('图片保存成功').waitFor()
+    await page.getByTestId('week-saving').waitFor({ state: 'detached' })
+  })
+
+  it('shares the whole long picture at pixel ratio 4 as share.png', async () => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { shared?: { name: string; width: number; height: number }[] }
+      navigator.canShare = () => true
+      navigator.share = async (data?: ShareData) => {
+        const out = []
+        for (const f of data?.files ?? []) {
+          const bmp = await createImageBitmap(f)
+          out.push({ name: f.name, width: bmp.width, height: bmp.height })
+        }
+        w.shared = out
+      }
+    })
+    await openWeek()
+    const { height } = await pictureBox()
+    await tap('text=下一步')
+    await tap('[aria-label="更多分享"]')
+    await page.waitForFunction(() => (window as unknown as { shared?: unknown }).shared !== undefined)
+    const shared = await page.evaluate(() => (window as unknown as { shared: { name: string; width: number; height: number }[] }).shared)
+    // The picture is taller than its preview box: the capture still takes all of it.
+    expect(height).toBeGreaterThan(534)
+    expect(shared).toEqual([{ name: 'share.png', width: 1456, height: Math.ceil(4 * height) }])
+    await page.getByTestId('week-sharing').waitFor({ state: 'detached' })
+  })
+})
+
+describe('tag pages and failures', () => {
+  it('a tag page shows at most ten records under the tag title, with its tip and the three long pictures', async () => {
+    const today = dayKey(new Date())
+    await page.goto(`/shareweek?startDate=${today}&endDate=${today}&fromType=tag&tag=${encodeURIComponent('日常')}`)
+    await page.getByTestId('week-card').first().waitFor()
+    expect(await page.getByTestId('week-card').count()).toBeLessThanOrEqual(10)
+    expect(await page.locator('.wk-long-title').innerText()).toBe('日常')
+    expect(await page.getByTestId('week-tip').innerText()).toBe('最多可拼成 10 篇记录的长图')
+    expect(await page.locator('.wk-template-tile').count()).toBe(3)
+    // 40h of the preview go to the tip.
+    expect(await page.getByTestId('week-preview').evaluate((el) => el.getBoundingClientRect().height)).toBe(494)
+  })
+
+  it('with the server gone the page ends in the network toast over an empty week, never a blank page', async () => {
+    // Only the page's own files are served: every operation and storage request is refused.
+    await context.route(/.*/, (r) => {
+      const u = new URL(r.request().url())
+      const ownFile = r.request().method() === 'GET' && u.host === new URL(baseURL).host
+      return ownFile ? r.continue() : r.abort('connectionrefused')
+    })
+    try {
+      await page.goto(`/shareweek?startDate=${week.start}&endDate=${week.end}&fromType=home`)
+      await page.getByText('😅 现在网络不太稳定，稍后再上传啦～～').first().waitFor()
+      expect(await page.getByTestId('week-card').count()).toBe(0)
+      expect(await page.getByTestId('week-date-line').innerText()).toBe(`${week.start.replaceAll('-', '/')}-${week.end.replaceAll('-', '/')}`)
+    } finally {
+      await context.unrouteAll()
+    }
   })
 })

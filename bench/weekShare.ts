@@ -1,0 +1,127 @@
+// Weekly share benchmark, in Debian's Chromium against the local server on
+// ports of its own: "保存图片" of the long polaroid picture of a week with
+// seven camera photos, at its pixel ratio (8), from the tap to the PNG handed
+// over as a download, against a bare canvas draw of the same pixels in the
+// same page (the seven decoded photos drawn at their places on a canvas of the
+// picture's pixel size, encoded as PNG). Goal: at most 2× the bare draw. Where
+// the ratio would exceed the browser's largest canvas, the capture uses the
+// largest ratio that fits (and says so); the bare draw then uses the same.
+// Median of --runs saves. Needs a built client (npx vite build).
+//   npx tsx bench/weekShare.ts [--port 18197] [--runs 5] [--template longpailide]
+import sharp from 'sharp'
+import type { Page } from 'playwright-core'
+import { appBucket, cameraPhoto, median, newPhone, post, putObject, randomName, runBench, signUp, uploadCredentials, within, type BenchServer, type Session } from './benchKit'
+
+function arg(name: string, fallback: string): string {
+  const i = process.argv.indexOf(`--${name}`)
+  return i > 0 ? process.argv[i + 1] : fallback
+}
+
+const PORT = Number(arg('port', '18197'))
+const RUNS = Number(arg('runs', process.env.BENCH_RUNS ?? '5'))
+const TEMPLATE = arg('template', 'longpailide')
+const TILE: Record<string, string> = { longpailide: '拍立得', pailidezhouli: '拍立得周历', default: '长图', shouzhang: '手帐' }
+const GOAL = 2
+
+/** Monday … Sunday of last week, as day keys in Shanghai time. */
+function lastWeek(): string[] {
+  const key = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
+  const today = new Date(`${key}T00:00:00Z`)
+  const monday = today.getTime() - (((today.getUTCDay() + 6) % 7) + 7) * 86_400_000
+  return Array.from({ length: 7 }, (_, i) => new Date(monday + i * 86_400_000).toISOString().slice(0, 10))
+}
+
+async function seedWeek(server: BenchServer, s: Session, days: string[]): Promise<void> {
+  const creds = await uploadCredentials(server, s.token)
+  for (const [i, day] of days.entries()) {
+    const key = `${randomName()}.png`
+    await putObject(server, creds, key, await cameraPhoto(i + 3, 18), 'image/jpeg')
+    const reply = await post(
+      server,
+      'addPicRecord',
+      {
+        author_id: s.userId, photo_id: key.slice(0, -4), url: key, atlas: '', postdate: day, recorddate: day.replaceAll('-', '/'),
+        desc: `一周第${i + 1}天`, location: '成都', picsize: 4, sizeflag: 1, weather: 1, mood: 1, attain: 0, tags: '',
+      },
+      s.token,
+    )
+    if (reply.meta.code !== 200) throw new Error(`addPicRecord ${day}: ${JSON.stringify(reply.meta)}`)
+  }
+}
+
+// In-page steps are written as text: the benchmarks are type-checked without the DOM library.
+const PHOTOS_READY = `(() => {
+  const imgs = [...document.querySelectorAll('[data-testid=week-picture] img')]
+  return imgs.length >= 7 && imgs.every((i) => i.complete && i.naturalWidth > 0)
+})()`
+
+/** The bare draw: the same pixel size, the seven photos drawn where they lie, PNG-encoded. */
+const BARE_DRAW = (ratio: number) => `(async () => {
+  const r = ${ratio}
+  const pic = document.querySelector('[data-testid=week-picture]')
+  const box = pic.getBoundingClientRect()
+  const t0 = performance.now()
+  const width = Math.ceil(box.width * r)
+  const height = Math.ceil(box.height * r)
+  const canvas = Object.assign(document.createElement('canvas'), { width, height })
+  const ctx = canvas.getContext('2d')
+  ctx.fillStyle = '#000'
+  ctx.fillRect(0, 0, width, height)
+  for (const img of pic.querySelectorAll('img')) {
+    const b = img.getBoundingClientRect()
+    ctx.drawImage(img, (b.left - box.left) * r, (b.top - box.top) * r, b.width * r, b.height * r)
+  }
+  const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/png'))
+  if (!blob) throw new Error('no PNG from the bare canvas')
+  return { ms: performance.now() - t0, width, height }
+})()`
+
+async function photosReady(page: Page): Promise<void> {
+  await page.waitForFunction(PHOTOS_READY, null, { timeout: 120_000 })
+}
+
+async function bareDraw(page: Page, ratio: number): Promise<{ ms: number; width: number; height: number }> {
+  return (await page.evaluate(BARE_DRAW(ratio))) as { ms: number; width: number; height: number }
+}
+
+await runBench('week share', PORT, 20 * 60_000, async (server, browser) => {
+  const session = await signUp(server, `137${String(Date.now()).slice(-8)}`)
+  const days = lastWeek()
+  await within(5 * 60_000, 'seeding', seedWeek(server, session, days))
+  console.log(`week ${days[0]} … ${days[6]}: 7 records with 4032×3024 camera photos in ${appBucket}`)
+  const context = await newPhone(await browser(), server, session)
+  const page = await context.newPage()
+  await page.goto(`/shareweek?startDate=${days[0]}&endDate=${days[6]}&fromType=home`)
+  await page.waitForFunction(`document.querySelectorAll('[data-testid=week-card]').length === 7`, null, { timeout: 60_000 })
+  if (TEMPLATE !== 'default') {
+    const tile = page.locator(`[aria-label="${TILE[TEMPLATE]}"]`)
+    await tile.scrollIntoViewIfNeeded()
+    await tile.tap()
+  }
+  await page.locator(`[data-testid=week-picture][data-template=${TEMPLATE}]`).waitFor()
+  await photosReady(page)
+  const logical = (await page.evaluate(`(() => { const b = document.querySelector('[data-testid=week-picture]').getBoundingClientRect(); return { width: b.width, height: b.height } })()`)) as { width: number; height: number }
+  await page.getByText('下一步').tap()
+  const captures: number[] = []
+  const bares: number[] = []
+  let size = { width: 0, height: 0 }
+  for (let run = 0; run < RUNS; run++) {
+    const download = page.waitForEvent('download', { timeout: 300_000 })
+    const t0 = Date.now()
+    await page.getByRole('button', { name: '保存图片' }).tap()
+    const file = await download
+    captures.push(Date.now() - t0)
+    const meta = await sharp(await file.path()).metadata()
+    size = { width: meta.width ?? 0, height: meta.height ?? 0 }
+    await page.getByTestId('week-saving').waitFor({ state: 'detached', timeout: 60_000 })
+    // The bare draw makes the same pixels: the ratio the capture could use (the asked one unless the canvas limit lowered it).
+    const bare = await bareDraw(page, size.width / Math.ceil(logical.width))
+    bares.push(bare.ms)
+    console.log(`  run ${run + 1}: capture ${captures[run]} ms (${size.width}×${size.height}), bare draw ${bare.ms.toFixed(0)} ms (${bare.width}×${bare.height})`)
+  }
+  const c = median(captures)
+  const b = median(bares)
+  console.log(`${TEMPLATE}, ${logical.width}×${logical.height.toFixed(1)} CSS px → ${size.width}×${size.height} px`)
+  console.log(`capture median ${c} ms, bare canvas median ${b.toFixed(0)} ms, ratio ${(c / b).toFixed(2)}× (goal ≤ ${GOAL}×): ${c / b <= GOAL ? 'met' : 'not met'}`)
+  await context.close()
+})

@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeServer, memoryPrefs, ok, readPref } from '@/api/testServer'
+import { bindNavigate } from '@/app/nav'
+import { EMPTY_WEEK_TOAST, NETWORK_TOAST, openCurrentWeekShare, openMonthShare, openYearShare, saveUserSign } from './exportEntries'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('sonner', () => ({ toast: (t: string) => toasts.push(t) }))
+
+let opened: string[]
+beforeEach(() => {
+  opened = []
+  bindNavigate({ open: (r) => opened.push(r), back: () => undefined })
+})
+afterEach(() => {
+  bindNavigate(null)
+  vi.unstubAllGlobals()
+  toasts.length = 0
+})
+
+describe('export chooser entries', () => {
+  it('send a signed-out user to the login page and ask nothing', async () => {
+    memoryPrefs({})
+    const calls = fakeServer({})
+    openYearShare()
+    openMonthShare()
+    await openCurrentWeekShare()
+    expect(opened).toEqual(['/login', '/login', '/login'])
+    expect(calls).toEqual([])
+  })
+
+  it.each([
+    [new Date(2024, 11, 31, 23, 0), '/shareyear?year=2024&fromType=load', '/sharemonth?yearmonth=2024-12-31'],
+    [new Date(2025, 0, 1, 0, 30), '/shareyear?year=2025&fromType=load', '/sharemonth?yearmonth=2025-01-01'],
+  ])('open the year and month of the local day %s', (now, year, month) => {
+    memoryPrefs({ UserID: 'u1' })
+    openYearShare(now)
+    openMonthShare(now)
+    expect(opened).toEqual([year, month])
+  })
+
+  it('opens the current week (Monday to Sunday) only when it has records', async () => {
+    memoryPrefs({ UserID: 'u1', CurrentAltasID: 'a1' })
+    const calls = fakeServer({ getPicInfosByRange: () => ok([{ postdate: '2024-05-19', url: 'k' }]) })
+    await openCurrentWeekShare(new Date(2024, 4, 19, 12))
+    expect(calls[0].body).toEqual({ atlas: 'a1', first_date: '2024-05-13', last_date: '2024-05-19', user_id: 'u1' })
+    expect(opened).toEqual(['/shareweek?startDate=2024-05-13&endDate=2024-05-19&fromType=load'])
+  })
+
+  it.each([
+    ['an empty week', () => ok([]), EMPTY_WEEK_TOAST],
+    ['a lost connection', () => new Response('', { status: 502 }), NETWORK_TOAST],
+  ])('toasts for %s and opens nothing', async (_, reply, toast) => {
+    memoryPrefs({ UserID: 'u1' })
+    fakeServer({ getPicInfosByRange: reply })
+    await openCurrentWeekShare(new Date(2024, 4, 19))
+    expect(opened).toEqual([])
+    expect(toasts).toEqual([toast])
+  })
+})
+
+describe('saving a signature', () => {
+  it('keeps it on the device once the server took it', async () => {
+    const store = memoryPrefs({ UserID: 'u1', UserSign: 'old' })
+    const calls = fakeServer({ updateUserInfo: () => ok({ user_id: 'u1' }) })
+    expect(await saveUserSign('new')).toBe(true)
+    expect(calls[0].body).toEqual({ user_id: 'u1', sign: 'new' })
+    expect(readPref(store, 'UserSign')).toBe('new')
+  })
+
+  it.each([
+    ['a refusal', () => ({ meta: { code: 500, message: 'no' }, data: null })],
+    ['a lost connection', () => new Response('', { status: 503 })],
+  ])('after %s keeps the old one and says so', async (_, reply) => {
+    const store = memoryPrefs({ UserID: 'u1', UserSign: 'old' })
+    fakeServer({ updateUserInfo: reply })
+    expect(await saveUserSign('new')).toBe(false)
+    expect(readPref(store, 'UserSign')).toBe('old')
+    expect(toasts).toEqual([NETWORK_TOAST])
+  })
+
+  it.each([
+    ['an empty signature', { UserID: 'u1' }, ''],
+    ['no signed-in user', {}, 'new'],
+  ])('sends nothing for %s', async (_, prefs, sign) => {
+    memoryPrefs(prefs)
+    const calls = fakeServer({})
+    expect(await saveUserSign(sign)).toBe(false)
+    expect(calls).toEqual([])
+  })
+})
