@@ -71,8 +71,9 @@ export interface ColourPassHooks {
 /**
  * Measures and stores the missing day colours of a month's records, one at
  * a time with 30 ms between records. The picture measured is the "!200_200"
- * copy, else the thumb, else the original. A failed download or decode ends
- * the pass; colours stored before stay.
+ * copy, else the thumb, else the original. A photo that cannot be fetched
+ * or decoded leaves its day without a colour and the pass goes on with the
+ * next record, so one broken photo never keeps the rest of a month uncoloured.
  */
 export async function cacheRecordPhotoColours(records: readonly ColourRecord[], hooks: ColourPassHooks): Promise<void> {
   const get = hooks.fetch ?? fetch
@@ -101,7 +102,7 @@ export async function cacheRecordPhotoColours(records: readonly ColourRecord[], 
         (rec.thumb ? await fetchBytes200(appImageUrl(rec.thumb), get) : null) ??
         (await fetchBytes200(appImageUrl(rec.url), get))
       if (!hooks.isShown()) return
-      if (!bytes) return
+      if (!bytes) continue
       const colour = pictureMainColour(await decode(bytes))
       if (!hooks.isShown()) return
       const text = colourText(colour)
@@ -109,7 +110,7 @@ export async function cacheRecordPhotoColours(records: readonly ColourRecord[], 
       eventBus.fire(new YearShareImageEvent(rec.postdate, text))
       hooks.onColour(rec.postdate, colour)
     } catch {
-      return
+      // This photo stays uncoloured; the next record is measured.
     }
   }
 }
