@@ -12,6 +12,10 @@ import globals from 'globals'
 const features = ['home', 'record', 'album', 'account', 'share/kit', 'share/single', 'share/week', 'share/monthyear', 'book']
 const deep = (folder) => [`@/${folder}/**`]
 const whole = (folder) => [`@/${folder}`, `@/${folder}/**`]
+const onlyEntry = (folder) => ({
+  group: deep(folder),
+  message: `Import ${folder}/ through its public entry "@/${folder}" (index.ts).`,
+})
 const floorRules = {
   app: [
     { group: ['@/api', '@/api/**', '@/ui', '@/ui/**', '@/shell', '@/shell/**', ...features.flatMap(whole)], message: 'app/ is the ground floor: it imports nothing above it.' },
@@ -30,8 +34,13 @@ const floorRules = {
 for (const f of features) {
   floorRules[f] = [
     { group: ['@/shell', '@/shell/**'], message: 'Features never import the shell.' },
+    ...features.filter((g) => g !== f).map(onlyEntry),
   ]
 }
+const noUiInApi = [
+  { name: 'sonner', message: 'api/ shows no toasts: return a typed failure and let the caller toast.' },
+  { name: 'react', message: 'api/ holds no UI.' },
+]
 const floorConfigs = Object.entries(floorRules).flatMap(([folder, patterns]) =>
   [1, 2, 3, 4].map((depth) => ({
     files: [`src/${folder}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
@@ -39,7 +48,7 @@ const floorConfigs = Object.entries(floorRules).flatMap(([folder, patterns]) =>
       'no-restricted-imports': [
         'error',
         {
-          paths: [],
+          paths: folder === 'api' ? noUiInApi : [],
           patterns: [
             ...patterns,
             { regex: `^(\\.\\./){${depth}}`, message: `Relative imports stay inside ${folder}/; use an "@/" path across floors.` },

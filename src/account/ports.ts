@@ -5,7 +5,7 @@ import { useCurrentUser as useUserModel } from '@/app/modelHooks'
 import { getPlatform, type Platform } from '@/app/platform/platform'
 import { startAnalyticsIfLoggedIn as startAnalytics } from '@/app/analytics'
 import { refreshAllHomeWidgets as refreshWidgets } from '@/app/widgetHost'
-import { updateMonthRecordWidget, updateWeekRecordWidget } from '@/home/widgets'
+import { emptyRecordWidgets } from '@/home'
 
 /** The platform services, or null before the shell installed them. */
 export function platform(): Platform | null {
@@ -53,11 +53,7 @@ export function useCurrentUser(): CurrentUserView {
 
 export const refreshAllHomeWidgets = refreshWidgets
 
-/** Signed out: the week and month widgets forget the previous user's records. */
-export async function emptyRecordWidgets(): Promise<void> {
-  await updateWeekRecordWidget([], '', '')
-  await updateMonthRecordWidget([])
-}
+export { emptyRecordWidgets }
 
 // ---- Analytics, haptics ---------------------------------------------------------
 

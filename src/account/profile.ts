@@ -34,8 +34,3 @@ export function nicknameFinish(name: string, valid: boolean): { toast: string } 
   if (name === '') return { toast: '😅 昵称不能为空' }
   return { save: name }
 }
-
-/** The preference that remembers the month of the last storage reset for a user. */
-export function storageResetKey(userId: string): string {
-  return `UpdateRemainSizeDate${userId}`
-}

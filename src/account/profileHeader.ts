@@ -4,9 +4,8 @@ import { useSyncExternalStore } from 'react'
 import { format } from 'date-fns'
 import { avatarUrl } from '@/api/imageUrls'
 import { isOk, postOp } from '@/api/client'
-import { updateUserInfo } from '@/api/account'
 import { prefs } from '@/app/prefs'
-import { joinDays, storageResetKey } from './profile'
+import { joinDays } from './profile'
 import { NETWORK_TOAST, toastLight } from './toasts'
 
 export interface ProfileHeader {
@@ -92,24 +91,5 @@ export async function loadRecordDays(now = new Date()): Promise<void> {
   } catch {
     // The stored figures stay shown until the next change; one toast says they may be old.
     if ((prefs.getString('UserID') ?? '') === userId) toastLight(NETWORK_TOAST, false, 'profile-figures')
-  }
-}
-
-/**
- * Once a calendar month per user, resets the used-storage figure on the
- * server; a refused or failed reset is tried again at the next call.
- */
-export async function updateUsedStorageMonthly(now = new Date(), send = updateUserInfo): Promise<void> {
-  const userId = prefs.getString('UserID') ?? ''
-  if (userId === '') return
-  const month = format(now, 'yyyy-MM')
-  const key = storageResetKey(userId)
-  if (prefs.getString(key) === month) return
-  try {
-    if (!isOk(await send(userId, { musedsize: 0 }))) return
-    prefs.setReal('MusedSize', 0)
-    prefs.setString(key, month)
-  } catch {
-    // tried again at the next start
   }
 }

@@ -4,7 +4,7 @@
 // the login instead. The sheet is drawn over the screen that opens it.
 import { openRoute } from '@/app/nav'
 import { albumOperateRoute } from './albumRules'
-import { userId } from './albumSession'
+import { userId } from '@/api/albumSession'
 
 function openSheet(route: string): void {
   if (!userId()) openRoute('/login')

@@ -10,14 +10,11 @@ export const DEFAULT_ALBUM_STATUS = 2
 export const MAX_ALBUMS = 100
 /** Shown on a cover whose album has no title. */
 export const UNTITLED_ALBUM_TITLE = '我的365日Sollari'
-/** Title of the default album created for every account. */
-export const DEFAULT_ALBUM_TITLE = '我的Sollari'
 
 export const TITLE_RULE_TOAST = '😊画册标题字数最少2个字，最多15个字'
 export const SUBTITLE_RULE_TOAST = '😊画册副标题字数最多15个字'
 export const NO_COVER_TOAST = '😊请选择图片'
 export const ALBUM_LIMIT_TOAST = '最多可创建100本日记哦，有需求可以联系客服'
-export const NETWORK_TOAST = '😅 现在网络不太稳定，稍后再上传啦～～'
 
 export function isDefaultAlbum(a: Pick<AlbumInfo, 'status'>): boolean {
   return a.status === DEFAULT_ALBUM_STATUS

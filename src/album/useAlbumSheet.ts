@@ -8,8 +8,8 @@ import type { AlbumInfo } from '@/api/albumInfo'
 import { moveRecord, reorderAlbums, switchCurrentAlbum, switchToDefaultAlbum } from './albumActions'
 import { ALBUM_LIMIT_TOAST, albumCreateRoute, buildAlbumChoiceList, isDefaultAlbum, nextAlbumOrder, type SheetMode } from './albumRules'
 import { hapticSuccess } from './haptic'
-import { toastNetworkTrouble } from '@/home/networkToast'
-import { cachedAlbumList, currentAlbumId, defaultAlbumId, ensureDefaultAlbum, fetchAlbumList, userId } from './albumSession'
+import { toastNetworkTrouble } from '@/ui/toasts'
+import { cachedAlbumList, currentAlbumId, defaultAlbumId, ensureDefaultAlbum, fetchAlbumList, userId } from '@/api/albumSession'
 
 export interface SheetParams {
   mode: SheetMode

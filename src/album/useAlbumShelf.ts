@@ -7,8 +7,8 @@ import { AlbumListChangedEvent } from '@/app/events'
 import { prefs, PrefKeys } from '@/app/prefs'
 import type { AlbumInfo } from '@/api/albumInfo'
 import { padShelf, placeDefaultAlbum } from './albumRules'
-import { toastNetworkTrouble } from '@/home/networkToast'
-import { cachedAlbumList, ensureDefaultAlbum, fetchAlbumList, userId } from './albumSession'
+import { toastNetworkTrouble } from '@/ui/toasts'
+import { cachedAlbumList, ensureDefaultAlbum, fetchAlbumList, userId } from '@/api/albumSession'
 
 export function useAlbumShelf() {
   const [albums, setAlbums] = useState<AlbumInfo[]>([])

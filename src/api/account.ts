@@ -1,7 +1,10 @@
 // Server calls of the account screens: texted codes, the two logins, phone
 // binding, account deletion and the profile writes. Each returns the reply
-// object; the screens judge it (only code 200 counts as done).
-import { postOp, type ReplyObject } from './client'
+// object; the screens judge it (only code 200 counts as done). Last, the
+// monthly reset of the used-storage figure, which the editor runs too.
+import { format } from 'date-fns'
+import { prefs } from '@/app/prefs'
+import { isOk, postOp, type ReplyObject } from './client'
 
 /** Asks for a texted code: `type` 1 for a login, 0 for binding (then `userId` is the signed-in user). */
 export function createPhone(userId: string, phone: string, type: 0 | 1): Promise<ReplyObject> {
@@ -42,4 +45,28 @@ export function updateUserInfo(userId: string, change: UserInfoChange): Promise<
 /** Sets a record's home illustration; `picsize` is in megabytes. */
 export function updateUserThumb(authorId: string, photoId: string, thumb: string, picsize: number): Promise<ReplyObject> {
   return postOp('updateUserThumb', { author_id: authorId, photo_id: photoId, thumb, picsize })
+}
+
+/** The preference that remembers the month of the last storage reset for a user. */
+export function storageResetKey(userId: string): string {
+  return `UpdateRemainSizeDate${userId}`
+}
+
+/**
+ * Once a calendar month per user, resets the used-storage figure on the
+ * server; a refused or failed reset is tried again at the next call.
+ */
+export async function updateUsedStorageMonthly(now = new Date(), send = updateUserInfo): Promise<void> {
+  const userId = prefs.getString('UserID') ?? ''
+  if (userId === '') return
+  const month = format(now, 'yyyy-MM')
+  const key = storageResetKey(userId)
+  if (prefs.getString(key) === month) return
+  try {
+    if (!isOk(await send(userId, { musedsize: 0 }))) return
+    prefs.setReal('MusedSize', 0)
+    prefs.setString(key, month)
+  } catch {
+    // tried again at the next start
+  }
 }

@@ -9,15 +9,9 @@ import {
   isSupportedImageBytes,
   loadThumbEditPhoto,
   normalizeUploadImage,
-  saveRecordPhotoToGallery,
   savedPhotoName,
-  SAVE_FAILED_TOAST,
-  SAVE_OK_TOAST,
   type ImageCodec,
 } from './imageBytes'
-
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('sonner', () => ({ toast: (t: string) => toasts.push(t) }))
 
 const bytes = (head: number[] | string, length: number, at = 0) => {
   const b = new Uint8Array(length)
@@ -111,44 +105,8 @@ describe('downloads', () => {
   })
 })
 
-describe('saving a record photo', () => {
+describe('handing a photo to the gallery', () => {
   const png = bytes(PNG, 16)
-  const now = () => new Date(2024, 4, 6, 7, 8, 9)
-
-  it('names the file by local time, saves and toasts; saving state is left', async () => {
-    toasts.length = 0
-    const saving: boolean[] = []
-    const saved: string[] = []
-    const get = (async () => new Response(png, { status: 200 })) as typeof fetch
-    const ok = await saveRecordPhotoToGallery({
-      key: 'k.png',
-      setSaving: (s) => saving.push(s),
-      saver: async (_b, name) => (saved.push(name), { isSuccess: true }),
-      fetch: get,
-      now,
-    })
-    expect(ok).toBe(true)
-    expect(saved).toEqual(['sollari2024-05-06 07:08:09'])
-    expect(saving).toEqual([true, false])
-    expect(toasts).toEqual([SAVE_OK_TOAST])
-  })
-
-  it.each([
-    ['the download fails', 404, true],
-    ['the saver refuses', 200, false],
-  ])('%s: failure toast and the saving state is left', async (_name, status, saverOk) => {
-    toasts.length = 0
-    const saving: boolean[] = []
-    await saveRecordPhotoToGallery({
-      key: 'k.png',
-      setSaving: (s) => saving.push(s),
-      saver: async () => ({ isSuccess: saverOk }),
-      fetch: (async () => new Response(png, { status })) as typeof fetch,
-      now,
-    })
-    expect(saving).toEqual([true, false])
-    expect(toasts).toEqual([SAVE_FAILED_TOAST])
-  })
 
   it('hands the bytes to the platform gallery with quality 100', async () => {
     const platform = fakePlatform()

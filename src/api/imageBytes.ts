@@ -1,8 +1,7 @@
 // Image byte helpers shared by the screens: recognising a format from its
 // first bytes, decoding, re-encoding as JPEG, downloading with retries,
-// turning an image source into PNG bytes and saving a picture for the user.
+// turning an image source into PNG bytes and handing a picture to the gallery.
 import { format } from 'date-fns'
-import { toast } from 'sonner'
 import { getPlatform } from '@/app/platform/platform'
 import { appImageUrl, type ImageStyle } from './imageUrls'
 
@@ -212,44 +211,7 @@ export async function loadThumbEditPhoto(key: string, get: typeof fetch = fetch)
   return null
 }
 
-export const SAVE_OK_TOAST = '图片保存成功'
-export const SAVE_FAILED_TOAST = '图片保存失败，请到设置-应用-权限管理-存储查看Sollari是否有存储权限'
-
 /** "sollari" + local time "yyyy-MM-dd HH:mm:ss". */
 export function savedPhotoName(now: Date): string {
   return `sollari${format(now, 'yyyy-MM-dd HH:mm:ss')}`
-}
-
-/**
- * The save action of a record photo: haptic, saving state on, download of the
- * original, gallery save, then the result toast. The saving state is always
- * left, and a failed download ends in the failure toast rather than a
- * spinner that never stops.
- */
-export async function saveRecordPhotoToGallery(opts: {
-  key: string
-  setSaving: (saving: boolean) => void
-  haptic?: () => void
-  saver?: GallerySaver
-  fetch?: typeof fetch
-  now?: () => Date
-}): Promise<boolean> {
-  try {
-    ;(opts.haptic ?? (() => getPlatform().haptics.success()))()
-  } catch {
-    // no haptics here
-  }
-  opts.setSaving(true)
-  let saved = false
-  try {
-    const bytes = opts.key ? await fetchBytes200(appImageUrl(opts.key), opts.fetch) : null
-    if (bytes) {
-      const name = savedPhotoName((opts.now ?? (() => new Date()))())
-      saved = (await invokeGallerySaver(bytes, name, opts.saver)).isSuccess === true
-    }
-  } finally {
-    opts.setSaving(false)
-  }
-  toast(saved ? SAVE_OK_TOAST : SAVE_FAILED_TOAST)
-  return saved
 }

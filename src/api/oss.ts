@@ -1,8 +1,7 @@
 // The storage client: short-lived credentials from `getUploadSTS` (a GET that
 // carries the session token), their expiry, and the signed upload PUT with
 // its fixed headers. Any failure, and any status other than 200, is an
-// upload failure that the screens answer with UPLOAD_FAILED_TOAST.
-import { toast } from 'sonner'
+// upload failure (UploadError) that the screens answer with their failure toast.
 import { appBucket, bucketBase } from '@/app/config'
 import { PrefKeys, prefs } from '@/app/prefs'
 import { getJson } from './client'
@@ -10,8 +9,6 @@ import { randomPictureName } from './objectNames'
 import { contentTypeOrOctetStream, newOssPutRequest, ossCanonicalQuery, ossSignRequest, type OssCredentials } from './ossSign'
 
 export type { OssCredentials } from './ossSign'
-
-export const UPLOAD_FAILED_TOAST = '😅 现在网络不太稳定，稍后再上传啦～～'
 
 /** Why an upload did not store the object. */
 export class UploadError extends Error {
@@ -194,9 +191,4 @@ export async function uploadPicture(
   const res = await putOssObject(opts.client ?? currentOssClient(), bytes, name, { onProgress: opts.onProgress })
   if (res.status !== 200) throw new UploadError('status', `storage answered ${res.status}`, res.status)
   return name
-}
-
-/** The upload screens' failure message. */
-export function showUploadFailure(): void {
-  toast(UPLOAD_FAILED_TOAST)
 }

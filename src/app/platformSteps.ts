@@ -1,6 +1,5 @@
 // One-line platform steps screens share, for code outside React (inside
 // React, usePlatform() gives the same services).
-import { toast } from 'sonner'
 import { getPlatform } from './platform/platform'
 
 /** The "success" haptic where the device can vibrate; never fails. */
@@ -20,9 +19,4 @@ export function applyLightSystemBarStyle(): void {
 /** Dark status-bar icons over a transparent bar (light screens). */
 export function applyDarkSystemBarStyle(): void {
   getPlatform().statusBar.setStyle('dark')
-}
-
-/** The app's toast: short (2 s) or long (3.5 s), dark, mid-screen. */
-export function showToast(text: string, length: 'short' | 'long' = 'short'): void {
-  toast(text, { duration: length === 'long' ? 3500 : 2000 })
 }

@@ -1,7 +1,7 @@
 // The first tab: three swipeable pages under the labels "今日", "本月", "今年".
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { openRoute } from '@/app/nav'
-import { openAlbumSwitcher } from '@/album/albumEntry'
+import { openAlbumSwitcher } from '@/album'
 import { dayKey } from '@/app/dates'
 import { homeStore, type HomeState } from './homeStore'
 import { animateScrollLeft } from './easing'
@@ -9,8 +9,8 @@ import './widgets'
 import { TodayPage } from './pages/TodayPage'
 import { MonthPage } from './pages/MonthPage'
 import { YearPage } from './pages/YearPage'
-import { AlbumIcon } from './components/icons'
-import { F, H, W } from './components/units'
+import { AlbumIcon } from '@/ui/icons'
+import { F, H, W } from '@/ui/units'
 import './home.css'
 
 const LABELS = ['今日', '本月', '今年'] as const

@@ -4,14 +4,14 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { toast } from 'sonner'
 import { goBack } from '@/app/nav'
-import { padWithFillers, RecordListLoader } from '@/api/recordListLoader'
+import { padWithFillers, RecordListLoader } from './recordListLoader'
 import { isNearEnd } from '@/api/pagedList'
 import type { RecordInfo } from '@/api/recordInfo'
 import { countWithPicture, loopHeight, rowSize, slideshowPlan, slideshowTick } from './wallRules'
 import { WallCell } from './WallTab'
 import { loadOrToast } from './networkToast'
-import { BackIcon, SlideshowIcon } from './components/icons'
-import { H, W } from './components/units'
+import { BackIcon, SlideshowIcon } from '@/ui/icons'
+import { H, W } from '@/ui/units'
 import './home.css'
 
 export const TICK_MS = 60

@@ -2,11 +2,11 @@
 import { useState } from 'react'
 import { usePlatform } from '@/app/platform/PlatformProvider'
 import { goBack, useRouteQuery } from '@/app/nav'
-import { saveRecordPhotoToGallery } from '@/api/imageBytes'
+import { saveRecordPhotoToGallery } from '@/ui/savePhoto'
 import { appImageUrl, isObjectKey } from '@/api/imageUrls'
 import { LoadingSpinner } from './components/LoadingSpinner'
-import { CloseIcon, DownloadIcon } from './components/icons'
-import { F, H, W } from './components/units'
+import { CloseIcon, DownloadIcon } from '@/ui/icons'
+import { F, H, W } from '@/ui/units'
 import './home.css'
 
 export default function SeePicScreen() {

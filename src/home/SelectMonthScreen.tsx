@@ -6,8 +6,8 @@ import { eventBus } from '@/app/eventBus'
 import { CalendarMonthPickedEvent, ListMonthPickedEvent } from '@/app/events'
 import { dayKey } from '@/app/dates'
 import { monthChoices, pickedDate, yearChoices } from './monthPicker'
-import { CloseIcon, FinishIcon } from './components/icons'
-import { F, H, W } from './components/units'
+import { CloseIcon, FinishIcon } from '@/ui/icons'
+import { F, H, W } from '@/ui/units'
 import './home.css'
 
 const ITEM = 40

@@ -10,10 +10,10 @@ import type { RecordInfo } from '@/api/recordInfo'
 import { dayKey, monthRangeOf } from '@/app/dates'
 import { latestGate } from './latest'
 import { MonthCalendarPanel } from './components/MonthCalendarPanel'
-import { CloseIcon } from './components/icons'
-import { H, W } from './components/units'
+import { CloseIcon } from '@/ui/icons'
+import { H, W } from '@/ui/units'
 import './home.css'
-import { toastNetworkTrouble } from './networkToast'
+import { toastNetworkTrouble } from '@/ui/toasts'
 
 export default function YearMonthScreen() {
   const { yearmonth = '' } = useRouteQuery()

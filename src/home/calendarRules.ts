@@ -1,7 +1,7 @@
 // What a calendar cell shows and what a tap on an empty day opens, shared by
 // the month panel, the week strip and the year-month sheet.
 import type { RecordInfo } from '@/api/recordInfo'
-import { calendarPostRoute } from './recordRoutes'
+import { calendarPostRoute } from '@/ui/recordRoutes'
 
 export type CellKind = { kind: 'photo'; record: RecordInfo } | { kind: 'emptyPast' } | { kind: 'future' } | { kind: 'today' }
 

@@ -7,7 +7,7 @@ import { fireRecordDeleted } from '@/app/eventOrders'
 import { isDone, isOk } from '@/api/client'
 import { updatePicInfos } from '@/api/recordWrites'
 
-import { NETWORK_TOAST } from './networkToast'
+import { NETWORK_TOAST } from '@/ui/toasts'
 
 export { NETWORK_TOAST }
 

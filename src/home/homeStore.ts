@@ -7,7 +7,7 @@ import { appVersion } from '@/app/config'
 import { eventBus } from '@/app/eventBus'
 import * as ev from '@/app/events'
 import { getPicInfosByRange, getPicInfosByTime, getPicRecordByRange } from '@/api/recordQueries'
-import { ensureDefaultAlbum, fetchAlbumList } from '@/album/albumSession'
+import { ensureDefaultAlbum, fetchAlbumList } from '@/api/albumSession'
 import { parseRecordPageText } from '@/api/recordInfo'
 import { onTabEntered } from '@/app/tabEntry'
 import { dayKey, monthRangeOf, weekKeysOf, type DayKey } from '@/app/dates'
@@ -26,8 +26,8 @@ import {
   type YearDays,
 } from './homeLists'
 import { latestGate } from './latest'
-import { toastNetworkTrouble } from './networkToast'
-import { clearDraft } from './draft'
+import { toastNetworkTrouble } from '@/ui/toasts'
+import { clearDraft } from '@/api/drafts'
 import { handlePendingWeekWidgetAction, refreshAllHomeWidgets, updateMonthRecordWidget, updateWeekRecordWidget } from './widgets'
 
 export interface HomeState extends HomeLists {

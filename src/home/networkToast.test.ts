@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { RecordListLoader } from '@/api/recordListLoader'
+import type { RecordListLoader } from './recordListLoader'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('sonner', () => ({ toast }))

@@ -1,15 +1,6 @@
-// The one message of a failed load. Several loads of a screen fail together
-// when the network is gone (feed, week, month, album list…): they share the
-// toast's id, so the user sees one toast rather than a stack of the same text.
-import { toast } from 'sonner'
-import type { RecordListLoader } from '@/api/recordListLoader'
-import { NETWORK_TOAST } from '@/album/albumRules'
-
-export { NETWORK_TOAST }
-
-export function toastNetworkTrouble(): void {
-  toast(NETWORK_TOAST, { id: 'network-trouble' })
-}
+// A record-list load that ends in the shared network toast when it failed.
+import type { RecordListLoader } from './recordListLoader'
+import { toastNetworkTrouble } from '@/ui/toasts'
 
 /**
  * Runs a load of a record list and toasts when it failed. The loader answers

@@ -5,7 +5,7 @@ import { addDays, format } from 'date-fns'
 import type { RecordInfo } from '@/api/recordInfo'
 import { dayKey, isDayKey, isoWeekday, parseDayKey, weekdayLabel } from '@/app/dates'
 import { isObjectKey } from '@/api/imageUrls'
-import { shareRoute } from './recordRoutes'
+import { shareRoute } from '@/ui/recordRoutes'
 
 const isRecord = (r: RecordInfo): boolean => !!r.photo_id
 

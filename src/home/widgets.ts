@@ -72,6 +72,12 @@ export async function updateMonthRecordWidget(records: readonly RecordInfo[], no
   await refreshMonthWidgetProviders()
 }
 
+/** Signed out: the week and month widgets forget the previous user's records. */
+export async function emptyRecordWidgets(): Promise<void> {
+  await updateWeekRecordWidget([], '', '')
+  await updateMonthRecordWidget([])
+}
+
 export const PENDING_DELAY_MS = 2500
 
 /** Stores a click link's action and carries it out 2.5 s later. */

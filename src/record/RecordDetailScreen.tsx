@@ -2,7 +2,7 @@
 // markers, day, place, tags and written-at line; a horizontal swipe moves to
 // the neighbouring records, and the top bar holds edit, share and more.
 import { useRef, useState } from 'react'
-import { moveRecordToAlbum } from '@/album/albumEntry'
+import { moveRecordToAlbum } from '@/album'
 import { openRecordEditor } from '@/api/detailLoaders'
 import { appImageUrl } from '@/api/imageUrls'
 import { openRoute, goBack } from '@/app/nav'

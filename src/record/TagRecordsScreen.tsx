@@ -10,7 +10,8 @@ import { getTagByOrder, readTagList } from '@/api/tags'
 import { goBack, openRoute, useRouteQuery } from '@/app/nav'
 import { prefs } from '@/app/prefs'
 import { buildRoute } from '@/app/routes'
-import { DayCard } from '@/home/components/DayCard'
+import { DayCard } from '@/ui/DayCard'
+import { recordMenu } from '@/home'
 import { BackIcon, ShareIcon } from './components/icons'
 import { toastNetworkTrouble } from './networkToast'
 import './record.css'
@@ -88,7 +89,7 @@ export default function TagRecordsScreen() {
         </div>
         <div className="rec-tagpic__list">
           {records.map((r, i) => (
-            <DayCard key={`${r.photo_id}-${i}`} record={r} kind={1} albumId={atlas} variant="tag" />
+            <DayCard key={`${r.photo_id}-${i}`} record={r} kind={1} menu={recordMenu(r, atlas, 'tag')} variant="tag" />
           ))}
         </div>
       </div>

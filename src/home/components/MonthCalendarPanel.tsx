@@ -6,12 +6,12 @@ import { openRoute } from '@/app/nav'
 import type { RecordInfo } from '@/api/recordInfo'
 import { dayKey, monthGrid, parseDayKey, weekdayHeader } from '@/app/dates'
 import { calendarDayTapRoute, cellKind } from '../calendarRules'
-import { thumbCellPhoto } from '../images'
-import { detailRoute } from '../recordRoutes'
-import { CalendarIcon, LeftArrow, PlusIcon, ReturnIcon, RightArrow, ShareIcon } from './icons'
-import { StyledImage } from './StyledImage'
+import { thumbCellPhoto } from '@/ui/images'
+import { detailRoute } from '@/ui/recordRoutes'
+import { CalendarIcon, LeftArrow, PlusIcon, ReturnIcon, RightArrow, ShareIcon } from '@/ui/icons'
+import { StyledImage } from '@/ui/StyledImage'
 import { useSwipePages } from './useSwipePages'
-import { F, H, W } from './units'
+import { F, H, W } from '@/ui/units'
 
 export interface MonthPanelProps {
   /** A day of the month to show ("yyyy-MM-dd"); empty shows the current month. */

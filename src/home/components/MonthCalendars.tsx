@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react'
 import { dayKey, monthGrid, parseDayKey, weekdayHeader } from '@/app/dates'
 import type { YearDays } from '../homeLists'
-import { F, H } from './units'
+import { F, H } from '@/ui/units'
 
 interface GridProps {
   monthKey: string

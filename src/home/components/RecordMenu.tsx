@@ -3,10 +3,12 @@
 import { useState } from 'react'
 import { openRoute } from '@/app/nav'
 import { deleteRecord } from '../deleteRecord'
-import { moveRecordToAlbum } from '@/album/albumEntry'
-import { editRoute, seePicRoute, shareRoute, thumbEditRoute, type RecordMenuArgs } from '../recordRoutes'
-import { BottomSheet, Dialog } from './Sheet'
-import { F, H, W } from './units'
+import { moveRecordToAlbum } from '@/album'
+import type { RecordInfo } from '@/api/recordInfo'
+import type { DayCardMenu } from '@/ui/DayCard'
+import { editRoute, menuArgsOf, seePicRoute, shareRoute, thumbEditRoute, type RecordMenuArgs } from '@/ui/recordRoutes'
+import { BottomSheet, Dialog } from '@/ui/Sheet'
+import { F, H, W } from '@/ui/units'
 
 type Row = { text: string; strong?: boolean; danger?: boolean; run: () => void }
 
@@ -68,4 +70,9 @@ export function RecordMenu({ args, onClose }: { args: RecordMenuArgs; onClose: (
       ))}
     </BottomSheet>
   )
+}
+
+/** A day card's menu for `record`: the home's (with its three icons) or the tag list's. */
+export function recordMenu(record: RecordInfo, albumId: string, variant: 'home' | 'tag' = 'home'): DayCardMenu {
+  return (close) => <RecordMenu args={menuArgsOf(record, albumId, variant)} onClose={close} />
 }

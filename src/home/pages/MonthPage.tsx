@@ -1,9 +1,10 @@
 // The month page: the month calendar block, then the month's day cards (an
 // invitation card for a begun month without records).
 import { homeStore, type HomeState } from '../homeStore'
-import { DayCard, EmptyDayCard } from '../components/DayCard'
+import { DayCard, EmptyDayCard } from '@/ui/DayCard'
+import { recordMenu } from '../components/RecordMenu'
 import { MonthCalendarPanel } from '../components/MonthCalendarPanel'
-import { H, W } from '../components/units'
+import { H, W } from '@/ui/units'
 
 export function MonthPage({ s, today }: { s: HomeState; today: string }) {
   const key = s.month[0]?.postdate ?? today
@@ -34,7 +35,7 @@ export function MonthPage({ s, today }: { s: HomeState; today: string }) {
           }
           return (
             <div key={r.photo_id} style={{ marginBottom: i === last ? H(40) : 0 }}>
-              <DayCard record={r} kind={2} albumId={s.albumId} />
+              <DayCard record={r} kind={2} menu={recordMenu(r, s.albumId)} />
             </div>
           )
         })}

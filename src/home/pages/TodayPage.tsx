@@ -7,13 +7,14 @@ import { openRoute } from '@/app/nav'
 import { prefs } from '@/app/prefs'
 import { eventBus } from '@/app/eventBus'
 import { DiscardDraftEvent } from '@/app/events'
-import { buildRoute, newRecordRoute } from '../recordRoutes'
+import { buildRoute, newRecordRoute } from '@/ui/recordRoutes'
 import { homeStore, type HomeState } from '../homeStore'
-import { DayCard, EmptyDayCard } from '../components/DayCard'
+import { DayCard, EmptyDayCard } from '@/ui/DayCard'
+import { recordMenu } from '../components/RecordMenu'
 import { WeekStrip } from '../components/WeekStrip'
-import { BottomSheet, Dialog } from '../components/Sheet'
-import { CloseIcon, EditIcon, PrintWeekIcon, TrashIcon } from '../components/icons'
-import { F, H, W } from '../components/units'
+import { BottomSheet, Dialog } from '@/ui/Sheet'
+import { CloseIcon, EditIcon, PrintWeekIcon, TrashIcon } from '@/ui/icons'
+import { F, H, W } from '@/ui/units'
 
 export function TodayPage({ s, today }: { s: HomeState; today: string }) {
   const platform = usePlatform()
@@ -107,7 +108,7 @@ export function TodayPage({ s, today }: { s: HomeState; today: string }) {
             <EmptyDayCard key={`empty-${r.postdate}`} record={r} kind={1} userId={s.userId} />
           ) : (
             <div key={r.photo_id ?? i} style={{ marginBottom: i === lastCard ? H(40) : 0 }}>
-              <DayCard record={r} kind={1} albumId={s.albumId} eager={i < 3} />
+              <DayCard record={r} kind={1} menu={recordMenu(r, s.albumId)} eager={i < 3} />
             </div>
           ),
         )}

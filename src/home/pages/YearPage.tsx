@@ -2,8 +2,8 @@
 // arrows (no year before 2014) and the year share.
 import { homeStore, type HomeState } from '../homeStore'
 import { SmallMonthCalendar } from '../components/MonthCalendars'
-import { LeftArrow, RightArrow, ShareIcon } from '../components/icons'
-import { F, H, W } from '../components/units'
+import { LeftArrow, RightArrow, ShareIcon } from '@/ui/icons'
+import { F, H, W } from '@/ui/units'
 
 export function YearPage({ s, today, gate }: { s: HomeState; today: string; gate: (route: string, opaque?: boolean) => void }) {
   const cellW = (390 - 2 * 10 - 2 * 12) / 3

@@ -4,7 +4,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { sessionIds } from '@/api/client'
 import { loadGapPics, loadLeftNeighbourPics, loadMinorPicsForDetail, loadRecordForDetail, loadRightNeighbourPics } from '@/api/detailLoaders'
-import { saveRecordPhotoToGallery } from '@/api/imageBytes'
+import { saveRecordPhotoToGallery } from '@/ui/savePhoto'
+import { NETWORK_TOAST, RECORD_DELETED_TOAST, showToast } from '@/ui/toasts'
 import { isObjectKey } from '@/api/imageUrls'
 import type { RecordInfo } from '@/api/recordInfo'
 import { deleteRecord as deleteRecordOnServer } from '@/api/recordDelete'
@@ -179,7 +180,10 @@ export function useRecordDetail() {
   /** Closes the page and deletes the shown record; success is told only after the server answered code 200. */
   const deleteRecord = useCallback(() => {
     goBack()
-    void deleteRecordOnServer({ photoId: shown.photoId, postdate: shown.postdate }, 'detail')
+    void deleteRecordOnServer({ photoId: shown.photoId, postdate: shown.postdate }).then((outcome) => {
+      if (outcome === 'deleted') showToast(RECORD_DELETED_TOAST.detail)
+      else if (outcome === 'refused') showToast(NETWORK_TOAST)
+    })
   }, [shown])
 
   return { shown, model, minors, preview, setPreview, saving, swipe, savePicture, deleteRecord, albumId: sessionIds().atlas }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { EditorImage } from '../editor/types'
-import { MAX_DRAFT_BLOB, memoryDraftStores } from './draftStore'
+import { MAX_DRAFT_BLOB, memoryDraftStores } from '@/api/draftStore'
 import { clearDraftPhotos, restoreDraftPhotos, writeDraftPhotos } from './draftPhotos'
 import { memoryPrefs } from './memoryPrefs'
 

@@ -1,21 +1,13 @@
 // The new-record draft's photos: written on every pick and deletion, restored
-// when the editor reopens the draft, cleared when the draft goes. Each editor
+// when the editor reopens the draft (clearing them is api/drafts.ts). Each editor
 // image carries its own bytes, so a rewrite after a deletion writes every photo
 // from its own bytes under its new number; no file is ever read back from a
 // name that an earlier step of the same rewrite replaced.
 import type { EditorImage } from '../editor/types'
-import { DraftPref, MAIN_PHOTO, MEDIUM, THUMB, minorPhotoName, rowKeysOf } from './draftKeys'
-import type { DraftFiles, DraftImageTable } from './draftStore'
+import { DraftPref, MAIN_PHOTO, MEDIUM, THUMB, minorPhotoName, rowKeysOf } from '@/api/draftKeys'
+import { removeDraftPhoto, type DraftStores } from '@/api/drafts'
 
-export interface PrefsLike {
-  getString(key: string): string | undefined
-  getInt(key: string): number | undefined
-  getReal(key: string): number | undefined
-  setString(key: string, value: string): void
-  setInt(key: string, value: number): void
-  setReal(key: string, value: number): void
-  remove(key: string): void
-}
+export { clearDraftPhotos, clearPublishedDraft, type PrefsLike } from '@/api/drafts'
 
 export interface ImageSpec {
   minWidth: number
@@ -23,10 +15,7 @@ export interface ImageSpec {
   quality: number
 }
 
-export interface DraftPhotoDeps {
-  files: DraftFiles
-  images: DraftImageTable
-  prefs: PrefsLike
+export interface DraftPhotoDeps extends DraftStores {
   /** JPEG of the photo scaled to cover the minimum size; the photo itself when it cannot be made. */
   compress(bytes: Blob, size: ImageSpec): Promise<Blob>
 }
@@ -50,15 +39,6 @@ async function writePhoto(deps: DraftPhotoDeps, ledger: DraftLedger, name: strin
   ledger.set(name, item.key)
 }
 
-async function removePhoto(deps: DraftPhotoDeps, ledger: DraftLedger, name: string): Promise<void> {
-  const rows = rowKeysOf(name)
-  await deps.files.remove(name)
-  await deps.images.remove(name)
-  await deps.images.remove(rows.thumb)
-  await deps.images.remove(rows.medium)
-  ledger.delete(name)
-}
-
 /**
  * Brings the draft in line with the editor's images: the main photo, the local
  * extras numbered from 0 in list order, and no rows or files past the new count.
@@ -68,30 +48,9 @@ export async function writeDraftPhotos(deps: DraftPhotoDeps, ledger: DraftLedger
   const old = deps.prefs.getInt(DraftPref.otherCount) ?? 0
   if (main && !main.isUploaded) await writePhoto(deps, ledger, MAIN_PHOTO, main)
   for (const [n, item] of local.entries()) await writePhoto(deps, ledger, minorPhotoName(n), item)
-  for (let n = local.length; n < old; n++) await removePhoto(deps, ledger, minorPhotoName(n))
+  for (let n = local.length; n < old; n++) await removeDraftPhoto(deps, minorPhotoName(n), ledger)
   deps.prefs.setInt(DraftPref.otherCount, local.length)
   deps.prefs.setString(DraftPref.havePhoto, 'have')
-}
-
-/** Removes every draft photo, its rows, and the draft's photo keys and choices. */
-export async function clearDraftPhotos(deps: Pick<DraftPhotoDeps, 'files' | 'images' | 'prefs'>, ledger?: DraftLedger): Promise<void> {
-  const count = deps.prefs.getInt(DraftPref.otherCount) ?? 0
-  const l = ledger ?? new Map()
-  const d = { ...deps, compress: async (b: Blob) => b }
-  await removePhoto(d, l, MAIN_PHOTO)
-  for (let n = 0; n < count; n++) await removePhoto(d, l, minorPhotoName(n))
-  for (const key of [DraftPref.weather, DraftPref.mood, DraftPref.attain, DraftPref.havePhoto, DraftPref.otherCount]) deps.prefs.remove(key)
-}
-
-/**
- * Removes the whole new-record draft after it was published: texts, photos and
- * counters; the three choices stay as defaults for the next record.
- */
-export async function clearPublishedDraft(deps: Pick<DraftPhotoDeps, 'files' | 'images' | 'prefs'>): Promise<void> {
-  const choices = [DraftPref.weather, DraftPref.mood, DraftPref.attain].map((k) => [k, deps.prefs.getInt(k)] as const)
-  await clearDraftPhotos(deps)
-  for (const [k, v] of choices) if (v !== undefined) deps.prefs.setInt(k, v)
-  for (const key of [DraftPref.desc, DraftPref.location, DraftPref.tags, DraftPref.postDate]) deps.prefs.remove(key)
 }
 
 let restoreSeq = 0

@@ -3,7 +3,7 @@
 // PNG, with the faces its texts use embedded and its storage pictures
 // fetched with CORS (a tainted canvas would yield nothing).
 import { domToBlob } from 'modern-screenshot'
-import { showToast } from '@/app/platformSteps'
+import { showToast } from '@/ui/toasts'
 import { browserCanvasLimits, capturedPixelSize, fitPixelRatio, type CanvasLimits } from './canvasLimits'
 import { captureFontCss } from './captureFonts'
 

@@ -3,8 +3,9 @@
 // (the Web Share API with files, a download where there is none). The busy
 // flag is cleared on every path, also when nothing could be captured.
 import { getPlatform } from '@/app/platform/platform'
-import { hapticSuccess, showToast } from '@/app/platformSteps'
-import { invokeGallerySaver, SAVE_FAILED_TOAST, SAVE_OK_TOAST, savedPhotoName } from '@/api/imageBytes'
+import { hapticSuccess } from '@/app/platformSteps'
+import { SAVE_FAILED_TOAST, SAVE_OK_TOAST, showToast } from '@/ui/toasts'
+import { invokeGallerySaver, savedPhotoName } from '@/api/imageBytes'
 import { captureView, type CapturedPicture, type CaptureOptions } from './capture'
 import { putTempFile } from './cropStore'
 

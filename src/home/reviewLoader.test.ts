@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { randomPicsKey, reviewDates, ReviewLoader } from './review'
-import { fakeServer, memoryPrefs, ok, readPref } from './testServer'
+import { randomPicsKey } from '@/api/review'
+import { reviewDates, ReviewLoader } from './reviewLoader'
+import { fakeServer, memoryPrefs, ok, readPref } from '@/api/testServer'
 
 afterEach(() => vi.unstubAllGlobals())
 

@@ -1,4 +1,4 @@
-import { DRAFT_BLOB_LIMIT, deleteDraftImageRow, getDraftImage, putDraftImage } from '@/api/draftImages'
+import { DRAFT_BLOB_LIMIT, deleteDraftImageRow, getDraftImage, putDraftImage } from './draftImages'
 
 // Where a new record's draft photos live across reloads: the draft folder
 // (whole photos, by file name) and the draft image table (thumbnails and

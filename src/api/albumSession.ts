@@ -1,13 +1,14 @@
-// The session values the album screens share: who is signed in, which album is
-// current and which is the default, the cached album list, and the creation of
-// the default album when the app does not know it yet.
+// The album session every feature shares: who is signed in, which album is
+// current and which is the default, the cached album list, and the creation
+// of the default album when the app does not know it yet.
 import { prefs, PrefKeys, userScopedKey } from '@/app/prefs'
-import { isOk, type ReplyObject } from '@/api/client'
-import { readAlbumListReply, type AlbumListReply } from '@/api/albumInfo'
-import { addAlbumInfo, getAlbumByOrder } from '@/api/albums'
-import type { AlbumInfo } from '@/api/albumInfo'
-import { buildAlbumChoiceList, DEFAULT_ALBUM_TITLE, markExportChoice } from './albumRules'
-import { randomObjectName } from '@/api/objectNames'
+import { readAlbumListReply, type AlbumListReply } from './albumInfo'
+import { addAlbumInfo, getAlbumByOrder } from './albums'
+import { isOk, type ReplyObject } from './client'
+import { randomObjectName } from './objectNames'
+
+/** Title of the default album created for every account. */
+export const DEFAULT_ALBUM_TITLE = '我的Sollari'
 
 export function userId(): string {
   return prefs.getString(PrefKeys.UserID) ?? ''
@@ -80,30 +81,5 @@ export async function ensureDefaultAlbum(): Promise<boolean> {
     return true
   } catch {
     return false
-  }
-}
-
-export interface ExportAlbumChoices {
-  albums: AlbumInfo[]
-  chosen: AlbumInfo | null
-  /** The flow's title: the stored current album name, or the chosen album's title when that is empty. */
-  title: string
-  thumb: string
-  subtitle: string
-}
-
-/** The photo-book export flow's album list, with the current album chosen; null when the list did not load. */
-export async function loadExportAlbumChoices(currentId: string, currentName: string): Promise<ExportAlbumChoices | null> {
-  const uid = userId()
-  if (!uid) return null
-  const reply = await fetchAlbumList(uid, 'always')
-  if (!reply) return null
-  const { list, chosen } = markExportChoice(buildAlbumChoiceList(reply.data), currentId)
-  return {
-    albums: list,
-    chosen,
-    title: currentName || (chosen?.title ?? ''),
-    thumb: chosen?.thumb ?? '',
-    subtitle: chosen?.subtitle ?? '',
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { columnsOf, padWithFillers, RecordListLoader, WALL_CELLS } from './recordListLoader'
-import { fakeServer, memoryPrefs, ok, readPref } from './testServer'
+import { fakeServer, memoryPrefs, ok, readPref } from '@/api/testServer'
 
 const rec = (id: string) => ({ photo_id: id, url: `${id}.png`, postdate: '2024-05-06', main: 1 })
 const many = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => rec(`${prefix}${i}`))

@@ -2,10 +2,10 @@
 // full-screen photo wall): the list settings kept in preferences, the choice
 // of operation and the paging.
 import { PrefKeys, prefs } from '@/app/prefs'
-import { sessionIds } from './client'
-import { PagedRecordList, type PagedListState } from './pagedList'
-import { emptyRecord, type RecordInfo } from './recordInfo'
-import { getPicInfosByList, getPicInfosByListWithMinor, getPicInfosByTagsWithMinors } from './recordQueries'
+import { sessionIds } from '@/api/client'
+import { PagedRecordList, type PagedListState } from '@/api/pagedList'
+import { emptyRecord, type RecordInfo } from '@/api/recordInfo'
+import { getPicInfosByList, getPicInfosByListWithMinor, getPicInfosByTagsWithMinors } from '@/api/recordQueries'
 
 /** Preference keys of the list settings. */
 export const LIST_KEYS = {

@@ -1,14 +1,14 @@
 // A day of the diary in a list: the date block on the left, the photo with its
-// more button, the text and the place. The empty-day card invites the user to
-// record a day that has no record yet.
-import { useState } from 'react'
+// more button, the text and the place. The more button opens the menu the
+// list hands in (the home's record menu). The empty-day card invites the user
+// to record a day that has no record yet.
+import { useState, type ReactNode } from 'react'
 import { openRoute } from '@/app/nav'
 import type { RecordInfo } from '@/api/recordInfo'
 import { dateBlockTexts, slashDate } from '@/app/dates'
-import { dayCardPhoto } from '../images'
-import { detailRoute, menuArgsOf, newRecordRoute } from '../recordRoutes'
+import { dayCardPhoto } from './images'
+import { detailRoute, newRecordRoute } from './recordRoutes'
 import { LocationIcon, MoreIcon, PlusIcon } from './icons'
-import { RecordMenu } from './RecordMenu'
 import { StyledImage } from './StyledImage'
 import { F, H, W } from './units'
 
@@ -36,7 +36,10 @@ function DateBlock({ postdate, dayBox, gapAfter, gapBefore }: { postdate: string
   )
 }
 
-export function DayCard({ record, kind, albumId, variant = 'home', eager }: { record: RecordInfo; kind: 1 | 2; albumId: string; variant?: 'home' | 'tag'; eager?: boolean }) {
+/** What the more button opens; `close` closes it again. */
+export type DayCardMenu = (close: () => void) => ReactNode
+
+export function DayCard({ record, kind, menu: renderMenu, variant = 'home', eager }: { record: RecordInfo; kind: 1 | 2; menu?: DayCardMenu; variant?: 'home' | 'tag'; eager?: boolean }) {
   const [menu, setMenu] = useState(false)
   const photoW = `calc(var(--dw, 1px) * ${390 - (2 * 14 + 64 + 10)})`
   const { src, fallback } = dayCardPhoto(record)
@@ -79,11 +82,7 @@ export function DayCard({ record, kind, albumId, variant = 'home', eager }: { re
       ) : (
         <div style={{ height: H(25) }} />
       )}
-      {menu ? (
-        <div onClick={(e) => e.stopPropagation()}>
-          <RecordMenu args={menuArgsOf(record, albumId, variant)} onClose={() => setMenu(false)} />
-        </div>
-      ) : null}
+      {menu && renderMenu ? <div onClick={(e) => e.stopPropagation()}>{renderMenu(() => setMenu(false))}</div> : null}
     </article>
   )
 }

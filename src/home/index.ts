@@ -1,0 +1,3 @@
+// The home feature's public entry, for other features.
+export { emptyRecordWidgets } from './widgets'
+export { recordMenu } from './components/RecordMenu'

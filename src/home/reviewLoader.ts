@@ -1,0 +1,142 @@
+// The review tab's store: the recommendations, loaded at most once a day,
+// then random records of the album. The list, the count gone through and the
+// two display options live here; the tab subscribes to it.
+import { prefs } from '@/app/prefs'
+import { sessionIds } from '@/api/client'
+import { RequestGeneration } from '@/api/pagedList'
+import type { RecordInfo } from '@/api/recordInfo'
+import { getPicListRandom, getPicRecommend, randomPicsKey, REVIEW_KEYS } from '@/api/review'
+
+function key(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+
+/**
+ * The three review days, by calendar arithmetic: a week ago; the same day of
+ * the previous month, overflowing like a calendar date (March 31 → "February
+ * 31" = March 3, or March 2 in a leap year); the same day a year ago
+ * (February 29 → March 1).
+ */
+export function reviewDates(now: Date): { lastWeek: string; lastMonth: string; lastYear: string } {
+  const y = now.getFullYear()
+  const m = now.getMonth()
+  const d = now.getDate()
+  return {
+    lastWeek: key(new Date(y, m, d - 7)),
+    lastMonth: key(new Date(y, m - 1, d)),
+    lastYear: key(new Date(y - 1, m, d)),
+  }
+}
+
+export interface ReviewState {
+  readonly list: readonly RecordInfo[]
+  /** How many records of the list the user has gone through. */
+  readonly count: number
+  /** Option 0: the dark style. */
+  readonly color: boolean
+  /** Option 1: the records' full texts. */
+  readonly desc: boolean
+}
+
+export class ReviewLoader {
+  private state: ReviewState = { list: [], count: 0, color: false, desc: false }
+  private readonly gen = new RequestGeneration()
+  private readonly listeners = new Set<() => void>()
+
+  getState = (): ReviewState => this.state
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  private set(patch: Partial<ReviewState>): void {
+    this.state = { ...this.state, ...patch }
+    for (const l of this.listeners) l()
+  }
+
+  /**
+   * Set-up: the options, the count, then recommendations once a day and random
+   * records. Resolves false when the records could not be loaded.
+   */
+  async loadReview(now: Date = new Date()): Promise<boolean> {
+    const today = key(now)
+    this.set({
+      count: prefs.getInt(REVIEW_KEYS.count) ?? 0,
+      color: prefs.getBool(REVIEW_KEYS.color) ?? false,
+      desc: prefs.getBool(REVIEW_KEYS.desc) ?? false,
+    })
+    const last = prefs.getString(REVIEW_KEYS.date) ?? ''
+    if (last && last === today) return this.loadRandomReviewPics(today)
+    return this.loadRecommendedPics(today, now)
+  }
+
+  /**
+   * Posts the recommendations, appends them, loads random records and only
+   * then marks the day done; a failure leaves the day unmarked so the next
+   * set-up tries again. Resolves false on failure.
+   */
+  async loadRecommendedPics(day: string, now: Date = new Date()): Promise<boolean> {
+    const { userId, atlas } = sessionIds()
+    if (!userId) return false
+    const ticket = this.gen.begin()
+    try {
+      const page = await getPicRecommend({ atlas, ...reviewDates(now), user_id: userId })
+      if (!this.gen.isCurrent(ticket)) return false
+      this.set({ list: [...this.state.list, ...(page.data ?? [])] })
+    } catch {
+      return false
+    }
+    const ok = await this.loadRandomReviewPics(day)
+    if (ok) prefs.setString(REVIEW_KEYS.date, day)
+    return ok
+  }
+
+  /**
+   * Posts for random records and appends them; an empty `day` starts a fresh
+   * batch (count 0, list cleared) and makes replies still in flight stale.
+   */
+  async loadRandomReviewPics(day: string): Promise<boolean> {
+    const { userId, atlas } = sessionIds()
+    if (!userId) return false
+    const ticket = this.gen.begin()
+    try {
+      const { page, text } = await getPicListRandom({ atlas, user_id: userId })
+      if (!this.gen.isCurrent(ticket)) return false
+      const fresh = day === ''
+      if (fresh) prefs.setInt(REVIEW_KEYS.count, 0)
+      const base = fresh ? [] : this.state.list
+      this.set({ list: [...base, ...(page.data ?? [])], count: fresh ? 0 : this.state.count })
+      prefs.setString(randomPicsKey(userId, atlas), text)
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  /** Forgets the list (sign-out) and drops every reply still in flight. */
+  reset(): void {
+    this.gen.invalidate()
+    this.set({ list: [], count: 0 })
+  }
+
+  /** Records the count gone through (the tab's stepping). */
+  setCount(count: number): void {
+    prefs.setInt(REVIEW_KEYS.count, count)
+    this.set({ count })
+  }
+
+  /** Flips option 0 (dark style, `ReviewColor`) or 1 (full texts, `ReviewDesc`). */
+  toggleReviewOption(index: 0 | 1): void {
+    if (index === 1) {
+      const desc = !this.state.desc
+      this.set({ desc })
+      prefs.setBool(REVIEW_KEYS.desc, desc)
+    } else {
+      const color = !this.state.color
+      this.set({ color })
+      prefs.setBool(REVIEW_KEYS.color, color)
+    }
+  }
+}

@@ -1,0 +1,40 @@
+// "保存图片" of a record photo (the photo preview, the record detail): the
+// original is downloaded and handed to the gallery, and the result is toasted.
+import { getPlatform } from '@/app/platform/platform'
+import { fetchBytes200, invokeGallerySaver, savedPhotoName, type GallerySaver } from '@/api/imageBytes'
+import { appImageUrl } from '@/api/imageUrls'
+import { SAVE_FAILED_TOAST, SAVE_OK_TOAST, showToast } from './toasts'
+
+/**
+ * The save action of a record photo: haptic, saving state on, download of the
+ * original, gallery save, then the result toast. The saving state is always
+ * left, and a failed download ends in the failure toast rather than a
+ * spinner that never stops.
+ */
+export async function saveRecordPhotoToGallery(opts: {
+  key: string
+  setSaving: (saving: boolean) => void
+  haptic?: () => void
+  saver?: GallerySaver
+  fetch?: typeof fetch
+  now?: () => Date
+}): Promise<boolean> {
+  try {
+    ;(opts.haptic ?? (() => getPlatform().haptics.success()))()
+  } catch {
+    // no haptics here
+  }
+  opts.setSaving(true)
+  let saved = false
+  try {
+    const bytes = opts.key ? await fetchBytes200(appImageUrl(opts.key), opts.fetch) : null
+    if (bytes) {
+      const name = savedPhotoName((opts.now ?? (() => new Date()))())
+      saved = (await invokeGallerySaver(bytes, name, opts.saver)).isSuccess === true
+    }
+  } finally {
+    opts.setSaving(false)
+  }
+  showToast(saved ? SAVE_OK_TOAST : SAVE_FAILED_TOAST)
+  return saved
+}
