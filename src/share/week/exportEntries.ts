@@ -5,7 +5,7 @@ import { updateUserInfo } from '@/api/account'
 import { getPicInfosByRange } from '@/api/recordQueries'
 import { dayKey, weekKeysOf } from '@/app/dates'
 import { openRoute } from '@/app/nav'
-import { showToast } from '@/app/platformSteps'
+import { showToast } from '@/ui/toasts'
 import { prefs } from '@/app/prefs'
 import { buildRoute } from '@/app/routes'
 
