@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react'
 import { eventBus } from '@/app/eventBus'
 import { AlbumSwitchedProfileEvent, CurrentAlbumSwitchedEvent, LoggedInEvent, LoggedOutEvent, RecordCountChangedEvent } from '@/app/events'
 import { openRoute } from '@/app/nav'
+import { buildRoute } from '@/app/routes'
 import { openAlbumSwitcher } from '@/album'
 import { onTabEntered } from '@/app/tabEntry'
 import { contactId, downloadUrl } from './accountConfig'
@@ -59,7 +60,7 @@ export async function onMineMenuTap(action: number): Promise<void> {
       return openRoute('/settings')
     case 6:
       // a sheet: the tab stays drawn beneath it
-      return openRoute('/tag_operate?from_type=mine&tags=', { opaque: false })
+      return openRoute(buildRoute('/tag_operate', { from_type: 'mine', tags: '' }), { opaque: false })
     case 7:
       return openRoute('/loadfile')
     default:

@@ -1,6 +1,6 @@
 import type { ScreenTable } from '@/app/screenTypes'
 
-export const screens: ScreenTable = {
+export const screens = {
   '/login': () => import('./LoginScreen'),
   '/userinfo': () => import('./UserInfoScreen'),
   '/nickname': () => import('./NicknameScreen'),
@@ -11,7 +11,7 @@ export const screens: ScreenTable = {
   '/private': () => import('./PrivateScreen'),
   '/protocol': () => import('./ProtocolScreen'),
   '/updatelog': () => import('./UpdateLogScreen'),
-}
+} satisfies ScreenTable
 
 /** The home frame's last tab page. */
 export const tabs = {

@@ -3,10 +3,11 @@
 // managing the albums (album tab header). Without a signed-in user each opens
 // the login instead. The sheet is drawn over the screen that opens it.
 import { openRoute } from '@/app/nav'
+import type { RouteString } from '@/app/routes'
 import { albumOperateRoute } from './albumRules'
 import { userId } from '@/api/albumSession'
 
-function openSheet(route: string): void {
+function openSheet(route: RouteString): void {
   if (!userId()) openRoute('/login')
   else openRoute(route, { opaque: false })
 }

@@ -2,6 +2,7 @@
 // how the shelf is padded, the sheet's sizes, reordering and the next order,
 // the title limits and the route strings the album screens open. No React,
 // no fetch, no clock.
+import { buildRoute, type RouteString } from '@/app/routes'
 import type { AlbumInfo } from '@/api/albumInfo'
 
 /** `status` of the user's default album. */
@@ -186,33 +187,41 @@ export function typingToast(field: 'title' | 'subtitle', text: string): string |
   return field === 'title' ? TITLE_RULE_TOAST : SUBTITLE_RULE_TOAST
 }
 
-const enc = encodeURIComponent
-
 /** The album book's route for a shelf cell. */
-export function albumDetailRoute(a: AlbumInfo): string {
-  return (
-    `/album_detail?album_id=${enc(a.album_id)}&thumb=${enc(a.thumb)}&title=${enc(a.title)}` +
-    `&status=${a.status}&cover=${a.cover}&order=${a.order}&opened=${a.opened}&style=${a.style}` +
-    `&selected=${a.selected}&descshow=${a.descshow}&dateshow=${a.dateshow}&locatshow=${a.locatshow}` +
-    `&picorder=${a.picorder}&subtitle=${enc(a.subtitle)}&modified_date=${enc(a.modified_date)}&fromType=list`
-  )
+export function albumDetailRoute(a: AlbumInfo): RouteString {
+  return buildRoute('/album_detail', {
+    album_id: a.album_id,
+    thumb: a.thumb,
+    title: a.title,
+    status: a.status,
+    cover: a.cover,
+    order: a.order,
+    opened: a.opened,
+    style: a.style,
+    selected: a.selected,
+    descshow: a.descshow,
+    dateshow: a.dateshow,
+    locatshow: a.locatshow,
+    picorder: a.picorder,
+    subtitle: a.subtitle,
+    modified_date: a.modified_date,
+    fromType: 'list',
+  })
 }
 
 /** The album editor's route for an existing album (`order` is its row in the sheet). */
-export function albumEditRoute(a: AlbumInfo, row: number, fromType: 'operate' | 'detail' = 'operate'): string {
-  return (
-    `/album_edit?thumb=${enc(a.thumb)}&title=${enc(a.title)}&subtitle=${enc(a.subtitle)}` +
-    `&album_id=${enc(a.album_id)}&status=${a.status}&order=${row}&selected=${a.selected}&fromType=${fromType}`
-  )
+export function albumEditRoute(a: AlbumInfo, row: number, fromType: 'operate' | 'detail' = 'operate'): RouteString {
+  const { thumb, title, subtitle, album_id, status, selected } = a
+  return buildRoute('/album_edit', { thumb, title, subtitle, album_id, status, order: row, selected, fromType })
 }
 
 /** The album editor's route for a new album with the given order. */
-export function albumCreateRoute(order: number): string {
-  return `/album_edit?thumb=&title=&subtitle=&album_id=&status=&order=${order}&selected=0&fromType=operate`
+export function albumCreateRoute(order: number): RouteString {
+  return buildRoute('/album_edit', { thumb: '', title: '', subtitle: '', album_id: '', status: '', order, selected: 0, fromType: 'operate' })
 }
 
-export function albumOperateRoute(fromType: SheetMode, photoId = '', postdate = '', fromPage = ''): string {
-  return `/album_operate?fromPage=${enc(fromPage)}&fromType=${fromType}&photo_id=${enc(photoId)}&postdate=${enc(postdate)}`
+export function albumOperateRoute(fromType: SheetMode, photoId = '', postdate = '', fromPage = ''): RouteString {
+  return buildRoute('/album_operate', { fromPage, fromType, photo_id: photoId, postdate })
 }
 
 /** Object keys are the 18-character names (plus ".png") the app stores; anything else is not fetched. */

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { toast } from 'sonner'
 import { eventBus } from '@/app/eventBus'
 import { AlbumEditedEvent, AlbumSheetRefreshEvent } from '@/app/events'
+import type { RouteString } from '@/app/routes'
 import type { AlbumInfo } from '@/api/albumInfo'
 import { moveRecord, reorderAlbums, switchCurrentAlbum, switchToDefaultAlbum } from './albumActions'
 import { ALBUM_LIMIT_TOAST, albumCreateRoute, buildAlbumChoiceList, isDefaultAlbum, nextAlbumOrder, type SheetMode } from './albumRules'
@@ -18,7 +19,7 @@ export interface SheetParams {
   postdate: string
   /** Closes the sheet (after a switch or a move). */
   close: () => void
-  open: (route: string) => void
+  open: (route: RouteString) => void
 }
 
 function chosenOf(list: readonly AlbumInfo[]): number {

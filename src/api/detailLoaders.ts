@@ -1,6 +1,7 @@
 // Loaders of the record detail page and the edit action of a record. Each
 // runs only for a signed-in user and reads `UserID` / `CurrentAltasID` first;
 // they answer values and leave merging into the page to the page itself.
+import { buildRoute, type RouteString } from '@/app/routes'
 import { appImageUrl } from './imageUrls'
 import { sessionIds } from './client'
 import type { RecordInfo } from './recordInfo'
@@ -102,13 +103,9 @@ export interface EditorRecordValues {
 }
 
 /** "/post?from_type=detail…": every value percent-encoded as a URI component. */
-export function editorRoute(r: EditorRecordValues): string {
-  const e = encodeURIComponent
-  return (
-    `/post?from_type=detail&photo_id=${e(r.photoId)}&desc=${e(r.desc)}&url=${e(r.url)}&tags=${e(r.tags)}` +
-    `&postdate=${e(r.postdate)}&recorddate=${e(r.recorddate)}&location=${e(r.location)}` +
-    `&weather=${r.weather}&mood=${r.mood}&attain=${r.attain}`
-  )
+export function editorRoute(r: EditorRecordValues): RouteString {
+  const { desc, url, tags, postdate, recorddate, location, weather, mood, attain } = r
+  return buildRoute('/post', { from_type: 'detail', photo_id: r.photoId, desc, url, tags, postdate, recorddate, location, weather, mood, attain })
 }
 
 /**
@@ -141,7 +138,7 @@ export async function resolveEditorValues(r: EditorRecordValues): Promise<Editor
  */
 export async function openRecordEditor(
   r: EditorRecordValues,
-  opts: { open: (route: string) => void; stillShown?: () => boolean; closeSheet?: () => void },
+  opts: { open: (route: RouteString) => void; stillShown?: () => boolean; closeSheet?: () => void },
 ): Promise<void> {
   const values = await resolveEditorValues(r)
   if (opts.stillShown && !opts.stillShown()) return

@@ -4,7 +4,7 @@
 // below the top still reads its own query.
 import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react'
 import { PageStack, type OpenOptions, type PageEntry } from './pageStack'
-import { parseQuery, splitRoute } from './routes'
+import { parseQuery, splitRoute, type RouteString } from './routes'
 
 /** The app's one page stack. */
 export const appPages = new PageStack()
@@ -29,7 +29,7 @@ export function bindNavigate(navigator: Navigator | null): void {
  * `replace` puts it in place of the current page; `opaque: false` keeps the
  * page below drawn (see-through pages such as "/post" over the home).
  */
-export function openRoute(route: string, options?: OpenOptions): void {
+export function openRoute(route: RouteString, options?: OpenOptions): void {
   if (override) override.open(route, options)
   else appPages.open(route, options)
 }
@@ -68,7 +68,7 @@ export function useIsTopPage(): boolean {
 }
 
 /** A navigate function: a route string opens it, -1 goes back. */
-export function useNavigate(): (to: string | number, options?: OpenOptions) => void {
+export function useNavigate(): (to: RouteString | number, options?: OpenOptions) => void {
   return (to, options) => {
     if (typeof to === 'number') {
       for (let i = 0; i < -to; i++) goBack()

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { openRoute } from './nav'
 import { buildRoute, parseQuery, resolveRoute, routeDefs } from './routes'
 
 describe('query decoding', () => {
@@ -18,9 +19,8 @@ describe('query decoding', () => {
 })
 
 describe('resolving a route string', () => {
-  it('has the 28 routes with their transitions', () => {
-    expect(routeDefs).toHaveLength(28)
-    const t = Object.fromEntries(routeDefs.map((d) => [d.path, d.transition]))
+  it('gives each route its transition', () => {
+    const t: Record<string, string> = Object.fromEntries(routeDefs.map((d) => [d.path, d.transition]))
     expect([t['/index'], t['/login'], t['/detail'], t['/post'], t['/qa'], t['/picall']]).toEqual([
       'fadeIn', 'inFromBottom', 'inFromRight', 'fadeIn', 'inFromBottom', 'fadeIn',
     ])
@@ -63,9 +63,25 @@ describe('resolving a route string', () => {
 
   it('round-trips free texts through buildRoute', () => {
     const desc = 'a&b+c%d=e 早餐'
-    const route = buildRoute('/seepic', { url: 'abcdefghijklmnopqr.png', desc })
-    expect(route.startsWith('/seepic?url=abcdefghijklmnopqr.png&desc=')).toBe(true)
+    const route = buildRoute('/album_operate', { fromPage: '', fromType: 'move', photo_id: 'p1', postdate: desc })
+    expect(route.startsWith('/album_operate?fromPage=&fromType=move&photo_id=p1&postdate=')).toBe(true)
     const r = resolveRoute(route)
-    expect(r.kind === 'screen' && r.query.desc).toBe(desc)
+    expect(r.kind === 'screen' && r.query.postdate).toBe(desc)
+  })
+
+  it('builds only known paths with their required keys (the misuses below do not compile)', () => {
+    const misuses = () => [
+      // @ts-expect-error a path that does not exist
+      buildRoute('/detial', { photo_id: '' }),
+      // @ts-expect-error "/seepic" needs its url
+      buildRoute('/seepic', {}),
+      // @ts-expect-error "/seepic" has no key "desc"
+      buildRoute('/seepic', { url: 'k.png', desc: '' }),
+      // @ts-expect-error a hand-written route string of a path that does not exist
+      openRoute('/tagpic?tag=x'),
+    ]
+    expect(misuses).toBeTypeOf('function')
+    expect(buildRoute('/seepic', { url: 'k.png' })).toBe('/seepic?url=k.png')
+    expect(buildRoute('/login')).toBe('/login')
   })
 })

@@ -1,6 +1,9 @@
-// The route table: every path the app opens, its page transition, and the
-// query keys its screen needs. Route strings are "path?key=value&…"; this
-// module decodes them and checks the required keys. It knows nothing of React.
+// The route definitions: every path the app opens, its page transition, and
+// the query keys its screen needs. The paths form the RoutePath union, so a
+// screen table or a route built for a path that does not exist does not
+// compile. Route strings are "path?key=value&…"; this module builds them from
+// typed values, decodes them and checks the required keys. It knows nothing of
+// React; which screen draws a path is the shell's route table.
 
 export type Transition = 'fadeIn' | 'inFromRight' | 'inFromBottom'
 
@@ -20,8 +23,8 @@ export interface RouteDef {
 
 const recordInts = ['weather', 'mood', 'attain'] as const
 
-/** The 28 routes, in their defining order. */
-export const routeDefs: readonly RouteDef[] = [
+/** The routes, in their defining order. */
+export const routeDefs = [
   { path: '/index', transition: 'fadeIn', required: [] },
   { path: '/login', transition: 'inFromBottom', required: [] },
   {
@@ -75,12 +78,33 @@ export const routeDefs: readonly RouteDef[] = [
   { path: '/tag_pic', transition: 'fadeIn', required: ['tag'] },
   { path: '/loadfile', transition: 'fadeIn', required: [] },
   { path: '/picall', transition: 'fadeIn', required: [] },
-]
+] as const satisfies readonly RouteDef[]
 
-const byPath = new Map(routeDefs.map((d) => [d.path, d]))
+/** Every path of the app. */
+export type RoutePath = (typeof routeDefs)[number]['path']
+
+type DefOf<P extends RoutePath> = Extract<(typeof routeDefs)[number], { path: P }>
+type KeysIn<D, F extends string> = D extends { readonly [k in F]: readonly (infer K)[] } ? K & string : never
+
+/** A value of a route key: written as text, null and undefined as "". */
+export type RouteValue = string | number | null | undefined
+
+/** The values a route of `P` takes: its required keys, and optionally its optional and integer keys. */
+export type RouteParams<P extends RoutePath> = { [K in KeysIn<DefOf<P>, 'required'>]: RouteValue } & {
+  [K in KeysIn<DefOf<P>, 'optional'> | KeysIn<DefOf<P>, 'ints'>]?: RouteValue
+}
+
+/** A route string of a known path, with or without its query. */
+export type RouteString = RoutePath | `${RoutePath}?${string}`
+
+const byPath = new Map<string, RouteDef>(routeDefs.map((d) => [d.path, d]))
 
 export function routeDefOf(path: string): RouteDef | undefined {
   return byPath.get(path)
+}
+
+export function isRoutePath(path: string): path is RoutePath {
+  return byPath.has(path)
 }
 
 /** Decodes one query component: "+" becomes a space, then UTF-8 percent-escapes. */
@@ -161,12 +185,13 @@ export function resolveRoute(route: string): ResolvedRoute {
 }
 
 /**
- * Builds a route string. Every value is percent-encoded as a URI component:
- * ids, object keys and day keys come out unchanged, and free texts survive
- * "&", "+", "%" and "=".
+ * Builds the route string of `path` from its values, in the order given.
+ * Every value is percent-encoded as a URI component: ids, object keys and day
+ * keys come out unchanged, and free texts survive "&", "+", "%" and "=".
  */
-export function buildRoute(path: string, params: Record<string, string | number | null | undefined> = {}): string {
-  const parts = Object.entries(params).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`)
+export function buildRoute<P extends RoutePath>(path: P, ...params: [KeysIn<DefOf<P>, 'required'>] extends [never] ? [RouteParams<P>?] : [RouteParams<P>]): RouteString {
+  const values: Record<string, RouteValue> = params[0] ?? {}
+  const parts = Object.entries(values).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`)
   return parts.length ? `${path}?${parts.join('&')}` : path
 }
 

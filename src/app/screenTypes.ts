@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react'
+import type { RoutePath } from './routes'
 
 /** A screen module loaded on demand, so each screen lands in its own chunk. */
 export type ScreenLoader = () => Promise<{ default: ComponentType }>
 
-/** The screens a subsystem folder offers, keyed by route path ("/post"). */
-export type ScreenTable = Record<string, ScreenLoader>
+/** Every path a screen table may name: all but "/index", which the shell's home frame draws. */
+export type ScreenPath = Exclude<RoutePath, '/index'>
+
+/** The screens a feature folder offers, keyed by route path ("/post"). */
+export type ScreenTable = { readonly [P in ScreenPath]?: ScreenLoader }

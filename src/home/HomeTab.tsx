@@ -1,6 +1,7 @@
 // The first tab: three swipeable pages under the labels "今日", "本月", "今年".
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { openRoute } from '@/app/nav'
+import type { RouteString } from '@/app/routes'
 import { openAlbumSwitcher } from '@/album'
 import { dayKey } from '@/app/dates'
 import { homeStore, type HomeState } from './homeStore'
@@ -52,7 +53,7 @@ export default function HomeTab() {
     if (i !== page) setPage(i)
   }
 
-  const gate = (route: string, opaque = true) => (s.userId ? openRoute(route, { opaque }) : openRoute('/login'))
+  const gate = (route: RouteString, opaque = true) => (s.userId ? openRoute(route, { opaque }) : openRoute('/login'))
 
   return (
     <div className="home-tab" data-testid="home-tab">

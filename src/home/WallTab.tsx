@@ -2,6 +2,7 @@
 // 3, 6 or 9 to a row, with a bottom bar (row size, more) and its menu.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { openRoute } from '@/app/nav'
+import { buildRoute } from '@/app/routes'
 import { eventBus } from '@/app/eventBus'
 import { ListTagsChosenEvent, RecordsChangedEvent } from '@/app/events'
 import { RecordListLoader } from './recordListLoader'
@@ -51,7 +52,7 @@ export default function WallTab() {
   const barW = `calc(var(--app-width, 100vw) - ${W(23 * 2 + 10 + 32)})`
   const rows: { text: string; marked: boolean; run: () => void }[] = [
     { text: '全部内容', marked: !tags && !isMain, run: () => void loadOrToast(wallList, () => wallList.chooseListType('all')) },
-    { text: '按标签选择', marked: !!tags, run: () => openRoute(`/tag_operate?from_type=piclist&tags=${encodeURIComponent(tags)}`) },
+    { text: '按标签选择', marked: !!tags, run: () => openRoute(buildRoute('/tag_operate', { from_type: 'piclist', tags })) },
     { text: '按时间倒序排序', marked: snap.settings.order === 1, run: () => void loadOrToast(wallList, () => wallList.toggleOrder()) },
     { text: '仅显示记录的主图', marked: !tags && isMain, run: () => void loadOrToast(wallList, () => wallList.chooseListType('main')) },
     {

@@ -1,5 +1,6 @@
 // What a calendar cell shows and what a tap on an empty day opens, shared by
 // the month panel, the week strip and the year-month sheet.
+import type { RouteString } from '@/app/routes'
 import type { RecordInfo } from '@/api/recordInfo'
 import { calendarPostRoute } from '@/ui/recordRoutes'
 
@@ -21,7 +22,7 @@ export function cellKind(day: string, today: string, records: readonly RecordInf
 }
 
 /** A tap on a cell without a photo: nothing, "/login", or the editor for the day. */
-export function calendarDayTapRoute(records: readonly RecordInfo[], day: string, today: string, userId: string): string | null {
+export function calendarDayTapRoute(records: readonly RecordInfo[], day: string, today: string, userId: string): RouteString | null {
   if (records.length > 0 && records[0]!.postdate === day && !!records[0]!.photo_id) return null
   if (day > today) return null
   if (!userId) return '/login'

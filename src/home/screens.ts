@@ -1,12 +1,12 @@
 import type { ScreenTable } from '@/app/screenTypes'
 import HomeTab from './HomeTab'
 
-export const screens: ScreenTable = {
+export const screens = {
   '/seepic': () => import('./SeePicScreen'),
   '/picall': () => import('./PicAllScreen'),
   '/select_month': () => import('./SelectMonthScreen'),
   '/year_month': () => import('./YearMonthScreen'),
-}
+} satisfies ScreenTable
 
 /**
  * The today tab ships with the home frame: it is what every start shows first,

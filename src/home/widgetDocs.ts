@@ -1,6 +1,7 @@
 // The home-screen widget documents (compact JSON in a fixed field order) and
 // the widget click links "vorla://weekrecord?action=…&date=…&url=…".
 // Pure: the caller passes `now`.
+import { buildRoute, type RouteString } from '@/app/routes'
 import { addDays, format } from 'date-fns'
 import type { RecordInfo } from '@/api/recordInfo'
 import { dayKey, isDayKey, isoWeekday, parseDayKey, weekdayLabel } from '@/app/dates'
@@ -122,9 +123,7 @@ export function readPendingAction(text: string): PendingAction | null {
 }
 
 /** What a pending action opens: a route, or the home's month page. */
-export type ActionTarget = { kind: 'monthHome' } | { kind: 'route'; route: string; replace?: boolean }
-
-const q = (pairs: [string, string][]): string => pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+export type ActionTarget = { kind: 'monthHome' } | { kind: 'route'; route: RouteString; replace?: boolean }
 
 export function actionTarget(a: PendingAction, weekDocText: string | undefined): ActionTarget {
   switch (a.action) {
@@ -133,32 +132,32 @@ export function actionTarget(a: PendingAction, weekDocText: string | undefined):
     case 'detail':
       return {
         kind: 'route',
-        route: `/detail?${q([
-          ['photo_id', ''],
-          ['desc', ''],
-          ['url', a.url],
-          ['thumb', ''],
-          ['tags', ''],
-          ['postdate', a.date],
-          ['recorddate', a.date],
-          ['location', ''],
-          ['modifiedDate', ''],
-          ['from', 'widget'],
-        ])}`,
+        route: buildRoute('/detail', {
+          photo_id: '',
+          desc: '',
+          url: a.url,
+          thumb: '',
+          tags: '',
+          postdate: a.date,
+          recorddate: a.date,
+          location: '',
+          modifiedDate: '',
+          from: 'widget',
+        }),
       }
     case 'post':
       return {
         kind: 'route',
-        route: `/post?${q([
-          ['from_type', 'weekWidget'],
-          ['photo_id', ''],
-          ['desc', ''],
-          ['url', ''],
-          ['tags', ''],
-          ['postdate', a.date],
-          ['recorddate', a.date],
-          ['location', ''],
-        ])}`,
+        route: buildRoute('/post', {
+          from_type: 'weekWidget',
+          photo_id: '',
+          desc: '',
+          url: '',
+          tags: '',
+          postdate: a.date,
+          recorddate: a.date,
+          location: '',
+        }),
       }
     case 'share': {
       let photo: Record<string, unknown> = {}

@@ -6,7 +6,7 @@ import { moveRecordToAlbum } from '@/album'
 import { openRecordEditor } from '@/api/detailLoaders'
 import { appImageUrl } from '@/api/imageUrls'
 import { openRoute, goBack } from '@/app/nav'
-import { buildRoute } from '@/app/routes'
+import { buildRoute, type RouteString } from '@/app/routes'
 import { CHOICE_LISTS } from './choices'
 import { BackIcon, CloseIcon, DownloadIcon, EditIcon, LocationIcon, MoreIcon, ShareIcon } from './components/icons'
 import { ConfirmDeleteDialog } from './components/ConfirmDialog'
@@ -16,7 +16,7 @@ import { photoHeight, tagsOf, writtenAtText } from './detail/detailRules'
 import { useRecordDetail } from './detail/useRecordDetail'
 import './record.css'
 
-function shareRoute(m: { desc: string; url: string; thumb: string; postdate: string; recorddate: string; location: string }, photoId: string): string {
+function shareRoute(m: { desc: string; url: string; thumb: string; postdate: string; recorddate: string; location: string }, photoId: string): RouteString {
   return buildRoute('/sharepic', { photo_id: photoId, desc: m.desc, url: m.url, thumb: m.thumb, postdate: m.postdate, recorddate: m.recorddate, location: m.location, fromType: 'detail' })
 }
 

@@ -1,8 +1,8 @@
 import type { ScreenTable } from '@/app/screenTypes'
 
-export const screens: ScreenTable = {
+export const screens = {
   '/post': () => import('./RecordEditorScreen'),
   '/detail': () => import('./RecordDetailScreen'),
   '/tag_operate': () => import('./TagSheetScreen'),
   '/tag_pic': () => import('./TagRecordsScreen'),
-}
+} satisfies ScreenTable

@@ -4,7 +4,8 @@
 import { lazy, Suspense, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react'
 import { appPages, PageContext } from '@/app/nav'
 import type { PageEntry, PageStack } from '@/app/pageStack'
-import { missingKeysMessage, resolveRoute } from '@/app/routes'
+import { isRoutePath, missingKeysMessage, resolveRoute } from '@/app/routes'
+import type { ScreenPath } from '@/app/screenTypes'
 import { allScreens } from './routeTable'
 import { StartPage } from './StartPage'
 import { HomeRootPage } from './HomeRootPage'
@@ -12,8 +13,10 @@ import { goBack } from '@/app/nav'
 
 const lazyScreens = new Map<string, LazyExoticComponent<ComponentType>>()
 
+const isScreenPath = (path: string): path is ScreenPath => isRoutePath(path) && path !== '/index'
+
 function screenOf(path: string): LazyExoticComponent<ComponentType> | undefined {
-  const load = allScreens[path]
+  const load = isScreenPath(path) ? allScreens[path] : undefined
   if (!load) return undefined
   let screen = lazyScreens.get(path)
   if (!screen) {

@@ -1,4 +1,8 @@
-import type { ScreenTable } from '@/app/screenTypes'
+// The route table: which screen draws each path. "/index" is the home frame
+// (HomeRootPage), drawn by the page stack without loading; every other path
+// of app/routes.ts has its screen in exactly one feature's screen table, and
+// the type below refuses a table that leaves a path without a screen.
+import type { ScreenLoader, ScreenPath } from '@/app/screenTypes'
 import { screens as home } from '@/home/screens'
 import { screens as record } from '@/record/screens'
 import { screens as album } from '@/album/screens'
@@ -8,8 +12,11 @@ import { screens as shareWeek } from '@/share/week/screens'
 import { screens as shareMonthYear } from '@/share/monthyear/screens'
 import { screens as book } from '@/book/screens'
 
-/** Every screen of every subsystem, by route path ("/index" is the home frame itself). */
-export const allScreens: ScreenTable = {
+/** The features' screen tables, each offering the screens of its own folder. */
+export const screenTables = { home, record, album, account, shareSingle, shareWeek, shareMonthYear, book }
+
+/** Every screen by route path. */
+export const allScreens: Readonly<Record<ScreenPath, ScreenLoader>> = {
   ...home,
   ...record,
   ...album,

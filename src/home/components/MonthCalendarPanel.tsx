@@ -3,6 +3,7 @@
 // 300 ms with an ease-in curve, a horizontal swipe does the same).
 import { useEffect, useState } from 'react'
 import { openRoute } from '@/app/nav'
+import { buildRoute } from '@/app/routes'
 import type { RecordInfo } from '@/api/recordInfo'
 import { dayKey, monthGrid, parseDayKey, weekdayHeader } from '@/app/dates'
 import { calendarDayTapRoute, cellKind } from '../calendarRules'
@@ -58,7 +59,7 @@ export function MonthCalendarPanel(props: MonthPanelProps) {
             {shown.getFullYear()}年{shown.getMonth() + 1}月
           </h2>
           <span style={{ width: W(8) }} />
-          <IconButton label="选择月份" onClick={() => openRoute(`/select_month?type=${kind}`, { opaque: false })}>
+          <IconButton label="选择月份" onClick={() => openRoute(buildRoute('/select_month', { type: kind }), { opaque: false })}>
             <CalendarIcon size={W(18)} />
           </IconButton>
           <span style={{ width: W(5) }} />
@@ -84,7 +85,7 @@ export function MonthCalendarPanel(props: MonthPanelProps) {
           aria-label="分享本月"
           className="home-icon-button"
           style={{ width: W(88), padding: `${H(10)} 0`, justifyContent: 'flex-end', paddingRight: W(8) }}
-          onClick={() => openRoute(userId ? `/sharemonth?yearmonth=${dayKey(shown)}` : '/login')}
+          onClick={() => openRoute(userId ? buildRoute('/sharemonth', { yearmonth: dayKey(shown) }) : '/login')}
         >
           <ShareIcon size={H(22)} />
         </button>

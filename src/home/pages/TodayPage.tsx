@@ -7,7 +7,8 @@ import { openRoute } from '@/app/nav'
 import { prefs } from '@/app/prefs'
 import { eventBus } from '@/app/eventBus'
 import { DiscardDraftEvent } from '@/app/events'
-import { buildRoute, newRecordRoute } from '@/ui/recordRoutes'
+import { buildRoute } from '@/app/routes'
+import { newRecordRoute } from '@/ui/recordRoutes'
 import { homeStore, type HomeState } from '../homeStore'
 import { DayCard, EmptyDayCard } from '@/ui/DayCard'
 import { recordMenu } from '../components/RecordMenu'
@@ -29,25 +30,25 @@ export function TodayPage({ s, today }: { s: HomeState; today: string }) {
     if (s.weekStart > today) return
     if (!s.userId) return openRoute('/login')
     if (s.week.some((r) => r.photo_id)) {
-      openRoute(buildRoute('/shareweek', [['startDate', s.weekStart], ['endDate', s.weekEnd], ['fromType', 'home']]))
+      openRoute(buildRoute('/shareweek', { startDate: s.weekStart, endDate: s.weekEnd, fromType: 'home' }))
     } else setTip(true)
   }
   const openDraft = () => {
     const t = (k: string) => localText(k)
     openRoute(
-      buildRoute('/post', [
-        ['from_type', 'caogao'],
-        ['photo_id', ''],
-        ['desc', t('caogaoDesc')],
-        ['url', ''],
-        ['tags', t('caogaoTags')],
-        ['postdate', t('caogaoPostDate')],
-        ['recorddate', t('caogaoPostDate')],
-        ['location', t('caogaoLocation')],
-        ['weather', localInt('caogaoWeather')],
-        ['mood', localInt('caogaoMood')],
-        ['attain', localInt('caogaoAttain')],
-      ]),
+      buildRoute('/post', {
+        from_type: 'caogao',
+        photo_id: '',
+        desc: t('caogaoDesc'),
+        url: '',
+        tags: t('caogaoTags'),
+        postdate: t('caogaoPostDate'),
+        recorddate: t('caogaoPostDate'),
+        location: t('caogaoLocation'),
+        weather: localInt('caogaoWeather'),
+        mood: localInt('caogaoMood'),
+        attain: localInt('caogaoAttain'),
+      }),
     )
   }
   const lastCard = s.today.length - 1
@@ -66,7 +67,7 @@ export function TodayPage({ s, today }: { s: HomeState; today: string }) {
       <div style={{ height: H(20) }} />
       {s.bannerShown ? (
         <>
-          <div className="home-banner" style={{ height: H(72), margin: `0 ${W(13)}` }} onClick={() => openRoute(s.userId ? '/shareyear?year=2025&fromType=home' : '/login')}>
+          <div className="home-banner" style={{ height: H(72), margin: `0 ${W(13)}` }} onClick={() => openRoute(s.userId ? buildRoute('/shareyear', { year: 2025, fromType: 'home' }) : '/login')}>
             <div className="home-banner__tip" style={{ fontSize: F(13) }}>
               <strong>年度回顾</strong>
               <span style={{ fontSize: F(10) }}>生成属于你的 2025 年度照片日记</span>

@@ -1,11 +1,12 @@
 // The year page: twelve small month calendars of the shown year, with year
 // arrows (no year before 2014) and the year share.
+import { buildRoute, type RouteString } from '@/app/routes'
 import { homeStore, type HomeState } from '../homeStore'
 import { SmallMonthCalendar } from '../components/MonthCalendars'
 import { LeftArrow, RightArrow, ShareIcon } from '@/ui/icons'
 import { F, H, W } from '@/ui/units'
 
-export function YearPage({ s, today, gate }: { s: HomeState; today: string; gate: (route: string, opaque?: boolean) => void }) {
+export function YearPage({ s, today, gate }: { s: HomeState; today: string; gate: (route: RouteString, opaque?: boolean) => void }) {
   const cellW = (390 - 2 * 10 - 2 * 12) / 3
   const daySize = W((cellW - 6 * 3) / 7)
   return (
@@ -21,7 +22,7 @@ export function YearPage({ s, today, gate }: { s: HomeState; today: string; gate
           <RightArrow size={W(22)} />
         </button>
         <span style={{ flex: 1 }} />
-        <button type="button" aria-label="分享本年" className="home-icon-button" onClick={() => gate(`/shareyear?year=${s.shownYear}&fromType=home`)}>
+        <button type="button" aria-label="分享本年" className="home-icon-button" onClick={() => gate(buildRoute('/shareyear', { year: s.shownYear, fromType: 'home' }))}>
           <ShareIcon size={W(20)} />
         </button>
       </div>
@@ -35,7 +36,7 @@ export function YearPage({ s, today, gate }: { s: HomeState; today: string; gate
                 {m + 1}月
               </div>
               <div className="home-year-cell__line" />
-              <button type="button" className="home-year-cell__calendar" aria-label={`${m + 1}月`} onClick={() => gate(`/year_month?yearmonth=${monthKey}`, false)}>
+              <button type="button" className="home-year-cell__calendar" aria-label={`${m + 1}月`} onClick={() => gate(buildRoute('/year_month', { yearmonth: monthKey }), false)}>
                 <SmallMonthCalendar yearDays={s.yearDays} monthKey={monthKey} cellSize={daySize} mondayFirst={s.weekStartsMonday} today={today} />
               </button>
             </div>

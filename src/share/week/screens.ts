@@ -1,5 +1,5 @@
 import type { ScreenTable } from '@/app/screenTypes'
 
-export const screens: ScreenTable = {
+export const screens = {
   '/shareweek': () => import('./WeekSharePage'),
-}
+} satisfies ScreenTable

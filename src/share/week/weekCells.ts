@@ -1,6 +1,6 @@
 // Names of the weekly editor's chosen-picture files, the crop routes that make
 // them, the background files and the caption texts of the polaroid pictures.
-import { buildRoute } from '@/app/routes'
+import { buildRoute, type RouteString } from '@/app/routes'
 
 /** The four kinds of chosen cell pictures, by crop kind. */
 export const CELL_KINDS = {
@@ -21,7 +21,7 @@ export function cellImageKey(kind: WeekCropKind, userId: string, slot = ''): str
  * The crop page for a cell: the bare object key of its photo and, but for the
  * Monday banner, the slot. Values are encoded like every route value.
  */
-export function cellCropRoute(kind: WeekCropKind, photoKey: string, slot = ''): string {
+export function cellCropRoute(kind: WeekCropKind, photoKey: string, slot = ''): RouteString {
   return buildRoute('/thumb_edit', {
     from_type: kind,
     photo_id: '',
