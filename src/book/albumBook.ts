@@ -2,6 +2,7 @@
 // the album's years and pages, the year filter, the configuration, share and
 // PDF sheets. Every outside effect goes through `BookDeps`; the screen renders
 // `snapshot` and forwards taps to the methods.
+import type { RouteString } from '@/app/routes'
 import type { RecordsWithMinors } from '@/api/bookQueries'
 import { appendRecords, bookPageCount, emptyVariants, placeholderPage, type BookPage, type MinorPhoto, type PageVariants, type TextFitter } from './pageLists'
 import { PageTurnController } from './pageturn/pageTurnEngine'
@@ -65,7 +66,7 @@ export interface BookDeps {
   toast(text: string): void
   networkToast(): void
   haptic(): void
-  openRoute(route: string): void
+  openRoute(route: RouteString): void
 }
 
 const int = (v: string) => {
