@@ -6,7 +6,7 @@ import { eventBus } from '@/app/eventBus'
 import { WeekStartChangedEvent } from '@/app/events'
 import { goBack, openRoute } from '@/app/nav'
 import { prefs } from '@/app/prefs'
-import { clearUserSession } from './accountSession'
+import { logOut } from './accountSession'
 import { cleanedToast, formatCacheSize } from './cacheSize'
 import { clearImageCacheStorage, imageCacheSize, registerImageCache } from './imageCache'
 import { hapticSuccess } from './ports'
@@ -70,7 +70,7 @@ export default function SettingsScreen() {
 
   const onLogout = () => {
     hapticSuccess()
-    void clearUserSession()
+    void logOut()
     setLogoutVisible(false)
     goBack()
   }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { prefs } from '@/app/prefs'
-import { deleteAccount } from './accountSession'
+import { deleteAccount, logOut } from './accountSession'
 import { checkAvatarFile, uploadAvatar, type AvatarDeps } from './avatar'
 import { fakeServer } from '@/api/testServer'
 import { loadRecordDays } from './profileHeader'
@@ -41,6 +41,20 @@ describe('account deletion', () => {
   ])('keeps the session after %s', async (_name, send) => {
     expect(await deleteAccount(send)).toBe(false)
     expect([prefs.getString('UserID'), prefs.getString('User_Token')]).toEqual([uid, 'tok'])
+  })
+})
+
+describe('logout', () => {
+  it('ends the session on the server with the token it had, without waiting for the answer', async () => {
+    const sent: [string, string | null][] = []
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      sent.push([url, new Headers(init.headers).get('authorization')])
+      // The server never answers: the device is signed out all the same.
+      return new Promise(() => {})
+    })
+    await logOut()
+    expect(sent).toEqual([['/logout', 'Bearer tok']])
+    expect([prefs.getString('UserID'), prefs.getString('User_Token')]).toEqual([undefined, undefined])
   })
 })
 

@@ -2,7 +2,7 @@
 // the widgets and the event bus. Screens of every subsystem may call these.
 import { fireLoggedIn, fireLoggedOut } from '@/app/eventOrders'
 import { prefs } from '@/app/prefs'
-import { deleteUser } from '@/api/account'
+import { deleteUser, logout } from '@/api/account'
 import { isOk } from '@/api/client'
 import { storeSession, type LoginKind, type LoginReply } from './loginReply'
 import { clearUserSession as clearSession } from './session'
@@ -37,9 +37,21 @@ export function clearUserSession(): Promise<void> {
 }
 
 /**
- * Deletes the account on the server, then forgets it here. The user id is
- * read before anything is cleared. Resolves false (session kept) when the
- * server did not confirm the deletion.
+ * Logs out: ends the session on the server and forgets the user here. The
+ * server call takes the token as it starts, so the local clean-up does not
+ * wait for it; the device is signed out whatever the server answers.
+ */
+export function logOut(revoke: typeof logout = logout): Promise<void> {
+  revoke().catch(() => {
+    // Unreachable server: the session then ends at its expiry; nothing here depends on it.
+  })
+  return clearUserSession()
+}
+
+/**
+ * Deletes the account on the server (which ends all its sessions), then
+ * forgets it here. The user id is read before anything is cleared. Resolves
+ * false (session kept) when the server did not confirm the deletion.
  */
 export async function deleteAccount(send: typeof deleteUser = deleteUser): Promise<boolean> {
   const userId = prefs.getString('UserID') ?? ''

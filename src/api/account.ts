@@ -30,6 +30,11 @@ export function bindPhone(userId: string, phone: string, code: string): Promise<
   return postOp('bindPhone', { user_id: userId, phone, code })
 }
 
+/** Ends this device's session on the server; the storage credentials it was given end with it. */
+export function logout(): Promise<ReplyObject> {
+  return postOp('logout')
+}
+
 /** Deletes the signed-in account on the server. */
 export function deleteUser(userId: string): Promise<ReplyObject> {
   return postOp('deleteUser', { user_id: userId })
