@@ -22,3 +22,12 @@ interface ImportMetaEnv {
   readonly VITE_OSS_AVATAR_BUCKET?: string
   readonly VITE_OSS_STATIC_BUCKET?: string
 }
+
+interface ImportMetaEnv {
+  /** The settings page's site-filing number and the registry it links to; the app's download link. */
+  readonly VITE_ICP_NUMBER?: string
+  readonly VITE_ICP_REGISTRY_URL?: string
+  readonly VITE_DOWNLOAD_URL?: string
+  /** Scheme and host of the public album share pages. */
+  readonly VITE_SHARE_BASE_URL?: string
+}
