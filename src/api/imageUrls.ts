@@ -2,19 +2,10 @@
 // suffix naming a processing style of the storage service ("!200_200").
 import { appBucket, avatarBucket, bucketBase, staticBucket } from '@/app/config'
 import { PrefKeys, prefs } from '@/app/prefs'
+import type { ImageStyle } from '@contract/storage'
 
-/** The processing styles the storage service defines. */
-export type ImageStyle =
-  | '200_200'
-  | '500_500'
-  | '640_360'
-  | '1000_1000'
-  | '2560_1440'
-  | '1_1'
-  | '2_2'
-  | '3_3'
-  | 'pdf_640_360'
-  | 'pdf_1000_1000'
+/** The processing styles the storage service defines (the storage answers no other). */
+export type { ImageStyle }
 
 /** The suffix appended to an object URL for a style ("!" + name); "" for the original. */
 export function styleSuffix(style?: ImageStyle): string {
