@@ -2,17 +2,24 @@
 // their own over a temporary data folder (serving a copy of dist/ with a
 // blank page beside it), a fresh account signed in through the server's own
 // operations, signed uploads to its storage, and Debian's Chromium.
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
+import { spawn, type ChildProcess } from 'node:child_process'
 import { createHmac } from 'node:crypto'
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext } from 'playwright-core'
+import type { Browser, BrowserContext } from 'playwright-core'
+import { launchChromium, phoneOptions } from '../e2e/browser'
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 export const BLANK_PAGE = '/__bench_blank.html'
 export const appBucket = 'sollari-app'
+
+/** The number after `--<name>` on the command line, or `fallback`. */
+export function arg(name: string, fallback: number): number {
+  const i = process.argv.indexOf(`--${name}`)
+  return i > 0 ? Number(process.argv[i + 1]) : fallback
+}
 
 export interface BenchServer {
   base: string
@@ -191,31 +198,9 @@ export function randomName(): string {
   return s
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-}
-
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
-}
-
 /** A fresh design-size phone context (empty cache); with a session, the app starts signed in. */
 export async function newPhone(browser: Browser, server: BenchServer, session?: Session): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    baseURL: server.base,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  const context = await browser.newContext({ ...phoneOptions, baseURL: server.base })
   if (session) {
     const entries = Object.entries(session.prefs).map(([k, v]) => [`sollari:${k}`, JSON.stringify(v)])
     // Seeded once per tab, so a reload keeps what the app stored since.

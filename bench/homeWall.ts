@@ -10,13 +10,13 @@
 //      ≤ 1.5×), median of BENCH_RUNS; once as the CPU is and once slowed 4×.
 // Needs a built client (npx vite build).
 //   npx tsx bench/homeWall.ts [--port 18191] [--days 730] [--runs 7]
-import type { BrowserContext, Page, Response } from 'playwright-core'
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core'
 import {
   BLANK_PAGE,
+  arg,
   cameraPhoto,
   dayKey,
   inBatches,
-  launchChromium,
   median,
   newPhone,
   post,
@@ -27,12 +27,8 @@ import {
   uploadCredentials,
   within,
   type BenchServer,
+  type Session,
 } from './benchKit'
-
-function arg(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`)
-  return i > 0 ? Number(process.argv[i + 1]) : fallback
-}
 
 const PORT = arg('port', 18191)
 const DAYS = arg('days', 730)
@@ -148,7 +144,7 @@ const WALL_ON_SCREEN = `(() => {
     .map((el) => { const img = el.querySelector('img'); return { src: img ? img.currentSrc || img.src : '', done: !!img && img.complete && img.naturalWidth > 0 } })
 })()`
 
-async function wallBytes(server: BenchServer, session: Awaited<ReturnType<typeof signUp>>, originals: Map<string, number>, browser: Awaited<ReturnType<typeof launchChromium>>) {
+async function wallBytes(server: BenchServer, session: Session, originals: Map<string, number>, browser: Browser) {
   const context = await newPhone(browser, server, session)
   try {
     const fetched = watchStorage(context, server)
@@ -218,7 +214,7 @@ async function throttleCpu(page: Page, rate: number): Promise<void> {
 /** Second-visit time over the blank page showing the same picture, the figure the goal is set on. */
 type StartRatio = { rate: number; ratio: number }
 
-async function startTimes(server: BenchServer, session: Awaited<ReturnType<typeof signUp>>, browser: Awaited<ReturnType<typeof launchChromium>>, rate: number): Promise<StartRatio> {
+async function startTimes(server: BenchServer, session: Session, browser: Browser, rate: number): Promise<StartRatio> {
   const blank: number[] = []
   const blankPicture: number[] = []
   const cold: CardTime[] = []

@@ -11,6 +11,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import {
   BLANK_PAGE,
+  arg,
   appBucket,
   cameraPhoto,
   dayKey,
@@ -25,11 +26,6 @@ import {
   type BenchServer,
   type Session,
 } from './benchKit'
-
-function arg(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`)
-  return i > 0 ? Number(process.argv[i + 1]) : fallback
-}
 
 const PORT = arg('port', 18195)
 const RUNS = arg('runs', Number(process.env.BENCH_RUNS ?? 3))

@@ -1,7 +1,7 @@
 // A phone-sized page in Debian's Chromium, driven through playwright-core.
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+// The benchmarks launch their browser and phones from here too.
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
-import { expect } from 'vitest'
 import { LONG_PRESS_MS } from '../src/app/gestures'
 import { baseURL } from './env'
 
@@ -17,14 +17,29 @@ function chromiumPath(): string {
   throw new Error('no chromium on PATH; set CHROMIUM_PATH')
 }
 
-let browser: Browser | undefined
-
-export async function launch(): Promise<Browser> {
-  browser ??= await chromium.launch({
+/** Launches Debian's Chromium, headless, without the background traffic of its own. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
+}
+
+/** The design phone: 390×844 at twice the pixels, touch, Chinese locale, the app's zone. */
+export const phoneOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const satisfies BrowserContextOptions
+
+let browser: Browser | undefined
+
+export async function launch(): Promise<Browser> {
+  browser ??= await launchChromium()
   return browser
 }
 
@@ -33,18 +48,10 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined
 }
 
-/** A fresh context the size of the design phone (390×844), Chinese locale. */
+/** A fresh phone context on the end-to-end server. */
 export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launch()
-  const context = await b.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  const context = await b.newContext({ ...phoneOptions, baseURL })
   const page = await context.newPage()
   return { context, page }
 }
@@ -65,8 +72,9 @@ export async function longPressDrag(page: Page, handle: Locator, to: { x: number
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   const pressedAt = Date.now()
   await page.mouse.down()
-  await expect.poll(() => handle.getAttribute('aria-pressed'), { timeout: LONG_PRESS_MS * 6 }).toBe('true')
-  expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(LONG_PRESS_MS)
+  await handle.and(page.locator('[aria-pressed="true"]')).waitFor({ timeout: LONG_PRESS_MS * 6 })
+  const held = Date.now() - pressedAt
+  if (held < LONG_PRESS_MS) throw new Error(`picked up after ${held} ms, before the ${LONG_PRESS_MS} ms long press`)
   await page.mouse.move(to.x, to.y, { steps: 10 })
   await page.mouse.up()
 }
