@@ -4,12 +4,13 @@
 // operations, signed uploads to its storage, and Debian's Chromium.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createHmac } from 'node:crypto'
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext } from 'playwright-core'
 import { launchChromium, phoneOptions } from '../e2e/browser'
+import { seedPrefs, sessionPrefs, smsCodesIn, type LoginData } from '../e2e/session'
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 export const BLANK_PAGE = '/__bench_blank.html'
@@ -103,50 +104,20 @@ export async function post(server: BenchServer, op: string, body: Record<string,
   return (await res.json()) as { meta: { code: number; message?: string }; data: unknown }
 }
 
-function lastCode(server: BenchServer, phone: string): string | undefined {
-  let code: string | undefined
-  for (const m of server.log().matchAll(new RegExp(`SMS code for ${phone}: (\\d{4})`, 'g'))) code = m[1]
-  return code
-}
-
 /** Creates an account for `phone` (createPhone, the texted code from the server log, loginPhone). */
 export async function signUp(server: BenchServer, phone: string): Promise<Session> {
   const sent = await post(server, 'createPhone', { user_id: '', phone, type: 1 })
   if (sent.meta.code !== 200) throw new Error(`createPhone answered ${JSON.stringify(sent.meta)}`)
   let code: string | undefined
   for (let i = 0; i < 50 && !code; i++) {
-    code = lastCode(server, phone)
+    code = smsCodesIn(server.log(), phone).pop()
     if (!code) await new Promise((r) => setTimeout(r, 100))
   }
   if (!code) throw new Error(`no texted code for ${phone} in the server log`)
   const login = await post(server, 'loginPhone', { phone, code })
   if (login.meta.code !== 200) throw new Error(`loginPhone answered ${JSON.stringify(login.meta)}`)
-  const d = login.data as Record<string, string | number | undefined>
-  const version = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string }).version
-  const prefs: Record<string, string | number | boolean> = {
-    UserPhone: phone,
-    User_Token: String(d.token),
-    User_RefreshToken: String(d.refresh_token ?? ''),
-    User_CreateTime: String(d.created_date ?? ''),
-    UserID: String(d.user_id),
-    UserName: phone,
-    UserSign: '',
-    UserAvatar: String(d.avatar ?? ''),
-    RecordCount: 0,
-    RecordWeeks: 0,
-    MusedSize: 0,
-    FirstTipView: 'FirstTipView',
-    FirstPrivateView: 'FirstPrivateView',
-    HaveAgreePrivate: 'HaveAgreePrivate',
-    CurrentVersionLog: version,
-    CurrentVersionBanner: version,
-  }
-  if (d.album_id && d.title !== undefined) {
-    prefs.CurrentAltasID = String(d.album_id)
-    prefs.CurrentAltasName = String(d.title)
-    prefs.DefaultAltasID = String(d.album_id)
-  }
-  return { phone, token: String(d.token), userId: String(d.user_id), albumId: String(d.album_id ?? ''), prefs }
+  const d = login.data as LoginData
+  return { phone, token: d.token, userId: d.user_id, albumId: d.album_id ?? '', prefs: sessionPrefs(phone, d) }
 }
 
 export interface UploadCredentials {
@@ -201,17 +172,7 @@ export function randomName(): string {
 /** A fresh design-size phone context (empty cache); with a session, the app starts signed in. */
 export async function newPhone(browser: Browser, server: BenchServer, session?: Session): Promise<BrowserContext> {
   const context = await browser.newContext({ ...phoneOptions, baseURL: server.base })
-  if (session) {
-    const entries = Object.entries(session.prefs).map(([k, v]) => [`sollari:${k}`, JSON.stringify(v)])
-    // Seeded once per tab, so a reload keeps what the app stored since.
-    await context.addInitScript(`(() => {
-      try {
-        if (window !== window.top || sessionStorage.getItem('bench-seeded')) return
-        sessionStorage.setItem('bench-seeded', '1')
-        for (const [k, v] of ${JSON.stringify(entries)}) localStorage.setItem(k, v)
-      } catch {}
-    })()`)
-  }
+  if (session) await seedPrefs(context, session.prefs)
   return context
 }
 

@@ -3,7 +3,7 @@
 // start on any screen as a signed-in user without walking through "/login".
 import { closeSync, openSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { baseURL, e2eLogFile, e2eRoot } from './env'
 
 /** The fields of a login reply that the app stores. */
@@ -29,7 +29,7 @@ export interface SignedIn {
   reply: LoginData
 }
 
-const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version
+const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
 
 async function post(op: string, body: Record<string, unknown>, token?: string): Promise<Record<string, unknown>> {
   const res = await fetch(`${baseURL}/${op}`, {
@@ -52,10 +52,14 @@ function randomName(): string {
   return s
 }
 
-/** The codes the local server logged for a phone number (in place of texting them), oldest first. */
-export function smsCodes(phone: string): string[] {
-  const log = readFileSync(e2eLogFile, 'utf8')
+/** The codes a server log holds for a phone number (the local server logs them in place of texting them), oldest first. */
+export function smsCodesIn(log: string, phone: string): string[] {
   return [...log.matchAll(new RegExp(`SMS code for ${phone}: (\\d{4})`, 'g'))].map((m) => m[1])
+}
+
+/** The codes the end-to-end server logged for a phone number, oldest first. */
+export function smsCodes(phone: string): string[] {
+  return smsCodesIn(readFileSync(e2eLogFile, 'utf8'), phone)
 }
 
 /**
@@ -160,20 +164,24 @@ export function sessionPrefs(phone: string, d: LoginData): Record<string, string
   return out
 }
 
-/** Writes preferences into the page's localStorage before any app script runs. */
-export async function seedPrefs(page: Page, values: Record<string, string | number | boolean>): Promise<void> {
+/**
+ * Writes preferences into the localStorage of a page (or of every page of a
+ * context) before any app script runs. The script is text so that the
+ * benchmarks, which type-check without the DOM, can seed their phones too.
+ */
+export async function seedPrefs(target: Page | BrowserContext, values: Record<string, string | number | boolean>): Promise<void> {
   const entries = Object.entries(values).map(([k, v]) => [`sollari:${k}`, JSON.stringify(v)] as const)
-  await page.addInitScript((list) => {
-    // Seed once per page life: a reload must not undo what the app changed since
-    // (a logout). Frames without storage (a sandboxed document) are skipped.
+  // Seed once per page life: a reload must not undo what the app changed since
+  // (a logout). Frames without storage (a sandboxed document) are skipped.
+  await target.addInitScript(`(() => {
     try {
       if (window !== window.top || sessionStorage.getItem('sollari-e2e-seeded')) return
       sessionStorage.setItem('sollari-e2e-seeded', '1')
-      for (const [k, v] of list) localStorage.setItem(k, v)
+      for (const [k, v] of ${JSON.stringify(entries)}) localStorage.setItem(k, v)
     } catch {
       // no storage in this frame
     }
-  }, entries)
+  })()`)
 }
 
 /**
