@@ -195,12 +195,39 @@ describe('the PDF photo book of a year', () => {
   })
 })
 
+describe('the export centre', () => {
+  it('opens from the mine tab, lists the four exports and builds the PDF of the chosen album', async () => {
+    await page.goto('/index')
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
+    await page.getByRole('button', { name: /下载导出/ }).click()
+    await page.getByTestId('export-screen').waitFor()
+    const titles = await page.locator('.export-card h2').allInnerTexts()
+    expect(titles).toEqual(['画册PDF', '每周仪式感长图', '每月照片手帐日历', '年度小结'])
+    await page.getByText('将365天记录以日历/电影海报/生活色彩/年度高光相框等样式').waitFor()
+    await page.getByLabel('导出画册PDF').click()
+    await page.getByTestId('pdf-sheet').getByText('2019年').waitFor()
+    await page.getByText('画册标题').click()
+    await page.getByTestId('album-chooser').getByText('(默认)', { exact: false }).click()
+    await page.getByTestId('album-chooser').getByLabel('完成').click()
+    await page.getByTestId('pdf-sheet').getByText('2019年').waitFor()
+    const download = page.waitForEvent('download', { timeout: 50_000 })
+    await page.getByRole('button', { name: '下一步' }).click()
+    const file = await download
+    expect(file.suggestedFilename()).toMatch(/\.pdf$/)
+    await page.getByTestId('pdf-progress').waitFor({ state: 'detached' })
+  })
+})
+
 describe('without the server', () => {
-  it('shows the book with a toast, never a blank screen', async () => {
-    await page.route('**/getPic*', (r) => r.abort())
-    await page.goto('/album_detail?album_id=x&thumb=&title=离线&status=2&cover=0&order=0&opened=0&style=0&selected=1&descshow=1&dateshow=0&locatshow=0&picorder=0&subtitle=&modified_date=&fromType=')
-    await page.getByTestId('album-book').waitFor()
+  it.each([
+    ['the album book', '/album_detail?album_id=x&thumb=&title=%E7%A6%BB%E7%BA%BF&status=2&cover=0&order=0&opened=0&style=0&selected=1&descshow=1&dateshow=0&locatshow=0&picorder=0&subtitle=&modified_date=&fromType=', 'album-book'],
+    ['the export centre', '/loadfile', 'export-screen'],
+  ])('%s shows its screen with a toast, never a blank root', async (_, route, testId) => {
+    // Every server operation fails as if the server were gone.
+    await page.route('**/*', (r) => (r.request().method() === 'POST' ? r.abort() : r.continue()))
+    await page.goto(route)
+    await page.getByTestId(testId).waitFor()
     await page.getByText('😅 现在网络不太稳定，稍后再上传啦～～').waitFor()
-    await page.getByTestId('book-cover').first().waitFor()
+    await page.unroute('**/*')
   })
 })

@@ -1,0 +1,159 @@
+// "/loadfile": the export centre. Four exports; the first opens the PDF
+// settings of one album and year, the others open the share editors.
+import { useEffect, useState, useSyncExternalStore } from 'react'
+import { getAlbumByOrder } from '@/api/albums'
+import { readAlbumListReply } from '@/api/albumInfo'
+import { getPicInfosByRangeWithOrder, getPicRangeYear, getPicRangeYearWithCount } from '@/api/bookQueries'
+import { getPicInfosByRange } from '@/api/recordQueries'
+import { dayKey, weekKeysOf } from '@/app/dates'
+import { goBack, openRoute } from '@/app/nav'
+import { getPlatform } from '@/app/platform/platform'
+import { showToast } from '@/ui/toasts'
+import { PrefKeys, prefs } from '@/app/prefs'
+import { sp } from '@/app/screenSize'
+import { browserPdfDeps, networkToast, pdfFitter } from '../bookDeps'
+import { PdfExportSheet, PdfLayoutSheet, PdfProgressDialog, YearWheel } from '../components/BookSheets'
+import { exportPhotoBook } from '../pdf/preparePdf'
+import { CHOOSER_ENTRIES, ExportFlowModel, type ExportDeps } from './exportFlow'
+import '../book.css'
+
+function browserExportDeps(): ExportDeps {
+  return {
+    todayKey: () => dayKey(new Date()),
+    weekOfToday: () => weekKeysOf(new Date()),
+    userId: () => prefs.getString(PrefKeys.UserID) ?? '',
+    currentAlbumId: () => prefs.getString(PrefKeys.CurrentAltasID) ?? '',
+    setCurrentAlbum: ({ id, title }) => {
+      if (id === null) prefs.remove(PrefKeys.CurrentAltasID)
+      else prefs.setString(PrefKeys.CurrentAltasID, id)
+      prefs.setString(PrefKeys.CurrentAltasName, title)
+    },
+    albumName: () => prefs.getString(PrefKeys.CurrentAltasName) ?? '',
+    showAllPdfDescFlag: () => prefs.getBool(PrefKeys.showAllPdfDescFlag) ?? false,
+    setShowAllPdfDescFlag: (on) => prefs.setBool(PrefKeys.showAllPdfDescFlag, on),
+    getAlbums: async (authorId) => readAlbumListReply(await getAlbumByOrder(authorId)).data,
+    getYears: getPicRangeYear,
+    getYearCounts: getPicRangeYearWithCount,
+    countWeekRecords: async (f) => (await getPicInfosByRange(f)).data?.length ?? 0,
+    getPdfRecords: getPicInfosByRangeWithOrder,
+    pdfFitter,
+    exportPdf: (src, progress) => exportPhotoBook(src, browserPdfDeps, progress),
+    openRoute: (r) => openRoute(r),
+    toast: (t) => showToast(t),
+    networkToast,
+    haptic: () => {
+      try {
+        getPlatform().haptics.success()
+      } catch {
+        // no haptics here
+      }
+    },
+  }
+}
+
+export default function ExportScreen() {
+  const [flow] = useState(() => new ExportFlowModel(browserExportDeps()))
+  useSyncExternalStore(flow.subscribe, flow.getVersion, flow.getVersion)
+  useEffect(() => flow.start(), [flow])
+  const styleOpen = flow.innerStyleSheetOpen || flow.displaySheetOpen
+  const veil2 = styleOpen || flow.yearPickerOpen || flow.progressOpen
+
+  return (
+    <div className="export-screen" data-testid="export-screen">
+      <header className="export-head">
+        <button type="button" className="book-icon" aria-label="返回" onClick={goBack}>
+          ‹
+        </button>
+        <h1 style={{ fontFamily: 'Pingfang-Bold', fontSize: sp(17) }}>选择导出内容</h1>
+      </header>
+      <ul className="export-list">
+        {CHOOSER_ENTRIES.map((e, i) => (
+          <li key={e.image} className="export-card" data-testid={`export-${e.image}`}>
+            <div>
+              <h2 style={{ fontFamily: 'Songti-Black', fontSize: sp(16) }}>{e.title}</h2>
+              {e.desc.map((line) => (
+                <p key={line} style={{ fontFamily: 'Pingfang-Regular', fontSize: sp(11) }}>
+                  {line}
+                </p>
+              ))}
+            </div>
+            <button type="button" className="export-go" aria-label={`导出${e.title}`} onClick={() => void flow.openEntry(i)}>
+              ↓
+            </button>
+          </li>
+        ))}
+      </ul>
+
+      {flow.pdfSettingsOpen && <div className="book-dim" />}
+      {flow.pdfSettingsOpen && (
+        <PdfExportSheet
+          title={flow.albumTitle}
+          year={flow.pdfYear}
+          onClose={() => flow.setLayer('pdfSettingsOpen', false)}
+          onNext={() => void flow.startExport()}
+          onTitle={() => flow.setLayer('albumSheetOpen', true)}
+          onYear={() => flow.openYearPicker()}
+          onLayout={() => flow.openStyleSheet('neiye')}
+          onInfo={() => flow.openStyleSheet('xianshi')}
+        />
+      )}
+      {flow.albumSheetOpen && (
+        <>
+          <div className="book-dim export-veil" onClick={() => flow.setLayer('albumSheetOpen', false)} />
+          <section className="book-sheet export-albums" data-testid="album-chooser">
+            <header className="book-sheet-head">
+              <button type="button" className="book-icon" aria-label="关闭" onClick={() => flow.setLayer('albumSheetOpen', false)}>
+                ✕
+              </button>
+              <h2 style={{ fontFamily: 'Pingfang-Bold', fontSize: sp(15) }}>选择照片日记</h2>
+              <button type="button" className="book-icon" aria-label="完成" onClick={() => flow.finishAlbumChoice()}>
+                ✓
+              </button>
+            </header>
+            {flow.albums.length === 0 ? (
+              <p className="export-empty">暂无照片日记</p>
+            ) : (
+              <ul className="export-album-rows">
+                {flow.albums.map((a, i) => (
+                  <li key={a.album_id}>
+                    <button type="button" aria-pressed={a.selected === 1} onClick={() => flow.chooseAlbum(i)}>
+                      <span>
+                        {a.title}
+                        {a.status === 2 ? ' (默认)' : ''}
+                      </span>
+                      {a.selected === 1 && <span aria-hidden>✓</span>}
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </section>
+        </>
+      )}
+      {veil2 && <div className="book-dim" />}
+      {flow.yearPickerOpen && (
+        <YearWheel years={flow.years} index={flow.pdfYearIndex} dayCount={flow.pdfYearDayCount} onPick={(i) => flow.pickYear(i)} onSave={() => flow.closeYearPicker(true)} onCancel={() => flow.closeYearPicker(false)} />
+      )}
+      {styleOpen && (
+        <PdfLayoutSheet
+          tab={flow.styleSheetTab}
+          innerStyle={flow.pdfInnerStyle}
+          options={[
+            { label: '显示文本', on: flow.pdfDescShowOn, toggle: () => flow.toggleOption('desc') },
+            { label: '隐藏日期', on: flow.pdfDateHidden, toggle: () => flow.toggleOption('date') },
+            { label: '隐藏地点', on: flow.pdfPlaceHidden, toggle: () => flow.toggleOption('place') },
+            { label: '顺序排序', on: flow.pdfOrderOn, toggle: () => flow.toggleOption('order') },
+          ]}
+          switchShown={flow.overflowSwitchShown}
+          showAllDesc={flow.showAllDesc}
+          onSwitch={(v) => flow.toggleShowAllDesc(v)}
+          onTab={(t) => flow.setStyleTab(t)}
+          onStyle={(n) => flow.setInnerStyle(n)}
+          onSave={() => flow.closeStyleSheet(true)}
+          onCancel={() => flow.closeStyleSheet(false)}
+        />
+      )}
+      {flow.progressOpen && <PdfProgressDialog progress={flow.buildProgress} onCancel={() => flow.setLayer('progressOpen', false)} />}
+    </div>
+  )
+}

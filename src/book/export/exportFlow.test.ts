@@ -1,0 +1,108 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { AlbumInfo } from '@/api/albumInfo'
+import { NO_RECORDS_TOAST } from '../albumBook'
+import { exportAlbumList, ExportFlowModel, NO_WEEK_RECORDS_TOAST, type ExportDeps } from './exportFlow'
+
+const album = (id: string, order: number, status = 1): AlbumInfo => ({
+  album_id: id, title: `t${id}`, thumb: `${id}.png`, status, selected: 0, cover: 0, order, opened: 0, style: 0, descshow: 1, dateshow: 0, locatshow: 0, picorder: 0, subtitle: '', modified_date: '',
+})
+
+function fakeDeps(over: Partial<ExportDeps> = {}) {
+  const calls = { routes: [] as string[], toasts: [] as string[], current: [] as unknown[] }
+  const deps: ExportDeps = {
+    todayKey: () => '2024-05-19',
+    weekOfToday: () => ({ first: '2024-05-13', last: '2024-05-19' }),
+    userId: () => 'U1',
+    currentAlbumId: () => '',
+    setCurrentAlbum: (a) => calls.current.push(a),
+    albumName: () => '',
+    showAllPdfDescFlag: () => false,
+    setShowAllPdfDescFlag: () => {},
+    getAlbums: async () => [album('B', 1), album('D', 0, 2)],
+    getYears: async () => ['2023', '2022'],
+    getYearCounts: async () => ['30', '40'],
+    countWeekRecords: async () => 0,
+    getPdfRecords: async () => ({ records: [], minors: [], next: null }),
+    pdfFitter: () => (t) => t.length,
+    exportPdf: async () => true,
+    openRoute: (r) => calls.routes.push(r),
+    toast: (t) => calls.toasts.push(t),
+    networkToast: () => calls.toasts.push('network'),
+    haptic: () => {},
+    ...over,
+  }
+  return { deps, calls }
+}
+
+describe('the album list', () => {
+  it.each([
+    [[album('D', 5, 2)], ['D']],
+    [[album('A', 1), album('D', 2, 2), album('B', 3)], ['A', 'D', 'B']],
+    [[album('A', 1), album('B', 2), album('D', 9, 2)], ['A', 'B', 'D']],
+    [[album('D', 0, 2), album('A', 0), album('B', 1)], ['D', 'A', 'B']],
+  ])('places the default album by its order: %#', (albums, ids) => {
+    expect(exportAlbumList(albums, '').albums.map((a) => a.album_id)).toEqual(ids)
+  })
+
+  it('marks the current album, or the default one when none is current', () => {
+    const albums = [album('A', 1), album('D', 2, 2)]
+    expect(exportAlbumList(albums, 'A').chosen?.album_id).toBe('A')
+    expect(exportAlbumList(albums, '').albums.map((a) => a.selected)).toEqual([0, 1])
+  })
+})
+
+describe('the export screen', () => {
+  it('preselects the first year when the current one has no records', async () => {
+    const { deps } = fakeDeps()
+    const flow = new ExportFlowModel(deps)
+    await flow.loadYears()
+    expect([flow.pdfYear, flow.pdfYearIndex, flow.savedPdfYear, flow.pdfYearDayCount]).toEqual(['2023', 0, '2023', '30'])
+  })
+
+  it('exports the default album with an empty atlas and the order as 1', async () => {
+    const pdf = vi.fn<ExportDeps['getPdfRecords']>(async () => ({ records: [], minors: [], next: null }))
+    const { deps, calls } = fakeDeps({ currentAlbumId: () => 'B', getPdfRecords: pdf })
+    const flow = new ExportFlowModel(deps)
+    await flow.loadAlbums()
+    flow.chooseAlbum(flow.albums.findIndex((a) => a.album_id === 'D'))
+    flow.finishAlbumChoice()
+    expect(calls.current).toEqual([{ id: null, title: 'tD' }])
+    await flow.loadYears()
+    flow.toggleOption('order')
+    flow.closeStyleSheet(true)
+    await flow.startExport()
+    expect(pdf).toHaveBeenCalledWith({ user_id: 'U1', first_date: '2023-01-01', last_date: '2023-12-31', atlas: '', order: 1 })
+    // An empty year ends the progress with a message.
+    expect([flow.progressOpen, flow.buildProgress]).toEqual([false, 0])
+    expect(calls.toasts).toEqual([NO_RECORDS_TOAST])
+  })
+
+  it('opens the editors, or login when signed out, and toasts an empty week', async () => {
+    const { deps, calls } = fakeDeps()
+    const flow = new ExportFlowModel(deps)
+    await flow.openEntry(1)
+    await flow.openEntry(2)
+    await flow.openEntry(3)
+    expect(calls.toasts).toEqual([NO_WEEK_RECORDS_TOAST])
+    expect(calls.routes).toEqual(['/sharemonth?yearmonth=2024-05-19', '/shareyear?year=2024&fromType=load'])
+    const week = fakeDeps({ countWeekRecords: async () => 2 })
+    await new ExportFlowModel(week.deps).openEntry(1)
+    expect(week.calls.routes).toEqual(['/shareweek?startDate=2024-05-13&endDate=2024-05-19&fromType=load'])
+    const out = fakeDeps({ userId: () => '' })
+    await new ExportFlowModel(out.deps).openEntry(3)
+    expect(out.calls.routes).toEqual(['/login'])
+  })
+
+  it('drops year replies of an album no longer chosen', async () => {
+    let release!: (ys: string[]) => void
+    const slow = new Promise<string[]>((r) => (release = r))
+    const years = vi.fn<ExportDeps['getYears']>().mockReturnValueOnce(slow).mockResolvedValueOnce(['2021'])
+    const { deps } = fakeDeps({ getYears: years })
+    const flow = new ExportFlowModel(deps)
+    const first = flow.loadYears()
+    await flow.loadYears()
+    release(['2024'])
+    await first
+    expect(flow.years).toEqual(['2021'])
+  })
+})

@@ -1,0 +1,372 @@
+// The export screen ("/loadfile"): four exports, and the PDF photo book of
+// one album and year with its own settings. Plain state and operations; the
+// screen renders the model and forwards taps.
+import type { AlbumInfo } from '@/api/albumInfo'
+import type { RouteString } from '@/app/routes'
+import type { RecordsWithMinors } from '@/api/bookQueries'
+import { NO_RECORDS_TOAST, pdfPageLists } from '../albumBook'
+import type { TextFitter } from '../pageLists'
+import { PDF_FAILED_TOAST, type PdfProgress, type PdfSource } from '../pdf/preparePdf'
+
+export const NO_WEEK_RECORDS_TOAST = '😅 当前这一周还没有图片，请在首页添加记录后再操作'
+
+/** The four chooser entries, in their order. */
+export const CHOOSER_ENTRIES = [
+  { image: 'pdfLoad', title: '画册PDF', desc: ['将某个照片日记本以画册的样式', '导出 PDF电子版', '可配置选择不同的样式'] },
+  { image: 'weekLoad', title: '每周仪式感长图', desc: ['将每周记录以拼接长图的样式', '导出图片版本', '可选择不同周和配置样式'] },
+  { image: 'monthLoad', title: '每月照片手帐日历', desc: ['将每月记录以照片手帐样式', '导出高清图片版本', '可选择不同月份和配置样式'] },
+  { image: 'yearLoad', title: '年度小结', desc: ['将365天记录以日历/电影海报/生活色彩/年度高光相框等样式', '导出高清图片版本', '可选择不同年份和配置样式'] },
+] as const
+
+export interface ExportDeps {
+  todayKey(): string
+  /** Monday and Sunday of today's week, "yyyy-MM-dd". */
+  weekOfToday(): { first: string; last: string }
+  userId(): string
+  currentAlbumId(): string
+  /** Stores the current album (null id = the default album) and its name. */
+  setCurrentAlbum(album: { id: string | null; title: string }): void
+  albumName(): string
+  showAllPdfDescFlag(): boolean
+  setShowAllPdfDescFlag(on: boolean): void
+  getAlbums(authorId: string): Promise<AlbumInfo[]>
+  getYears(f: { user_id: string; current_year: string; atlas: string }): Promise<string[]>
+  getYearCounts(f: { user_id: string; current_year: string; atlas: string }): Promise<string[]>
+  countWeekRecords(f: { user_id: string; atlas: string; first_date: string; last_date: string }): Promise<number>
+  getPdfRecords(f: { user_id: string; first_date: string; last_date: string; atlas: string; order: number }): Promise<RecordsWithMinors>
+  pdfFitter(): TextFitter
+  exportPdf(src: PdfSource, progress: PdfProgress): Promise<boolean>
+  openRoute(route: RouteString): void
+  toast(text: string): void
+  networkToast(): void
+  haptic(): void
+}
+
+/**
+ * The album list of the chooser: the default album placed before the first
+ * album whose order is not smaller than its own (at the end when none is),
+ * and `selected` marking the current album (the default one when none is
+ * current). The last marked album is the chosen one.
+ */
+export function exportAlbumList(albums: AlbumInfo[], currentAlbumId: string): { albums: AlbumInfo[]; chosen: AlbumInfo | null } {
+  const def = albums.find((a) => a.status === 2) ?? null
+  const others = albums.filter((a) => a.status !== 2)
+  let list = others
+  if (def) {
+    const at = others.findIndex((a) => a.order >= def.order)
+    list = at < 0 ? [...others, def] : [...others.slice(0, at), def, ...others.slice(at)]
+  }
+  let chosen: AlbumInfo | null = null
+  const marked = list.map((a) => {
+    const on = currentAlbumId !== '' ? a.album_id === currentAlbumId : a.status === 2
+    const m = { ...a, selected: on ? 1 : 0 }
+    if (on) chosen = m
+    return m
+  })
+  return { albums: marked, chosen }
+}
+
+type Layer = 'pdfSettingsOpen' | 'albumSheetOpen' | 'progressOpen'
+
+export class ExportFlowModel {
+  private listeners = new Set<() => void>()
+  private version = 0
+  private yearGeneration = 0
+  private started = false
+
+  userId = ''
+  currentAlbumId = ''
+  albumId = ''
+  albumTitle = ''
+  albumThumb = ''
+  albumSubtitle = ''
+  currentYear: string
+  years: string[] = []
+  yearCounts: string[] = []
+  pdfYear = ''
+  savedPdfYear = ''
+  pdfYearIndex = 0
+  pdfYearDayCount = '0'
+  albums: AlbumInfo[] = []
+  chosenAlbum: AlbumInfo | null = null
+
+  pdfSettingsOpen = false
+  albumSheetOpen = false
+  yearPickerOpen = false
+  innerStyleSheetOpen = false
+  displaySheetOpen = false
+  progressOpen = false
+  styleSheetTab: 'neiye' | 'xianshi' = 'neiye'
+  buildProgress = 0
+  building = false
+
+  pdfInnerStyle = 0
+  pdfDescShowOn = true
+  pdfDateHidden = false
+  pdfPlaceHidden = false
+  pdfOrderOn = false
+  pdfOrder = 0
+  private saved = { inner: 0, desc: true, date: false, place: false, orderOn: false, order: 0 }
+  showAllDesc: boolean
+
+  constructor(private readonly deps: ExportDeps) {
+    this.currentYear = deps.todayKey().split('-')[0]
+    this.userId = deps.userId()
+    this.currentAlbumId = this.albumId = deps.currentAlbumId()
+    this.showAllDesc = deps.showAllPdfDescFlag()
+    this.albumTitle = deps.albumName()
+  }
+
+  subscribe = (l: () => void) => {
+    this.listeners.add(l)
+    return () => this.listeners.delete(l)
+  }
+
+  getVersion = () => this.version
+
+  private emit(): void {
+    this.version++
+    for (const l of this.listeners) l()
+  }
+
+  start(): void {
+    if (this.started) return
+    this.started = true
+    void this.loadAlbums()
+    void this.loadYears()
+  }
+
+  async loadAlbums(): Promise<void> {
+    if (this.userId === '') return
+    try {
+      const { albums, chosen } = exportAlbumList(await this.deps.getAlbums(this.userId), this.currentAlbumId)
+      this.albums = albums
+      this.chosenAlbum = chosen
+      if (chosen) {
+        if (this.albumTitle === '') this.albumTitle = chosen.title
+        this.albumThumb = chosen.thumb
+        this.albumSubtitle = chosen.subtitle
+      }
+    } catch {
+      this.deps.networkToast()
+    }
+    this.emit()
+  }
+
+  /** Years and day counts of the album; replies for an album no longer chosen are dropped. */
+  async loadYears(): Promise<void> {
+    const generation = ++this.yearGeneration
+    const f = { user_id: this.deps.userId(), current_year: this.currentYear, atlas: this.albumId }
+    const years = this.deps.getYears(f).then((ys) => {
+      if (generation !== this.yearGeneration) return
+      this.years = ys
+      if (ys.length > 0) {
+        const at = ys.indexOf(this.currentYear)
+        this.pdfYearIndex = at < 0 ? 0 : at
+        this.pdfYear = ys[this.pdfYearIndex]
+        this.savedPdfYear = this.pdfYear
+      }
+      this.emit()
+    })
+    const counts = this.deps.getYearCounts(f).then((cs) => {
+      if (generation !== this.yearGeneration) return
+      this.yearCounts = cs
+      if (cs.length > 0) this.pdfYearDayCount = cs[0]
+      this.emit()
+    })
+    const results = await Promise.allSettled([years, counts])
+    if (results.some((r) => r.status === 'rejected')) this.deps.networkToast()
+  }
+
+  // ---- chooser entries ---------------------------------------------------------
+
+  async openEntry(index: number): Promise<void> {
+    if (index === 0) {
+      this.pdfSettingsOpen = true
+      return this.emit()
+    }
+    const userId = this.deps.userId()
+    if (userId === '') return this.deps.openRoute('/login')
+    const today = this.deps.todayKey()
+    if (index === 2) return this.deps.openRoute(`/sharemonth?yearmonth=${encodeURIComponent(today)}`)
+    if (index === 3) return this.deps.openRoute(`/shareyear?year=${encodeURIComponent(today.split('-')[0])}&fromType=load`)
+    const { first, last } = this.deps.weekOfToday()
+    try {
+      const n = await this.deps.countWeekRecords({ user_id: userId, atlas: this.deps.currentAlbumId(), first_date: first, last_date: last })
+      if (n > 0) this.deps.openRoute(`/shareweek?startDate=${first}&endDate=${last}&fromType=load`)
+      else this.deps.toast(NO_WEEK_RECORDS_TOAST)
+    } catch {
+      this.deps.networkToast()
+    }
+  }
+
+  // ---- layers ------------------------------------------------------------------
+
+  setLayer(layer: Layer, open: boolean): void {
+    this[layer] = open
+    this.emit()
+  }
+
+  openYearPicker(): void {
+    if (this.years.length === 0) return this.deps.toast(NO_RECORDS_TOAST)
+    this.yearPickerOpen = true
+    this.emit()
+  }
+
+  pickYear(i: number): void {
+    if (i < 0 || i >= this.years.length) return
+    this.pdfYearIndex = i
+    this.pdfYear = this.years[i]
+    this.pdfYearDayCount = this.yearCounts[i] ?? '0'
+    this.emit()
+  }
+
+  closeYearPicker(save: boolean): void {
+    if (save) this.savedPdfYear = this.pdfYear
+    else this.pdfYear = this.savedPdfYear
+    this.yearPickerOpen = false
+    this.emit()
+  }
+
+  openStyleSheet(tab: 'neiye' | 'xianshi'): void {
+    this.styleSheetTab = tab
+    if (tab === 'neiye') this.innerStyleSheetOpen = true
+    else this.displaySheetOpen = true
+    this.emit()
+  }
+
+  setStyleTab(tab: 'neiye' | 'xianshi'): void {
+    this.styleSheetTab = tab
+    this.emit()
+  }
+
+  setInnerStyle(n: number): void {
+    this.pdfInnerStyle = n
+    this.emit()
+  }
+
+  toggleOption(option: 'desc' | 'date' | 'place' | 'order'): void {
+    if (option === 'desc') this.pdfDescShowOn = !this.pdfDescShowOn
+    else if (option === 'date') this.pdfDateHidden = !this.pdfDateHidden
+    else if (option === 'place') this.pdfPlaceHidden = !this.pdfPlaceHidden
+    else {
+      this.pdfOrderOn = !this.pdfOrderOn
+      this.pdfOrder = this.pdfOrderOn ? 1 : 0
+    }
+    this.emit()
+  }
+
+  closeStyleSheet(save: boolean): void {
+    if (save) {
+      this.saved = { inner: this.pdfInnerStyle, desc: this.pdfDescShowOn, date: this.pdfDateHidden, place: this.pdfPlaceHidden, orderOn: this.pdfOrderOn, order: this.pdfOrder }
+    } else {
+      const s = this.saved
+      this.pdfInnerStyle = s.inner
+      this.pdfDescShowOn = s.desc
+      this.pdfDateHidden = s.date
+      this.pdfPlaceHidden = s.place
+      this.pdfOrderOn = s.orderOn
+      this.pdfOrder = s.order
+    }
+    this.innerStyleSheetOpen = this.displaySheetOpen = false
+    this.emit()
+  }
+
+  get overflowSwitchShown(): boolean {
+    return this.pdfDescShowOn && this.styleSheetTab === 'xianshi' && this.pdfInnerStyle > 0
+  }
+
+  toggleShowAllDesc(on: boolean): void {
+    this.deps.haptic()
+    this.showAllDesc = on
+    this.deps.setShowAllPdfDescFlag(on)
+    this.emit()
+  }
+
+  // ---- diary chooser -------------------------------------------------------------
+
+  chooseAlbum(index: number): void {
+    this.albums = this.albums.map((a, i) => ({ ...a, selected: i === index ? 1 : 0 }))
+    this.chosenAlbum = this.albums[index] ?? null
+    this.emit()
+  }
+
+  finishAlbumChoice(): void {
+    const a = this.chosenAlbum ?? this.albums[0]
+    if (!a || !a.album_id) return
+    const isDefault = a.status === 2
+    this.currentAlbumId = this.albumId = isDefault ? '' : a.album_id
+    this.deps.setCurrentAlbum({ id: isDefault ? null : a.album_id, title: a.title })
+    this.albumTitle = a.title
+    this.albumThumb = a.thumb ?? ''
+    this.albumSubtitle = a.subtitle ?? ''
+    this.albumSheetOpen = false
+    this.pdfYear = ''
+    this.pdfYearDayCount = '0'
+    this.pdfYearIndex = 0
+    this.years = []
+    this.yearCounts = []
+    this.emit()
+    void this.loadYears()
+  }
+
+  // ---- export --------------------------------------------------------------------
+
+  /** "下一步": the year's records become the photo book; every ending closes the progress. */
+  async startExport(): Promise<void> {
+    if (this.years.length === 0) return this.deps.toast(NO_RECORDS_TOAST)
+    if (this.building) return
+    this.building = true
+    this.progressOpen = true
+    this.buildProgress = 0
+    this.emit()
+    const progress: PdfProgress = {
+      step: (v) => {
+        this.buildProgress = v
+        this.emit()
+      },
+      finish: () => {
+        this.buildProgress = 1
+        this.emit()
+      },
+      end: () => {
+        this.buildProgress = 0
+        this.progressOpen = false
+        this.emit()
+      },
+    }
+    try {
+      let reply: RecordsWithMinors
+      try {
+        reply = await this.deps.getPdfRecords({ user_id: this.deps.userId(), first_date: `${this.pdfYear}-01-01`, last_date: `${this.pdfYear}-12-31`, atlas: this.albumId, order: this.pdfOrder })
+      } catch {
+        progress.end()
+        return this.deps.toast(PDF_FAILED_TOAST)
+      }
+      const lists = pdfPageLists(reply, this.deps.pdfFitter())
+      const pages = this.showAllDesc ? lists.cut : lists.continued
+      if (pages.length === 0) {
+        progress.end()
+        return this.deps.toast(NO_RECORDS_TOAST)
+      }
+      await this.deps.exportPdf(
+        {
+          title: this.albumTitle,
+          subtitle: this.albumSubtitle,
+          thumb: this.albumThumb,
+          year: this.pdfYear,
+          todayKey: this.deps.todayKey(),
+          innerStyle: this.pdfInnerStyle,
+          dateHidden: this.pdfDateHidden,
+          descShown: this.pdfDescShowOn,
+          placeHidden: this.pdfPlaceHidden,
+          pages,
+          pageMinors: this.showAllDesc ? lists.cutMinors : lists.continuedMinors,
+        },
+        progress,
+      )
+    } finally {
+      this.building = false
+    }
+  }
+}
