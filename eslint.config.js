@@ -94,4 +94,16 @@ export default tseslint.config(
     },
   },
   ...floorConfigs,
+  {
+    // A lazy import is checked by no rule above: code loads lazily only from
+    // its own folder (a screen table loads "./Screen").
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportExpression[source.value=/^(@\\/|\\.\\.\\/)/]', message: 'Load lazily only from your own folder; across floors import through the entry.' },
+      ],
+    },
+  },
 )
