@@ -246,6 +246,11 @@ describe('tag pages and failures', () => {
     expect(await page.locator('.wk-template-tile').count()).toBe(3)
     // 40h of the preview go to the tip.
     expect(await page.getByTestId('week-preview').evaluate((el) => el.getBoundingClientRect().height)).toBe(494)
+    for (const [name, key] of [['拍立得', 'longpailide'], ['胶片感', 'longjiaopiangan']]) {
+      await tap(`[aria-label="${name}"]`)
+      await page.locator(`[data-testid=week-picture][data-template=${key}]`).waitFor()
+      expect(await page.locator('.wk-long-title').innerText()).toBe('日常')
+    }
   })
 
   it('with the server gone the page ends in the network toast over an empty week, never a blank page', async () => {
