@@ -167,9 +167,38 @@ describe('background picture', () => {
     const png = await sharp({ create: { width: 600, height: 900, channels: 3, background: { r: 250, g: 250, b: 250 } } }).png().toBuffer()
     await (await chooser).setFiles({ name: 'bg.png', mimeType: 'image/png', buffer: png })
     await page.getByTestId('week-background-crop').waitFor()
+    // Move the picture under the 3:4 frame with a finger.
+    const area = (await page.locator('.wk-crop-area').boundingBox())!
+    const cdp = await context.newCDPSession(page)
+    const at = (dy: number) => [{ x: area.x + area.width / 2, y: area.y + area.height / 2 + dy }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+    for (let dy = 10; dy <= 60; dy += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
     await tap('[aria-label="完成裁剪"]')
     await page.locator('[data-testid=week-picture] img.wk-fill').first().waitFor()
     expect(await page.locator('[aria-label="背景图片"]').getAttribute('aria-pressed')).toBe('true')
+    // The stored file is the 3:4 crop.
+    const stored = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('sollari-temp')
+        req.onsuccess = () => resolve(req.result)
+        req.onerror = () => reject(req.error)
+      })
+      const keys = await new Promise<IDBValidKey[]>((resolve) => {
+        const req = db.transaction('files').objectStore('files').getAllKeys()
+        req.onsuccess = () => resolve(req.result)
+      })
+      const name = keys.map(String).find((k) => k.startsWith('ShareWeekBgImage'))!
+      const bytes = await new Promise<Uint8Array>((resolve) => {
+        const req = db.transaction('files').objectStore('files').get(name)
+        req.onsuccess = () => resolve(req.result as Uint8Array)
+      })
+      const bmp = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]))
+      return { name, ratio: bmp.width / bmp.height }
+    })
+    expect(stored.name).toMatch(new RegExp(`^ShareWeekBgImage${session.reply.user_id}_\\d+\\.png$`))
+    expect(stored.ratio).toBeCloseTo(0.75, 2)
     // A white picture is light: the title turns black over it.
     await expect.poll(() => page.locator('.wk-grid-title').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 0, 0)')
     await openWeek()
