@@ -58,6 +58,12 @@ describe('the weekly editor hook', () => {
     expect(toasts).toEqual(['😅 现在网络不太稳定，稍后再上传啦～～'])
   })
 
+  it('asks nothing for route dates that are not days', async () => {
+    const { result } = renderHook(() => useWeekShare({ ...page, startDate: '2024-13-01', endDate: "2024-05-12' OR 1" }))
+    await waitFor(() => expect(result.current.s.firstDate).toBe('2024-13-01'))
+    expect(api.getPicInfosByRange).not.toHaveBeenCalled()
+  })
+
   it('a chosen-picture event shows the stored crop, and marks a missing one absent', async () => {
     api.getPicInfosByRange.mockResolvedValue(page$([]))
     const { result } = renderHook(() => useWeekShare(page))

@@ -25,6 +25,7 @@ import {
   SAVE_FAILED_TOAST,
 } from '@/share/kit'
 import { NETWORK_TOAST, saveUserSign } from './exportEntries'
+import { dayValue } from './weekDates'
 import { backgroundFileName, cellImageKey, latestBackground, type WeekCropKind } from './weekCells'
 import { longCardWidth, unitsOf, type Units, type WeekTemplate } from './weekLayout'
 import {
@@ -161,13 +162,12 @@ export function useWeekShare(page: WeekPage) {
       }
     })()
     void (async () => {
-      let records: RecordInfo[]
+      let records: RecordInfo[] = []
       try {
-        const reply =
-          page.tag !== ''
-            ? await getPicInfosByTag({ atlas, tags: page.tag, current: 1, author_id: userId })
-            : await getPicInfosByRange({ atlas, first_date: page.startDate, last_date: page.endDate, user_id: userId })
-        records = reply.data ?? []
+        // Route dates that are not days ask for nothing: the page shows an empty week.
+        const span = dayValue(page.startDate) !== null && dayValue(page.endDate) !== null
+        if (page.tag !== '') records = (await getPicInfosByTag({ atlas, tags: page.tag, current: 1, author_id: userId })).data ?? []
+        else if (span) records = (await getPicInfosByRange({ atlas, first_date: page.startDate, last_date: page.endDate, user_id: userId })).data ?? []
       } catch {
         if (live.current) showToast(NETWORK_TOAST)
         records = []
