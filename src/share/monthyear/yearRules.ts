@@ -1,0 +1,284 @@
+// Rules of the yearly summary picture: the year's counts, the film mosaic
+// fill, day numbers, digit pictures, crop and caption keys, the colour text of
+// a day, the chooser's paging and the capture ratios. No React, no clock.
+import type { RecordInfo } from '@/api/recordInfo'
+import type { Units } from './units'
+
+export const YEAR_STYLES = ['default', 'film', 'daka', 'color', 'nianli', 'gaoguang', 'jiugongge'] as const
+export type YearStyle = (typeof YEAR_STYLES)[number]
+
+/** Styles with a "配置信息" tab, and their two options. */
+export const STYLE_OPTIONS: Partial<Record<YearStyle, readonly [YearOption, YearOption]>> = {
+  nianli: ['hideWatermark', 'blessing'],
+  gaoguang: ['hideMonth', 'printable'],
+  jiugongge: ['hideText', 'printable'],
+}
+
+export type YearOption = 'hideMonth' | 'hideWatermark' | 'hideText' | 'printable' | 'blessing'
+
+/** Capture pixel ratios: saving to the gallery and sharing to a chat. */
+export const YEAR_SAVE_RATIO: Record<YearStyle, number> = {
+  default: 24, film: 16, daka: 16, color: 24, nianli: 16, gaoguang: 24, jiugongge: 24,
+}
+export const YEAR_SHARE_RATIO: Record<YearStyle, number> = {
+  default: 2, film: 1.3, daka: 2.5, color: 2, nianli: 2.5, gaoguang: 1.5, jiugongge: 1.5,
+}
+
+/** Styles whose preview-only marks are hidden while a capture runs. */
+export function hidesPreviewMarks(style: YearStyle): boolean {
+  return style === 'gaoguang' || style === 'jiugongge'
+}
+
+export function isLeapYear(y: number): boolean {
+  return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0
+}
+
+/** The first day number February of the year lacks: 30 in a leap year, else 29. */
+export function februaryDayBound(year: number): number {
+  return isLeapYear(year) ? 30 : 29
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** Day number in the year of a "yyyy-MM-dd" text (1 January = 1); 0 for a text that is no date. */
+export function dayOfYear(text: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+  if (!m) return 0
+  const y = Number(m[1])
+  return (Date.UTC(y, Number(m[2]) - 1, Number(m[3])) - Date.UTC(y, 0, 1)) / 86_400_000 + 1
+}
+
+/** Days of a year. */
+export function daysInYear(year: number): number {
+  return isLeapYear(year) ? 366 : 365
+}
+
+/**
+ * Complete Sunday-to-Saturday weeks of the year whose seven days all have a
+ * record. Days before 1 January and after 31 December fill the first and last
+ * rows as blanks, which never count, so partial rows never count either.
+ */
+export function countCompleteWeeks(year: number, recordedDays: ReadonlySet<string>): number {
+  const blanks = new Date(Date.UTC(year, 0, 1)).getUTCDay()
+  const n = daysInYear(year)
+  let weeks = 0
+  let run = 0
+  for (let pos = 0; pos < blanks + n; pos++) {
+    if (pos % 7 === 0) run = 0
+    if (pos < blanks) continue
+    const d = new Date(Date.UTC(year, 0, 1 + pos - blanks))
+    if (recordedDays.has(`${year}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`)) run++
+    if (pos % 7 === 6 && run === 7) weeks++
+  }
+  return weeks
+}
+
+/** Cell size of the film mosaic. */
+export function filmCellSize(u: Units): number {
+  return (u.W - 2 * u.w(26) - u.w(7)) / 15
+}
+
+/** Entries the film mosaic needs to fill its picture. */
+export function filmMosaicNeed(u: Units): number {
+  const rows = Math.ceil(((u.W - 2 * u.w(26)) * 4) / 3 / (filmCellSize(u) - u.w(0.5)))
+  return 15 * rows
+}
+
+/**
+ * The url and thumb lists of the mosaic: the records' own, then, when there
+ * are fewer than the mosaic needs, at most 180 repeats in record order.
+ */
+export function filmMosaic(records: readonly RecordInfo[], need: number): { urls: string[]; thumbs: string[] } {
+  const urls = records.map((r) => r.url ?? '')
+  const thumbs = records.map((r) => r.thumb ?? '')
+  const n = records.length
+  if (n > 0 && n < need) {
+    const extra = Math.min(need - n, 180)
+    for (let j = 0; j < extra; j++) {
+      urls.push(urls[j % n])
+      thumbs.push(thumbs[j % n])
+    }
+  }
+  return { urls, thumbs }
+}
+
+export interface YearFigures {
+  recordCount: number
+  characterCount: number
+  placeCount: number
+  completeWeekCount: number
+  recordedDays: Set<string>
+}
+
+/** The figures of the year's records: counts, distinct places, text length in UTF-16 units. */
+export function yearFigures(year: number, records: readonly RecordInfo[]): YearFigures {
+  const recordedDays = new Set<string>()
+  const places = new Set<string>()
+  let characterCount = 0
+  for (const r of records) {
+    if (r.postdate) recordedDays.add(r.postdate)
+    characterCount += (r.desc ?? '').length
+    if (r.location) places.add(r.location)
+  }
+  return {
+    recordCount: records.length,
+    characterCount,
+    placeCount: places.size,
+    completeWeekCount: countCompleteWeeks(year, recordedDays),
+    recordedDays,
+  }
+}
+
+/** The url of the first record of a day (two-digit month and day, as postdates are written); "" when none. */
+export function findYearRecordUrl(records: readonly RecordInfo[], year: number | string, month: number, day: number): string {
+  const key = `${year}-${pad2(month)}-${pad2(day)}`
+  return records.find((r) => r.postdate === key)?.url ?? ''
+}
+
+/** Whether a check-in day exists: no 31st in the short months, nothing past February's end. */
+export function dakaDayExists(year: number, month: number, day: number): boolean {
+  if (day === 31 && [4, 6, 9, 11].includes(month)) return false
+  return !(month === 2 && day >= februaryDayBound(year))
+}
+
+/** Digit pictures of the year's tens and units digit. */
+export function yearDigitAssets(year: number): { colorUnits: string; colorTens: string; dakaUnits: string; dakaTens: string } {
+  const units = ((year % 10) + 10) % 10
+  const tens = Math.floor((((year % 100) + 100) % 100) / 10)
+  return {
+    colorUnits: `colorYear${units}.png`,
+    colorTens: `colorYear${tens}.png`,
+    dakaUnits: `daka${units}.png`,
+    dakaTens: `daka${tens}.png`,
+  }
+}
+
+/**
+ * A day colour written as "a-r-g-b" decimal channels → 0xAARRGGBB (unsigned);
+ * null for an empty or malformed text.
+ */
+export function parseColourText(text: string): number | null {
+  const parts = text.split('-')
+  if (parts.length !== 4 || parts.some((p) => !/^\d{1,3}$/.test(p))) return null
+  const [a, r, g, b] = parts.map((p) => Number(p) % 256)
+  return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0
+}
+
+/** The colour of a day without a known colour. */
+export const NO_DAY_COLOUR = 0xffebebeb
+
+/** A copy of the day colours with one day's colour set; a date outside the list changes nothing. */
+export function withDayColour(colours: readonly number[], date: string, colourText: string): readonly number[] {
+  const c = parseColourText(colourText)
+  const i = dayOfYear(date) - 1
+  if (c === null || i < 0 || i >= colours.length) return colours
+  const next = colours.slice()
+  next[i] = c
+  return next
+}
+
+// ---- Chosen cell pictures and captions -------------------------------------------
+
+export type CropFamily = 'ShareCropImage' | 'ShareCropNianliImage' | 'ShareCropPailideImage'
+
+/** The key family of the current style: gaoguang, nianli, and the nine-grid for any other style. */
+export function cropFamilyOf(style: YearStyle): CropFamily {
+  return style === 'gaoguang' ? 'ShareCropImage' : style === 'nianli' ? 'ShareCropNianliImage' : 'ShareCropPailideImage'
+}
+
+/** Cells of a key family: twelve months, or nine polaroids. */
+export function cellCountOf(family: CropFamily): number {
+  return family === 'ShareCropPailideImage' ? 9 : 12
+}
+
+/** Key of a chosen cell picture: prefix + user + year + cell number (no leading zero). */
+export function yearCropKey(family: CropFamily, userId: string, year: string, n: number | string): string {
+  return `${family}${userId}${year}${n}`
+}
+
+const NINE_GRID_DEMOS = [1, 2, 3, 4, 5, 6, 8, 9, 12]
+
+/** The demo picture a cell shows until the user chooses one. */
+export function demoPictureOf(family: CropFamily, n: number): string {
+  return `gaoguangDemo${family === 'ShareCropPailideImage' ? NINE_GRID_DEMOS[n - 1] : n}.png`
+}
+
+/** The crop page kind of a style's chooser. */
+export function cropKindOf(style: YearStyle): 'shareyear1' | 'shareyear2' | 'shareyear3' {
+  return style === 'gaoguang' ? 'shareyear1' : style === 'nianli' ? 'shareyear3' : 'shareyear2'
+}
+
+/** The crop page route of the ticked chooser picture (every value encoded). */
+export function yearCropRoute(style: YearStyle, key: string, year: string, cell: number): string {
+  return `/thumb_edit?from_type=${cropKindOf(style)}&photo_id=&url=${encodeURIComponent(key)}&yearString=${encodeURIComponent(year)}&chooseIndex=${cell}`
+}
+
+/** Preference key of a polaroid caption. */
+export function captionKey(userId: string, year: string, n: number): string {
+  return `ShareCropPailideText${userId}${year}${n}`
+}
+
+export const DEFAULT_CAPTION = '点击修改'
+export const DEFAULT_BLESSING = '平安顺遂'
+export const BLESSING_MAX = 4
+
+// ---- Picture chooser ---------------------------------------------------------------
+
+export const CHOOSER_CELLS = 180
+
+/** An empty chooser cell. */
+export function placeholderRecord(): RecordInfo {
+  return {
+    photo_id: null, desc: null, url: '', thumb: null, postdate: '', tags: null, recorddate: null, location: null,
+    modified_date: null, main: null, order: null, mainUrl: null, selected: null, weather: null, mood: null, attain: null,
+  }
+}
+
+/** Real records (non-empty postdate) of the chooser list. */
+export function realCount(items: readonly RecordInfo[]): number {
+  let n = 0
+  for (const r of items) if (r.postdate) n++
+  return n
+}
+
+/**
+ * The chooser after its first page: every record of the reply (a reply
+ * without `next` is the last page, not a page to drop), then placeholders up
+ * to 180 cells.
+ */
+export function chooserFirstPage(records: readonly RecordInfo[]): RecordInfo[] {
+  const items: RecordInfo[] = records.map((r) => ({ ...r, selected: 0 }))
+  while (items.length < CHOOSER_CELLS) items.push(placeholderRecord())
+  return items
+}
+
+/**
+ * The chooser after a further page asked for when it held `n` real records:
+ * the page's records overwrite the placeholders from entry n and are appended
+ * once the 180 cells are full.
+ */
+export function chooserNextPage(items: readonly RecordInfo[], n: number, records: readonly RecordInfo[]): RecordInfo[] {
+  const next = items.slice()
+  let at = n
+  for (const r of records) {
+    const entry = { ...r, selected: 0 }
+    if (at <= CHOOSER_CELLS - 1 && at < next.length) next[at] = entry
+    else next.push(entry)
+    at++
+  }
+  return next
+}
+
+// ---- Picture sizes ------------------------------------------------------------------
+
+/** Card width, preview height of a yearly picture, and the picture height of the 3:4 styles. */
+export function yearFrame(u: Units): { Wp: number; Wc: number; Hp: number; Hp2: number; H34: number } {
+  const Wp = u.W - 2 * u.w(13)
+  return {
+    Wp,
+    Wc: Math.ceil(Wp),
+    Hp: Math.ceil(Math.min((Wp * 4) / 3, u.H - u.h(310))),
+    Hp2: Math.ceil(Math.min((Wp * 4) / 3, u.H - u.h(345))),
+    H34: Math.ceil((Wp * 4) / 3),
+  }
+}
