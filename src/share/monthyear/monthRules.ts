@@ -119,9 +119,6 @@ export function weekOrder<T>(mondayFirst: readonly T[], weekStartsMonday: boolea
   return weekStartsMonday ? [...mondayFirst] : [mondayFirst[6], ...mondayFirst.slice(0, 6)]
 }
 
-/** The short zh-CN weekday names the calendar grids draw over their rows. */
-export const WEEKDAYS_SHORT_MONDAY = ['一', '二', '三', '四', '五', '六', '日'] as const
-
 export interface MonthPictureSizes {
   weeks: number
   pictureWidth: number
@@ -191,15 +188,6 @@ export function journalMonthAsset(s: MonthLook, a: MonthAssets): string {
 /** Ink of the journal page: brown on the sand paper, else gold. */
 export function journalAccent(s: MonthLook): number {
   return s.lightMode && s.lightVariant === 1 ? 0xff6b5a4c : 0xffc49f68
-}
-
-/** "#rrggbb" / "rgba()" of a 0xAARRGGBB colour, optionally at an extra opacity. */
-export function cssColour(argb: number, opacity = 1): string {
-  const a = ((argb >>> 24) & 0xff) / 255
-  const r = (argb >>> 16) & 0xff
-  const g = (argb >>> 8) & 0xff
-  const b = argb & 0xff
-  return `rgba(${r},${g},${b},${+(a * opacity).toFixed(4)})`
 }
 
 /**

@@ -6,14 +6,12 @@ import {
   chooserNextPage,
   countCompleteWeeks,
   dakaDayExists,
-  dayOfYear,
   demoPictureOf,
   februaryDayBound,
   filmCellSize,
   filmMosaic,
   filmMosaicNeed,
   findYearRecordUrl,
-  parseColourText,
   realCount,
   withDayColour,
   yearCropKey,
@@ -59,16 +57,6 @@ describe('complete weeks of a year', () => {
 
 describe('day numbers and digits', () => {
   it.each([
-    ['2024-03-01', 61],
-    ['2023-03-01', 60],
-    ['2024-12-31', 366],
-    ['2023-01-01', 1],
-    ['2024-3-1', 0],
-  ])('dayOfYear(%s) = %i', (text, n) => {
-    expect(dayOfYear(text)).toBe(n)
-  })
-
-  it.each([
     [2024, 30],
     [2000, 30],
     [2023, 29],
@@ -104,17 +92,6 @@ describe('day numbers and digits', () => {
 })
 
 describe('day colours', () => {
-  it.each([
-    ['255-18-52-86', 0xff123456],
-    ['255-41-41-41', 0xff292929],
-    ['0-0-0-0', 0],
-    ['', null],
-    ['255-1-2', null],
-    ['a-b-c-d', null],
-  ])('%j → %s', (text, colour) => {
-    expect(parseColourText(text)).toBe(colour)
-  })
-
   it('sets the colour at day − 1 and ignores empty colours and days outside the list', () => {
     const base = new Array(366).fill(0xffebebeb)
     expect(withDayColour(base, '2024-02-29', '255-18-52-86')[59]).toBe(0xff123456)

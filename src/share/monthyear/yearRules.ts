@@ -2,6 +2,7 @@
 // fill, day numbers, digit pictures, crop and caption keys, the colour text of
 // a day, the chooser's paging and the capture ratios. No React, no clock.
 import type { RecordInfo } from '@/api/recordInfo'
+import { dayOfYear, isLeapYear, parseColourText } from '@/share/kit'
 import type { Units } from './units'
 
 export const YEAR_STYLES = ['default', 'film', 'daka', 'color', 'nianli', 'gaoguang', 'jiugongge'] as const
@@ -29,24 +30,12 @@ export function hidesPreviewMarks(style: YearStyle): boolean {
   return style === 'gaoguang' || style === 'jiugongge'
 }
 
-export function isLeapYear(y: number): boolean {
-  return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0
-}
-
 /** The first day number February of the year lacks: 30 in a leap year, else 29. */
 export function februaryDayBound(year: number): number {
   return isLeapYear(year) ? 30 : 29
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
-
-/** Day number in the year of a "yyyy-MM-dd" text (1 January = 1); 0 for a text that is no date. */
-export function dayOfYear(text: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
-  if (!m) return 0
-  const y = Number(m[1])
-  return (Date.UTC(y, Number(m[2]) - 1, Number(m[3])) - Date.UTC(y, 0, 1)) / 86_400_000 + 1
-}
 
 /** Days of a year. */
 export function daysInYear(year: number): number {
@@ -152,20 +141,6 @@ export function yearDigitAssets(year: number): { colorUnits: string; colorTens: 
     dakaTens: `daka${tens}.png`,
   }
 }
-
-/**
- * A day colour written as "a-r-g-b" decimal channels → 0xAARRGGBB (unsigned);
- * null for an empty or malformed text.
- */
-export function parseColourText(text: string): number | null {
-  const parts = text.split('-')
-  if (parts.length !== 4 || parts.some((p) => !/^\d{1,3}$/.test(p))) return null
-  const [a, r, g, b] = parts.map((p) => Number(p) % 256)
-  return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0
-}
-
-/** The colour of a day without a known colour. */
-export const NO_DAY_COLOUR = 0xffebebeb
 
 /** A copy of the day colours with one day's colour set; a date outside the list changes nothing. */
 export function withDayColour(colours: readonly number[], date: string, colourText: string): readonly number[] {

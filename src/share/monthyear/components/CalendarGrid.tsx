@@ -1,0 +1,44 @@
+// One month laid out in week rows, the cells drawn by the caller: the grid
+// under every month picture. Cells are `columnWidth` wide and `rowHeight`
+// high; a cell drawing larger than its box (C + 1 in a column of C) stays
+// centred on it and may overlap its neighbours.
+import type { CSSProperties, ReactNode } from 'react'
+import { monthCells, weekOrder, WEEKDAYS_ZH_MONDAY, type MonthCell } from '../monthRules'
+
+interface Props {
+  year: number
+  month: number
+  mondayFirst: boolean
+  columnWidth: number
+  rowHeight: number
+  /** Days of the neighbouring months get their cells drawn (else the cells stay empty). */
+  showOutside: boolean
+  /** The grid's own weekday row: its height and text style; none when absent. */
+  header?: { height: number; style: CSSProperties }
+  cell: (c: MonthCell) => ReactNode
+  style?: CSSProperties
+}
+
+export function CalendarGrid({ year, month, mondayFirst, columnWidth, rowHeight, showOutside, header, cell, style }: Props) {
+  const cells = monthCells(year, month, mondayFirst)
+  return (
+    <div style={{ width: columnWidth * 7, ...style }} data-month={`${year}-${String(month).padStart(2, '0')}`}>
+      {header ? (
+        <div style={{ display: 'flex', height: header.height, alignItems: 'center' }}>
+          {weekOrder(WEEKDAYS_ZH_MONDAY, mondayFirst).map((d) => (
+            <div key={d} style={{ width: columnWidth, textAlign: 'center', lineHeight: 1, ...header.style }}>
+              {d}
+            </div>
+          ))}
+        </div>
+      ) : null}
+      <div style={{ display: 'grid', gridTemplateColumns: `repeat(7, ${columnWidth}px)`, gridAutoRows: `${rowHeight}px` }}>
+        {cells.map((c) => (
+          <div key={c.key} style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {c.inMonth || showOutside ? cell(c) : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  )
+}
