@@ -163,13 +163,12 @@ describe('background photo files', () => {
   })
 
   it('offers the newest of the user', () => {
-    const files = [
-      { name: 'ShareMonthBgImage1_100.png', mtime: Date.parse('2024-05-01T10:00:00Z') },
-      { name: 'ShareMonthBgImage1_90.png', mtime: Date.parse('2024-05-01T11:00:00Z') },
-      { name: 'ShareMonthBgImage12_200.png', mtime: Date.parse('2024-05-01T12:00:00Z') },
-    ]
-    expect(newestBackground(files, '1')).toBe('ShareMonthBgImage1_90.png')
-    expect(newestBackground(files, '3')).toBeNull()
+    const at10 = Date.parse('2024-05-01T10:00:00Z')
+    const at11 = Date.parse('2024-05-01T11:00:00Z')
+    const names = [`ShareMonthBgImage1_${at11}.png`, `ShareMonthBgImage1_${at10}.png`, `ShareMonthBgImage12_${at11 + 1}.png`]
+    expect(newestBackground(names, '1')).toBe(`ShareMonthBgImage1_${at11}.png`)
+    expect(newestBackground(names.reverse(), '1')).toBe(`ShareMonthBgImage1_${at11}.png`)
+    expect(newestBackground(names, '3')).toBeNull()
   })
 
   it('samples a 4000 × 3000 photo every 50 px across and 38 px down', () => {

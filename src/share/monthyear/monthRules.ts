@@ -233,14 +233,23 @@ export function isUserBackgroundFile(name: string, userId: string): boolean {
   return name.startsWith(prefix) && /^\d+\.png$/.test(name.slice(prefix.length))
 }
 
-/** The user's newest background file, by modification time. */
-export function newestBackground(files: readonly { name: string; mtime: number }[], userId: string): string | null {
-  let best: { name: string; mtime: number } | null = null
-  for (const f of files) {
-    if (!isUserBackgroundFile(f.name, userId)) continue
-    if (!best || f.mtime > best.mtime) best = f
+/**
+ * The user's newest background file. A background file is written once, when
+ * it is cropped, under the time of writing, so the time in its name is its
+ * modification time.
+ */
+export function newestBackground(names: readonly string[], userId: string): string | null {
+  let best: string | null = null
+  let bestMs = -1
+  for (const name of names) {
+    if (!isUserBackgroundFile(name, userId)) continue
+    const ms = Number(name.slice(`ShareMonthBgImage${userId}_`.length, -'.png'.length))
+    if (ms > bestMs) {
+      best = name
+      bestMs = ms
+    }
   }
-  return best?.name ?? null
+  return best
 }
 
 /** Sampling steps of the brightness measure: about 80 × 80 samples, at least every pixel. */

@@ -1,0 +1,231 @@
+// "/sharemonth": the monthly share editor. A top bar, the picture of the
+// chosen template, and under it the control panel (editing step) or the bar
+// that saves and shares the picture (preview step).
+import { useRef, type CSSProperties, type ReactNode } from 'react'
+import { goBack, openRoute, useRouteQuery } from '@/app/nav'
+import { useScreenSize } from '@/app/screenSize'
+import { useCurrentUser } from '@/app/modelHooks'
+import { prefs } from '@/app/prefs'
+import { cssColour } from '@/share/kit'
+import { useMonthShare, type MonthPanelTab } from './useMonthShare'
+import { unitsOf, type Units } from './units'
+import { Art } from './components/Art'
+import { MonthPoster } from './components/MonthPoster'
+import { BackgroundCropPanel } from './components/BackgroundCropPanel'
+import { SavingCover, SharingIndicator } from './components/Busy'
+import { useTempPicture } from './components/CellPhoto'
+import type { MonthTemplate } from './monthRules'
+import './monthyear.css'
+
+const GOLD = 0xffc49f68
+
+export default function MonthShareScreen() {
+  const { yearmonth = '' } = useRouteQuery()
+  const screen = useScreenSize()
+  const u = unitsOf(screen)
+  const m = useMonthShare(yearmonth)
+  const { s } = m
+  const boundary = useRef<HTMLDivElement>(null)
+  const picker = useRef<HTMLInputElement>(null)
+  const user = useCurrentUser()
+  // The "xiao" footer shows the stored user name.
+  const userName = prefs.getString('UserName') ?? user.userName ?? ''
+  const available = screen.height - u.h(100) - u.h(10) - u.h(199)
+
+  const pickPhoto = () => picker.current?.click()
+
+  return (
+    <div className="my-page" data-testid="month-share" data-template={s.templateKey} data-step={s.previewStep ? 'preview' : 'edit'}>
+      <input
+        ref={picker}
+        type="file"
+        accept="image/*"
+        hidden
+        data-testid="month-background-input"
+        onChange={async (e) => {
+          const file = e.currentTarget.files?.[0]
+          e.currentTarget.value = ''
+          if (file) m.photoPicked(new Uint8Array(await file.arrayBuffer()))
+        }}
+      />
+      <div style={{ height: u.h(100), flex: 'none', display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between' }}>
+        <button type="button" className="my-plain" aria-label="关闭" onClick={() => goBack()} style={{ width: u.w(50), height: u.h(80), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Art name="close.png" style={{ width: u.w(24), height: u.w(24) }} />
+        </button>
+        {!s.previewStep ? (
+          <button
+            type="button"
+            className="my-plain"
+            onClick={() => m.patch({ previewStep: true })}
+            style={{ width: u.w(80), height: u.h(34), marginBottom: u.h(23), fontFamily: "'Pingfang-Bold', 'Pingfang-Medium', sans-serif", fontWeight: 700, fontSize: u.f(15), color: cssColour(0xffc5a36b) }}
+          >
+            下一步
+          </button>
+        ) : null}
+      </div>
+      <div style={{ height: available, flex: 'none', display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
+        <MonthPoster u={u} s={s} todayKey={m.todayKey} userName={userName} available={available} boundary={boundary} openRoute={(r) => openRoute(r)} />
+      </div>
+      <div style={{ height: u.h(10), flex: 'none' }} />
+      <div style={{ height: u.h(199), flex: 'none', background: '#fff' }}>
+        {s.previewStep ? (
+          <ActionBar
+            u={u}
+            onBack={() => m.patch({ previewStep: false })}
+            onSave={() => void m.save(boundary.current)}
+            onShare={() => void m.share(boundary.current)}
+          />
+        ) : (
+          <Panel u={u} m={m} onPick={pickPhoto} />
+        )}
+      </div>
+      <div
+        style={{
+          position: 'absolute', left: u.w(13), right: u.w(13), top: u.h(70), height: u.h(34), background: cssColour(0xfffaf7eb),
+          border: `0.5px solid ${cssColour(0xfffbe185)}`, borderRadius: 3, boxSizing: 'border-box', pointerEvents: 'none',
+          fontFamily: "'Pingfang-Regular', sans-serif", fontSize: u.f(13), paddingLeft: u.w(20), paddingTop: u.h(7.5), color: '#000',
+        }}
+      >
+        点击每张图片可以调整显示区域
+      </div>
+      {s.sharingBusy ? <SharingIndicator /> : null}
+      {s.savingBusy ? <SavingCover /> : null}
+      {s.cropPanelVisible && s.pickedPhoto ? <BackgroundCropPanel u={u} photo={s.pickedPhoto} onClose={m.cropClosed} onCropped={(b) => void m.cropFinished(b)} /> : null}
+    </div>
+  )
+}
+
+function ActionBar({ u, onBack, onSave, onShare }: { u: Units; onBack: () => void; onSave: () => void; onShare: () => void }) {
+  const item = (icon: string, label: string, onTap: () => void) => (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', margin: `0 ${u.w(22.5)}px` }}>
+      <button type="button" className="my-plain" aria-label={label} onClick={onTap} style={{ width: u.w(45), height: u.w(45) }}>
+        <Art name={icon} style={{ width: '100%', height: '100%' }} />
+      </button>
+      <div style={{ marginTop: u.h(10), fontFamily: "'Pingfang-Medium', sans-serif", fontSize: u.f(12), color: '#000' }}>{label}</div>
+    </div>
+  )
+  return (
+    <div data-testid="action-bar" style={{ display: 'flex', justifyContent: 'center', paddingTop: u.h(50) }}>
+      {item('last_step.png', '上一步', onBack)}
+      {item('save_image.png', '保存图片', onSave)}
+      {item('more_share.png', '更多分享', onShare)}
+    </div>
+  )
+}
+
+const TABS: { label: string; tab: MonthPanelTab }[] = [
+  { label: '选择样式', tab: 'moban' },
+  { label: '色彩模式', tab: 'secai' },
+  { label: '配置信息', tab: 'peizhi' },
+]
+
+const CARDS: MonthTemplate[] = ['default', 'shouzhang', 'xiao']
+
+function Panel({ u, m, onPick }: { u: Units; m: ReturnType<typeof useMonthShare>; onPick: () => void }) {
+  const { s } = m
+  let content: ReactNode
+  if (s.panelTab === 'moban') {
+    content = (
+      <div className="my-strip" style={{ position: 'relative', height: u.h(104) }}>
+        {CARDS.map((t, k) => (
+          <button
+            key={t}
+            type="button"
+            className="my-plain"
+            aria-label={`模版 ${t}`}
+            aria-pressed={s.templateKey === t}
+            onClick={() => m.chooseTemplate(t)}
+            style={{ position: 'absolute', left: u.w(76) * k + u.w(3), top: 0, width: u.w(84), height: u.h(104), zIndex: CARDS.length - k }}
+          >
+            <Art name={`month_${t}${s.templateKey === t ? '_board' : ''}.png`} fit="cover" style={{ width: '100%', height: '100%' }} />
+          </button>
+        ))}
+      </div>
+    )
+  } else if (s.panelTab === 'secai') {
+    const journal = s.templateKey === 'shouzhang'
+    const buttons: { label: string; swatch: number; button: 1 | 2 | 3; selected: boolean }[] = [
+      { label: '深色', swatch: 0xff292929, button: 1, selected: !s.backgroundOn && !s.lightMode },
+      { label: journal ? '旧笺' : '浅色', swatch: journal ? 0xffe8e4d9 : 0xffe9e9e9, button: 2, selected: !s.backgroundOn && s.lightMode && s.lightVariant === 0 },
+      { label: journal ? '凝砂' : '旧笺', swatch: journal ? 0xffe8d9ce : 0xffe8e4d9, button: 3, selected: !s.backgroundOn && s.lightMode && s.lightVariant === 1 },
+    ]
+    content = (
+      <div style={{ display: 'flex', paddingLeft: u.w(25), paddingTop: u.h(20), gap: u.w(35) }}>
+        {buttons.map((b) => (
+          <ColourButton key={b.label} u={u} label={b.label} selected={b.selected} onTap={() => m.chooseColour(b.button)}>
+            <div style={{ width: '100%', height: '100%', borderRadius: '50%', background: cssColour(b.swatch) }} />
+          </ColourButton>
+        ))}
+        {!journal ? <BackgroundButton u={u} m={m} onPick={onPick} /> : null}
+      </div>
+    )
+  } else {
+    content = (
+      <div style={{ paddingLeft: u.w(15), paddingTop: u.h(20) }}>
+        <button type="button" className="my-plain" aria-pressed={s.showDateDigits} onClick={() => m.patch({ showDateDigits: !s.showDateDigits })} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: u.w(60) }}>
+          <div style={{ position: 'relative', width: u.w(54), height: u.w(54) }}>
+            <Art name={s.showDateDigits ? 'showMonthDate_board.png' : 'showMonthDate.png'} style={{ width: '100%', height: '100%' }} />
+            <div style={{ position: 'absolute', left: u.w(9), top: u.w(9), width: u.w(36), height: u.w(36), borderRadius: u.w(18), boxSizing: 'border-box', border: s.showDateDigits ? `1.5px solid ${cssColour(GOLD)}` : undefined }} />
+            {s.showDateDigits ? <Art name="selected.png" style={{ position: 'absolute', right: u.w(8), bottom: u.w(8), width: u.w(10), height: u.w(10) }} /> : null}
+          </div>
+          <div style={{ width: u.w(60), height: u.h(15), textAlign: 'center', fontFamily: "'Pingfang-Regular', sans-serif", fontSize: u.f(9), color: s.showDateDigits ? '#000' : 'rgba(0,0,0,0.35)' }}>显示日期数字</div>
+        </button>
+      </div>
+    )
+  }
+  return (
+    <div data-testid="month-panel">
+      <div style={{ height: u.h(30) }} />
+      <div style={{ height: u.h(104) }}>{content}</div>
+      <div role="tablist" style={{ display: 'flex' }}>
+        {TABS.filter((t) => t.tab !== 'peizhi' || s.configTabAvailable).map((t) => (
+          <button
+            key={t.tab}
+            type="button"
+            role="tab"
+            aria-selected={s.panelTab === t.tab}
+            className="my-plain"
+            onClick={() => m.patch({ panelTab: t.tab })}
+            style={{ width: u.w(80), height: u.h(32), fontFamily: "'Pingfang-Bold', 'Pingfang-Medium', sans-serif", fontWeight: 700, fontSize: u.f(12), color: s.panelTab === t.tab ? '#000' : 'rgba(0,0,0,0.35)' }}
+          >
+            {t.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  )
+}
+
+function ColourButton({ u, label, selected, onTap, children, labelWidth = 36 }: { u: Units; label: string; selected: boolean; onTap: () => void; children: ReactNode; labelWidth?: number }) {
+  const ring: CSSProperties = { position: 'absolute', inset: 0, borderRadius: '50%', boxSizing: 'border-box', border: `1.5px solid ${selected ? cssColour(GOLD) : 'transparent'}` }
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: u.w(labelWidth) }}>
+      <button type="button" className="my-plain" aria-label={label} aria-pressed={selected} onClick={onTap} style={{ position: 'relative', width: u.w(36), height: u.w(36), borderRadius: '50%', boxShadow: '0 3px 8px rgba(0,0,0,0.08)' }}>
+        {children}
+        <div style={ring} />
+        {selected ? <Art name="selected.png" style={{ position: 'absolute', right: 0, bottom: 0, width: u.w(10), height: u.w(10) }} /> : null}
+      </button>
+      <div style={{ marginTop: u.h(5), fontFamily: "'Pingfang-Regular', sans-serif", fontSize: u.f(9), color: selected ? '#000' : 'rgba(0,0,0,0.35)', whiteSpace: 'nowrap' }}>{label}</div>
+    </div>
+  )
+}
+
+function BackgroundButton({ u, m, onPick }: { u: Units; m: ReturnType<typeof useMonthShare>; onPick: () => void }) {
+  const { s } = m
+  const url = useTempPicture(s.backgroundReady ? s.backgroundPath : null)
+  const ready = !!url
+  return (
+    <div style={{ position: 'relative' }}>
+      <ColourButton u={u} label="背景图片" labelWidth={48} selected={s.backgroundOn} onTap={() => (ready ? m.patch({ backgroundOn: true }) : onPick())}>
+        <div style={{ width: '100%', height: '100%', borderRadius: '50%', background: '#fff', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {ready ? <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <Art name="blackAdd.png" style={{ width: u.w(20), height: u.w(20) }} />}
+        </div>
+      </ColourButton>
+      {ready ? (
+        <button type="button" className="my-plain" aria-label="更换背景图片" onClick={onPick} style={{ position: 'absolute', right: 0, top: -u.w(4), width: u.w(15), height: u.w(15) }}>
+          <Art name="monthPicChange.png" style={{ width: '100%', height: '100%' }} />
+        </button>
+      ) : null}
+    </div>
+  )
+}

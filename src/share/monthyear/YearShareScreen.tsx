@@ -1,0 +1,92 @@
+// "/shareyear": the yearly summary editor. A header, the picture of the
+// chosen style, and under it the control panel (editing step) or the bar
+// that saves the picture or sends it to a chat (share step).
+import { useRef } from 'react'
+import { goBack, useRouteQuery } from '@/app/nav'
+import { useScreenSize } from '@/app/screenSize'
+import { useKeyboardInset } from '@/app/modelHooks'
+import { routeYear, useYearShare } from './useYearShare'
+import { unitsOf, type Units } from './units'
+import { Art } from './components/Art'
+import { SavingCover, SharingIndicator } from './components/Busy'
+import { DakaStyle, DefaultStyle, FilmStyle, type YearStyleProps } from './components/YearStylesA'
+import { ColorStyle, GaoguangStyle, JiugonggeStyle, NianliStyle } from './components/YearStylesB'
+import { BlessingEdit, CaptionEdit, PictureChooser, YearPanel } from './components/YearPanel'
+import type { YearStyle } from './yearRules'
+import './monthyear.css'
+
+const STYLE_VIEWS: Record<YearStyle, (p: YearStyleProps) => React.JSX.Element> = {
+  default: DefaultStyle,
+  film: FilmStyle,
+  daka: DakaStyle,
+  color: ColorStyle,
+  nianli: NianliStyle,
+  gaoguang: GaoguangStyle,
+  jiugongge: JiugonggeStyle,
+}
+
+export default function YearShareScreen() {
+  const query = useRouteQuery()
+  const year = routeYear(query.year ?? '', new Date())
+  const screen = useScreenSize()
+  const u = unitsOf(screen)
+  const y = useYearShare(year, u)
+  const { s } = y
+  const keyboard = useKeyboardInset()
+  const boundary = useRef<HTMLDivElement>(null)
+  const View = STYLE_VIEWS[s.style]
+
+  return (
+    <div className="my-page" data-testid="year-share" data-style={s.style} data-step={s.shareStep ? 'share' : 'edit'}>
+      <div style={{ height: u.h(100), flex: 'none', paddingTop: u.h(45), boxSizing: 'border-box', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <button type="button" className="my-plain" aria-label="关闭" onClick={() => goBack()} style={{ width: u.w(50), height: u.h(50), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Art name="close.png" style={{ width: u.w(24), height: u.w(24) }} />
+        </button>
+        {!s.shareStep ? (
+          <button
+            type="button"
+            className="my-plain"
+            onClick={() => y.patch({ shareStep: true })}
+            style={{ width: u.w(80), height: u.h(34), fontFamily: "'Pingfang-Bold', 'Pingfang-Medium', sans-serif", fontWeight: 700, fontSize: u.f(15) }}
+          >
+            下一步
+          </button>
+        ) : null}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
+        <View u={u} s={s} year={year} todayKey={y.todayKey} boundary={boundary} openPictureChooser={y.openPictureChooser} openCaptionEditor={y.openCaptionEditor} />
+      </div>
+      <div style={{ height: u.h(10), flex: 'none' }} />
+      <div style={{ height: u.h(199), flex: 'none', background: '#fff' }}>
+        {s.shareStep ? (
+          <ShareBar u={u} onBack={() => y.patch({ shareStep: false })} onSave={() => void y.save(boundary.current)} onShare={() => void y.shareToChat(boundary.current)} />
+        ) : (
+          <YearPanel u={u} y={y} />
+        )}
+      </div>
+      {s.sharing ? <SharingIndicator /> : null}
+      {s.saving ? <SavingCover /> : null}
+      {s.chooserOpen ? <PictureChooser u={u} y={y} /> : null}
+      {s.captionEditOpen ? <CaptionEdit u={u} y={y} year={year} keyboard={keyboard} /> : null}
+      {s.blessingEditOpen ? <BlessingEdit u={u} y={y} keyboard={keyboard} /> : null}
+    </div>
+  )
+}
+
+function ShareBar({ u, onBack, onSave, onShare }: { u: Units; onBack: () => void; onSave: () => void; onShare: () => void }) {
+  const item = (icon: string, label: string, onTap: () => void) => (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', margin: `0 ${u.w(22.5)}px` }}>
+      <button type="button" className="my-plain" aria-label={label} onClick={onTap} style={{ width: u.w(45), height: u.w(45) }}>
+        <Art name={icon} style={{ width: '100%', height: '100%' }} />
+      </button>
+      <div style={{ marginTop: u.h(10), fontFamily: "'Pingfang-Medium', sans-serif", fontSize: u.f(12), color: '#000' }}>{label}</div>
+    </div>
+  )
+  return (
+    <div data-testid="share-bar" style={{ display: 'flex', justifyContent: 'center', paddingTop: u.h(50) }}>
+      {item('last_step.png', '上一步', onBack)}
+      {item('save_image.png', '保存图片', onSave)}
+      {item('more_share.png', '更多分享', onShare)}
+    </div>
+  )
+}

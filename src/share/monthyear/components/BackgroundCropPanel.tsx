@@ -1,0 +1,86 @@
+// The background photo's crop panel: the picked photo under a 3:4 frame,
+// moved and zoomed (below 5×); finish hands back the framed part as PNG.
+import { useEffect, useState } from 'react'
+import Cropper, { type Area, type Point } from 'react-easy-crop'
+import 'react-easy-crop/react-easy-crop.css'
+import type { Units } from '../units'
+import { Art } from './Art'
+import { showToast } from '@/app/platformSteps'
+import { PHOTO_UNREADABLE } from '../toasts'
+
+const MAX_ZOOM = 5
+
+/** The framed part of a picture as PNG bytes. */
+async function cropToPng(bytes: Uint8Array, area: Area): Promise<Uint8Array> {
+  const picture = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]))
+  const canvas = document.createElement('canvas')
+  canvas.width = Math.max(1, Math.round(area.width))
+  canvas.height = Math.max(1, Math.round(area.height))
+  canvas.getContext('2d')!.drawImage(picture, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height)
+  picture.close()
+  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'))
+  if (!blob) throw new Error('crop gave no picture')
+  return new Uint8Array(await blob.arrayBuffer())
+}
+
+export function BackgroundCropPanel({ u, photo, onClose, onCropped }: { u: Units; photo: Uint8Array; onClose: () => void; onCropped: (png: Uint8Array) => void }) {
+  const [url, setUrl] = useState<string | null>(null)
+  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 })
+  const [zoom, setZoom] = useState(1)
+  const [area, setArea] = useState<Area | null>(null)
+  const [busy, setBusy] = useState(false)
+  useEffect(() => {
+    const u = URL.createObjectURL(new Blob([photo as Uint8Array<ArrayBuffer>]))
+    setUrl(u)
+    return () => URL.revokeObjectURL(u)
+  }, [photo])
+  return (
+    <div data-testid="background-crop" style={{ position: 'absolute', inset: 0, zIndex: 40, background: '#101010', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: u.h(60) }} />
+      <div style={{ height: u.h(24), textAlign: 'center', color: '#fff', fontFamily: "'Pingfang-Regular', sans-serif", fontSize: u.f(16) }}>选择显示区域</div>
+      <div style={{ height: u.h(16) }} />
+      <div style={{ position: 'relative', flex: 1 }}>
+        {url ? (
+          <Cropper
+            image={url}
+            crop={crop}
+            zoom={zoom}
+            maxZoom={MAX_ZOOM}
+            aspect={0.75}
+            showGrid={false}
+            onCropChange={setCrop}
+            onZoomChange={(z) => {
+              if (z < MAX_ZOOM) setZoom(z)
+            }}
+            onCropComplete={(_, pixels) => setArea(pixels)}
+          />
+        ) : null}
+        {busy ? <div className="my-spinner" style={{ position: 'absolute', left: '50%', top: '50%' }} /> : null}
+      </div>
+      <div style={{ height: u.h(20) }} />
+      <div style={{ height: u.h(70), background: '#fff', position: 'relative' }}>
+        <button type="button" aria-label="关闭" onClick={onClose} style={{ position: 'absolute', left: u.w(10), top: u.h(10), width: u.w(40), height: u.h(40), border: 0, background: 'transparent', padding: 0 }}>
+          <Art name="close.png" style={{ width: u.w(24), height: u.w(24), margin: 'auto' }} />
+        </button>
+        <button
+          type="button"
+          aria-label="完成"
+          disabled={busy || !area}
+          onClick={() => {
+            if (!area) return
+            setBusy(true)
+            cropToPng(photo, area)
+              .then(onCropped, () => {
+                showToast(PHOTO_UNREADABLE)
+                onClose()
+              })
+              .finally(() => setBusy(false))
+          }}
+          style={{ position: 'absolute', right: u.w(10), top: u.h(10), width: u.w(40), height: u.h(40), border: 0, background: 'transparent', padding: 0 }}
+        >
+          <Art name="finish.png" style={{ width: u.w(24), height: u.w(24), margin: 'auto' }} />
+        </button>
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,20 @@
+// The messages of the month and year editors. A failed load shows the app's
+// one network message under one id, so loads failing together show it once.
+import { toast } from 'sonner'
+import { UPLOAD_FAILED_TOAST } from '@/api/oss'
+
+/** The app's network failure text ("😅 现在网络不太稳定，稍后再上传啦～～"). */
+export const NETWORK_TOAST = UPLOAD_FAILED_TOAST
+
+export function toastNetworkTrouble(): void {
+  toast(NETWORK_TOAST, { id: 'network-trouble' })
+}
+
+/** The chooser's finish with no ticked picture (the closing quotation mark is part of the text). */
+export const CHOOSE_PICTURE_FIRST = '需要选择图片才可进入下一步哦”'
+
+/** Sharing to a chat where the chat app is missing. */
+export const WECHAT_MISSING = '😊请先下载微信app'
+
+/** A picked photo the browser cannot read or crop. */
+export const PHOTO_UNREADABLE = '😅 这张图片打不开，请换一张试试'

@@ -1,0 +1,363 @@
+// The yearly summary editor's state and steps: the year's records and
+// figures, the user's data, the day colours, the chosen cell pictures and
+// captions, the picture chooser, the edit panels, and the save and chat-share
+// actions with their one-second wait that keeps preview marks out of the
+// picture.
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { eventBus } from '@/app/eventBus'
+import { YearShareImageChosenEvent, YearShareImageEvent } from '@/app/events'
+import { hapticSuccess, showToast } from '@/app/platformSteps'
+import { getPlatform } from '@/app/platform/platform'
+import { prefs } from '@/app/prefs'
+import { openRoute } from '@/app/nav'
+import { formatYmd } from '@/app/dates'
+import { getMinorPicCountByAtlas, getPicInfosByListWithMinorTime, getPicInfosByRange } from '@/api/recordQueries'
+import type { RecordInfo } from '@/api/recordInfo'
+import { captureAndSave, captureView, listTempFiles, loadYearDayColours, type CapturedPicture } from '@/share/kit'
+import { daysSinceJoin } from './monthRules'
+import {
+  captionKey,
+  cellCountOf,
+  cropFamilyOf,
+  DEFAULT_BLESSING,
+  DEFAULT_CAPTION,
+  filmMosaic,
+  filmMosaicNeed,
+  hidesPreviewMarks,
+  withDayColour,
+  YEAR_SAVE_RATIO,
+  YEAR_SHARE_RATIO,
+  yearCropKey,
+  yearCropRoute,
+  yearDigitAssets,
+  yearFigures,
+  type CropFamily,
+  type YearStyle,
+} from './yearRules'
+import { emptyChooser, loadFirstPage, loadNextPage, signedOutChooser, type ChooserDeps, type ChooserPages } from './yearChooser'
+import { CHOOSE_PICTURE_FIRST, toastNetworkTrouble, WECHAT_MISSING } from './toasts'
+import type { Units } from './units'
+
+export interface YearState {
+  style: YearStyle
+  panelTab: 'moban' | 'config'
+  shareStep: boolean
+  saving: boolean
+  sharing: boolean
+  previewMarksVisible: boolean
+  userId: string
+  userName: string
+  daysSinceJoin: number
+  recordCount: number
+  completeWeekCount: number
+  pictureCount: number
+  characterCount: number
+  placeCount: number
+  records: RecordInfo[]
+  recordUrls: string[]
+  recordThumbs: string[]
+  weekStartsMonday: boolean
+  digits: ReturnType<typeof yearDigitAssets>
+  dayColors: readonly number[]
+  hideMonth: boolean
+  hideText: boolean
+  printable: boolean
+  hideWatermark: boolean
+  blessingEditOpen: boolean
+  captionEditOpen: boolean
+  blessingShown: string
+  blessingSaved: string
+  captionDraft: string
+  captionCellNumber: number
+  cellCaptions: string[]
+  chooser: ChooserPages
+  chooserOpen: boolean
+  chooserHasSelection: boolean
+  chosenPictureKey: string
+  /** Index of the ticked chooser entry, −1 for none. */
+  chosenIndex: number
+  chooserCellNumber: number
+  /** Chosen cell pictures present in the temporary store: crop key → 1 (present) or 0. */
+  cropState: Record<string, number>
+}
+
+/** The year text of the route: four digits, else the current year. */
+export function routeYear(text: string, now: Date): string {
+  return /^\d{4}$/.test(text) ? text : String(now.getFullYear())
+}
+
+function initialState(year: string): YearState {
+  return {
+    style: 'default',
+    panelTab: 'moban',
+    shareStep: false,
+    saving: false,
+    sharing: false,
+    previewMarksVisible: true,
+    userId: '',
+    userName: '',
+    daysSinceJoin: 0,
+    recordCount: 0,
+    completeWeekCount: 0,
+    pictureCount: 0,
+    characterCount: 0,
+    placeCount: 0,
+    records: [],
+    recordUrls: [],
+    recordThumbs: [],
+    weekStartsMonday: false,
+    digits: yearDigitAssets(Number(year)),
+    dayColors: [],
+    hideMonth: false,
+    hideText: false,
+    printable: false,
+    hideWatermark: false,
+    blessingEditOpen: false,
+    captionEditOpen: false,
+    blessingShown: DEFAULT_BLESSING,
+    blessingSaved: DEFAULT_BLESSING,
+    captionDraft: DEFAULT_CAPTION,
+    captionCellNumber: 0,
+    cellCaptions: [],
+    chooser: emptyChooser,
+    chooserOpen: false,
+    chooserHasSelection: false,
+    chosenPictureKey: '',
+    chosenIndex: -1,
+    chooserCellNumber: 0,
+    cropState: {},
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
+
+const FAMILIES: CropFamily[] = ['ShareCropImage', 'ShareCropNianliImage', 'ShareCropPailideImage']
+const CELL_NUMBER = /^\d{1,2}$/
+
+export function useYearShare(year: string, u: Units) {
+  const [openedAt] = useState(() => new Date())
+  const [s, setState] = useState(() => initialState(year))
+  const ref = useRef(s)
+  const alive = useRef(true)
+  const patch = useCallback((p: Partial<YearState> | ((s: YearState) => Partial<YearState>)) => {
+    if (!alive.current) return
+    setState((prev) => {
+      const next = { ...prev, ...(typeof p === 'function' ? p(prev) : p) }
+      ref.current = next
+      return next
+    })
+  }, [])
+  const need = filmMosaicNeed(u)
+  const needRef = useRef(need)
+  needRef.current = need
+
+  const chooserDeps = useRef<ChooserDeps>({
+    request: (page) =>
+      getPicInfosByListWithMinorTime({
+        atlas: prefs.getString('CurrentAltasID') ?? '',
+        current: page,
+        user_id: ref.current.userId,
+        order: 0,
+        first_date: `${year}-01-01`,
+        last_date: `${year}-12-31`,
+      }),
+    read: () => ref.current.chooser,
+    write: (chooser) => patch({ chooser }),
+    onFailure: () => toastNetworkTrouble(),
+  }).current
+
+  useEffect(() => {
+    alive.current = true
+    const userId = prefs.getString('UserID') ?? ''
+    const albumId = prefs.getString('CurrentAltasID') ?? ''
+    const first = `${year}-01-01`
+    const last = `${year}-12-31`
+    patch({ userId })
+    if (userId) void loadFirstPage(chooserDeps)
+    else patch({ chooser: signedOutChooser() })
+
+    // A chosen crop came back from the crop page: close the chooser and show the crop.
+    const loadCropped = async (yearText: string, cell: string) => {
+      patch((p) => ({
+        chooser: { ...p.chooser, items: p.chooser.items.map((r) => (r.selected ? { ...r, selected: 0 } : r)) },
+        chosenPictureKey: '',
+        chosenIndex: -1,
+        chooserHasSelection: false,
+        chooserOpen: false,
+      }))
+      if (!/^\d{4}$/.test(yearText) || !CELL_NUMBER.test(cell)) return
+      const key = yearCropKey(cropFamilyOf(ref.current.style), userId, yearText, cell)
+      const names = new Set((await listTempFiles().catch(() => [])).map((f) => f.name))
+      patch((p) => ({ cropState: { ...p.cropState, [key]: names.has(key) ? 1 : 0 } }))
+    }
+    const subs = [
+      eventBus.on(YearShareImageEvent).subscribe((e) => patch((p) => ({ dayColors: withDayColour(p.dayColors, e.date, e.colour) }))),
+      eventBus.on(YearShareImageChosenEvent).subscribe((e) => void loadCropped(e.yearString, e.chooseIndex)),
+    ]
+
+    // The user's data: name, days since joining (a join time that cannot be read leaves both unset), week start.
+    const joined = daysSinceJoin(prefs.getString('User_CreateTime'), openedAt)
+    patch({
+      weekStartsMonday: prefs.getBool('MonthStartFromMonday') ?? false,
+      ...(joined === null ? {} : { userName: prefs.getString('UserName') ?? '', daysSinceJoin: joined }),
+      dayColors: loadYearDayColours(Number(year)) ?? [],
+      cellCaptions: Array.from({ length: 9 }, (_, i) => prefs.getString(captionKey(userId, year, i + 1)) ?? DEFAULT_CAPTION),
+    })
+
+    // Chosen cell pictures stored by earlier visits.
+    void listTempFiles()
+      .catch(() => [])
+      .then((files) => {
+        const names = new Set(files.map((f) => f.name))
+        const cropState: Record<string, number> = {}
+        for (const fam of FAMILIES) {
+          for (let n = 1; n <= cellCountOf(fam); n++) {
+            const key = yearCropKey(fam, userId, year, n)
+            cropState[key] = names.has(key) ? 1 : 0
+          }
+        }
+        patch((p) => ({ cropState: { ...cropState, ...p.cropState } }))
+      })
+
+    // The year's records, their figures and then the minor pictures' count.
+    if (userId) {
+      void (async () => {
+        try {
+          const reply = await getPicInfosByRange({ atlas: albumId, first_date: first, last_date: last, user_id: userId })
+          const records = reply.data ?? []
+          const f = yearFigures(Number(year), records)
+          const mosaic = filmMosaic(records, needRef.current)
+          patch({
+            records,
+            recordUrls: mosaic.urls,
+            recordThumbs: mosaic.thumbs,
+            recordCount: f.recordCount,
+            characterCount: f.characterCount,
+            placeCount: f.placeCount,
+            completeWeekCount: f.completeWeekCount,
+            pictureCount: f.recordCount,
+          })
+          const minors = await getMinorPicCountByAtlas({ atlas: prefs.getString('CurrentAltasID') ?? '', first_date: first, last_date: last, user_id: userId })
+          patch({ pictureCount: minors + f.recordCount })
+        } catch {
+          if (alive.current) toastNetworkTrouble()
+        }
+      })()
+    }
+    return () => {
+      alive.current = false
+      for (const sub of subs) sub.unsubscribe()
+    }
+  }, [year, patch, openedAt, chooserDeps])
+
+  const marks = (on: boolean) => (hidesPreviewMarks(ref.current.style) ? { previewMarksVisible: on } : {})
+
+  /** Waits a second after the marks were hidden, so the page has redrawn without them, then captures. */
+  const captureAfterRedraw = async (node: HTMLElement, ratio: number): Promise<CapturedPicture | null> => {
+    await sleep(1000)
+    return captureView(node, { pixelRatio: ratio })
+  }
+
+  const save = (node: HTMLElement | null) =>
+    captureAndSave({
+      node,
+      pixelRatio: YEAR_SAVE_RATIO[ref.current.style],
+      setBusy: (busy) => patch({ saving: busy, ...marks(!busy) }),
+      capture: (n, o) => captureAfterRedraw(n, o.pixelRatio),
+    })
+
+  const shareToChat = async (node: HTMLElement | null) => {
+    hapticSuccess()
+    patch({ sharing: true, ...marks(false) })
+    try {
+      if (!node) return
+      await sleep(1000)
+      const pic = await captureView(node, { pixelRatio: YEAR_SHARE_RATIO[ref.current.style] })
+      if (!pic) {
+        showToast(SHARE_FAILED)
+        return
+      }
+      void shareImageToWeChatSession(pic.bytes)
+    } finally {
+      // the spinner and the marks always come back, also when nothing was captured
+      patch({ sharing: false, ...marks(true) })
+    }
+  }
+
+  const openPictureChooser = (index: number) => {
+    hapticSuccess()
+    if (ref.current.shareStep) return
+    patch({ chooserCellNumber: index + 1, chooserOpen: true })
+  }
+
+  const tickChooserPicture = (i: number) => {
+    hapticSuccess()
+    patch((p) => ({
+      chooser: { ...p.chooser, items: p.chooser.items.map((r, k) => ({ ...r, selected: k === i ? 1 : 0 })) },
+      chosenPictureKey: p.chooser.items[i]?.url ?? '',
+      chosenIndex: i,
+      chooserHasSelection: true,
+    }))
+  }
+
+  const confirmPictureChooser = () => {
+    const c = ref.current
+    if (!c.chooserHasSelection) {
+      showToast(CHOOSE_PICTURE_FIRST)
+      return
+    }
+    openRoute(yearCropRoute(c.style, c.chosenPictureKey, year, c.chooserCellNumber))
+  }
+
+  const cancelPictureChooser = () =>
+    patch((p) => ({
+      chooser: { ...p.chooser, items: p.chooser.items.map((r) => (r.selected ? { ...r, selected: 0 } : r)) },
+      chosenPictureKey: '',
+      chosenIndex: -1,
+      chooserOpen: false,
+      chooserHasSelection: false,
+    }))
+
+  return {
+    s,
+    patch,
+    todayKey: formatYmd(openedAt),
+    save,
+    shareToChat,
+    openPictureChooser,
+    tickChooserPicture,
+    confirmPictureChooser,
+    cancelPictureChooser,
+    loadMoreChooser: () => (ref.current.userId ? loadNextPage(chooserDeps) : undefined),
+    openCaptionEditor: (i: number) => {
+      hapticSuccess()
+      patch((p) => ({ captionDraft: p.cellCaptions[i] ?? '', captionCellNumber: i + 1, captionEditOpen: true }))
+    },
+    /** Finish of the caption edit: stored under the cell's key and shown in the cell. */
+    confirmCaption: (text: string) => {
+      hapticSuccess()
+      const c = ref.current
+      prefs.setString(captionKey(c.userId, year, c.captionCellNumber), text)
+      patch((p) => ({ captionEditOpen: false, cellCaptions: p.cellCaptions.map((t, k) => (k === c.captionCellNumber - 1 ? text : t)) }))
+    },
+    confirmBlessing: (text: string) => {
+      hapticSuccess()
+      patch({ blessingEditOpen: false, blessingShown: text, blessingSaved: text })
+    },
+    closeBlessing: () => patch((p) => ({ blessingEditOpen: false, blessingShown: p.blessingSaved })),
+  }
+}
+
+/** When a picture could not be made for the chat. */
+export const SHARE_FAILED = '😅 图片生成失败，请稍后再试'
+
+/** Hands the picture to a chat through the chat app; says so when the app is missing. */
+export async function shareImageToWeChatSession(bytes: Uint8Array): Promise<void> {
+  const wechat = getPlatform().wechat
+  try {
+    const sent = await wechat.share({ scene: 'session', imageBytes: bytes })
+    if (!sent && !(await wechat.isWeChatInstalled())) showToast(WECHAT_MISSING)
+  } catch {
+    showToast(SHARE_FAILED)
+  }
+}
