@@ -174,7 +174,7 @@ function Panel({ u, m, onPick }: { u: Units; m: ReturnType<typeof useMonthShare>
     )
   }
   return (
-    <div data-testid="month-panel">
+    <div data-testid="month-share-panel">
       <div style={{ height: u.h(30) }} />
       <div style={{ height: u.h(104) }}>{content}</div>
       <div role="tablist" style={{ display: 'flex' }}>

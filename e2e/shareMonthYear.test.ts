@@ -1,0 +1,344 @@
+// The monthly and yearly share editors in Chromium against the local server
+// with the sample account: templates and styles, colour modes and options,
+// the background photo, text limits, the picture chooser's pages, crop taps,
+// saving and sharing, and a lost connection. Taps are touch taps.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page, Request } from 'playwright-core'
+import sharp from 'sharp'
+import { closeBrowser, newPhone } from './browser'
+import { callAs, signIn, type SignedIn } from './session'
+
+afterAll(closeBrowser)
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** Today in the browser's zone (Asia/Shanghai). */
+function shanghaiToday(): Date {
+  return new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Shanghai' }))
+}
+
+/** The month before today's, as "yyyy-MM-dd" of its 17th, and its year. */
+function lastMonth(): { yearmonth: string; year: number; month: number } {
+  const t = shanghaiToday()
+  const d = new Date(t.getFullYear(), t.getMonth() - 1, 17)
+  return { yearmonth: `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-17`, year: d.getFullYear(), month: d.getMonth() + 1 }
+}
+
+async function recordsOf(session: SignedIn, first: string, last: string): Promise<{ postdate: string; url: string }[]> {
+  const r = await callAs(session, 'getPicInfosByRange', { atlas: session.prefs.CurrentAltasID ?? '', first_date: first, last_date: last, user_id: session.reply.user_id })
+  return r.data as { postdate: string; url: string }[]
+}
+
+describe('monthly share editor', () => {
+  let context: BrowserContext
+  let page: Page
+  let session: SignedIn
+  const m = lastMonth()
+  let records: { postdate: string; url: string }[] = []
+
+  beforeAll(async () => {
+    ;({ context, page } = await newPhone())
+    session = await signIn(page)
+    records = await recordsOf(session, `${m.year}-${pad2(m.month)}-01`, `${m.year}-${pad2(m.month)}-31`)
+  })
+  afterAll(() => context.close())
+
+  it('asks for the whole month and shows each recorded day in the three templates', async () => {
+    // (the home under the editor asks for its own month too)
+    const asked = page.waitForRequest((r) => r.url().endsWith('/getPicInfosByRange') && (r.postDataJSON() as { first_date: string }).first_date.startsWith(`${m.year}-${pad2(m.month)}`))
+    await page.goto(`/sharemonth?yearmonth=${m.yearmonth}`)
+    const body = (await asked).postDataJSON() as Record<string, string>
+    expect([body.first_date, body.last_date]).toEqual([`${m.year}-${pad2(m.month)}-01`, `${m.year}-${pad2(m.month)}-31`])
+    expect(records.length).toBeGreaterThan(3)
+    const editor = page.getByTestId('month-share')
+    const grid1 = editor.locator('[data-grid="month1"]')
+    await grid1.locator('img[data-photo*="!1000_1000"]').first().waitFor()
+    // one photo per recorded day (the sample account has one record a day)
+    expect(await grid1.locator('[data-crop-index]').count()).toBe(new Set(records.map((r) => r.postdate)).size)
+    await editor.getByText(new Date(m.year, m.month - 1, 1).toLocaleString('en-US', { month: 'long' })).first().waitFor()
+
+    await page.getByRole('button', { name: '模版 shouzhang' }).tap()
+    await editor.locator('[data-grid="month2"] img[data-photo*="!1000_1000"]').first().waitFor()
+    await editor.getByText(`MONTHLY PLOG ${m.year} · Sollari SOLLARI`).waitFor()
+    // the journal page opens on paper (the light mode)
+    await page.getByRole('tab', { name: '色彩模式' }).tap()
+    expect(await page.getByRole('button', { name: '旧笺' }).getAttribute('aria-pressed')).toBe('true')
+    expect(await page.getByRole('button', { name: '背景图片', exact: true }).count()).toBe(0)
+    expect(await page.getByRole('tab', { name: '配置信息' }).count()).toBe(0)
+
+    await page.getByRole('tab', { name: '选择样式' }).tap()
+    await page.getByRole('button', { name: '模版 xiao' }).tap()
+    const grid3 = editor.locator('[data-grid="month3"]')
+    await grid3.locator('img[data-photo*="!500_500"]').first().waitFor()
+    await editor.getByText(`${session.prefs.RecordCount}篇记录·`, { exact: false }).waitFor()
+    await editor.getByText('@SollariApp', { exact: false }).waitFor()
+    // day numbers on photo tiles only with "显示日期数字"
+    const photoTile = grid3.locator('[data-tile="photo"]').first()
+    expect(await photoTile.locator('span').count()).toBe(0)
+    await page.getByRole('tab', { name: '配置信息' }).tap()
+    await page.getByRole('button', { name: '显示日期数字' }).tap()
+    await photoTile.locator('span').waitFor()
+    // "配置信息" belongs to "xiao" only
+    await page.getByRole('tab', { name: '选择样式' }).tap()
+    await page.getByRole('button', { name: '模版 default' }).tap()
+    expect(await page.getByRole('tab', { name: '配置信息' }).count()).toBe(0)
+  })
+
+  it('switches colour modes and keeps a cropped background photo of the user', async () => {
+    await page.getByRole('tab', { name: '色彩模式' }).tap()
+    await page.getByRole('button', { name: '浅色' }).tap()
+    expect(await page.getByRole('button', { name: '浅色' }).getAttribute('aria-pressed')).toBe('true')
+    const photo = await sharp({ create: { width: 900, height: 1200, channels: 3, background: { r: 240, g: 240, b: 235 } } }).png().toBuffer()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '背景图片', exact: true }).tap()
+    await (await chooser).setFiles({ name: 'wall.png', mimeType: 'image/png', buffer: photo })
+    await page.getByTestId('background-crop').getByText('选择显示区域').waitFor()
+    await page.getByTestId('background-crop').getByRole('button', { name: '完成' }).tap()
+    await page.getByTestId('background-crop').waitFor({ state: 'detached' })
+    const editor = page.getByTestId('month-share')
+    await editor.locator('img[data-background]').waitFor()
+    await editor.getByText(`MONTHLY PLOG ${m.year} · Sollari SOLLARI`).waitFor()
+    expect(await page.getByRole('button', { name: '背景图片', exact: true }).getAttribute('aria-pressed')).toBe('true')
+    // a light photo turns the numeral black
+    await editor.locator('[data-asset$="Black.png"]').first().waitFor()
+    // any colour button switches the photo off again
+    await page.getByRole('button', { name: '深色' }).tap()
+    expect(await editor.locator('img[data-background]').count()).toBe(0)
+    // the next visit offers the stored photo without switching it on
+    await page.reload()
+    await page.getByRole('tab', { name: '色彩模式' }).tap()
+    await page.getByRole('button', { name: '更换背景图片' }).waitFor()
+    expect(await page.getByRole('button', { name: '背景图片', exact: true }).getAttribute('aria-pressed')).toBe('false')
+    await page.getByRole('button', { name: '背景图片', exact: true }).tap()
+    await editor.locator('img[data-background]').waitFor()
+    await page.getByRole('button', { name: '深色' }).tap()
+  })
+
+  it('opens the crop page for a tapped day with the day as index', async () => {
+    const editor = page.getByTestId('month-share')
+    const cell = editor.locator('[data-grid="month1"] [data-crop-index]').first()
+    const index = await cell.getAttribute('data-crop-index')
+    await cell.tap()
+    await page.waitForURL((u) => u.pathname === '/thumb_edit')
+    const q = new URL(page.url()).searchParams
+    expect([q.get('from_type'), q.get('photo_id'), q.get('yearString'), q.get('chooseIndex')]).toEqual(['shareMonth1', '', '', index])
+    expect(records.map((r) => r.url)).toContain(q.get('url'))
+    await page.goBack()
+    await page.getByTestId('month-share').waitFor()
+  })
+
+  it('saves the picture as a PNG and hands it to the share sheet, the covers gone after each', async () => {
+    await page.getByRole('button', { name: '下一步' }).tap()
+    await page.getByTestId('action-bar').waitFor()
+    const saved = page.waitForEvent('download')
+    await page.getByRole('button', { name: '保存图片' }).tap()
+    const file = await saved
+    expect(file.suggestedFilename()).toMatch(/^sollari\d{4}-\d{2}-\d{2} \d{2}.\d{2}.\d{2}\.png$/)
+    await page.getByText('图片保存成功').waitFor()
+    await page.getByTestId('saving-cover').waitFor({ state: 'detached' })
+    const png = await sharp(await file.path()).metadata()
+    const box = await page.locator('[data-capture="default"]').boundingBox()
+    // captured at 24× (or the largest ratio the canvas allows), never the preview's size
+    expect(png.width!).toBeGreaterThan(box!.width * 4)
+    const shared = page.waitForEvent('download')
+    await page.getByRole('button', { name: '更多分享' }).tap()
+    expect((await shared).suggestedFilename()).toBe('share.png')
+    await page.getByTestId('sharing-indicator').waitFor({ state: 'detached' })
+    await page.getByRole('button', { name: '上一步' }).tap()
+    await page.getByTestId('month-share-panel').waitFor()
+  })
+
+  it('a lost connection ends in the network toast, not a blank page', async () => {
+    const { context: c2, page: p2 } = await newPhone()
+    try {
+      await signIn(p2)
+      await p2.route('**/getPicInfosByRange', (r) => r.abort())
+      await p2.goto(`/sharemonth?yearmonth=${m.yearmonth}`)
+      await p2.getByText('😅 现在网络不太稳定，稍后再上传啦～～').waitFor()
+      await p2.getByTestId('month-share').locator('[data-grid="month1"]').waitFor()
+    } finally {
+      await c2.close()
+    }
+  })
+})
+
+describe('yearly share editor', () => {
+  let context: BrowserContext
+  let page: Page
+  let session: SignedIn
+  const year = shanghaiToday().getFullYear()
+  let records: { postdate: string; url: string }[] = []
+  const requests: string[] = []
+
+  beforeAll(async () => {
+    ;({ context, page } = await newPhone())
+    session = await signIn(page)
+    records = await recordsOf(session, `${year}-01-01`, `${year}-12-31`)
+    page.on('request', (r: Request) => requests.push(r.url()))
+  })
+  afterAll(() => context.close())
+
+  it("shows the year's figures and fetches only small copies for the colours", async () => {
+    await page.goto(`/shareyear?year=${year}&fromType=load`)
+    const editor = page.getByTestId('year-share')
+    await editor.getByText(`共记录创作 ${records.length} 篇, 完整记录 `, { exact: false }).waitFor()
+    await editor.getByText(`今年是 ${session.prefs.UserName} 在「Sollari」记录生活日常的第 `, { exact: false }).waitFor()
+    await editor.getByText('唯有频繁记录·回忆才有迹可循').waitFor()
+    await editor.locator('[data-mini-month="1"]').waitFor()
+    await page.getByRole('button', { name: '样式 color' }).tap()
+    await editor.getByText('Sollari·我的 365 天生活记录色彩｜', { exact: false }).waitFor()
+    // the day dots take their colours as the photos are measured
+    await expect.poll(() => editor.locator('[data-colour]:not([data-colour=""])').count(), { timeout: 30_000 }).toBeGreaterThan(records.length / 2)
+    const photoRequests = requests.filter((u) => records.some((r) => u.includes(r.url)))
+    expect(photoRequests.length).toBeGreaterThan(0)
+    // every photo request of the default and colour pictures asks for a scaled copy
+    expect(photoRequests.filter((u) => !u.includes('!'))).toEqual([])
+  })
+
+  it.each([
+    ['film', '·剧终'],
+    ['daka', '年度记录'],
+    ['nianli', 'Calender'],
+    ['gaoguang', ''],
+    ['jiugongge', ' · HIGHLIGHTS'],
+  ])('renders the %s picture', async (style, text) => {
+    await page.getByRole('button', { name: `样式 ${style}` }).tap()
+    const picture = page.locator(`[data-capture="${style}"]`)
+    await picture.waitFor()
+    if (text) await picture.getByText(text, { exact: false }).first().waitFor()
+    const tabs = await page.getByRole('tab').allTextContents()
+    expect(tabs).toEqual(['film', 'daka'].includes(style) ? ['选择样式'] : ['选择样式', '配置信息'])
+  })
+
+  it('holds the check-in days to the calendar', async () => {
+    await page.getByRole('button', { name: '样式 daka' }).tap()
+    const day = (md: string) => page.locator(`[data-daka-day="${md}"]`).getAttribute('data-state')
+    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
+    expect(await day('4-31')).toBe('none')
+    expect(await day('2-30')).toBe('none')
+    if (!leap) expect(await day('2-29')).toBe('none')
+    const recorded = records[0].postdate.split('-').map(Number)
+    expect(await day(`${recorded[1]}-${recorded[2]}`)).toBe('photo')
+  })
+
+  it('applies the options of the highlight, calendar and nine-grid pictures', async () => {
+    await page.getByRole('button', { name: '样式 gaoguang' }).tap()
+    await page.getByRole('tab', { name: '配置信息' }).tap()
+    expect(await page.locator('[data-month-label]').count()).toBe(12)
+    await page.getByRole('button', { name: '隐藏月份' }).tap()
+    expect(await page.locator('[data-month-label]').count()).toBe(0)
+    await page.getByRole('button', { name: '可打印版' }).tap()
+    await page.getByTestId('preview-mark').waitFor()
+    expect(await page.locator('[data-asset="gaoguangkuang.png"]').count()).toBe(0)
+    // the printable flag stays on across styles
+    await page.getByRole('tab', { name: '选择样式' }).tap()
+    await page.getByRole('button', { name: '样式 jiugongge' }).tap()
+    await page.getByTestId('preview-mark').waitFor()
+    await page.getByRole('tab', { name: '配置信息' }).tap()
+    await page.getByRole('button', { name: '可打印版' }).tap()
+    expect(await page.locator('[data-caption]').count()).toBe(9)
+    await page.getByRole('button', { name: '隐藏文案' }).tap()
+    expect(await page.locator('[data-caption]').count()).toBe(0)
+    await page.getByRole('button', { name: '隐藏文案' }).tap()
+
+    await page.getByRole('tab', { name: '选择样式' }).tap()
+    await page.getByRole('button', { name: '样式 nianli' }).tap()
+    await page.locator('[data-capture="nianli"]').getByText(String(year + 1)).waitFor()
+    await page.getByRole('tab', { name: '配置信息' }).tap()
+    await page.getByTestId('nianli-name').waitFor()
+    await page.getByRole('button', { name: '隐藏水印' }).tap()
+    expect(await page.getByTestId('nianli-name').count()).toBe(0)
+  })
+
+  it('holds the blessing to four characters, live, and restores it on close', async () => {
+    const blessing = page.getByTestId('blessing')
+    await page.getByRole('button', { name: '修改祝福语' }).tap()
+    const field = page.getByLabel('祝福语')
+    await field.fill('')
+    await field.pressSequentially('万事如意吉')
+    expect(await field.inputValue()).toBe('万事如意')
+    expect(await blessing.textContent()).toBe('万事如意')
+    await page.getByTestId('edit-sheet').getByRole('button', { name: '关闭' }).tap()
+    expect(await blessing.textContent()).toBe('平安顺遂')
+    await page.getByRole('button', { name: '修改祝福语' }).tap()
+    await field.fill('喜乐')
+    await page.getByTestId('edit-sheet').getByRole('button', { name: '完成' }).tap()
+    await page.getByTestId('edit-sheet').waitFor({ state: 'detached' })
+    expect(await blessing.textContent()).toBe('喜乐')
+  })
+
+  it('stores a polaroid caption under its cell and shows it on the next visit', async () => {
+    await page.getByRole('tab', { name: '选择样式' }).tap()
+    await page.getByRole('button', { name: '样式 jiugongge' }).tap()
+    await page.locator('[data-caption="3"]').tap()
+    await page.getByTestId('caption-edit').waitFor()
+    await page.getByLabel('文案').fill('海边的风')
+    await page.getByTestId('caption-preview').getByText('海边的风').waitFor()
+    await page.getByTestId('edit-sheet').getByRole('button', { name: '完成' }).tap()
+    await page.getByTestId('caption-edit').waitFor({ state: 'detached' })
+    expect(await page.locator('[data-caption="3"]').textContent()).toBe('海边的风')
+    const stored = await page.evaluate((k) => localStorage.getItem(k), `sollari:ShareCropPailideText${session.reply.user_id}${year}3`)
+    expect(stored).toBe('"海边的风"')
+    await page.reload()
+    await page.getByRole('button', { name: '样式 jiugongge' }).tap()
+    expect(await page.locator('[data-caption="3"]').textContent()).toBe('海边的风')
+  })
+
+  it('pages the picture chooser and opens the crop page for the ticked picture', async () => {
+    await page.getByRole('button', { name: '选择第 1 张图片' }).tap()
+    const chooser = page.getByTestId('picture-chooser')
+    await chooser.getByText('选图 (图墙)').waitFor()
+    await chooser.getByRole('button', { name: '图片 1', exact: true }).waitFor()
+    expect(await chooser.locator('[data-testid="chooser-grid"] > div').count()).toBeGreaterThanOrEqual(180)
+    await chooser.getByRole('button', { name: '完成' }).tap()
+    await page.getByText('需要选择图片才可进入下一步哦”').waitFor()
+    // scrolling to the end asks for page 2
+    const second = page.waitForRequest((r) => r.url().endsWith('/getPicInfosByListWithMinorTime') && (r.postDataJSON() as { current: number }).current === 2)
+    await chooser.getByTestId('chooser-grid').evaluate((g) => g.scrollTo(0, g.scrollHeight))
+    await second
+    await chooser.getByRole('button', { name: '图片 2', exact: true }).tap()
+    await chooser.getByRole('button', { name: '图片 1', exact: true }).tap()
+    expect(await chooser.locator('[aria-pressed="true"]').count()).toBe(1)
+    await chooser.getByRole('button', { name: '完成' }).tap()
+    await page.waitForURL((u) => u.pathname === '/thumb_edit')
+    const q = new URL(page.url()).searchParams
+    expect([q.get('from_type'), q.get('photo_id'), q.get('yearString'), q.get('chooseIndex')]).toEqual(['shareyear2', '', String(year), '1'])
+    await page.goBack()
+    await page.getByTestId('year-share').waitFor()
+  })
+
+  it('saves without the preview marks and says when the chat app is missing', async () => {
+    // the chooser stays open behind the crop page
+    await page.getByTestId('picture-chooser').getByRole('button', { name: '关闭' }).tap()
+    await page.locator('[data-capture="jiugongge"]').waitFor()
+    await page.getByRole('button', { name: '下一步' }).tap()
+    await page.getByTestId('share-bar').waitFor()
+    // the share step drops the add marks
+    expect(await page.locator('[data-capture="jiugongge"] [data-asset="shareYearAdd.png"]').count()).toBe(0)
+    const saved = page.waitForEvent('download')
+    await page.getByRole('button', { name: '保存图片' }).tap()
+    await page.getByTestId('saving-cover').waitFor()
+    expect(await page.locator('[data-asset="gaoguangShuiyin.png"]').count()).toBe(0)
+    await saved
+    await page.getByText('图片保存成功').waitFor()
+    await page.getByTestId('saving-cover').waitFor({ state: 'detached' })
+    await page.locator('[data-asset="gaoguangShuiyin.png"]').waitFor()
+    await page.getByRole('button', { name: '更多分享' }).tap()
+    await page.getByText('😊请先下载微信app').waitFor()
+    await page.getByTestId('sharing-indicator').waitFor({ state: 'detached' })
+  })
+
+  it('a lost connection ends in one network toast with the chooser still usable', async () => {
+    const { context: c2, page: p2 } = await newPhone()
+    try {
+      await signIn(p2)
+      await p2.route(/getPicInfosByRange|getPicInfosByListWithMinorTime|getMinorPicCountByAtlas/, (r) => r.abort())
+      await p2.goto(`/shareyear?year=${year}&fromType=home`)
+      await p2.getByText('😅 现在网络不太稳定，稍后再上传啦～～').waitFor()
+      await p2.getByTestId('year-share').getByText('共记录创作 0 篇', { exact: false }).waitFor()
+      expect(await p2.getByText('😅 现在网络不太稳定，稍后再上传啦～～').count()).toBe(1)
+    } finally {
+      await c2.close()
+    }
+  })
+})
