@@ -1,6 +1,8 @@
 // Rules of the monthly share picture: the month taken from the route, its
 // asset names, the week rows and picture sizes, the colour rules of the three
 // templates, the join-day count and the background files. No React, no clock.
+import { getDaysInMonth } from 'date-fns'
+import { dayKey, monthGrid, monthRangeOf, WEEKDAY_NAMES } from '@/app/dates'
 import type { Units } from './units'
 
 export type MonthTemplate = 'default' | 'shouzhang' | 'xiao'
@@ -29,7 +31,7 @@ export function splitYearmonth(text: string): { year: string; month: string } | 
 
 /** The records request of a month: day 01 to day 31 whatever the month's length (dates compare as text). */
 export function monthRequestRange(year: string, month: string): { first: string; last: string } {
-  return { first: `${year}-${month}-01`, last: `${year}-${month}-31` }
+  return monthRangeOf(`${year}-${month}`)
 }
 
 export interface MonthAssets {
@@ -58,23 +60,12 @@ export function monthAssets(month: string): MonthAssets {
 
 /** Days of a month (month 1–12). */
 export function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate()
-}
-
-/** Weekday of a date, 0 = Sunday … 6 = Saturday (calendar arithmetic, no time zone). */
-export function weekdayOf(year: number, month: number, day: number): number {
-  return new Date(Date.UTC(year, month - 1, day)).getUTCDay()
-}
-
-/** Blank cells before the 1st in a week row starting on Monday or Sunday. */
-export function leadingBlanks(year: number, month: number, mondayFirst: boolean): number {
-  const wd = weekdayOf(year, month, 1)
-  return mondayFirst ? (wd + 6) % 7 : wd
+  return getDaysInMonth(new Date(year, month - 1, 1))
 }
 
 /** Number of calendar rows of a month: 4, 5 or 6. */
 export function countWeeksInMonth(year: number, month: number, mondayFirst: boolean): number {
-  return Math.ceil((leadingBlanks(year, month, mondayFirst) + daysInMonth(year, month)) / 7)
+  return monthGrid(year, month, mondayFirst).rows
 }
 
 export interface MonthCell {
@@ -91,27 +82,14 @@ export interface MonthCell {
 
 /** Every cell of a month's calendar rows, outside days included, row by row. */
 export function monthCells(year: number, month: number, mondayFirst: boolean): MonthCell[] {
-  const blanks = leadingBlanks(year, month, mondayFirst)
-  const rows = countWeeksInMonth(year, month, mondayFirst)
-  const out: MonthCell[] = []
-  for (let i = 0; i < rows * 7; i++) {
-    const d = new Date(Date.UTC(year, month - 1, 1 - blanks + i))
-    const y = d.getUTCFullYear()
-    const m = d.getUTCMonth() + 1
-    const inMonth = y === year && m === month
-    out.push({
-      key: `${y}-${pad2(m)}-${pad2(d.getUTCDate())}`,
-      day: d.getUTCDate(),
-      inMonth,
-      afterMonth: !inMonth && i >= blanks,
-      row: Math.floor(i / 7),
-      column: i % 7,
-    })
-  }
-  return out
+  const g = monthGrid(year, month, mondayFirst)
+  return g.cells.map((d, i) => {
+    const inMonth = i >= g.firstIndex && i < g.firstIndex + g.days
+    return { key: dayKey(d), day: d.getDate(), inMonth, afterMonth: i >= g.firstIndex + g.days, row: Math.floor(i / 7), column: i % 7 }
+  })
 }
 
-export const WEEKDAYS_ZH_MONDAY = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const
+export const WEEKDAYS_ZH_MONDAY = WEEKDAY_NAMES
 export const WEEKDAYS_EN_MONDAY = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY', 'SUNDAY'] as const
 
 /** A Monday-first label row turned to the week start. */

@@ -18,3 +18,6 @@ export const WECHAT_MISSING = '😊请先下载微信app'
 
 /** A picked photo the browser cannot read or crop. */
 export const PHOTO_UNREADABLE = '😅 这张图片打不开，请换一张试试'
+
+/** A picture that could not be made for sharing. */
+export const SHARE_FAILED = '😅 图片生成失败，请稍后再试'

@@ -7,10 +7,11 @@ import { eventBus } from '@/app/eventBus'
 import { MonthShareImageChosenEventA, MonthShareImageChosenEventB, MonthShareImageChosenEventC } from '@/app/events'
 import { hapticSuccess } from '@/app/platformSteps'
 import { prefs } from '@/app/prefs'
-import { formatYmd } from '@/app/dates'
+import { dayKey } from '@/app/dates'
 import { getPicInfosByRange } from '@/api/recordQueries'
 import type { RecordInfo } from '@/api/recordInfo'
-import { captureAndSave, captureAndShare, decodePicture, getTempFile, listTempFiles, putTempFile } from '@/share/kit'
+import { captureAndSave, captureAndShare, decodePicture, getTempFile, listTempFiles, putTempFile, SAVE_FAILED_TOAST } from '@/share/kit'
+import { showToast } from '@/app/platformSteps'
 import {
   averageLuma,
   daysSinceJoin,
@@ -24,7 +25,7 @@ import {
   type MonthTemplate,
 } from './monthRules'
 import { monthCropKey, type MonthGridNumber } from './monthGridRules'
-import { toastNetworkTrouble } from './toasts'
+import { SHARE_FAILED, toastNetworkTrouble } from './toasts'
 
 export type MonthPanelTab = 'moban' | 'secai' | 'peizhi'
 
@@ -60,7 +61,7 @@ export const MONTH_SHARE_RATIO = 4
 const CHOOSE_INDEX = /^\d{1,2}$/
 
 function initialState(yearmonth: string, today: Date): MonthState {
-  const ym = splitYearmonth(yearmonth) ?? splitYearmonth(formatYmd(today))!
+  const ym = splitYearmonth(yearmonth) ?? splitYearmonth(dayKey(today))!
   return {
     previewStep: false,
     userId: '',
@@ -193,8 +194,13 @@ export function useMonthShare(yearmonth: string) {
     photoPicked: (bytes: Uint8Array) => patch({ pickedPhoto: bytes, cropPanelVisible: true }),
     cropClosed: () => patch({ cropPanelVisible: false, pickedPhoto: null }),
     cropFinished,
-    save: (node: HTMLElement | null) => captureAndSave({ node, pixelRatio: MONTH_SAVE_RATIO, setBusy: (b) => patch({ savingBusy: b }) }),
-    share: (node: HTMLElement | null) => captureAndShare({ node, pixelRatio: MONTH_SHARE_RATIO, setBusy: (b) => patch({ sharingBusy: b }) }),
-    todayKey: formatYmd(today),
+    // A picture that could not be made is said so (the gallery's own outcome toasts by itself).
+    save: async (node: HTMLElement | null) => {
+      if (!(await captureAndSave({ node, pixelRatio: MONTH_SAVE_RATIO, setBusy: (b) => patch({ savingBusy: b }) }))) showToast(SAVE_FAILED_TOAST)
+    },
+    share: async (node: HTMLElement | null) => {
+      if (!(await captureAndShare({ node, pixelRatio: MONTH_SHARE_RATIO, setBusy: (b) => patch({ sharingBusy: b }) }))) showToast(SHARE_FAILED)
+    },
+    todayKey: dayKey(today),
   }
 }

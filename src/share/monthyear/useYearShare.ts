@@ -10,10 +10,10 @@ import { hapticSuccess, showToast } from '@/app/platformSteps'
 import { getPlatform } from '@/app/platform/platform'
 import { prefs } from '@/app/prefs'
 import { openRoute } from '@/app/nav'
-import { formatYmd } from '@/app/dates'
+import { dayKey } from '@/app/dates'
 import { getMinorPicCountByAtlas, getPicInfosByListWithMinorTime, getPicInfosByRange } from '@/api/recordQueries'
 import type { RecordInfo } from '@/api/recordInfo'
-import { captureAndSave, captureView, listTempFiles, loadYearDayColours, type CapturedPicture } from '@/share/kit'
+import { captureAndSave, captureView, listTempFiles, loadYearDayColours, SAVE_FAILED_TOAST, type CapturedPicture } from '@/share/kit'
 import { daysSinceJoin } from './monthRules'
 import {
   captionKey,
@@ -35,7 +35,7 @@ import {
   type YearStyle,
 } from './yearRules'
 import { emptyChooser, loadFirstPage, loadNextPage, signedOutChooser, type ChooserDeps, type ChooserPages } from './yearChooser'
-import { CHOOSE_PICTURE_FIRST, toastNetworkTrouble, WECHAT_MISSING } from './toasts'
+import { CHOOSE_PICTURE_FIRST, SHARE_FAILED, toastNetworkTrouble, WECHAT_MISSING } from './toasts'
 import type { Units } from './units'
 
 export interface YearState {
@@ -258,13 +258,16 @@ export function useYearShare(year: string, u: Units) {
     return captureView(node, { pixelRatio: ratio })
   }
 
-  const save = (node: HTMLElement | null) =>
-    captureAndSave({
+  const save = async (node: HTMLElement | null) => {
+    const pic = await captureAndSave({
       node,
       pixelRatio: YEAR_SAVE_RATIO[ref.current.style],
       setBusy: (busy) => patch({ saving: busy, ...marks(!busy) }),
       capture: (n, o) => captureAfterRedraw(n, o.pixelRatio),
     })
+    // a picture that could not be made is said so (the gallery's own outcome toasts by itself)
+    if (!pic) showToast(SAVE_FAILED_TOAST)
+  }
 
   const shareToChat = async (node: HTMLElement | null) => {
     hapticSuccess()
@@ -321,7 +324,7 @@ export function useYearShare(year: string, u: Units) {
   return {
     s,
     patch,
-    todayKey: formatYmd(openedAt),
+    todayKey: dayKey(openedAt),
     save,
     shareToChat,
     openPictureChooser,
@@ -347,9 +350,6 @@ export function useYearShare(year: string, u: Units) {
     closeBlessing: () => patch((p) => ({ blessingEditOpen: false, blessingShown: p.blessingSaved })),
   }
 }
-
-/** When a picture could not be made for the chat. */
-export const SHARE_FAILED = '😅 图片生成失败，请稍后再试'
 
 /** Hands the picture to a chat through the chat app; says so when the app is missing. */
 export async function shareImageToWeChatSession(bytes: Uint8Array): Promise<void> {

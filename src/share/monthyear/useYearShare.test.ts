@@ -1,0 +1,138 @@
+// @vitest-environment jsdom
+import { act, renderHook, waitFor } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { eventBus } from '@/app/eventBus'
+import { YearShareImageChosenEvent, YearShareImageEvent } from '@/app/events'
+import { aRecord } from '@/test/builders'
+import { installFakes } from '@/test/renderWithFakes'
+import { unitsOf } from './units'
+
+const api = vi.hoisted(() => ({ getPicInfosByRange: vi.fn(), getMinorPicCountByAtlas: vi.fn(), getPicInfosByListWithMinorTime: vi.fn() }))
+vi.mock('@/api/recordQueries', () => api)
+const kit = vi.hoisted(() => ({ captureView: vi.fn(), listTempFiles: vi.fn(), loadYearDayColours: vi.fn() }))
+vi.mock('@/share/kit', async (actual) => ({ ...(await actual<object>()), ...kit }))
+
+const { useYearShare } = await import('./useYearShare')
+
+const u = unitsOf({ width: 390, height: 844 })
+const page = (records: ReturnType<typeof aRecord>[], next: number | null = null) => ({ meta: null, data: records, next })
+const picture = { bytes: new Uint8Array([137, 80, 78, 71]), width: 10, height: 10, pixelRatio: 1, reduced: false }
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  kit.listTempFiles.mockResolvedValue([])
+  kit.loadYearDayColours.mockReturnValue(new Array(366).fill(0xffebebeb))
+  api.getPicInfosByRange.mockResolvedValue(page([]))
+  api.getMinorPicCountByAtlas.mockResolvedValue(0)
+  api.getPicInfosByListWithMinorTime.mockResolvedValue(page([]))
+})
+afterEach(() => vi.useRealTimers())
+
+const signedIn = { UserID: 'u1', CurrentAltasID: 'a1', UserName: '小满', User_CreateTime: '2024-01-01 10:00:00' }
+
+describe('the year of records', () => {
+  it('counts the figures and adds the minor pictures to the picture count', async () => {
+    installFakes({ prefs: signedIn })
+    api.getPicInfosByRange.mockResolvedValue(
+      page([
+        aRecord({ postdate: '2024-01-09', desc: '早餐', location: '成都', url: 'a' }),
+        aRecord({ postdate: '2024-01-08', desc: 'ab', location: '成都', url: 'b' }),
+        aRecord({ postdate: '2024-01-07', desc: '', location: '', url: 'c' }),
+      ]),
+    )
+    api.getMinorPicCountByAtlas.mockResolvedValue(5)
+    const { result } = renderHook(() => useYearShare('2024', u))
+    await waitFor(() => expect(result.current.s.pictureCount).toBe(8))
+    expect(result.current.s).toMatchObject({ recordCount: 3, characterCount: 4, placeCount: 1, userName: '小满' })
+    expect(api.getPicInfosByRange).toHaveBeenCalledWith({ atlas: 'a1', first_date: '2024-01-01', last_date: '2024-12-31', user_id: 'u1' })
+    // three records repeat to fill the film mosaic
+    expect(result.current.s.recordUrls.slice(0, 6)).toEqual(['a', 'b', 'c', 'a', 'b', 'c'])
+  })
+
+  it('signed out: 180 empty chooser cells and no request', async () => {
+    installFakes({ prefs: {} })
+    const { result } = renderHook(() => useYearShare('2024', u))
+    await waitFor(() => expect(result.current.s.chooser.items).toHaveLength(180))
+    expect(api.getPicInfosByListWithMinorTime).not.toHaveBeenCalled()
+    expect(api.getPicInfosByRange).not.toHaveBeenCalled()
+  })
+
+  it('takes day colours from the event and a crop of the current style from the store', async () => {
+    installFakes({ prefs: signedIn })
+    const { result } = renderHook(() => useYearShare('2024', u))
+    await waitFor(() => expect(result.current.s.dayColors).toHaveLength(366))
+    act(() => result.current.patch({ style: 'nianli', chooserOpen: true }))
+    kit.listTempFiles.mockResolvedValue([{ name: 'ShareCropNianliImageu120243', size: 9 }])
+    eventBus.fire(new YearShareImageEvent('2024-02-29', '255-18-52-86'))
+    eventBus.fire(new YearShareImageChosenEvent('2024', '3'))
+    await waitFor(() => expect(result.current.s.cropState.ShareCropNianliImageu120243).toBe(1))
+    expect(result.current.s.dayColors[59]).toBe(0xff123456)
+    expect(result.current.s.chooserOpen).toBe(false)
+  })
+})
+
+describe('save and chat share', () => {
+  it('hides the nine-grid marks through the one-second wait and the capture, and shows them after', async () => {
+    vi.useFakeTimers()
+    installFakes({ prefs: signedIn })
+    const { result } = renderHook(() => useYearShare('2024', u))
+    act(() => result.current.patch({ style: 'jiugongge' }))
+    let finish: (p: typeof picture) => void = () => undefined
+    kit.captureView.mockReturnValue(new Promise((r) => (finish = r)))
+    let saved: Promise<unknown> = Promise.resolve()
+    act(() => {
+      saved = result.current.save(document.createElement('div'))
+    })
+    expect(result.current.s).toMatchObject({ saving: true, previewMarksVisible: false })
+    await act(() => vi.advanceTimersByTimeAsync(999))
+    expect(kit.captureView).not.toHaveBeenCalled()
+    await act(() => vi.advanceTimersByTimeAsync(1))
+    expect(kit.captureView).toHaveBeenCalledWith(expect.anything(), { pixelRatio: 24 })
+    expect(result.current.s.previewMarksVisible).toBe(false)
+    await act(async () => {
+      finish(picture)
+      await saved
+    })
+    expect(result.current.s).toMatchObject({ saving: false, previewMarksVisible: true })
+  })
+
+  it('clears the spinner and brings the marks back when the capture gives no picture', async () => {
+    vi.useFakeTimers()
+    const { platform } = installFakes({ prefs: signedIn })
+    const { result } = renderHook(() => useYearShare('2024', u))
+    act(() => result.current.patch({ style: 'gaoguang' }))
+    kit.captureView.mockResolvedValue(null)
+    let shared: Promise<unknown> = Promise.resolve()
+    act(() => {
+      shared = result.current.shareToChat(document.createElement('div'))
+    })
+    expect(result.current.s).toMatchObject({ sharing: true, previewMarksVisible: false })
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000)
+      await shared
+    })
+    expect(result.current.s).toMatchObject({ sharing: false, previewMarksVisible: true })
+    expect(platform.wechat.shares).toHaveLength(0)
+  })
+
+  it.each([
+    ['film', 1.3],
+    ['daka', 2.5],
+    ['default', 2],
+  ] as const)('shares the %s picture to a chat at pixel ratio %s', async (style, ratio) => {
+    vi.useFakeTimers()
+    const { platform } = installFakes({ prefs: signedIn })
+    const { result } = renderHook(() => useYearShare('2024', u))
+    act(() => result.current.patch({ style }))
+    kit.captureView.mockResolvedValue(picture)
+    await act(async () => {
+      const done = result.current.shareToChat(document.createElement('div'))
+      await vi.advanceTimersByTimeAsync(1000)
+      await done
+    })
+    expect(kit.captureView).toHaveBeenCalledWith(expect.anything(), { pixelRatio: ratio })
+    await vi.waitFor(() => expect(platform.wechat.shares).toEqual([{ scene: 'session', imageBytes: picture.bytes }]))
+    // film and daka have no preview marks to hide
+    expect(result.current.s.previewMarksVisible).toBe(true)
+  })
+})
