@@ -6,7 +6,7 @@ import { goBack, useRouteQuery } from '@/app/nav'
 import { useScreenSize } from '@/app/screenSize'
 import { useKeyboardInset } from '@/app/modelHooks'
 import { routeYear, useYearShare } from './useYearShare'
-import { unitsOf, type Units } from './units'
+import { unitsOf, type Units } from '@/share/week'
 import { Art } from './components/Art'
 import { SavingCover, SharingIndicator } from './components/Busy'
 import { DakaStyle, DefaultStyle, FilmStyle, type YearStyleProps } from './components/YearStylesA'
@@ -29,7 +29,7 @@ export default function YearShareScreen() {
   const query = useRouteQuery()
   const year = routeYear(query.year ?? '', new Date())
   const screen = useScreenSize()
-  const u = unitsOf(screen)
+  const u = unitsOf(screen.width, screen.height)
   const y = useYearShare(year, u)
   const { s } = y
   const keyboard = useKeyboardInset()
@@ -47,7 +47,7 @@ export default function YearShareScreen() {
             type="button"
             className="my-plain"
             onClick={() => y.patch({ shareStep: true })}
-            style={{ width: u.w(80), height: u.h(34), fontFamily: "'Pingfang-Bold', 'Pingfang-Medium', sans-serif", fontWeight: 700, fontSize: u.f(15) }}
+            style={{ width: u.w(80), height: u.h(34), fontFamily: "'Pingfang-Bold', 'Pingfang-Medium', sans-serif", fontWeight: 700, fontSize: u.sp(15) }}
           >
             下一步
           </button>
@@ -79,7 +79,7 @@ function ShareBar({ u, onBack, onSave, onShare }: { u: Units; onBack: () => void
       <button type="button" className="my-plain" aria-label={label} onClick={onTap} style={{ width: u.w(45), height: u.w(45) }}>
         <Art name={icon} style={{ width: '100%', height: '100%' }} />
       </button>
-      <div style={{ marginTop: u.h(10), fontFamily: "'Pingfang-Medium', sans-serif", fontSize: u.f(12), color: '#000' }}>{label}</div>
+      <div style={{ marginTop: u.h(10), fontFamily: "'Pingfang-Medium', sans-serif", fontSize: u.sp(12), color: '#000' }}>{label}</div>
     </div>
   )
   return (

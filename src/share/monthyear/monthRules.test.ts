@@ -22,7 +22,7 @@ import {
   type MonthLook,
 } from './monthRules'
 import { cellKindOf, cropIndexOf, isInLastWeekRow, journalLines, monthCropRoute, recordOfCell, xiaoTile } from './monthGridRules'
-import { unitsOf } from './units'
+import { unitsOf } from '@/share/week'
 
 describe('the month of the route', () => {
   it.each([
@@ -76,13 +76,13 @@ describe('week rows and picture sizes', () => {
   })
 
   it('reproduces the worked sizes of a 375-wide screen with factors 1', () => {
-    const u = { ...unitsOf({ width: 390, height: 844 }), W: 375 }
+    const u = { ...unitsOf(390, 844), W: 375 }
     expect(monthPictureSizes(u, 5)).toMatchObject({ pictureWidth: 349, gridWidth: 280, cellSize: 40, pictureHeight: 250, legendBottomPadding: 10 })
   })
 
   it('scales the design numbers on a short, narrow screen', () => {
     // 375 × 667: width factor 375/390, the height counts as 700
-    const s = monthPictureSizes(unitsOf({ width: 375, height: 667 }), 5)
+    const s = monthPictureSizes(unitsOf(375, 667), 5)
     expect(s.pictureWidth).toBe(Math.ceil(375 - 26 * (375 / 390)))
     expect(s.pictureHeight).toBeCloseTo((s.cellSize + 1) * 5 + 45 * (700 / 844), 6)
   })

@@ -5,7 +5,7 @@ import { eventBus } from '@/app/eventBus'
 import { YearShareImageChosenEvent, YearShareImageEvent } from '@/app/events'
 import { aRecord } from '@/test/builders'
 import { installFakes } from '@/test/renderWithFakes'
-import { unitsOf } from './units'
+import { unitsOf } from '@/share/week'
 
 const api = vi.hoisted(() => ({ getPicInfosByRange: vi.fn(), getMinorPicCountByAtlas: vi.fn(), getPicInfosByListWithMinorTime: vi.fn() }))
 vi.mock('@/api/recordQueries', () => api)
@@ -14,7 +14,7 @@ vi.mock('@/share/kit', async (actual) => ({ ...(await actual<object>()), ...kit 
 
 const { useYearShare } = await import('./useYearShare')
 
-const u = unitsOf({ width: 390, height: 844 })
+const u = unitsOf(390, 844)
 const page = (records: ReturnType<typeof aRecord>[], next: number | null = null) => ({ meta: null, data: records, next })
 const picture = { bytes: new Uint8Array([137, 80, 78, 71]), width: 10, height: 10, pixelRatio: 1, reduced: false }
 

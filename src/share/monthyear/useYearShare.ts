@@ -36,7 +36,7 @@ import {
 } from './yearRules'
 import { emptyChooser, loadFirstPage, loadNextPage, signedOutChooser, type ChooserDeps, type ChooserPages } from './yearChooser'
 import { CHOOSE_PICTURE_FIRST, SHARE_FAILED, toastNetworkTrouble, WECHAT_MISSING } from './toasts'
-import type { Units } from './units'
+import type { Units } from '@/share/week'
 
 export interface YearState {
   style: YearStyle

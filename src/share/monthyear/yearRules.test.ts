@@ -20,7 +20,7 @@ import {
   yearFigures,
   yearFrame,
 } from './yearRules'
-import { unitsOf } from './units'
+import { unitsOf } from '@/share/week'
 
 const days = (year: number, month: number, from: number, to: number) => {
   const out = new Set<string>()
@@ -101,7 +101,7 @@ describe('day colours', () => {
 })
 
 describe('film mosaic', () => {
-  const u = unitsOf({ width: 390, height: 844 })
+  const u = unitsOf(390, 844)
   it('needs 315 entries at the design width', () => {
     expect(filmCellSize(u)).toBeCloseTo(22.0667, 4)
     expect(filmMosaicNeed(u)).toBe(315)
@@ -176,7 +176,7 @@ describe('picture frames', () => {
     [{ width: 390, height: 844 }, 364, 486],
     [{ width: 390, height: 700 }, 364, Math.ceil(700 - 310 * (700 / 844))],
   ])('%j', (screen, wc, hp) => {
-    const f = yearFrame(unitsOf(screen))
+    const f = yearFrame(unitsOf(screen.width, screen.height))
     expect(f.Wc).toBe(wc)
     expect(f.Hp).toBe(hp)
   })

@@ -3,7 +3,7 @@
 // a day, the chooser's paging and the capture ratios. No React, no clock.
 import type { RecordInfo } from '@/api/recordInfo'
 import { dayOfYear, isLeapYear, parseColourText } from '@/share/kit'
-import type { Units } from './units'
+import type { Units } from '@/share/week'
 
 export const YEAR_STYLES = ['default', 'film', 'daka', 'color', 'nianli', 'gaoguang', 'jiugongge'] as const
 export type YearStyle = (typeof YEAR_STYLES)[number]

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react'
 import Cropper, { type Area, type Point } from 'react-easy-crop'
 import 'react-easy-crop/react-easy-crop.css'
-import type { Units } from '../units'
+import type { Units } from '@/share/week'
 import { Art } from './Art'
 import { showToast } from '@/app/platformSteps'
 import { PHOTO_UNREADABLE } from '../toasts'
@@ -37,7 +37,7 @@ export function BackgroundCropPanel({ u, photo, onClose, onCropped }: { u: Units
   return (
     <div data-testid="background-crop" style={{ position: 'absolute', inset: 0, zIndex: 40, background: '#101010', display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: u.h(60) }} />
-      <div style={{ height: u.h(24), textAlign: 'center', color: '#fff', fontFamily: "'Pingfang-Regular', sans-serif", fontSize: u.f(16) }}>选择显示区域</div>
+      <div style={{ height: u.h(24), textAlign: 'center', color: '#fff', fontFamily: "'Pingfang-Regular', sans-serif", fontSize: u.sp(16) }}>选择显示区域</div>
       <div style={{ height: u.h(16) }} />
       <div style={{ position: 'relative', flex: 1 }}>
         {url ? (

@@ -2,14 +2,14 @@
 import { render, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { aRecord } from '@/test/builders'
-import { unitsOf } from '../units'
+import { unitsOf } from '@/share/week'
 
 const kit = vi.hoisted(() => ({ cacheRecordPhotoColours: vi.fn() }))
 vi.mock('@/share/kit', async (actual) => ({ ...(await actual<object>()), ...kit }))
 
 const { YearMonthColorCalendar } = await import('./YearStylesB')
 
-const u = unitsOf({ width: 390, height: 844 })
+const u = unitsOf(390, 844)
 const calendar = (records: ReturnType<typeof aRecord>[]) => (
   <YearMonthColorCalendar u={u} year={2024} month={3} records={records} size={8} columnWidth={10} weekStartsMonday={false} todayKey="2024-06-01" />
 )

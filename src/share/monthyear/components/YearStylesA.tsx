@@ -6,7 +6,7 @@ import { appImageUrl } from '@/api/imageUrls'
 import { EN_MONTHS } from '../monthRules'
 import { dakaDayExists, findYearRecordUrl, filmCellSize, yearFrame } from '../yearRules'
 import type { YearState } from '../useYearShare'
-import type { Units } from '../units'
+import type { Units } from '@/share/week'
 import { Art } from './Art'
 import { NetPhoto } from './CellPhoto'
 import { YearMonthMiniCalendar } from './MonthGrids'
@@ -33,8 +33,8 @@ export function PreviewFrame({ u, height, background, children }: { u: Units; he
   )
 }
 
-const courier = (u: Units, size: number, colour: string): CSSProperties => ({ fontFamily: "'Courier-Regular', monospace", fontSize: u.f(size), color: colour, lineHeight: 1.3 })
-const songtiBold = (u: Units, size: number, colour: string): CSSProperties => ({ fontFamily: "'Songti-Bold', serif", fontWeight: 700, fontSize: u.f(size), color: colour, lineHeight: 1.1, whiteSpace: 'nowrap' })
+const courier = (u: Units, size: number, colour: string): CSSProperties => ({ fontFamily: "'Courier-Regular', monospace", fontSize: u.sp(size), color: colour, lineHeight: 1.3 })
+const songtiBold = (u: Units, size: number, colour: string): CSSProperties => ({ fontFamily: "'Songti-Bold', serif", fontWeight: 700, fontSize: u.sp(size), color: colour, lineHeight: 1.1, whiteSpace: 'nowrap' })
 
 export function DefaultStyle({ u, s, year, todayKey, boundary }: YearStyleProps) {
   const f = yearFrame(u)
@@ -47,7 +47,7 @@ export function DefaultStyle({ u, s, year, todayKey, boundary }: YearStyleProps)
       <div ref={boundary} data-capture="default" style={{ width: f.Wc, background: '#2a2a2a', display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <div style={{ display: 'flex', alignItems: 'flex-end', marginTop: u.h(15), marginLeft: u.w(14) }}>
-            <span style={{ fontFamily: "'Courier-Bold', monospace", fontWeight: 700, fontSize: u.f(36), color: '#fff', lineHeight: 1 }}>{year}</span>
+            <span style={{ fontFamily: "'Courier-Bold', monospace", fontWeight: 700, fontSize: u.sp(36), color: '#fff', lineHeight: 1 }}>{year}</span>
             <span style={{ width: u.w(10) }} />
             <span style={{ display: 'flex', flexDirection: 'column' }}>
               <span style={songtiBold(u, 12, 'rgba(255,255,255,0.9)')}>年度小结</span>
@@ -128,8 +128,8 @@ export function FilmStyle({ u, s, year, boundary }: YearStyleProps) {
               <Art name="movie_battery.png" style={{ width: u.w(18), height: u.w(18), marginTop: u.h(6) }} />
             </div>
           </div>
-          <div style={{ width: u.w(200), textAlign: 'center', fontFamily: "'LXGW WenKai', 'HCSZT', cursive", fontSize: u.f(22), color: '#fff' }}>{year}·剧终</div>
-          <div style={{ width: u.w(200), textAlign: 'center', marginBottom: u.h(10), fontFamily: "'Pingfang-Regular', sans-serif", fontSize: u.f(9), color: 'rgba(255,255,255,0.5)' }}>
+          <div style={{ width: u.w(200), textAlign: 'center', fontFamily: "'LXGW WenKai', 'HCSZT', cursive", fontSize: u.sp(22), color: '#fff' }}>{year}·剧终</div>
+          <div style={{ width: u.w(200), textAlign: 'center', marginBottom: u.h(10), fontFamily: "'Pingfang-Regular', sans-serif", fontSize: u.sp(9), color: 'rgba(255,255,255,0.5)' }}>
             {'主演：\uFE0F' + s.userName + '｜Sollari 出品'}
           </div>
         </div>
@@ -145,7 +145,7 @@ export function DakaStyle({ u, s, year, boundary }: YearStyleProps) {
   const red = '#7f0019'
   const digit = (name: string) => <Art name={name} style={{ width: u.w(28), height: u.h(19), marginLeft: u.w(5) }} />
   const rightText = (t: string, size: number, colour: string, family: string): ReactNode => (
-    <div style={{ width: u.w(35), height: u.h(10), marginRight: u.w(5), textAlign: 'right', fontFamily: family, fontSize: u.f(size), color: colour, lineHeight: `${u.h(10)}px`, whiteSpace: 'nowrap' }}>{t}</div>
+    <div style={{ width: u.w(35), height: u.h(10), marginRight: u.w(5), textAlign: 'right', fontFamily: family, fontSize: u.sp(size), color: colour, lineHeight: `${u.h(10)}px`, whiteSpace: 'nowrap' }}>{t}</div>
   )
   return (
     <PreviewFrame u={u} height={f.Hp}>
@@ -199,7 +199,7 @@ function DakaDay({ u, s, year, month, day }: { u: Units; s: YearState; year: num
       {url ? <NetPhoto src={appImageUrl(url, '200_200')} fallback={appImageUrl(url)} style={{ position: 'absolute', inset: 0 }} /> : null}
       {url ? <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.18)' }} /> : null}
       {url || exists ? (
-        <span style={{ position: 'absolute', inset: 0, paddingTop: u.h(1), textAlign: 'center', fontFamily: "'Pingfang-Regular', sans-serif", fontSize: u.f(6), lineHeight: `${u.w(12) - u.h(1)}px`, color: number }}>{day}</span>
+        <span style={{ position: 'absolute', inset: 0, paddingTop: u.h(1), textAlign: 'center', fontFamily: "'Pingfang-Regular', sans-serif", fontSize: u.sp(6), lineHeight: `${u.w(12) - u.h(1)}px`, color: number }}>{day}</span>
       ) : null}
     </div>
   )
