@@ -6,6 +6,7 @@
 // fetched for the year's colours against the originals of those days.
 import type { BrowserContext, Page, Response } from 'playwright-core'
 import {
+  arg,
   BLANK_PAGE,
   cameraPhoto,
   inBatches,
@@ -21,11 +22,6 @@ import {
   type BenchServer,
   type Session,
 } from './benchKit'
-
-function arg(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`)
-  return i > 0 ? Number(process.argv[i + 1]) : fallback
-}
 
 const PORT = arg('port', 18163)
 const RUNS = arg('runs', Number(process.env.BENCH_RUNS ?? 5))

@@ -2,6 +2,7 @@
 // whose photo fills it, the crop key and crop route of a tap, the journal
 // grid's ink lines and the tiles of the compact ("xiao") grid.
 import type { RecordInfo } from '@/api/recordInfo'
+import { buildRoute, type RouteString } from '@/app/routes'
 import { daysInMonth, type MonthCell } from './monthRules'
 
 export type CellKind = 'outside' | 'today' | 'past' | 'future'
@@ -37,8 +38,8 @@ export function monthCropKey(grid: MonthGridNumber, userId: string, index: numbe
 }
 
 /** The crop page route of a tapped cell (every value encoded). */
-export function monthCropRoute(grid: MonthGridNumber, url: string, index: number): string {
-  return `/thumb_edit?from_type=shareMonth${grid}&photo_id=&url=${encodeURIComponent(url)}&yearString=&chooseIndex=${index}`
+export function monthCropRoute(grid: MonthGridNumber, url: string, index: number): RouteString {
+  return buildRoute('/thumb_edit', { from_type: `shareMonth${grid}`, photo_id: '', url, yearString: '', chooseIndex: index })
 }
 
 /** Whether a day lies in the last calendar row of its month. */

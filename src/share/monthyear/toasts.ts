@@ -1,14 +1,5 @@
-// The messages of the month and year editors. A failed load shows the app's
-// one network message under one id, so loads failing together show it once.
-import { toast } from 'sonner'
-import { UPLOAD_FAILED_TOAST } from '@/api/oss'
-
-/** The app's network failure text ("😅 现在网络不太稳定，稍后再上传啦～～"). */
-export const NETWORK_TOAST = UPLOAD_FAILED_TOAST
-
-export function toastNetworkTrouble(): void {
-  toast(NETWORK_TOAST, { id: 'network-trouble' })
-}
+// The messages of the month and year editors; the app-wide ones come from ui/toasts.
+export { NETWORK_TOAST, SAVE_FAILED_TOAST, showToast, toastNetworkTrouble } from '@/ui/toasts'
 
 /** The chooser's finish with no ticked picture (the closing quotation mark is part of the text). */
 export const CHOOSE_PICTURE_FIRST = '需要选择图片才可进入下一步哦”'

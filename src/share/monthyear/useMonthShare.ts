@@ -10,8 +10,7 @@ import { prefs } from '@/app/prefs'
 import { dayKey } from '@/app/dates'
 import { getPicInfosByRange } from '@/api/recordQueries'
 import type { RecordInfo } from '@/api/recordInfo'
-import { captureAndSave, captureAndShare, decodePicture, getTempFile, listTempFiles, putTempFile, SAVE_FAILED_TOAST } from '@/share/kit'
-import { showToast } from '@/app/platformSteps'
+import { captureAndSave, captureAndShare, decodePicture, getTempFile, listTempFiles, putTempFile } from '@/share/kit'
 import {
   averageLuma,
   daysSinceJoin,
@@ -25,7 +24,7 @@ import {
   type MonthTemplate,
 } from './monthRules'
 import { monthCropKey, type MonthGridNumber } from './monthGridRules'
-import { SHARE_FAILED, toastNetworkTrouble } from './toasts'
+import { SAVE_FAILED_TOAST, SHARE_FAILED, showToast, toastNetworkTrouble } from './toasts'
 
 export type MonthPanelTab = 'moban' | 'secai' | 'peizhi'
 

@@ -6,14 +6,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { eventBus } from '@/app/eventBus'
 import { YearShareImageChosenEvent, YearShareImageEvent } from '@/app/events'
-import { hapticSuccess, showToast } from '@/app/platformSteps'
+import { hapticSuccess } from '@/app/platformSteps'
 import { getPlatform } from '@/app/platform/platform'
 import { prefs } from '@/app/prefs'
 import { openRoute } from '@/app/nav'
 import { dayKey } from '@/app/dates'
 import { getMinorPicCountByAtlas, getPicInfosByListWithMinorTime, getPicInfosByRange } from '@/api/recordQueries'
 import type { RecordInfo } from '@/api/recordInfo'
-import { captureAndSave, captureView, listTempFiles, loadYearDayColours, SAVE_FAILED_TOAST, type CapturedPicture } from '@/share/kit'
+import { captureAndSave, captureView, listTempFiles, loadYearDayColours, type CapturedPicture } from '@/share/kit'
 import { daysSinceJoin } from './monthRules'
 import {
   captionKey,
@@ -35,7 +35,7 @@ import {
   type YearStyle,
 } from './yearRules'
 import { emptyChooser, loadFirstPage, loadNextPage, signedOutChooser, type ChooserDeps, type ChooserPages } from './yearChooser'
-import { CHOOSE_PICTURE_FIRST, SHARE_FAILED, toastNetworkTrouble, WECHAT_MISSING } from './toasts'
+import { CHOOSE_PICTURE_FIRST, SAVE_FAILED_TOAST, SHARE_FAILED, showToast, toastNetworkTrouble, WECHAT_MISSING } from './toasts'
 import type { Units } from '@/share/week'
 
 export interface YearState {

@@ -2,6 +2,7 @@
 // fill, day numbers, digit pictures, crop and caption keys, the colour text of
 // a day, the chooser's paging and the capture ratios. No React, no clock.
 import type { RecordInfo } from '@/api/recordInfo'
+import { buildRoute, type RouteString } from '@/app/routes'
 import { dayOfYear, isLeapYear, parseColourText } from '@/share/kit'
 import type { Units } from '@/share/week'
 
@@ -184,8 +185,8 @@ export function cropKindOf(style: YearStyle): 'shareyear1' | 'shareyear2' | 'sha
 }
 
 /** The crop page route of the ticked chooser picture (every value encoded). */
-export function yearCropRoute(style: YearStyle, key: string, year: string, cell: number): string {
-  return `/thumb_edit?from_type=${cropKindOf(style)}&photo_id=&url=${encodeURIComponent(key)}&yearString=${encodeURIComponent(year)}&chooseIndex=${cell}`
+export function yearCropRoute(style: YearStyle, key: string, year: string, cell: number): RouteString {
+  return buildRoute('/thumb_edit', { from_type: cropKindOf(style), photo_id: '', url: key, yearString: year, chooseIndex: cell })
 }
 
 /** Preference key of a polaroid caption. */

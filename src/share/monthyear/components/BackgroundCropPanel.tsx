@@ -5,8 +5,7 @@ import Cropper, { type Area, type Point } from 'react-easy-crop'
 import 'react-easy-crop/react-easy-crop.css'
 import type { Units } from '@/share/week'
 import { Art } from './Art'
-import { showToast } from '@/app/platformSteps'
-import { PHOTO_UNREADABLE } from '../toasts'
+import { PHOTO_UNREADABLE, showToast } from '../toasts'
 
 const MAX_ZOOM = 5
 

@@ -4,6 +4,7 @@
 // their photo (or the crop the user chose); a tap opens the crop page.
 import type { CSSProperties, ReactNode } from 'react'
 import type { RecordInfo } from '@/api/recordInfo'
+import type { RouteString } from '@/app/routes'
 import { appImageUrl, type ImageStyle } from '@/api/imageUrls'
 import { cssColour } from '@/share/kit'
 import { weekOrder, WEEKDAYS_EN_MONDAY, WEEKDAYS_ZH_MONDAY, type MonthCell } from '../monthRules'
@@ -33,7 +34,7 @@ export interface MonthGridInput {
   userId: string
   cropFlags: Readonly<Record<string, number>>
   /** Opens a route (the crop page of a tapped cell). */
-  openRoute: (route: string) => void
+  openRoute: (route: RouteString) => void
 }
 
 const BLACK_90 = 'rgba(0,0,0,0.9)'

@@ -3,6 +3,7 @@
 // the tile grid and the user's counts) and "shouzhang" (journal page). Each
 // wraps exactly the captured part in its capture boundary.
 import type { CSSProperties, ReactNode, Ref } from 'react'
+import type { RouteString } from '@/app/routes'
 import { cssColour } from '@/share/kit'
 import {
   countWeeksInMonth,
@@ -28,7 +29,7 @@ interface Props {
   /** Height left for the picture between the top bar and the panel. */
   available: number
   boundary: Ref<HTMLDivElement>
-  openRoute: (route: string) => void
+  openRoute: (route: RouteString) => void
 }
 
 const songti = (u: Units, size: number, colour: string, weight: 'Bold' | 'Black' = 'Bold'): CSSProperties => ({
