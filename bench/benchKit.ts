@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext } from 'playwright-core'
 import { launchChromium, phoneOptions } from '../e2e/browser'
-import { seedPrefs, sessionPrefs, smsCodesIn, type LoginData } from '../e2e/session'
+import { nextSmsCode, seedPrefs, sessionPrefs, smsCodesIn, type LoginData } from '../e2e/session'
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 export const BLANK_PAGE = '/__bench_blank.html'
@@ -106,14 +106,10 @@ export async function post(server: BenchServer, op: string, body: Record<string,
 
 /** Creates an account for `phone` (createPhone, the texted code from the server log, loginPhone). */
 export async function signUp(server: BenchServer, phone: string): Promise<Session> {
+  const seen = smsCodesIn(server.log(), phone).length
   const sent = await post(server, 'createPhone', { user_id: '', phone, type: 1 })
   if (sent.meta.code !== 200) throw new Error(`createPhone answered ${JSON.stringify(sent.meta)}`)
-  let code: string | undefined
-  for (let i = 0; i < 50 && !code; i++) {
-    code = smsCodesIn(server.log(), phone).pop()
-    if (!code) await new Promise((r) => setTimeout(r, 100))
-  }
-  if (!code) throw new Error(`no texted code for ${phone} in the server log`)
+  const code = await nextSmsCode(phone, seen, server.log)
   const login = await post(server, 'loginPhone', { phone, code })
   if (login.meta.code !== 200) throw new Error(`loginPhone answered ${JSON.stringify(login.meta)}`)
   const d = login.data as LoginData

@@ -66,12 +66,13 @@ export function smsCodes(phone: string): string[] {
  * Waits for the server to log a code for `phone` after the `seen` codes it had
  * logged before (take `smsCodes(phone).length` before asking) and returns it.
  * Counting lines rather than comparing values keeps a new code that happens to
- * repeat the last one from being missed.
+ * repeat the last one from being missed. `readLog` reads another server's log
+ * (a benchmark's).
  */
-export async function nextSmsCode(phone: string, seen = 0): Promise<string> {
+export async function nextSmsCode(phone: string, seen = 0, readLog = () => readFileSync(e2eLogFile, 'utf8')): Promise<string> {
   const deadline = Date.now() + 5000
   for (;;) {
-    const codes = smsCodes(phone)
+    const codes = smsCodesIn(readLog(), phone)
     if (codes.length > seen) return codes[codes.length - 1]
     // The log line may land a moment after the reply.
     if (Date.now() > deadline) throw new Error(`no SMS code for ${phone} in the server log`)
