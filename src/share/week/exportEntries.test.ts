@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeServer, memoryPrefs, ok, readPref } from '@/api/testServer'
 import { bindNavigate } from '@/app/nav'
-import { EMPTY_WEEK_TOAST, NETWORK_TOAST, openCurrentWeekShare, openMonthShare, openYearShare, saveUserSign } from './exportEntries'
+import { NETWORK_TOAST } from '@/ui/toasts'
+import { EMPTY_WEEK_TOAST, openCurrentWeekShare, openMonthShare, openYearShare, saveUserSign } from './exportEntries'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('sonner', () => ({ toast: (t: string) => toasts.push(t) }))

@@ -5,12 +5,11 @@ import { updateUserInfo } from '@/api/account'
 import { getPicInfosByRange } from '@/api/recordQueries'
 import { dayKey, weekKeysOf } from '@/app/dates'
 import { openRoute } from '@/app/nav'
-import { showToast } from '@/ui/toasts'
+import { NETWORK_TOAST, showToast } from '@/ui/toasts'
 import { prefs } from '@/app/prefs'
 import { buildRoute } from '@/app/routes'
 
 export const EMPTY_WEEK_TOAST = '😅 当前这一周还没有图片，请在首页添加记录后再操作'
-export const NETWORK_TOAST = '😅 现在网络不太稳定，稍后再上传啦～～'
 
 /** The login gate: the signed-in user's id, or null after sending the user to "/login". */
 function gate(): string | null {

@@ -9,7 +9,7 @@ import type { RecordInfo } from '@/api/recordInfo'
 import { getPicInfosByRange, getPicInfosByTag } from '@/api/recordQueries'
 import * as ev from '@/app/events'
 import { hapticSuccess } from '@/app/platformSteps'
-import { showToast } from '@/ui/toasts'
+import { showToast, toastNetworkTrouble } from '@/ui/toasts'
 import { PrefKeys, prefs } from '@/app/prefs'
 import { useScreenSize } from '@/app/screenSize'
 import { useEvent } from '@/app/useEvent'
@@ -24,7 +24,7 @@ import {
   putTempFile,
   SAVE_FAILED_TOAST,
 } from '@/share/kit'
-import { NETWORK_TOAST, saveUserSign } from './exportEntries'
+import { saveUserSign } from './exportEntries'
 import { dayValue } from './weekDates'
 import { backgroundFileName, cellImageKey, latestBackground, type WeekCropKind } from './weekCells'
 import { longCardWidth, unitsOf, type Units, type WeekTemplate } from './weekLayout'
@@ -169,7 +169,7 @@ export function useWeekShare(page: WeekPage) {
         if (page.tag !== '') records = (await getPicInfosByTag({ atlas, tags: page.tag, current: 1, author_id: userId })).data ?? []
         else if (span) records = (await getPicInfosByRange({ atlas, first_date: page.startDate, last_date: page.endDate, user_id: userId })).data ?? []
       } catch {
-        if (live.current) showToast(NETWORK_TOAST)
+        if (live.current) toastNetworkTrouble()
         records = []
       }
       if (!live.current) return
