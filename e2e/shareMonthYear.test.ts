@@ -294,8 +294,19 @@ describe('yearly share editor', () => {
     await page.getByText('需要选择图片才可进入下一步哦”').waitFor()
     // scrolling to the end asks for page 2
     const second = page.waitForRequest((r) => r.url().endsWith('/getPicInfosByListWithMinorTime') && (r.postDataJSON() as { current: number }).current === 2)
-    await chooser.getByTestId('chooser-grid').evaluate((g) => g.scrollTo(0, g.scrollHeight))
+    // swipes up the grid with a finger until it nears its end
+    const box = (await chooser.getByTestId('chooser-grid').boundingBox())!
+    const cdp = await context.newCDPSession(page)
+    let asked = false
+    void second.then(() => (asked = true))
+    for (let i = 0; i < 40 && !asked; i++) {
+      const x = box.x + box.width / 2
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + box.height - 20 }] })
+      for (let y = box.height - 60; y > 40; y -= 60) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + y }] })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
     await second
+    await cdp.detach()
     await chooser.getByRole('button', { name: '图片 2', exact: true }).tap()
     await chooser.getByRole('button', { name: '图片 1', exact: true }).tap()
     expect(await chooser.locator('[aria-pressed="true"]').count()).toBe(1)
