@@ -41,6 +41,7 @@ export default function AlbumBookScreen() {
     selectedYear: book.selectedYear,
     currentYear: book.currentYear,
     allYears: book.allYears,
+    insets: book.insets,
   }
   const index = book.pageIndex
   const count = book.pageCount
@@ -97,7 +98,6 @@ export default function AlbumBookScreen() {
 
       {book.openTipShown ? (
         <div className="book-tip" style={{ width: pageWidth, height: h(116) }}>
-          <p style={{ fontFamily: 'Songti-Regular', fontSize: sp(12) }}>翻开画册，像翻书一样浏览每一天</p>
           <button type="button" style={{ fontFamily: 'Songti-Bold', fontSize: sp(13), width: w(82), height: h(30) }} onClick={() => book.dismissOpenTip()}>
             开启画册
           </button>

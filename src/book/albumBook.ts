@@ -163,6 +163,13 @@ export class AlbumBookModel {
   shareSheetOpen = false
   shareStep: ShareStep = 'type'
   arrowPageIndex = 0
+  /** Where the visible photo of styles 2, 3, 4 and 6 starts; the pages write them as photos load. */
+  readonly insets: { centred: number | null; grid: number | null; leftPhotoRight: number | null; rightPhotoLeft: number | null } = {
+    centred: null,
+    grid: null,
+    leftPhotoRight: null,
+    rightPhotoLeft: null,
+  }
 
   pdfSheetOpen = false
   pdfTab: 'neiye' | 'xianshi' = 'neiye'
@@ -379,6 +386,10 @@ export class AlbumBookModel {
   onBookPageChanged(): void {
     const p = this.controller.pageIndex
     const n = this.pages.length
+    // The next page measures its own photo again.
+    if (this.innerStyle === 3) this.insets.leftPhotoRight = 0
+    else if (this.innerStyle === 4) this.insets.rightPhotoLeft = 0
+    else if (this.innerStyle === 2) this.insets.centred = null
     const near = this.innerStyle !== 8 ? p >= n - 7 : p > 0 && p * 9 >= n - 7
     if (near) void this.loadPages(false)
     this.emit()

@@ -30,6 +30,16 @@ export interface PageLook {
   selectedYear: string
   currentYear: string
   allYears: boolean
+  /** Where the visible photo starts, stored by the pages as photos load (null = not known yet). */
+  insets: PhotoInsets
+}
+
+/** Written by the pages without a rebuild; the next rebuild lines the date row up with the photo. */
+export interface PhotoInsets {
+  centred: number | null
+  grid: number | null
+  leftPhotoRight: number | null
+  rightPhotoLeft: number | null
 }
 
 /** Backdrops of the cover styles, drawn in place of the backdrop pictures. */
@@ -44,7 +54,17 @@ const BACKDROPS: Record<string, string> = {
 const dateOf = (p: BookPage, sep = '/') => p.postdate.replaceAll('-', sep)
 
 /** A network photo that falls back to the bare key, then to `failed`. */
-function Photo(props: { keyName: string; style?: ImageStyle; first?: string; fit: CSSProperties['objectFit']; fallbackFit?: CSSProperties['objectFit']; box: CSSProperties; failed?: ReactNode; position?: string }) {
+function Photo(props: {
+  keyName: string
+  style?: ImageStyle
+  first?: string
+  fit: CSSProperties['objectFit']
+  fallbackFit?: CSSProperties['objectFit']
+  box: CSSProperties
+  failed?: ReactNode
+  position?: string
+  onSize?: (width: number, height: number) => void
+}) {
   const [stage, setStage] = useState(0)
   const [retry, setRetry] = useState(0)
   const first = props.first ?? appImageUrl(props.keyName, props.style)
@@ -61,6 +81,7 @@ function Photo(props: { keyName: string; style?: ImageStyle; first?: string; fit
       alt=""
       draggable={false}
       style={{ ...props.box, objectFit: stage === 0 ? props.fit : (props.fallbackFit ?? props.fit), objectPosition: props.position }}
+      onLoad={(e) => props.onSize?.(e.currentTarget.naturalWidth, e.currentTarget.naturalHeight)}
       onError={() => {
         setStage((s) => s + 1)
         if (retry) setRetry(0)
@@ -215,7 +236,16 @@ function clampStyle(lines: number, ellipsis: boolean): CSSProperties {
   return ellipsis ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' } : { maxHeight: `${lines * 1.45}em`, overflow: 'hidden' }
 }
 
-function TextBlock({ look, p, style }: { look: PageLook; p: BookPage; style: number }) {
+/** Rule A (a centred photo) and rule B (a photo pinned to one side): where the visible photo starts. */
+export function centredInset(S: number, iw: number, ih: number): number {
+  return iw < ih ? w(30) + Math.ceil((S - (S * iw) / ih) / 2) : w(30)
+}
+
+export function pinnedInset(S: number, iw: number, ih: number): number {
+  return iw < ih ? Math.ceil(w(30) + w(17) + (S - (S * iw) / ih)) : Math.ceil(w(30) + w(17))
+}
+
+function TextBlock({ look, p, style, minorCount }: { look: PageLook; p: BookPage; style: number; minorCount: number }) {
   const S = look.pageWidth + 2 * w(10) - 2 * w(40)
   const margins: Record<number, [number, number, number]> = { 1: [h(10), w(30), w(30)], 2: [h(10), w(30), w(30)], 3: [h(10), w(13), w(47)], 4: [h(10), w(47), w(13)], 5: [h(5), w(30), w(30)], 6: [h(5), w(30), w(30)] }
   if (style !== 0 && look.descShowOn) {
@@ -233,9 +263,16 @@ function TextBlock({ look, p, style }: { look: PageLook; p: BookPage; style: num
     )
   }
   const rt = style >= 5 ? h(5) : h(10)
-  const side = style === 0 ? w(13) : w(30)
+  const ins = look.insets
+  const [pl, pr] =
+    style === 0 ? [w(13), w(13)]
+    : style === 2 ? [ins.centred ?? w(30), ins.centred ?? w(30)]
+    : style === 3 ? [w(13), ins.leftPhotoRight ?? 0]
+    : style === 4 ? [ins.rightPhotoLeft ?? 0, w(13)]
+    : style === 6 && minorCount === 0 ? [ins.grid ?? w(30), ins.grid ?? w(30)]
+    : [w(30), w(30)]
   return (
-    <div className="book-text-row" style={{ marginTop: rt, paddingLeft: style === 4 ? w(47) : side, paddingRight: style === 3 ? w(47) : side }}>
+    <div className="book-text-row" style={{ marginTop: rt, paddingLeft: pl, paddingRight: pr }}>
       <span style={{ fontFamily: 'Songti-Bold', fontSize: sp(9) }}>{look.locatShowOn ? '' : p.location}</span>
       <span style={{ fontFamily: 'Courier-Regular', fontSize: sp(9) }}>{look.dateShowOn ? '' : dateOf(p)}</span>
     </div>
@@ -256,7 +293,8 @@ function MultiPhoto({ look, p, minors, S }: { look: PageLook; p: BookPage; minor
   const fit = style === 5 ? 'cover' : 'contain'
   const box: CSSProperties = { width: S, height: S, marginTop: h(14) }
   if (minors.length === 0) {
-    return <Photo keyName={p.url} style={style === 5 ? '1000_1000' : undefined} fit={fit} fallbackFit={style === 5 ? 'cover' : 'contain'} box={box} />
+    const onSize = style === 6 ? (iw: number, ih: number) => void (look.insets.grid = centredInset(S, iw, ih)) : undefined
+    return <Photo keyName={p.url} style={style === 5 ? '1000_1000' : undefined} fit={fit} fallbackFit={style === 5 ? 'cover' : 'contain'} box={box} onSize={onSize} />
   }
   const cellStyle: ImageStyle = style === 5 ? '500_500' : '1_1'
   const all = [p.url, ...minors.map((m) => m.url)]
@@ -294,12 +332,17 @@ function RecordPage({ look, p, minors }: { look: PageLook; p: BookPage; minors: 
     photo = <Photo keyName={p.url} first={p.thumb ? appImageUrl(p.thumb) : appImageUrl(p.url, '640_360')} fit="cover" box={{ width: S, height: g, marginTop: (look.pageHeight - (S * 9) / 16) / 2 }} />
   } else if (style >= 2 && style <= 4) {
     const position = style === 3 ? 'left top' : style === 4 ? 'right top' : 'center'
-    photo = <Photo keyName={p.url} fit="scale-down" fallbackFit="contain" position={position} box={{ width: S, height: S, marginTop: h(13), marginLeft: style === 4 ? w(34) : style === 3 ? -w(34) : 0 }} />
+    const onSize = (iw: number, ih: number) => {
+      if (style === 2) look.insets.centred = centredInset(S, iw, ih)
+      else if (style === 3) look.insets.leftPhotoRight = pinnedInset(S, iw, ih)
+      else look.insets.rightPhotoLeft = pinnedInset(S, iw, ih)
+    }
+    photo = <Photo keyName={p.url} fit="scale-down" fallbackFit="contain" position={position} onSize={onSize} box={{ width: S, height: S, marginTop: h(13), marginLeft: style === 4 ? w(34) : style === 3 ? -w(34) : 0 }} />
   } else photo = <MultiPhoto look={look} p={p} minors={minors} S={S} />
   return (
     <div className="book-page book-inner" data-testid="book-record-page" data-postdate={p.postdate} style={{ width: look.pageWidth, height: look.pageHeight }}>
       {photo}
-      <TextBlock look={look} p={p} style={style} />
+      <TextBlock look={look} p={p} style={style} minorCount={minors.length} />
     </div>
   )
 }

@@ -5,8 +5,9 @@ import type { ReactNode } from 'react'
 import { h, sp, w } from '@/app/screenSize'
 import { COVER_TILES, formatModifiedTime, INNER_TILES, PDF_LAYOUT_TILES, type AlbumBookModel } from '../albumBook'
 
-const COVER_NAMES: Record<number, string> = { 0: '默认', 1: '红色', 2: '蓝色', 3: '棕色', 4: '艺术', 5: '三色', 6: '作品集1', 7: '作品集2', 8: '摄影', 9: '拍立得' }
-const INNER_NAMES: Record<number, string> = { 0: '默认', 1: '横图', 2: '等比', 3: '居左', 4: '居右', 5: '多图方形', 6: '多图等比', 7: '拍立得', 8: '拍立得集' }
+// The tiles stand in for the style pictures: each shows its picture's name.
+const COVER_NAMES: Record<number, string> = { 0: 'coverDefault', 1: 'coverRed', 2: 'coverBlue', 3: 'coverZong', 4: 'coverYishu', 5: 'coverSanse', 6: 'coverZuopinji1', 7: 'coverZuopinji2', 8: 'coverSheying', 9: 'coverPailide' }
+const INNER_NAMES: Record<number, string> = { 0: 'albumDefault', 1: 'albumHeng', 2: 'albumDengbi', 3: 'albumLeft', 4: 'albumRight', 5: 'albumDuotuFangxing', 6: 'albumDuotuDengbi', 7: 'albumPailide', 8: 'albumPailideji' }
 
 function Panel(props: { testId: string; children: ReactNode; height?: number }) {
   return (
@@ -136,7 +137,7 @@ export function ShareSheet({ book }: { book: AlbumBookModel }) {
         }
       />
       <div className="book-share-body">
-        {step === 'type' && <div className="book-tile is-on" style={{ width: w(104), height: h(84) }}>画册</div>}
+        {step === 'type' && <div className="book-tile is-on" style={{ width: w(104), height: h(84) }}>huace</div>}
         {step === 'config' && (
           <div className="book-share-config">
             <Switch label="公开发布" on={book.albumPublic} disabled={book.publishPending} onChange={(v) => void book.onPublicSwitchChanged(v)} />

@@ -2,7 +2,28 @@
 // page) and the closing page, on A4 pages. Runs inside the build worker (or,
 // when no worker can start, on the page); it touches nothing but its input.
 import fontkit from '@pdf-lib/fontkit'
-import { clip, endPath, PDFDocument, popGraphicsState, pushGraphicsState, rectangle, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib'
+import {
+  beginText,
+  clip,
+  endPath,
+  endText,
+  PDFDocument,
+  PDFHexString,
+  popGraphicsState,
+  pushGraphicsState,
+  rectangle,
+  setFillingRgbColor,
+  setFontAndSize,
+  setGraphicsState,
+  setTextMatrix,
+  showText,
+  type PDFFont,
+  type PDFImage,
+  type PDFName,
+  type PDFOperator,
+  type PDFPage,
+  type PDFRef,
+} from 'pdf-lib'
 import { breakLines, stripLoneSurrogates } from './pdfText'
 import { gridCell, scaleOf, type Scale } from './pdfGeometry'
 import type { FontSubsetter } from './fontSubset'
@@ -60,8 +81,6 @@ interface TextStyle {
   opacity?: number
 }
 
-const black = rgb(0, 0, 0)
-
 /** Builds the whole document; `subset` cuts each font to the characters drawn. */
 export async function buildPdfDocument(ctx: PdfExportContext, subset: FontSubsetter): Promise<Uint8Array> {
   const s = scaleOf(ctx.widthFactor, ctx.heightFactor)
@@ -74,20 +93,28 @@ export async function buildPdfDocument(ctx: PdfExportContext, subset: FontSubset
   const used = usedCharacters(ctx)
   const embed = async (bytes: Uint8Array): Promise<Face> => {
     const small = await subset(bytes, used)
-    return { pdf: await doc.embedFont(small, { subset: false }), kit: fontkit.create(small) }
+    const face = { pdf: await doc.embedFont(small, { subset: false }), kit: fontkit.create(small) }
+    fastEncoding(face)
+    return face
   }
-  const emoji = ctx.emojiFont ? await embed(ctx.emojiFont) : null
+  // The full font files are needed only until they are cut: the context lets
+  // go of them, so the build's peak (while the file is written) holds photos
+  // and document, not 40 MB of fonts.
+  const files = [ctx.emojiFont, ctx.songtiRegularFont, ctx.songtiBoldFont, ctx.pingfangRegularFont, ctx.courierRegularFont] as const
+  ctx.emojiFont = null
+  ctx.songtiRegularFont = ctx.songtiBoldFont = ctx.pingfangRegularFont = ctx.courierRegularFont = new Uint8Array()
+  const emoji = files[0] ? await embed(files[0]) : null
   const font = (face: Face) => new TextFont(face, emoji)
-  const songti = font(await embed(ctx.songtiRegularFont))
-  const songtiBold = font(await embed(ctx.songtiBoldFont))
-  const pingfang = font(await embed(ctx.pingfangRegularFont))
-  const courier = font(await embed(ctx.courierRegularFont))
+  const songti = font(await embed(files[1]))
+  const songtiBold = font(await embed(files[2]))
+  const pingfang = font(await embed(files[3]))
+  const courier = font(await embed(files[4]))
   const fonts = { songti, songtiBold, pingfang, courier }
 
   const W = s.w(595)
   const H = s.h(842)
   const newPage = () => doc.addPage([W, H])
-  const draw = new PageDrawer(s, H, fonts)
+  const draw = new PageDrawer(doc, s, H, fonts)
 
   // Cover.
   {
@@ -134,6 +161,30 @@ export async function buildPdfDocument(ctx: PdfExportContext, subset: FontSubset
   return doc.save({ useObjectStreams: true })
 }
 
+/**
+ * Encodes texts by the font's character map, glyph by glyph, in place of the
+ * writer's full shaping run per call: the book draws Chinese and plain Latin,
+ * which need no shaping, and a year's thousands of short texts then cost a
+ * table look-up each. The whole (already cut) font is embedded, so every
+ * glyph id is in its width and Unicode tables.
+ */
+function fastEncoding(face: Face): void {
+  const hex = new Map<number, string>()
+  face.pdf.encodeText = (text: string) => {
+    let out = ''
+    for (const ch of text) {
+      const cp = ch.codePointAt(0) ?? 0
+      let h = hex.get(cp)
+      if (h === undefined) {
+        h = face.kit.glyphForCodePoint(cp).id.toString(16).padStart(4, '0')
+        hex.set(cp, h)
+      }
+      out += h
+    }
+    return PDFHexString.of(out)
+  }
+}
+
 /** Every character any page draws, for the font subsets. */
 function usedCharacters(ctx: PdfExportContext): string {
   const set = new Set<string>()
@@ -173,11 +224,38 @@ interface Box {
 }
 
 class PageDrawer {
+  private fontKeys = new WeakMap<PDFPage, Map<PDFFont, PDFName>>()
+  private stateKeys = new WeakMap<PDFPage, Map<number, PDFName>>()
+  private states = new Map<number, PDFRef>()
+
   constructor(
+    private readonly doc: PDFDocument,
     private readonly s: Scale,
     private readonly pageHeight: number,
     private readonly fonts: { songti: TextFont; songtiBold: TextFont; pingfang: TextFont; courier: TextFont },
   ) {}
+
+  /** The page's resource name of a font, added on first use. */
+  private fontKey(page: PDFPage, font: PDFFont): PDFName {
+    let keys = this.fontKeys.get(page)
+    if (!keys) this.fontKeys.set(page, (keys = new Map()))
+    let key = keys.get(font)
+    if (!key) keys.set(font, (key = page.node.newFontDictionary(font.name, font.ref)))
+    return key
+  }
+
+  /** The page's resource name of an opacity; one shared state object per opacity. */
+  private stateKey(page: PDFPage, opacity: number): PDFName {
+    let keys = this.stateKeys.get(page)
+    if (!keys) this.stateKeys.set(page, (keys = new Map()))
+    let key = keys.get(opacity)
+    if (!key) {
+      let ref = this.states.get(opacity)
+      if (!ref) this.states.set(opacity, (ref = this.doc.context.register(this.doc.context.obj({ Type: 'ExtGState', ca: opacity, CA: opacity }))))
+      keys.set(opacity, (key = page.node.newExtGState('GS', ref)))
+    }
+    return key
+  }
 
   /** Draws a text box from its top edge down; returns the height it took. */
   text(page: PDFPage, raw: string, box: Box, style: TextStyle, align: Align): number {
@@ -187,25 +265,34 @@ class PageDrawer {
     if (text === '') return box.height ?? 0
     let lines = breakLines(text, box.width / size, font.advance)
     if (box.maxLines !== undefined) lines = lines.slice(0, box.maxLines)
+    // One text object for the whole box: a run of one face per operator pair.
+    const ops: PDFOperator[] = [pushGraphicsState()]
+    const opacity = style.opacity ?? 1
+    if (opacity < 1) ops.push(setGraphicsState(this.stateKey(page, opacity)))
+    ops.push(beginText(), setFillingRgbColor(0, 0, 0))
     lines.forEach((line, n) => {
       const width = [...line].reduce((sum, ch) => sum + font.advance(ch), 0) * size
       let x = box.x
       if (align === 'center') x += (box.width - width) / 2
       else if (align === 'right') x += box.width - width
       const baseline = this.pageHeight - (box.y + n * lineH + font.ascent * size)
-      this.runs(page, line, font, x, baseline, size, style.opacity ?? 1)
+      this.runs(page, ops, line, font, x, baseline, size)
     })
+    ops.push(endText(), popGraphicsState())
+    page.pushOperators(...ops)
     return box.height ?? lines.length * lineH
   }
 
-  /** Draws a line in runs of one face each, skipping what no face can draw. */
-  private runs(page: PDFPage, line: string, font: TextFont, x: number, baseline: number, size: number, opacity: number): void {
+  /** Adds a line in runs of one face each, skipping what no face can draw. */
+  private runs(page: PDFPage, ops: PDFOperator[], line: string, font: TextFont, x: number, baseline: number, size: number): void {
     let run = ''
     let runFace: Face | null = null
     let runX = x
     let cursor = x
     const flush = () => {
-      if (run !== '' && runFace) page.drawText(run, { x: runX, y: baseline, size, font: runFace.pdf, color: black, opacity })
+      if (run !== '' && runFace) {
+        ops.push(setFontAndSize(this.fontKey(page, runFace.pdf), size), setTextMatrix(1, 0, 0, 1, runX, baseline), showText(runFace.pdf.encodeText(run)))
+      }
       run = ''
     }
     for (const ch of line) {
@@ -218,7 +305,6 @@ class PageDrawer {
       if (face !== runFace) {
         flush()
         runFace = face
-        runX = cursor
       }
       if (run === '') runX = cursor
       run += ch

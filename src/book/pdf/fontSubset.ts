@@ -4,8 +4,13 @@
 // glyphs. The wasm bytes come from the caller, so the same code runs in the
 // browser's worker and under Node.
 
+/** The module's loader, as both the browser and Node have it. */
+interface WasmLoader {
+  instantiate(bytes: ArrayBuffer | Uint8Array): Promise<{ instance: { exports: unknown } }>
+}
+
 interface HarfbuzzSubset {
-  memory: WebAssembly.Memory
+  memory: { buffer: ArrayBuffer }
   malloc(n: number): number
   free(p: number): void
   hb_blob_create(data: number, length: number, mode: number, user: number, destroy: number): number
@@ -36,7 +41,8 @@ export function harfbuzzSubsetter(loadWasm: () => Promise<ArrayBuffer | Uint8Arr
   let hb: Promise<HarfbuzzSubset> | null = null
   const instance = () =>
     (hb ??= loadWasm().then(async (bytes) => {
-      const { instance } = await WebAssembly.instantiate(bytes as BufferSource)
+      const wasm = (globalThis as unknown as { WebAssembly: WasmLoader }).WebAssembly
+      const { instance } = await wasm.instantiate(bytes)
       const api = instance.exports as unknown as HarfbuzzSubset
       api._initialize?.()
       return api

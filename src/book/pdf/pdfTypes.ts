@@ -40,6 +40,12 @@ export interface PdfExportContext {
   entries: PdfPageEntry[]
 }
 
+/** A valid 1 × 1 transparent RGBA PNG (67 bytes): the cover when none can be read. */
+export const blankCoverPng = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAACklEQVR4AWMAAQAABQABNtCI3QAAAABJRU5ErkJggg=='),
+  (c) => c.charCodeAt(0),
+)
+
 /** What a failed build answers in place of the bytes. */
 export const PDF_BUILD_ERROR = '__pdf_build_error__'
 

@@ -5,16 +5,12 @@
 import { downloadImageBytes, ensureDecodableImage, isSupportedImageBytes, normalizeUploadImage, type ImageCodec } from '@/api/imageBytes'
 import { mainPhotoSuffix, minorPhotoSuffix, photoGeometry, reencodeLimit, scaleOf, textOnlyGeometry, titleBlockTop, PDF_HEIGHT_FACTOR, PDF_WIDTH_FACTOR } from './pdfGeometry'
 import { dateRangeText, pdfFileName, stripUnsupportedChars, titleTwoLines } from './pdfText'
-import { PDF_BUILD_ERROR, type PdfExportContext, type PdfPageEntry } from './pdfTypes'
+import { blankCoverPng, PDF_BUILD_ERROR, type PdfExportContext, type PdfPageEntry } from './pdfTypes'
+
+export { blankCoverPng }
 import type { BookPage, MinorPhoto } from '../pageLists'
 
 export const PDF_FAILED_TOAST = '😅 画册导出失败，请稍后重试'
-
-/** A valid 1 × 1 transparent RGBA PNG: the cover when none can be read. */
-export const blankCoverPng = Uint8Array.from(
-  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAACklEQVR4AWMAAQAABQABNtCI3QAAAABJRU5ErkJggg=='),
-  (c) => c.charCodeAt(0),
-)
 
 /** What one export draws: the album, the options and the page list. */
 export interface PdfSource {
