@@ -93,6 +93,53 @@ describe('a week of the sample account', () => {
   })
 })
 
+describe('picture geometry at 390 × 844', () => {
+  /** The box of the n-th element matching `selector`, relative to the picture. */
+  async function boxIn(selector: string, n = 0) {
+    return page.evaluate(
+      ([sel, i]) => {
+        const pic = document.querySelector('[data-testid=week-picture]')!.getBoundingClientRect()
+        const b = document.querySelectorAll(sel)[i as number]!.getBoundingClientRect()
+        const r = (x: number) => Math.round(x * 100) / 100
+        return { left: r(b.left - pic.left), top: r(b.top - pic.top), width: r(b.width), height: r(b.height) }
+      },
+      [selector, n] as const,
+    )
+  }
+
+  /** Layout works in 1/64 px, so boxes are compared to a tenth of a pixel. */
+  function near(got: Record<string, number>, want: Record<string, number>) {
+    for (const k of Object.keys(want)) expect(got[k], k).toBeCloseTo(want[k], 1)
+  }
+
+  it('lays the journal, polaroid-week and nine-grid cells where their formulas put them', async () => {
+    await openWeek()
+    await tap('[aria-label="手帐"]')
+    await page.locator('[data-testid=week-picture][data-template=shouzhang]').waitFor()
+    // Card 1: left 8w + d + 8w = 97, top 15h, 81 × (364·k − 38) / 2.
+    // The watermark line comes first, then the header card and card 1.
+    near(await boxIn('[data-testid=week-picture] > .wk-abs', 2), { left: 97, top: 15, width: 81, height: 114.667 })
+    await tap('[aria-label="拍立得周历"]')
+    await page.locator('[data-testid=week-picture][data-template=pailidezhouli]').waitFor()
+    // The watermark is the first child; card 1 is d × d·191/160 at (97, 28h).
+    near(await boxIn('[data-testid=week-picture] > .wk-abs', 2), { left: 97, top: 28, width: 81, height: 96.694 })
+    expect((await pictureBox()).height).toBeCloseTo(256.705, 2)
+    await tap('[aria-label="九宫格"]')
+    await page.locator('[data-testid=week-picture][data-template=jiugongge]').waitFor()
+    const cell = await boxIn('[data-testid=week-calendar-cell]')
+    expect([cell.width, cell.height]).toEqual([116, 116])
+    // The marker sits on the start date's row of the Monday-first month.
+    const start = new Date(`${week.start}T00:00:00Z`)
+    const first = new Date(Date.UTC(start.getUTCFullYear(), start.getUTCMonth(), 1))
+    const lead = (first.getUTCDay() + 6) % 7
+    const days = new Date(Date.UTC(start.getUTCFullYear(), start.getUTCMonth() + 1, 0)).getUTCDate()
+    const rows = Math.ceil((lead + days) / 7)
+    const row = Math.floor((lead + start.getUTCDate() - 1) / 7)
+    const marker = await boxIn('[data-testid=week-marker]')
+    expect(marker.top - cell.top).toBeCloseTo((116 - 10 * rows) / 2 + 10 * row - 2, 1)
+  })
+})
+
 describe('the control panel', () => {
   it('colours the week calendar by swatch: 旧笺, then 黑色', async () => {
     await openWeek()

@@ -115,7 +115,7 @@ function RecordCard({ s, u, r, i, c, wp }: { s: WeekState; u: Units; r: RecordIn
   } else if (t === 'longjiaopiangan') {
     stack = (
       <div className="wk-stack" style={{ width: c, height: p, background: '#000' }}>
-        <div className="wk-abs" style={{ left: u.w(10), top: u.h(16), width: c - u.w(20), height: p - u.h(28) }}>
+        <div className="wk-abs" style={{ left: u.w(10), top: u.h(14), width: c - u.w(20), height: p - u.h(28) }}>
           <NetImage src={appImageUrl(url)} fallback={appImageUrl(url)} />
         </div>
         <div className="wk-abs wk-film-holes" style={{ top: u.h(3), left: u.w(22), width: u.w(130), height: u.h(8) }} />
