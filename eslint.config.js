@@ -41,6 +41,9 @@ const noUiInApi = [
   { name: 'sonner', message: 'api/ shows no toasts: return a typed failure and let the caller toast.' },
   { name: 'react', message: 'api/ holds no UI.' },
 ]
+// Features and the shell show toasts through ui/toasts (its texts, styles and ids).
+const toastsThroughUi = [{ name: 'sonner', message: 'Show toasts through "@/ui/toasts".' }]
+const restrictedPaths = (folder) => (folder === 'api' ? noUiInApi : folder === 'app' || folder === 'ui' ? [] : toastsThroughUi)
 const floorConfigs = Object.entries(floorRules).flatMap(([folder, patterns]) =>
   [1, 2, 3, 4].map((depth) => ({
     files: [`src/${folder}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
@@ -48,7 +51,7 @@ const floorConfigs = Object.entries(floorRules).flatMap(([folder, patterns]) =>
       'no-restricted-imports': [
         'error',
         {
-          paths: folder === 'api' ? noUiInApi : [],
+          paths: restrictedPaths(folder),
           patterns: [
             ...patterns,
             { regex: `^(\\.\\./){${depth}}`, message: `Relative imports stay inside ${folder}/; use an "@/" path across floors.` },

@@ -113,6 +113,40 @@ describe('phone login', () => {
   })
 })
 
+/** The toast of a failed call that is not an upload. */
+const FAILED = '😅 网络不太稳定，请稍后重试'
+const UPLOAD_FAILED = '😅 现在网络不太稳定，稍后再上传啦～～'
+
+describe('calls that get no answer', () => {
+  it('a code request ends in the failure toast and the sheet still asks for the number', async () => {
+    const { context, page } = await newPhone()
+    await seedPrefs(page, firstRun)
+    await page.route('**/createPhone', (r) => r.abort('connectionrefused'))
+    await page.goto('/login')
+    await page.getByRole('checkbox', { name: '同意协议' }).click()
+    await page.getByRole('button', { name: '手机号登录' }).click()
+    await page.getByPlaceholder('输入你的手机号码').fill(freshPhone())
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await page.getByText(FAILED, { exact: true }).waitFor()
+    expect(await page.getByText(UPLOAD_FAILED).count()).toBe(0)
+    expect(await page.getByPlaceholder('输入你的手机号码').isVisible()).toBe(true)
+    await context.close()
+  })
+
+  it('a nickname save keeps the new name on the device and says it was not saved', async () => {
+    const { context, page } = await newPhone()
+    await signIn(page)
+    await page.route('**/updateUserInfo', (r) => r.abort('connectionrefused'))
+    await page.goto('/nickname')
+    await page.getByLabel('昵称', { exact: true }).fill('离线的名字')
+    await page.getByRole('button', { name: '完成' }).click()
+    await page.getByText(FAILED, { exact: true }).waitFor()
+    expect(await page.getByText(UPLOAD_FAILED).count()).toBe(0)
+    expect(await pref(page, 'UserName')).toBe('离线的名字')
+    await context.close()
+  })
+})
+
 describe('WeChat login, binding and account deletion', () => {
   it('signs in through the authorise page, binds a phone and deletes the account', async () => {
     const { context, page } = await newPhone()

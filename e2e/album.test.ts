@@ -24,6 +24,9 @@ let session: SignedIn
 const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
 const photoId = `e2ealbum${Date.now().toString(36)}`.slice(0, 18).padEnd(18, 'x')
 
+/** The toast of a failed call that is not an upload. */
+const FAILED = '😅 网络不太稳定，请稍后重试'
+
 const call = (op: string, body: Record<string, unknown>) => callAs(session, op, body)
 
 async function albums(): Promise<Album[]> {
@@ -177,6 +180,27 @@ describe('albums', () => {
     expect(stored).toEqual([JSON.stringify(target.album_id), JSON.stringify('海边旅行日记')])
   })
 
+  it('with the connection lost, a switch ends in one toast beside the failed sheet load and the current album stays', async () => {
+    const before = await page.evaluate(() => localStorage.getItem('sollari:CurrentAltasID'))
+    await page.route(`${baseURL}/**`, (route) => (route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue()))
+    try {
+      // The sheet shows the cached albums; its own load fails first.
+      await openSheet('change')
+      await page.getByText(FAILED, { exact: true }).waitFor()
+      await page.getByText('我的Sollari (默认)').click()
+      const refused = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/updateAlbumInfo'))
+      await page.getByText('确认', { exact: true }).click()
+      await refused
+      // Give the failure's toast the frames it needs to be drawn.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))))
+      expect(await page.locator('[data-sonner-toast][data-removed=false]', { hasText: FAILED }).count()).toBe(1)
+      expect(await page.getByText('😅 现在网络不太稳定，稍后再上传啦～～').count()).toBe(0)
+      expect(await page.evaluate(() => localStorage.getItem('sollari:CurrentAltasID'))).toBe(before)
+    } finally {
+      await page.unroute(`${baseURL}/**`)
+    }
+  })
+
   it('deletes the current album and falls back to the default album', async () => {
     await openSheet('config')
     await page.getByLabel('编辑海边旅行日记').click()
@@ -198,9 +222,9 @@ describe('albums', () => {
     await page.route(`${baseURL}/**`, (route) => (route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue()))
     try {
       await page.getByRole('navigation', { name: '主导航' }).getByText('画册', { exact: true }).click()
-      await page.getByText('😅 现在网络不太稳定，稍后再上传啦～～').waitFor()
+      await page.getByText(FAILED).waitFor()
       await page.goto('/album_operate?fromPage=&fromType=change&photo_id=&postdate=')
-      await page.getByText('😅 现在网络不太稳定，稍后再上传啦～～').waitFor()
+      await page.getByText(FAILED).waitFor()
       await page.getByTestId('album-sheet').getByText('我的Sollari (默认)').waitFor()
       expect(await sheetTitles()).toEqual(['我的Sollari (默认)'])
     } finally {

@@ -227,7 +227,7 @@ describe('without the server', () => {
     await page.route('**/*', (r) => (r.request().method() === 'POST' ? r.abort() : r.continue()))
     await page.goto(route)
     await page.getByTestId(testId).waitFor()
-    await page.getByText('😅 现在网络不太稳定，稍后再上传啦～～').waitFor()
+    await page.getByText('😅 网络不太稳定，请稍后重试').waitFor()
     await page.unroute('**/*')
   })
 })

@@ -218,7 +218,7 @@ describe('home of the seed user', () => {
     await page.route(`${baseURL}/**`, (route) => (route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue()))
     try {
       await panel.getByRole('button', { name: '上个月' }).click()
-      await page.getByText('😅 现在网络不太稳定，稍后再上传啦～～').waitFor()
+      await page.getByText('😅 网络不太稳定，请稍后重试').waitFor()
       expect(await panel.getAttribute('data-month')).not.toBe(before)
     } finally {
       await page.unroute(`${baseURL}/**`)

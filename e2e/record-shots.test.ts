@@ -181,7 +181,7 @@ describe('with the server gone', () => {
       })
       await p.goto(route)
       await p.getByTestId(testId).waitFor()
-      await p.getByText('😅 现在网络不太稳定，稍后再上传啦～～').first().waitFor()
+      await p.getByText('😅 网络不太稳定，请稍后重试').first().waitFor()
     } finally {
       await phone.context.close()
     }

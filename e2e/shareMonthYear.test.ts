@@ -154,7 +154,7 @@ describe('monthly share editor', () => {
       await signIn(p2)
       await p2.route('**/getPicInfosByRange', (r) => r.abort())
       await p2.goto(`/sharemonth?yearmonth=${m.yearmonth}`)
-      await p2.getByText('😅 现在网络不太稳定，稍后再上传啦～～').waitFor()
+      await p2.getByText('😅 网络不太稳定，请稍后重试').waitFor()
       await p2.getByTestId('month-share').locator('[data-grid="month1"]').waitFor()
     } finally {
       await c2.close()
@@ -345,9 +345,9 @@ describe('yearly share editor', () => {
       await signIn(p2)
       await p2.route(/getPicInfosByRange|getPicInfosByListWithMinorTime|getMinorPicCountByAtlas/, (r) => r.abort())
       await p2.goto(`/shareyear?year=${year}&fromType=home`)
-      await p2.getByText('😅 现在网络不太稳定，稍后再上传啦～～').waitFor()
+      await p2.getByText('😅 网络不太稳定，请稍后重试').waitFor()
       await p2.getByTestId('year-share').getByText('共记录创作 0 篇', { exact: false }).waitFor()
-      expect(await p2.getByText('😅 现在网络不太稳定，稍后再上传啦～～').count()).toBe(1)
+      expect(await p2.getByText('😅 网络不太稳定，请稍后重试').count()).toBe(1)
     } finally {
       await c2.close()
     }

@@ -338,7 +338,7 @@ describe('tag pages and failures', () => {
     })
     try {
       await page.goto(`/shareweek?startDate=${week.start}&endDate=${week.end}&fromType=home`)
-      await page.getByText('😅 现在网络不太稳定，稍后再上传啦～～').first().waitFor()
+      await page.getByText('😅 网络不太稳定，请稍后重试').first().waitFor()
       expect(await page.getByTestId('week-card').count()).toBe(0)
       expect(await page.getByTestId('week-date-line').innerText()).toBe(`${week.start.replaceAll('-', '/')}-${week.end.replaceAll('-', '/')}`)
     } finally {

@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react'
 import { serverBase } from '@/app/config'
 import { PageHeader } from './components/Page'
-import { NETWORK_TOAST, toastLight } from './toasts'
+import { toastNetworkTrouble } from '@/ui/toasts'
 
 export interface DocumentPage {
   title: string
@@ -40,7 +40,7 @@ export function DocumentScreen({ doc }: { doc: DocumentPage }) {
     void documentReachable(url).then((ok) => {
       if (!live) return
       setReach(ok ? 'yes' : 'no')
-      if (!ok) toastLight(NETWORK_TOAST)
+      if (!ok) toastNetworkTrouble('light')
     })
     return () => {
       live = false

@@ -12,7 +12,7 @@ import { appFullName } from '@/app/releaseNotes'
 import { copyText, currentUser, useCurrentUser } from './ports'
 import { loadAlbumName, loadProfileHeader, loadRecordDays, useProfileHeader } from './profileHeader'
 import { prefs } from '@/app/prefs'
-import { toastDark } from './toasts'
+import { toastDark } from '@/ui/toasts'
 import { ArrowIcon, DEFAULT_AVATAR, MenuIcons } from './components/Icons'
 import './account.css'
 
@@ -55,7 +55,7 @@ export async function onMineMenuTap(action: number): Promise<void> {
       return toastDark('微信号已复制')
     case 4:
       await copy(appFullName)
-      return toastDark(MARKET_TOAST, true)
+      return toastDark(MARKET_TOAST, 'long')
     case 5:
       return openRoute('/settings')
     case 6:

@@ -7,7 +7,7 @@ import { updateUserInfo } from '@/api/account'
 import { isOk } from '@/api/client'
 import { isNicknameValid, NICKNAME_MAX, nicknameFinish } from './profile'
 import { currentUser, hapticSuccess } from './ports'
-import { NETWORK_TOAST, toastDark } from './toasts'
+import { toastDark, toastNetworkTrouble } from '@/ui/toasts'
 import { ClearIcon, FinishIcon, WarningIcon } from './components/Icons'
 import { PageHeader } from './components/Page'
 
@@ -23,7 +23,7 @@ export async function updateUserNameOnServer(name: string, send = updateUserInfo
   } catch {
     // reported below like a refusal
   }
-  toastDark(NETWORK_TOAST)
+  toastNetworkTrouble('dark')
 }
 
 export default function NicknameScreen() {

@@ -10,7 +10,7 @@ import { logOut } from './accountSession'
 import { cleanedToast, formatCacheSize } from './cacheSize'
 import { clearImageCacheStorage, imageCacheSize, registerImageCache } from './imageCache'
 import { hapticSuccess } from './ports'
-import { toastDark } from './toasts'
+import { toastDark } from '@/ui/toasts'
 import { ConfirmDialog, PageHeader, Row, Switch } from './components/Page'
 import { icpNumber, icpRegistryUrl } from './accountConfig'
 

@@ -5,7 +5,7 @@ import { openRoute } from '@/app/nav'
 import { prefs } from '@/app/prefs'
 import { checkAvatarFile, decodesAsImage, uploadAvatar } from './avatar'
 import { currentUser, hapticSuccess, useCurrentUser } from './ports'
-import { NETWORK_TOAST, toastDark } from './toasts'
+import { toastDark, toastUploadFailed } from '@/ui/toasts'
 import { CameraIcon, DEFAULT_AVATAR } from './components/Icons'
 import { PageHeader, Row } from './components/Page'
 
@@ -48,7 +48,7 @@ export default function UserInfoScreen() {
       toastDark('😊头像已更新')
     } catch {
       currentUser.setLocalAvatar(null)
-      toastDark(NETWORK_TOAST)
+      toastUploadFailed('dark')
     } finally {
       busy.current = false
       setProgress(null)

@@ -7,7 +7,7 @@ import { fakeServer } from '@/api/testServer'
 import { loadRecordDays } from './profileHeader'
 import { updateUsedStorageMonthly } from '@/api/account'
 import { updateUserNameOnServer } from './NicknameScreen'
-import { NETWORK_TOAST } from './toasts'
+import { NETWORK_FAILED_TOAST } from '@/ui/toasts'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('sonner', () => ({ toast: (t: string) => void toasts.push(t) }))
@@ -107,8 +107,8 @@ describe('monthly storage reset', () => {
 describe('nickname on the server', () => {
   it.each([
     ['accepted', async () => reply(200), []],
-    ['refused', async () => reply(500), [NETWORK_TOAST]],
-    ['unanswered', async () => Promise.reject(new Error('offline')), [NETWORK_TOAST]],
+    ['refused', async () => reply(500), [NETWORK_FAILED_TOAST]],
+    ['unanswered', async () => Promise.reject(new Error('offline')), [NETWORK_FAILED_TOAST]],
   ])('keeps the local name and toasts only when not accepted: %s', async (_, send, shown) => {
     prefs.setString('UserName', '新名字')
     await updateUserNameOnServer('新名字', send)
@@ -119,8 +119,8 @@ describe('nickname on the server', () => {
 describe('mine tab figures', () => {
   it.each([
     ['accepted', () => ({ meta: { code: 200, message: 'success' }, data: { recordweek: 1, recordday: 3 } }), 3, []],
-    ['refused', () => reply(500), 12, [NETWORK_TOAST]],
-    ['unanswered', () => Promise.reject(new Error('offline')), 12, [NETWORK_TOAST]],
+    ['refused', () => reply(500), 12, [NETWORK_FAILED_TOAST]],
+    ['unanswered', () => Promise.reject(new Error('offline')), 12, [NETWORK_FAILED_TOAST]],
   ])('a %s figures call leaves %d days stored and toasts %j', async (_, answer, days, shown) => {
     prefs.setInt('RecordCount', 12)
     fakeServer({ getRecordDays: answer })

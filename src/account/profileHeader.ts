@@ -6,7 +6,7 @@ import { avatarUrl } from '@/api/imageUrls'
 import { isOk, postOp } from '@/api/client'
 import { prefs } from '@/app/prefs'
 import { joinDays } from './profile'
-import { NETWORK_TOAST, toastLight } from './toasts'
+import { toastNetworkTrouble } from '@/ui/toasts'
 
 export interface ProfileHeader {
   userId: string
@@ -90,6 +90,6 @@ export async function loadRecordDays(now = new Date()): Promise<void> {
     prefs.setInt('RecordCount', days)
   } catch {
     // The stored figures stay shown until the next change; one toast says they may be old.
-    if ((prefs.getString('UserID') ?? '') === userId) toastLight(NETWORK_TOAST, false, 'profile-figures')
+    if ((prefs.getString('UserID') ?? '') === userId) toastNetworkTrouble('light')
   }
 }

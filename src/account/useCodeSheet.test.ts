@@ -59,7 +59,7 @@ describe('sending a code', () => {
 
   it.each([
     [340, { phoneTaken: true, codeSent: false }, []],
-    [500, { phoneTaken: false, codeSent: false }, ['😅 现在网络不太稳定，稍后再上传啦～～']],
+    [500, { phoneTaken: false, codeSent: false }, ['😅 网络不太稳定，请稍后重试']],
     [429, { phoneTaken: false, codeSent: false }, ['😅 今日获取验证码次数已达上限']],
   ])('a reply %d is no sent code', async (code, flags, shown) => {
     createPhone.mockResolvedValue({ meta: { code, message: code === 429 ? '今日获取验证码次数已达上限' : 'server error' }, data: null })
@@ -88,7 +88,7 @@ describe('checking a code', () => {
     act(() => hook.result.current.finish())
     await flush()
     expect(accepted).not.toHaveBeenCalled()
-    expect(toasts.at(-1)).toBe('😅 现在网络不太稳定，稍后再上传啦～～')
+    expect(toasts.at(-1)).toBe('😅 网络不太稳定，请稍后重试')
   })
 
   it('refuses an incomplete code without asking the server', async () => {

@@ -17,7 +17,7 @@ import {
 import { codeWasSent, digitsOnly, initialSheet, isValidMainlandPhone, sendLimitReached, type CodeSheetState } from './codeSheet'
 import { ResendCountdown, type CountdownView } from './countdown'
 import { randomObjectName } from './ports'
-import { NETWORK_TOAST, toastLight } from './toasts'
+import { NETWORK_FAILED_TOAST, toastLight, toastNetworkTrouble } from '@/ui/toasts'
 
 export type SheetMode = 'login' | 'bind'
 
@@ -55,7 +55,7 @@ export function refusalToast(reply: ReplyObject): string {
   } catch {
     message = ''
   }
-  return /[\u4e00-\u9fff]/.test(message) ? `😅 ${message}` : NETWORK_TOAST
+  return /[\u4e00-\u9fff]/.test(message) ? `😅 ${message}` : NETWORK_FAILED_TOAST
 }
 
 export function useCodeSheet(mode: SheetMode, check: (phone: string, code: string) => Promise<ReplyObject>, onAccepted: OnAccepted): CodeSheetApi {
@@ -84,7 +84,7 @@ export function useCodeSheet(mode: SheetMode, check: (phone: string, code: strin
     try {
       await job()
     } catch {
-      toastLight(NETWORK_TOAST)
+      toastNetworkTrouble('light')
     } finally {
       inFlight.current = false
       setBusy(false)

@@ -20,13 +20,13 @@ vi.mock('@/api/albums', () => ({
   deleteAlbum: api.deleteAlbum,
 }))
 vi.mock('@/api/recordQueries', () => ({ checkRecordByDate: api.checkRecordByDate }))
-vi.mock('sonner', () => ({ toast: api.toast }))
+vi.mock('sonner', () => ({ toast: (t: string) => api.toast(t) }))
 
 const { moveRecord, removeAlbum, reorderAlbums, switchCurrentAlbum } = await import('./albumActions')
 
 const ok = { meta: { code: 200, message: 'success' }, data: null }
 const refused = { meta: { code: 500, message: 'refused' }, data: null }
-const NETWORK = '😅 现在网络不太稳定，稍后再上传啦～～'
+const NETWORK = '😅 网络不太稳定，请稍后重试'
 
 const album = (id: string, order: number, status = 0): AlbumInfo => anAlbum({ album_id: id, title: `t-${id}`, order, status })
 

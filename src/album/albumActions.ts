@@ -3,7 +3,6 @@
 // as done only when the server answers with code 200; only then are the
 // preferences written, the toast shown and the events fired, in their fixed
 // order. Any other outcome shows a failure toast and changes nothing here.
-import { toast } from 'sonner'
 import { eventBus } from '@/app/eventBus'
 import { AlbumDetailChangedEvent, AlbumListChangedEvent } from '@/app/events'
 import {
@@ -20,7 +19,7 @@ import { deleteAlbum, updateAlbumOrder, updateAlbumSelected, updatePicAlbum } fr
 import { currentAlbumId, succeeded, userId } from '@/api/albumSession'
 import { checkRecordByDate } from '@/api/recordQueries'
 import { isDefaultAlbum, moveItem, renumberAlbums } from './albumRules'
-import { NETWORK_TOAST } from '@/ui/toasts'
+import { showToast, toastNetworkTrouble } from '@/ui/toasts'
 
 export const ALBUM_SWITCHED_TOAST = '😊画册已更换'
 export const RECORD_MOVED_TOAST = '😊记录已经移动'
@@ -36,7 +35,7 @@ async function confirmed(call: () => Promise<ReplyObject>): Promise<boolean> {
   } catch {
     // a transport failure or a reply that is not an envelope: same toast
   }
-  toast(NETWORK_TOAST)
+  toastNetworkTrouble()
   return false
 }
 
@@ -52,7 +51,7 @@ export async function switchCurrentAlbum(album: Pick<AlbumInfo, 'album_id' | 'ti
   else prefs.setString(PrefKeys.CurrentAltasID, album.album_id)
   prefs.setString(PrefKeys.CurrentAltasName, album.title)
   fireAlbumSwitched()
-  toast(ALBUM_SWITCHED_TOAST)
+  showToast(ALBUM_SWITCHED_TOAST)
   return true
 }
 
@@ -82,16 +81,16 @@ export async function moveRecord(m: MoveRequest): Promise<boolean> {
   try {
     taken = await checkRecordByDate({ user_id: uid, atlas: m.atlas, postdate: m.postdate })
   } catch {
-    toast(NETWORK_TOAST)
+    toastNetworkTrouble()
     return false
   }
   if (taken) {
-    toast(DAY_TAKEN_TOAST)
+    showToast(DAY_TAKEN_TOAST)
     return false
   }
   const oldAtlas = currentAlbumId()
   if (!(await confirmed(() => updatePicAlbum(uid, m.photoId, m.atlas, m.postdate, oldAtlas)))) return false
-  toast(RECORD_MOVED_TOAST)
+  showToast(RECORD_MOVED_TOAST)
   fireRecordMoved(m.fromPage)
   return true
 }
@@ -122,14 +121,14 @@ export async function reorderAlbums(
   orderWrites = run
   const results = await run
   const saved = results.every((r) => r.status === 'fulfilled' && succeeded(r.value))
-  if (!saved) toast(NETWORK_TOAST)
+  if (!saved) toastNetworkTrouble()
   eventBus.fire(new AlbumListChangedEvent())
   return { list: next, saved }
 }
 
 /** The created album's reply step. */
 export function onAlbumCreated(): void {
-  toast(ALBUM_CREATED_TOAST)
+  showToast(ALBUM_CREATED_TOAST)
   fireAlbumCreated()
 }
 
@@ -139,7 +138,7 @@ export function onAlbumCreated(): void {
  */
 export function onAlbumSaved(p: { selected: boolean; fromBook: boolean; cover: string; title: string; subtitle: string }): void {
   if (p.selected) prefs.setString(PrefKeys.CurrentAltasName, p.title)
-  toast(p.cover ? COVER_SAVED_TOAST : TITLE_SAVED_TOAST)
+  showToast(p.cover ? COVER_SAVED_TOAST : TITLE_SAVED_TOAST)
   fireAlbumTitleOrCoverSaved(p.fromBook ? new AlbumDetailChangedEvent(p.cover, p.title, p.subtitle) : undefined)
 }
 

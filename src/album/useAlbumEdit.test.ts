@@ -13,7 +13,7 @@ const m = vi.hoisted(() => ({
 vi.mock('@/api/oss', () => ({ createOssClient: vi.fn(), uploadPicture: m.uploadPicture }))
 vi.mock('@/api/albums', () => ({ addAlbum: m.addAlbum, updateAlbumInfo: m.updateAlbumInfo, deleteAlbum: vi.fn() }))
 vi.mock('@/api/objectNames', () => ({ randomObjectName: () => 'abcdefghijklmnopqr' }))
-vi.mock('sonner', () => ({ toast: m.toast }))
+vi.mock('sonner', () => ({ toast: (t: string) => m.toast(t) }))
 vi.mock('./coverImage', () => ({
   decodePicture: vi.fn(async () => ({ width: 1600, height: 900, close: vi.fn() })),
   cropToPng: vi.fn(async () => new Uint8Array([1, 2, 3])),
@@ -23,7 +23,7 @@ vi.mock('./coverImage', () => ({
 const { useAlbumEdit } = await import('./useAlbumEdit')
 
 const ok = { meta: { code: 200, message: 'success' }, data: {} }
-const NETWORK = '😅 现在网络不太稳定，稍后再上传啦～～'
+const UPLOAD_FAILED = '😅 现在网络不太稳定，稍后再上传啦～～'
 
 function open(route: Partial<Parameters<typeof useAlbumEdit>[0]> = {}) {
   const close = vi.fn()
@@ -98,7 +98,7 @@ describe('saving an album with a new cover', () => {
     await act(() => hook.result.current.finish())
     expect(hook.result.current.uploading).toBe(false)
     expect(hook.result.current.hasNewCover).toBe(true)
-    expect(m.toast).toHaveBeenLastCalledWith(NETWORK)
+    expect(m.toast).toHaveBeenLastCalledWith(UPLOAD_FAILED)
     expect(close).not.toHaveBeenCalled()
   })
 

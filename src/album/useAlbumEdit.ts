@@ -2,7 +2,6 @@
 // and waiting for its upload), the crop and upload overlays, and the save and
 // delete steps. Every overlay and busy flag ends in `finally`, whatever fails.
 import { useEffect, useRef, useState } from 'react'
-import { toast } from 'sonner'
 import { appImageUrl, defaultAlbumCoverUrl, isObjectKey } from '@/api/imageUrls'
 import { createOssClient, uploadPicture } from '@/api/oss'
 import { randomObjectName } from '@/api/objectNames'
@@ -11,8 +10,8 @@ import { cachedAlbumList, succeeded, userId } from '@/api/albumSession'
 import { appBucket } from '@/app/config'
 import { onAlbumCreated, onAlbumSaved, removeAlbum } from './albumActions'
 import { nextAlbumOrder, typingToast, validateAlbumTexts } from './albumRules'
-import { NETWORK_TOAST } from '@/ui/toasts'
 import { compressCover, cropToPng, decodePicture, type PixelArea } from './coverImage'
+import { showToast, toastNetworkTrouble, toastUploadFailed } from '@/ui/toasts'
 
 export const UNREADABLE_PICTURE_TOAST = '😅这张图片无法打开，请换一张'
 
@@ -71,12 +70,12 @@ export function useAlbumEdit(p: EditParams) {
   const changeTitle = (t: string) => {
     setTitle(t)
     const warn = typingToast('title', t)
-    if (warn) toast(warn)
+    if (warn) showToast(warn)
   }
   const changeSubtitle = (t: string) => {
     setSubtitle(t)
     const warn = typingToast('subtitle', t)
-    if (warn) toast(warn)
+    if (warn) showToast(warn)
   }
 
   const pickPhoto = async (file: File) => {
@@ -84,7 +83,7 @@ export function useAlbumEdit(p: EditParams) {
       const bitmap = await decodePicture(file)
       setPicked({ bitmap, url: URL.createObjectURL(file) })
     } catch {
-      toast(UNREADABLE_PICTURE_TOAST)
+      showToast(UNREADABLE_PICTURE_TOAST)
     }
   }
 
@@ -99,7 +98,7 @@ export function useAlbumEdit(p: EditParams) {
       setHasCover(true)
       setPicked(null)
     } catch {
-      toast(UNREADABLE_PICTURE_TOAST)
+      showToast(UNREADABLE_PICTURE_TOAST)
     }
   }
 
@@ -121,14 +120,14 @@ export function useAlbumEdit(p: EditParams) {
         ? await updateAlbumInfo(uid, p.albumId, title, subtitle, key)
         : await addAlbum(uid, name, title, subtitle, key, createOrder(p.order))
       if (!succeeded(reply)) {
-        toast(NETWORK_TOAST)
+        toastUploadFailed()
         return
       }
       if (editing) onAlbumSaved({ selected: p.selected === '1', fromBook: p.fromType === 'detail', cover: key, title, subtitle })
       else onAlbumCreated()
       finishClose()
     } catch {
-      toast(NETWORK_TOAST)
+      toastUploadFailed()
     } finally {
       setUploading(false)
     }
@@ -139,13 +138,13 @@ export function useAlbumEdit(p: EditParams) {
     try {
       const reply = await updateAlbumInfo(uid, p.albumId, title, subtitle)
       if (!succeeded(reply)) {
-        toast(NETWORK_TOAST)
+        toastNetworkTrouble()
         return
       }
       onAlbumSaved({ selected: p.selected === '1', fromBook: p.fromType === 'detail', cover: '', title, subtitle })
       finishClose()
     } catch {
-      toast(NETWORK_TOAST)
+      toastNetworkTrouble()
     } finally {
       setSaving(false)
     }
@@ -154,7 +153,7 @@ export function useAlbumEdit(p: EditParams) {
   const finish = async () => {
     const problem = validateAlbumTexts(hasCover, title, subtitle)
     if (problem) {
-      toast(problem)
+      showToast(problem)
       return
     }
     const uid = userId()

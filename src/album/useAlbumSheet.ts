@@ -1,7 +1,6 @@
 // State of the album sheet: the list (cached first, then the server's), the
 // chosen row, and the confirm, reorder and delete-follow-up steps.
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { toast } from 'sonner'
 import { eventBus } from '@/app/eventBus'
 import { AlbumEditedEvent, AlbumSheetRefreshEvent } from '@/app/events'
 import type { RouteString } from '@/app/routes'
@@ -9,8 +8,8 @@ import type { AlbumInfo } from '@/api/albumInfo'
 import { moveRecord, reorderAlbums, switchCurrentAlbum, switchToDefaultAlbum } from './albumActions'
 import { ALBUM_LIMIT_TOAST, albumCreateRoute, buildAlbumChoiceList, isDefaultAlbum, nextAlbumOrder, type SheetMode } from './albumRules'
 import { hapticSuccess } from './haptic'
-import { toastNetworkTrouble } from '@/ui/toasts'
 import { cachedAlbumList, currentAlbumId, defaultAlbumId, ensureDefaultAlbum, fetchAlbumList, userId } from '@/api/albumSession'
+import { showToast, toastNetworkTrouble } from '@/ui/toasts'
 
 export interface SheetParams {
   mode: SheetMode
@@ -138,7 +137,7 @@ export function useAlbumSheet(p: SheetParams) {
 
   const addAlbum = () => {
     const order = nextAlbumOrder(albums)
-    if (order === null) toast(ALBUM_LIMIT_TOAST)
+    if (order === null) showToast(ALBUM_LIMIT_TOAST)
     else p.open(albumCreateRoute(order))
   }
 

@@ -1,6 +1,5 @@
 // The album book's and the export screen's outside world in the browser:
 // server calls, preferences, platform services and the PDF build.
-import { toast } from 'sonner'
 import { getPicInfosByRangeWithIndex, getPicInfosByRangeWithOrder, getPicInfosByTimeWithMinors, getPicRangeYear, getPicRangeYearWithCount, publishAlbum, updateAlbumLook } from '@/api/bookQueries'
 import { compressToJpeg, isDecodableImage } from '@/api/imageBytes'
 import { appImageUrl, defaultAlbumCoverUrl } from '@/api/imageUrls'
@@ -10,7 +9,7 @@ import { eventBus } from '@/app/eventBus'
 import { AlbumListChangedEvent } from '@/app/events'
 import { openRoute } from '@/app/nav'
 import { getPlatform } from '@/app/platform/platform'
-import { showToast } from '@/ui/toasts'
+import { showToast, toastNetworkTrouble } from '@/ui/toasts'
 import { PrefKeys, prefs } from '@/app/prefs'
 import { sp, w } from '@/app/screenSize'
 import songtiRegularUrl from '@expo-google-fonts/noto-serif-sc/400Regular/NotoSerifSC_400Regular.ttf?url'
@@ -24,13 +23,6 @@ import { boxFitter, titleHeight } from './textMeasure'
 
 export const SHOW_ALL_DESC_FLAG = 'showAllDescFlag'
 export const SHOW_ALBUM_OPEN_TIP = 'ShowAlbumOpenTip'
-
-/** The one message of a failed read. */
-export const NETWORK_TOAST = '😅 现在网络不太稳定，稍后再上传啦～～'
-
-export function networkToast(): void {
-  toast(NETWORK_TOAST, { id: 'network-trouble' })
-}
 
 function haptic(): void {
   try {
@@ -98,7 +90,7 @@ export function browserBookDeps(): BookDeps {
     albumListChanged: () => eventBus.fire(new AlbumListChangedEvent()),
     shareBaseUrl,
     toast: (t) => showToast(t),
-    networkToast,
+    networkToast: toastNetworkTrouble,
     haptic,
     openRoute: (r) => openRoute(r),
   }

@@ -2,7 +2,6 @@
 // settings, and its slideshow: the wall scrolls up by itself 1.5 px every
 // 60 ms, endlessly, loading further pages as it goes.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
-import { toast } from 'sonner'
 import { goBack } from '@/app/nav'
 import { padWithFillers, RecordListLoader } from './recordListLoader'
 import { isNearEnd } from '@/api/pagedList'
@@ -13,6 +12,7 @@ import { loadOrToast } from './networkToast'
 import { BackIcon, SlideshowIcon } from '@/ui/icons'
 import { H, W } from '@/ui/units'
 import './home.css'
+import { showToast } from '@/ui/toasts'
 
 export const TICK_MS = 60
 
@@ -55,7 +55,7 @@ export default function PicAllScreen() {
     const height = window.innerHeight
     const plan = slideshowPlan(width, height, perRow)
     if (countWithPicture(records) < plan.needed) {
-      toast('图片太少啦，继续记录再来试试吧？')
+      showToast('图片太少啦，继续记录再来试试吧？')
       return
     }
     tile.current = plan.tile

@@ -6,7 +6,8 @@ vi.mock('@/api/recordWrites', () => ({ updatePicInfos: mocks.updatePicInfos }))
 vi.mock('sonner', () => ({ toast: mocks.toast }))
 
 const { eventBus } = await import('@/app/eventBus')
-const { deleteRecord, NETWORK_TOAST } = await import('./deleteRecord')
+const { NETWORK_FAILED_TOAST, RECORD_DELETED_TOAST } = await import('@/ui/toasts')
+const { deleteRecord } = await import('./deleteRecord')
 
 const ok = (data: unknown) => ({ meta: { code: 200, message: 'success' }, data })
 
@@ -32,7 +33,7 @@ describe('deleting a record', () => {
     expect(await deleteRecord('p1', '2024-05-03', 'a1')).toBe(true)
     await Promise.resolve()
     expect(mocks.updatePicInfos).toHaveBeenCalledWith('u1', 'p1', 'a1', '2024-05-03', 1)
-    expect(mocks.toast).toHaveBeenCalledWith('😅记录已删除')
+    expect(mocks.toast.mock.calls.map((c) => c[0])).toEqual([RECORD_DELETED_TOAST.home])
     expect(events).toEqual(['RecordCountChangedEvent', 'RecordsChangedEvent', 'RecordDeletedEvent(p1,2024-05-03)'])
   })
 
@@ -48,8 +49,8 @@ describe('deleting a record', () => {
 
   it.each([
     ['an empty data (already deleted)', () => Promise.resolve(ok('')), []],
-    ['a refused call', () => Promise.resolve({ meta: { code: 401, message: 'no' }, data: null }), [NETWORK_TOAST]],
-    ['a failed call', () => Promise.reject(new Error('offline')), [NETWORK_TOAST]],
+    ['a refused call', () => Promise.resolve({ meta: { code: 401, message: 'no' }, data: null }), [NETWORK_FAILED_TOAST]],
+    ['a failed call', () => Promise.reject(new Error('offline')), [NETWORK_FAILED_TOAST]],
   ])('%s fires no event', async (_n, reply, toasts) => {
     const events = heard()
     mocks.updatePicInfos.mockImplementationOnce(reply)

@@ -1,15 +1,11 @@
 // Deleting a record from a day card's menu: the status update, then the toast
 // and the three change events. A second delete of a record whose first one
 // is still on its way is ignored.
-import { toast } from 'sonner'
 import { prefs } from '@/app/prefs'
 import { fireRecordDeleted } from '@/app/eventOrders'
 import { isDone, isOk } from '@/api/client'
 import { updatePicInfos } from '@/api/recordWrites'
-
-import { NETWORK_TOAST } from '@/ui/toasts'
-
-export { NETWORK_TOAST }
+import { RECORD_DELETED_TOAST, showToast, toastNetworkTrouble } from '@/ui/toasts'
 
 const pending = new Set<string>()
 
@@ -22,14 +18,14 @@ export async function deleteRecord(photoId: string, postdate: string, albumId: s
     if (!isDone(reply)) {
       // Nothing was deleted (a record already gone answers an empty data): no
       // message then; a refused call is a failure the user is told about.
-      if (!isOk(reply)) toast(NETWORK_TOAST)
+      if (!isOk(reply)) toastNetworkTrouble()
       return false
     }
-    toast('😅记录已删除')
+    showToast(RECORD_DELETED_TOAST.home)
     fireRecordDeleted(photoId, postdate)
     return true
   } catch {
-    toast(NETWORK_TOAST)
+    toastNetworkTrouble()
     return false
   } finally {
     pending.delete(photoId)

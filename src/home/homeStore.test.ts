@@ -148,7 +148,7 @@ describe('failed loads', () => {
     toast.mockClear()
     call.mockRejectedValueOnce(new Error('offline'))
     await load(new HomeStore(() => NOW))
-    expect(toast.mock.calls).toEqual([['😅 现在网络不太稳定，稍后再上传啦～～', { id: 'network-trouble' }]])
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['😅 网络不太稳定，请稍后重试'])
   })
 
   it('a failure of a month the user already left says nothing', async () => {

@@ -13,7 +13,7 @@ import { buildRoute } from '@/app/routes'
 import { DayCard } from '@/ui/DayCard'
 import { recordMenu } from '@/home'
 import { BackIcon, ShareIcon } from './components/icons'
-import { toastNetworkTrouble } from './networkToast'
+import { toastNetworkTrouble } from '@/ui/toasts'
 import './record.css'
 
 export default function TagRecordsScreen() {

@@ -16,8 +16,8 @@ import { PanelBar } from './components/PanelBar'
 import { CheckMark, CloseIcon, DragIcon, FinishIcon, MoreIcon, PlusIcon } from './components/icons'
 import { tagTitleRefusal, tagTitleWarnings } from './tags/tagList'
 import { useTagList } from './tags/useTagList'
-import { toast } from 'sonner'
 import './record.css'
+import { showToast } from '@/ui/toasts'
 
 type Mode = 'post' | 'piclist' | 'mine'
 type Overlay = null | 'field' | 'menu' | 'confirm'
@@ -79,7 +79,7 @@ export default function TagSheetScreen() {
   const finishField = () => {
     const refusal = tagTitleRefusal(text)
     if (refusal) {
-      toast(refusal)
+      showToast(refusal)
       return
     }
     setOverlay(null)
@@ -155,7 +155,7 @@ export default function TagSheetScreen() {
             aria-label="标签"
             onChange={(e) => {
               setText(e.target.value)
-              for (const w of tagTitleWarnings(e.target.value)) toast(w)
+              for (const w of tagTitleWarnings(e.target.value)) showToast(w)
             }}
           />
         </div>

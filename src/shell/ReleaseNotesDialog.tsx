@@ -1,10 +1,10 @@
 // The release-notes dialog: title, notes, two copy buttons and a close icon.
 // A tap outside does not close it; neither button closes it.
 import { useSyncExternalStore } from 'react'
-import { toast } from 'sonner'
 import { usePlatform } from '@/app/platform/PlatformProvider'
 import { appFullName, makerWeChatId, praiseCopiedToast, releaseNotesText, suggestCopiedToast, takeReleaseNotesTurn } from '@/app/releaseNotes'
 import { appVersionName } from '@/app/version'
+import { showToast } from '@/ui/toasts'
 import closeIcon from '@/assets/icons/tipClose.svg'
 import titleImage from '@/assets/icons/versionLogTitle.svg'
 
@@ -44,7 +44,7 @@ export function ReleaseNotesDialog() {
   if (!isOpen) return null
   const copy = async (text: string, message: string, long = false) => {
     await platform.clipboard.writeText(text)
-    toast(message, { duration: long ? 3500 : 2000 })
+    showToast(message, long ? 'long' : 'short')
   }
   return (
     <div className="dialog-scrim" role="presentation">

@@ -1,5 +1,6 @@
 // Toasts look like a phone's: a short dark pill in the middle of the screen.
 import { Toaster } from 'sonner'
+import './toasts.css'
 
 export function AppToaster() {
   return (

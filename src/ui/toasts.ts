@@ -1,26 +1,58 @@
-// Toast texts several features show, and the shared ways to show a toast.
-// The toaster itself (its look and place) is AppToaster.tsx.
+// The app's toasts: the texts several features show, their ids and the ways
+// to show one. Features show toasts only through this module; the toaster
+// itself (its place and the look of each style) is AppToaster.tsx.
 import { toast } from 'sonner'
 
-/** The generic failure of a read or write the server refused or never answered. */
-export const NETWORK_TOAST = '😅 现在网络不太稳定，稍后再上传啦～～'
+/** A picture upload (record, album cover, avatar, illustration) that failed. */
+export const UPLOAD_FAILED_TOAST = '😅 现在网络不太稳定，稍后再上传啦～～'
 
 /**
- * The one message of a failed load. Several loads of a screen fail together
- * when the network is gone (feed, week, month, album list…): they share the
- * toast's id, so the user sees one toast rather than a stack of the same text.
+ * Any other call the server refused or never answered and for which the
+ * screen names no text of its own: a failed load, a code request, a save.
  */
-export function toastNetworkTrouble(): void {
-  toast(NETWORK_TOAST, { id: 'network-trouble' })
-}
-
-/** The app's toast: short (2 s) or long (3.5 s), dark, mid-screen. */
-export function showToast(text: string, length: 'short' | 'long' = 'short'): void {
-  toast(text, { duration: length === 'long' ? 3500 : 2000 })
-}
+export const NETWORK_FAILED_TOAST = '😅 网络不太稳定，请稍后重试'
 
 export const SAVE_OK_TOAST = '图片保存成功'
 export const SAVE_FAILED_TOAST = '图片保存失败，请到设置-应用-权限管理-存储查看Sollari是否有存储权限'
 
 /** The day card's toast and the detail page's toast after a record was deleted. */
 export const RECORD_DELETED_TOAST = { home: '😅记录已删除', detail: '😊记录已删除' } as const
+
+/** Short is 2 s, long 3.5 s. */
+export type ToastLength = 'short' | 'long'
+
+/**
+ * `plain` is the app's usual dark pill; `dark` is black with white text and
+ * `light` white with black text, both in the small type of the account pages.
+ */
+export type ToastStyle = 'plain' | 'dark' | 'light'
+
+// Every toast has the toaster's "app-toast" class; the two account styles add theirs.
+const styleClass: Record<ToastStyle, string | undefined> = { plain: undefined, dark: 'toast-dark', light: 'toast-light' }
+
+/**
+ * Shows `text`. A toast's id is its text unless one is given: showing a text
+ * that is on screen already replaces that toast instead of stacking a second
+ * one beside it (several loads failing together show one failure toast).
+ */
+export function showToast(text: string, length: ToastLength = 'short', style: ToastStyle = 'plain', id: string = text): void {
+  toast(text, { className: styleClass[style], duration: length === 'long' ? 3500 : 2000, id })
+}
+
+export function toastLight(text: string, length: ToastLength = 'short', id?: string): void {
+  showToast(text, length, 'light', id)
+}
+
+export function toastDark(text: string, length: ToastLength = 'short', id?: string): void {
+  showToast(text, length, 'dark', id)
+}
+
+/** The toast of a failed call that names no text of its own. */
+export function toastNetworkTrouble(style: ToastStyle = 'plain'): void {
+  showToast(NETWORK_FAILED_TOAST, 'short', style)
+}
+
+/** The toast of a failed upload. */
+export function toastUploadFailed(style: ToastStyle = 'plain'): void {
+  showToast(UPLOAD_FAILED_TOAST, 'short', style)
+}

@@ -8,10 +8,10 @@ import { getPicInfosByRange } from '@/api/recordQueries'
 import { dayKey, weekKeysOf } from '@/app/dates'
 import { goBack, openRoute } from '@/app/nav'
 import { getPlatform } from '@/app/platform/platform'
-import { showToast } from '@/ui/toasts'
+import { showToast, toastNetworkTrouble } from '@/ui/toasts'
 import { PrefKeys, prefs } from '@/app/prefs'
 import { sp } from '@/app/screenSize'
-import { browserPdfDeps, networkToast, pdfFitter } from '../bookDeps'
+import { browserPdfDeps, pdfFitter } from '../bookDeps'
 import { PdfExportSheet, PdfLayoutSheet, PdfProgressDialog, YearWheel } from '../components/BookSheets'
 import { exportPhotoBook } from '../pdf/preparePdf'
 import { CHOOSER_ENTRIES, ExportFlowModel, type ExportDeps } from './exportFlow'
@@ -40,7 +40,7 @@ function browserExportDeps(): ExportDeps {
     exportPdf: (src, progress) => exportPhotoBook(src, browserPdfDeps, progress),
     openRoute: (r) => openRoute(r),
     toast: (t) => showToast(t),
-    networkToast,
+    networkToast: toastNetworkTrouble,
     haptic: () => {
       try {
         getPlatform().haptics.success()

@@ -5,13 +5,12 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { sessionIds } from '@/api/client'
 import { loadGapPics, loadLeftNeighbourPics, loadMinorPicsForDetail, loadRecordForDetail, loadRightNeighbourPics } from '@/api/detailLoaders'
 import { saveRecordPhotoToGallery } from '@/ui/savePhoto'
-import { NETWORK_TOAST, RECORD_DELETED_TOAST, showToast } from '@/ui/toasts'
+import { RECORD_DELETED_TOAST, showToast, toastNetworkTrouble } from '@/ui/toasts'
 import { isObjectKey } from '@/api/imageUrls'
 import type { RecordInfo } from '@/api/recordInfo'
 import { deleteRecord as deleteRecordOnServer } from '@/api/recordDelete'
 import { eventBus } from '@/app/eventBus'
 import { RecordDetailReloadEvent, RecordMovedEvent } from '@/app/events'
-import { toastNetworkTrouble } from '../networkToast'
 import { useCurrentRecord } from '@/app/modelHooks'
 import { goBack, useRouteQuery } from '@/app/nav'
 import { getPlatform } from '@/app/platform/platform'
@@ -182,7 +181,7 @@ export function useRecordDetail() {
     goBack()
     void deleteRecordOnServer({ photoId: shown.photoId, postdate: shown.postdate }).then((outcome) => {
       if (outcome === 'deleted') showToast(RECORD_DELETED_TOAST.detail)
-      else if (outcome === 'refused') showToast(NETWORK_TOAST)
+      else if (outcome === 'refused') toastNetworkTrouble()
     })
   }, [shown])
 

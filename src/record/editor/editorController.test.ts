@@ -6,7 +6,8 @@ import type { ReplyObject } from '@/api/client'
 import { memoryDraftStores } from '@/api/draftStore'
 import { memoryPrefs } from '../drafts/memoryPrefs'
 import type { GalleryAsset } from '../gallery/galleryTypes'
-import { EditorController, NETWORK_TOAST, PUBLISHED_TOAST, type EditorDeps } from './editorController'
+import { NETWORK_FAILED_TOAST, UPLOAD_FAILED_TOAST } from '@/ui/toasts'
+import { EditorController, PUBLISHED_TOAST, type EditorDeps } from './editorController'
 import type { EditorRoute } from './editorState'
 
 const ok: ReplyObject = { meta: { code: 200, message: 'success' }, data: { photo_id: 'x', modified_date: '2024-05-01 10:00:00' } }
@@ -158,7 +159,7 @@ describe('opening an edit', () => {
     h.deps.getMinorPics = async () => Promise.reject(new Error('offline'))
     const failed = new EditorController({ ...newRoute, fromType: 'detail', photoId: 'P', url: 'K.png' }, h.deps)
     await failed.open()
-    expect([failed.state.extras, h.log]).toEqual([[], [`toast ${NETWORK_TOAST}`]])
+    expect([failed.state.extras, h.log]).toEqual([[], [`toast ${NETWORK_FAILED_TOAST}`]])
   })
 })
 
@@ -183,7 +184,7 @@ describe('finishing', () => {
     await c.onPhotosPicked([asset('m', 100)])
     await c.finish()
     await flush()
-    expect(h.log).toEqual([`toast ${NETWORK_TOAST}`])
+    expect(h.log).toEqual([`toast ${UPLOAD_FAILED_TOAST}`])
     expect(c.state).toMatchObject({ uploading: false, canFinish: true, leaving: false })
     expect(fired).toEqual([])
     expect(h.stores.files.names()).toEqual(['caogaoMainPhoto'])

@@ -14,8 +14,8 @@ import { initialEditorState, type EditorRoute, type EditorState } from './editor
 import { moveEditorImage } from './imageList'
 import { newPublishMemo, publishRecord, type PublishDeps } from './publish'
 import type { EditorImage } from './types'
+import { NETWORK_FAILED_TOAST, UPLOAD_FAILED_TOAST } from '@/ui/toasts'
 
-export const NETWORK_TOAST = '😅 现在网络不太稳定，稍后再上传啦～～'
 export const MAIN_LOST_TOAST = '😅 主图原图已丢失，请重新选择图片'
 export const PUBLISHED_TOAST = '😊已完成一天记录，太棒了👏'
 export const UPDATED_TOAST = '😊记录已更新'
@@ -127,7 +127,7 @@ export class EditorController {
       if (items.length > 0) this.set({ extras: [...this.state.extras, ...items], hasImages: true })
     } catch {
       // No extras shown (the record keeps them on the server); the user is told they did not come.
-      if (!this.disposed) this.deps.toast(NETWORK_TOAST)
+      if (!this.disposed) this.deps.toast(NETWORK_FAILED_TOAST)
     }
   }
 
@@ -409,7 +409,7 @@ export class EditorController {
         this.memo,
       )
       if (!result.ok) {
-        this.deps.toast(result.reason === 'mainLost' ? MAIN_LOST_TOAST : NETWORK_TOAST)
+        this.deps.toast(result.reason === 'mainLost' ? MAIN_LOST_TOAST : UPLOAD_FAILED_TOAST)
         return
       }
       if (result.skippedPhotos > 0) this.deps.toast('😅 有照片原图已丢失，未能上传')

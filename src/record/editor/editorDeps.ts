@@ -1,5 +1,4 @@
 // The record editor's outside world in the running app.
-import { toast } from 'sonner'
 import { isOk } from '@/api/client'
 import { uploadPicture } from '@/api/oss'
 import { randomObjectName } from '@/api/objectNames'
@@ -18,6 +17,7 @@ import type { DraftPhotoDeps } from '../drafts/draftPhotos'
 import { readGpsFromExif } from '../exifGps'
 import { reverseGeocode } from '../geocode'
 import type { EditorDeps } from './editorController'
+import { showToast } from '@/ui/toasts'
 
 export function draftDeps(): DraftPhotoDeps {
   return {
@@ -65,7 +65,7 @@ export function browserEditorDeps(): EditorDeps {
       m.setTags(v.tags)
       m.setModifiedDate(v.modifiedDate)
     },
-    toast: (t) => void toast(t),
+    toast: (t) => showToast(t),
     haptic: () => {
       try {
         getPlatform().haptics.success()

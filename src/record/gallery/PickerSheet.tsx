@@ -3,11 +3,11 @@
 // numbered in pick order up to the limit; photos chosen through the device's
 // file chooser join the list already picked.
 import { useEffect, useMemo, useRef, useState } from 'react'
-import { toast } from 'sonner'
 import { applyDayFilter, buildDayFilter } from '../dayFilter'
 import { CloseIcon, PhotoAddIcon } from '../components/icons'
 import type { GalleryAsset } from './galleryTypes'
 import { assetsFromFiles, fixtureGallery } from './sources'
+import { showToast } from '@/ui/toasts'
 
 interface Props {
   day: string
@@ -41,7 +41,7 @@ export function PickerSheet({ day, max, onDone, onCancel }: Props) {
     setPicked((cur) => {
       if (cur.includes(id)) return cur.filter((x) => x !== id)
       if (cur.length >= max) {
-        toast(`😊最多只能选择${max}张图片`)
+        showToast(`😊最多只能选择${max}张图片`)
         return cur
       }
       return [...cur, id]

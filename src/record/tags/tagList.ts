@@ -4,6 +4,7 @@
 import type { ReplyObject } from '@/api/client'
 import { readTagList, type TagInfo } from '@/api/tags'
 import type { PrefsLike } from '../drafts/draftPhotos'
+import { NETWORK_FAILED_TOAST } from '@/ui/toasts'
 
 export const TAG_TOASTS = {
   bar: '😊标签不能包括|特殊字符',
@@ -13,7 +14,7 @@ export const TAG_TOASTS = {
   added: '😊标签已添加',
   updated: '😊标签已更新',
   deleted: '😊标签已删除',
-  failed: '😅 现在网络不太稳定，稍后再上传啦～～',
+  failed: NETWORK_FAILED_TOAST,
 } as const
 
 /** The toasts a title in the field earns while it is typed, in order. */

@@ -1,6 +1,6 @@
 // The tag list model of one open tag sheet, wired to the running app.
 import { useEffect, useMemo, useSyncExternalStore } from 'react'
-import { toast } from 'sonner'
+import { showToast } from '@/ui/toasts'
 import { isOk } from '@/api/client'
 import { randomObjectName } from '@/api/objectNames'
 import { addTag, deleteTag, getTagByOrder, updateTag, updateTagOrder } from '@/api/tags'
@@ -14,7 +14,7 @@ export function useTagList(chosen: string) {
         api: { getTagByOrder, addTag, updateTag, deleteTag, updateTagOrder },
         isOk,
         prefs,
-        toast: (t) => void toast(t),
+        toast: (t) => showToast(t),
         randomObjectName: () => randomObjectName(),
       }),
     [],

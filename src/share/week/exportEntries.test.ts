@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeServer, memoryPrefs, ok, readPref } from '@/api/testServer'
 import { bindNavigate } from '@/app/nav'
-import { NETWORK_TOAST } from '@/ui/toasts'
+import { NETWORK_FAILED_TOAST } from '@/ui/toasts'
 import { EMPTY_WEEK_TOAST, openCurrentWeekShare, openMonthShare, openYearShare, saveUserSign } from './exportEntries'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -49,7 +49,7 @@ describe('export chooser entries', () => {
 
   it.each([
     ['an empty week', () => ok([]), EMPTY_WEEK_TOAST],
-    ['a lost connection', () => new Response('', { status: 502 }), NETWORK_TOAST],
+    ['a lost connection', () => new Response('', { status: 502 }), NETWORK_FAILED_TOAST],
   ])('toasts for %s and opens nothing', async (_, reply, toast) => {
     memoryPrefs({ UserID: 'u1' })
     fakeServer({ getPicInfosByRange: reply })
@@ -76,7 +76,7 @@ describe('saving a signature', () => {
     fakeServer({ updateUserInfo: reply })
     expect(await saveUserSign('new')).toBe(false)
     expect(readPref(store, 'UserSign')).toBe('old')
-    expect(toasts).toEqual([NETWORK_TOAST])
+    expect(toasts).toEqual([NETWORK_FAILED_TOAST])
   })
 
   it.each([

@@ -5,7 +5,7 @@ import { updateUserInfo } from '@/api/account'
 import { getPicInfosByRange } from '@/api/recordQueries'
 import { dayKey, weekKeysOf } from '@/app/dates'
 import { openRoute } from '@/app/nav'
-import { NETWORK_TOAST, showToast } from '@/ui/toasts'
+import { showToast, toastNetworkTrouble } from '@/ui/toasts'
 import { prefs } from '@/app/prefs'
 import { buildRoute } from '@/app/routes'
 
@@ -48,7 +48,7 @@ export async function loadPicInfosInRangeOrLogin(first: string, last: string): P
     }
     openRoute(buildRoute('/shareweek', { startDate: first, endDate: last, fromType: 'load' }))
   } catch {
-    showToast(NETWORK_TOAST)
+    toastNetworkTrouble()
   }
 }
 
@@ -76,6 +76,6 @@ export async function saveUserSign(signature: string): Promise<boolean> {
   } catch {
     // reported below like a refusal
   }
-  showToast(NETWORK_TOAST)
+  toastNetworkTrouble()
   return false
 }

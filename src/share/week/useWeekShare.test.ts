@@ -55,7 +55,7 @@ describe('the weekly editor hook', () => {
     api.getPicInfosByRange.mockRejectedValue(new Error('offline'))
     const { result } = renderHook(() => useWeekShare(page))
     await waitFor(() => expect(result.current.s.firstDate).toBe('2024-05-06'))
-    expect(toasts).toEqual(['😅 现在网络不太稳定，稍后再上传啦～～'])
+    expect(toasts).toEqual(['😅 网络不太稳定，请稍后重试'])
   })
 
   it('asks nothing for route dates that are not days', async () => {
