@@ -3,6 +3,8 @@ import {
   captionLineOf,
   chooseWholePhoto,
   closeText,
+  entryText,
+  TEXT_LIMITS,
   fieldColour,
   finishText,
   initialEditorState,
@@ -157,6 +159,15 @@ describe('text panels', () => {
     const input = { signature: 'signatureInput', title: 'titleInput', addedText: 'addedTextInput', frameTitle: 'frameTitleInput' }[panel]
     const s = { ...start(), [input]: '字'.repeat(n) } as EditorState
     expect(finishText(s, panel)).toEqual({ state: s, refused: toast })
+  })
+
+  it.each([
+    ['signature', 20, '签名字数不能大于 24'],
+    ['frameTitle', 12, '标题字数不能大于 12'],
+  ] as const)('%s: %d emoji fit the entry but are refused at finish', (panel, n, toast) => {
+    const typed = entryText('😀'.repeat(n + 3), TEXT_LIMITS[panel].entry)
+    expect([...typed]).toHaveLength(n)
+    expect(finishText(typeText(start(), panel, typed), panel).refused).toBe(toast)
   })
 
   it('an emptied title shows TODAY, finishing it clears the custom mark; close restores the confirmed title', () => {

@@ -1,7 +1,6 @@
 import type { ScreenTable } from '@/app/screenTypes'
-import { placeholderScreen } from '@/ui/Placeholder'
 
 export const screens = {
-  '/sharepic': placeholderScreen('分享图片'),
-  '/thumb_edit': placeholderScreen('裁剪照片'),
+  '/sharepic': () => import('./ShareEditorScreen'),
+  '/thumb_edit': () => import('./ThumbEditScreen'),
 } satisfies ScreenTable

@@ -1,0 +1,158 @@
+// "/sharepic": one record as a styled share picture. Step 1 edits it (five
+// tabs of panels below the preview); step 2 saves or shares it.
+import '@/assets/fonts/fonts.css'
+import './share.css'
+import closeIcon from '@/assets/icons/share/close.svg'
+import lastStep from '@/assets/icons/share/last_step.svg'
+import saveImage from '@/assets/icons/share/save_image.svg'
+import moreShare from '@/assets/icons/share/more_share.svg'
+import { useMemo } from 'react'
+import { useRouteQuery } from '@/app/nav'
+import { appImageUrl, isObjectKey } from '@/api/imageUrls'
+import { goBackStep, goToOutputStep, isLongTemplate, selectTab, visibleTabs, type ShareRecord, type TabKey } from './editorState'
+import { useShareEditor, type ShareEditor } from './useShareEditor'
+import { DefaultTemplate } from './components/DefaultTemplate'
+import { PolaroidTemplate } from './components/PolaroidTemplate'
+import { ColourBackgroundTemplate, ColourFrameTemplate } from './components/ColourTemplates'
+import { CameraTemplate, FilmTemplate } from './components/CameraFilmTemplates'
+import { LongTemplate } from './components/LongTemplates'
+import { CanvasView } from './components/CanvasView'
+import { CanvasPanel, ColourPanel, OptionPanel, SizePanel, TemplatePanel } from './components/Panels'
+import { TextPanels } from './components/TextPanels'
+import { BusySpinner } from './components/shared'
+
+const TAB_LABELS: Record<TabKey, string> = { moban: '选择模版', secai: '色彩样式', peizhi: '配置信息', size: '图片尺寸', huabu: '画布大小' }
+
+/** The route values, with the photo keys checked (a crafted link loads nothing else). */
+export function shareRecordOf(q: Record<string, string>): ShareRecord {
+  const key = (k: string | undefined) => (k && isObjectKey(k) ? k : '')
+  return {
+    photoId: q.photo_id ?? '',
+    desc: q.desc ?? '',
+    url: key(q.url),
+    thumb: key(q.thumb),
+    postdate: /^\d{4}-\d{2}-\d{2}$/.test(q.postdate ?? '') ? (q.postdate as string) : '',
+    recorddate: q.recorddate ?? '',
+    location: q.location ?? '',
+    fromType: q.fromType ?? '',
+  }
+}
+
+function Preview({ ed }: { ed: ShareEditor }) {
+  const t = ed.st.templateKey
+  if (t === 'huabu') return <CanvasView ed={ed} />
+  if (isLongTemplate(t)) return <LongTemplate ed={ed} template={t} />
+  switch (t) {
+    case 'pailide':
+      return <PolaroidTemplate ed={ed} />
+    case 'secaikuang':
+      return <ColourFrameTemplate ed={ed} />
+    case 'secaibeijing':
+      return <ColourBackgroundTemplate ed={ed} />
+    case 'zhuangjigan':
+      return <CameraTemplate ed={ed} />
+    case 'jiaopiangan':
+      return <FilmTemplate ed={ed} />
+    default:
+      return <DefaultTemplate ed={ed} />
+  }
+}
+
+function TabContent({ ed }: { ed: ShareEditor }) {
+  switch (ed.st.currentTab) {
+    case 'moban':
+      return <TemplatePanel ed={ed} />
+    case 'secai':
+      return <ColourPanel ed={ed} />
+    case 'peizhi':
+      return <OptionPanel ed={ed} />
+    case 'size':
+      return <SizePanel ed={ed} />
+    case 'huabu':
+      return <CanvasPanel ed={ed} />
+  }
+}
+
+export default function ShareEditorScreen() {
+  const q = useRouteQuery()
+  const record = useMemo(() => shareRecordOf(q), [q])
+  const ed = useShareEditor(record)
+  const { st, scr, update, actions } = ed
+  const { fw, fh } = scr
+  return (
+    <div className="sp-page" data-testid="share-editor">
+      {st.pageReady ? (
+        <div className="sp-measure" aria-hidden>
+          {st.photoKeys.map((k, i) => (
+            <img key={`${i}-${k}`} alt="" crossOrigin="anonymous" src={appImageUrl(k)} onLoad={(e) => actions.photoMeasured(i, e.currentTarget.naturalWidth, e.currentTarget.naturalHeight)} />
+          ))}
+        </div>
+      ) : null}
+      <div className="sp-column">
+        <div className="sp-top" style={{ height: 100 * fw }}>
+          <button type="button" aria-label="关闭" data-testid="share-close" onClick={actions.leave} style={{ marginTop: 45 * fw, width: 44 * fh, height: 24 * fh + 20 * fw, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <img alt="" src={closeIcon} style={{ width: 24 * fh, height: 24 * fh }} />
+          </button>
+          {!st.outputStep ? (
+            <button type="button" data-testid="share-next" onClick={() => update(goToOutputStep)} style={{ marginTop: 45 * fw, width: 80 * fh, height: 34 * fw, fontFamily: "'Pingfang-Bold', sans-serif", fontSize: 15 * fw, color: '#000000' }}>
+              下一步
+            </button>
+          ) : null}
+        </div>
+        <div className="sp-preview">
+          <Preview ed={ed} />
+        </div>
+        <div style={{ height: 10 * fw, flex: 'none' }} />
+        <div className="sp-bottom" style={{ height: 199 * fw }}>
+          {!st.outputStep ? (
+            <>
+              <div style={{ height: st.currentTab === 'huabu' ? 0 : 30 * fw }} />
+              <div className="sp-tab-content">
+                <TabContent ed={ed} />
+              </div>
+              <div className="sp-tabs" role="tablist">
+                {visibleTabs(st).map((t) => (
+                  <button
+                    key={t}
+                    type="button"
+                    role="tab"
+                    aria-selected={st.currentTab === t}
+                    data-testid={`share-tab-${t}`}
+                    onClick={() => update((s) => selectTab(s, t))}
+                    style={{ width: 50 * fh + 30 * fh, height: 32 * fw, paddingTop: 5 * fw, fontFamily: "'Pingfang-Bold', sans-serif", fontSize: 12 * fw, color: st.currentTab === t ? '#000000' : 'rgba(0,0,0,0.35)' }}
+                  >
+                    {TAB_LABELS[t]}
+                  </button>
+                ))}
+              </div>
+            </>
+          ) : (
+            <div className="sp-step2" style={{ paddingTop: 50 * fw }}>
+              {[
+                { icon: lastStep, label: '上一步', run: () => update(goBackStep), id: 'back' },
+                { icon: saveImage, label: '保存图片', run: () => void actions.save(), id: 'save' },
+                { icon: moreShare, label: '更多分享', run: () => void actions.share(), id: 'share' },
+              ].map((b) => (
+                <button key={b.id} type="button" data-testid={`share-${b.id}`} onClick={b.run} style={{ margin: `0 ${22.5 * fh}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                  <img alt="" src={b.icon} style={{ width: 45 * fh, height: 45 * fh }} />
+                  <span style={{ marginTop: 10 * fw, fontFamily: "'Pingfang-Medium', sans-serif", fontSize: 12 * fw, color: '#000000' }}>{b.label}</span>
+                </button>
+              ))}
+            </div>
+          )}
+        </div>
+      </div>
+      {st.capturing ? (
+        <div className="sp-capturing" data-testid="share-capturing">
+          <div className="sp-ring" />
+        </div>
+      ) : null}
+      <TextPanels ed={ed} />
+      {st.savingPicture ? (
+        <div className="sp-veil" data-testid="share-saving">
+          <BusySpinner size={50 * fh} />
+        </div>
+      ) : null}
+    </div>
+  )
+}

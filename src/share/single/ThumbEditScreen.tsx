@@ -1,0 +1,155 @@
+// "/thumb_edit": the user moves and zooms a photo under a fixed crop frame;
+// the chosen part becomes a record's home illustration (uploaded) or a share
+// cell's picture (kept on the device for the editor that asked).
+import '@/assets/fonts/fonts.css'
+import './share.css'
+import closeIcon from '@/assets/icons/share/close.svg'
+import finishIcon from '@/assets/icons/share/finish.svg'
+import { useEffect, useMemo, useRef, useState } from 'react'
+import Cropper, { type Area } from 'react-easy-crop'
+import { goBack, useRouteQuery } from '@/app/nav'
+import { hapticSuccess } from '@/app/platformSteps'
+import { NETWORK_TOAST, showToast } from '@/ui/toasts'
+import { useScreenSize, heightFactor, widthFactor } from '@/app/screenSize'
+import { loadThumbEditPhoto } from '@/api/imageBytes'
+import { cropAspect, parseThumbEditParams, saveShareImageChoice, uploadProgressText } from '@/share/kit'
+import { BusySpinner } from './components/shared'
+
+/** Shown when the page is opened with values it cannot use (a crafted or broken link). */
+export const BAD_CROP_LINK_TOAST = '😅 这张照片无法调整，请返回重试'
+/** Shown when neither copy of the photo could be downloaded. */
+export const CROP_PHOTO_FAILED_TOAST = '😅 照片加载失败，请稍后重试'
+
+/** The cropped part of a picture as PNG bytes. */
+export async function cropToPng(bytes: Uint8Array, area: Area): Promise<Uint8Array> {
+  const bmp = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]))
+  try {
+    const c = document.createElement('canvas')
+    c.width = Math.max(1, Math.round(area.width))
+    c.height = Math.max(1, Math.round(area.height))
+    c.getContext('2d')!.drawImage(bmp, area.x, area.y, area.width, area.height, 0, 0, c.width, c.height)
+    const blob = await new Promise<Blob | null>((r) => c.toBlob(r, 'image/png'))
+    if (!blob) throw new Error('crop encode')
+    return new Uint8Array(await blob.arrayBuffer())
+  } finally {
+    bmp.close()
+  }
+}
+
+export default function ThumbEditScreen() {
+  const q = useRouteQuery()
+  const params = useMemo(() => parseThumbEditParams(q), [q])
+  const size = useScreenSize()
+  const fw = widthFactor()
+  const fh = heightFactor()
+  const [picture, setPicture] = useState<{ bytes: Uint8Array; url: string } | null>(null)
+  const [loading, setLoading] = useState(true)
+  const [uploading, setUploading] = useState(false)
+  const [processing, setProcessing] = useState(false)
+  const [progress, setProgress] = useState(0)
+  const [crop, setCrop] = useState({ x: 0, y: 0 })
+  const [zoom, setZoom] = useState(1)
+  const area = useRef<Area | null>(null)
+  const busy = useRef(false)
+
+  useEffect(() => {
+    if (!params) {
+      setLoading(false)
+      showToast(BAD_CROP_LINK_TOAST)
+      return
+    }
+    let live = true
+    let url = ''
+    loadThumbEditPhoto(params.url)
+      .then((bytes) => {
+        if (!live) return
+        if (!bytes) {
+          showToast(CROP_PHOTO_FAILED_TOAST)
+          return
+        }
+        url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]))
+        setPicture({ bytes, url })
+      })
+      .finally(() => live && setLoading(false))
+    return () => {
+      live = false
+      if (url) URL.revokeObjectURL(url)
+    }
+  }, [params])
+
+  const illustration = params ? params.photoId !== '' : true
+  const finish = async () => {
+    if (!params || !picture || !area.current || busy.current) return
+    busy.current = true
+    hapticSuccess()
+    const setBusy = illustration ? setUploading : setProcessing
+    setBusy(true)
+    let done = false
+    try {
+      const bytes = await cropToPng(picture.bytes, area.current)
+      const r = await saveShareImageChoice(params, bytes, { onProgress: (sent, total) => setProgress(total > 0 ? sent / total : 0) })
+      done = r.kind !== 'failed'
+      if (!done) showToast(NETWORK_TOAST)
+    } catch {
+      showToast(NETWORK_TOAST)
+    } finally {
+      busy.current = false
+      setBusy(false)
+      setProgress(0)
+    }
+    if (done) goBack()
+  }
+
+  const cropHeight = size.height - 210 * fw
+  return (
+    <div className="te-page" data-testid="thumb-edit">
+      <div className="te-title" style={{ marginTop: 60 * fw, height: 24 * fw, lineHeight: `${24 * fw}px`, fontSize: 16 * fw }}>
+        {illustration ? '调整首页插图区域' : '选择显示区域'}
+      </div>
+      <div style={{ height: 16 * fw, flex: 'none' }} />
+      <div className="te-crop" data-testid="thumb-crop" style={{ height: cropHeight, width: picture ? size.width - 50 * fw : 0 }}>
+        {picture && params ? (
+          <Cropper
+            image={picture.url}
+            crop={crop}
+            zoom={zoom}
+            maxZoom={5}
+            aspect={cropAspect(params)}
+            showGrid={false}
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onCropComplete={(_, px) => (area.current = px)}
+            style={{ containerStyle: { background: '#101010' }, cropAreaStyle: { color: 'rgba(16,16,16,0.6)', border: '1px solid rgba(255,255,255,0.6)' } }}
+          />
+        ) : null}
+      </div>
+      <div style={{ height: 20 * fw, flex: 'none' }} />
+      <div className="te-bar" style={{ height: 90 * fw }}>
+        <button type="button" aria-label="关闭" data-testid="thumb-close" onClick={() => goBack()} style={{ width: 54 * fh, height: 54 * fw, padding: 15 }}>
+          <img alt="" src={closeIcon} style={{ width: '100%', height: '100%' }} />
+        </button>
+        <button type="button" aria-label="完成" data-testid="thumb-finish" disabled={!picture} onClick={() => void finish()} style={{ width: 54 * fh, height: 54 * fw, padding: 15 }}>
+          <img alt="" src={finishIcon} style={{ width: '100%', height: '100%' }} />
+        </button>
+      </div>
+      {loading ? (
+        <div className="te-overlay" data-testid="thumb-loading">
+          <div className="sp-ring" />
+        </div>
+      ) : null}
+      {uploading ? (
+        <div className="te-overlay" data-testid="thumb-uploading" style={{ background: 'rgba(16,16,16,0.9)' }}>
+          <div style={{ position: 'absolute', left: 15 * fh, right: 15 * fh, bottom: 306 * fw, height: 4, background: '#FFFFFF' }}>
+            <div style={{ width: `${progress * 100}%`, height: '100%', background: '#C49F68' }} />
+          </div>
+          <div style={{ position: 'absolute', left: 0, right: 0, top: size.height - 221 * fw, textAlign: 'center', fontFamily: "'Courier-Regular', monospace", fontSize: 13 * fw, color: '#C49F68' }}>{uploadProgressText(progress)}</div>
+        </div>
+      ) : null}
+      {processing ? (
+        <div className="te-overlay" data-testid="thumb-processing" style={{ background: 'rgba(16,16,16,0.6)' }}>
+          <BusySpinner size={50 * fh} />
+        </div>
+      ) : null}
+    </div>
+  )
+}

@@ -1,0 +1,77 @@
+// Templates "secaikuang" (colour frame) and "secaibeijing" (colour background):
+// the photo on a field of a colour taken from the photo.
+import { appImageUrl } from '@/api/imageUrls'
+import { cssColour, isColourDark } from '@/share/kit'
+import type { ShareEditor } from '../useShareEditor'
+import { fieldColour, selectAddedText, type EditorState } from '../editorState'
+import { addedTextLimits, colourBackgroundLayout, colourFrameLayout, previewWindowHeight } from '../geometry'
+import { abs, AddedText, PreviewWindow, Photo, Signature, Watermark } from './shared'
+
+const photoUrls = (key: string) => [appImageUrl(key, '1000_1000'), appImageUrl(key)]
+
+/**
+ * The colour background's text colour: white on a dark palette colour, black
+ * on a light one. With no colour at the chosen index (an empty palette, a
+ * failed photo download) the field is white, so the text is black.
+ */
+export function backgroundTextColour(s: Pick<EditorState, 'paletteColours' | 'selectedColourIndex'>): number {
+  const c = s.paletteColours[s.selectedColourIndex]
+  if (c === undefined) return 0xff000000
+  return isColourDark((c | 0xff000000) >>> 0) ? 0xffffffff : 0xff000000
+}
+
+export function ColourFrameTemplate({ ed }: { ed: ShareEditor }) {
+  const { st, scr } = ed
+  const { fw, fh } = scr
+  const l = colourFrameLayout(scr)
+  const placeShown = !st.hidePlace && st.record.location !== ''
+  const white90 = 'rgba(255,255,255,0.9)'
+  return (
+    <PreviewWindow width={l.S} height={l.S} windowHeight={previewWindowHeight(scr, l.S)} captureKey="secaikuang" boundaryRef={ed.boundaryRef} background={cssColour(fieldColour(st))}>
+      <Photo urls={photoUrls(st.record.url)} fh={fh} style={{ left: (l.S - l.b) / 2, top: (l.S - l.b) / 2, width: l.b, height: l.b }} />
+      <div style={abs({ left: (l.S - l.hairline) / 2, top: (l.S - l.hairline) / 2, width: l.hairline, height: l.hairline, border: '1px solid rgba(255,255,255,0.2)', boxSizing: 'border-box' })} />
+      <Watermark show={!st.hideWatermark} top={l.logoTop} right={l.logoRight} fw={fw} fh={fh} />
+      <Signature show={st.showSignature} text={st.signatureText} colourIndex={st.signatureColourIndex} fw={fw} box={{ width: l.b, bottom: l.a + 5 * fw, right: l.a + 5 * fw }} />
+      {placeShown ? (
+        <div style={abs({ left: l.a, top: l.placeTop, width: l.b, height: 10 * fh, lineHeight: `${10 * fh}px`, textAlign: 'right', fontFamily: "'Songti-Light', serif", fontSize: 7 * fw, color: white90, whiteSpace: 'nowrap' })}>{st.record.location}</div>
+      ) : null}
+      {!st.hideDate ? (
+        <div style={abs({ left: l.a, top: l.dateTop(placeShown), width: l.b, height: 15 * fw, lineHeight: `${15 * fw}px`, textAlign: 'right', fontFamily: "'Courier-Regular', monospace", fontSize: 7 * fw, color: white90 })}>{st.frameDateLine}</div>
+      ) : null}
+    </PreviewWindow>
+  )
+}
+
+export function ColourBackgroundTemplate({ ed }: { ed: ShareEditor }) {
+  const { st, scr, update } = ed
+  const { fw, fh } = scr
+  const l = colourBackgroundLayout(scr)
+  const text = cssColour(backgroundTextColour(st))
+  const text90 = text.replace('rgb(', 'rgba(').replace(')', ', 0.9)')
+  return (
+    <PreviewWindow width={l.S} height={l.T} windowHeight={previewWindowHeight(scr, l.T)} captureKey="secaibeijing" boundaryRef={ed.boundaryRef} background={cssColour(fieldColour(st))}>
+      <Photo urls={photoUrls(st.record.url)} fh={fh} style={{ left: 0, top: (l.T - l.photoHeight) / 2, width: l.S, height: l.photoHeight }} />
+      <Watermark show={!st.hideWatermark} top={8 * fh} right={8 * fh} fw={fw} fh={fh} />
+      <Signature show={st.showSignature} text={st.signatureText} colourIndex={st.signatureColourIndex} fw={fw} box={{ width: scr.W - 26 * fh, bottom: 8 * fh, right: 8 * fh }} />
+      {st.addedTextOn ? (
+        <AddedText
+          text={st.backgroundAddedText}
+          width={st.backgroundAddedTextWidth}
+          offset={st.backgroundAddedTextOffset}
+          limits={addedTextLimits(scr, { template: 'secaibeijing', style: 0, textWidth: st.backgroundAddedTextWidth })}
+          selected={st.addedTextSelected}
+          colour={text90}
+          fw={fw}
+          fh={fh}
+          onSelect={() => update(selectAddedText)}
+          onMove={(o) => update((s) => (s.addedTextSelected ? { ...s, backgroundAddedTextOffset: o } : s))}
+        />
+      ) : null}
+      <div data-testid="share-colour-row" style={abs({ top: l.rowTop, left: 0, right: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', whiteSpace: 'nowrap', color: text90 })}>
+        {!st.hidePlace && st.record.location !== '' ? <span style={{ fontFamily: "'Songti-Light', serif", fontSize: 9 * fw }}>{st.record.location}</span> : null}
+        <span style={{ width: 5 * fh }} />
+        {!st.hideDate ? <span style={{ fontFamily: "'Courier-Regular', monospace", fontSize: 9 * fw, paddingTop: 1 * fw }}>{st.record.recorddate}</span> : null}
+      </div>
+    </PreviewWindow>
+  )
+}

@@ -1,0 +1,72 @@
+// Template "pailide": an instant-film frame in six styles.
+import yawen1 from '@/assets/icons/share/pailideYawen1.svg'
+import yawen2 from '@/assets/icons/share/pailideYawen2.svg'
+import yawen3 from '@/assets/icons/share/pailideYawen3.svg'
+import { appImageUrl } from '@/api/imageUrls'
+import type { ShareEditor } from '../useShareEditor'
+import { selectAddedText } from '../editorState'
+import { addedTextLimits, polaroidLayout, previewWindowHeight } from '../geometry'
+import { abs, AddedText, PreviewWindow, Photo, Signature, Watermark } from './shared'
+
+const textures = [yawen1, yawen2, yawen3]
+
+export function PolaroidTemplate({ ed }: { ed: ShareEditor }) {
+  const { st, scr, update } = ed
+  const { fw, fh } = scr
+  const style = st.polaroidStyle
+  const l = polaroidLayout(scr, style)
+  const ink = l.dark ? 'rgba(255,255,255,0.9)' : 'rgba(0,0,0,0.9)'
+  const rowHasContent = !st.hideDate || (!st.hidePlace && st.record.location !== '')
+  const text = l.recordText(rowHasContent)
+  return (
+    <PreviewWindow width={l.FW} height={l.FH} windowHeight={previewWindowHeight(scr, l.FH)} captureKey="pailide" boundaryRef={ed.boundaryRef} background={l.dark ? '#292929' : '#FFFFFF'}>
+      <Photo urls={[appImageUrl(st.record.url)]} spinner fh={fh} style={{ top: l.photo.t, left: l.photo.side, width: l.photo.width, height: l.photo.height }} />
+      {!l.dark ? <img alt="" src={textures[style >> 1]} style={abs({ inset: 0, width: '100%', height: '100%', objectFit: 'cover' })} /> : null}
+      <Watermark show={!st.hideWatermark} top={l.marks.logoTop} right={l.marks.right} fw={fw} fh={fh} />
+      <Signature show={st.showSignature} text={st.signatureText} colourIndex={st.signatureColourIndex} fw={fw} box={{ top: l.marks.signatureTop, right: l.marks.right, left: l.marks.right }} />
+      {!st.showText ? (
+        <div style={abs({ left: 0, right: 0, bottom: l.captionBottom, height: 20 * fw, lineHeight: `${20 * fw}px`, textAlign: 'center', fontFamily: "'HCSZT', serif", fontSize: 15 * fw, color: ink, whiteSpace: 'pre' })}>
+          {st.polaroidCaption}
+        </div>
+      ) : (
+        <>
+          <div style={abs({ left: l.photo.side, right: l.photo.side, bottom: l.rowBottom, height: 20 * fw, display: 'flex', alignItems: 'center', fontFamily: "'HCSZT', serif", fontSize: 15 * fw, color: ink, whiteSpace: 'nowrap' })}>
+            <span style={{ marginRight: st.hideDate ? 0 : 10 * fh }}>{st.hideDate ? '' : st.dateText}</span>
+            {!st.hidePlace && st.record.location !== '' ? <span>{st.record.location}</span> : null}
+          </div>
+          <div
+            style={abs({
+              left: l.photo.side,
+              right: l.photo.side,
+              bottom: text.bottom,
+              fontFamily: "'HCSZT', serif",
+              fontSize: 14 * fw,
+              color: ink,
+              textAlign: 'left',
+              overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitLineClamp: text.lines,
+              WebkitBoxOrient: 'vertical',
+            })}
+          >
+            {st.record.desc}
+          </div>
+        </>
+      )}
+      {st.addedTextOn ? (
+        <AddedText
+          text={st.polaroidAddedText}
+          width={st.polaroidAddedTextWidth}
+          offset={st.polaroidAddedTextOffset}
+          limits={addedTextLimits(scr, { template: 'pailide', style, textWidth: st.polaroidAddedTextWidth })}
+          selected={st.addedTextSelected}
+          colour={ink}
+          fw={fw}
+          fh={fh}
+          onSelect={() => update(selectAddedText)}
+          onMove={(o) => update((s) => (s.addedTextSelected ? { ...s, polaroidAddedTextOffset: o } : s))}
+        />
+      ) : null}
+    </PreviewWindow>
+  )
+}

@@ -1,0 +1,77 @@
+// The four text panels (signature, title, added text, frame title): a white
+// panel at the bottom, raised with the keyboard, with close and finish.
+import closeIcon from '@/assets/icons/share/close.svg'
+import finishIcon from '@/assets/icons/share/finish.svg'
+import selectedMark from '@/assets/icons/share/selected.svg'
+import { useKeyboardInset } from '@/app/modelHooks'
+import type { ShareEditor } from '../useShareEditor'
+import { signatureColour, type TextPanel } from '../editorState'
+import { cssColour } from '@/share/kit'
+
+const HINTS: Record<TextPanel, (signature: string) => string> = {
+  signature: (s) => `${s}（签名默认为用户名，点击可修改）`,
+  title: () => 'TODAY (点击可直接修改，最多20字）',
+  addedText: () => '添加文字，最少1个字，最多22个字',
+  frameTitle: () => '添加文字，最多12个字，最少1个字',
+}
+
+const CHIP_LABELS = ['颜色 1', '颜色 2', '颜色 3', '颜色 4']
+
+export function TextPanels({ ed }: { ed: ShareEditor }) {
+  const { st } = ed
+  const panel: TextPanel | null = st.signatureDialogOpen
+    ? 'signature'
+    : st.titleDialogOpen
+      ? 'title'
+      : st.addTextDialogOpen
+        ? 'addedText'
+        : st.frameTitleDialogOpen
+          ? 'frameTitle'
+          : null
+  return panel ? <Panel ed={ed} panel={panel} /> : null
+}
+
+function Panel({ ed, panel }: { ed: ShareEditor; panel: TextPanel }) {
+  const { st, scr, update, actions } = ed
+  const { fw, fh } = scr
+  const inset = useKeyboardInset()
+  const value = { signature: st.signatureInput, title: st.titleInput, addedText: st.addedTextInput, frameTitle: st.frameTitleInput }[panel]
+  const sig = panel === 'signature'
+  const entryProps = {
+    'data-testid': `text-entry-${panel}`,
+    value,
+    placeholder: HINTS[panel](st.signatureText),
+    autoFocus: true,
+    onChange: (e: { currentTarget: { value: string } }) => actions.type(panel, e.currentTarget.value),
+    style: { width: scr.W - 2 * 14 * fh - 2 * 12 * fh - 14 * fh, height: (sig ? 30 : 60) * fw, paddingTop: 3 * fw, fontFamily: "'Pingfang-Regular', sans-serif", fontSize: 12 * fw, color: '#4F4F4F' },
+  }
+  return (
+    <div className="sp-text-panel" data-testid={`text-panel-${panel}`} style={{ height: 199 * fw, bottom: inset > 0 ? inset - 30 * fw : 0 }}>
+      <div style={{ height: 44 * fw, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <button type="button" aria-label="关闭" data-testid="text-close" onClick={() => actions.close(panel)} style={{ width: 44 * fh, height: 44 * fw, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <img alt="" src={closeIcon} style={{ width: 24 * fh, height: 24 * fh }} />
+        </button>
+        <button type="button" aria-label="完成" data-testid="text-finish" onClick={() => actions.finish(panel)} style={{ width: 44 * fh, height: 44 * fw, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <img alt="" src={finishIcon} style={{ width: 24 * fh, height: 24 * fh }} />
+        </button>
+      </div>
+      {sig ? (
+        <div style={{ height: 80 * fw, display: 'flex', justifyContent: 'center', gap: 25 * fh, alignItems: 'center' }}>
+          {CHIP_LABELS.map((label, i) => (
+            <button key={label} type="button" data-testid={`sign-colour-${i}`} aria-pressed={st.signatureColourIndex === i} onClick={() => update((s) => ({ ...s, signatureColourIndex: i }))} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <span style={{ position: 'relative', width: 36 * fh, height: 36 * fh, borderRadius: '50%', background: cssColour(signatureColour(i)), boxShadow: '0 1px 3px rgba(0,0,0,0.2)', border: st.signatureColourIndex === i ? '1.5px solid #C49F68' : 'none', boxSizing: 'border-box', display: 'block' }}>
+                {st.signatureColourIndex === i ? <img alt="" src={selectedMark} style={{ position: 'absolute', right: 0, bottom: 0, width: 10 * fh, height: 10 * fh }} /> : null}
+              </span>
+              <span style={{ marginTop: 10 * fw, fontFamily: "'Pingfang-Regular', sans-serif", fontSize: 10 * fw, color: st.signatureColourIndex === i ? '#000' : 'rgba(0,0,0,0.35)' }}>{label}</span>
+            </button>
+          ))}
+        </div>
+      ) : (
+        <div style={{ height: 26 * fw }} />
+      )}
+      <div style={{ margin: `0 ${14 * fh}px`, height: (sig ? 33 : 60) * fw, background: '#F2F2F2', borderRadius: 8 * fh, display: 'flex', alignItems: 'flex-start', paddingLeft: 12 * fh }}>
+        {panel === 'title' ? <textarea rows={2} className="sp-entry" {...entryProps} /> : <input className="sp-entry" {...entryProps} />}
+      </div>
+    </div>
+  )
+}

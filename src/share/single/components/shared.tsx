@@ -1,0 +1,182 @@
+// Pieces every single-frame share picture uses: the preview window with its
+// capture boundary, the watermark logo, the signature, the added text and
+// the photo with its fallback and spinner.
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react'
+import { cssColour } from '@/share/kit'
+import shuiyin from '@/assets/icons/share/shuiyin.svg'
+import { signatureColour } from '../editorState'
+import { clampOffset } from '../geometry'
+
+/** The signature's face: a rounded sans for the Latin "by", the app's sans for Chinese names. */
+export const SIGNATURE_FONT = "'Baloo2-Regular', 'Courier-Bold', 'Pingfang-Medium', sans-serif"
+
+export const abs = (s: CSSProperties): CSSProperties => ({ position: 'absolute', ...s })
+
+/** The scrolling preview window holding the capture boundary (the picture box itself). */
+export function PreviewWindow(p: {
+  width: number
+  height: number
+  windowHeight: number
+  captureKey: string
+  boundaryRef: (key: string) => (el: HTMLElement | null) => void
+  background?: string
+  children: ReactNode
+}) {
+  return (
+    <div className="sp-window" style={{ width: p.width, height: p.windowHeight }} data-testid="share-window">
+      <div
+        ref={p.boundaryRef(p.captureKey)}
+        className="sp-picture"
+        data-capture={p.captureKey}
+        data-testid={`share-picture-${p.captureKey}`}
+        style={{ width: p.width, height: p.height, background: p.background ?? 'transparent' }}
+      >
+        {p.children}
+      </div>
+    </div>
+  )
+}
+
+export function Watermark(p: { show: boolean; top?: number; right: number; bottom?: number; fw: number; fh: number }) {
+  if (!p.show) return null
+  return <img alt="" src={shuiyin} style={abs({ top: p.top, bottom: p.bottom, right: p.right, width: 44 * p.fh, height: 16 * p.fw, objectFit: 'contain' })} />
+}
+
+export function Signature(p: { show: boolean; text: string; colourIndex: number; box: CSSProperties; fw: number }) {
+  if (!p.show) return null
+  return (
+    <div
+      className="sp-signature"
+      style={abs({ height: 15 * p.fw, lineHeight: `${15 * p.fw}px`, fontFamily: SIGNATURE_FONT, fontSize: 8 * p.fw, textAlign: 'right', color: cssColour(signatureColour(p.colourIndex)), whiteSpace: 'nowrap', overflow: 'hidden', ...p.box })}
+    >
+      by {p.text}
+    </div>
+  )
+}
+
+/**
+ * The added text: a tap selects it (and opens its panel); while selected a
+ * drag (touch or mouse) moves it, held inside [0, limit].
+ */
+export function AddedText(p: {
+  text: string
+  width: number
+  offset: { x: number; y: number }
+  limits: { maxX: number; maxY: number }
+  selected: boolean
+  colour: string
+  fw: number
+  fh: number
+  onSelect: () => void
+  onMove: (o: { x: number; y: number }) => void
+}) {
+  const drag = useRef<{ x: number; y: number; start: { x: number; y: number }; moved: boolean } | null>(null)
+  return (
+    <div
+      className="sp-added"
+      data-testid="share-added-text"
+      style={abs({
+        left: p.offset.x,
+        top: p.offset.y,
+        width: p.width + 10 * p.fh,
+        height: 30 * p.fw,
+        paddingTop: 3 * p.fw,
+        border: `${1.5 * p.fh}px solid ${p.selected ? '#C49F68' : 'transparent'}`,
+        fontFamily: "'Songti-Regular', serif",
+        fontSize: 15 * p.fw,
+        color: p.colour,
+        textAlign: 'center',
+        whiteSpace: 'nowrap',
+        touchAction: 'none',
+        boxSizing: 'border-box',
+      })}
+      onPointerDown={(e) => {
+        drag.current = { x: e.clientX, y: e.clientY, start: p.offset, moved: false }
+        ;(e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId)
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current
+        if (!d || !p.selected) return
+        const dx = e.clientX - d.x
+        const dy = e.clientY - d.y
+        if (Math.abs(dx) + Math.abs(dy) > 2) d.moved = true
+        p.onMove(clampOffset(d.start, { x: dx, y: dy }, p.limits))
+      }}
+      onPointerUp={() => {
+        const d = drag.current
+        drag.current = null
+        if (d && !d.moved) p.onSelect()
+      }}
+      onPointerCancel={() => (drag.current = null)}
+    >
+      {p.text}
+    </div>
+  )
+}
+
+/** The loading spinner of the photos: a ring in 0xFFC5A36B, stroke 4, in a 30 h box. */
+export function PhotoSpinner({ fh }: { fh: number }) {
+  return (
+    <div style={abs({ inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' })}>
+      <div className="sp-photo-spinner" style={{ width: 30 * fh, height: 30 * fh }} />
+    </div>
+  )
+}
+
+/**
+ * A photo drawn with fit cover: the first URL, then the second one when the
+ * first cannot be loaded (a styled copy falls back to the original). Pictures
+ * are fetched with CORS so a capture can read them.
+ */
+export function Photo(p: { urls: string[]; style: CSSProperties; spinner?: boolean; fh: number; onSize?: (w: number, h: number) => void; testId?: string }) {
+  const [i, setI] = useState(0)
+  const [loaded, setLoaded] = useState(false)
+  const url = p.urls[i] ?? ''
+  return (
+    <div style={abs({ overflow: 'hidden', ...p.style })}>
+      {url ? (
+        <img
+          key={url}
+          alt=""
+          crossOrigin="anonymous"
+          data-testid={p.testId}
+          src={url}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          onLoad={(e) => {
+            setLoaded(true)
+            p.onSize?.(e.currentTarget.naturalWidth, e.currentTarget.naturalHeight)
+          }}
+          onError={() => {
+            if (i + 1 < p.urls.length) setI(i + 1)
+          }}
+        />
+      ) : null}
+      {p.spinner && !loaded ? <PhotoSpinner fh={p.fh} /> : null}
+    </div>
+  )
+}
+
+/** The busy spinner of the saving veil: twelve white rounded squares fading in turn, one cycle of 1.2 s. */
+export function BusySpinner({ size }: { size: number }) {
+  const item = size * 0.16
+  return (
+    <div role="progressbar" aria-label="处理中" className="sp-busy" style={{ width: size, height: size }}>
+      {Array.from({ length: 12 }, (_, i) => {
+        const a = (i / 12) * 2 * Math.PI
+        return (
+          <span
+            key={i}
+            style={{
+              left: size / 2 + Math.sin(a) * (size / 2 - item / 2) - item / 2,
+              top: size / 2 - Math.cos(a) * (size / 2 - item / 2) - item / 2,
+              width: item,
+              height: item,
+              borderRadius: item / 2,
+              animationDelay: `${(i / 12) * 1.2 - 1.2}s`,
+            }}
+          />
+        )
+      })}
+    </div>
+  )
+}

@@ -1,0 +1,206 @@
+// The share editor's behaviour: its state, the set-up steps, the photo
+// measuring and the actions that capture (save, share, canvas snapshot).
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { heightFactor, useScreenSize, widthFactor } from '@/app/screenSize'
+import { prefs } from '@/app/prefs'
+import { goBack } from '@/app/nav'
+import { applyDarkSystemBarStyle, applyLightSystemBarStyle, hapticSuccess } from '@/app/platformSteps'
+import { showToast } from '@/ui/toasts'
+import { updateUserInfo } from '@/api/account'
+import { avatarUrl, appImageUrl } from '@/api/imageUrls'
+import { fetchBytes200 } from '@/api/imageBytes'
+import { getMinorPics } from '@/api/recordQueries'
+import { captureAndSave, captureAndShare, captureView, decodePicture, editorColourChoices } from '@/share/kit'
+import {
+  captureKeyOf,
+  closeText,
+  finishText,
+  initialEditorState,
+  showCanvas,
+  typeText,
+  withMeasuredPhoto,
+  withPhotoKeys,
+  withUser,
+  entryText,
+  TEXT_LIMITS,
+  type EditorState,
+  type ShareRecord,
+  type TextPanel,
+} from './editorState'
+import { backgroundAddedTextDefault, defaultLongPhotoHeight, defaultPhotoFrame, hh, longPhotoHeight, ww, type Screen } from './geometry'
+import { measureTextHeight, measureTextWidth } from './measure'
+
+export type Update = (f: (s: EditorState) => EditorState) => void
+
+/** The signature is stored on the device and on the server, for a signed-in user with a signature. */
+export async function saveUserSign(signature: string): Promise<void> {
+  const userId = prefs.getString('UserID') ?? ''
+  if (userId === '' || signature === '') return
+  prefs.setString('UserSign', signature)
+  try {
+    await updateUserInfo(userId, { sign: signature })
+  } catch {
+    // The signature stays stored on the device; the next save sends it again.
+  }
+}
+
+/**
+ * The editor's set-up: the user's texts, text heights, the day's photos and
+ * the photo colours. Runs without anyone waiting for it; each step updates
+ * the state when it ends, in any order.
+ */
+export async function initRecordShareEditor(record: ShareRecord, scr: Screen, update: Update): Promise<void> {
+  try {
+    applyDarkSystemBarStyle()
+  } catch {
+    // no status bar here
+  }
+  await prefs.ready()
+  const sign = prefs.getString('UserSign') ?? ''
+  const name = prefs.getString('UserName') ?? ''
+  const id = prefs.getString('UserID') ?? ''
+  update((s) => withUser(s, { sign, name, id, avatarUrl: avatarUrl(prefs.getString('UserAvatar') ?? '') ?? '' }))
+
+  const textWidth = scr.W - 2 * hh(scr, 27)
+  void Promise.all([
+    measureTextHeight(record.desc, { family: 'Pingfang-Light', sizePx: 12 * scr.fw, widthPx: textWidth }),
+    measureTextHeight(record.desc, { family: 'Courier-Regular', sizePx: 10 * scr.fw, widthPx: textWidth }),
+  ])
+    .then(([d, t]) => update((s) => ({ ...s, defaultTextBlockHeight: Math.ceil(d) + ww(scr, 15), textBlockHeight: Math.ceil(t) + ww(scr, 10) })))
+    .catch(() => undefined)
+
+  const photos = (async () => {
+    let minor: string[] = []
+    if (id !== '') {
+      try {
+        minor = (await getMinorPics({ atlas: prefs.getString('CurrentAltasID') ?? '', postdate: record.postdate, author_id: id })).map((m) => m.url ?? '').filter((u) => u !== '')
+      } catch {
+        // Without the day's other photos the picture shows the main photo alone.
+      }
+    }
+    update((s) => withPhotoKeys(s, minor, defaultLongPhotoHeight(scr)))
+  })()
+
+  const palette = (async () => {
+    const bytes = await fetchBytes200(appImageUrl(record.url))
+    if (!bytes) return
+    const pic = await decodePicture(bytes, 600)
+    update((s) => ({ ...s, paletteColours: editorColourChoices(s.paletteColours, pic) }))
+  })().catch(() => undefined)
+
+  await Promise.all([photos, palette])
+}
+
+export function useShareEditor(record: ShareRecord) {
+  const size = useScreenSize()
+  const scr = useMemo<Screen>(() => ({ W: size.width, H: size.height, fw: widthFactor(), fh: heightFactor() }), [size.width, size.height])
+  const [st, setSt] = useState<EditorState>(() =>
+    initialEditorState(record, { fw: scr.fw, fh: scr.fh, defaultLongPhotoHeight: defaultLongPhotoHeight(scr), backgroundAddedTextOffset: backgroundAddedTextDefault(scr) }),
+  )
+  const update = useCallback<Update>((f) => setSt(f), [])
+  const latest = useRef(st)
+  latest.current = st
+
+  const boundaries = useRef(new Map<string, HTMLElement>())
+  const boundaryRef = useCallback(
+    (key: string) => (el: HTMLElement | null) => {
+      if (el) boundaries.current.set(key, el)
+      else boundaries.current.delete(key)
+    },
+    [],
+  )
+
+  useEffect(() => {
+    void initRecordShareEditor(record, scr, update)
+    // The set-up runs once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const busy = useRef(false)
+  const node = () => boundaries.current.get(captureKeyOf(latest.current.templateKey)) ?? null
+
+  const actions = useMemo(
+    () => ({
+      save: async () => {
+        if (busy.current) return
+        busy.current = true
+        try {
+          await captureAndSave({ node: node(), pixelRatio: 4, setBusy: (b) => update((s) => ({ ...s, savingPicture: b })) })
+        } finally {
+          busy.current = false
+        }
+      },
+      share: async () => {
+        if (busy.current) return
+        busy.current = true
+        try {
+          await captureAndShare({ node: node(), pixelRatio: 4, setBusy: (b) => update((s) => ({ ...s, capturing: b })) })
+        } finally {
+          busy.current = false
+        }
+      },
+      /** "3 : 4" / "1 : 1": the kept snapshot, or a new one at pixel ratio 8 of the template shown. */
+      chooseCanvas: async (canvas: '11' | '34') => {
+        const s = latest.current
+        if (s.canvasSnapshotTaken || s.templateKey === 'huabu') {
+          if (s.canvasSnapshotTaken) update((x) => showCanvas(x, canvas))
+          return
+        }
+        if (busy.current) return
+        busy.current = true
+        update((x) => ({ ...x, capturing: true }))
+        try {
+          const el = node()
+          const pic = el ? await captureView(el, { pixelRatio: 8 }) : null
+          if (pic) update((x) => showCanvas(x, canvas, pic.bytes))
+        } finally {
+          busy.current = false
+          update((x) => ({ ...x, capturing: false }))
+        }
+      },
+      defaultPhotoDecoded: (w: number, h: number) => {
+        if (!(w > 0 && h > 0)) return
+        update((s) => ({ ...s, ...defaultPhotoFrame(scr, w, h, s.wholePhoto) }))
+      },
+      photoMeasured: (i: number, w: number, h: number) => {
+        if (!(w > 0 && h > 0)) return
+        update((s) => withMeasuredPhoto(s, i, longPhotoHeight(scr, w, h)))
+      },
+      type: (panel: TextPanel, raw: string) => {
+        const t = entryText(raw, TEXT_LIMITS[panel].entry)
+        if (panel === 'addedText') {
+          void measureTextWidth(t, { family: 'Courier-Regular', sizePx: 15 * scr.fw }).then((width) => update((s) => typeText(s, panel, t, width)))
+        }
+        update((s) => typeText(s, panel, t, panel === 'addedText' ? (s.templateKey === 'pailide' ? s.polaroidAddedTextWidth : s.backgroundAddedTextWidth) : 0))
+      },
+      finish: (panel: TextPanel) => {
+        hapticSuccess()
+        const r = finishText(latest.current, panel)
+        if (r.refused) {
+          showToast(r.refused)
+          return
+        }
+        update(() => r.state)
+        if (panel === 'signature') void saveUserSign(r.state.signatureText)
+      },
+      close: (panel: TextPanel) => update((s) => closeText(s, panel)),
+      leave: () => {
+        if (record.fromType === 'review') {
+          try {
+            applyLightSystemBarStyle()
+          } catch {
+            // no status bar here
+          }
+        }
+        goBack()
+      },
+    }),
+    // `record` and `scr` are fixed for the page; the actions read the state through `latest`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [scr],
+  )
+
+  return { st, scr, update, boundaryRef, actions }
+}
+
+export type ShareEditor = ReturnType<typeof useShareEditor>
