@@ -3,6 +3,8 @@
 // past their limits, save (a PNG download of the expected size), share (the
 // Web Share stand-in gets the file) and a crop that becomes the home card's
 // illustration.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { closeBrowser, newPhone } from './browser'
@@ -69,12 +71,70 @@ async function freshUser(page: Page): Promise<{ token: string; userId: string; p
   return { token: reply.token, userId: reply.user_id, photoId, url }
 }
 
-describe('share editor', () => {
+/** Width and height of PNG bytes (the IHDR chunk). */
+function pngSize(b: Uint8Array): { width: number; height: number } {
+  const v = new DataView(b.buffer, b.byteOffset, b.byteLength)
+  expect([...b.subarray(1, 4)].map((c) => String.fromCharCode(c)).join('')).toBe('PNG')
+  return { width: v.getUint32(16), height: v.getUint32(20) }
+}
+
+/** A Web Share stand-in: records what it is given, as a phone's share sheet would receive it. */
+async function installShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { sharedFiles: { name: string; type: string; size: number; bytes: number[] }[] }
+    w.sharedFiles = []
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (d: ShareData) => Array.isArray(d.files) && d.files.length > 0 })
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (d: ShareData) => {
+        for (const f of d.files ?? []) w.sharedFiles.push({ name: f.name, type: f.type, size: f.size, bytes: [...new Uint8Array(await f.slice(0, 32).arrayBuffer())] })
+      },
+    })
+  })
+}
+
+/** A touch drag through the DevTools protocol (the crop window and the added text listen to touch). */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] })
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps
+    const y = from.y + ((to.y - from.y) * i) / steps
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+async function photoShown(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const img = document.querySelector<HTMLImageElement>(`[data-testid="${id}"]`)
+    return !!img && img.complete && img.naturalWidth > 0
+  }, testId)
+}
+
+/** Saves the shown picture (step 2, "保存图片") and returns the downloaded PNG. */
+async function savePicture(page: Page): Promise<{ name: string; bytes: Uint8Array }> {
+  if (await page.getByTestId('share-next').isVisible()) await page.getByTestId('share-next').tap()
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('share-save').tap()])
+  await page.getByText('图片保存成功').last().waitFor()
+  const bytes = new Uint8Array(readFileSync((await download.path())!))
+  await page.getByTestId('share-back').tap()
+  return { name: download.suggestedFilename(), bytes }
+}
+
+function openEditor(page: Page, r: { photo_id: string; url: string; desc: string; postdate: string; location: string; fromType?: string }): Promise<unknown> {
+  const q = new URLSearchParams({ photo_id: r.photo_id, desc: r.desc, url: r.url, thumb: '', postdate: r.postdate, recorddate: r.postdate.replaceAll('-', '/'), location: r.location, fromType: r.fromType ?? 'home' })
+  return page.goto(`/sharepic?${q.toString().replaceAll('+', '%20')}`)
+}
+
+describe('share editor from the day card', () => {
   let context: BrowserContext
   let page: Page
 
   beforeAll(async () => {
     ;({ context, page } = await newPhone())
+    await installShareSheet(page)
     await freshUser(page)
     await page.goto('/index')
   })
@@ -82,21 +142,233 @@ describe('share editor', () => {
 
   it('opens from the day card menu and draws every template', async () => {
     const card = page.getByTestId('today-page').getByTestId('day-card').first()
-    await card.getByRole('button', { name: '更多' }).click()
-    await page.getByRole('dialog', { name: '记录操作' }).getByText('分享保存', { exact: true }).click()
+    await card.getByRole('button', { name: '更多' }).tap()
+    await page.getByRole('dialog', { name: '记录操作' }).getByText('分享保存', { exact: true }).tap()
     await page.getByTestId('share-editor').waitFor()
-    await page.getByTestId('share-default-photo').waitFor()
-    await page.waitForFunction(() => {
-      const img = document.querySelector<HTMLImageElement>('[data-testid="share-default-photo"]')
-      return !!img && img.complete && img.naturalWidth > 0
-    })
+    await photoShown(page, 'share-default-photo')
     await shot(page, 'default')
     for (const key of ['pailide', 'jiaopiangan', 'secaibeijing', 'secaikuang', 'zhuangjigan', 'longfilm', 'longpailide', 'longjiaopiangan']) {
       await page.getByTestId(`tile-${key}`).tap()
-      const capture = key.startsWith('long') ? 'long' : key
-      await page.getByTestId(`share-picture-${capture}`).waitFor()
-      await page.waitForTimeout(400)
+      await page.getByTestId(`share-picture-${key.startsWith('long') ? 'long' : key}`).waitFor()
       await shot(page, key)
     }
+    // The long pictures hold one frame per photo of the day and the footer line; no canvas tab.
+    expect(await page.getByTestId('share-long-frame').count()).toBe(1)
+    await page.getByTestId('share-long-footer').getByText(/创作于「Sollari」$/).waitFor()
+    expect(await page.getByTestId('share-tab-huabu').count()).toBe(0)
+  })
+
+  it('edits the texts within their limits and refuses them past the limits with the toasts', async () => {
+    // The long film: the title, 20 characters at most.
+    await page.getByTestId('tile-longfilm').tap()
+    await page.getByTestId('share-tab-peizhi').tap()
+    await page.getByTestId('option-修改标题').tap()
+    await page.getByTestId('text-entry-title').fill('一二三四五六七八九十一二三四五六七八九十多出')
+    expect(await page.getByTestId('text-entry-title').inputValue()).toBe('一二三四五六七八九十一二三四五六七八九十')
+    await page.getByTestId('text-finish').tap()
+    await page.getByTestId('share-picture-long').getByText('一二三四五六七八九十一二三四五六七八九十').waitFor()
+    expect(await page.getByTestId('option-修改标题').getAttribute('aria-pressed')).toBe('true')
+
+    // The signature: twenty emoji pass the entry, but make 40 code units at finish.
+    await page.getByTestId('option-添加签名').tap()
+    await page.getByTestId('text-entry-signature').fill('😀'.repeat(25))
+    await page.getByTestId('text-finish').tap()
+    await page.getByText('签名字数不能大于 24').waitFor()
+    await page.getByTestId('text-panel-signature').waitFor()
+    await page.getByTestId('text-entry-signature').fill('小明')
+    await page.getByTestId('sign-colour-3').tap()
+    await page.getByTestId('text-finish').tap()
+    await page.getByTestId('share-picture-long').getByText('by 小明').first().waitFor()
+    expect(await page.evaluate(() => localStorage.getItem('sollari:UserSign'))).toBe(JSON.stringify('小明'))
+
+    // The camera's frame title: a tap on it opens its panel.
+    await page.getByTestId('share-tab-moban').tap()
+    await page.getByTestId('tile-zhuangjigan').tap()
+    await page.getByTestId('share-frame-title').tap()
+    await page.getByTestId('text-entry-frameTitle').fill('😀'.repeat(12))
+    await page.getByTestId('text-finish').tap()
+    await page.getByText('标题字数不能大于 12').waitFor()
+    await page.getByTestId('text-entry-frameTitle').fill('周末去看海')
+    await page.getByTestId('text-finish').tap()
+    await page.getByTestId('share-frame-title').getByText('周末去看海').waitFor()
+
+    // The polaroid's added text: 22 characters at most; a drag moves it once selected.
+    await page.getByTestId('share-tab-moban').tap()
+    await page.getByTestId('tile-pailide').tap()
+    await page.getByTestId('share-tab-peizhi').tap()
+    await page.getByTestId('option-添加文字').tap()
+    await page.getByTestId('text-entry-addedText').fill('二'.repeat(30))
+    expect(await page.getByTestId('text-entry-addedText').inputValue()).toBe('二'.repeat(22))
+    await page.getByTestId('text-entry-addedText').fill('😀'.repeat(22))
+    await page.getByTestId('text-finish').tap()
+    await page.getByText('文字字数不能大于 22').waitFor()
+    await page.getByTestId('text-entry-addedText').fill('你好')
+    await page.getByTestId('text-finish').tap()
+    const added = page.getByTestId('share-added-text')
+    await added.getByText('你好').waitFor()
+    await shot(page, 'texts')
+    // A tap selects it (its panel opens); then a drag moves it, held inside the frame.
+    await added.tap()
+    await page.getByTestId('text-panel-addedText').waitFor()
+    const before = (await added.boundingBox())!
+    await page.mouse.move(before.x + 5, before.y + 5)
+    await page.mouse.down()
+    await page.mouse.move(before.x - 300, before.y - 30, { steps: 8 })
+    await page.mouse.up()
+    const after = (await added.boundingBox())!
+    // Held at the frame's left edge, moved up.
+    const frame = (await page.getByTestId('share-picture-pailide').boundingBox())!
+    expect(Math.round(after.x)).toBe(Math.round(frame.x))
+    expect(after.y).toBeLessThan(before.y - 20)
+    await page.getByTestId('text-finish').tap()
+    await page.getByTestId('text-panel-addedText').waitFor({ state: 'detached' })
+  })
+
+  it('saves a PNG of the picture at pixel ratio 4 and shares it through the share sheet', async () => {
+    await page.getByTestId('share-tab-moban').tap()
+    await page.getByTestId('tile-default').tap()
+    await photoShown(page, 'share-default-photo')
+    const saved = await savePicture(page)
+    expect(saved.name).toMatch(/^sollari\d{4}-\d{2}-\d{2} \d{2}[:_]\d{2}[:_]\d{2}\.png$/)
+    // 364 × 486 logical pixels (P = 390 − 26, height ceil(4P/3)) at ratio 4.
+    expect(pngSize(saved.bytes)).toEqual({ width: 1456, height: 1944 })
+
+    await page.getByTestId('share-next').tap()
+    await page.getByTestId('share-share').tap()
+    await page.waitForFunction(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles.length === 1)
+    const shared = await page.evaluate(() => (window as unknown as { sharedFiles: { name: string; type: string; size: number; bytes: number[] }[] }).sharedFiles[0]!)
+    expect([shared.name, shared.type]).toEqual(['share.png', 'image/png'])
+    expect(pngSize(new Uint8Array(shared.bytes))).toEqual({ width: 1456, height: 1944 })
+    expect(await page.getByTestId('share-capturing').count()).toBe(0)
+    await page.getByTestId('share-back').tap()
+  })
+
+  it('puts the picture on a 3:4 canvas with one snapshot, then 1:1 without another', async () => {
+    await page.getByTestId('share-tab-huabu').tap()
+    await page.getByTestId('option-3 : 4').tap()
+    await page.getByTestId('share-canvas').waitFor()
+    await page.getByTestId('canvas-bg-blur').tap()
+    await page.getByTestId('option-1 : 1').tap()
+    await page.waitForTimeout(300)
+    await shot(page, 'canvas')
+    const saved = await savePicture(page)
+    expect(pngSize(saved.bytes)).toEqual({ width: 1456, height: 1456 })
+    await page.getByTestId('share-tab-huabu').tap()
+    await page.getByTestId('option-默认大小').tap()
+    await page.getByTestId('share-picture-default').waitFor()
+  })
+})
+
+describe('share editor from the record detail, and the area chooser', () => {
+  it('opens "/sharepic" from the detail and crops a new home illustration that the day card shows', async () => {
+    const { context, page } = await newPhone()
+    const user = await freshUser(page)
+    await page.goto('/index')
+    const card = page.getByTestId('today-page').getByTestId('day-card').first()
+    await card.waitFor()
+    await card.locator('img').first().tap()
+    await page.waitForURL((u) => u.pathname === '/detail')
+    await page.locator('section[data-route="/detail"]').getByRole('button', { name: '分享', exact: true }).first().tap()
+    await page.waitForURL((u) => u.pathname === '/sharepic')
+    expect(new URL(page.url()).searchParams.get('fromType')).toBe('detail')
+    await page.getByTestId('share-editor').waitFor()
+    await page.getByTestId('share-close').tap()
+    await page.waitForURL((u) => u.pathname === '/detail')
+    await page.goBack()
+    await page.waitForURL((u) => u.pathname === '/index')
+
+    const thumbs: string[] = []
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/updateUserThumb')) thumbs.push(String((JSON.parse(r.postData() ?? '{}') as { thumb?: string }).thumb))
+    })
+    await card.getByRole('button', { name: '更多' }).tap()
+    await page.getByRole('dialog', { name: '记录操作' }).getByText('调整首页插图区域', { exact: true }).tap()
+    await page.getByTestId('thumb-edit').getByText('调整首页插图区域').waitFor()
+    const crop = page.getByTestId('thumb-crop')
+    await crop.locator('img').waitFor()
+    await page.getByTestId('thumb-loading').waitFor({ state: 'detached' })
+    const box = (await crop.boundingBox())!
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, { x: box.x + box.width / 2 - 60, y: box.y + box.height / 2 })
+    await shot(page, 'thumb-edit')
+    await page.getByTestId('thumb-finish').tap()
+    await page.waitForURL((u) => u.pathname === '/index')
+    expect(thumbs).toHaveLength(1)
+    expect(thumbs[0]).toMatch(/^[a-z0-9_-]{18}\.png$/)
+    await page.waitForFunction((t) => [...document.querySelectorAll('[data-testid="day-card"] img')].some((i) => (i as HTMLImageElement).src.includes(t)), thumbs[0]!)
+    // The server keeps the new illustration for the record.
+    const list = await post('getPicInfosByTime', user.token, { atlas: '', current: 1, user_id: user.userId })
+    expect((list.data as { photo_id: string; thumb: string }[]).find((r) => r.photo_id === user.photoId)?.thumb).toBe(thumbs[0])
+    await context.close()
+  })
+
+  it('refuses a crafted crop link and ends a failed download in a toast, with close still working', async () => {
+    const { context, page } = await newPhone()
+    await freshUser(page)
+    await page.goto('/thumb_edit?from_type=shareweek&photo_id=&url=a.png&yearString=&chooseIndex=..%2F..%2Fx')
+    await page.getByText('😅 这张照片无法调整，请返回重试').waitFor()
+    await page.goto('/thumb_edit?from_type=shareweek&photo_id=&url=nosuchphoto.png&yearString=&chooseIndex=1')
+    await page.getByText('😅 照片加载失败，请稍后重试').waitFor()
+    expect(await page.getByTestId('thumb-loading').count()).toBe(0)
+    await page.getByTestId('thumb-close').tap()
+    await context.close()
+  })
+})
+
+describe('share pictures compared with the ones looked at', () => {
+  const refDir = 'e2e/share-references'
+  const update = process.env.SHARE_E2E_UPDATE === '1'
+
+  /** Mean channel difference (0..255) of two pictures after scaling both to a quarter. */
+  async function compare(name: string, bytes: Uint8Array): Promise<number> {
+    const file = `${refDir}/${name}.png`
+    if (update || !existsSync(file)) {
+      mkdirSync(refDir, { recursive: true })
+      writeFileSync(file, await sharp(bytes).resize({ width: 364 }).png().toBuffer())
+    }
+    const pixels = (input: Uint8Array | string) => sharp(input).resize({ width: 364 }).flatten({ background: '#ffffff' }).raw().toBuffer({ resolveWithObject: true })
+    const small = await pixels(bytes)
+    const ref = await pixels(readFileSync(file))
+    expect([ref.info.width, ref.info.height]).toEqual([small.info.width, small.info.height])
+    let sum = 0
+    for (let i = 0; i < ref.data.length; i++) sum += Math.abs(ref.data[i]! - small.data[i]!)
+    return sum / ref.data.length
+  }
+
+  it.each([
+    ['default', 'default'],
+    ['pailide', 'pailide'],
+    ['secaikuang', 'secaikuang'],
+    ['jiaopiangan', 'jiaopiangan'],
+  ])('%s', async (name, tile) => {
+    const { context, page } = await newPhone()
+    await freshUser(page)
+    const keys = await seedPhotoKeys()
+    await openEditor(page, { photo_id: 'p1', url: keys[0]!, desc: '清晨的湖边，风很轻，阳光正好。', postdate: '2024-05-06', location: '杭州' })
+    await page.getByTestId('share-editor').waitFor()
+    if (tile !== 'default') await page.getByTestId(`tile-${tile}`).tap()
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.sp-picture img')].every((i) => i.complete && i.naturalWidth > 0))
+    // The colour frame waits for its photo colours.
+    if (tile === 'secaikuang') await page.getByTestId('share-tab-secai').tap().then(() => page.getByTestId('swatch-颜色1').waitFor()).then(() => page.getByTestId('share-tab-moban').tap())
+    const { bytes } = await savePicture(page)
+    expect(await compare(name, bytes)).toBeLessThan(6)
+    await context.close()
+  })
+})
+
+describe('without the server', () => {
+  it('the editor still opens and draws, and a failed save ends its veil', async () => {
+    const { context, page } = await newPhone()
+    await freshUser(page)
+    await page.route('**/*', (route) => {
+      const u = new URL(route.request().url())
+      return route.request().method() === 'POST' || u.hostname.endsWith('oss.localhost') ? route.abort('connectionrefused') : route.continue()
+    })
+    await openEditor(page, { photo_id: 'p1', url: 'abcdefghijklmnopqr.png', desc: '离线', postdate: '2024-05-06', location: '' })
+    await page.getByTestId('share-picture-default').waitFor()
+    await page.getByTestId('share-next').tap()
+    await page.getByTestId('share-save').tap()
+    await page.getByTestId('share-saving').waitFor({ state: 'detached' })
+    expect(await page.locator('#root').innerHTML()).not.toBe('')
+    await context.close()
   })
 })

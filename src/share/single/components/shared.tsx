@@ -92,7 +92,8 @@ export function AddedText(p: {
       })}
       onPointerDown={(e) => {
         drag.current = { x: e.clientX, y: e.clientY, start: p.offset, moved: false }
-        ;(e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId)
+        // A mouse keeps sending moves here while it drags outside the box (touch does so by itself).
+        if (e.pointerType === 'mouse') e.currentTarget.setPointerCapture(e.pointerId)
       }}
       onPointerMove={(e) => {
         const d = drag.current
