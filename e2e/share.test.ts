@@ -8,7 +8,7 @@ import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { closeBrowser, newPhone } from './browser'
-import { baseURL } from './env'
+import { baseURL, e2eOssPort } from './env'
 import { loginOnServer, seedPrefs, sessionPrefs } from './session'
 
 afterAll(closeBrowser)
@@ -314,6 +314,50 @@ describe('share editor from the record detail, and the area chooser', () => {
   })
 })
 
+/**
+ * Uploads a drawn photo (the same pixels every run: a gradient, a disc, a
+ * band) as the signed-in user, the way the app uploads, and returns its key.
+ */
+async function uploadFixedPhoto(page: Page, token: string): Promise<string> {
+  await page.goto('/doc/qa')
+  return page.evaluate(
+    async ([t, port]) => {
+      const creds = await (await fetch('/getUploadSTS', { headers: { authorization: `Bearer ${t}` } })).json()
+      const canvas = new OffscreenCanvas(800, 600)
+      const g = canvas.getContext('2d')!
+      const grad = g.createLinearGradient(0, 0, 800, 600)
+      grad.addColorStop(0, '#2f6f8f')
+      grad.addColorStop(1, '#e9a25f')
+      g.fillStyle = grad
+      g.fillRect(0, 0, 800, 600)
+      g.fillStyle = '#f4e3b2'
+      g.beginPath()
+      g.arc(560, 220, 90, 0, Math.PI * 2)
+      g.fill()
+      g.fillStyle = '#24463a'
+      g.fillRect(0, 430, 800, 170)
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer())
+      const key = `${crypto.randomUUID().replaceAll('-', '').slice(0, 18)}.png`
+      const h: Record<string, string> = {
+        'content-type': 'image/png',
+        'x-oss-date': new Date().toUTCString(),
+        'x-oss-forbid-overwrite': 'true',
+        'x-oss-object-acl': 'public-read',
+        'x-oss-security-token': creds.SecurityToken,
+        'x-oss-storage-class': 'Standard',
+      }
+      const canonical = Object.keys(h).filter((k) => k.startsWith('x-oss-')).sort().map((k) => `${k}:${h[k]}`).join('\n')
+      const toSign = ['PUT', '', h['content-type'], h['x-oss-date'], canonical, `/sollari-app/${key}`].join('\n')
+      const k = await crypto.subtle.importKey('raw', new TextEncoder().encode(creds.AccessKeySecret), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign'])
+      const sig = btoa(String.fromCharCode(...new Uint8Array(await crypto.subtle.sign('HMAC', k, new TextEncoder().encode(toSign)))))
+      const res = await fetch(`http://sollari-app.oss.localhost:${port}/${key}`, { method: 'PUT', headers: { ...h, authorization: `OSS ${creds.AccessKeyId}:${sig}` }, body: bytes })
+      if (res.status !== 200) throw new Error(`upload ${res.status}`)
+      return key
+    },
+    [token, e2eOssPort] as const,
+  )
+}
+
 describe('share pictures compared with the ones looked at', () => {
   const refDir = 'e2e/share-references'
   const update = process.env.SHARE_E2E_UPDATE === '1'
@@ -341,9 +385,9 @@ describe('share pictures compared with the ones looked at', () => {
     ['jiaopiangan', 'jiaopiangan'],
   ])('%s', async (name, tile) => {
     const { context, page } = await newPhone()
-    await freshUser(page)
-    const keys = await seedPhotoKeys()
-    await openEditor(page, { photo_id: 'p1', url: keys[0]!, desc: '清晨的湖边，风很轻，阳光正好。', postdate: '2024-05-06', location: '杭州' })
+    const user = await freshUser(page)
+    const key = await uploadFixedPhoto(page, user.token)
+    await openEditor(page, { photo_id: 'p1', url: key, desc: '清晨的湖边，风很轻，阳光正好。', postdate: '2024-05-06', location: '杭州' })
     await page.getByTestId('share-editor').waitFor()
     if (tile !== 'default') await page.getByTestId(`tile-${tile}`).tap()
     await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.sp-picture img')].every((i) => i.complete && i.naturalWidth > 0))
