@@ -257,7 +257,34 @@ describe('share editor from the day card', () => {
     await page.getByTestId('option-默认大小').tap()
     await page.getByTestId('share-picture-default').waitFor()
   })
+
+  it('the settings page counts the shared picture in the cache and its clean removes it', async () => {
+    expect(await tempFileNames(page)).toContain('share.png')
+    await page.goto('/settings')
+    await page.getByTestId('cache-size').getByText(/^\d+\.\d\d[KMG]$/).waitFor()
+    expect(await page.getByTestId('cache-size').innerText()).not.toBe('0.00K')
+    await page.getByTestId('cache-row').tap()
+    await page.getByText(/^已清除缓存，释放 \d+\.\dMB$/).waitFor()
+    expect(await tempFileNames(page)).toEqual([])
+  })
 })
+
+/** Names in the app's temporary store (IndexedDB "sollari-temp"). */
+function tempFileNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const req = indexedDB.open('sollari-temp', 1)
+        req.onupgradeneeded = () => req.result.createObjectStore('files')
+        req.onerror = () => reject(req.error)
+        req.onsuccess = () => {
+          const keys = req.result.transaction('files', 'readonly').objectStore('files').getAllKeys()
+          keys.onsuccess = () => resolve(keys.result.map(String))
+          keys.onerror = () => reject(keys.error)
+        }
+      }),
+  )
+}
 
 describe('share editor from the record detail, and the area chooser', () => {
   it('opens "/sharepic" from the detail and crops a new home illustration that the day card shows', async () => {

@@ -7,7 +7,8 @@ import { WeekStartChangedEvent } from '@/app/events'
 import { goBack, openRoute } from '@/app/nav'
 import { prefs } from '@/app/prefs'
 import { logOut } from './accountSession'
-import { cleanedToast, formatCacheSize } from './cacheSize'
+import { cleanedToast, formatCacheSize, isShareOrPdfFile } from './cacheSize'
+import { clearTempFiles, tempStoreSize } from '@/share/kit'
 import { clearImageCacheStorage, imageCacheSize, registerImageCache } from './imageCache'
 import { hapticSuccess } from './ports'
 import { toastDark } from '@/ui/toasts'
@@ -24,7 +25,9 @@ export default function SettingsScreen() {
   const cleaningRef = useRef(false)
 
   const loadCacheSize = useCallback(async () => {
-    const bytes = await imageCacheSize().catch(() => 0)
+    // The picture cache plus the share pictures and share-cell crops in the temporary store.
+    const [images, temp] = await Promise.all([imageCacheSize().catch(() => 0), tempStoreSize(isShareOrPdfFile).catch(() => 0)])
+    const bytes = images + temp
     if (shown.current) setCacheSizeText(formatCacheSize(bytes))
   }, [])
 
@@ -53,7 +56,8 @@ export default function SettingsScreen() {
     setCleaning(true)
     let freed = 0
     try {
-      freed = await clearImageCacheStorage()
+      const [images, temp] = await Promise.all([clearImageCacheStorage(), clearTempFiles(isShareOrPdfFile).catch(() => 0)])
+      freed = images + temp
     } catch {
       // whatever could be removed is gone; the toast reports what was counted
     } finally {
