@@ -9,7 +9,7 @@ import { useEffect, useMemo, useRef, useState } from 'react'
 import Cropper, { type Area } from 'react-easy-crop'
 import { goBack, useRouteQuery } from '@/app/nav'
 import { hapticSuccess } from '@/app/platformSteps'
-import { NETWORK_TOAST, showToast } from '@/ui/toasts'
+import { UPLOAD_FAILED_TOAST, showToast } from '@/ui/toasts'
 import { useScreenSize, heightFactor, widthFactor } from '@/app/screenSize'
 import { loadThumbEditPhoto } from '@/api/imageBytes'
 import { cropAspect, parseThumbEditParams, saveShareImageChoice, uploadProgressText } from '@/share/kit'
@@ -89,9 +89,9 @@ export default function ThumbEditScreen() {
       const bytes = await cropToPng(picture.bytes, area.current)
       const r = await saveShareImageChoice(params, bytes, { onProgress: (sent, total) => setProgress(total > 0 ? sent / total : 0) })
       done = r.kind !== 'failed'
-      if (!done) showToast(NETWORK_TOAST)
+      if (!done) showToast(UPLOAD_FAILED_TOAST)
     } catch {
-      showToast(NETWORK_TOAST)
+      showToast(UPLOAD_FAILED_TOAST)
     } finally {
       busy.current = false
       setBusy(false)
