@@ -18,13 +18,13 @@ const HUES = [8, 28, 48, 96, 150, 188, 206, 232, 262, 300, 330, 352]
 
 function text(t: string, fill: string, size = 64, family = SERIF, weight = 700): ReactNode {
   return (
-    <text x="50" y="52" textAnchor="middle" dominantBaseline="central" fontFamily={family} fontWeight={weight} fontSize={size} fill={fill}>
+    <text x="50%" y="52" textAnchor="middle" dominantBaseline="central" fontFamily={family} fontWeight={weight} fontSize={size} fill={fill}>
       {t}
     </text>
   )
 }
 
-/** The drawing of an asset on a 100 × 100 canvas, by its name. */
+/** The drawing of an asset on a 100-high canvas, 100 wide unless its `ratio` (width : height) says otherwise. */
 function drawing(name: string): { body: ReactNode; ratio?: number } {
   const base = name.replace(/\.(png|svg)$/, '')
   let m: RegExpExecArray | null
@@ -59,7 +59,7 @@ function drawing(name: string): { body: ReactNode; ratio?: number } {
   switch (base) {
     case 'monthlyPlog':
     case 'monthlyPlog_ningsha':
-      return { body: text('PLOG', base === 'monthlyPlog' ? '#c49f68' : '#6b5a4c', 34, "'Courier-Bold', monospace"), ratio: 62.5 / 30 }
+      return { body: text('PLOG', base === 'monthlyPlog' ? '#c49f68' : '#6b5a4c', 60, "'Courier-Bold', monospace"), ratio: 62.5 / 30 }
     case 'week_line':
       return { body: <rect y="45" width="100" height="10" fill="rgba(196,159,104,0.6)" /> }
     case 'shareyear_logo':
@@ -80,7 +80,7 @@ function drawing(name: string): { body: ReactNode; ratio?: number } {
         ),
       }
     case 'colorfulTitle':
-      return { body: text('COLORFUL', '#fff', 22, "'Courier-Bold', monospace") }
+      return { body: text('COLORFUL', '#fff', 80, "'Courier-Bold', monospace"), ratio: 155 / 20 }
     case 'movie_hrd':
       return { body: text('HD', '#fff', 48, "'Courier-Bold', monospace") }
     case 'movie_record':
@@ -88,7 +88,7 @@ function drawing(name: string): { body: ReactNode; ratio?: number } {
     case 'movie_battery':
       return { body: <><rect x="8" y="30" width="76" height="40" rx="6" fill="none" stroke="#fff" strokeWidth="6" /><rect x="16" y="38" width="50" height="24" fill="#fff" /><rect x="86" y="42" width="8" height="16" fill="#fff" /></> }
     case 'nianliShuiyinTip':
-      return { body: text('点击右侧可修改祝福语', '#7f0019', 14, "'Pingfang-Regular', sans-serif", 400) }
+      return { body: text('点击右侧可修改祝福语', '#7f0019', 90, "'Pingfang-Regular', sans-serif", 400), ratio: 90 / 5 }
     case 'shareYearAdd':
     case 'blackAdd':
       return {
@@ -100,13 +100,12 @@ function drawing(name: string): { body: ReactNode; ratio?: number } {
         ),
       }
     case 'gaoguangkuang':
-      return { body: <rect x="3" y="3" width="94" height="94" fill="none" stroke="#a47b67" strokeWidth="4" />, ratio: 3 / 4 }
+      return { body: <rect x="3" y="3" width="94" height="94" fill="none" stroke="#a47b67" strokeWidth="4" /> }
     case 'gaoguangShuiyin':
-      return { body: text('Sollari出品 · 预览', 'rgba(255,255,255,0.8)', 40, "'Pingfang-Regular', sans-serif", 400), ratio: 150 / 8 }
+      return { body: text('Sollari出品 · 预览', 'rgba(255,255,255,0.8)', 80, "'Pingfang-Regular', sans-serif", 400), ratio: 150 / 8 }
     case 'shareYearPailide':
       return {
         body: <path fillRule="evenodd" d="M0 0 H100 V100 H0 Z M4.8 4 H95.2 V79.5 H4.8 Z" fill="#fff" />,
-        ratio: 0.837,
       }
     case 'photoPicker':
       return { body: <circle cx="50" cy="50" r="42" fill="rgba(0,0,0,0.2)" stroke="#fff" strokeWidth="8" /> }
@@ -141,13 +140,13 @@ function drawing(name: string): { body: ReactNode; ratio?: number } {
 }
 
 export function Art({ name, style, fit = 'contain', className }: Props) {
-  const { body } = drawing(name)
+  const { body, ratio = 1 } = drawing(name)
   const aspect = fit === 'fill' ? 'none' : fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet'
   return (
     <svg
       data-asset={name}
       className={className}
-      viewBox="0 0 100 100"
+      viewBox={`0 0 ${100 * ratio} 100`}
       preserveAspectRatio={aspect}
       aria-hidden="true"
       style={{ display: 'block', overflow: 'hidden', ...style }}

@@ -1,8 +1,10 @@
 // One month laid out in week rows, the cells drawn by the caller: the grid
 // under every month picture. Cells are `columnWidth` wide and `rowHeight`
-// high; a cell drawing larger than its box (C + 1 in a column of C) stays
-// centred on it and may overlap its neighbours.
-import type { CSSProperties, ReactNode } from 'react'
+// high; each cell's drawing is centred in its box, and one larger than its
+// box (C + 1 in a column of C) overlaps its neighbours evenly. The drawings
+// are the grid's own items (no wrapper each), which keeps a year's pictures
+// small for the capture.
+import { Fragment, type CSSProperties, type ReactNode } from 'react'
 import { monthCells, weekOrder, WEEKDAYS_ZH_MONDAY, type MonthCell } from '../monthRules'
 
 interface Props {
@@ -32,11 +34,9 @@ export function CalendarGrid({ year, month, mondayFirst, columnWidth, rowHeight,
           ))}
         </div>
       ) : null}
-      <div style={{ display: 'grid', gridTemplateColumns: `repeat(7, ${columnWidth}px)`, gridAutoRows: `${rowHeight}px` }}>
+      <div style={{ display: 'grid', gridTemplateColumns: `repeat(7, ${columnWidth}px)`, gridAutoRows: `${rowHeight}px`, justifyItems: 'center', alignItems: 'center' }}>
         {cells.map((c) => (
-          <div key={c.key} style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {c.inMonth || showOutside ? cell(c) : null}
-          </div>
+          <Fragment key={c.key}>{(c.inMonth || showOutside ? cell(c) : null) ?? <span />}</Fragment>
         ))}
       </div>
     </div>

@@ -13,13 +13,18 @@ interface NetProps {
   fit?: 'cover' | 'fill'
 }
 
-/** A photo of the storage bucket, cover-fitted, with one fallback address. */
+/**
+ * A photo of the storage bucket, cover-fitted, with one fallback address.
+ * The placeholder colour stays under the photo, which covers it once loaded:
+ * a load changes no state, so a picture of hundreds of photos is not redrawn
+ * once per photo.
+ */
 export function NetPhoto({ src, fallback, style, placeholder = 'rgba(0,0,0,0.1)', fit = 'cover' }: NetProps) {
-  const [state, setState] = useState<{ src: string; step: 0 | 1 | 2; loaded: boolean }>({ src, step: 0, loaded: false })
-  const s = state.src === src ? state : { src, step: 0 as const, loaded: false }
+  const [state, setState] = useState<{ src: string; step: 0 | 1 | 2 }>({ src, step: 0 })
+  const s = state.src === src ? state : { src, step: 0 as const }
   const address = s.step === 0 ? src : s.step === 1 ? fallback : undefined
   return (
-    <div style={{ position: 'relative', overflow: 'hidden', background: s.loaded ? undefined : placeholder, ...style }}>
+    <div style={{ position: 'relative', overflow: 'hidden', background: placeholder, ...style }}>
       {address ? (
         <img
           key={address}
@@ -29,8 +34,7 @@ export function NetPhoto({ src, fallback, style, placeholder = 'rgba(0,0,0,0.1)'
           decoding="async"
           draggable={false}
           data-photo={address}
-          onLoad={() => setState({ src, step: s.step, loaded: true })}
-          onError={() => setState({ src, step: s.step === 0 && fallback ? 1 : 2, loaded: false })}
+          onError={() => setState({ src, step: s.step === 0 && fallback ? 1 : 2 })}
           style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
         />
       ) : null}

@@ -112,7 +112,7 @@ export function ShareMonth1Image(p: MonthGridInput & { lightMode: boolean; singl
           const r = recordOfCell(kind, c.key, p.records)
           const index = cropIndexOf(kind, c.day)
           return (
-            <div style={{ ...centred, ...box }}>
+            <div style={{ position: 'relative', ...box }}>
               {r ? <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>{cellPhoto(p, 1, r, index, '1000_1000', { width: C + 1, height: C + 1 })}</div> : null}
               <div style={{ position: 'absolute', inset: 0, ...lines }} />
               {r ? tapTarget(p, 1, r, index, { inset: 0 }) : null}
@@ -168,13 +168,13 @@ export function ShareMonth2Image(p: MonthGridInput & { brownInk: boolean }) {
             borderTop: side(l.top), borderLeft: side(l.left), borderRight: side(l.right), borderBottom: side(l.bottom),
           }
           return (
-            <>
+            <div style={{ position: 'relative', width: C + 1, height: C + 1 }}>
               {r ? <div style={{ ...centred, width: C + 1, height: C + 1, overflow: 'hidden' }}>{cellPhoto(p, 2, r, index, '1000_1000', { width: C + 1, height: C + 1 })}</div> : null}
               <div style={lineBox} data-lines={`${+l.top}${+l.left}${+l.right}${+l.bottom}`}>
                 {r ? tapTarget(p, 2, r, index, { inset: 0 }) : null}
                 {c.inMonth ? <DayNumber u={u} day={c.day} colour={ink} family="'Courier-Regular', monospace" italic /> : null}
               </div>
-            </>
+            </div>
           )
         }}
       />

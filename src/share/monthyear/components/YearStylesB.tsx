@@ -94,6 +94,13 @@ export function YearMonthColorCalendar({ u, year, month, records, size, columnWi
   )
 }
 
+/** One band per day, `band` high, day 1 at the top, as one gradient (one element, not 366). */
+function colourBands(colours: readonly number[], band: number): string | undefined {
+  if (colours.length === 0) return undefined
+  const stops = colours.map((c, i) => `${cssColour(c)} ${i * band}px ${(i + 1) * band}px`)
+  return `linear-gradient(to bottom, ${stops.join(', ')}, transparent ${colours.length * band}px)`
+}
+
 export function ColorStyle({ u, s, year, todayKey, boundary }: YearStyleProps) {
   const f = yearFrame(u)
   const gw = u.W - 2 * u.w(13) - 2 * u.w(23) - u.w(20) - u.w(35)
@@ -134,11 +141,11 @@ export function ColorStyle({ u, s, year, todayKey, boundary }: YearStyleProps) {
             ))}
           </div>
           <div style={{ width: u.w(35) }} />
-          <div data-testid="colour-bar" style={{ width: u.w(20), height: gridH - u.h(8) - u.h(3), marginTop: u.h(3), background: 'rgba(235,235,235,0.5)', overflow: 'hidden' }}>
-            {s.dayColors.map((c, i) => (
-              <div key={i} style={{ width: u.w(20), height: u.h(1), background: cssColour(c) }} />
-            ))}
-          </div>
+          <div
+            data-testid="colour-bar"
+            data-days={s.dayColors.length}
+            style={{ width: u.w(20), height: gridH - u.h(8) - u.h(3), marginTop: u.h(3), backgroundColor: 'rgba(235,235,235,0.5)', backgroundImage: colourBands(s.dayColors, u.h(1)), backgroundRepeat: 'no-repeat' }}
+          />
         </div>
         <div style={{ height: u.h(15) }} />
       </div>
