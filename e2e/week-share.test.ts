@@ -147,9 +147,9 @@ describe('the control panel', () => {
     await tap('[role=tab]:has-text("色彩模式")')
     await tap('[aria-label="旧笺"]')
     const bg = () => page.getByTestId('week-picture').evaluate((el) => getComputedStyle(el).backgroundColor)
-    expect(await bg()).toBe('rgb(232, 228, 217)')
+    await expect.poll(bg).toBe('rgb(232, 228, 217)')
     await tap('[aria-label="黑色"]')
-    expect(await bg()).toBe('rgb(41, 41, 41)')
+    await expect.poll(bg).toBe('rgb(41, 41, 41)')
   })
 
   it('显示文本 adds the captions and their room; 原图显示 lets the photos set the height', async () => {
@@ -162,7 +162,7 @@ describe('the control panel', () => {
     expect(captions).toBeGreaterThan(0)
     expect((await pictureBox()).height).toBeGreaterThan(before)
     await tap('[aria-label="隐藏日期"]')
-    expect(await page.locator('.wk-info-row span').first().innerText()).toBe('')
+    await expect.poll(() => page.locator('.wk-info-row span').first().innerText()).toBe('')
     await tap('[role=tab]:has-text("图片尺寸")')
     await tap('[aria-label="原图显示"]')
     await expect.poll(async () => (await pictureBox()).height).not.toBe(before)
@@ -174,7 +174,7 @@ describe('the control panel', () => {
     await tap('[aria-label="修改标题"]')
     const input = page.getByRole('textbox', { name: '标题' })
     await input.fill('一'.repeat(21))
-    expect(await page.locator('.wk-long-title').innerText()).toBe('一'.repeat(21))
+    await expect.poll(() => page.locator('.wk-long-title').innerText()).toBe('一'.repeat(21))
     await tap('[data-testid=week-title-panel] [aria-label="完成"]')
     await page.getByText('标题字数不能大于 20').waitFor()
     await expect.poll(() => page.getByTestId('week-title-panel').isVisible()).toBe(true)
@@ -224,7 +224,7 @@ describe('background picture', () => {
     await cdp.detach()
     await tap('[aria-label="完成裁剪"]')
     await page.locator('[data-testid=week-picture] img.wk-fill').first().waitFor()
-    expect(await page.locator('[aria-label="背景图片"]').getAttribute('aria-pressed')).toBe('true')
+    await expect.poll(() => page.locator('[aria-label="背景图片"]').getAttribute('aria-pressed')).toBe('true')
     // The stored file is the 3:4 crop.
     const stored = await page.evaluate(async () => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -339,8 +339,9 @@ describe('tag pages and failures', () => {
     try {
       await page.goto(`/shareweek?startDate=${week.start}&endDate=${week.end}&fromType=home`)
       await page.getByText('😅 网络不太稳定，请稍后重试').first().waitFor()
+      // The empty week falls back to the page's own dates.
+      await expect.poll(() => page.getByTestId('week-date-line').innerText()).toBe(`${week.start.replaceAll('-', '/')}-${week.end.replaceAll('-', '/')}`)
       expect(await page.getByTestId('week-card').count()).toBe(0)
-      expect(await page.getByTestId('week-date-line').innerText()).toBe(`${week.start.replaceAll('-', '/')}-${week.end.replaceAll('-', '/')}`)
     } finally {
       await context.unrouteAll()
     }
