@@ -195,7 +195,7 @@ describe('the road of a new record', () => {
     const detail = page.getByTestId('record-detail')
     await detail.getByLabel('更多').click()
     await page.getByTestId('more-sheet').getByText('删除').click()
-    await page.getByRole('dialog').getByText('确认删除').click()
+    await page.getByRole('alertdialog').getByText('确认删除').click()
     await page.getByText('😊记录已删除').waitFor()
     await detail.waitFor({ state: 'detached' })
     expect(await dayRecords(yesterday)).toHaveLength(0)
@@ -278,7 +278,7 @@ describe('tags', () => {
       })
       .toBe(true)
     await page.getByTestId('tag-menu').getByText('删除').click()
-    await page.getByRole('dialog').getByText('确认删除').click()
+    await page.getByRole('alertdialog').getByText('确认删除').click()
     await page.getByText('😊标签已删除').waitFor()
     expect(await rows.count()).toBe(2)
 

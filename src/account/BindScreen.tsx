@@ -5,11 +5,12 @@ import { goBack } from '@/app/nav'
 import { prefs } from '@/app/prefs'
 import { bindPhone } from '@/api/account'
 import { deleteAccount } from './accountSession'
-import { hapticSuccess } from './ports'
+import { hapticSuccess } from '@/app/platformSteps'
 import { useCodeSheet } from './useCodeSheet'
 import { toastLight } from '@/ui/toasts'
 import { CodeSheet } from './components/CodeSheet'
-import { ConfirmDialog, PageHeader, Row } from './components/Page'
+import { CONFIRM_RED, ConfirmDialog } from '@/ui/ConfirmDialog'
+import { PageHeader, Row } from './components/Page'
 import { ArrowIcon } from './components/Icons'
 
 /** WeChat accounts have ids of 19 characters or more; phone accounts 18. */
@@ -89,9 +90,10 @@ export default function BindScreen() {
       </div>
       {confirmDelete && (
         <ConfirmDialog
-          text={'请再次确认是否\n注销账号, 本操作无法恢复'}
+          label="注销账号"
+          question={'请再次确认是否\n注销账号, 本操作无法恢复'}
           confirm="确认注销"
-          confirmClass="acc-danger"
+          color={CONFIRM_RED.deep}
           busy={deleting}
           onConfirm={() => void onDelete()}
           onCancel={() => setConfirmDelete(false)}

@@ -3,11 +3,13 @@ import { useEffect, useState } from 'react'
 import { prefs } from '@/app/prefs'
 import { confirmReminderTime, setUpPush, storedReminderTime, switchReminder } from '@/app/reminder'
 import { formatReminderTime } from './reminderTime'
-import { hapticSuccess, platform } from './ports'
+import { hapticSuccess } from '@/app/platformSteps'
+import { platform } from './ports'
 import { toastDark } from '@/ui/toasts'
-import { CloseIcon, FinishIcon } from './components/Icons'
+import { FinishIcon } from './components/Icons'
 import { PageHeader, Row, Switch } from './components/Page'
 import { Wheel } from './components/Wheel'
+import { CloseIcon } from '@/ui/icons'
 
 export default function NotificationScreen() {
   const [on, setOn] = useState(() => prefs.getBool('User_NotifyTime') ?? false)

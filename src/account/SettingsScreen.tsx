@@ -10,9 +10,10 @@ import { logOut } from './accountSession'
 import { cleanedToast, formatCacheSize, isShareOrPdfFile } from './cacheSize'
 import { clearTempFiles, tempStoreSize } from '@/share/kit'
 import { clearImageCacheStorage, imageCacheSize, registerImageCache } from './imageCache'
-import { hapticSuccess } from './ports'
+import { hapticSuccess } from '@/app/platformSteps'
 import { toastDark } from '@/ui/toasts'
-import { ConfirmDialog, PageHeader, Row, Switch } from './components/Page'
+import { ConfirmDialog } from '@/ui/ConfirmDialog'
+import { PageHeader, Row, Switch } from './components/Page'
 import { icpNumber, icpRegistryUrl } from './accountConfig'
 
 export default function SettingsScreen() {
@@ -114,7 +115,7 @@ export default function SettingsScreen() {
         </a>
       </p>
       {logoutVisible && (
-        <ConfirmDialog text="确定退出SollariApp？" confirm="确定" confirmClass="acc-warn" onConfirm={onLogout} onCancel={() => setLogoutVisible(false)} />
+        <ConfirmDialog label="退出登录" question="确定退出SollariApp？" confirm="确定" onConfirm={onLogout} onCancel={() => setLogoutVisible(false)} />
       )}
       {cleaning && (
         <div className="acc-dim" data-testid="cleaning">

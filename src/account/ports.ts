@@ -55,21 +55,12 @@ export const refreshAllHomeWidgets = refreshWidgets
 
 export { emptyRecordWidgets }
 
-// ---- Analytics, haptics ---------------------------------------------------------
+// ---- Analytics, clipboard ---------------------------------------------------------
 
 /** Starts page analytics when a user is signed in. */
 export function startAnalyticsIfLoggedIn(): boolean {
   const p = platform()
   return p ? startAnalytics(p) : false
-}
-
-/** The "success" feedback where the device can vibrate; never fails. */
-export function hapticSuccess(): void {
-  try {
-    platform()?.haptics.success()
-  } catch {
-    // no feedback on this device
-  }
 }
 
 /** Copies a text to the clipboard; false when the page may not. */
@@ -85,22 +76,6 @@ export async function copyText(text: string): Promise<boolean> {
 }
 
 // ---- Random names ---------------------------------------------------------------------
-
-
-/** `length` characters of `alphabet` from the crypto source, without modulo bias. */
-export function randomText(length: number, alphabet: string): string {
-  const limit = 256 - (256 % alphabet.length)
-  let out = ''
-  const buf = new Uint8Array(length * 2)
-  while (out.length < length) {
-    crypto.getRandomValues(buf)
-    for (const b of buf) {
-      if (b < limit) out += alphabet[b % alphabet.length]
-      if (out.length === length) break
-    }
-  }
-  return out
-}
 
 /** An 18-character name (the login code request's throw-away user id). */
 export { randomObjectName } from '@/api/objectNames'

@@ -6,11 +6,13 @@ import { useKeyboardInset } from '@/app/modelHooks'
 import { heightFactor } from '@/app/screenSize'
 import { defaultAlbumCoverUrl } from '@/api/imageUrls'
 import { useAlbumEdit } from './useAlbumEdit'
-import { hapticSuccess } from './haptic'
+import { hapticSuccess } from '@/app/platformSteps'
 import { FallbackImage } from './components/FallbackImage'
 import { CoverCropOverlay } from './components/CoverCropOverlay'
-import { AddPictureIcon, CloseIcon, FinishIcon, PictureChangeIcon } from './components/icons'
+import { AddPictureIcon, FinishIcon, PictureChangeIcon } from './components/icons'
 import './album.css'
+import { CloseIcon } from '@/ui/icons'
+import { ConfirmDialog } from '@/ui/ConfirmDialog'
 
 export default function AlbumEditScreen() {
   const q = useRouteQuery()
@@ -99,7 +101,7 @@ export default function AlbumEditScreen() {
       </section>
       {e.picked && <CoverCropOverlay image={e.picked.url} onCancel={e.cancelCrop} onDone={(area) => void e.finishCrop(area)} />}
       {e.uploading && <UploadOverlay progress={e.progress} />}
-      {e.confirmingDelete && <DeleteAlbumDialog onConfirm={e.confirmDelete} onCancel={e.cancelDelete} />}
+      {e.confirmingDelete && <ConfirmDialog label="删除照片日记" question={'请再次确认是否\n删除该照片日记，操作无法恢复？'} onConfirm={e.confirmDelete} onCancel={e.cancelDelete} />}
     </div>
   )
 }
@@ -125,23 +127,4 @@ function UploadOverlay({ progress }: { progress: number }) {
   )
 }
 
-function DeleteAlbumDialog(props: { onConfirm: () => void; onCancel: () => void }) {
-  return (
-    <div className="alb-dialog-dim">
-      <div className="alb-dialog" role="alertdialog" aria-modal="true">
-        <p>
-          <span>请再次确认是否</span>
-          <span>删除该照片日记，操作无法恢复？</span>
-        </p>
-        <div className="alb-dialog-buttons">
-          <button type="button" className="alb-dialog-danger" onClick={props.onConfirm}>
-            确认删除
-          </button>
-          <button type="button" onClick={props.onCancel}>
-            取消
-          </button>
-        </div>
-      </div>
-    </div>
-  )
-}
+

@@ -9,9 +9,10 @@ import { goBack, openRoute, useRouteQuery } from '@/app/nav'
 import type { AlbumInfo } from '@/api/albumInfo'
 import { albumEditRoute, isDefaultAlbum, sheetModeOf, sheetSizes, type SheetMode } from './albumRules'
 import { useAlbumSheet } from './useAlbumSheet'
-import { hapticSuccess } from './haptic'
-import { CheckMarkIcon, CloseIcon, DragHandleIcon, EditIcon } from './components/icons'
+import { hapticSuccess } from '@/app/platformSteps'
+import { CheckMarkIcon, DragHandleIcon, EditIcon } from './components/icons'
 import './album.css'
+import { CloseIcon } from '@/ui/icons'
 
 const TITLES: Record<SheetMode, string> = {
   change: '切换照片日记',

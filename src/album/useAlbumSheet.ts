@@ -7,7 +7,7 @@ import type { RouteString } from '@/app/routes'
 import type { AlbumInfo } from '@/api/albumInfo'
 import { moveRecord, reorderAlbums, switchCurrentAlbum, switchToDefaultAlbum } from './albumActions'
 import { ALBUM_LIMIT_TOAST, albumCreateRoute, buildAlbumChoiceList, isDefaultAlbum, nextAlbumOrder, type SheetMode } from './albumRules'
-import { hapticSuccess } from './haptic'
+import { hapticSuccess } from '@/app/platformSteps'
 import { cachedAlbumList, currentAlbumId, defaultAlbumId, ensureDefaultAlbum, fetchAlbumList, userId } from '@/api/albumSession'
 import { showToast, toastNetworkTrouble } from '@/ui/toasts'
 

@@ -10,6 +10,7 @@ import { AlbumListChangedEvent } from '@/app/events'
 import { openRoute } from '@/app/nav'
 import { getPlatform } from '@/app/platform/platform'
 import { showToast, toastNetworkTrouble } from '@/ui/toasts'
+import { hapticSuccess } from '@/app/platformSteps'
 import { PrefKeys, prefs } from '@/app/prefs'
 import { sp, w } from '@/app/screenSize'
 import songtiRegularUrl from '@expo-google-fonts/noto-serif-sc/400Regular/NotoSerifSC_400Regular.ttf?url'
@@ -23,14 +24,6 @@ import { boxFitter, titleHeight } from './textMeasure'
 
 export const SHOW_ALL_DESC_FLAG = 'showAllDescFlag'
 export const SHOW_ALBUM_OPEN_TIP = 'ShowAlbumOpenTip'
-
-function haptic(): void {
-  try {
-    getPlatform().haptics.success()
-  } catch {
-    // no haptics here
-  }
-}
 
 async function fontBytes(url: string): Promise<Uint8Array> {
   const res = await fetch(url)
@@ -91,7 +84,7 @@ export function browserBookDeps(): BookDeps {
     shareBaseUrl,
     toast: (t) => showToast(t),
     networkToast: toastNetworkTrouble,
-    haptic,
+    haptic: hapticSuccess,
     openRoute: (r) => openRoute(r),
   }
 }

@@ -1,6 +1,5 @@
 // "/seepic": one record photo in full size on a dark screen, with save and close.
 import { useState } from 'react'
-import { usePlatform } from '@/app/platform/PlatformProvider'
 import { goBack, useRouteQuery } from '@/app/nav'
 import { saveRecordPhotoToGallery } from '@/ui/savePhoto'
 import { appImageUrl, isObjectKey } from '@/api/imageUrls'
@@ -10,7 +9,6 @@ import { F, H, W } from '@/ui/units'
 import './home.css'
 
 export default function SeePicScreen() {
-  const platform = usePlatform()
   const { url = '' } = useRouteQuery()
   // The key comes from the address: only a plain object key is loaded.
   const key = isObjectKey(url) ? url : ''
@@ -19,7 +17,7 @@ export default function SeePicScreen() {
 
   const save = () => {
     if (saving) return
-    void saveRecordPhotoToGallery({ key, setSaving, haptic: () => platform.haptics.success() })
+    void saveRecordPhotoToGallery({ key, setSaving })
   }
 
   return (

@@ -8,13 +8,14 @@ import { appImageUrl } from '@/api/imageUrls'
 import { openRoute, goBack } from '@/app/nav'
 import { buildRoute, type RouteString } from '@/app/routes'
 import { CHOICE_LISTS } from './choices'
-import { BackIcon, CloseIcon, DownloadIcon, EditIcon, LocationIcon, MoreIcon, ShareIcon } from './components/icons'
-import { ConfirmDeleteDialog } from './components/ConfirmDialog'
+import { BackIcon, DownloadIcon, EditIcon, LocationIcon, MoreIcon, ShareIcon } from './components/icons'
+import { ConfirmDialog } from '@/ui/ConfirmDialog'
 import { MarkIcon } from './components/MarkIcon'
 import { PhotoCarousel } from './detail/PhotoCarousel'
 import { photoHeight, tagsOf, writtenAtText } from './detail/detailRules'
 import { useRecordDetail } from './detail/useRecordDetail'
 import './record.css'
+import { CloseIcon } from '@/ui/icons'
 
 function shareRoute(m: { desc: string; url: string; thumb: string; postdate: string; recorddate: string; location: string }, photoId: string): RouteString {
   return buildRoute('/sharepic', { photo_id: photoId, desc: m.desc, url: m.url, thumb: m.thumb, postdate: m.postdate, recorddate: m.recorddate, location: m.location, fromType: 'detail' })
@@ -170,7 +171,8 @@ export default function RecordDetailScreen() {
         </div>
       )}
       {dialog && (
-        <ConfirmDeleteDialog
+        <ConfirmDialog
+          label="确认删除记录"
           question={'请再次确认\n是否删除本条记录'}
           onConfirm={() => {
             setDialog(false)

@@ -11,9 +11,10 @@ import { useRecordEditor } from './editor/useRecordEditor'
 import { ChoicePanel, DatePanel, UploadOverlay } from './components/EditorPanels'
 import { ImageGrid } from './components/ImageGrid'
 import { MarkIcon } from './components/MarkIcon'
-import { ArrowDownIcon, ClearIcon, CloseIcon, FinishIcon, LocationIcon, PhotoAddIcon } from './components/icons'
+import { ArrowDownIcon, ClearIcon, FinishIcon, LocationIcon, PhotoAddIcon } from './components/icons'
 import { PickerSheet } from './gallery/PickerSheet'
 import './record.css'
+import { CloseIcon } from '@/ui/icons'
 
 export default function RecordEditorScreen() {
   const { controller: c, state: s } = useRecordEditor()

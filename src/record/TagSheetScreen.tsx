@@ -11,13 +11,14 @@ import { EditorTagsChosenEvent, ListTagsChosenEvent } from '@/app/events'
 import { goBack, openRoute, useRouteQuery } from '@/app/nav'
 import { buildRoute } from '@/app/routes'
 import { useKeyboardInset } from '@/app/modelHooks'
-import { ConfirmDeleteDialog } from './components/ConfirmDialog'
+import { CONFIRM_RED, ConfirmDialog } from '@/ui/ConfirmDialog'
 import { PanelBar } from './components/PanelBar'
-import { CheckMark, CloseIcon, DragIcon, FinishIcon, MoreIcon, PlusIcon } from './components/icons'
+import { CheckMark, DragIcon, FinishIcon, MoreIcon, PlusIcon } from './components/icons'
 import { tagTitleRefusal, tagTitleWarnings } from './tags/tagList'
 import { useTagList } from './tags/useTagList'
 import './record.css'
 import { showToast } from '@/ui/toasts'
+import { CloseIcon } from '@/ui/icons'
 
 type Mode = 'post' | 'piclist' | 'mine'
 type Overlay = null | 'field' | 'menu' | 'confirm'
@@ -174,8 +175,10 @@ export default function TagSheetScreen() {
         </div>
       )}
       {overlay === 'confirm' && (
-        <ConfirmDeleteDialog
+        <ConfirmDialog
+          label="删除标签"
           question={'请再次确认是否\n删除该标签, 操作无法恢复？'}
+          color={CONFIRM_RED.deep}
           onConfirm={() => {
             void model.remove(edit.row, edit.tagId)
             setOverlay(null)

@@ -17,7 +17,6 @@ function svg(children: ReactNode, { size = '20px', color = 'currentColor', style
 
 export const AlbumIcon = (p: IconProps) => svg(<><rect x="4" y="3" width="14" height="18" rx="2" /><path d="M8 3v18M18 7h2v14H9" /></>, p)
 export const PrintWeekIcon = (p: IconProps) => svg(<><rect x="4" y="4" width="16" height="16" rx="2" /><path d="M4 9h16M9 4v16M14 4v16" /></>, p)
-export const CloseIcon = (p: IconProps) => svg(<path d="M6 6l12 12M18 6L6 18" />, p)
 export const EditIcon = (p: IconProps) => svg(<><path d="M4 20h4L19 9l-4-4L4 16z" /><path d="M13 7l4 4" /></>, p)
 export const TrashIcon = (p: IconProps) => svg(<><path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13" /></>, p)
 export const LeftArrow = (p: IconProps) => svg(<path d="M15 5l-7 7 7 7" />, p)
@@ -40,3 +39,15 @@ export const ConfigIcon = (p: IconProps) => svg(<><path d="M4 7h10M18 7h2M4 17h2
 export const RefreshIcon = (p: IconProps) => svg(<><path d="M20 11a8 8 0 10-2.3 5.7" /><path d="M20 4v7h-7" /></>, p)
 export const DownloadIcon = (p: IconProps) => svg(<><path d="M12 4v11M7 10l5 5 5-5" /><path d="M5 20h14" /></>, p)
 export const FinishIcon = (p: IconProps) => svg(<path d="M5 12l5 5 9-10" />, p)
+
+/**
+ * The close cross of every screen, sheet and panel. `size` sets its width and
+ * height; without one the surrounding CSS sizes it.
+ */
+export function CloseIcon({ size, color = 'currentColor', style }: { size?: string | number; color?: string; style?: CSSProperties }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" style={style} aria-hidden="true">
+      <path d="M6 6l12 12M18 6L6 18" />
+    </svg>
+  )
+}

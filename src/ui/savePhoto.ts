@@ -1,6 +1,6 @@
 // "保存图片" of a record photo (the photo preview, the record detail): the
 // original is downloaded and handed to the gallery, and the result is toasted.
-import { getPlatform } from '@/app/platform/platform'
+import { hapticSuccess } from '@/app/platformSteps'
 import { fetchBytes200, invokeGallerySaver, savedPhotoName, type GallerySaver } from '@/api/imageBytes'
 import { appImageUrl } from '@/api/imageUrls'
 import { SAVE_FAILED_TOAST, SAVE_OK_TOAST, showToast } from './toasts'
@@ -14,16 +14,11 @@ import { SAVE_FAILED_TOAST, SAVE_OK_TOAST, showToast } from './toasts'
 export async function saveRecordPhotoToGallery(opts: {
   key: string
   setSaving: (saving: boolean) => void
-  haptic?: () => void
   saver?: GallerySaver
   fetch?: typeof fetch
   now?: () => Date
 }): Promise<boolean> {
-  try {
-    ;(opts.haptic ?? (() => getPlatform().haptics.success()))()
-  } catch {
-    // no haptics here
-  }
+  hapticSuccess()
   opts.setSaving(true)
   let saved = false
   try {

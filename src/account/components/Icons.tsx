@@ -5,7 +5,6 @@ type P = SVGProps<SVGSVGElement>
 const base = { viewBox: '0 0 24 24', fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round', 'aria-hidden': true } as const
 
 export const BackIcon = (p: P) => <svg {...base} {...p}><path d="M15 5l-7 7 7 7" /></svg>
-export const CloseIcon = (p: P) => <svg {...base} {...p}><path d="M6 6l12 12M18 6L6 18" /></svg>
 export const ArrowIcon = (p: P) => <svg {...base} className="acc-arrow" {...p}><path d="M9 5l7 7-7 7" /></svg>
 export const FinishIcon = (p: P) => <svg {...base} {...p}><path d="M5 12.5l4.5 4.5L19 7.5" /></svg>
 export const TickIcon = (p: P) => <svg {...base} strokeWidth={3} {...p}><path d="M5 12.5l4.5 4.5L19 7.5" /></svg>

@@ -43,28 +43,3 @@ export function Switch({ checked, onChange, label }: { checked: boolean; onChang
     </label>
   )
 }
-
-export function ConfirmDialog({ text, confirm, confirmClass, onConfirm, onCancel, busy }: {
-  text: string
-  confirm: string
-  confirmClass: string
-  onConfirm: () => void
-  onCancel: () => void
-  busy?: boolean
-}) {
-  return (
-    <div className="acc-dim" role="dialog" aria-modal="true">
-      <div className="acc-dialog">
-        <div className="acc-dialog__text">{text}</div>
-        <div className="acc-dialog__buttons">
-          <button type="button" className={confirmClass} onClick={onConfirm} disabled={busy}>
-            {busy ? <span className="acc-ring" /> : confirm}
-          </button>
-          <button type="button" onClick={onCancel} disabled={busy}>
-            取消
-          </button>
-        </div>
-      </div>
-    </div>
-  )
-}

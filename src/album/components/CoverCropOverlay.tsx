@@ -3,8 +3,9 @@
 import { useState } from 'react'
 import Cropper, { type Area, type Point } from 'react-easy-crop'
 import 'react-easy-crop/react-easy-crop.css'
-import { hapticSuccess } from '../haptic'
-import { CloseIcon, FinishIcon } from './icons'
+import { hapticSuccess } from '@/app/platformSteps'
+import { FinishIcon } from './icons'
+import { CloseIcon } from '@/ui/icons'
 
 const MAX_ZOOM = 5
 

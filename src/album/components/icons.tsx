@@ -8,14 +8,6 @@ function Svg(props: IconProps) {
   return <svg viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" {...props} />
 }
 
-export function CloseIcon(p: IconProps) {
-  return (
-    <Svg {...p}>
-      <path d="M6 6l12 12M18 6L6 18" />
-    </Svg>
-  )
-}
-
 export function FinishIcon(p: IconProps) {
   return (
     <Svg {...p}>

@@ -7,8 +7,8 @@ import { getPicInfosByRangeWithOrder, getPicRangeYear, getPicRangeYearWithCount 
 import { getPicInfosByRange } from '@/api/recordQueries'
 import { dayKey, weekKeysOf } from '@/app/dates'
 import { goBack, openRoute } from '@/app/nav'
-import { getPlatform } from '@/app/platform/platform'
 import { showToast, toastNetworkTrouble } from '@/ui/toasts'
+import { hapticSuccess } from '@/app/platformSteps'
 import { PrefKeys, prefs } from '@/app/prefs'
 import { sp } from '@/app/screenSize'
 import { browserPdfDeps, pdfFitter } from '../bookDeps'
@@ -41,13 +41,7 @@ function browserExportDeps(): ExportDeps {
     openRoute: (r) => openRoute(r),
     toast: (t) => showToast(t),
     networkToast: toastNetworkTrouble,
-    haptic: () => {
-      try {
-        getPlatform().haptics.success()
-      } catch {
-        // no haptics here
-      }
-    },
+    haptic: hapticSuccess,
   }
 }
 

@@ -7,8 +7,9 @@ import { moveRecordToAlbum } from '@/album'
 import type { RecordInfo } from '@/api/recordInfo'
 import type { DayCardMenu } from '@/ui/DayCard'
 import { editRoute, menuArgsOf, seePicRoute, shareRoute, thumbEditRoute, type RecordMenuArgs } from '@/ui/recordRoutes'
-import { BottomSheet, Dialog } from '@/ui/Sheet'
-import { F, H, W } from '@/ui/units'
+import { BottomSheet } from '@/ui/Sheet'
+import { ConfirmDialog } from '@/ui/ConfirmDialog'
+import { F, H } from '@/ui/units'
 
 type Row = { text: string; strong?: boolean; danger?: boolean; run: () => void }
 
@@ -25,29 +26,15 @@ export function RecordMenu({ args, onClose }: { args: RecordMenuArgs; onClose: (
   ]
   if (confirming) {
     return (
-      <Dialog label="确认删除记录">
-        <div className="home-dialog__text" style={{ height: H(100), fontSize: F(16) }}>
-          <span>请再次确认</span>
-          <span>是否删除本条记录</span>
-        </div>
-        <div className="home-dialog__buttons" style={{ height: H(45) }}>
-          <button
-            type="button"
-            className="home-dialog__button home-dialog__button--danger"
-            style={{ fontSize: F(16) }}
-            onClick={() => {
-              void deleteRecord(args.photo_id, args.postdate, args.albumId)
-              onClose()
-            }}
-          >
-            确认删除
-          </button>
-          <span className="home-dialog__divider" style={{ width: W(0.5) }} />
-          <button type="button" className="home-dialog__button" style={{ fontSize: F(16) }} onClick={onClose}>
-            取消
-          </button>
-        </div>
-      </Dialog>
+      <ConfirmDialog
+        label="确认删除记录"
+        question={'请再次确认\n是否删除本条记录'}
+        onConfirm={() => {
+          void deleteRecord(args.photo_id, args.postdate, args.albumId)
+          onClose()
+        }}
+        onCancel={onClose}
+      />
     )
   }
   return (

@@ -13,7 +13,8 @@ import { homeStore, type HomeState } from '../homeStore'
 import { DayCard, EmptyDayCard } from '@/ui/DayCard'
 import { recordMenu } from '../components/RecordMenu'
 import { WeekStrip } from '../components/WeekStrip'
-import { BottomSheet, Dialog } from '@/ui/Sheet'
+import { BottomSheet } from '@/ui/Sheet'
+import { ConfirmDialog } from '@/ui/ConfirmDialog'
 import { CloseIcon, EditIcon, PrintWeekIcon, TrashIcon } from '@/ui/icons'
 import { F, H, W } from '@/ui/units'
 
@@ -147,28 +148,15 @@ export function TodayPage({ s, today }: { s: HomeState; today: string }) {
         </BottomSheet>
       ) : null}
       {draftDialog ? (
-        <Dialog label="删除草稿">
-          <div className="home-dialog__text" style={{ height: H(100), fontSize: F(16) }}>
-            <span>请确认是否</span>
-            <span>删除草稿箱内容，操作无法恢复</span>
-          </div>
-          <div className="home-dialog__buttons" style={{ height: H(45) }}>
-            <button
-              type="button"
-              className="home-dialog__button home-dialog__button--danger"
-              onClick={() => {
-                eventBus.fire(new DiscardDraftEvent())
-                setDraftDialog(false)
-              }}
-            >
-              确认删除
-            </button>
-            <span className="home-dialog__divider" style={{ width: W(0.5) }} />
-            <button type="button" className="home-dialog__button" onClick={() => setDraftDialog(false)}>
-              取消
-            </button>
-          </div>
-        </Dialog>
+        <ConfirmDialog
+          label="删除草稿"
+          question={'请确认是否\n删除草稿箱内容，操作无法恢复'}
+          onConfirm={() => {
+            eventBus.fire(new DiscardDraftEvent())
+            setDraftDialog(false)
+          }}
+          onCancel={() => setDraftDialog(false)}
+        />
       ) : null}
     </section>
   )

@@ -6,7 +6,8 @@ import { longPressActivation } from '@/app/gestures'
 import { useState } from 'react'
 import type { EditorImage } from '../editor/types'
 import { EditorPhoto } from './EditorPhoto'
-import { CloseIcon, PlusIcon } from './icons'
+import { PlusIcon } from './icons'
+import { CloseIcon } from '@/ui/icons'
 
 interface Props {
   items: EditorImage[]

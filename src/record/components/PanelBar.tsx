@@ -1,5 +1,6 @@
 // The top row of the record screens' panels and sheets.
-import { CloseIcon, FinishIcon } from './icons'
+import { FinishIcon } from './icons'
+import { CloseIcon } from '@/ui/icons'
 
 /** A panel's top row: close on the left, an optional title, finish on the right. */
 export function PanelBar({ title, onClose, onFinish }: { title?: string; onClose(): void; onFinish(): void }) {

@@ -13,7 +13,6 @@ function lineIcon(shape: ReactNode) {
   )
 }
 
-export const CloseIcon = lineIcon(<path d="M6 6l12 12M18 6L6 18" />)
 export const FinishIcon = lineIcon(<path d="M4.5 12.5l4.8 4.8L19.5 7" />)
 export const ArrowDownIcon = lineIcon(<path d="M6 9l6 6 6-6" />)
 export const LocationIcon = lineIcon(

@@ -18,6 +18,7 @@ import { readGpsFromExif } from '../exifGps'
 import { reverseGeocode } from '../geocode'
 import type { EditorDeps } from './editorController'
 import { showToast } from '@/ui/toasts'
+import { hapticSuccess } from '@/app/platformSteps'
 
 export function draftDeps(): DraftPhotoDeps {
   return {
@@ -66,13 +67,7 @@ export function browserEditorDeps(): EditorDeps {
       m.setModifiedDate(v.modifiedDate)
     },
     toast: (t) => showToast(t),
-    haptic: () => {
-      try {
-        getPlatform().haptics.success()
-      } catch {
-        // Haptics are a courtesy.
-      }
-    },
+    haptic: hapticSuccess,
     close: () => goBack(),
     openLogin: () => openRoute('/login'),
     now: () => new Date(),

@@ -4,10 +4,11 @@
 // file chooser join the list already picked.
 import { useEffect, useMemo, useRef, useState } from 'react'
 import { applyDayFilter, buildDayFilter } from '../dayFilter'
-import { CloseIcon, PhotoAddIcon } from '../components/icons'
+import { PhotoAddIcon } from '../components/icons'
 import type { GalleryAsset } from './galleryTypes'
 import { assetsFromFiles, fixtureGallery } from './sources'
 import { showToast } from '@/ui/toasts'
+import { CloseIcon } from '@/ui/icons'
 
 interface Props {
   day: string

@@ -7,13 +7,13 @@ import { BackgroundCrop } from './components/BackgroundCrop'
 import { ControlPanel } from './components/ControlPanel'
 import { SignaturePanel, TitlePanel } from './components/EditPanels'
 import { GridPicture } from './components/GridPicture'
-import { CloseIcon } from './components/icons'
 import { JournalPicture, PolaroidWeekPicture } from './components/JournalPictures'
 import { LongPicture } from './components/LongPicture'
 import { useWeekShare, type WeekShare } from './useWeekShare'
 import { isLongTemplate } from './weekLayout'
 import type { WeekPage } from './weekState'
 import './week.css'
+import { CloseIcon } from '@/ui/icons'
 
 export default function WeekSharePage() {
   const q = useRouteQuery()
@@ -41,7 +41,7 @@ function WeekShareEditor({ page }: { page: WeekPage }) {
       <div className="wk-column">
         <div className="wk-top-bar" style={{ height: u.h(100) }}>
           <button type="button" className="wk-icon-button" aria-label="关闭" onClick={() => goBack()}>
-            <CloseIcon />
+            <CloseIcon size={24} />
           </button>
           {!s.previewStep && (
             <button type="button" className="wk-next" style={{ width: u.w(80), height: u.h(34), fontSize: u.sp(15) }} onClick={w.actions.enterPreviewStep}>

@@ -4,14 +4,14 @@
 // "/login?code=…&state=…", and the shell hands that answer to this client,
 // which delivers it to the login screen's listener once the state matches.
 // Sharing into the chat app is not possible from a web page.
+import { randomText } from '../../randomText'
 import type { WeChatAuthResponse, WeChatClient } from './wechat'
 
 const stateKey = 'sollari-wechat-state'
 
+/** 24 hex digits (96 random bits). */
 function randomState(): string {
-  const bytes = new Uint8Array(12)
-  crypto.getRandomValues(bytes)
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+  return randomText(24, '0123456789abcdef')
 }
 
 export interface WeChatBrowserOptions {

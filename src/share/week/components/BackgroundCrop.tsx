@@ -4,7 +4,8 @@ import { useState } from 'react'
 import Cropper, { type Area, type Point } from 'react-easy-crop'
 import 'react-easy-crop/react-easy-crop.css'
 import type { Units } from '../weekLayout'
-import { CloseIcon, FinishIcon } from './icons'
+import { FinishIcon } from './icons'
+import { CloseIcon } from '@/ui/icons'
 
 const MAX_ZOOM = 5
 
@@ -36,7 +37,7 @@ export function BackgroundCrop(props: { u: Units; image: string; onCancel: () =>
       </div>
       <div className="wk-crop-bar" style={{ height: u.h(70) }}>
         <button type="button" className="wk-icon-button" aria-label="取消裁剪" onClick={props.onCancel}>
-          <CloseIcon />
+          <CloseIcon size={24} />
         </button>
         <button type="button" className="wk-icon-button" aria-label="完成裁剪" onClick={() => props.onDone(area)}>
           <FinishIcon />

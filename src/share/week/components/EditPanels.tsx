@@ -6,7 +6,8 @@ import { useKeyboardInset } from '@/app/modelHooks'
 import { SIGNATURE_COLOURS } from '../weekState'
 import type { WeekShare } from '../useWeekShare'
 import { paint } from './colour'
-import { CloseIcon, FinishIcon, SelectedMark } from './icons'
+import { FinishIcon, SelectedMark } from './icons'
+import { CloseIcon } from '@/ui/icons'
 
 function PanelFrame(props: { w: WeekShare; testId: string; onClose: () => void; onFinish: () => void; children: ReactNode }) {
   const inset = useKeyboardInset()
@@ -15,7 +16,7 @@ function PanelFrame(props: { w: WeekShare; testId: string; onClose: () => void; 
     <div className="wk-edit-panel" data-testid={props.testId} style={{ bottom: inset > 0 ? inset - 30 : 0, width: u.W, height: 199 }}>
       <div className="wk-edit-top">
         <button type="button" className="wk-icon-button" aria-label="取消" onClick={props.onClose}>
-          <CloseIcon />
+          <CloseIcon size={24} />
         </button>
         <button type="button" className="wk-icon-button" aria-label="完成" onClick={props.onFinish}>
           <FinishIcon />
