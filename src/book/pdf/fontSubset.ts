@@ -1,5 +1,5 @@
 // Cuts a TrueType font down to the characters a book uses, with harfbuzz's
-// subsetter (the wasm build the subset-font package ships). The PDF then
+// subsetter (the wasm build of harfbuzz from the harfbuzzjs package). The PDF then
 // embeds the small font whole: the PDF writer's own subsetting loses Chinese
 // glyphs. The wasm bytes come from the caller, so the same code runs in the
 // browser's worker and under Node.
