@@ -114,7 +114,7 @@ describe('monthly share editor', () => {
     await page.getByRole('button', { name: '深色' }).tap()
   })
 
-  it('opens the crop page for a tapped day with the day as index', async () => {
+  it('opens the crop page for a tapped day with the day as index, and shows the confirmed crop in that cell', async () => {
     const editor = page.getByTestId('month-share')
     const cell = editor.locator('[data-grid="month1"] [data-crop-index]').first()
     const index = await cell.getAttribute('data-crop-index')
@@ -123,8 +123,10 @@ describe('monthly share editor', () => {
     const q = new URL(page.url()).searchParams
     expect([q.get('from_type'), q.get('photo_id'), q.get('yearString'), q.get('chooseIndex')]).toEqual(['shareMonth1', '', '', index])
     expect(records.map((r) => r.url)).toContain(q.get('url'))
-    await page.goBack()
-    await page.getByTestId('month-share').waitFor()
+    const finish = page.getByTestId('thumb-finish')
+    await expect.poll(() => finish.isEnabled(), { timeout: 15_000 }).toBe(true)
+    await finish.tap()
+    await page.getByTestId('month-share').locator(`img[data-crop="ShareMonth1Image${session.reply.user_id}${index}"]`).waitFor()
   })
 
   it('saves the picture as a PNG and hands it to the share sheet, the covers gone after each', async () => {
@@ -314,13 +316,15 @@ describe('yearly share editor', () => {
     await page.waitForURL((u) => u.pathname === '/thumb_edit')
     const q = new URL(page.url()).searchParams
     expect([q.get('from_type'), q.get('photo_id'), q.get('yearString'), q.get('chooseIndex')]).toEqual(['shareyear2', '', String(year), '1'])
-    await page.goBack()
-    await page.getByTestId('year-share').waitFor()
+    const finish = page.getByTestId('thumb-finish')
+    await expect.poll(() => finish.isEnabled(), { timeout: 15_000 }).toBe(true)
+    await finish.tap()
+    // the crop closes the chooser and fills polaroid 1
+    await page.getByTestId('picture-chooser').waitFor({ state: 'detached' })
+    await page.locator(`[data-polaroid="1"] img[data-crop="ShareCropPailideImage${session.reply.user_id}${year}1"]`).waitFor()
   })
 
   it('saves without the preview marks and says when the chat app is missing', async () => {
-    // the chooser stays open behind the crop page
-    await page.getByTestId('picture-chooser').getByRole('button', { name: '关闭' }).tap()
     await page.locator('[data-capture="jiugongge"]').waitFor()
     await page.getByRole('button', { name: '下一步' }).tap()
     await page.getByTestId('share-bar').waitFor()
