@@ -3,7 +3,9 @@ import { cleanup, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bindNavigate } from '@/app/nav'
 import { prefs } from '@/app/prefs'
-import MineTab, { onMineMenuTap, RECOMMEND_TEXT } from './MineTab'
+import MineTab from './MineTab'
+import { contactId } from './accountConfig'
+import { onMineMenuTap, RECOMMEND_TEXT } from './mineMenu'
 
 const copied: string[] = []
 vi.mock('./ports', async (orig) => ({ ...(await orig<typeof import('./ports')>()), copyText: async (t: string) => void copied.push(t) }))
@@ -27,13 +29,12 @@ describe('mine menu', () => {
   beforeEach(() => prefs.setString('UserID', 'abcdefghijklmnopqr'))
 
   it.each([
-    [0, '/album_operate?fromPage=&fromType=change&photo_id=&postdate='],
-    [6, '/tag_operate?from_type=mine&tags='],
-    [7, '/loadfile'],
-    [1, '/notification'],
-    [5, '/settings'],
-    [9, '/album_operate?fromPage=&fromType=change&photo_id=&postdate='],
-  ])('action %d opens %s', async (action, route) => {
+    ['album', '/album_operate?fromPage=&fromType=change&photo_id=&postdate='],
+    ['tags', '/tag_operate?from_type=mine&tags='],
+    ['export', '/loadfile'],
+    ['reminder', '/notification'],
+    ['settings', '/settings'],
+  ] as const)('%s opens %s', async (action, route) => {
     await onMineMenuTap(action)
     expect(opened).toEqual([route])
     // the album and tag sheets keep the tab drawn beneath them
@@ -41,9 +42,10 @@ describe('mine menu', () => {
   })
 
   it.each([
-    [2, RECOMMEND_TEXT],
-    [4, 'Sollari照片日记软件'],
-  ])('action %d copies and stays', async (action, text) => {
+    ['recommend', RECOMMEND_TEXT],
+    ['rate', 'Sollari照片日记软件'],
+    ['feedback', contactId],
+  ] as const)('%s copies and stays', async (action, text) => {
     await onMineMenuTap(action)
     expect([copied, opened]).toEqual([[text], []])
   })
