@@ -38,7 +38,9 @@ export default function SettingsScreen() {
     void loadCacheSize()
     appVersionName()
       .then((v) => shown.current && setVersionText(v))
-      .catch(() => {})
+      // A platform that cannot tell its version leaves the row's value blank;
+      // the next opening asks again (the failure is not cached).
+      .catch(() => undefined)
     return () => {
       shown.current = false
     }

@@ -22,11 +22,12 @@ const waitingLinks: WidgetLink[] = []
 /** Called by the home folder when its widget code is ready. */
 export function registerWidgetHandlers(h: WidgetHandlers): () => void {
   handlers = h
+  // The waiting work goes through the same steps as later calls, failures included.
   if (refreshWanted) {
     refreshWanted = false
-    void h.refreshAllHomeWidgets().catch(() => {})
+    void refreshAllHomeWidgets()
   }
-  for (const link of waitingLinks.splice(0)) void h.handleWidgetClickUri(link).catch(() => {})
+  for (const link of waitingLinks.splice(0)) void handleWidgetClickUri(link)
   return () => {
     if (handlers === h) handlers = undefined
   }
@@ -40,8 +41,10 @@ export async function refreshAllHomeWidgets(): Promise<void> {
   }
   try {
     await handlers.refreshAllHomeWidgets()
-  } catch {
-    // Widget errors never reach the user.
+  } catch (e) {
+    // A widget that could not be redrawn keeps its last picture until the next
+    // refresh (the next return to the foreground); nothing on screen depends on it.
+    if (import.meta.env.DEV) console.warn('widget refresh failed', e)
   }
 }
 
@@ -68,8 +71,10 @@ export async function handleWidgetClickUri(link: WidgetLink | null): Promise<voi
   }
   try {
     await handlers.handleWidgetClickUri(link)
-  } catch {
-    // Widget errors never reach the user.
+  } catch (e) {
+    // The home's handler drops links it cannot read; a failure past it leaves
+    // the user on the screen the app opened with, which is what a dead link shows.
+    if (import.meta.env.DEV) console.warn('widget link failed', e)
   }
 }
 

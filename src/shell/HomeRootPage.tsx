@@ -50,7 +50,9 @@ function tabPage(load: ScreenLoader): TabPage {
         .then((m) => {
           loaded = m.default
         })
-        .catch(() => {})
+        // Only a head start: the tab loads its code again when it is shown,
+        // and a failure then is the tab's own to show.
+        .catch(() => undefined)
     },
   }
 }
