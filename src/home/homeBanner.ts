@@ -1,0 +1,50 @@
+// The home's banner and draft row: whether the banner shows (a new version
+// brings it back until it is closed), and the summary of the stored draft.
+import { appVersion } from '@/app/config'
+import { prefs } from '@/app/prefs'
+import { clearDraft } from '@/api/drafts'
+import { BANNER_END, type HomeCell } from './homeState'
+
+export const EMPTY_DRAFT_SUMMARY = '最近草稿：'
+
+export class HomeBanner {
+  constructor(private readonly cell: HomeCell) {}
+
+  /** The banner flag of this version and the draft summary of the signed-in user. */
+  load(): void {
+    const userId = prefs.getString('UserID') ?? ''
+    if (!userId) return
+    const stored = prefs.getString('CurrentVersionBanner') ?? ''
+    if (stored !== appVersion) {
+      prefs.setString('CurrentVersionBanner', appVersion)
+      prefs.setString('NeedShowBanner', 'NeedShowBanner')
+    }
+    if (prefs.getString('NeedShowBanner')) this.cell.set({ bannerShown: true })
+    this.loadDraftSummary()
+  }
+
+  loadDraftSummary(): void {
+    const photo = prefs.getString('caogoaHavePhoto') ?? ''
+    const text = prefs.getString('caogaoDesc') ?? ''
+    const place = prefs.getString('caogaoLocation') ?? ''
+    let summary = EMPTY_DRAFT_SUMMARY
+    if (photo) summary += '[图片]'
+    if (text) summary += text
+    this.cell.set({ draftSummary: summary, draftPresent: !!(photo || text || place) })
+  }
+
+  closeBanner(): void {
+    prefs.remove('NeedShowBanner')
+    this.cell.set({ bannerShown: false })
+  }
+
+  async discardDraft(): Promise<void> {
+    await clearDraft()
+    this.cell.set({ draftPresent: false, draftSummary: EMPTY_DRAFT_SUMMARY })
+  }
+
+  /** After logout: no draft row, and the banner as a signed-out start shows it. */
+  signedOut(): void {
+    this.cell.set({ draftPresent: false, bannerShown: this.cell.clock() < BANNER_END })
+  }
+}

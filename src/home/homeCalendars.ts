@@ -1,0 +1,122 @@
+// The home's calendars: the shown week (with the week widget), the shown
+// month (with the month widget) and the year's record days. Each keeps its
+// own request generation, so a reply for a week, month or year the user has
+// already left is dropped, and only the latest failure says so.
+import { prefs } from '@/app/prefs'
+import { monthRangeOf, weekKeysOf, type DayKey } from '@/app/dates'
+import { getPicInfosByRange, getPicRecordByRange } from '@/api/recordQueries'
+import { toastNetworkTrouble } from '@/ui/toasts'
+import { monthFromReply, monthPlaceholders, type YearDays } from './homeLists'
+import { homeSession, todayOf, type HomeCell } from './homeState'
+import { latestGate } from './latest'
+import { handlePendingWeekWidgetAction, updateMonthRecordWidget, updateWeekRecordWidget } from './widgets'
+
+export class HomeCalendars {
+  private readonly weekGate = latestGate()
+  private readonly monthGate = latestGate()
+  private readonly yearGate = latestGate()
+
+  constructor(private readonly cell: HomeCell) {}
+
+  /** Shows the week of `date`; a week that starts after today asks nothing. */
+  setWeekAndLoad(date: Date): void {
+    const { first, last } = weekKeysOf(date)
+    this.cell.set({ shownWeekDate: date })
+    if (first <= todayOf(this.cell)) void this.loadWeek(first, last)
+    else {
+      this.weekGate.begin()
+      this.cell.set({ weekStart: first, weekEnd: last })
+    }
+  }
+
+  async loadWeek(first: DayKey, last: DayKey): Promise<void> {
+    const { userId, albumId } = homeSession()
+    const ticket = this.weekGate.begin()
+    this.cell.set({ weekStart: first, weekEnd: last })
+    if (!userId) {
+      this.cell.set({ week: [], userId })
+      await updateWeekRecordWidget([], first, last, this.cell.clock())
+      return
+    }
+    try {
+      const reply = await getPicInfosByRange({ atlas: albumId, first_date: first, last_date: last, user_id: userId })
+      if (!this.weekGate.isCurrent(ticket)) return
+      const week = reply.data ?? []
+      this.cell.set({ week })
+      await updateWeekRecordWidget(week, first, last, this.cell.clock())
+      await handlePendingWeekWidgetAction()
+    } catch {
+      // the week keeps its records
+      if (this.weekGate.isCurrent(ticket)) toastNetworkTrouble()
+    }
+  }
+
+  refreshMonth(text: string): void {
+    this.cell.set({ shownMonth: text })
+    const { first, last } = monthRangeOf(text)
+    void this.loadMonth(first, last)
+  }
+
+  async loadMonth(first: DayKey, last: DayKey): Promise<void> {
+    const { userId, albumId } = homeSession()
+    const today = todayOf(this.cell)
+    const ticket = this.monthGate.begin()
+    if (!userId) {
+      this.cell.set({ month: monthPlaceholders(first, today), calendar: [], userId })
+      await updateMonthRecordWidget([], this.cell.clock())
+      return
+    }
+    const previous = this.cell.get().calendar
+    this.cell.set({ month: monthPlaceholders(first, today), calendar: [] })
+    try {
+      const reply = await getPicInfosByRange({ atlas: albumId, first_date: first, last_date: last, user_id: userId })
+      // A reply for a month the user has already left is dropped.
+      if (!this.monthGate.isCurrent(ticket)) return
+      const { month, calendar } = monthFromReply(previous, reply.data ?? [], first, last, todayOf(this.cell))
+      this.cell.set({ month, calendar })
+      if (first.startsWith(todayOf(this.cell).slice(0, 7))) await updateMonthRecordWidget(month, this.cell.clock())
+    } catch {
+      // the month shows its placeholders
+      if (this.monthGate.isCurrent(ticket)) toastNetworkTrouble()
+    }
+  }
+
+  async loadYearDays(): Promise<void> {
+    const { userId, albumId } = homeSession()
+    const year = this.cell.get().shownYear
+    const ticket = this.yearGate.begin()
+    this.cell.set({ yearDays: {}, userId })
+    if (!userId) return
+    try {
+      const days = await getPicRecordByRange({ user_id: userId, first_date: `${year}-01-01`, last_date: `${year}-12-31`, atlas: albumId })
+      if (!this.yearGate.isCurrent(ticket)) return
+      const map: YearDays = {}
+      for (const d of days) map[d] = 1
+      this.cell.set({ yearDays: map })
+    } catch {
+      // the year shows no marked days
+      if (this.yearGate.isCurrent(ticket)) toastNetworkTrouble()
+    }
+  }
+
+  /** Year arrows: no year before 2014, no upper bound. */
+  stepYear(delta: number): void {
+    const next = this.cell.get().shownYear + delta
+    if (next <= 2013) return
+    this.cell.set({ shownYear: next })
+    void this.loadYearDays()
+  }
+
+  /** Whether the calendars start their weeks on Monday (a setting of the settings page). */
+  reloadWeekStart(): void {
+    this.cell.set({ weekStartsMonday: prefs.getBool('MonthStartFromMonday') ?? false })
+  }
+
+  /** The shown month, week and year again (a new session or album). */
+  reloadAll(): void {
+    const s = this.cell.get()
+    this.refreshMonth(s.shownMonth)
+    this.setWeekAndLoad(s.shownWeekDate)
+    void this.loadYearDays()
+  }
+}
