@@ -2,7 +2,7 @@
 // records and the user's counts, the chosen crops of the three grids, the
 // background photo (pick, crop 3:4, store, brightness), and the save and share
 // actions of the preview step.
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useLayoutEffect, useRef, useState } from 'react'
 import { eventBus } from '@/app/eventBus'
 import { MonthShareImageChosenEventA, MonthShareImageChosenEventB, MonthShareImageChosenEventC } from '@/app/events'
 import { hapticSuccess } from '@/app/platformSteps'
@@ -112,7 +112,8 @@ export function useMonthShare(yearmonth: string) {
     }
   }, [patch])
 
-  useEffect(() => {
+  // Before the first paint, so the requests leave before the page's first (font-heavy) paint.
+  useLayoutEffect(() => {
     alive.current = true
     const { year, month } = stateRef.current
     const userId = prefs.getString('UserID') ?? ''

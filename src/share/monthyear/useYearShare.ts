@@ -3,7 +3,7 @@
 // captions, the picture chooser, the edit panels, and the save and chat-share
 // actions with their one-second wait that keeps preview marks out of the
 // picture.
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useLayoutEffect, useRef, useState } from 'react'
 import { eventBus } from '@/app/eventBus'
 import { YearShareImageChosenEvent, YearShareImageEvent } from '@/app/events'
 import { hapticSuccess } from '@/app/platformSteps'
@@ -166,7 +166,8 @@ export function useYearShare(year: string, u: Units) {
     onFailure: () => toastNetworkTrouble(),
   }).current
 
-  useEffect(() => {
+  // Before the first paint, so the requests leave before the page's first (font-heavy) paint.
+  useLayoutEffect(() => {
     alive.current = true
     const userId = prefs.getString('UserID') ?? ''
     const albumId = prefs.getString('CurrentAltasID') ?? ''
