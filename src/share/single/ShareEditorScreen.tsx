@@ -8,8 +8,8 @@ import saveImage from '@/assets/icons/share/save_image.svg'
 import moreShare from '@/assets/icons/share/more_share.svg'
 import { useMemo } from 'react'
 import { useRouteQuery } from '@/app/nav'
-import { appImageUrl, isObjectKey } from '@/api/imageUrls'
-import { goBackStep, goToOutputStep, isLongTemplate, selectTab, visibleTabs, type ShareRecord, type TabKey } from './editorState'
+import { appImageUrl } from '@/api/imageUrls'
+import { goBackStep, goToOutputStep, isLongTemplate, selectTab, shareRecordOf, visibleTabs, type TabKey } from './editorState'
 import { useShareEditor, type ShareEditor } from './useShareEditor'
 import { DefaultTemplate } from './components/DefaultTemplate'
 import { PolaroidTemplate } from './components/PolaroidTemplate'
@@ -22,21 +22,6 @@ import { TextPanels } from './components/TextPanels'
 import { BusySpinner } from './components/shared'
 
 const TAB_LABELS: Record<TabKey, string> = { moban: '选择模版', secai: '色彩样式', peizhi: '配置信息', size: '图片尺寸', huabu: '画布大小' }
-
-/** The route values, with the photo keys checked (a crafted link loads nothing else). */
-export function shareRecordOf(q: Record<string, string>): ShareRecord {
-  const key = (k: string | undefined) => (k && isObjectKey(k) ? k : '')
-  return {
-    photoId: q.photo_id ?? '',
-    desc: q.desc ?? '',
-    url: key(q.url),
-    thumb: key(q.thumb),
-    postdate: /^\d{4}-\d{2}-\d{2}$/.test(q.postdate ?? '') ? (q.postdate as string) : '',
-    recorddate: q.recorddate ?? '',
-    location: q.location ?? '',
-    fromType: q.fromType ?? '',
-  }
-}
 
 function Preview({ ed }: { ed: ShareEditor }) {
   const t = ed.st.templateKey

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  backgroundTextColour,
   captionLineOf,
   chooseWholePhoto,
   closeText,
@@ -16,6 +17,7 @@ import {
   selectTab,
   selectTemplate,
   setFitToContent,
+  shareRecordOf,
   showCanvas,
   sizeTilesGreyed,
   typeText,
@@ -64,6 +66,15 @@ describe('captions', () => {
   it('opens on the polaroid from the review list while the chosen template stays default', () => {
     const s = start({ fromType: 'review' })
     expect([s.templateKey, s.chosenTemplateKey]).toEqual(['pailide', 'default'])
+  })
+})
+
+describe('route values', () => {
+  it.each([
+    [{ url: 'a.png', thumb: 't.png', postdate: '2024-05-06' }, { url: 'a.png', thumb: 't.png', postdate: '2024-05-06' }],
+    [{ url: '../etc/x', thumb: 'http://evil/x.png', postdate: '2024-5-6' }, { url: '', thumb: '', postdate: '' }],
+  ])('keeps only plain object keys and day keys: %j', (q, out) => {
+    expect(shareRecordOf({ photo_id: 'p', desc: 'd', recorddate: 'r', location: 'l', fromType: 'home', ...q })).toMatchObject(out)
   })
 })
 
@@ -141,6 +152,16 @@ describe('colours', () => {
     [[0xff292929, 0xffe9e9e9], 4, 0xffffffff],
   ])('palette %j at %d → field %s', (paletteColours, selectedColourIndex, c) => {
     expect(fieldColour({ paletteColours, selectedColourIndex })).toBe(c)
+  })
+
+  it.each([
+    [[], 2, 0xff000000],
+    [[0xff292929, 0xffe9e9e9], 2, 0xff000000],
+    [[0xff292929, 0xffe9e9e9, 0xff292929], 2, 0xffffffff],
+    [[0xff292929, 0xffe9e9e9, 0xffe9e9e9], 2, 0xff000000],
+    [[0xff292929, 0xffe9e9e9, 0xff808080], 2, 0xffffffff],
+  ])('colour background text on palette %j at %d is %s', (paletteColours, selectedColourIndex, c) => {
+    expect(backgroundTextColour({ paletteColours, selectedColourIndex })).toBe(c)
   })
 
   it('the dark and light styles pick entries 0 and 1', () => {

@@ -2,6 +2,8 @@
 // functions (state in, state out). The page redraws from the state after
 // every operation; the asynchronous steps (set-up, captures, measuring) live
 // in useShareEditor.ts.
+import { isObjectKey } from '@/api/imageUrls'
+import { isColourDark } from '@/share/kit'
 
 export type TemplateKey =
   | 'default'
@@ -30,6 +32,21 @@ export interface ShareRecord {
   recorddate: string
   location: string
   fromType: string
+}
+
+/** The route values, with the photo keys checked (a crafted link loads nothing else). */
+export function shareRecordOf(q: Record<string, string>): ShareRecord {
+  const key = (k: string | undefined) => (k && isObjectKey(k) ? k : '')
+  return {
+    photoId: q.photo_id ?? '',
+    desc: q.desc ?? '',
+    url: key(q.url),
+    thumb: key(q.thumb),
+    postdate: /^\d{4}-\d{2}-\d{2}$/.test(q.postdate ?? '') ? (q.postdate as string) : '',
+    recorddate: q.recorddate ?? '',
+    location: q.location ?? '',
+    fromType: q.fromType ?? '',
+  }
 }
 
 export const TITLE_PLACEHOLDER = 'TODAY'
@@ -355,6 +372,17 @@ export function showCanvas(s: EditorState, size: '11' | '34', snapshot?: Uint8Ar
 export function fieldColour(s: Pick<EditorState, 'paletteColours' | 'selectedColourIndex'>): number {
   const c = s.paletteColours[s.selectedColourIndex]
   return s.selectedColourIndex === 1 || c === undefined ? 0xffffffff : c
+}
+
+/**
+ * The colour background's text colour: white on a dark palette colour, black
+ * on a light one. With no colour at the chosen index (an empty palette after a
+ * failed photo download) the field is white, so the text is black.
+ */
+export function backgroundTextColour(s: Pick<EditorState, 'paletteColours' | 'selectedColourIndex'>): number {
+  const c = s.paletteColours[s.selectedColourIndex]
+  if (c === undefined) return 0xff000000
+  return isColourDark((c | 0xff000000) >>> 0) ? 0xffffffff : 0xff000000
 }
 
 /** The signature colours by index. */

@@ -1,24 +1,13 @@
 // Templates "secaikuang" (colour frame) and "secaibeijing" (colour background):
 // the photo on a field of a colour taken from the photo.
 import { appImageUrl } from '@/api/imageUrls'
-import { cssColour, isColourDark } from '@/share/kit'
+import { cssColour } from '@/share/kit'
 import type { ShareEditor } from '../useShareEditor'
-import { fieldColour, selectAddedText, type EditorState } from '../editorState'
+import { backgroundTextColour, fieldColour, selectAddedText } from '../editorState'
 import { addedTextLimits, colourBackgroundLayout, colourFrameLayout, previewWindowHeight } from '../geometry'
 import { abs, AddedText, PreviewWindow, Photo, Signature, Watermark } from './shared'
 
 const photoUrls = (key: string) => [appImageUrl(key, '1000_1000'), appImageUrl(key)]
-
-/**
- * The colour background's text colour: white on a dark palette colour, black
- * on a light one. With no colour at the chosen index (an empty palette, a
- * failed photo download) the field is white, so the text is black.
- */
-export function backgroundTextColour(s: Pick<EditorState, 'paletteColours' | 'selectedColourIndex'>): number {
-  const c = s.paletteColours[s.selectedColourIndex]
-  if (c === undefined) return 0xff000000
-  return isColourDark((c | 0xff000000) >>> 0) ? 0xffffffff : 0xff000000
-}
 
 export function ColourFrameTemplate({ ed }: { ed: ShareEditor }) {
   const { st, scr } = ed
