@@ -31,6 +31,43 @@ export interface CaptureOptions {
   toastWhenReduced?: boolean
 }
 
+/** Engines whose picture of an SVG image holds its embedded pictures at the first draw (Blink). */
+const drawsSvgImagesAtOnce = typeof navigator !== 'undefined' && /\b(Chrome|Chromium)\//.test(navigator.userAgent)
+
+/**
+ * The photos of the boundary, already decoded on the page, redrawn at the
+ * size the capture paints them (their box × the pixel ratio, never larger
+ * than the photo itself) and handed to the capture as data. A camera photo
+ * of 4032 × 3024 would otherwise be fetched, inlined and decoded in full for
+ * every capture.
+ */
+async function scaledPhotos(node: HTMLElement, ratio: number): Promise<Map<string, string>> {
+  const out = new Map<string, string>()
+  const imgs = [...node.querySelectorAll('img')].filter((i) => i.crossOrigin === 'anonymous' && i.complete && i.naturalWidth > 0 && /^https?:/.test(i.currentSrc || i.src))
+  for (const img of imgs) {
+    const url = img.currentSrc || img.src
+    const box = img.getBoundingClientRect()
+    if (out.has(url) || box.width <= 0 || box.height <= 0) continue
+    // Cover: the photo is scaled so that it fills the box on both axes.
+    const scale = Math.min(1, Math.max((box.width * ratio) / img.naturalWidth, (box.height * ratio) / img.naturalHeight))
+    const w = Math.max(1, Math.round(img.naturalWidth * scale))
+    const h = Math.max(1, Math.round(img.naturalHeight * scale))
+    try {
+      const c = document.createElement('canvas')
+      c.width = w
+      c.height = h
+      const ctx = c.getContext('2d')
+      if (!ctx) continue
+      ctx.imageSmoothingQuality = 'high'
+      ctx.drawImage(img, 0, 0, w, h)
+      out.set(url, c.toDataURL('image/jpeg', 0.95))
+    } catch {
+      // A picture that cannot be read here is fetched by the capture itself.
+    }
+  }
+  return out
+}
+
 /** The boundary's layout size in CSS pixels (its full painting, also the part scrolled out of view). */
 export function boundarySize(node: HTMLElement): { width: number; height: number } {
   const cs = getComputedStyle(node)
@@ -46,12 +83,13 @@ export function boundarySize(node: HTMLElement): { width: number; height: number
  * Resolves null when no picture could be made (nothing is thrown).
  */
 export async function captureView(node: HTMLElement, options: CaptureOptions): Promise<CapturedPicture | null> {
+  const started = performance.now()
   try {
     const { width, height } = boundarySize(node)
     if (!(width > 0 && height > 0)) return null
     const limits = options.limits ?? browserCanvasLimits()
     const fit = fitPixelRatio(width, height, options.pixelRatio, limits)
-    const fontCss = await captureFontCss(node)
+    const [fontCss, photos] = await Promise.all([captureFontCss(node), scaledPhotos(node, fit.ratio)])
     const blob = await domToBlob(node, {
       scale: fit.ratio,
       width,
@@ -61,11 +99,16 @@ export async function captureView(node: HTMLElement, options: CaptureOptions): P
       maximumCanvasSize: limits.maxSide,
       font: fontCss ? { cssText: fontCss } : false,
       fetch: { requestInit: { mode: 'cors', cache: 'force-cache' } },
+      fetchFn: async (url) => photos.get(url) ?? false,
+      // The redraws that work around late image decoding elsewhere cost one full redraw per picture here.
+      features: { fixSvgXmlDecode: !drawsSvgImagesAtOnce },
       timeout: 20_000,
     })
     const bytes = new Uint8Array(await blob.arrayBuffer())
     if (bytes.length === 0) return null
     if (fit.reduced && options.toastWhenReduced !== false) showToast(CAPTURE_REDUCED_TOAST)
+    // The benchmark reads how long the capture itself took.
+    performance.measure('share-capture', { start: started, end: performance.now() })
     return { bytes, ...capturedPixelSize(width, height, fit.ratio), pixelRatio: fit.ratio, reduced: fit.reduced }
   } catch {
     return null
