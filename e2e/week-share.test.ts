@@ -257,7 +257,7 @@ describe('background picture', () => {
 })
 
 describe('cells and saving', () => {
-  it('opens the crop page for a day cell of the week calendar with its slot', async () => {
+  it('a day cell of the week calendar opens the crop page with its slot and then shows the chosen crop', async () => {
     const records = await recordsOf(week.start, week.end)
     await openWeek()
     await tap('[aria-label="周历"]')
@@ -269,6 +269,28 @@ describe('cells and saving', () => {
     expect(q.get('from_type')).toBe(slot === 0 ? 'sharemonday' : 'sharezhouli')
     expect(q.get('url')).toBe(day.url)
     expect(q.get('chooseIndex')).toBe(slot === 0 ? '' : String(slot))
+    // The crop is kept for the cell and the editor below shows it at once.
+    await page.locator('[data-testid=thumb-finish]:not([disabled])').waitFor()
+    await tap('[data-testid=thumb-finish]')
+    await page.waitForURL(/\/shareweek\?/)
+    const cell = slot === 0 ? '[data-testid=week-monday-banner]' : `[data-testid=week-day-cell-${slot}]`
+    await expect.poll(() => page.locator(`${cell} img.wk-fill`).getAttribute('src')).toMatch(/^blob:/)
+  })
+
+  it.each([
+    ['手帐', 'shareweek', 'week-journal-photo-1'],
+    ['拍立得周历', 'sharepailideweek', 'week-polaroid-photo-1'],
+  ])('a %s card opens the crop page as %s for card 1 and then shows the chosen crop', async (tile, kind, testId) => {
+    await openWeek()
+    await tap(`[aria-label="${tile}"]`)
+    await tap(`[data-testid=${testId}]`)
+    await page.waitForURL(/\/thumb_edit\?/)
+    const q = new URL(page.url()).searchParams
+    expect([q.get('from_type'), q.get('chooseIndex')]).toEqual([kind, '0'])
+    await page.locator('[data-testid=thumb-finish]:not([disabled])').waitFor()
+    await tap('[data-testid=thumb-finish]')
+    await page.waitForURL(/\/shareweek\?/)
+    await expect.poll(() => page.locator(`[data-testid=${testId}] img.wk-fill`).getAttribute('src')).toMatch(/^blob:/)
   })
 
   it('saves the week calendar at pixel ratio 4 under the time-stamped name', async () => {
