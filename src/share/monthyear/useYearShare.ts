@@ -12,14 +12,12 @@ import { prefs } from '@/app/prefs'
 import { openRoute } from '@/app/nav'
 import { dayKey } from '@/app/dates'
 import { getMinorPicCountByAtlas, getPicInfosByListWithMinorTime, getPicInfosByRange } from '@/api/recordQueries'
-import type { RecordInfo } from '@/api/recordInfo'
 import { captureAndSave, captureView, listTempFiles, loadYearDayColours, type CapturedPicture } from '@/share/kit'
 import { daysSinceJoin } from './monthRules'
 import {
   captionKey,
   cellCountOf,
   cropFamilyOf,
-  DEFAULT_BLESSING,
   DEFAULT_CAPTION,
   filmMosaic,
   filmMosaicNeed,
@@ -29,105 +27,13 @@ import {
   YEAR_SHARE_RATIO,
   yearCropKey,
   yearCropRoute,
-  yearDigitAssets,
   yearFigures,
   type CropFamily,
-  type YearStyle,
 } from './yearRules'
-import { emptyChooser, loadFirstPage, loadNextPage, signedOutChooser, type ChooserDeps, type ChooserPages } from './yearChooser'
+import { loadFirstPage, loadNextPage, signedOutChooser, type ChooserDeps } from './yearChooser'
+import { initialYearState, type YearState } from './yearState'
 import { CHOOSE_PICTURE_FIRST, SAVE_FAILED_TOAST, SHARE_FAILED, showToast, toastNetworkTrouble, WECHAT_MISSING } from './toasts'
 import type { Units } from '@/share/week'
-
-export interface YearState {
-  style: YearStyle
-  panelTab: 'moban' | 'config'
-  shareStep: boolean
-  saving: boolean
-  sharing: boolean
-  previewMarksVisible: boolean
-  userId: string
-  userName: string
-  daysSinceJoin: number
-  recordCount: number
-  completeWeekCount: number
-  pictureCount: number
-  characterCount: number
-  placeCount: number
-  records: RecordInfo[]
-  recordUrls: string[]
-  recordThumbs: string[]
-  weekStartsMonday: boolean
-  digits: ReturnType<typeof yearDigitAssets>
-  dayColors: readonly number[]
-  hideMonth: boolean
-  hideText: boolean
-  printable: boolean
-  hideWatermark: boolean
-  blessingEditOpen: boolean
-  captionEditOpen: boolean
-  blessingShown: string
-  blessingSaved: string
-  captionDraft: string
-  captionCellNumber: number
-  cellCaptions: string[]
-  chooser: ChooserPages
-  chooserOpen: boolean
-  chooserHasSelection: boolean
-  chosenPictureKey: string
-  /** Index of the ticked chooser entry, −1 for none. */
-  chosenIndex: number
-  chooserCellNumber: number
-  /** Chosen cell pictures present in the temporary store: crop key → 1 (present) or 0. */
-  cropState: Record<string, number>
-}
-
-/** The year text of the route: four digits, else the current year. */
-export function routeYear(text: string, now: Date): string {
-  return /^\d{4}$/.test(text) ? text : String(now.getFullYear())
-}
-
-function initialState(year: string): YearState {
-  return {
-    style: 'default',
-    panelTab: 'moban',
-    shareStep: false,
-    saving: false,
-    sharing: false,
-    previewMarksVisible: true,
-    userId: '',
-    userName: '',
-    daysSinceJoin: 0,
-    recordCount: 0,
-    completeWeekCount: 0,
-    pictureCount: 0,
-    characterCount: 0,
-    placeCount: 0,
-    records: [],
-    recordUrls: [],
-    recordThumbs: [],
-    weekStartsMonday: false,
-    digits: yearDigitAssets(Number(year)),
-    dayColors: [],
-    hideMonth: false,
-    hideText: false,
-    printable: false,
-    hideWatermark: false,
-    blessingEditOpen: false,
-    captionEditOpen: false,
-    blessingShown: DEFAULT_BLESSING,
-    blessingSaved: DEFAULT_BLESSING,
-    captionDraft: DEFAULT_CAPTION,
-    captionCellNumber: 0,
-    cellCaptions: [],
-    chooser: emptyChooser,
-    chooserOpen: false,
-    chooserHasSelection: false,
-    chosenPictureKey: '',
-    chosenIndex: -1,
-    chooserCellNumber: 0,
-    cropState: {},
-  }
-}
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
@@ -136,7 +42,7 @@ const CELL_NUMBER = /^\d{1,2}$/
 
 export function useYearShare(year: string, u: Units) {
   const [openedAt] = useState(() => new Date())
-  const [s, setState] = useState(() => initialState(year))
+  const [s, setState] = useState(() => initialYearState(year))
   const ref = useRef(s)
   const alive = useRef(true)
   const patch = useCallback((p: Partial<YearState> | ((s: YearState) => Partial<YearState>)) => {

@@ -7,7 +7,7 @@ import { unitsOf } from '@/share/week'
 const kit = vi.hoisted(() => ({ cacheRecordPhotoColours: vi.fn() }))
 vi.mock('@/share/kit', async (actual) => ({ ...(await actual<object>()), ...kit }))
 
-const { YearMonthColorCalendar } = await import('./YearStylesB')
+const { YearMonthColorCalendar } = await import('./ColorStyle')
 
 const u = unitsOf(390, 844)
 const calendar = (records: ReturnType<typeof aRecord>[]) => (

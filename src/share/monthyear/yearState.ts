@@ -1,0 +1,96 @@
+// The state of the yearly summary editor: the year's figures and pictures,
+// the options, the edit panels and the chooser, with their initial values.
+import type { RecordInfo } from '@/api/recordInfo'
+import { DEFAULT_BLESSING, DEFAULT_CAPTION, yearDigitAssets, type YearStyle } from './yearRules'
+import { emptyChooser, type ChooserPages } from './yearChooser'
+
+export interface YearState {
+  style: YearStyle
+  panelTab: 'moban' | 'config'
+  shareStep: boolean
+  saving: boolean
+  sharing: boolean
+  previewMarksVisible: boolean
+  userId: string
+  userName: string
+  daysSinceJoin: number
+  recordCount: number
+  completeWeekCount: number
+  pictureCount: number
+  characterCount: number
+  placeCount: number
+  records: RecordInfo[]
+  recordUrls: string[]
+  recordThumbs: string[]
+  weekStartsMonday: boolean
+  digits: ReturnType<typeof yearDigitAssets>
+  dayColors: readonly number[]
+  hideMonth: boolean
+  hideText: boolean
+  printable: boolean
+  hideWatermark: boolean
+  blessingEditOpen: boolean
+  captionEditOpen: boolean
+  blessingShown: string
+  blessingSaved: string
+  captionDraft: string
+  captionCellNumber: number
+  cellCaptions: string[]
+  chooser: ChooserPages
+  chooserOpen: boolean
+  chooserHasSelection: boolean
+  chosenPictureKey: string
+  /** Index of the ticked chooser entry, −1 for none. */
+  chosenIndex: number
+  chooserCellNumber: number
+  /** Chosen cell pictures present in the temporary store: crop key → 1 (present) or 0. */
+  cropState: Record<string, number>
+}
+
+/** The year text of the route: four digits, else the current year. */
+export function routeYear(text: string, now: Date): string {
+  return /^\d{4}$/.test(text) ? text : String(now.getFullYear())
+}
+
+export function initialYearState(year: string): YearState {
+  return {
+    style: 'default',
+    panelTab: 'moban',
+    shareStep: false,
+    saving: false,
+    sharing: false,
+    previewMarksVisible: true,
+    userId: '',
+    userName: '',
+    daysSinceJoin: 0,
+    recordCount: 0,
+    completeWeekCount: 0,
+    pictureCount: 0,
+    characterCount: 0,
+    placeCount: 0,
+    records: [],
+    recordUrls: [],
+    recordThumbs: [],
+    weekStartsMonday: false,
+    digits: yearDigitAssets(Number(year)),
+    dayColors: [],
+    hideMonth: false,
+    hideText: false,
+    printable: false,
+    hideWatermark: false,
+    blessingEditOpen: false,
+    captionEditOpen: false,
+    blessingShown: DEFAULT_BLESSING,
+    blessingSaved: DEFAULT_BLESSING,
+    captionDraft: DEFAULT_CAPTION,
+    captionCellNumber: 0,
+    cellCaptions: [],
+    chooser: emptyChooser,
+    chooserOpen: false,
+    chooserHasSelection: false,
+    chosenPictureKey: '',
+    chosenIndex: -1,
+    chooserCellNumber: 0,
+    cropState: {},
+  }
+}
