@@ -152,6 +152,25 @@ describe('share editor from the day card', () => {
       await page.getByTestId(`share-picture-${key.startsWith('long') ? 'long' : key}`).waitFor()
       await shot(page, key)
     }
+    // Every style of the polaroid and the film negative, and the light long picture.
+    for (const [tile, styles] of [['pailide', 6], ['jiaopiangan', 3]] as const) {
+      await page.getByTestId('share-tab-moban').tap()
+      await page.getByTestId(`tile-${tile}`).tap()
+      await page.getByTestId('share-tab-secai').tap()
+      for (let i = 0; i < styles; i++) {
+        await page.getByTestId(`tile-${tile === 'pailide' ? 'polaroid' : 'film'}-${i}`).tap()
+        expect(await page.getByTestId(`tile-${tile === 'pailide' ? 'polaroid' : 'film'}-${i}`).getAttribute('aria-pressed')).toBe('true')
+        await page.getByTestId(`share-picture-${tile}`).waitFor()
+        await shot(page, `${tile}-${i}`)
+      }
+    }
+    await page.getByTestId('share-tab-moban').tap()
+    await page.getByTestId('tile-longjiaopiangan').tap()
+    await page.getByTestId('share-tab-secai').tap()
+    await page.getByTestId('swatch-浅色').tap()
+    await page.getByTestId('share-picture-long').waitFor()
+    await shot(page, 'long-light')
+    await page.getByTestId('share-tab-moban').tap()
     // The long pictures hold one frame per photo of the day and the footer line; no canvas tab.
     expect(await page.getByTestId('share-long-frame').count()).toBe(1)
     await page.getByTestId('share-long-footer').getByText(/创作于「Sollari」$/).waitFor()

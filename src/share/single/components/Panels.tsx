@@ -1,7 +1,7 @@
 // The panels of the five tabs: templates, colours, configuration, size and canvas.
 import selectedMark from '@/assets/icons/share/selected.svg'
 import blurStyle from '@/assets/icons/share/blurStyle.svg'
-import { cssColour } from '@/share/kit'
+import { cssColour, isColourDark } from '@/share/kit'
 import type { ShareEditor } from '../useShareEditor'
 import {
   chooseWholePhoto,
@@ -66,7 +66,7 @@ function FannedRow(p: { tiles: { id: string; label: string; look: string; curren
                 paddingBottom: 6 * fw,
                 fontFamily: "'Pingfang-Medium', sans-serif",
                 fontSize: 10 * fw,
-                color: ['#FFFFFF', '#E9E9E9'].includes(t.look) ? '#292929' : '#FFFFFF',
+                color: isColourDark(parseInt(t.look.slice(1), 16) | 0xff000000) ? '#FFFFFF' : '#292929',
               }}
             >
               {t.label}
