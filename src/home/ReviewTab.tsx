@@ -1,74 +1,29 @@
 // The third tab, "随机回顾": one past record at a time as a polaroid card;
 // the refresh button or a leftward swipe steps to the next record.
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react'
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
 import { openRoute } from '@/app/nav'
 import { usePlatform } from '@/app/platform/PlatformProvider'
-import { eventBus } from '@/app/eventBus'
-import { CurrentAlbumSwitchedEvent } from '@/app/events'
-import { ReviewLoader } from './reviewLoader'
 import { defaultAlbumCoverUrl } from '@/api/imageUrls'
 import type { RecordInfo } from '@/api/recordInfo'
-import { prefs } from '@/app/prefs'
-import { dayKey } from '@/app/dates'
-import { toastNetworkTrouble } from '@/ui/toasts'
+import { designWidth } from '@/app/screenSize'
 import { thumbCellPhoto } from '@/ui/images'
 import { detailRoute, reviewShareRoute } from '@/ui/recordRoutes'
-import { dragSteps, reviewCaption, reviewCardSize, stepReview } from './reviewRules'
+import { dragSteps, reviewCaption, reviewCardSize } from './reviewRules'
+import { useReview } from './useReview'
 import { StyledImage } from '@/ui/StyledImage'
 import { CheckIcon, ConfigIcon, RefreshIcon, ShareIcon } from '@/ui/icons'
 import { F, W } from '@/ui/units'
 import './home.css'
 
-export const reviewLoader = new ReviewLoader()
-
-/** The record shown; kept outside the component so it survives tab switches. */
-const position = { index: 0, started: false }
-const positionListeners = new Set<() => void>()
-function setIndex(i: number): void {
-  position.index = i
-  for (const l of positionListeners) l()
-}
-
-/** A false answer of a signed-in load is a failed request (or one overtaken by a newer load). */
-async function toastUnlessLoaded(load: Promise<boolean>): Promise<boolean> {
-  const ok = await load
-  if (!ok && prefs.getString('UserID')) toastNetworkTrouble()
-  return ok
-}
-
-async function freshList(): Promise<void> {
-  if (await toastUnlessLoaded(reviewLoader.loadRandomReviewPics(''))) setIndex(0)
-}
-
-function startReview(): void {
-  if (position.started) return
-  position.started = true
-  eventBus.on(CurrentAlbumSwitchedEvent).subscribe(() => void freshList())
-  void toastUnlessLoaded(reviewLoader.loadReview()).then(() => setIndex(reviewLoader.getState().count))
-}
-
-function step(): void {
-  const n = reviewLoader.getState().list.length
-  const plan = stepReview(n, position.index)
-  if (plan.index !== position.index) setIndex(plan.index)
-  if (plan.appendMore) void toastUnlessLoaded(reviewLoader.loadRandomReviewPics(dayKey(new Date())))
-  if (plan.freshList) void freshList()
-}
-
 export default function ReviewTab() {
   const platform = usePlatform()
-  const state = useSyncExternalStore(reviewLoader.subscribe, reviewLoader.getState, reviewLoader.getState)
-  const index = useSyncExternalStore(
-    (l) => (positionListeners.add(l), () => positionListeners.delete(l)),
-    () => position.index,
-  )
+  const { state, index, step, toggleOption } = useReview()
   const [menu, setMenu] = useState(false)
   const drag = useRef<{ x: number; stepped: boolean; moved: boolean } | null>(null)
   const swallowClick = useRef(false)
-  useEffect(() => startReview(), [])
 
-  const screenW = 390
-  const card = reviewCardSize(screenW)
+  // In design units: W() scales them to the screen.
+  const card = reviewCardSize(designWidth)
   const record: RecordInfo | undefined = state.list[index]
   const cardKey = `${index}-${record?.photo_id ?? 'none'}`
   // The card that was shown slides out while the new one slides in (500 ms).
@@ -125,10 +80,10 @@ export default function ReviewTab() {
       </div>
       {menu ? (
         <div className="home-review__menu" style={{ top: W(116), right: W(20), width: W(200) }} role="menu">
-          <button type="button" role="menuitemcheckbox" aria-checked={state.color} style={{ height: W(34), fontSize: F(14) }} onClick={() => reviewLoader.toggleReviewOption(0)}>
+          <button type="button" role="menuitemcheckbox" aria-checked={state.color} style={{ height: W(34), fontSize: F(14) }} onClick={() => toggleOption(0)}>
             深色拍立得样式{state.color ? <CheckIcon size="14px" color="#fff" /> : null}
           </button>
-          <button type="button" role="menuitemcheckbox" aria-checked={state.desc} style={{ height: W(34), fontSize: F(14) }} onClick={() => reviewLoader.toggleReviewOption(1)}>
+          <button type="button" role="menuitemcheckbox" aria-checked={state.desc} style={{ height: W(34), fontSize: F(14) }} onClick={() => toggleOption(1)}>
             显示记录详情文字{state.desc ? <CheckIcon size="14px" color="#fff" /> : null}
           </button>
         </div>
