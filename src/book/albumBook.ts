@@ -2,7 +2,7 @@
 // the album's years and pages, the year filter, the configuration, share and
 // PDF sheets. Every outside effect goes through `BookDeps`; the screen renders
 // `snapshot` and forwards taps to the methods.
-import type { RouteString } from '@/app/routes'
+import { buildRoute, type RouteString } from '@/app/routes'
 import type { RecordsWithMinors } from '@/api/bookQueries'
 import { appendRecords, bookPageCount, emptyVariants, placeholderPage, type BookPage, type MinorPhoto, type PageVariants, type TextFitter } from './pageLists'
 import { PageTurnController } from './pageturn/pageTurnEngine'
@@ -470,17 +470,18 @@ export class AlbumBookModel {
 
   openAlbumEdit(): void {
     const r = this.route
-    const q = new URLSearchParams({
-      thumb: this.albumThumb,
-      title: this.albumTitle,
-      subtitle: this.albumSubtitle,
-      album_id: r.album_id,
-      status: r.status,
-      order: r.order,
-      selected: r.selected,
-      fromType: 'detail',
-    })
-    this.deps.openRoute(`/album_edit?${q.toString().replaceAll('+', '%20')}`)
+    this.deps.openRoute(
+      buildRoute('/album_edit', {
+        thumb: this.albumThumb,
+        title: this.albumTitle,
+        subtitle: this.albumSubtitle,
+        album_id: r.album_id,
+        status: r.status,
+        order: r.order,
+        selected: r.selected,
+        fromType: 'detail',
+      }),
+    )
   }
 
   selectCoverStyle(value: number): void {

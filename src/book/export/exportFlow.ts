@@ -2,7 +2,7 @@
 // one album and year with its own settings. Plain state and operations; the
 // screen renders the model and forwards taps.
 import type { AlbumInfo } from '@/api/albumInfo'
-import type { RouteString } from '@/app/routes'
+import { buildRoute, type RouteString } from '@/app/routes'
 import type { RecordsWithMinors } from '@/api/bookQueries'
 import { NO_RECORDS_TOAST, pdfPageLists } from '../albumBook'
 import type { TextFitter } from '../pageLists'
@@ -188,12 +188,12 @@ export class ExportFlowModel {
     const userId = this.deps.userId()
     if (userId === '') return this.deps.openRoute('/login')
     const today = this.deps.todayKey()
-    if (index === 2) return this.deps.openRoute(`/sharemonth?yearmonth=${encodeURIComponent(today)}`)
-    if (index === 3) return this.deps.openRoute(`/shareyear?year=${encodeURIComponent(today.split('-')[0])}&fromType=load`)
+    if (index === 2) return this.deps.openRoute(buildRoute('/sharemonth', { yearmonth: today }))
+    if (index === 3) return this.deps.openRoute(buildRoute('/shareyear', { year: today.split('-')[0], fromType: 'load' }))
     const { first, last } = this.deps.weekOfToday()
     try {
       const n = await this.deps.countWeekRecords({ user_id: userId, atlas: this.deps.currentAlbumId(), first_date: first, last_date: last })
-      if (n > 0) this.deps.openRoute(`/shareweek?startDate=${first}&endDate=${last}&fromType=load`)
+      if (n > 0) this.deps.openRoute(buildRoute('/shareweek', { startDate: first, endDate: last, fromType: 'load' }))
       else this.deps.toast(NO_WEEK_RECORDS_TOAST)
     } catch {
       this.deps.networkToast()
