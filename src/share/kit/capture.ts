@@ -4,7 +4,7 @@
 // fetched with CORS (a tainted canvas would yield nothing).
 import { domToBlob } from 'modern-screenshot'
 import { showToast } from '@/ui/toasts'
-import { browserCanvasLimits, capturedPixelSize, fitPixelRatio, type CanvasLimits } from './canvasLimits'
+import { browserCanvasLimits, capturedPixelSize, fitPixelRatio, SAFE_CANVAS_LIMITS, type CanvasLimits } from './canvasLimits'
 import { captureFontCss } from './captureFonts'
 
 /** Shown when the picture was made smaller than asked because the browser's canvas is too small for it. */
@@ -41,6 +41,9 @@ const drawsSvgImagesAtOnce = typeof navigator !== 'undefined' && /\b(Chrome|Chro
  * of 4032 × 3024 would otherwise be fetched, inlined and decoded in full for
  * every capture.
  */
+/** The last redraw of each photo, so a picture saved again (or shared after saving) reuses it. */
+const redrawn = new Map<string, { w: number; h: number; data: string }>()
+
 async function scaledPhotos(node: HTMLElement, ratio: number): Promise<Map<string, string>> {
   const out = new Map<string, string>()
   const imgs = [...node.querySelectorAll('img')].filter((i) => i.crossOrigin === 'anonymous' && i.complete && i.naturalWidth > 0 && /^https?:/.test(i.currentSrc || i.src))
@@ -52,6 +55,11 @@ async function scaledPhotos(node: HTMLElement, ratio: number): Promise<Map<strin
     const scale = Math.min(1, Math.max((box.width * ratio) / img.naturalWidth, (box.height * ratio) / img.naturalHeight))
     const w = Math.max(1, Math.round(img.naturalWidth * scale))
     const h = Math.max(1, Math.round(img.naturalHeight * scale))
+    const kept = redrawn.get(url)
+    if (kept && kept.w === w && kept.h === h) {
+      out.set(url, kept.data)
+      continue
+    }
     try {
       const c = document.createElement('canvas')
       c.width = w
@@ -60,7 +68,10 @@ async function scaledPhotos(node: HTMLElement, ratio: number): Promise<Map<strin
       if (!ctx) continue
       ctx.imageSmoothingQuality = 'high'
       ctx.drawImage(img, 0, 0, w, h)
-      out.set(url, c.toDataURL('image/jpeg', 0.95))
+      const data = c.toDataURL('image/jpeg', 0.95)
+      out.set(url, data)
+      if (redrawn.size > 24) redrawn.clear()
+      redrawn.set(url, { w, h, data })
     } catch {
       // A picture that cannot be read here is fetched by the capture itself.
     }
@@ -87,7 +98,9 @@ export async function captureView(node: HTMLElement, options: CaptureOptions): P
   try {
     const { width, height } = boundarySize(node)
     if (!(width > 0 && height > 0)) return null
-    const limits = options.limits ?? browserCanvasLimits()
+    // The browser is probed (a slow, one-time test) only for a picture larger than every browser allows.
+    const safe = fitPixelRatio(width, height, options.pixelRatio, SAFE_CANVAS_LIMITS)
+    const limits = options.limits ?? (safe.reduced ? browserCanvasLimits() : SAFE_CANVAS_LIMITS)
     const fit = fitPixelRatio(width, height, options.pixelRatio, limits)
     const [fontCss, photos] = await Promise.all([captureFontCss(node), scaledPhotos(node, fit.ratio)])
     const blob = await domToBlob(node, {

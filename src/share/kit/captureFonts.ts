@@ -125,6 +125,22 @@ function fontDataUrl(url: string): Promise<string> {
 export async function captureFontCss(root: Element): Promise<string> {
   const texts = textsByFamily(root)
   if (texts.size === 0 || typeof document.fonts === 'undefined') return ''
+  // A picture saved again with the same texts embeds the same faces.
+  const key = JSON.stringify([...texts])
+  const known = cssByTexts.get(key)
+  if (known) return known
+  const { css, complete } = await buildFontCss(texts)
+  // Only a complete set is kept: a face that failed now is tried again next time.
+  if (complete) {
+    if (cssByTexts.size > 8) cssByTexts.clear()
+    cssByTexts.set(key, css)
+  }
+  return css
+}
+
+const cssByTexts = new Map<string, string>()
+
+async function buildFontCss(texts: Map<string, string>): Promise<{ css: string; complete: boolean }> {
   await Promise.all(
     [...texts].map(([family, text]) => document.fonts.load(`16px "${family}"`, text).catch(() => [])),
   )
@@ -144,5 +160,5 @@ export async function captureFontCss(root: Element): Promise<string> {
       }
     }),
   )
-  return css.filter((c) => c !== '').join('\n')
+  return { css: css.filter((c) => c !== '').join('\n'), complete: css.every((c) => c !== '') }
 }
