@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { accepted } from '@/api/client'
 import { eventBus } from '@/app/eventBus'
 import { bindNavigate } from '@/app/nav'
 import { prefs } from '@/app/prefs'
@@ -9,7 +10,7 @@ import LoginScreen from './LoginScreen'
 const api = vi.hoisted(() => ({ createPhone: vi.fn(), loginPhone: vi.fn(), loginThirdParty: vi.fn() }))
 vi.mock('@/api/account', () => api)
 
-const ok = (data: unknown) => ({ meta: { code: 200, message: 'success' }, data })
+const ok = (data: unknown) => accepted(data)
 const session = {
   token: 't',
   refresh_token: 'r',

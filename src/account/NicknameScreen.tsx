@@ -4,7 +4,6 @@ import { useState } from 'react'
 import { goBack } from '@/app/nav'
 import { prefs } from '@/app/prefs'
 import { updateUserInfo } from '@/api/account'
-import { isOk } from '@/api/client'
 import { isNicknameValid, NICKNAME_MAX, nicknameFinish } from './profile'
 import { hapticSuccess } from '@/app/platformSteps'
 import { currentUser } from './ports'
@@ -20,7 +19,7 @@ export async function updateUserNameOnServer(name: string, send = updateUserInfo
   const userId = prefs.getString('UserID') ?? ''
   if (userId === '') return
   try {
-    if (isOk(await send(userId, { username: name }))) return
+    if ((await send(userId, { username: name })).ok) return
   } catch {
     // reported below like a refusal
   }

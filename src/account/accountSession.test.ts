@@ -4,6 +4,7 @@ import { prefs } from '@/app/prefs'
 import { deleteAccount, logOut } from './accountSession'
 import { checkAvatarFile, uploadAvatar, type AvatarDeps } from './avatar'
 import { fakeServer } from '@/api/testServer'
+import { accepted, refused } from '@/api/client'
 import { loadRecordDays } from './profileHeader'
 import { updateUsedStorageMonthly } from '@/api/account'
 import { updateUserNameOnServer } from './NicknameScreen'
@@ -13,7 +14,8 @@ const toasts = vi.hoisted(() => [] as string[])
 vi.mock('sonner', () => ({ toast: (t: string) => void toasts.push(t) }))
 
 const uid = 'abcdefghijklmnopqr'
-const reply = (code: number) => ({ meta: { code, message: '' }, data: null })
+const reply = (code: number) => (code === 200 ? accepted(null) : refused(code))
+const envelope = (code: number) => ({ meta: { code, message: '' }, data: null })
 
 afterEach(() => vi.unstubAllGlobals())
 beforeEach(() => {
@@ -119,7 +121,7 @@ describe('nickname on the server', () => {
 describe('mine tab figures', () => {
   it.each([
     ['accepted', () => ({ meta: { code: 200, message: 'success' }, data: { recordweek: 1, recordday: 3 } }), 3, []],
-    ['refused', () => reply(500), 12, [NETWORK_FAILED_TOAST]],
+    ['refused', () => envelope(500), 12, [NETWORK_FAILED_TOAST]],
     ['unanswered', () => Promise.reject(new Error('offline')), 12, [NETWORK_FAILED_TOAST]],
   ])('a %s figures call leaves %d days stored and toasts %j', async (_, answer, days, shown) => {
     prefs.setInt('RecordCount', 12)

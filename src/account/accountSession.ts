@@ -3,7 +3,6 @@
 import { fireLoggedIn, fireLoggedOut } from '@/app/eventOrders'
 import { prefs } from '@/app/prefs'
 import { deleteUser, logout } from '@/api/account'
-import { isOk } from '@/api/client'
 import { storeSession, type LoginKind, type LoginReply } from './loginReply'
 import { clearUserSession as clearSession } from './session'
 import { currentUser, emptyRecordWidgets, refreshAllHomeWidgets, startAnalyticsIfLoggedIn } from './ports'
@@ -58,7 +57,7 @@ export async function deleteAccount(send: typeof deleteUser = deleteUser): Promi
   if (userId !== '') {
     let ok = false
     try {
-      ok = isOk(await send(userId))
+      ok = (await send(userId)).ok
     } catch {
       ok = false
     }

@@ -3,7 +3,6 @@
 import { avatarBucket } from '@/app/config'
 import { prefs } from '@/app/prefs'
 import { updateUserInfo } from '@/api/account'
-import { isOk } from '@/api/client'
 import { randomPictureName } from '@/api/objectNames'
 import { newOssClient, uploadPicture, type OssClient, type UploadProgress } from '@/api/oss'
 
@@ -42,7 +41,7 @@ export interface AvatarDeps {
 
 export const browserAvatarDeps: AvatarDeps = {
   upload: (bytes, objectName, onProgress) => uploadPicture(bytes, { objectName, onProgress, client: avatarClient() }),
-  setAvatarOnServer: async (userId, avatar) => isOk(await updateUserInfo(userId, { avatar })),
+  setAvatarOnServer: async (userId, avatar) => (await updateUserInfo(userId, { avatar })).ok,
 }
 
 /**

@@ -1,9 +1,9 @@
 // The figures of the mine tab's header, kept current from the preferences and
 // the server: avatar, join days, record days, complete weeks, album name.
 import { useSyncExternalStore } from 'react'
-import { format } from 'date-fns'
 import { avatarUrl } from '@/api/imageUrls'
-import { isOk, postOp } from '@/api/client'
+import { getRecordDays } from '@/api/recordQueries'
+import { dayKey } from '@/app/dates'
 import { prefs } from '@/app/prefs'
 import { joinDays } from './profile'
 import { toastNetworkTrouble } from '@/ui/toasts'
@@ -77,14 +77,10 @@ export async function loadRecordDays(now = new Date()): Promise<void> {
   const userId = prefs.getString('UserID') ?? ''
   if (userId === '') return
   try {
-    const reply = await postOp('getRecordDays', { user_id: userId, current_date: format(now, 'yyyy-MM-dd') })
-    if (!isOk(reply)) throw new Error('figures refused')
-    if (typeof reply.data !== 'object' || reply.data === null) return
-    const d = reply.data as Record<string, unknown>
-    const weeks = typeof d.recordweek === 'number' ? Math.trunc(d.recordweek) : undefined
-    const days = typeof d.recordday === 'number' ? Math.trunc(d.recordday) : undefined
-    if (weeks === undefined || days === undefined) return
-    if ((prefs.getString('UserID') ?? '') !== userId) return
+    const answer = await getRecordDays({ user_id: userId, current_date: dayKey(now) })
+    if (!answer.ok) throw new Error('figures refused')
+    if (answer.data === null || (prefs.getString('UserID') ?? '') !== userId) return
+    const { recordweek: weeks, recordday: days } = answer.data
     set({ recordWeeks: weeks, recordDays: days })
     prefs.setInt('RecordWeeks', weeks)
     prefs.setInt('RecordCount', days)

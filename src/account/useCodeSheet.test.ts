@@ -2,7 +2,7 @@
 import { act, renderHook } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { prefs } from '@/app/prefs'
-import type { ReplyObject } from '@/api/client'
+import { accepted as acceptedAnswer, refused, type Answer } from '@/api/client'
 import { useCodeSheet } from './useCodeSheet'
 
 const createPhone = vi.fn()
@@ -10,9 +10,9 @@ vi.mock('@/api/account', () => ({ createPhone: (...a: unknown[]) => createPhone(
 const toasts: string[] = []
 vi.mock('sonner', () => ({ toast: (t: string) => toasts.push(t) }))
 
-const reply = (code: number) => ({ meta: { code, message: '' }, data: null })
+const reply = (code: number): Answer<unknown> => (code === 200 ? acceptedAnswer(null) : refused(code))
 
-type Check = (phone: string, code: string) => Promise<ReplyObject>
+type Check = (phone: string, code: string) => Promise<Answer<unknown>>
 
 function setup(check: Check = vi.fn(async () => reply(200)), accepted = vi.fn()) {
   const hook = renderHook(() => useCodeSheet('bind', check, accepted))
@@ -62,7 +62,7 @@ describe('sending a code', () => {
     [500, { phoneTaken: false, codeSent: false }, ['😅 网络不太稳定，请稍后重试']],
     [429, { phoneTaken: false, codeSent: false }, ['😅 今日获取验证码次数已达上限']],
   ])('a reply %d is no sent code', async (code, flags, shown) => {
-    createPhone.mockResolvedValue({ meta: { code, message: code === 429 ? '今日获取验证码次数已达上限' : 'server error' }, data: null })
+    createPhone.mockResolvedValue(refused(code, code === 429 ? '今日获取验证码次数已达上限' : 'server error'))
     const { hook } = setup()
     act(() => hook.result.current.sendCode())
     await flush()

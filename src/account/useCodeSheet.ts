@@ -3,7 +3,7 @@
 // the lock-out rules, and the sheet's back and dim taps.
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { format } from 'date-fns'
-import { readMeta, ReplyCode, type ReplyObject } from '@/api/client'
+import { ReplyCode, type Accepted, type Answer, type Refused } from '@/api/client'
 import { createPhone } from '@/api/account'
 import { prefs } from '@/app/prefs'
 import {
@@ -21,8 +21,8 @@ import { NETWORK_FAILED_TOAST, toastLight, toastNetworkTrouble } from '@/ui/toas
 
 export type SheetMode = 'login' | 'bind'
 
-/** What the screen does with a code the server accepted (the reply is code 200). */
-export type OnAccepted = (reply: ReplyObject, phone: string) => Promise<void> | void
+/** What the screen does with a code the server accepted. */
+export type OnAccepted<T> = (answer: Accepted<T>, phone: string) => Promise<void> | void
 
 export interface CodeSheetApi {
   state: CodeSheetState
@@ -39,26 +39,12 @@ export interface CodeSheetApi {
   update(change: Partial<CodeSheetState>): void
 }
 
-function codeOf(reply: ReplyObject): number | null {
-  try {
-    return readMeta(reply)?.code ?? null
-  } catch {
-    return null
-  }
-}
-
 /** A refusal's toast: the server's own Chinese reason when it gives one, else the generic text. */
-export function refusalToast(reply: ReplyObject): string {
-  let message = ''
-  try {
-    message = readMeta(reply)?.message ?? ''
-  } catch {
-    message = ''
-  }
-  return /[\u4e00-\u9fff]/.test(message) ? `😅 ${message}` : NETWORK_FAILED_TOAST
+export function refusalToast(refusal: Refused): string {
+  return /[\u4e00-\u9fff]/.test(refusal.message) ? `😅 ${refusal.message}` : NETWORK_FAILED_TOAST
 }
 
-export function useCodeSheet(mode: SheetMode, check: (phone: string, code: string) => Promise<ReplyObject>, onAccepted: OnAccepted): CodeSheetApi {
+export function useCodeSheet<T>(mode: SheetMode, check: (phone: string, code: string) => Promise<Answer<T>>, onAccepted: OnAccepted<T>): CodeSheetApi {
   const [state, setState] = useState<CodeSheetState>(initialSheet)
   const [countdown, setCountdown] = useState<CountdownView>({ countdown: 0, running: false })
   const [busy, setBusy] = useState(false)
@@ -101,10 +87,9 @@ export function useCodeSheet(mode: SheetMode, check: (phone: string, code: strin
       }
       const userId = mode === 'bind' ? (prefs.getString('UserID') ?? '') : randomObjectName()
       const reply = await createPhone(userId, s.phoneInput, mode === 'bind' ? 0 : 1)
-      const code = codeOf(reply)
-      if (code === ReplyCode.boundElsewhere) {
+      if (!reply.ok && reply.code === ReplyCode.boundElsewhere) {
         update({ phoneTaken: true })
-      } else if (code === ReplyCode.ok) {
+      } else if (reply.ok) {
         setState((cur) => codeWasSent({ ...cur, phoneInput: s.phoneInput }))
         timer.current?.start()
         toastLight('😊验证码已发送')
@@ -142,14 +127,13 @@ export function useCodeSheet(mode: SheetMode, check: (phone: string, code: strin
       const s = stateRef.current
       const figures = settleBeforeCheck(prefs, Date.now())
       const reply = await check(s.phone, s.codeInput)
-      const code = codeOf(reply)
-      if (code === ReplyCode.wrongCode) {
+      if (!reply.ok && reply.code === ReplyCode.wrongCode) {
         const view = registerWrongCode(prefs, figures)
         update({ wrongCode: view.wrongCode, showMessage: view.showMessage || stateRef.current.showMessage, ...(view.lock ?? {}) })
         if (view.toast) toastLight(view.toast)
         return
       }
-      if (code !== ReplyCode.ok) {
+      if (!reply.ok) {
         toastLight(refusalToast(reply))
         return
       }

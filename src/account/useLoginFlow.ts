@@ -7,7 +7,8 @@ import { wechatAuthorizeUrl } from '@/app/config'
 import { goBack } from '@/app/nav'
 import { randomText } from '@/app/randomText'
 import type { WeChatAuthResponse } from '@/app/platform/wechat/wechat'
-import { isOk, type ReplyObject } from '@/api/client'
+import type { Accepted } from '@/api/client'
+import type { LoginReply } from '@contract/index'
 import { loginPhone, loginThirdParty } from '@/api/account'
 import { toastDark } from '@/ui/toasts'
 import { signInWith } from './accountSession'
@@ -32,7 +33,7 @@ export function useLoginFlow(agreed: boolean) {
     'login',
     loginPhone,
     useCallback(
-      async (reply: ReplyObject, phone: string) => {
+      async (reply: Accepted<LoginReply>, phone: string) => {
         const session = readLoginReply(reply.data)
         if (!session) {
           sheetRef.current?.update({ sheetVisible: false })
@@ -64,7 +65,7 @@ export function useLoginFlow(agreed: boolean) {
       wechatBusy.current = true
       try {
         const reply = await loginThirdParty(response.code, response.state)
-        const session = isOk(reply) ? readLoginReply(reply.data) : null
+        const session = reply.ok ? readLoginReply(reply.data) : null
         if (!session) {
           toastDark(TROUBLE_TOAST)
           return

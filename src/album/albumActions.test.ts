@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { accepted, refused as refusal } from '@/api/client'
 import { eventBus } from '@/app/eventBus'
 import { prefs } from '@/app/prefs'
 import type { AlbumInfo } from '@/api/albumInfo'
@@ -24,8 +25,8 @@ vi.mock('sonner', () => ({ toast: (t: string) => api.toast(t) }))
 
 const { moveRecord, removeAlbum, reorderAlbums, switchCurrentAlbum } = await import('./albumActions')
 
-const ok = { meta: { code: 200, message: 'success' }, data: null }
-const refused = { meta: { code: 500, message: 'refused' }, data: null }
+const ok = accepted(null)
+const refused = refusal(500, 'refused')
 const NETWORK = '😅 网络不太稳定，请稍后重试'
 
 const album = (id: string, order: number, status = 0): AlbumInfo => anAlbum({ album_id: id, title: `t-${id}`, order, status })

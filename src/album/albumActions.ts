@@ -14,9 +14,9 @@ import {
 } from '@/app/eventOrders'
 import { prefs, PrefKeys } from '@/app/prefs'
 import type { AlbumInfo } from '@/api/albumInfo'
-import type { ReplyObject } from '@/api/client'
+import type { Answer } from '@/api/client'
 import { deleteAlbum, updateAlbumOrder, updateAlbumSelected, updatePicAlbum } from '@/api/albums'
-import { currentAlbumId, succeeded, userId } from '@/api/albumSession'
+import { currentAlbumId, userId } from '@/api/albumSession'
 import { checkRecordByDate } from '@/api/recordQueries'
 import { isDefaultAlbum, moveItem, renumberAlbums } from './albumRules'
 import { showToast, toastNetworkTrouble } from '@/ui/toasts'
@@ -28,10 +28,10 @@ export const ALBUM_CREATED_TOAST = '😊画册已创建'
 export const TITLE_SAVED_TOAST = '😊标题已更新'
 export const COVER_SAVED_TOAST = '😊封面已更新'
 
-/** Posts a write; true only for a code-200 reply. A failure shows the network toast. */
-async function confirmed(call: () => Promise<ReplyObject>): Promise<boolean> {
+/** Posts a write; true only when it is accepted. A failure shows the network toast. */
+async function confirmed(call: () => Promise<Answer<unknown>>): Promise<boolean> {
   try {
-    if (succeeded(await call())) return true
+    if ((await call()).ok) return true
   } catch {
     // a transport failure or a reply that is not an envelope: same toast
   }
@@ -120,7 +120,7 @@ export async function reorderAlbums(
   const run = orderWrites.then(() => Promise.allSettled(changes.map((c) => updateAlbumOrder(uid, c.album_id, c.order))))
   orderWrites = run
   const results = await run
-  const saved = results.every((r) => r.status === 'fulfilled' && succeeded(r.value))
+  const saved = results.every((r) => r.status === 'fulfilled' && r.value.ok)
   if (!saved) toastNetworkTrouble()
   eventBus.fire(new AlbumListChangedEvent())
   return { list: next, saved }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { accepted, refused } from '@/api/client'
 import { eventBus } from '@/app/eventBus'
 import { prefs } from '@/app/prefs'
 
@@ -22,7 +23,7 @@ vi.mock('./coverImage', () => ({
 
 const { useAlbumEdit } = await import('./useAlbumEdit')
 
-const ok = { meta: { code: 200, message: 'success' }, data: {} }
+const ok = accepted({})
 const UPLOAD_FAILED = '😅 现在网络不太稳定，稍后再上传啦～～'
 
 function open(route: Partial<Parameters<typeof useAlbumEdit>[0]> = {}) {
@@ -89,7 +90,7 @@ describe('saving an album with a new cover', () => {
 
   it.each([
     ['the upload fails', () => m.uploadPicture.mockRejectedValue(new Error('storage answered 403'))],
-    ['the server refuses the album', () => (m.uploadPicture.mockResolvedValue('x.png'), m.addAlbum.mockResolvedValue({ meta: { code: 500, message: 'no' }, data: null }))],
+    ['the server refuses the album', () => (m.uploadPicture.mockResolvedValue('x.png'), m.addAlbum.mockResolvedValue(refused(500, 'no')))],
     ['the server never answers', () => (m.uploadPicture.mockResolvedValue('x.png'), m.addAlbum.mockRejectedValue(new Error('timed out')))],
   ])('ends the upload overlay with a toast when %s, keeping the cover for a retry', async (_, arrange) => {
     arrange()

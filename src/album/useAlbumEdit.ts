@@ -6,7 +6,7 @@ import { appImageUrl, defaultAlbumCoverUrl, isObjectKey } from '@/api/imageUrls'
 import { createOssClient, uploadPicture } from '@/api/oss'
 import { randomObjectName } from '@/api/objectNames'
 import { addAlbum, updateAlbumInfo } from '@/api/albums'
-import { cachedAlbumList, succeeded, userId } from '@/api/albumSession'
+import { cachedAlbumList, userId } from '@/api/albumSession'
 import { appBucket } from '@/app/config'
 import { onAlbumCreated, onAlbumSaved, removeAlbum } from './albumActions'
 import { nextAlbumOrder, typingToast, validateAlbumTexts } from './albumRules'
@@ -31,7 +31,7 @@ export interface EditParams {
 /** The new album's order from the route, or the next free one when the route's is not a number. */
 function createOrder(order: string): number {
   if (/^\d+$/.test(order)) return Number(order)
-  return nextAlbumOrder(cachedAlbumList()?.data ?? []) ?? 0
+  return nextAlbumOrder(cachedAlbumList() ?? []) ?? 0
 }
 
 export function useAlbumEdit(p: EditParams) {
@@ -119,7 +119,7 @@ export function useAlbumEdit(p: EditParams) {
       const reply = editing
         ? await updateAlbumInfo(uid, p.albumId, title, subtitle, key)
         : await addAlbum(uid, name, title, subtitle, key, createOrder(p.order))
-      if (!succeeded(reply)) {
+      if (!reply.ok) {
         toastUploadFailed()
         return
       }
@@ -137,7 +137,7 @@ export function useAlbumEdit(p: EditParams) {
     setSaving(true)
     try {
       const reply = await updateAlbumInfo(uid, p.albumId, title, subtitle)
-      if (!succeeded(reply)) {
+      if (!reply.ok) {
         toastNetworkTrouble()
         return
       }

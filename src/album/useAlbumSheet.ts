@@ -71,11 +71,11 @@ export function useAlbumSheet(p: SheetParams) {
     if (!uid) return
     const gen = ++generation.current
     const cached = cachedAlbumList()
-    if (cached) apply(buildAlbumChoiceList(cached.data))
+    if (cached) apply(buildAlbumChoiceList(cached))
     const fresh = await fetchAlbumList(uid, 'always')
     if (gen !== generation.current) return
     if (!fresh) return toastNetworkTrouble()
-    const list = buildAlbumChoiceList(fresh.data)
+    const list = buildAlbumChoiceList(fresh)
     apply(list)
     // A current album that the server no longer lists was deleted: fall back to the default album.
     const current = currentAlbumId()

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, renderHook, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { accepted } from '@/api/client'
 import { eventBus } from '@/app/eventBus'
 import { AlbumListChangedEvent } from '@/app/events'
 import { prefs } from '@/app/prefs'
@@ -13,6 +14,7 @@ const { useAlbumShelf } = await import('./useAlbumShelf')
 
 const album = (id: string, order: number, status = 0) => anAlbum({ album_id: id, title: id, order, status })
 const reply = (...data: ReturnType<typeof album>[]) => ({ meta: { code: 200, message: 'success' }, data })
+const answered = (...data: ReturnType<typeof album>[]) => accepted(data)
 const ids = (list: { album_id: string }[]) => list.map((a) => a.album_id || '_').join(' ')
 
 beforeEach(() => {
@@ -30,25 +32,25 @@ describe('the shelf loader', () => {
     api.getAlbumByOrder.mockReturnValue(new Promise((r) => (answer = r)))
     const { result } = renderHook(() => useAlbumShelf())
     await waitFor(() => expect(ids(result.current.albums)).toBe('old _ _'))
-    await act(async () => answer(reply(album('a', 0), album('b', 1), album('c', 2), album('d', 1, 2))))
+    await act(async () => answer(answered(album('a', 0), album('b', 1), album('c', 2), album('d', 1, 2))))
     await waitFor(() => expect(ids(result.current.albums)).toBe('a d b c _ _'))
     expect(JSON.parse(prefs.getString('AltasArray_u1')!).data).toHaveLength(4)
     expect(JSON.parse(prefs.getString('AltasArray_u2')!).data).toHaveLength(1)
   })
 
   it('keeps what it shows when a reply does not read, and caches no empty list', async () => {
-    api.getAlbumByOrder.mockResolvedValueOnce(reply(album('a', 0)))
+    api.getAlbumByOrder.mockResolvedValueOnce(answered(album('a', 0)))
     const { result } = renderHook(() => useAlbumShelf())
     await waitFor(() => expect(ids(result.current.albums)).toBe('a _ _'))
     const cached = prefs.getString('AltasArray_u1')
 
-    const broken = { meta: { code: 200, message: 'success' }, data: [{ ...album('x', 0), opened: '0' }] }
+    const broken = accepted([{ ...album('x', 0), opened: '0' }])
     api.getAlbumByOrder.mockResolvedValueOnce(broken)
     await act(async () => eventBus.fire(new AlbumListChangedEvent()))
     await waitFor(() => expect(api.getAlbumByOrder).toHaveBeenCalledTimes(2))
     expect(ids(result.current.albums)).toBe('a _ _')
 
-    api.getAlbumByOrder.mockResolvedValueOnce(reply())
+    api.getAlbumByOrder.mockResolvedValueOnce(answered())
     await act(async () => eventBus.fire(new AlbumListChangedEvent()))
     await waitFor(() => expect(result.current.albums).toEqual([]))
     expect(prefs.getString('AltasArray_u1')).toBe(cached)

@@ -23,10 +23,10 @@ export function useAlbumShelf() {
     setUserName(prefs.getString(PrefKeys.UserName) ?? '')
     const gen = ++generation.current
     const cached = cachedAlbumList()
-    if (cached) setAlbums(padShelf(placeDefaultAlbum(cached.data)))
+    if (cached) setAlbums(padShelf(placeDefaultAlbum(cached)))
     const fresh = await fetchAlbumList(uid, 'nonEmpty')
     if (gen !== generation.current) return
-    if (fresh) setAlbums(padShelf(placeDefaultAlbum(fresh.data)))
+    if (fresh) setAlbums(padShelf(placeDefaultAlbum(fresh)))
     else toastNetworkTrouble()
   }, [])
 

@@ -1,18 +1,18 @@
 // Server calls of the account screens: texted codes, the two logins, phone
-// binding, account deletion and the profile writes. Each returns the reply
-// object; the screens judge it (only code 200 counts as done). Last, the
+// binding, account deletion and the profile writes. Each resolves with the
+// operation's answer; the screens judge it (only an accepted one counts as done). Last, the
 // monthly reset of the used-storage figure, which the editor runs too.
 import { format } from 'date-fns'
 import { prefs } from '@/app/prefs'
-import { isOk, postOp, type ReplyObject } from './client'
+import { postOp, type OperationAnswer } from './client'
 
 /** Asks for a texted code: `type` 1 for a login, 0 for binding (then `userId` is the signed-in user). */
-export function createPhone(userId: string, phone: string, type: 0 | 1): Promise<ReplyObject> {
+export function createPhone(userId: string, phone: string, type: 0 | 1): Promise<OperationAnswer<'createPhone'>> {
   return postOp('createPhone', { user_id: userId, phone, type })
 }
 
 /** Logs in with a phone number and the code texted to it; 319 means a wrong code. */
-export function loginPhone(phone: string, code: string): Promise<ReplyObject> {
+export function loginPhone(phone: string, code: string): Promise<OperationAnswer<'loginPhone'>> {
   return postOp('loginPhone', { phone, code })
 }
 
@@ -21,34 +21,34 @@ export function loginPhone(phone: string, code: string): Promise<ReplyObject> {
  * code with the platform (it alone holds the app secret) and finds or creates
  * the account.
  */
-export function loginThirdParty(code: string, state: string): Promise<ReplyObject> {
+export function loginThirdParty(code: string, state: string): Promise<OperationAnswer<'loginThirdParty'>> {
   return postOp('loginThirdParty', { code, state })
 }
 
 /** Binds a phone number to the signed-in account; 319 means a wrong code. */
-export function bindPhone(userId: string, phone: string, code: string): Promise<ReplyObject> {
+export function bindPhone(userId: string, phone: string, code: string): Promise<OperationAnswer<'bindPhone'>> {
   return postOp('bindPhone', { user_id: userId, phone, code })
 }
 
 /** Ends this device's session on the server; the storage credentials it was given end with it. */
-export function logout(): Promise<ReplyObject> {
+export function logout(): Promise<OperationAnswer<'logout'>> {
   return postOp('logout')
 }
 
 /** Deletes the signed-in account on the server. */
-export function deleteUser(userId: string): Promise<ReplyObject> {
+export function deleteUser(userId: string): Promise<OperationAnswer<'deleteUser'>> {
   return postOp('deleteUser', { user_id: userId })
 }
 
 /** One profile field at a time: the name, the avatar key, the signature, or the monthly storage reset. */
 export type UserInfoChange = { username: string } | { avatar: string } | { sign: string } | { musedsize: number }
 
-export function updateUserInfo(userId: string, change: UserInfoChange): Promise<ReplyObject> {
+export function updateUserInfo(userId: string, change: UserInfoChange): Promise<OperationAnswer<'updateUserInfo'>> {
   return postOp('updateUserInfo', { user_id: userId, ...change })
 }
 
 /** Sets a record's home illustration; `picsize` is in megabytes. */
-export function updateUserThumb(authorId: string, photoId: string, thumb: string, picsize: number): Promise<ReplyObject> {
+export function updateUserThumb(authorId: string, photoId: string, thumb: string, picsize: number): Promise<OperationAnswer<'updateUserThumb'>> {
   return postOp('updateUserThumb', { author_id: authorId, photo_id: photoId, thumb, picsize })
 }
 
@@ -68,7 +68,7 @@ export async function updateUsedStorageMonthly(now = new Date(), send = updateUs
   const key = storageResetKey(userId)
   if (prefs.getString(key) === month) return
   try {
-    if (!isOk(await send(userId, { musedsize: 0 }))) return
+    if (!(await send(userId, { musedsize: 0 })).ok) return
     prefs.setReal('MusedSize', 0)
     prefs.setString(key, month)
   } catch {

@@ -80,7 +80,12 @@ export function readAlbumReplyMeta(json: unknown): AlbumReplyMeta {
   return { code: m.code, message: m.message }
 }
 
-/** Reads the album list reply; a missing/null meta or data, or any bad album, fails the whole reply. */
+/** Reads the `data` of an album list answer; anything but a list of good albums fails the whole list. */
+export function readAlbumList(data: unknown): AlbumInfo[] {
+  return parse(v.array(AlbumInfoSchema), data, 'albums').map(writeAlbumInfo)
+}
+
+/** Reads a stored album list reply; a missing/null meta or data, or any bad album, fails the whole reply. */
 export function readAlbumListReply(json: unknown): AlbumListReply {
   const r = parse(AlbumListReplySchema, json, 'reply')
   return { meta: { code: r.meta.code, message: r.meta.message }, data: r.data.map(writeAlbumInfo) }

@@ -2,9 +2,9 @@
 // current and which is the default, the cached album list, and the creation
 // of the default album when the app does not know it yet.
 import { prefs, PrefKeys, userScopedKey } from '@/app/prefs'
-import { readAlbumListReply, type AlbumListReply } from './albumInfo'
+import { readAlbumList, readAlbumListReply, type AlbumInfo } from './albumInfo'
 import { addAlbumInfo, getAlbumByOrder } from './albums'
-import { isOk, type ReplyObject } from './client'
+import { answerText } from './client'
 import { randomObjectName } from './objectNames'
 
 /** Title of the default album created for every account. */
@@ -22,27 +22,18 @@ export function defaultAlbumId(): string {
   return prefs.getString(PrefKeys.DefaultAltasID) ?? ''
 }
 
-/** True when the reply's code is 200; a reply whose meta does not read counts as a failure. */
-export function succeeded(reply: ReplyObject): boolean {
-  try {
-    return isOk(reply)
-  } catch {
-    return false
-  }
-}
-
 /** The album list cache of one user, so a later account never reads it (logout removes it). */
 export function albumListKey(uid: string): string {
   return userScopedKey(PrefKeys.AltasArray, uid)
 }
 
 /** The signed-in user's cached album list, or null when there is none or it does not read. */
-export function cachedAlbumList(): AlbumListReply | null {
+export function cachedAlbumList(): AlbumInfo[] | null {
   const uid = userId()
   const text = uid ? prefs.getString(albumListKey(uid)) : undefined
   if (!text) return null
   try {
-    return readAlbumListReply(JSON.parse(text))
+    return readAlbumListReply(JSON.parse(text)).data
   } catch {
     return null
   }
@@ -52,11 +43,12 @@ export function cachedAlbumList(): AlbumListReply | null {
  * Posts the album list and reads it strictly; null on any failure. `cache`
  * says when the reply's text replaces the cached list.
  */
-export async function fetchAlbumList(uid: string, cache: 'always' | 'nonEmpty'): Promise<AlbumListReply | null> {
+export async function fetchAlbumList(uid: string, cache: 'always' | 'nonEmpty'): Promise<AlbumInfo[] | null> {
   try {
-    const reply = await getAlbumByOrder(uid)
-    const list = readAlbumListReply(reply)
-    if (cache === 'always' || list.data.length > 0) prefs.setString(albumListKey(uid), JSON.stringify(reply))
+    const answer = await getAlbumByOrder(uid)
+    if (!answer.ok) return null
+    const list = readAlbumList(answer.data)
+    if (cache === 'always' || list.length > 0) prefs.setString(albumListKey(uid), answerText(answer))
     return list
   } catch {
     return null
@@ -74,10 +66,10 @@ export async function ensureDefaultAlbum(): Promise<boolean> {
   if (!uid) return false
   if (defaultAlbumId()) return true
   try {
-    const reply = await addAlbumInfo(uid, randomObjectName(), DEFAULT_ALBUM_TITLE, currentAlbumId() ? 0 : 1)
-    const data = reply.data as { album_id?: unknown } | null | undefined
-    if (!succeeded(reply) || typeof data?.album_id !== 'string' || !data.album_id) return false
-    prefs.setString(PrefKeys.DefaultAltasID, data.album_id)
+    const answer = await addAlbumInfo(uid, randomObjectName(), DEFAULT_ALBUM_TITLE, currentAlbumId() ? 0 : 1)
+    const albumId: unknown = answer.ok ? answer.data?.album_id : undefined
+    if (typeof albumId !== 'string' || !albumId) return false
+    prefs.setString(PrefKeys.DefaultAltasID, albumId)
     return true
   } catch {
     return false

@@ -1,16 +1,24 @@
 // Album operations of the application server, one function per operation,
-// fields in the order the server documents. Each resolves with the reply
-// object (callers test it with `isOk`) and rejects with ApiError on a
-// transport failure or a reply that is not an envelope.
-import { postOp, type ReplyObject } from './client'
+// fields in the order the server documents. Each resolves with the
+// operation's answer (accepted or refused) and rejects with ApiError when
+// there is no answer.
+import { readAlbumList } from './albumInfo'
+import { postOp, type OperationAnswer } from './client'
+import type { AlbumInfo } from './albumInfo'
 
 /** The user's albums, by order. */
-export function getAlbumByOrder(authorId: string): Promise<ReplyObject> {
+export function getAlbumByOrder(authorId: string): Promise<OperationAnswer<'getAlbumByOrder'>> {
   return postOp('getAlbumByOrder', { author_id: authorId })
 }
 
+/** The user's albums, by order, read strictly; none when the server refuses. */
+export async function getAlbumList(authorId: string): Promise<AlbumInfo[]> {
+  const answer = await getAlbumByOrder(authorId)
+  return answer.ok ? readAlbumList(answer.data) : []
+}
+
 /** Creates the default album (status 2); the server answers with the existing one when there is one. */
-export function addAlbumInfo(authorId: string, albumId: string, title: string, selected: 0 | 1): Promise<ReplyObject> {
+export function addAlbumInfo(authorId: string, albumId: string, title: string, selected: 0 | 1): Promise<OperationAnswer<'addAlbumInfo'>> {
   return postOp('addAlbumInfo', { author_id: authorId, album_id: albumId, title, selected, status: 2 })
 }
 
@@ -22,12 +30,12 @@ export function addAlbum(
   subtitle: string,
   thumb: string,
   order: number,
-): Promise<ReplyObject> {
+): Promise<OperationAnswer<'addAlbum'>> {
   return postOp('addAlbum', { author_id: authorId, album_id: albumId, title, subtitle, thumb, order })
 }
 
 /** Makes the album the account's current one (selected 1, the others 0). */
-export function updateAlbumSelected(authorId: string, albumId: string, title: string): Promise<ReplyObject> {
+export function updateAlbumSelected(authorId: string, albumId: string, title: string): Promise<OperationAnswer<'updateAlbumInfo'>> {
   return postOp('updateAlbumInfo', { author_id: authorId, album_id: albumId, title, selected: 1 })
 }
 
@@ -38,22 +46,22 @@ export function updateAlbumInfo(
   title: string,
   subtitle: string,
   thumb?: string,
-): Promise<ReplyObject> {
+): Promise<OperationAnswer<'updateAlbumInfo'>> {
   return postOp('updateAlbumInfo', { author_id: authorId, album_id: albumId, title, subtitle, thumb })
 }
 
 /** Marks the album as opened in the album book. */
-export function updateAlbumOpened(authorId: string, albumId: string, opened: number): Promise<ReplyObject> {
+export function updateAlbumOpened(authorId: string, albumId: string, opened: number): Promise<OperationAnswer<'updateAlbumOpened'>> {
   return postOp('updateAlbumOpened', { author_id: authorId, album_id: albumId, opened })
 }
 
 /** Stores one album's place in the user's order. */
-export function updateAlbumOrder(authorId: string, albumId: string, order: number): Promise<ReplyObject> {
+export function updateAlbumOrder(authorId: string, albumId: string, order: number): Promise<OperationAnswer<'updateAlbumOrder'>> {
   return postOp('updateAlbumOrder', { author_id: authorId, album_id: albumId, order })
 }
 
 /** Deletes an ordinary album (the server refuses the default one). */
-export function deleteAlbum(authorId: string, albumId: string): Promise<ReplyObject> {
+export function deleteAlbum(authorId: string, albumId: string): Promise<OperationAnswer<'deleteAlbum'>> {
   return postOp('deleteAlbum', { author_id: authorId, album_id: albumId })
 }
 
@@ -64,7 +72,7 @@ export function updatePicAlbum(
   atlas: string,
   postdate: string,
   oldAtlas: string,
-): Promise<ReplyObject> {
+): Promise<OperationAnswer<'updatePicAlbum'>> {
   return postOp('updatePicAlbum', { author_id: authorId, photo_id: photoId, atlas, postdate, old_atlas: oldAtlas })
 }
 

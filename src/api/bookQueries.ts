@@ -1,8 +1,8 @@
 // Record reads and album writes of the album book and the photo-book export:
 // one typed function per operation, fields in the order they are sent. The
 // record replies keep each record's minor photos ("other") beside it.
-import { ApiError, isDone, postOp, type ReplyObject } from './client'
-import { readRecordPage, type RecordInfo } from './recordInfo'
+import { ApiError, postOp, type Answer } from './client'
+import { recordPageOf, type RecordInfo } from './recordInfo'
 
 /** A minor photo of a record: its object key. */
 export interface MinorPhotoKey {
@@ -17,9 +17,9 @@ export interface RecordsWithMinors {
   next: number | null
 }
 
-function readWithMinors(reply: ReplyObject): RecordsWithMinors {
-  const page = readRecordPage(reply)
-  const raw = Array.isArray(reply.data) ? (reply.data as unknown[]) : []
+function readWithMinors(answer: Answer<readonly unknown[]>): RecordsWithMinors {
+  const page = recordPageOf(answer)
+  const raw: unknown[] = answer.ok && Array.isArray(answer.data) ? [...answer.data] : []
   const minors = raw.map((item) => {
     const other = (item as Record<string, unknown>)?.other
     if (!Array.isArray(other)) return []
@@ -78,26 +78,27 @@ export async function updateAlbumLook(f: {
   locatshow: number
   picorder: number
 }): Promise<boolean> {
-  return isDone(await postOp('updateAlbumInfo', { ...f }))
+  const answer = await postOp('updateAlbumInfo', { ...f })
+  return answer.ok && answer.data !== null
 }
 
 /** Publishes (1) or withdraws (0) the album; the confirmed change time, or null when refused. */
 export async function publishAlbum(f: { author_id: string; album_id: string; opened: number }): Promise<{ modifiedDate: string } | null> {
-  const reply = await postOp('updateAlbumOpened', { author_id: f.author_id, album_id: f.album_id, opened: f.opened })
-  if (!isDone(reply)) return null
-  const data = reply.data as Record<string, unknown> | null
-  const modified = data && typeof data === 'object' ? data.modified_date : undefined
+  const answer = await postOp('updateAlbumOpened', { author_id: f.author_id, album_id: f.album_id, opened: f.opened })
+  if (!answer.ok || answer.data === null) return null
+  const data: unknown = answer.data
+  const modified = data && typeof data === 'object' ? (data as Record<string, unknown>).modified_date : undefined
   return { modifiedDate: typeof modified === 'string' ? modified : '' }
 }
 
 /** The years with records and their day counts, parallel lists. */
-export function readYears(reply: ReplyObject): string[] {
-  return Array.isArray(reply.data) ? reply.data.filter((y): y is string => typeof y === 'string') : []
+export function readYears(data: unknown): string[] {
+  return Array.isArray(data) ? data.filter((y): y is string => typeof y === 'string') : []
 }
 
-export function readYearCounts(reply: ReplyObject): string[] {
-  if (!Array.isArray(reply.data)) return []
-  return reply.data.map((e) => {
+export function readYearCounts(data: unknown): string[] {
+  if (!Array.isArray(data)) return []
+  return data.map((e: unknown) => {
     const c = (e as Record<string, unknown>)?.count
     return typeof c === 'string' || typeof c === 'number' ? String(c) : '0'
   })
@@ -107,10 +108,12 @@ type YearFields = { user_id: string; current_year: string; atlas: string }
 
 /** The years that hold records of album `atlas` ("" = the default album), newest first. */
 export async function getPicRangeYear(f: YearFields): Promise<string[]> {
-  return readYears(await postOp('getPicRangeYear', { user_id: f.user_id, current_year: f.current_year, atlas: f.atlas }))
+  const answer = await postOp('getPicRangeYear', { user_id: f.user_id, current_year: f.current_year, atlas: f.atlas })
+  return readYears(answer.ok ? answer.data : null)
 }
 
 /** The recorded-day count of each of those years, parallel to them. */
 export async function getPicRangeYearWithCount(f: YearFields): Promise<string[]> {
-  return readYearCounts(await postOp('getPicRangeYearWithCount', { user_id: f.user_id, current_year: f.current_year, atlas: f.atlas }))
+  const answer = await postOp('getPicRangeYearWithCount', { user_id: f.user_id, current_year: f.current_year, atlas: f.atlas })
+  return readYearCounts(answer.ok ? answer.data : null)
 }

@@ -3,6 +3,8 @@
 // envelope {meta:{code,message}, data, next?}.
 import { serverBase } from '@/app/config'
 import { PrefKeys, prefs } from '@/app/prefs'
+import type * as v from 'valibot'
+import type { OperationData, OperationName, operationRequests } from '@contract/index'
 
 export const CALL_TIMEOUT_MS = 15_000
 
@@ -28,24 +30,88 @@ export class ApiError extends Error {
   }
 }
 
-export type OperationFields = Record<string, string | number | boolean | null | undefined>
+/** The body of an operation: what its request shape in contract/ accepts. */
+export type OperationBody<N extends OperationName> = v.InferInput<(typeof operationRequests)[N]>
 
-/** Posts one operation and resolves with the reply object; rejects with ApiError. */
-export async function postOp(name: string, fields: OperationFields = {}): Promise<ReplyObject> {
-  const body: Record<string, string | number | boolean | null> = {}
-  for (const [k, v] of Object.entries(fields)) if (v !== undefined) body[k] = v
+/** A reply with code 200: the operation's `data` (null when the reply carries none) and the next page, if any. */
+export interface Accepted<T> {
+  ok: true
+  data: T | null
+  next: number | null
+}
+
+/** A reply with another code: the server heard the call and refused it. */
+export interface Refused {
+  ok: false
+  code: number | null
+  message: string
+}
+
+/**
+ * What an operation answered. No answer at all (transport, time-out, HTTP
+ * status, a reply that is not an envelope) rejects with ApiError instead.
+ */
+export type Answer<T> = Accepted<T> | Refused
+
+/** The answer type of one operation. */
+export type OperationAnswer<N extends OperationName> = Answer<OperationData[N]>
+
+/**
+ * Posts one operation: the name must be an operation of the contract and the
+ * body its request shape. Resolves with the answer, rejects with ApiError.
+ */
+export async function postOp<N extends OperationName>(name: N, ...body: Partial<OperationBody<N>> extends OperationBody<N> ? [OperationBody<N>?] : [OperationBody<N>]): Promise<OperationAnswer<N>> {
+  const sent: Record<string, unknown> = {}
+  for (const [k, value] of Object.entries(body[0] ?? {})) if (value !== undefined) sent[k] = value
   const res = await send(serverBase + name, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...authHeader() },
-    body: JSON.stringify(body),
+    body: JSON.stringify(sent),
   })
-  return readObject(res)
+  return readAnswer<OperationData[N]>(await readObject(res))
 }
 
-/** A GET of a server path with the session header (storage credentials). */
+/**
+ * Reads an envelope into an answer: code 200 is accepted, any other code (or
+ * none) refused. `data` that is absent or the empty text counts as none.
+ */
+export function readAnswer<T>(reply: ReplyObject): Answer<T> {
+  const meta = readMeta(reply)
+  if (meta?.code !== ReplyCode.ok) return { ok: false, code: meta?.code ?? null, message: meta?.message ?? '' }
+  const next = reply.next ?? null
+  if (next !== null && !Number.isInteger(next)) throw new ApiError('malformed', 'next is not an integer')
+  return { ok: true, data: isEmptyData(reply.data) ? null : (reply.data as T), next: next as number | null }
+}
+
+/** An accepted answer written back as the reply text it came in, for the caches that keep replies whole. */
+export function answerText<T>(answer: Accepted<T>): string {
+  return JSON.stringify({ meta: { code: ReplyCode.ok, message: 'success' }, data: answer.data, ...(answer.next === null ? {} : { next: answer.next }) })
+}
+
+/** An accepted answer, for tests and stand-ins. */
+export function accepted<T>(data: T | null, next: number | null = null): Accepted<T> {
+  return { ok: true, data, next }
+}
+
+/** A refused answer, for tests and stand-ins. */
+export function refused(code: number | null = 500, message = ''): Refused {
+  return { ok: false, code, message }
+}
+
+/** A GET of a server path with the session header (storage credentials, the test-mode gallery). */
 export async function getJson(path: string): Promise<ReplyObject> {
   const res = await send(serverBase + path, { method: 'GET', headers: authHeader() })
   return readObject(res)
+}
+
+/** The bytes at a URL, under the same time-out; rejects with ApiError unless the status is 2xx. */
+export async function getBlob(url: string): Promise<Blob> {
+  const res = await send(url, { method: 'GET' })
+  try {
+    return await res.blob()
+  } catch (e) {
+    throw new ApiError('transport', e instanceof Error ? e.message : String(e))
+  }
 }
 
 function authHeader(): Record<string, string> {
@@ -83,7 +149,7 @@ async function readObject(res: Response): Promise<ReplyObject> {
 }
 
 /** Reads `meta` strictly: an object whose code is an integer or null, message a string or null. */
-export function readMeta(reply: ReplyObject): ReplyMeta | null {
+function readMeta(reply: ReplyObject): ReplyMeta | null {
   const meta = reply.meta
   if (meta === undefined || meta === null) return null
   if (typeof meta !== 'object' || Array.isArray(meta)) throw new ApiError('malformed', 'meta is not an object')
@@ -93,26 +159,12 @@ export function readMeta(reply: ReplyObject): ReplyMeta | null {
   return { code: code as number | null, message: message as string | null }
 }
 
-/** True when a write counts as done: code 200 (design rule: success only on 200). */
-export function isOk(reply: ReplyObject): boolean {
-  return readMeta(reply)?.code === ReplyCode.ok
-}
-
 /** The signed-in user's id ("" when nobody is signed in) and the current album id ("" when none). */
 export function sessionIds(): { userId: string; atlas: string } {
   return { userId: prefs.getString(PrefKeys.UserID) ?? '', atlas: prefs.getString(PrefKeys.CurrentAltasID) ?? '' }
 }
 
 /** True when a reply's `data` carries nothing: absent, null or the empty text. */
-export function isEmptyData(data: unknown): boolean {
+function isEmptyData(data: unknown): boolean {
   return data === undefined || data === null || data === ''
-}
-
-/** A write counts as done only with code 200 and a non-empty `data`. */
-export function isDone(reply: ReplyObject): boolean {
-  try {
-    return isOk(reply) && !isEmptyData(reply.data)
-  } catch {
-    return false
-  }
 }

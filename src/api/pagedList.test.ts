@@ -3,7 +3,7 @@ import { PagedRecordList, RequestGeneration, isNearEnd, latestOnly } from './pag
 import { emptyRecord, type RecordPage } from './recordInfo'
 
 const recs = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => emptyRecord({ photo_id: `${prefix}${i}`, postdate: '2024-05-06' }))
-const page = (data: RecordPage['data'], next: number | null): RecordPage => ({ meta: { code: 200, message: 'success' }, data, next })
+const page = (data: RecordPage['data'], next: number | null): RecordPage => ({ data, next })
 
 function deferred<T>() {
   let resolve!: (v: T) => void

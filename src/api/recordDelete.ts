@@ -1,8 +1,8 @@
 // Deleting a record (the detail page's delete, after its confirmation):
-// `updatePicInfos` with status 1; done only on code 200 with a non-empty
-// `data`, then the three delete events. The caller tells the user.
+// `updatePicInfos` with status 1; done only when accepted with data, then
+// the three delete events. The caller tells the user.
 import { fireRecordDeleted } from '@/app/eventOrders'
-import { isDone, sessionIds } from './client'
+import { sessionIds } from './client'
 import { updatePicInfos } from './recordWrites'
 
 /**
@@ -20,7 +20,7 @@ export async function deleteRecord(record: { photoId: string; postdate: string }
   pending.add(record.photoId)
   try {
     const reply = await updatePicInfos(userId, record.photoId, atlas, record.postdate, 1)
-    if (!isDone(reply)) return 'refused'
+    if (!reply.ok || reply.data === null) return 'refused'
     fireRecordDeleted(record.photoId, record.postdate)
     return 'deleted'
   } catch {

@@ -58,15 +58,14 @@ describe('record reader', () => {
 })
 
 describe('record page reader and writer', () => {
-  it('reads meta, data and next', () => {
-    const page = readRecordPage({ meta: { code: 200, message: 'ok' }, data: [], next: 2 })
-    expect(page).toEqual({ meta: { code: 200, message: 'ok' }, data: [], next: 2 })
+  it('reads data and next; the meta of a stored reply is checked and not kept', () => {
+    expect(readRecordPage({ meta: { code: 200, message: 'ok' }, data: [], next: 2 })).toEqual({ data: [], next: 2 })
+    expect(readRecordPage({ meta: {} })).toEqual({ data: null, next: null })
   })
 
   it('reads an empty reply as all nulls, and data null stays null', () => {
-    expect(readRecordPage({})).toEqual({ meta: null, data: null, next: null })
+    expect(readRecordPage({})).toEqual({ data: null, next: null })
     expect(readRecordPage({ data: null, next: null }).data).toBeNull()
-    expect(readRecordPage({ meta: {} }).meta).toEqual({ code: null, message: null })
   })
 
   it.each([
@@ -85,11 +84,11 @@ describe('record page reader and writer', () => {
     expect(() => readRecordPage(input)).toThrow(ApiError)
   })
 
-  it('writes meta and data only when present, next always', () => {
-    expect(JSON.stringify(writeRecordPage({ meta: null, data: null, next: null }))).toBe('{"next":null}')
+  it('writes data only when present, next always', () => {
+    expect(JSON.stringify(writeRecordPage({ data: null, next: null }))).toBe('{"next":null}')
     const page = readRecordPage({ next: 3, data: [{ photo_id: 'a' }], meta: { message: 'm', code: 200 } })
     const text = JSON.stringify(writeRecordPage(page))
-    expect(text.startsWith('{"meta":{"code":200,"message":"m"},"data":[{"photo_id":"a",')).toBe(true)
+    expect(text.startsWith('{"data":[{"photo_id":"a",')).toBe(true)
     expect(text.endsWith(',"next":3}')).toBe(true)
     expect(readRecordPage(JSON.parse(text))).toEqual(page)
   })

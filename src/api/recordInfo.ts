@@ -1,7 +1,7 @@
 // The record model as the server sends it, and the strict readers and writers
 // of record replies. Readers throw ApiError('malformed') so a bad reply ends
 // the caller's step exactly like a transport failure.
-import { ApiError, type ReplyMeta, type ReplyObject } from './client'
+import { ApiError, type Answer, type ReplyMeta } from './client'
 
 /** One daily record (or, in mixed lists, one minor photo of a day). Every field may be null. */
 export interface RecordInfo {
@@ -23,9 +23,8 @@ export interface RecordInfo {
   attain: number | null
 }
 
-/** The decoded reply of every record-list operation. */
+/** The records of one list reply and the page to ask for next (null: the last page). */
 export interface RecordPage {
-  meta: ReplyMeta | null
   data: RecordInfo[] | null
   next: number | null
 }
@@ -101,8 +100,8 @@ export function emptyRecord(fields: Partial<RecordInfo> = {}): RecordInfo {
   return writeRecordInfo(fields)
 }
 
-/** Reads `meta` of a record reply: code integer-or-null, message string-or-null. */
-export function readReplyMeta(json: unknown): ReplyMeta {
+/** Reads the `meta` of a stored reply: code integer-or-null, message string-or-null. */
+function readReplyMeta(json: unknown): ReplyMeta {
   if (!isPlainObject(json)) throw new ApiError('malformed', 'meta is not an object')
   const { code = null, message = null } = json
   if (code !== null && !(typeof code === 'number' && Number.isInteger(code))) {
@@ -112,30 +111,37 @@ export function readReplyMeta(json: unknown): ReplyMeta {
   return { code: code as number | null, message: message as string | null }
 }
 
-export function writeReplyMeta(meta: ReplyMeta): ReplyMeta {
-  return { code: meta.code ?? null, message: meta.message ?? null }
+function readRecordList(data: unknown): RecordInfo[] | null {
+  if (data === undefined || data === null) return null
+  if (!Array.isArray(data)) throw new ApiError('malformed', 'data is not a list')
+  return data.map(readRecordInfo)
 }
 
-/** Reads a record-list reply. `data` must be null/absent or an array of objects; `next` an integer or null. */
-export function readRecordPage(reply: ReplyObject | unknown): RecordPage {
-  if (!isPlainObject(reply)) throw new ApiError('malformed', 'reply is not an object')
-  const meta = reply.meta === undefined || reply.meta === null ? null : readReplyMeta(reply.meta)
-  let data: RecordInfo[] | null = null
-  if (reply.data !== undefined && reply.data !== null) {
-    if (!Array.isArray(reply.data)) throw new ApiError('malformed', 'data is not a list')
-    data = reply.data.map(readRecordInfo)
-  }
-  const next = reply.next ?? null
+/** The page of a record-list answer; a refusal reads as an empty last page. */
+export function recordPageOf(answer: Answer<readonly unknown[]>): RecordPage {
+  if (!answer.ok) return { data: null, next: null }
+  return { data: readRecordList(answer.data), next: answer.next }
+}
+
+/**
+ * Reads a stored record page (`data` null/absent or a list of objects, `next`
+ * an integer or null). Pages stored by older versions carry the reply's
+ * `meta` too: it must read, and is not kept.
+ */
+export function readRecordPage(json: unknown): RecordPage {
+  if (!isPlainObject(json)) throw new ApiError('malformed', 'reply is not an object')
+  if (json.meta !== undefined && json.meta !== null) readReplyMeta(json.meta)
+  const data = readRecordList(json.data)
+  const next = json.next ?? null
   if (next !== null && !(typeof next === 'number' && Number.isInteger(next))) {
     throw new ApiError('malformed', 'next is not an integer')
   }
-  return { meta, data, next: next as number | null }
+  return { data, next: next as number | null }
 }
 
-/** Writes a page: "meta" and "data" only when present, "next" always. */
+/** Writes a page for storage: "data" only when present, "next" always. */
 export function writeRecordPage(page: RecordPage): Record<string, unknown> {
   const out: Record<string, unknown> = {}
-  if (page.meta) out.meta = writeReplyMeta(page.meta)
   if (page.data) out.data = page.data.map(writeRecordInfo)
   out.next = page.next
   return out

@@ -27,7 +27,6 @@ describe('record queries', () => {
   it.each([
     ['status 500', () => new Response('{"meta":{"code":200}}', { status: 500 })],
     ['a text body', () => new Response('<html>', { status: 200 })],
-    ['data as empty text', () => ok('')],
     ['next as text', () => ok([], '2' as unknown as number)],
   ])('fail on %s', async (_name, reply) => {
     memoryPrefs({})
@@ -36,16 +35,25 @@ describe('record queries', () => {
   })
 
   it.each([
+    ['data as empty text', ok('')],
+    ['a refusal', { meta: { code: 401, message: 'no' }, data: [{ photo_id: 'a' }] }],
+  ])('read %s as no records and no next page', async (_name, reply) => {
+    memoryPrefs({})
+    fakeServer({ getPicInfosByRange: () => reply })
+    expect(await getPicInfosByRange({ atlas: '', first_date: 'a', last_date: 'b', user_id: 'u' })).toEqual({ data: null, next: null })
+  })
+
+  it.each([
     [{ data: null }, []],
     [{}, []],
     [{ data: '' }, []],
     [{ data: [{ photo_id: 'p', url: 'k.png' }] }, [{ photo_id: 'p', url: 'k.png', order: null }]],
   ])('minor photos of %j', (reply, expected) => {
-    expect(readMinorPics(reply)).toEqual(expected)
+    expect(readMinorPics((reply as { data?: unknown }).data)).toEqual(expected)
   })
 
   it.each([[{ data: {} }], [{ data: [1] }], [{ data: [{ url: 5 }] }]])('minor photos fail on %j', (reply) => {
-    expect(() => readMinorPics(reply)).toThrow(ApiError)
+    expect(() => readMinorPics(reply.data)).toThrow(ApiError)
   })
 
   it('read record days, day counts and a day check', async () => {
@@ -57,11 +65,11 @@ describe('record queries', () => {
     }
     fakeServer(Object.fromEntries(Object.keys(replies).map((k) => [k, () => replies[k]])))
     expect(await getPicRecordByRange({ user_id: 'u', first_date: '2024-01-01', last_date: '2024-12-31', atlas: '' })).toEqual(['2024-01-02', '2024-03-04'])
-    expect(await getRecordDays({ user_id: 'u', current_date: '2024-05-06' })).toEqual({ recordweek: 3, recordday: 12 })
+    expect(await getRecordDays({ user_id: 'u', current_date: '2024-05-06' })).toMatchObject({ ok: true, data: { recordweek: 3, recordday: 12 } })
     expect(await checkRecordByDate({ user_id: 'u', atlas: '', postdate: '2024-05-06' })).toBe(true)
     replies.getRecordDays = ok('')
     replies.checkRecordByDate = ok({ record: 0 })
-    expect(await getRecordDays({ user_id: 'u', current_date: '2024-05-06' })).toBeNull()
+    expect(await getRecordDays({ user_id: 'u', current_date: '2024-05-06' })).toMatchObject({ ok: true, data: null })
     expect(await checkRecordByDate({ user_id: 'u', atlas: '', postdate: '2024-05-06' })).toBe(false)
   })
 })

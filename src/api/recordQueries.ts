@@ -2,17 +2,17 @@
 // the operation, with the fields in the order they are sent. Each resolves
 // with the strictly read reply or rejects with ApiError; the loaders decide
 // what a failure means for their screen.
-import { ApiError, postOp, type ReplyObject } from './client'
-import { readRecordPage, type RecordPage } from './recordInfo'
+import { ApiError, postOp, type Answer } from './client'
+import { recordPageOf, type RecordPage } from './recordInfo'
 
 /** Paged list of the album: main photos only. `order` 1 = newest first. */
 export async function getPicInfosByList(f: { atlas: string; current: number; user_id: string; order: number }): Promise<RecordPage> {
-  return readRecordPage(await postOp('getPicInfosByList', { atlas: f.atlas, current: f.current, user_id: f.user_id, order: f.order }))
+  return recordPageOf(await postOp('getPicInfosByList', { atlas: f.atlas, current: f.current, user_id: f.user_id, order: f.order }))
 }
 
 /** Paged list of the album: main and minor photos (`main` 1/0, minor entries carry `mainUrl`). */
 export async function getPicInfosByListWithMinor(f: { atlas: string; current: number; user_id: string; order: number }): Promise<RecordPage> {
-  return readRecordPage(
+  return recordPageOf(
     await postOp('getPicInfosByListWithMinor', { atlas: f.atlas, current: f.current, user_id: f.user_id, order: f.order }),
   )
 }
@@ -26,7 +26,7 @@ export async function getPicInfosByListWithMinorTime(f: {
   first_date: string
   last_date: string
 }): Promise<RecordPage> {
-  return readRecordPage(
+  return recordPageOf(
     await postOp('getPicInfosByListWithMinorTime', {
       atlas: f.atlas,
       current: f.current,
@@ -40,31 +40,31 @@ export async function getPicInfosByListWithMinorTime(f: {
 
 /** Every record carrying the tags ("|"-joined titles), in one reply. */
 export async function getPicInfosByTagsWithMinors(f: { atlas: string; author_id: string; order: number; tags: string }): Promise<RecordPage> {
-  return readRecordPage(
+  return recordPageOf(
     await postOp('getPicInfosByTagsWithMinors', { atlas: f.atlas, author_id: f.author_id, order: f.order, tags: f.tags }),
   )
 }
 
 /** Paged records of one tag. */
 export async function getPicInfosByTag(f: { atlas: string; tags: string; current: number; author_id: string }): Promise<RecordPage> {
-  return readRecordPage(await postOp('getPicInfosByTag', { atlas: f.atlas, tags: f.tags, current: f.current, author_id: f.author_id }))
+  return recordPageOf(await postOp('getPicInfosByTag', { atlas: f.atlas, tags: f.tags, current: f.current, author_id: f.author_id }))
 }
 
 type DayFields = { atlas: string; postdate: string; author_id: string }
 
 /** Records before the day, nearest first (the detail list puts each in front). */
 export async function getPicInfosByLeft(f: DayFields): Promise<RecordPage> {
-  return readRecordPage(await postOp('getPicInfosByLeft', { atlas: f.atlas, postdate: f.postdate, author_id: f.author_id }))
+  return recordPageOf(await postOp('getPicInfosByLeft', { atlas: f.atlas, postdate: f.postdate, author_id: f.author_id }))
 }
 
 /** Records after the day, nearest first (appended to the detail list). */
 export async function getPicInfosByRight(f: DayFields): Promise<RecordPage> {
-  return readRecordPage(await postOp('getPicInfosByRight', { atlas: f.atlas, postdate: f.postdate, author_id: f.author_id }))
+  return recordPageOf(await postOp('getPicInfosByRight', { atlas: f.atlas, postdate: f.postdate, author_id: f.author_id }))
 }
 
 /** A window of records around the day, the day included. */
 export async function getPicInfosByGap(f: DayFields): Promise<RecordPage> {
-  return readRecordPage(await postOp('getPicInfosByGap', { atlas: f.atlas, postdate: f.postdate, author_id: f.author_id }))
+  return recordPageOf(await postOp('getPicInfosByGap', { atlas: f.atlas, postdate: f.postdate, author_id: f.author_id }))
 }
 
 /** One minor photo of a day. */
@@ -75,8 +75,7 @@ export interface MinorPic {
 }
 
 /** Reads the `data` of a minor-photo reply: absent/null gives none; entries must be objects with text ids. */
-export function readMinorPics(reply: ReplyObject): MinorPic[] {
-  const data = reply.data
+export function readMinorPics(data: unknown): MinorPic[] {
   if (data === undefined || data === null || data === '') return []
   if (!Array.isArray(data)) throw new ApiError('malformed', 'minor photos are not a list')
   return data.map((e: unknown) => {
@@ -93,19 +92,20 @@ export function readMinorPics(reply: ReplyObject): MinorPic[] {
 
 /** The minor photos of a day, in display order. */
 export async function getMinorPics(f: DayFields): Promise<MinorPic[]> {
-  return readMinorPics(await postOp('getMinorPics', { atlas: f.atlas, postdate: f.postdate, author_id: f.author_id }))
+  const answer = await postOp('getMinorPics', { atlas: f.atlas, postdate: f.postdate, author_id: f.author_id })
+  return answer.ok ? readMinorPics(answer.data) : []
 }
 
 /** The album's main records with first_date ≤ postdate ≤ last_date (compared as text), newest first. */
 export async function getPicInfosByRange(f: { atlas: string; first_date: string; last_date: string; user_id: string }): Promise<RecordPage> {
-  return readRecordPage(
+  return recordPageOf(
     await postOp('getPicInfosByRange', { atlas: f.atlas, first_date: f.first_date, last_date: f.last_date, user_id: f.user_id }),
   )
 }
 
 /** The home feed: main records of the album, newest first, paged. */
 export async function getPicInfosByTime(f: { atlas: string; current: number; user_id: string }): Promise<RecordPage> {
-  return readRecordPage(await postOp('getPicInfosByTime', { atlas: f.atlas, current: f.current, user_id: f.user_id }))
+  return recordPageOf(await postOp('getPicInfosByTime', { atlas: f.atlas, current: f.current, user_id: f.user_id }))
 }
 
 /** The recorded days of a range (one `postdate` per day with a record). */
@@ -116,8 +116,8 @@ export async function getPicRecordByRange(f: { user_id: string; first_date: stri
     last_date: f.last_date,
     atlas: f.atlas,
   })
-  const data = reply.data
-  if (data === undefined || data === null || data === '') return []
+  const data: unknown = reply.ok ? reply.data : null
+  if (data === null) return []
   if (!Array.isArray(data)) throw new ApiError('malformed', 'record days are not a list')
   const days: string[] = []
   for (const e of data) {
@@ -130,18 +130,24 @@ export async function getPicRecordByRange(f: { user_id: string; first_date: stri
 /** Whether a record exists on the day in the album. */
 export async function checkRecordByDate(f: { user_id: string; atlas: string; postdate: string }): Promise<boolean> {
   const reply = await postOp('checkRecordByDate', { user_id: f.user_id, atlas: f.atlas, postdate: f.postdate })
-  const data = reply.data
-  return typeof data === 'object' && data !== null && (data as Record<string, unknown>).record === 1
+  return reply.ok && reply.data?.record === 1
 }
 
-/** Weeks and days with records up to a day; null when the server has nothing. */
-export async function getRecordDays(f: { user_id: string; current_date: string }): Promise<{ recordweek: number; recordday: number } | null> {
-  const reply = await postOp('getRecordDays', { user_id: f.user_id, current_date: f.current_date })
-  const data = reply.data
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
+/** The usage figures: complete weeks and days with records up to a day. */
+export interface RecordFigures {
+  recordweek: number
+  recordday: number
+}
+
+/** The usage figures up to a day; accepted with null data when the server has none to give. */
+export async function getRecordDays(f: { user_id: string; current_date: string }): Promise<Answer<RecordFigures>> {
+  const answer = await postOp('getRecordDays', { user_id: f.user_id, current_date: f.current_date })
+  if (!answer.ok) return answer
+  const data: unknown = answer.data
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return { ...answer, data: null }
   const { recordweek, recordday } = data as Record<string, unknown>
   if (!Number.isInteger(recordweek) || !Number.isInteger(recordday)) throw new ApiError('malformed', 'record days are not integers')
-  return { recordweek: recordweek as number, recordday: recordday as number }
+  return { ...answer, data: { recordweek: recordweek as number, recordday: recordday as number } }
 }
 
 /** Count of minor photos of the user's records in a range; 0 when the reply has no number. */
@@ -152,7 +158,6 @@ export async function getMinorPicCountByAtlas(f: { atlas: string; first_date: st
     last_date: f.last_date,
     user_id: f.user_id,
   })
-  const data = reply.data
-  const count = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).count : undefined
+  const count: unknown = reply.ok ? reply.data?.count : undefined
   return typeof count === 'number' && Number.isFinite(count) ? count : 0
 }

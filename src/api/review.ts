@@ -2,8 +2,8 @@
 // month and a year ago) and random records of the album, with the preference
 // keys of what the tab keeps. The tab's store is home/reviewLoader.ts.
 import { PrefKeys } from '@/app/prefs'
-import { postOp } from './client'
-import { readRecordPage, type RecordPage } from './recordInfo'
+import { answerText, postOp } from './client'
+import { recordPageOf, type RecordPage } from './recordInfo'
 
 export const REVIEW_KEYS = {
   date: PrefKeys.MyReviewDate,
@@ -26,13 +26,13 @@ export async function getPicRecommend(f: {
   lastWeek: string
   user_id: string
 }): Promise<RecordPage> {
-  return readRecordPage(
+  return recordPageOf(
     await postOp('getPicRecommend', { atlas: f.atlas, lastMonth: f.lastMonth, lastYear: f.lastYear, lastWeek: f.lastWeek, user_id: f.user_id }),
   )
 }
 
-/** A random selection of the album's records, with the reply as text for the cache. */
-export async function getPicListRandom(f: { atlas: string; user_id: string }): Promise<{ page: RecordPage; text: string }> {
-  const reply = await postOp('getPicListRandom', { atlas: f.atlas, user_id: f.user_id })
-  return { page: readRecordPage(reply), text: JSON.stringify(reply) }
+/** A random selection of the album's records, with the accepted reply as text for the cache (null when refused). */
+export async function getPicListRandom(f: { atlas: string; user_id: string }): Promise<{ page: RecordPage; text: string | null }> {
+  const answer = await postOp('getPicListRandom', { atlas: f.atlas, user_id: f.user_id })
+  return { page: recordPageOf(answer), text: answer.ok ? answerText(answer) : null }
 }

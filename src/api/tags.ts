@@ -1,6 +1,6 @@
 // The tag operations of one user's album. Replies come back whole: the tag
-// list keeps the reply text as its cache, and writes count only on code 200.
-import { postOp, type ReplyObject } from './client'
+// list keeps the list reply's text as its cache, and writes count only when accepted.
+import { postOp, type OperationAnswer } from './client'
 
 /** One tag as the server lists it. */
 export interface TagInfo {
@@ -10,7 +10,7 @@ export interface TagInfo {
   [key: string]: unknown
 }
 
-/** Reads the tags of a reply's `data`; entries without a text title are dropped. */
+/** Reads the tags of a list answer, or of its stored text; entries without a text title are dropped. */
 export function readTagList(reply: unknown): TagInfo[] {
   const data = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>).data : undefined
   if (!Array.isArray(data)) return []
@@ -24,22 +24,22 @@ export function readTagList(reply: unknown): TagInfo[] {
   return out
 }
 
-export function getTagByOrder(authorId: string, atlas: string): Promise<ReplyObject> {
+export function getTagByOrder(authorId: string, atlas: string): Promise<OperationAnswer<'getTagByOrder'>> {
   return postOp('getTagByOrder', { author_id: authorId, atlas })
 }
 
-export function addTag(authorId: string, tagId: string, atlas: string, title: string, order: number): Promise<ReplyObject> {
+export function addTag(authorId: string, tagId: string, atlas: string, title: string, order: number): Promise<OperationAnswer<'addTag'>> {
   return postOp('addTag', { author_id: authorId, tag_id: tagId, atlas, title, order })
 }
 
-export function updateTag(authorId: string, tagId: string, atlas: string, title: string): Promise<ReplyObject> {
+export function updateTag(authorId: string, tagId: string, atlas: string, title: string): Promise<OperationAnswer<'updateTag'>> {
   return postOp('updateTag', { author_id: authorId, tag_id: tagId, atlas, title })
 }
 
-export function deleteTag(authorId: string, tagId: string, atlas: string): Promise<ReplyObject> {
+export function deleteTag(authorId: string, tagId: string, atlas: string): Promise<OperationAnswer<'deleteTag'>> {
   return postOp('deleteTag', { author_id: authorId, tag_id: tagId, atlas })
 }
 
-export function updateTagOrder(authorId: string, tagId: string, atlas: string, order: number): Promise<ReplyObject> {
+export function updateTagOrder(authorId: string, tagId: string, atlas: string, order: number): Promise<OperationAnswer<'updateTagOrder'>> {
   return postOp('updateTagOrder', { author_id: authorId, tag_id: tagId, atlas, order })
 }

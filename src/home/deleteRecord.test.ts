@@ -9,7 +9,8 @@ const { eventBus } = await import('@/app/eventBus')
 const { NETWORK_FAILED_TOAST, RECORD_DELETED_TOAST } = await import('@/ui/toasts')
 const { deleteRecord } = await import('./deleteRecord')
 
-const ok = (data: unknown) => ({ meta: { code: 200, message: 'success' }, data })
+const { accepted, refused } = await import('@/api/client')
+const ok = (data: unknown) => accepted(data)
 
 function heard(): string[] {
   const names: string[] = []
@@ -48,8 +49,8 @@ describe('deleting a record', () => {
   })
 
   it.each([
-    ['an empty data (already deleted)', () => Promise.resolve(ok('')), []],
-    ['a refused call', () => Promise.resolve({ meta: { code: 401, message: 'no' }, data: null }), [NETWORK_FAILED_TOAST]],
+    ['no data (already deleted)', () => Promise.resolve(ok(null)), []],
+    ['a refused call', () => Promise.resolve(refused(401, 'no')), [NETWORK_FAILED_TOAST]],
     ['a failed call', () => Promise.reject(new Error('offline')), [NETWORK_FAILED_TOAST]],
   ])('%s fires no event', async (_n, reply, toasts) => {
     const events = heard()

@@ -3,7 +3,6 @@
 // is still on its way is ignored.
 import { prefs } from '@/app/prefs'
 import { fireRecordDeleted } from '@/app/eventOrders'
-import { isDone, isOk } from '@/api/client'
 import { updatePicInfos } from '@/api/recordWrites'
 import { RECORD_DELETED_TOAST, showToast, toastNetworkTrouble } from '@/ui/toasts'
 
@@ -15,10 +14,10 @@ export async function deleteRecord(photoId: string, postdate: string, albumId: s
   pending.add(photoId)
   try {
     const reply = await updatePicInfos(userId, photoId, albumId, postdate, 1)
-    if (!isDone(reply)) {
+    if (!reply.ok || reply.data === null) {
       // Nothing was deleted (a record already gone answers an empty data): no
       // message then; a refused call is a failure the user is told about.
-      if (!isOk(reply)) toastNetworkTrouble()
+      if (!reply.ok) toastNetworkTrouble()
       return false
     }
     showToast(RECORD_DELETED_TOAST.home)

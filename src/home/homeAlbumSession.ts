@@ -11,6 +11,6 @@ export async function loadSessionAndAlbum(cell: HomeCell): Promise<void> {
   // The album session creates the default album when it is unknown yet.
   if (!(await ensureDefaultAlbum())) return
   const list = await fetchAlbumList(userId, 'always')
-  const selected = list?.data.find((a) => a.selected === 1)
+  const selected = list?.find((a) => a.selected === 1)
   if (selected) prefs.setString('CurrentAltasName', selected.title)
 }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { accepted } from '@/api/client'
 import { emptyRecord, type RecordInfo, type RecordPage } from '@/api/recordInfo'
 
 const api = vi.hoisted(() => ({
@@ -7,7 +8,7 @@ const api = vi.hoisted(() => ({
   getPicInfosByTime: vi.fn(),
   getPicRecordByRange: vi.fn(async () => [] as string[]),
   addAlbumInfo: vi.fn(),
-  getAlbumByOrder: vi.fn(async () => ({ meta: { code: 200, message: 'success' }, data: [] })),
+  getAlbumByOrder: vi.fn(async () => ({ ok: true, data: [], next: null })),
 }))
 vi.mock('@/api/recordQueries', () => ({
   getPicInfosByRange: api.getPicInfosByRange,
@@ -32,7 +33,7 @@ const { HomeStore, homeCacheKey } = await import('./homeStore')
 
 const NOW = new Date(2024, 4, 10, 9)
 const rec = (postdate: string, photo_id = `p${postdate}`): RecordInfo => emptyRecord({ photo_id, postdate, url: `${photo_id}.png` })
-const page = (data: RecordInfo[], next: number | null): RecordPage => ({ meta: { code: 200, message: 'success' }, data, next })
+const page = (data: RecordInfo[], next: number | null): RecordPage => ({ data, next })
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -171,7 +172,7 @@ describe('default album', () => {
     ['a current album', 'a1', 0],
   ])('with %s it is created with selected %i and the reply’s id is kept', async (_n, album, selected) => {
     signIn('u1', album)
-    api.addAlbumInfo.mockResolvedValueOnce({ meta: { code: 200, message: 'success' }, data: { album_id: 'server-id' } })
+    api.addAlbumInfo.mockResolvedValueOnce(accepted({ album_id: 'server-id' }))
     await new HomeStore(() => NOW).loadSessionAndAlbum()
     expect(api.addAlbumInfo).toHaveBeenCalledWith('u1', expect.stringMatching(/^[a-z0-9_-]{18}$/), '我的Sollari', selected)
     expect(localStorage.getItem('sollari:DefaultAltasID')).toBe('"server-id"')
@@ -181,7 +182,7 @@ describe('default album', () => {
 
   it('an empty reply leaves the default album unknown and loads no list', async () => {
     signIn()
-    api.addAlbumInfo.mockResolvedValueOnce({ meta: { code: 200, message: 'success' }, data: '' })
+    api.addAlbumInfo.mockResolvedValueOnce(accepted(null))
     await new HomeStore(() => NOW).loadSessionAndAlbum()
     expect(localStorage.getItem('sollari:DefaultAltasID')).toBeNull()
     expect(api.getAlbumByOrder).not.toHaveBeenCalled()

@@ -108,7 +108,7 @@ export class ReviewLoader {
       if (fresh) prefs.setInt(REVIEW_KEYS.count, 0)
       const base = fresh ? [] : this.state.list
       this.set({ list: [...base, ...(page.data ?? [])], count: fresh ? 0 : this.state.count })
-      prefs.setString(randomPicsKey(userId, atlas), text)
+      if (text !== null) prefs.setString(randomPicsKey(userId, atlas), text)
       return true
     } catch {
       return false

@@ -3,7 +3,7 @@
 // the tag and its record count.
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { format } from 'date-fns'
-import { sessionIds } from '@/api/client'
+import { answerText, sessionIds } from '@/api/client'
 import type { RecordInfo } from '@/api/recordInfo'
 import { getPicInfosByTag } from '@/api/recordQueries'
 import { getTagByOrder, readTagList } from '@/api/tags'
@@ -51,7 +51,8 @@ export default function TagRecordsScreen() {
     if (userId) {
       void getTagByOrder(userId, album)
         .then((reply) => {
-          prefs.setString('TagsArray', JSON.stringify(reply))
+          if (!reply.ok) return
+          prefs.setString('TagsArray', answerText(reply))
           prefs.setString('TagsArrayOwner', `${userId}|${album}`)
           const hit = readTagList(reply).find((t) => t.title === tag)
           if (live.current) setCount(hit?.count ?? 0)

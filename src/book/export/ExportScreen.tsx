@@ -1,8 +1,7 @@
 // "/loadfile": the export centre. Four exports; the first opens the PDF
 // settings of one album and year, the others open the share editors.
 import { useEffect, useState, useSyncExternalStore } from 'react'
-import { getAlbumByOrder } from '@/api/albums'
-import { readAlbumListReply } from '@/api/albumInfo'
+import { getAlbumList } from '@/api/albums'
 import { getPicInfosByRangeWithOrder, getPicRangeYear, getPicRangeYearWithCount } from '@/api/bookQueries'
 import { getPicInfosByRange } from '@/api/recordQueries'
 import { dayKey, weekKeysOf } from '@/app/dates'
@@ -31,7 +30,7 @@ function browserExportDeps(): ExportDeps {
     albumName: () => prefs.getString(PrefKeys.CurrentAltasName) ?? '',
     showAllPdfDescFlag: () => prefs.getBool(PrefKeys.showAllPdfDescFlag) ?? false,
     setShowAllPdfDescFlag: (on) => prefs.setBool(PrefKeys.showAllPdfDescFlag, on),
-    getAlbums: async (authorId) => readAlbumListReply(await getAlbumByOrder(authorId)).data,
+    getAlbums: getAlbumList,
     getYears: getPicRangeYear,
     getYearCounts: getPicRangeYearWithCount,
     countWeekRecords: async (f) => (await getPicInfosByRange(f)).data?.length ?? 0,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { eventBus } from '@/app/eventBus'
 import { fireRecordPublished, fireRecordUpdated } from '@/app/eventOrders'
 import { DraftSavedEvent } from '@/app/events'
-import type { ReplyObject } from '@/api/client'
+import { accepted, type Answer } from '@/api/client'
 import { memoryDraftStores } from '@/api/draftStore'
 import { memoryPrefs } from '../drafts/memoryPrefs'
 import type { GalleryAsset } from '../gallery/galleryTypes'
@@ -10,7 +10,8 @@ import { NETWORK_FAILED_TOAST, UPLOAD_FAILED_TOAST } from '@/ui/toasts'
 import { EditorController, PUBLISHED_TOAST, type EditorDeps } from './editorController'
 import type { EditorRoute } from './editorState'
 
-const ok: ReplyObject = { meta: { code: 200, message: 'success' }, data: { photo_id: 'x', modified_date: '2024-05-01 10:00:00' } }
+// A stand-in answer with loose data; `never` lets it stand for any operation's answer.
+const ok = accepted({ photo_id: 'x', modified_date: '2024-05-01 10:00:00' }) as Answer<never>
 
 function asset(id: string, size: number): GalleryAsset {
   return { id, name: id, datetaken: 0, width: 1, height: 1, thumbUrl: '', position: null, getBytes: async () => new Blob([new Uint8Array(size)]) }
@@ -27,7 +28,6 @@ function harness(opts: { userId?: string; failPut?: boolean } = {}) {
     prefs,
     draft: { files: stores.files, images: stores.images, prefs, compress: async (b) => b.slice(0, 10) },
     publish: {
-      isOk: (r) => (r.meta as { code: number }).code === 200,
       randomObjectName: () => `obj${++n}`,
       async putObject(_key, bytes, onProgress) {
         if (opts.failPut) throw new Error('HTTP 403')

@@ -1,5 +1,4 @@
 // The record editor's outside world in the running app.
-import { isOk } from '@/api/client'
 import { uploadPicture } from '@/api/oss'
 import { randomObjectName } from '@/api/objectNames'
 import { checkRecordByDate, getMinorPics } from '@/api/recordQueries'
@@ -15,7 +14,7 @@ import { updateUsedStorageMonthly } from '@/api/account'
 import { browserDraftFiles, browserDraftImages } from '@/api/draftStore'
 import type { DraftPhotoDeps } from '../drafts/draftPhotos'
 import { readGpsFromExif } from '../exifGps'
-import { reverseGeocode } from '../geocode'
+import { geoReverse } from '@/api/geocode'
 import type { EditorDeps } from './editorController'
 import { showToast } from '@/ui/toasts'
 import { hapticSuccess } from '@/app/platformSteps'
@@ -41,7 +40,6 @@ export function browserEditorDeps(): EditorDeps {
     prefs,
     draft: draftDeps(),
     publish: {
-      isOk,
       randomObjectName: () => randomObjectName(),
       async putObject(key, bytes, onProgress) {
         await uploadPicture(new Uint8Array(await bytes.arrayBuffer()), { objectName: key, onProgress })
@@ -49,7 +47,7 @@ export function browserEditorDeps(): EditorDeps {
       server: { addPicRecord, updatePicInfosByDate, addMinorPics, updateMinorPicsByDate, updateMinorPics },
     },
     readGps: readGpsFromExif,
-    geocode: reverseGeocode,
+    geocode: geoReverse,
     checkRecordByDate: (user_id, atlas, postdate) => checkRecordByDate({ user_id, atlas, postdate }),
     getMinorPics: (atlas, postdate, author_id) => getMinorPics({ atlas, postdate, author_id }),
     resetUsedStorageMonthly: (now) => updateUsedStorageMonthly(now),

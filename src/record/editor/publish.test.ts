@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { ReplyObject } from '@/api/client'
+import { accepted, refused as refusal, type Answer } from '@/api/client'
 import { newPublishMemo, publishRecord, type PublishDeps, type PublishJob } from './publish'
 import type { EditorImage } from './types'
 
-const ok: ReplyObject = { meta: { code: 200, message: 'success' }, data: { modified_date: '2024-05-01 10:00:00' } }
-const refused: ReplyObject = { meta: { code: 500, message: 'no' }, data: null }
+// Stand-in answers carry loose data; `never` lets them stand for any operation's answer.
+const ok = accepted({ modified_date: '2024-05-01 10:00:00' }) as Answer<never>
+const refused: Answer<never> = refusal(500, 'no')
 
 function local(key: string, size = 2_000_000): EditorImage {
   return { key, isUploaded: false, photoId: null, url: null, localName: key, bytes: new Blob([new Uint8Array(size)]), preview: null, latitude: null, longitude: null }
@@ -20,7 +21,6 @@ function fakes(opts: { failPut?: number[]; refuse?: string[] } = {}) {
   let names = 0
   const reply = (name: string) => (opts.refuse?.includes(name) ? refused : ok)
   const deps: PublishDeps = {
-    isOk: (r) => (r.meta as { code: number }).code === 200,
     randomObjectName: () => `id${++names}`,
     onProgress: () => {},
     async putObject(key, bytes, onProgress) {

@@ -1,24 +1,23 @@
 // Saving a record: every local image goes to storage one after another under a
 // fresh "<18 chars>.png" key, then the record and its extra photos are written.
-// A save counts as done only when every write answered code 200; a failed step
+// A save counts as done only when every write was accepted; a failed step
 // ends the attempt with what was stored remembered, so the retry neither uploads
 // nor registers anything twice.
-import type { ReplyObject } from '@/api/client'
+import type { Answer, OperationAnswer } from '@/api/client'
 import type { RecordWriteValues } from '@/api/recordWrites'
 import { isUploadable, type EditorImage } from './types'
 import { sizeMb, uploadTracker, type UploadCounters } from './uploadProgress'
 
 export interface PublishServer {
-  addPicRecord(authorId: string, photoId: string, v: RecordWriteValues, picsize: number): Promise<ReplyObject>
-  updatePicInfosByDate(authorId: string, photoId: string, v: RecordWriteValues, mainUpload: { picsize: number } | null): Promise<ReplyObject>
-  addMinorPics(authorId: string, photoId: string, url: string, order: number, atlas: string, postdate: string, picsize: number): Promise<ReplyObject>
-  updateMinorPicsByDate(authorId: string, photoId: string, postdate: string, order: number): Promise<ReplyObject>
-  updateMinorPics(authorId: string, photoId: string, order: number): Promise<ReplyObject>
+  addPicRecord(authorId: string, photoId: string, v: RecordWriteValues, picsize: number): Promise<OperationAnswer<'addPicRecord'>>
+  updatePicInfosByDate(authorId: string, photoId: string, v: RecordWriteValues, mainUpload: { picsize: number } | null): Promise<OperationAnswer<'updatePicInfosByDate'>>
+  addMinorPics(authorId: string, photoId: string, url: string, order: number, atlas: string, postdate: string, picsize: number): Promise<OperationAnswer<'addMinorPics'>>
+  updateMinorPicsByDate(authorId: string, photoId: string, postdate: string, order: number): Promise<OperationAnswer<'updateMinorPicsByDate'>>
+  updateMinorPics(authorId: string, photoId: string, order: number): Promise<OperationAnswer<'updateMinorPics'>>
 }
 
 export interface PublishDeps {
   server: PublishServer
-  isOk(reply: ReplyObject): boolean
   /** Stores the bytes under the key; rejects unless storage answered 200. */
   putObject(key: string, bytes: Blob, onProgress: (sent: number, total: number) => void): Promise<void>
   randomObjectName(): string
@@ -56,10 +55,6 @@ export type PublishResult =
 
 class WriteRefused extends Error {}
 
-function hasData(reply: ReplyObject): boolean {
-  return reply.data !== undefined && reply.data !== null && reply.data !== ''
-}
-
 export async function publishRecord(job: PublishJob, deps: PublishDeps, memo: PublishMemo): Promise<PublishResult> {
   const isNew = job.recordPhotoId === ''
   const mainLocal = !job.main.isUploaded
@@ -72,10 +67,10 @@ export async function publishRecord(job: PublishJob, deps: PublishDeps, memo: Pu
   let uploadedMb = 0
   const day = job.values.postdate
 
-  const ok = async (name: string, call: () => Promise<ReplyObject>, needData = false) => {
+  const ok = async (name: string, call: () => Promise<Answer<unknown>>, needData = false) => {
     if (memo.done.has(name)) return
     const reply = await call()
-    if (!deps.isOk(reply) || (needData && !hasData(reply))) throw new WriteRefused(name)
+    if (!reply.ok || (needData && reply.data === null)) throw new WriteRefused(name)
     memo.done.add(name)
   }
 
@@ -116,9 +111,9 @@ export async function publishRecord(job: PublishJob, deps: PublishDeps, memo: Pu
     } else {
       if (!memo.done.has('record')) {
         const reply = await deps.server.updatePicInfosByDate(job.userId, photoId, values, main ? { picsize: main.mb } : null)
-        if (!deps.isOk(reply) || !hasData(reply)) throw new WriteRefused('record')
-        const data = reply.data as Record<string, unknown>
-        modifiedDate = typeof data?.modified_date === 'string' ? data.modified_date : null
+        if (!reply.ok || reply.data === null) throw new WriteRefused('record')
+        const modified: unknown = reply.data.modified_date
+        modifiedDate = typeof modified === 'string' ? modified : null
         memo.done.add('record')
       }
       if (job.promotedPhotoId) {

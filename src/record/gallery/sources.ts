@@ -1,8 +1,7 @@
 // The two photo sources of the picker: the browser's file input (photos the
 // user chooses from the device) and, when the local server runs in test mode,
 // its fixture gallery of photos with EXIF dates and positions.
-import type { FixturePhoto } from '@contract/replies'
-import { serverBase } from '@/app/config'
+import { getFixtureGallery, getFixturePhoto } from '@/api/fixtureGallery'
 import { readTakenAt } from '../exifGps'
 import type { GalleryAsset } from './galleryTypes'
 
@@ -30,39 +29,21 @@ export async function assetsFromFiles(files: readonly File[]): Promise<GalleryAs
 
 let fixture: Promise<GalleryAsset[]> | null = null
 
-function absolute(url: string): string {
-  return /^https?:/.test(url) ? url : new URL(url.startsWith('/') ? url : serverBase + url, location.href).href
-}
-
 /** The server's fixture gallery; empty when the server offers none (outside test mode). */
 export function fixtureGallery(): Promise<GalleryAsset[]> {
-  fixture ??= (async () => {
-    try {
-      const res = await fetch(`${serverBase}fixture/gallery`)
-      if (!res.ok) return []
-      const body = (await res.json()) as { photos?: FixturePhoto[] }
-      return (body.photos ?? [])
-        .filter((p) => typeof p.url === 'string' && Number.isFinite(p.datetaken))
-        .map((p) => {
-          const url = absolute(p.url)
-          return {
-            id: `fixture-${p.id}`,
-            name: p.name,
-            datetaken: Number(p.datetaken),
-            width: p.width,
-            height: p.height,
-            thumbUrl: url,
-            position: null,
-            async getBytes() {
-              const r = await fetch(url)
-              if (!r.ok) throw new Error(`HTTP ${r.status}`)
-              return r.blob()
-            },
-          }
-        })
-    } catch {
-      return []
-    }
-  })()
+  fixture ??= getFixtureGallery().then(
+    (photos) =>
+      photos.map((p) => ({
+        id: `fixture-${p.id}`,
+        name: p.name,
+        datetaken: p.datetaken,
+        width: p.width,
+        height: p.height,
+        thumbUrl: p.url,
+        position: null,
+        getBytes: () => getFixturePhoto(p.url),
+      })),
+    () => [],
+  )
   return fixture
 }

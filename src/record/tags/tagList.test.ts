@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import type { ReplyObject } from '@/api/client'
+import { accepted, refused as refusal, type Answer } from '@/api/client'
 import { TAG_TOASTS, TagListModel, moveEntry, tagTitleRefusal, tagTitleWarnings, type TagApi } from './tagList'
 import { memoryPrefs } from '../drafts/memoryPrefs'
 
-const ok = (data: unknown = {}): ReplyObject => ({ meta: { code: 200, message: 'success' }, data })
-const refused: ReplyObject = { meta: { code: 500, message: 'no' }, data: null }
+// Stand-in answers carry loose data; `never` lets them stand for any operation's answer.
+const ok = (data: unknown = {}) => accepted(data) as Answer<never>
+const refused: Answer<never> = refusal(500, 'no')
 
-function model(replies: Partial<Record<keyof TagApi, ReplyObject>> & { listFails?: boolean } = {}, uid = 'u1') {
+function model(replies: Partial<Record<keyof TagApi, Answer<never>>> & { listFails?: boolean } = {}, uid = 'u1') {
   const calls: string[] = []
   const toasts: string[] = []
   const api: TagApi = {
@@ -20,7 +21,7 @@ function model(replies: Partial<Record<keyof TagApi, ReplyObject>> & { listFails
     updateTagOrder: async (_u, id, _a, order) => (calls.push(`order ${id} ${order}`), order === 1 && replies.updateTagOrder ? replies.updateTagOrder : ok()),
   }
   const prefs = memoryPrefs(uid ? { UserID: uid } : {})
-  const m = new TagListModel({ api, isOk: (r) => (r.meta as { code: number }).code === 200, prefs, toast: (t) => toasts.push(t), randomObjectName: () => 'newid' })
+  const m = new TagListModel({ api, prefs, toast: (t) => toasts.push(t), randomObjectName: () => 'newid' })
   return { m, calls, toasts, prefs }
 }
 

@@ -1,7 +1,7 @@
 // The tag list behind the tag sheet: the cached and the server's list, the
 // selection, adding, renaming, deleting and reordering. A change is applied on
 // the device only after the server answered code 200.
-import type { ReplyObject } from '@/api/client'
+import { answerText, type Answer, type OperationAnswer } from '@/api/client'
 import { readTagList, type TagInfo } from '@/api/tags'
 import type { PrefsLike } from '../drafts/draftPhotos'
 import { NETWORK_FAILED_TOAST } from '@/ui/toasts'
@@ -52,16 +52,15 @@ export function joinSelected(entries: readonly TagInfo[], flags: readonly number
 }
 
 export interface TagApi {
-  getTagByOrder(authorId: string, atlas: string): Promise<ReplyObject>
-  addTag(authorId: string, tagId: string, atlas: string, title: string, order: number): Promise<ReplyObject>
-  updateTag(authorId: string, tagId: string, atlas: string, title: string): Promise<ReplyObject>
-  deleteTag(authorId: string, tagId: string, atlas: string): Promise<ReplyObject>
-  updateTagOrder(authorId: string, tagId: string, atlas: string, order: number): Promise<ReplyObject>
+  getTagByOrder(authorId: string, atlas: string): Promise<OperationAnswer<'getTagByOrder'>>
+  addTag(authorId: string, tagId: string, atlas: string, title: string, order: number): Promise<OperationAnswer<'addTag'>>
+  updateTag(authorId: string, tagId: string, atlas: string, title: string): Promise<OperationAnswer<'updateTag'>>
+  deleteTag(authorId: string, tagId: string, atlas: string): Promise<OperationAnswer<'deleteTag'>>
+  updateTagOrder(authorId: string, tagId: string, atlas: string, order: number): Promise<OperationAnswer<'updateTagOrder'>>
 }
 
 export interface TagListDeps {
   api: TagApi
-  isOk(reply: ReplyObject): boolean
   prefs: PrefsLike
   toast(text: string): void
   randomObjectName(): string
@@ -125,8 +124,8 @@ export class TagListModel {
     try {
       const reply = await this.deps.api.getTagByOrder(uid, album)
       // A refusal is no list: the shown one and the cache stay.
-      if (!this.deps.isOk(reply)) throw new Error('tag list refused')
-      this.deps.prefs.setString(CACHE, JSON.stringify(reply))
+      if (!reply.ok) throw new Error('tag list refused')
+      this.deps.prefs.setString(CACHE, answerText(reply))
       this.deps.prefs.setString(CACHE_OWNER, owner)
       const entries = readTagList(reply)
       this.set({ entries, flags: entries.map((e) => (chosen.includes(e.title) ? 1 : 0)), known: true })
@@ -148,10 +147,9 @@ export class TagListModel {
     return joinSelected(this.state.entries, this.state.flags)
   }
 
-  private async write(call: () => Promise<ReplyObject>): Promise<boolean> {
+  private async write(call: () => Promise<Answer<unknown>>): Promise<boolean> {
     try {
-      const reply = await call()
-      if (this.deps.isOk(reply)) return true
+      if ((await call()).ok) return true
     } catch {
       // Reported below like a refusal.
     }

@@ -1,7 +1,6 @@
 // The tag list model of one open tag sheet, wired to the running app.
 import { useEffect, useMemo, useSyncExternalStore } from 'react'
 import { showToast } from '@/ui/toasts'
-import { isOk } from '@/api/client'
 import { randomObjectName } from '@/api/objectNames'
 import { addTag, deleteTag, getTagByOrder, updateTag, updateTagOrder } from '@/api/tags'
 import { prefs } from '@/app/prefs'
@@ -12,7 +11,6 @@ export function useTagList(chosen: string) {
     () =>
       new TagListModel({
         api: { getTagByOrder, addTag, updateTag, deleteTag, updateTagOrder },
-        isOk,
         prefs,
         toast: (t) => showToast(t),
         randomObjectName: () => randomObjectName(),

@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { accepted, refused } from '@/api/client'
 import { firstValueFrom, take, toArray } from 'rxjs'
 import { eventBus } from '@/app/eventBus'
 import * as ev from '@/app/events'
@@ -113,7 +114,7 @@ describe('saving a crop choice', () => {
       upload: async (_b, o) => o.objectName,
       updateThumb: async (...args) => {
         calls.push(args)
-        return { meta: { code: 200, message: 'success' }, data: null }
+        return accepted(null)
       },
     })
     expect(out).toEqual({ kind: 'thumb', objectName: 'abcdefghijklmnopqr.png' })
@@ -125,7 +126,7 @@ describe('saving a crop choice', () => {
 
   it.each([
     ['the upload fails', { upload: async () => Promise.reject(new Error('403')) }, 'upload'],
-    ['the server refuses the new thumb', { upload: async () => 'n.png', updateThumb: async () => ({ meta: { code: 500, message: 'x' } }) }, 'server'],
+    ['the server refuses the new thumb', { upload: async () => 'n.png', updateThumb: async () => refused(500, 'x') }, 'server'],
     ['the server cannot be reached', { upload: async () => 'n.png', updateThumb: async () => Promise.reject(new Error('offline')) }, 'server'],
   ])('changes nothing when %s', async (_, deps, reason) => {
     prefs.setReal('MusedSize', 1.0)

@@ -6,7 +6,6 @@ import { eventBus } from '@/app/eventBus'
 import * as ev from '@/app/events'
 import { currentRecordModel } from '@/app/models'
 import { pref, prefs } from '@/app/prefs'
-import { isOk } from '@/api/client'
 import { updateUserThumb } from '@/api/account'
 import { isObjectKey } from '@/api/imageUrls'
 import { uploadPicture, type UploadProgress } from '@/api/oss'
@@ -188,7 +187,7 @@ export async function saveShareImageChoice(p: ThumbEditParams, bytes: Uint8Array
   }
   try {
     const reply = await (deps.updateThumb ?? updateUserThumb)(userId, p.photoId, objectName, sizeMb)
-    if (!isOk(reply)) return { kind: 'failed', reason: 'server' }
+    if (!reply.ok) return { kind: 'failed', reason: 'server' }
   } catch {
     return { kind: 'failed', reason: 'server' }
   }

@@ -5,7 +5,6 @@ import { emptyChooser, loadFirstPage, loadNextPage, nearEnd, type ChooserDeps, t
 import { realCount } from './yearRules'
 
 const page = (from: number, n: number, next: number | null): RecordPage => ({
-  meta: null,
   data: Array.from({ length: n }, (_, i) => aRecord({ postdate: '2024-03-01', url: `p${from + i}` })),
   next,
 })

@@ -1,6 +1,6 @@
 // The share editors' entries of the export chooser, each behind the login
 // gate, and the saving of a signature edited in a share editor.
-import { isOk, sessionIds } from '@/api/client'
+import { sessionIds } from '@/api/client'
 import { updateUserInfo } from '@/api/account'
 import { getPicInfosByRange } from '@/api/recordQueries'
 import { dayKey, weekKeysOf } from '@/app/dates'
@@ -69,7 +69,7 @@ export async function saveUserSign(signature: string): Promise<boolean> {
   if (userId === '' || signature === '') return false
   try {
     const reply = await updateUserInfo(userId, { sign: signature })
-    if (isOk(reply)) {
+    if (reply.ok) {
       prefs.setString('UserSign', signature)
       return true
     }

@@ -1,16 +1,23 @@
 // The reverse geocoder: the local server answers the placemarks of a position
 // from its offline table of places.
-import { postOp } from '@/api/client'
-import type { Placemark } from './placeName'
+import { postOp } from './client'
+
+/** The levels of a placemark the place name is built from. */
+export interface PlaceParts {
+  administrativeArea?: string
+  subAdministrativeArea?: string
+  locality?: string
+  subLocality?: string
+}
 
 function text(o: Record<string, unknown>, ...names: string[]): string | undefined {
   for (const n of names) if (typeof o[n] === 'string') return o[n] as string
   return undefined
 }
 
-/** Reads placemarks from a reply that carries them as `placemarks`, `data` or `data.placemarks`. */
-export function readPlacemarks(reply: unknown): Placemark[] {
-  let list: unknown = reply
+/** Reads placemarks given as a list, or nested once or twice as `placemarks` or `data`. */
+export function readPlacemarks(data: unknown): PlaceParts[] {
+  let list: unknown = data
   for (let i = 0; i < 3 && list && !Array.isArray(list) && typeof list === 'object'; i++) {
     const o = list as Record<string, unknown>
     list = o.placemarks ?? o.data
@@ -26,6 +33,8 @@ export function readPlacemarks(reply: unknown): Placemark[] {
     }))
 }
 
-export async function reverseGeocode(latitude: number, longitude: number): Promise<Placemark[]> {
-  return readPlacemarks(await postOp('geoReverse', { latitude, longitude }))
+/** The placemarks of a position, widest level first; none when the server refuses. */
+export async function geoReverse(latitude: number, longitude: number): Promise<PlaceParts[]> {
+  const answer = await postOp('geoReverse', { latitude, longitude })
+  return answer.ok ? readPlacemarks(answer.data) : []
 }
