@@ -21,35 +21,35 @@ describe('deleting a record', () => {
     memoryPrefs({ UserID: 'u1', CurrentAltasID: 'al' })
     const calls = fakeServer({ updatePicInfos: () => ok({ photo_id: 'p1' }) })
     let outcome = ''
-    const events = await heard(async () => (outcome = await deleteRecord({ photoId: 'p1', postdate: '2024-05-06' })))
+    const events = await heard(async () => (outcome = await deleteRecord({ photoId: 'p1', postdate: '2024-05-06', albumId: 'al' })))
     expect(calls[0].body).toEqual({ author_id: 'u1', photo_id: 'p1', atlas: 'al', postdate: '2024-05-06', status: 1 })
     expect(outcome).toBe('deleted')
     expect(events).toEqual(['RecordCountChangedEvent', 'RecordsChangedEvent', 'RecordDeletedEvent'])
   })
 
   it.each([
-    ['empty data', () => ok('')],
-    ['null data', () => ok(null)],
-    ['a refusal with data', () => ({ meta: { code: 401, message: 'no' }, data: 'x' })],
-    ['no answer', () => Promise.reject(new Error('offline'))],
-  ])('%s: refused, no events', async (_name, reply) => {
+    ['empty data', () => ok(''), 'unchanged'],
+    ['null data', () => ok(null), 'unchanged'],
+    ['a refusal with data', () => ({ meta: { code: 401, message: 'no' }, data: 'x' }), 'refused'],
+    ['no answer', () => Promise.reject(new Error('offline')), 'refused'],
+  ])('%s: %s, no events', async (_name, reply, expected) => {
     memoryPrefs({ UserID: 'u1' })
     fakeServer({ updatePicInfos: reply })
     let outcome = ''
-    const events = await heard(async () => (outcome = await deleteRecord({ photoId: 'p1', postdate: '2024-05-06' })))
+    const events = await heard(async () => (outcome = await deleteRecord({ photoId: 'p1', postdate: '2024-05-06', albumId: '' })))
     expect(events).toEqual([])
-    expect(outcome).toBe('refused')
+    expect(outcome).toBe(expected)
   })
 
   it('a second delete while the first is pending posts nothing; signed out posts nothing', async () => {
     memoryPrefs({ UserID: 'u1' })
     const calls = fakeServer({ updatePicInfos: () => ok('ok') })
-    const first = deleteRecord({ photoId: 'p1', postdate: '2024-05-06' })
-    expect(await deleteRecord({ photoId: 'p1', postdate: '2024-05-06' })).toBe('skipped')
+    const first = deleteRecord({ photoId: 'p1', postdate: '2024-05-06', albumId: '' })
+    expect(await deleteRecord({ photoId: 'p1', postdate: '2024-05-06', albumId: '' })).toBe('skipped')
     expect(await first).toBe('deleted')
     expect(calls).toHaveLength(1)
     memoryPrefs({})
-    expect(await deleteRecord({ photoId: 'p2', postdate: '2024-05-06' })).toBe('skipped')
+    expect(await deleteRecord({ photoId: 'p2', postdate: '2024-05-06', albumId: '' })).toBe('skipped')
     expect(calls).toHaveLength(1)
   })
 })

@@ -1,26 +1,31 @@
-// Deleting a record (the detail page's delete, after its confirmation):
-// `updatePicInfos` with status 1; done only when accepted with data, then
-// the three delete events. The caller tells the user.
+// Deleting a record (the day card's menu and the detail page, after their
+// confirmation): `updatePicInfos` with status 1. An accepted answer with data
+// deleted the record: then the three delete events fire. An accepted answer
+// without data deleted nothing (the record was already gone): no events and
+// nothing to tell. The caller tells the user.
 import { fireRecordDeleted } from '@/app/eventOrders'
 import { sessionIds } from './client'
 import { updatePicInfos } from './recordWrites'
 
 /**
- * How a delete ended: `deleted` by the server, `refused` (a refusal or no
- * answer), or `skipped` (signed out, no record, or this record's delete is
- * still in flight, so a double tap sends one request).
+ * How a delete ended: `deleted` by the server, `unchanged` (accepted, but
+ * there was nothing to delete), `refused` (a refusal or no answer), or
+ * `skipped` (signed out, no record, or this record's delete is still in
+ * flight, so a double tap sends one request).
  */
-export type RecordDeleteOutcome = 'deleted' | 'refused' | 'skipped'
+export type RecordDeleteOutcome = 'deleted' | 'unchanged' | 'refused' | 'skipped'
 
 const pending = new Set<string>()
 
-export async function deleteRecord(record: { photoId: string; postdate: string }): Promise<RecordDeleteOutcome> {
-  const { userId, atlas } = sessionIds()
+/** Deletes the record of `postdate` in album `albumId` ("" = the default album). */
+export async function deleteRecord(record: { photoId: string; postdate: string; albumId: string }): Promise<RecordDeleteOutcome> {
+  const { userId } = sessionIds()
   if (!userId || !record.photoId || pending.has(record.photoId)) return 'skipped'
   pending.add(record.photoId)
   try {
-    const reply = await updatePicInfos(userId, record.photoId, atlas, record.postdate, 1)
-    if (!reply.ok || reply.data === null) return 'refused'
+    const answer = await updatePicInfos(userId, record.photoId, record.albumId, record.postdate, 1)
+    if (!answer.ok) return 'refused'
+    if (answer.data === null) return 'unchanged'
     fireRecordDeleted(record.photoId, record.postdate)
     return 'deleted'
   } catch {

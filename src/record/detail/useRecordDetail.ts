@@ -176,10 +176,10 @@ export function useRecordDetail() {
     await saveRecordPhotoToGallery({ key: key ?? '', setSaving: (on) => live.current && setSaving(on) })
   }, [preview.page, minors, model])
 
-  /** Closes the page and deletes the shown record; success is told only after the server answered code 200. */
+  /** Closes the page and deletes the shown record; success is told only once the server deleted it. */
   const deleteRecord = useCallback(() => {
     goBack()
-    void deleteRecordOnServer({ photoId: shown.photoId, postdate: shown.postdate }).then((outcome) => {
+    void deleteRecordOnServer({ photoId: shown.photoId, postdate: shown.postdate, albumId: sessionIds().atlas }).then((outcome) => {
       if (outcome === 'deleted') showToast(RECORD_DELETED_TOAST.detail)
       else if (outcome === 'refused') toastNetworkTrouble()
     })
