@@ -22,8 +22,8 @@ export function openAlbumSwitcher(): void {
  * "detail" from the record detail screen (which then hears `RecordMovedEvent`)
  * and empty from the home day card.
  */
-export function moveRecordToAlbum(record: { photo_id: string | null; postdate: string | null }, fromPage = ''): void {
-  openSheet(albumOperateRoute('move', record.photo_id ?? '', record.postdate ?? '', fromPage))
+export function moveRecordToAlbum(record: { photo_id: string; postdate: string }, fromPage = ''): void {
+  openSheet(albumOperateRoute('move', record.photo_id, record.postdate, fromPage))
 }
 
 /** Opens the sheet that reorders, edits and adds albums. */

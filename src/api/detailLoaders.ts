@@ -122,9 +122,9 @@ export async function resolveEditorValues(r: EditorRecordValues): Promise<Editor
     if (!hit) return r
     return {
       ...r,
-      weather: r.weather || (hit.weather ?? 0),
-      mood: r.mood || (hit.mood ?? 0),
-      attain: r.attain || (hit.attain ?? 0),
+      weather: r.weather || hit.weather,
+      mood: r.mood || hit.mood,
+      attain: r.attain || hit.attain,
     }
   } catch {
     return r

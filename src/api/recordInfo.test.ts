@@ -24,7 +24,7 @@ describe('icon fields of a record', () => {
     [true, null],
   ])('%j reads as %j', (input, expected) => {
     expect(readIconIndex(input)).toBe(expected)
-    expect(readRecordInfo({ weather: input }).weather).toBe(expected)
+    expect(readRecordInfo({ weather: input }).weather).toBe(expected ?? 0)
   })
 })
 
@@ -41,18 +41,19 @@ describe('record reader', () => {
     expect(() => readRecordInfo(input)).toThrow(ApiError)
   })
 
-  it('reads an empty object as sixteen nulls and writes them back in the fixed order', () => {
-    const r = readRecordInfo({})
+  it('reads absent and null members as empty texts and zeros, and writes them back in the fixed order', () => {
+    const r = readRecordInfo({ desc: null, main: null, weather: null })
     expect(Object.keys(writeRecordInfo(r))).toEqual(ORDER)
-    expect(Object.values(writeRecordInfo(r)).every((v) => v === null)).toBe(true)
+    expect(Object.values(writeRecordInfo(r)).every((v) => v === '' || v === 0)).toBe(true)
+    expect([r.desc, r.url, r.main, r.order, r.weather]).toEqual(['', '', 0, 0, 0])
   })
 
   it('keeps the fixed member order whatever the input order, and ignores unknown members', () => {
     const input = { attain: 1, other: [], mood: '2', photo_id: 'p1', main: 1, desc: '早餐', postdate: '2024-05-06' }
     const written = writeRecordInfo(readRecordInfo(input))
     expect(JSON.stringify(written)).toBe(
-      '{"photo_id":"p1","desc":"早餐","url":null,"thumb":null,"postdate":"2024-05-06","tags":null,"recorddate":null,' +
-        '"location":null,"modified_date":null,"main":1,"order":null,"mainUrl":null,"selected":null,"weather":null,"mood":2,"attain":1}',
+      '{"photo_id":"p1","desc":"早餐","url":"","thumb":"","postdate":"2024-05-06","tags":"","recorddate":"",' +
+        '"location":"","modified_date":"","main":1,"order":0,"mainUrl":"","selected":0,"weather":0,"mood":2,"attain":1}',
     )
   })
 })

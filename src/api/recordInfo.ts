@@ -1,27 +1,13 @@
-// The record model as the server sends it, and the strict readers and writers
-// of record replies. Readers throw ApiError('malformed') so a bad reply ends
-// the caller's step exactly like a transport failure.
+// The record model of the contract, and the strict readers and writers of
+// record replies. A record is normalised once, here, where a reply is read:
+// an absent or null text is "", an absent or null number 0. Readers throw
+// ApiError('malformed') so a bad reply ends the caller's step exactly like a
+// transport failure.
+import type { RecordInfo } from '@contract/index'
 import { ApiError, type Answer, type ReplyMeta } from './client'
 
-/** One daily record (or, in mixed lists, one minor photo of a day). Every field may be null. */
-export interface RecordInfo {
-  photo_id: string | null
-  desc: string | null
-  url: string | null
-  thumb: string | null
-  postdate: string | null
-  tags: string | null
-  recorddate: string | null
-  location: string | null
-  modified_date: string | null
-  main: number | null
-  order: number | null
-  mainUrl: string | null
-  selected: number | null
-  weather: number | null
-  mood: number | null
-  attain: number | null
-}
+/** One daily record (or, in mixed lists, one minor photo of a day), as the contract gives it: no member null. */
+export type { RecordInfo }
 
 /** The records of one list reply and the page to ask for next (null: the last page). */
 export interface RecordPage {
@@ -70,13 +56,13 @@ export function readIconIndex(value: unknown): number | null {
 /** Reads one record; a text member that is not a string or an integer member that is not an integer fails. */
 export function readRecordInfo(json: unknown): RecordInfo {
   if (!isPlainObject(json)) throw new ApiError('malformed', 'record is not an object')
-  const out: Record<string, string | number | null> = {}
+  const out: Record<string, string | number> = {}
   for (const [key, kind] of RECORD_FIELDS) {
     const v = json[key]
     if (kind === 'icon') {
-      out[key] = readIconIndex(v)
+      out[key] = readIconIndex(v) ?? 0
     } else if (v === undefined || v === null) {
-      out[key] = null
+      out[key] = kind === 'text' ? '' : 0
     } else if (kind === 'text') {
       if (typeof v !== 'string') throw new ApiError('malformed', `record.${key} is not a string`)
       out[key] = v
@@ -88,14 +74,14 @@ export function readRecordInfo(json: unknown): RecordInfo {
   return out as unknown as RecordInfo
 }
 
-/** Writes all sixteen members in the fixed order, nulls included. */
+/** Writes all sixteen members in the fixed order; a member left out is "" or 0. */
 export function writeRecordInfo(record: Partial<RecordInfo>): RecordInfo {
-  const out: Record<string, string | number | null> = {}
-  for (const [key] of RECORD_FIELDS) out[key] = record[key] ?? null
+  const out: Record<string, string | number> = {}
+  for (const [key, kind] of RECORD_FIELDS) out[key] = record[key] ?? (kind === 'text' ? '' : 0)
   return out as unknown as RecordInfo
 }
 
-/** A record with every field null, overridden by `fields`. */
+/** A record with every text "" and every number 0, overridden by `fields`. */
 export function emptyRecord(fields: Partial<RecordInfo> = {}): RecordInfo {
   return writeRecordInfo(fields)
 }

@@ -17,7 +17,7 @@ describe('record queries', () => {
     memoryPrefs({ User_Token: 'tk' })
     const calls = fakeServer({ getPicInfosByRange: () => ok([{ photo_id: 'a', weather: '2' }], 2), getMinorPics: () => ok([{ photo_id: 'm', url: 'm.png', order: 1 }]) })
     const page = await getPicInfosByRange({ atlas: 'al', first_date: '2024-02-01', last_date: '2024-02-31', user_id: 'u' })
-    expect(page.data?.[0]).toMatchObject({ photo_id: 'a', weather: 2, mood: null })
+    expect(page.data?.[0]).toMatchObject({ photo_id: 'a', weather: 2, mood: 0 })
     expect(JSON.stringify(calls[0].body)).toBe('{"atlas":"al","first_date":"2024-02-01","last_date":"2024-02-31","user_id":"u"}')
     expect(calls[0].headers).toMatchObject({ 'content-type': 'application/json', authorization: 'Bearer tk' })
     expect(await getMinorPics({ atlas: 'al', postdate: '2024-05-06', author_id: 'u' })).toEqual([{ photo_id: 'm', url: 'm.png', order: 1 }])

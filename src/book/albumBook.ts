@@ -331,7 +331,7 @@ export class AlbumBookModel {
         v.continued.pop()
         v.continuedMinors.pop()
       }
-      const keep = reply.records.map((r, i) => [r, reply.minors[i]] as const).filter(([r]) => (r.url ?? '').trim() !== '')
+      const keep = reply.records.map((r, i) => [r, reply.minors[i]] as const).filter(([r]) => r.url.trim() !== '')
       appendRecords(
         v,
         keep.map(([r]) => r),

@@ -3,6 +3,7 @@
 // pages. Used by the book screen (with its cover and end placeholders) and by
 // the photo-book export (without).
 import { stripLoneSurrogates } from './pdf/pdfText'
+import type { RecordInfo } from '@/api/recordInfo'
 
 /** One page: a record, a continuation of its text, or a cover/end placeholder. */
 export interface BookPage {
@@ -43,10 +44,9 @@ export interface SplitRule {
   fit: TextFitter
 }
 
-type RecordLike = { photo_id: string | null; postdate: string | null; url: string | null; thumb: string | null; desc: string | null; location: string | null }
-
-export function toBookPage(r: RecordLike): BookPage {
-  return { photo_id: r.photo_id ?? '', postdate: r.postdate ?? '', url: r.url ?? '', thumb: r.thumb ?? '', desc: r.desc ?? '', location: r.location ?? '' }
+export function toBookPage(r: Pick<RecordInfo, 'photo_id' | 'postdate' | 'url' | 'thumb' | 'desc' | 'location'>): BookPage {
+  const { photo_id, postdate, url, thumb, desc, location } = r
+  return { photo_id, postdate, url, thumb, desc, location }
 }
 
 /**
@@ -55,7 +55,7 @@ export function toBookPage(r: RecordLike): BookPage {
  * `restLines` lines each (always at least one character a page, so a
  * character wider than the page cannot stall the split).
  */
-export function appendRecords(out: PageVariants, records: RecordLike[], minors: MinorPhoto[][], rule: SplitRule): void {
+export function appendRecords(out: PageVariants, records: Parameters<typeof toBookPage>[0][], minors: MinorPhoto[][], rule: SplitRule): void {
   records.forEach((rec, i) => {
     const page = toBookPage(rec)
     const other = minors[i] ?? []

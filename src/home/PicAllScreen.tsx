@@ -92,7 +92,7 @@ export default function PicAllScreen() {
       ) : null}
       <div ref={grid} className="home-picall__grid" style={{ gridTemplateColumns: `repeat(${perRow}, 1fr)` }} onScroll={onScroll} data-count={shown.length}>
         {shown.map((r, i) => (
-          <WallCell key={`${r.photo_id ?? 'f'}-${i}`} record={r} from={null} />
+          <WallCell key={`${r.photo_id || 'f'}-${i}`} record={r} from={null} />
         ))}
       </div>
       {playing ? (

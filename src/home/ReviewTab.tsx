@@ -129,7 +129,7 @@ function ReviewCard(props: { record: RecordInfo | undefined; dark: boolean; full
     return () => cancelAnimationFrame(id)
   }, [])
   const photo = record ? thumbCellPhoto(record, '500_500') : { src: defaultAlbumCoverUrl(), fallback: undefined }
-  const caption = record ? reviewCaption(record.postdate ?? '', record.location ?? '') : null
+  const caption = record ? reviewCaption(record.postdate, record.location) : null
   const colour = dark ? '#fff' : '#000'
   return (
     <div

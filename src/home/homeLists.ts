@@ -47,7 +47,7 @@ export function todayFeedFromPage(records: readonly RecordInfo[], today: DayKey)
 /** Inserts r before the first dated entry older than r (from `from` on), else appends. */
 export function placeNewestFirst(list: readonly RecordInfo[], r: RecordInfo, from = 0): RecordInfo[] {
   const out = [...list]
-  const day = r.postdate ?? ''
+  const day = r.postdate
   for (let i = from; i < out.length; i++) {
     const d = out[i]!.postdate
     if (d && d < day) {
@@ -85,7 +85,7 @@ export function recordFromPayload(p: PublishedRecord): RecordInfo {
 }
 
 export function insertPublished(lists: HomeLists, r: RecordInfo, today: DayKey): HomeLists {
-  const day = r.postdate ?? ''
+  const day = r.postdate
   // Today feed: a record of entry 0's day takes its place (the placeholder or
   // that day's card); a day already listed elsewhere is left alone.
   let feed = lists.today

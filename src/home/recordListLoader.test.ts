@@ -28,7 +28,7 @@ describe('all-records tab loader', () => {
     expect(calls).toHaveLength(0)
     const cells = loader.cells()
     expect(cells).toHaveLength(WALL_CELLS)
-    expect(cells.every((c) => c.postdate === '' && c.url === '' && c.photo_id === null)).toBe(true)
+    expect(cells.every((c) => c.postdate === '' && c.url === '' && c.photo_id === '')).toBe(true)
   })
 
   it('pages 40 + 30 records, then the page without next is kept and paging stops', async () => {

@@ -50,7 +50,7 @@ export function readRecordListSettings(): RecordListSettings {
 
 /** A cell without a record: empty `postdate` and `url`, everything else null. */
 export function fillerRecord(): RecordInfo {
-  return emptyRecord({ postdate: '', url: '' })
+  return emptyRecord()
 }
 
 export function isFiller(r: RecordInfo): boolean {

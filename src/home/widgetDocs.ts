@@ -15,6 +15,11 @@ function realRecords(records: readonly RecordInfo[]): RecordInfo[] {
   return records.filter((r) => r != null && typeof r === 'object' && isRecord(r))
 }
 
+/** The record texts the widget shows of today's record. */
+function pickWidgetPhoto({ photo_id, desc, url, thumb, tags, postdate, recorddate, location }: RecordInfo) {
+  return { photo_id, desc, url, thumb, tags, postdate, recorddate, location }
+}
+
 export function weekDocument(records: readonly RecordInfo[], first: string, last: string, now: Date): string {
   const list = realRecords(records)
   const today = dayKey(now)
@@ -25,18 +30,7 @@ export function weekDocument(records: readonly RecordInfo[], first: string, last
     if (!todayRecord && r.postdate === today) todayRecord = r
   }
   const weekCount = [...days].filter((d) => d >= first && d <= last).length
-  const photo = todayRecord
-    ? {
-        photo_id: todayRecord.photo_id ?? '',
-        desc: todayRecord.desc ?? '',
-        url: todayRecord.url ?? '',
-        thumb: todayRecord.thumb ?? '',
-        tags: todayRecord.tags ?? '',
-        postdate: todayRecord.postdate ?? '',
-        recorddate: todayRecord.recorddate ?? '',
-        location: todayRecord.location ?? '',
-      }
-    : {}
+  const photo = todayRecord ? pickWidgetPhoto(todayRecord) : {}
   const entries: { date: string; dayLabel: string; hasImage: boolean; url: string; isToday: boolean; isPast: boolean }[] = []
   const start = parseDayKey(first)
   const end = parseDayKey(last)

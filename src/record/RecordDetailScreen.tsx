@@ -36,7 +36,7 @@ export default function RecordDetailScreen() {
 
   const edit = (closeSheet: boolean) =>
     void openRecordEditor(
-      { photoId: shown.photoId, desc: model.desc, url: model.url, tags: model.tags, postdate: model.postdate, recorddate: model.recorddate, location: model.location, weather: model.weather, mood: model.mood, attain: model.attain },
+      { photoId: shown.photo_id, desc: model.desc, url: model.url, tags: model.tags, postdate: model.postdate, recorddate: model.recorddate, location: model.location, weather: model.weather, mood: model.mood, attain: model.attain },
       { open: (r) => openRoute(r, { opaque: false }), closeSheet: closeSheet ? () => setSheet(false) : undefined },
     )
 
@@ -66,7 +66,7 @@ export default function RecordDetailScreen() {
           <button type="button" className="rec-icon-btn" aria-label="编辑" onClick={() => edit(false)}>
             <EditIcon />
           </button>
-          <button type="button" className="rec-icon-btn" aria-label="分享" onClick={() => openRoute(shareRoute(model, shown.photoId))}>
+          <button type="button" className="rec-icon-btn" aria-label="分享" onClick={() => openRoute(shareRoute(model, shown.photo_id))}>
             <ShareIcon />
           </button>
           <button type="button" className="rec-icon-btn" aria-label="更多" onClick={() => setSheet(true)}>
@@ -143,7 +143,7 @@ export default function RecordDetailScreen() {
       {sheet && (
         <div className="rec-dim" onClick={() => setSheet(false)}>
           <div className="rec-sheet rec-sheet--more" onClick={(e) => e.stopPropagation()} data-testid="more-sheet">
-            <button type="button" className="is-medium" onClick={() => (setSheet(false), openRoute(shareRoute(model, shown.photoId)))}>
+            <button type="button" className="is-medium" onClick={() => (setSheet(false), openRoute(shareRoute(model, shown.photo_id)))}>
               分享保存
             </button>
             <button type="button" onClick={() => edit(true)}>
@@ -151,13 +151,13 @@ export default function RecordDetailScreen() {
             </button>
             <button
               type="button"
-              onClick={() => (setSheet(false), openRoute(buildRoute('/thumb_edit', { from_type: 'detail', photo_id: shown.photoId, url: model.url, yearString: '', chooseIndex: '' })))}
+              onClick={() => (setSheet(false), openRoute(buildRoute('/thumb_edit', { from_type: 'detail', photo_id: shown.photo_id, url: model.url, yearString: '', chooseIndex: '' })))}
             >
               调整首页插图区域
             </button>
             <button
               type="button"
-              onClick={() => (setSheet(false), moveRecordToAlbum({ photo_id: shown.photoId, postdate: model.postdate }, 'detail'))}
+              onClick={() => (setSheet(false), moveRecordToAlbum({ photo_id: shown.photo_id, postdate: model.postdate }, 'detail'))}
             >
               移动到其他照片日记本
             </button>

@@ -48,14 +48,14 @@ export function DayCard({ record, kind, menu: renderMenu, variant = 'home', eage
     <article
       className="home-day-card"
       data-testid="day-card"
-      data-postdate={record.postdate ?? ''}
+      data-postdate={record.postdate}
       style={{ marginLeft: margin, marginRight: margin, paddingTop: H(10), paddingRight: W(10), paddingBottom: H(12) }}
       onClick={() => openRoute(detailRoute(record, 'other'))}
     >
       <div className="home-day-card__top">
-        <DateBlock postdate={record.postdate ?? ''} dayBox={34} gapAfter={1} gapBefore={60} />
+        <DateBlock postdate={record.postdate} dayBox={34} gapAfter={1} gapBefore={60} />
         <div style={{ position: 'relative', width: photoW, height: `calc(${photoW} * 9 / 16)` }}>
-          <StyledImage key={src} src={src} fallback={fallback} background="#EDEDED" style={{ width: '100%', height: '100%' }} eager={eager} alt={record.desc ?? ''} />
+          <StyledImage key={src} src={src} fallback={fallback} background="#EDEDED" style={{ width: '100%', height: '100%' }} eager={eager} alt={record.desc} />
           <button
             type="button"
             aria-label="更多"
@@ -88,7 +88,7 @@ export function DayCard({ record, kind, menu: renderMenu, variant = 'home', eage
 }
 
 export function EmptyDayCard({ record, kind, userId }: { record: RecordInfo; kind: 1 | 2; userId: string }) {
-  const day = record.postdate ?? ''
+  const day = record.postdate
   const margin = kind === 2 ? W(6) : 0
   return (
     <article className="home-empty-card" data-testid="empty-day-card" style={{ height: H(167), marginLeft: margin, marginRight: margin }}>

@@ -4,11 +4,11 @@ import { calendarPostRoute, detailRoute, editRoute, menuArgsOf, newRecordRoute, 
 
 const rec = emptyRecord({
   photo_id: 'p1', desc: 'a&b c', url: 'k.png', thumb: '', tags: '旅行|美食', postdate: '2024-05-05',
-  recorddate: '2024/05/05', location: '杭州', modified_date: '2024-05-05', weather: null, mood: 2, attain: null,
+  recorddate: '2024/05/05', location: '杭州', modified_date: '2024-05-05', mood: 2,
 })
 
 describe('record routes', () => {
-  it('detail route encodes free texts and writes null icons as 0', () => {
+  it('detail route encodes free texts and writes icons left out as 0', () => {
     expect(detailRoute(rec, 'other')).toBe(
       '/detail?photo_id=p1&desc=a%26b%20c&url=k.png&thumb=&tags=%E6%97%85%E8%A1%8C%7C%E7%BE%8E%E9%A3%9F&postdate=2024-05-05' +
         '&recorddate=2024%2F05%2F05&location=%E6%9D%AD%E5%B7%9E&modifiedDate=2024-05-05&weather=0&mood=2&attain=0&from=other',

@@ -5,8 +5,6 @@
 import { buildRoute, type RouteString } from '@/app/routes'
 import type { RecordInfo } from '@/api/recordInfo'
 
-const int = (v: number | null | undefined): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0)
-
 type Icons = { weather: number; mood: number; attain: number }
 
 /** The empty record the editor opens for a day. */
@@ -24,9 +22,9 @@ export function detailRoute(r: RecordInfo, from: 'other' | 'piclist'): RouteStri
     recorddate: r.recorddate,
     location: r.location,
     modifiedDate: r.modified_date,
-    weather: int(r.weather),
-    mood: int(r.mood),
-    attain: int(r.attain),
+    weather: r.weather,
+    mood: r.mood,
+    attain: r.attain,
     from,
   })
 }
@@ -41,34 +39,16 @@ export function calendarPostRoute(day: string): RouteString {
   return buildRoute('/post', { from_type: 'home', ...emptyDay(day) })
 }
 
-/** The values a day card hands to its actions menu. */
-export interface RecordMenuArgs {
-  photo_id: string
-  desc: string
-  url: string
-  thumb: string
-  tags: string
-  postdate: string
-  recorddate: string
-  location: string
+/** The values a day card hands to its actions menu: the record's texts, its album and, on home cards, its icons. */
+export type RecordMenuArgs = Pick<RecordInfo, 'photo_id' | 'desc' | 'url' | 'thumb' | 'tags' | 'postdate' | 'recorddate' | 'location'> & {
   albumId: string
   /** Present for the home variant only. */
   icons?: Icons
 }
 
 export function menuArgsOf(r: RecordInfo, albumId: string, variant: 'home' | 'tag'): RecordMenuArgs {
-  return {
-    photo_id: r.photo_id ?? '',
-    desc: r.desc ?? '',
-    url: r.url ?? '',
-    thumb: r.thumb ?? '',
-    tags: r.tags ?? '',
-    postdate: r.postdate ?? '',
-    recorddate: r.recorddate ?? '',
-    location: r.location ?? '',
-    albumId,
-    icons: variant === 'home' ? { weather: int(r.weather), mood: int(r.mood), attain: int(r.attain) } : undefined,
-  }
+  const { photo_id, desc, url, thumb, tags, postdate, recorddate, location, weather, mood, attain } = r
+  return { photo_id, desc, url, thumb, tags, postdate, recorddate, location, albumId, icons: variant === 'home' ? { weather, mood, attain } : undefined }
 }
 
 export function shareRoute(a: RecordMenuArgs, fromType: 'home' | 'review' = 'home'): RouteString {

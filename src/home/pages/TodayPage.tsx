@@ -109,7 +109,7 @@ export function TodayPage({ s, today }: { s: HomeState; today: string }) {
           i === 0 && !r.photo_id ? (
             <EmptyDayCard key={`empty-${r.postdate}`} record={r} kind={1} userId={s.userId} />
           ) : (
-            <div key={r.photo_id ?? i} style={{ marginBottom: i === lastCard ? H(40) : 0 }}>
+            <div key={r.photo_id || i} style={{ marginBottom: i === lastCard ? H(40) : 0 }}>
               <DayCard record={r} kind={1} menu={recordMenu(r, s.albumId)} eager={i < 3} />
             </div>
           ),

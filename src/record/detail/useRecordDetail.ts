@@ -17,37 +17,18 @@ import { getPlatform } from '@/app/platform/platform'
 import { intParam } from '@/app/routes'
 import { joinLeft, joinRight, neighbourFetch, swipeTarget } from './detailRules'
 
-export interface ShownRecord {
-  photoId: string
-  desc: string
-  url: string
-  thumb: string
-  tags: string
-  postdate: string
-  recorddate: string
-  location: string
-  modifiedDate: string
-}
+/** The record the page shows: the route's values first, then the record read from the server. */
+export type ShownRecord = Pick<RecordInfo, 'photo_id' | 'desc' | 'url' | 'thumb' | 'tags' | 'postdate' | 'recorddate' | 'location' | 'modified_date'>
 
-function shownOf(r: RecordInfo): ShownRecord {
-  return {
-    photoId: r.photo_id ?? '',
-    desc: r.desc ?? '',
-    url: r.url ?? '',
-    thumb: r.thumb ?? '',
-    tags: r.tags ?? '',
-    postdate: r.postdate ?? '',
-    recorddate: r.recorddate ?? '',
-    location: r.location ?? '',
-    modifiedDate: r.modified_date ?? '',
-  }
+function shownOf({ photo_id, desc, url, thumb, tags, postdate, recorddate, location, modified_date }: RecordInfo): ShownRecord {
+  return { photo_id, desc, url, thumb, tags, postdate, recorddate, location, modified_date }
 }
 
 export function useRecordDetail() {
   const q = useRouteQuery()
   const model = useCurrentRecord()
   const [shown, setShown] = useState<ShownRecord>(() => ({
-    photoId: q.photo_id ?? '',
+    photo_id: q.photo_id ?? '',
     desc: q.desc ?? '',
     // Keys from a route are used only when they have the form of an object key.
     url: isObjectKey(q.url ?? '') ? q.url : '',
@@ -56,7 +37,7 @@ export function useRecordDetail() {
     postdate: q.postdate ?? '',
     recorddate: q.recorddate ?? '',
     location: q.location ?? '',
-    modifiedDate: q.modifiedDate ?? '',
+    modified_date: q.modifiedDate ?? '',
   }))
   const [minors, setMinors] = useState<string[]>([])
   const [preview, setPreview] = useState<{ open: boolean; start: number; page: number }>({ open: false, start: 0, page: 0 })
@@ -68,7 +49,7 @@ export function useRecordDetail() {
 
   const writeModel = useCallback(
     (s: ShownRecord, marks: { weather: number; mood: number; attain: number }) => {
-      Object.assign(model, { desc: s.desc, url: s.url, thumb: s.thumb, tags: s.tags, postdate: s.postdate, recorddate: s.recorddate, location: s.location, modifiedDate: s.modifiedDate, ...marks })
+      Object.assign(model, { desc: s.desc, url: s.url, thumb: s.thumb, tags: s.tags, postdate: s.postdate, recorddate: s.recorddate, location: s.location, modifiedDate: s.modified_date, ...marks })
     },
     [model],
   )
@@ -89,7 +70,7 @@ export function useRecordDetail() {
     live.current = true
     const first = shown
     writeModel(first, { weather: intParam(q.weather), mood: intParam(q.mood), attain: intParam(q.attain) })
-    if (!first.desc || !first.modifiedDate || !first.tags) {
+    if (!first.desc || !first.modified_date || !first.tags) {
       void loadRecordForDetail({ recorddate: first.recorddate, postdate: first.postdate, url: first.url }).then((r) => {
         if (!r || !live.current) return
         setShown((cur) => {
@@ -98,11 +79,11 @@ export function useRecordDetail() {
             desc: r.desc || cur.desc,
             tags: r.tags || cur.tags,
             location: r.location || cur.location,
-            modifiedDate: r.modified_date || cur.modifiedDate,
-            photoId: r.photo_id || cur.photoId,
-            url: cur.url || r.url || '',
+            modified_date: r.modified_date || cur.modified_date,
+            photo_id: r.photo_id || cur.photo_id,
+            url: cur.url || r.url,
           }
-          writeModel(next, { weather: r.weather ?? 0, mood: r.mood ?? 0, attain: r.attain ?? 0 })
+          writeModel(next, { weather: r.weather, mood: r.mood, attain: r.attain })
           return next
         })
       })
@@ -118,7 +99,7 @@ export function useRecordDetail() {
       .catch(() => live.current && toastNetworkTrouble())
     const subs = [
       eventBus.on(RecordDetailReloadEvent).subscribe(() => {
-        setShown((cur) => ({ ...cur, desc: model.desc, url: model.url, tags: model.tags, postdate: model.postdate, recorddate: model.recorddate, location: model.location, modifiedDate: model.modifiedDate }))
+        setShown((cur) => ({ ...cur, desc: model.desc, url: model.url, tags: model.tags, postdate: model.postdate, recorddate: model.recorddate, location: model.location, modified_date: model.modifiedDate }))
         shownDay.current = model.postdate
         void loadMinors(model.postdate)
       }),
@@ -149,7 +130,7 @@ export function useRecordDetail() {
       const r = list.current[to]
       const next = shownOf(r)
       shownDay.current = next.postdate
-      writeModel(next, { weather: r.weather ?? 0, mood: r.mood ?? 0, attain: r.attain ?? 0 })
+      writeModel(next, { weather: r.weather, mood: r.mood, attain: r.attain })
       setShown(next)
       setMinors([])
       void loadMinors(next.postdate)
@@ -179,7 +160,7 @@ export function useRecordDetail() {
   /** Closes the page and deletes the shown record; success is told only once the server deleted it. */
   const deleteRecord = useCallback(() => {
     goBack()
-    void deleteRecordOnServer({ photoId: shown.photoId, postdate: shown.postdate, albumId: sessionIds().atlas }).then((outcome) => {
+    void deleteRecordOnServer({ photoId: shown.photo_id, postdate: shown.postdate, albumId: sessionIds().atlas }).then((outcome) => {
       if (outcome === 'deleted') showToast(RECORD_DELETED_TOAST.detail)
       else if (outcome === 'refused') toastNetworkTrouble()
     })

@@ -48,7 +48,7 @@ describe('complete weeks of a year', () => {
       aRecord({ postdate: '2023-01-01', desc: '早😀', location: '成都' }),
       aRecord({ postdate: '2023-01-02', desc: '', location: '' }),
       aRecord({ postdate: '2023-01-03', desc: 'ab', location: '成都' }),
-      aRecord({ postdate: '2023-01-04', desc: null, location: '杭州' }),
+      aRecord({ postdate: '2023-01-04', location: '杭州' }),
     ])
     // text lengths count UTF-16 units: "早😀" is 3
     expect(f).toMatchObject({ recordCount: 4, characterCount: 5, placeCount: 2, completeWeekCount: 0 })

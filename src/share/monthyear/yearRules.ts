@@ -1,7 +1,7 @@
 // Rules of the yearly summary picture: the year's counts, the film mosaic
 // fill, day numbers, digit pictures, crop and caption keys, the colour text of
 // a day, the chooser's paging and the capture ratios. No React, no clock.
-import type { RecordInfo } from '@/api/recordInfo'
+import { emptyRecord, type RecordInfo } from '@/api/recordInfo'
 import { buildRoute, type RouteString } from '@/app/routes'
 import { dayOfYear, isLeapYear, parseColourText } from '@/share/kit'
 import type { Units } from '@/share/week'
@@ -79,8 +79,8 @@ export function filmMosaicNeed(u: Units): number {
  * are fewer than the mosaic needs, at most 180 repeats in record order.
  */
 export function filmMosaic(records: readonly RecordInfo[], need: number): { urls: string[]; thumbs: string[] } {
-  const urls = records.map((r) => r.url ?? '')
-  const thumbs = records.map((r) => r.thumb ?? '')
+  const urls = records.map((r) => r.url)
+  const thumbs = records.map((r) => r.thumb)
   const n = records.length
   if (n > 0 && n < need) {
     const extra = Math.min(need - n, 180)
@@ -107,7 +107,7 @@ export function yearFigures(year: number, records: readonly RecordInfo[]): YearF
   let characterCount = 0
   for (const r of records) {
     if (r.postdate) recordedDays.add(r.postdate)
-    characterCount += (r.desc ?? '').length
+    characterCount += r.desc.length
     if (r.location) places.add(r.location)
   }
   return {
@@ -204,10 +204,7 @@ export const CHOOSER_CELLS = 180
 
 /** An empty chooser cell. */
 export function placeholderRecord(): RecordInfo {
-  return {
-    photo_id: null, desc: null, url: '', thumb: null, postdate: '', tags: null, recorddate: null, location: null,
-    modified_date: null, main: null, order: null, mainUrl: null, selected: null, weather: null, mood: null, attain: null,
-  }
+  return emptyRecord()
 }
 
 /** Real records (non-empty postdate) of the chooser list. */

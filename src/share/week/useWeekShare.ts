@@ -176,7 +176,7 @@ export function useWeekShare(page: WeekPage) {
       // Texts are measured once here, so the update itself stays pure and
       // lands on whatever changed meanwhile (an option tapped, a background found).
       const measure = measureCaption(u)
-      const heights = new Map(records.map((r) => [r.desc ?? '', r.desc ? measure(r.desc) : 0]))
+      const heights = new Map(records.map((r) => [r.desc, r.desc ? measure(r.desc) : 0]))
       const lay = (st: WeekState) => fillWeekSlots(st, page, records, u, (t) => heights.get(t) ?? 0)
       const { tuesdayKey } = lay(stateRef.current)
       update((st) => lay(st).state)

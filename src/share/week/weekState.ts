@@ -201,7 +201,7 @@ export function fillWeekSlots(
   for (const r of records) {
     photoHeights.push(recordPhotoHeight(u))
     weekRecords.unshift(r)
-    const desc = r.desc ?? ''
+    const desc = r.desc
     if (desc === '') captionHeights.unshift(0)
     else {
       const t = Math.ceil(measureText(desc))
@@ -212,10 +212,10 @@ export function fillWeekSlots(
   const dayPhotoKeys = [...s.dayPhotoKeys]
   const dayThumbKeys = [...s.dayThumbKeys]
   for (const r of weekRecords) {
-    const d = weekdayOf(r.postdate ?? '')
+    const d = weekdayOf(r.postdate)
     if (d < 1) continue
-    dayPhotoKeys[d - 1] = r.url ?? ''
-    dayThumbKeys[d - 1] = r.thumb ?? ''
+    dayPhotoKeys[d - 1] = r.url
+    dayThumbKeys[d - 1] = r.thumb
   }
   const state: WeekState = {
     ...s,
@@ -223,11 +223,11 @@ export function fillWeekSlots(
     captionHeights,
     photoHeights,
     captionHeightTotal: total,
-    firstDate: weekRecords[0].postdate ?? '',
-    lastDate: weekRecords[weekRecords.length - 1].postdate ?? '',
-    longPhotoKeys: ['', ...weekRecords.map((r) => r.url ?? '')],
-    longDates: ['', ...weekRecords.map((r) => r.postdate ?? '')],
-    longLocations: ['', ...weekRecords.map((r) => r.location ?? '')],
+    firstDate: weekRecords[0].postdate,
+    lastDate: weekRecords[weekRecords.length - 1].postdate,
+    longPhotoKeys: ['', ...weekRecords.map((r) => r.url)],
+    longDates: ['', ...weekRecords.map((r) => r.postdate)],
+    longLocations: ['', ...weekRecords.map((r) => r.location)],
     dayPhotoKeys,
     dayThumbKeys,
   }

@@ -33,7 +33,7 @@ export function YearMonthColorCalendar({ u, year, month, records, size, columnWi
     if (monthRecords.length === 0) return
     let current = true
     void cacheRecordPhotoColours(
-      monthRecords.map((r) => ({ postdate: r.postdate ?? '', url: r.url ?? '', thumb: r.thumb ?? '' })),
+      monthRecords.map((r) => ({ postdate: r.postdate, url: r.url, thumb: r.thumb })),
       {
         isShown: () => current && shown.current,
         onColour: (postdate, colour) => setColours((c) => ({ ...c, [postdate]: colour })),

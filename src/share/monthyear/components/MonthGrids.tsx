@@ -60,9 +60,9 @@ function tapTarget(p: MonthGridInput, grid: MonthGridNumber, r: RecordInfo, inde
   return (
     <button
       type="button"
-      aria-label={`调整 ${r.postdate ?? ''}`}
+      aria-label={`调整 ${r.postdate}`}
       data-crop-index={index}
-      onClick={() => p.openRoute(monthCropRoute(grid, r.url ?? '', index))}
+      onClick={() => p.openRoute(monthCropRoute(grid, r.url, index))}
       style={{ position: 'absolute', padding: 0, border: 0, background: 'transparent', cursor: 'pointer', ...box }}
     >
       {children}

@@ -24,7 +24,7 @@ interface Props {
 /** The photo of card i: the chosen crop when there is one, else the record photo. */
 function CardPhoto({ images, kind, s, i, r }: { images: CellImages; kind: WeekCropKind; s: WeekState; i: number; r: RecordInfo }) {
   const chosen = images[cellImageKey(kind, s.userId, String(i - 1))]
-  const url = r.url ?? ''
+  const url = r.url
   return chosen?.found === 1 && chosen.url ? (
     <img className="wk-fill" src={chosen.url} alt="" style={{ objectFit: 'fill' }} />
   ) : (
@@ -94,19 +94,19 @@ export function JournalPicture({ s, u, startDate, captureRef }: Props) {
       { borderRadius: 4, background: '#faf7eb', overflow: 'hidden' },
       <>
         <div className="wk-abs wk-courier-bold wk-underlined" style={{ left: u.w(6), top: u.h(6), height: u.h(7), fontSize: u.sp(6), color: paint(A), borderBottom: `${u.h(0.3)}px solid ${paint(A)}` }}>
-          {weekdayNameUpper(r.postdate ?? '')}
+          {weekdayNameUpper(r.postdate)}
         </div>
         <div className="wk-abs wk-centre wk-courier-bold" style={{ right: u.w(6), top: u.h(6), width: u.w(6), height: u.w(6), borderRadius: u.w(3), background: paint(A), color: '#fff', fontSize: u.sp(4.5) }}>
           {i}
         </div>
         <div className="wk-abs wk-line-left wk-songti" style={{ left: u.w(6), top: u.h(15.5), width: side, height: u.sp(4), fontSize: u.sp(3), color: '#000' }}>
-          {r.location ?? ''}
+          {r.location}
         </div>
         <div
           className="wk-abs wk-cell"
           data-testid={`week-journal-photo-${i}`}
           style={{ left: u.w(6), top: u.h(17.5) + u.sp(4), width: side, height: side, borderRadius: 4 }}
-          onClick={() => openRoute(cellCropRoute('shareweek', r.url ?? '', String(i - 1)))}
+          onClick={() => openRoute(cellCropRoute('shareweek', r.url, String(i - 1)))}
         >
           <CardPhoto images={s.weekImages} kind="shareweek" s={s} i={i} r={r} />
           {s.showSignature && (
@@ -116,7 +116,7 @@ export function JournalPicture({ s, u, startDate, captureRef }: Props) {
           )}
         </div>
         <div className="wk-abs wk-songti wk-three-lines" style={{ left: u.w(6), top: u.h(21.5) + u.sp(4) + side, width: side, fontSize: u.sp(3), color: '#000' }}>
-          {r.desc ?? ''}
+          {r.desc}
         </div>
       </>,
       i,
@@ -194,7 +194,7 @@ export function PolaroidWeekPicture({ s, u, startDate, captureRef }: Props) {
           className="wk-abs wk-cell"
           data-testid={`week-polaroid-photo-${i}`}
           style={{ left: u.w(5), top: u.w(5), width: d - u.w(10), height: d - u.w(10) }}
-          onClick={() => openRoute(cellCropRoute('sharepailideweek', r.url ?? '', String(i - 1)))}
+          onClick={() => openRoute(cellCropRoute('sharepailideweek', r.url, String(i - 1)))}
         >
           <CardPhoto images={s.pailideWeekImages} kind="sharepailideweek" s={s} i={i} r={r} />
         </div>

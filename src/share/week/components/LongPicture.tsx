@@ -80,7 +80,7 @@ const SIGNATURE_SPOT = {
 function RecordCard({ s, u, r, i, c, wp }: { s: WeekState; u: Units; r: RecordInfo; i: number; c: number; wp: number }) {
   const t = s.template as keyof typeof SIGNATURE_SPOT
   const dark = !s.lightColourMode
-  const url = r.url ?? ''
+  const url = r.url
   const p = longPhotoHeight(u, t)
   const spot = SIGNATURE_SPOT[t] ?? SIGNATURE_SPOT.default
   const info = dark ? paint(0xffffffff, 0.38) : paint(0xff000000, 0.5)
@@ -91,7 +91,7 @@ function RecordCard({ s, u, r, i, c, wp }: { s: WeekState; u: Units; r: RecordIn
   )
   let stack
   if (t === 'longpailide') {
-    const caption = longPolaroidCaption(r.location ?? '', r.postdate ?? '', s.hideDate, s.hideLocation)
+    const caption = longPolaroidCaption(r.location, r.postdate, s.hideDate, s.hideLocation)
     stack = (
       <div className="wk-stack" style={{ width: c, height: p }}>
         <div className="wk-abs" style={{ left: u.w(10), top: (p - (p - u.h(25))) / 2 + u.h(5), width: c - u.w(20), height: p - u.h(50) }}>
@@ -133,7 +133,7 @@ function RecordCard({ s, u, r, i, c, wp }: { s: WeekState; u: Units; r: RecordIn
       </div>
     )
   } else {
-    const thumb = r.thumb ?? ''
+    const thumb = r.thumb
     stack = (
       <div className="wk-stack" style={{ width: c, height: p }}>
         {thumb !== '' ? <NetImage src={appImageUrl(thumb)} /> : <NetImage src={appImageUrl(url, '2560_1440')} fallback={appImageUrl(url)} />}
@@ -141,8 +141,8 @@ function RecordCard({ s, u, r, i, c, wp }: { s: WeekState; u: Units; r: RecordIn
       </div>
     )
   }
-  const desc = r.desc ?? ''
-  const location = r.location ?? ''
+  const desc = r.desc
+  const location = r.location
   const showPlace = location !== '' && !s.hideLocation
   return (
     <div className="wk-card" data-testid="week-card">
@@ -154,7 +154,7 @@ function RecordCard({ s, u, r, i, c, wp }: { s: WeekState; u: Units; r: RecordIn
       )}
       {t === 'default' ? (
         <div className="wk-info-row" style={{ width: wp, height: u.h(27), fontSize: u.sp(10), color: info }}>
-          <span style={{ paddingRight: showPlace ? u.w(14) : u.w(5) }}>{s.hideDate ? '' : (r.recorddate ?? '')}</span>
+          <span style={{ paddingRight: showPlace ? u.w(14) : u.w(5) }}>{s.hideDate ? '' : (r.recorddate)}</span>
           {showPlace && (
             <>
               <span className="wk-pin" style={{ width: u.w(13), height: u.h(13) }} />
