@@ -8,6 +8,7 @@ import type { AlbumInfo } from '@/api/albumInfo'
 import { moveRecord, reorderAlbums, switchCurrentAlbum, switchToDefaultAlbum } from './albumActions'
 import { ALBUM_LIMIT_TOAST, albumCreateRoute, buildAlbumChoiceList, isDefaultAlbum, nextAlbumOrder, type SheetMode } from './albumRules'
 import { hapticSuccess } from '@/app/platformSteps'
+import { RequestGeneration } from '@/api/pagedList'
 import { cachedAlbumList, currentAlbumId, defaultAlbumId, ensureDefaultAlbum, fetchAlbumList, userId } from '@/api/albumSession'
 import { showToast, toastNetworkTrouble } from '@/ui/toasts'
 
@@ -36,7 +37,8 @@ export function useAlbumSheet(p: SheetParams) {
   const [albums, setAlbums] = useState<AlbumInfo[]>([])
   const [chosen, setChosen] = useState(-1)
   const [busy, setBusy] = useState(false)
-  const generation = useRef(0)
+  // Replies of a load overtaken by a newer one are dropped.
+  const [loads] = useState(() => new RequestGeneration())
   const switching = useRef(false)
   const params = useRef(p)
   const shown = useRef<AlbumInfo[]>([])
@@ -69,22 +71,21 @@ export function useAlbumSheet(p: SheetParams) {
   const load = useCallback(async () => {
     const uid = userId()
     if (!uid) return
-    const gen = ++generation.current
+    const ticket = loads.begin()
     const cached = cachedAlbumList()
     if (cached) apply(buildAlbumChoiceList(cached))
     const fresh = await fetchAlbumList(uid, 'always')
-    if (gen !== generation.current) return
+    if (!loads.isCurrent(ticket)) return
     if (!fresh) return toastNetworkTrouble()
     const list = buildAlbumChoiceList(fresh)
     apply(list)
     // A current album that the server no longer lists was deleted: fall back to the default album.
     const current = currentAlbumId()
     if (current && list.length > 0 && !list.some((a) => a.album_id === current)) void followDeletedCurrent(list)
-  }, [apply, followDeletedCurrent])
+  }, [apply, followDeletedCurrent, loads])
 
   useEffect(() => {
     let live = true
-    const loads = generation
     void ensureDefaultAlbum().then(() => {
       if (live) void load()
     })
@@ -93,11 +94,11 @@ export function useAlbumSheet(p: SheetParams) {
     return () => {
       live = false
       // Replies of loads started before the sheet went away are dropped.
-      loads.current++
+      loads.invalidate()
       edited.unsubscribe()
       refresh.unsubscribe()
     }
-  }, [load, followDeletedCurrent])
+  }, [load, followDeletedCurrent, loads])
 
   const recordAlbum = p.mode === 'move' ? recordAlbumIndex(albums, currentAlbumId(), defaultAlbumId()) : -1
 

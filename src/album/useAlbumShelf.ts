@@ -1,7 +1,7 @@
 // The shelf's albums: the cached list at once, then the server's, with the
 // default album placed by its order and the last row filled up. Reloads on
 // `AlbumListChangedEvent`; a reply that does not read keeps what is shown.
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { eventBus } from '@/app/eventBus'
 import { AlbumListChangedEvent } from '@/app/events'
 import { prefs, PrefKeys } from '@/app/prefs'
@@ -9,40 +9,41 @@ import type { AlbumInfo } from '@/api/albumInfo'
 import { padShelf, placeDefaultAlbum } from './albumRules'
 import { toastNetworkTrouble } from '@/ui/toasts'
 import { cachedAlbumList, ensureDefaultAlbum, fetchAlbumList, userId } from '@/api/albumSession'
+import { RequestGeneration } from '@/api/pagedList'
 
 export function useAlbumShelf() {
   const [albums, setAlbums] = useState<AlbumInfo[]>([])
   const [userName, setUserName] = useState('')
   const [signedIn, setSignedIn] = useState(() => userId() !== '')
-  const generation = useRef(0)
+  // Replies of a load overtaken by a newer one (or by the screen going away) are dropped.
+  const [loads] = useState(() => new RequestGeneration())
 
   const load = useCallback(async () => {
     const uid = userId()
     setSignedIn(uid !== '')
     if (!uid) return
     setUserName(prefs.getString(PrefKeys.UserName) ?? '')
-    const gen = ++generation.current
+    const ticket = loads.begin()
     const cached = cachedAlbumList()
     if (cached) setAlbums(padShelf(placeDefaultAlbum(cached)))
     const fresh = await fetchAlbumList(uid, 'nonEmpty')
-    if (gen !== generation.current) return
+    if (!loads.isCurrent(ticket)) return
     if (fresh) setAlbums(padShelf(placeDefaultAlbum(fresh)))
     else toastNetworkTrouble()
-  }, [])
+  }, [loads])
 
   useEffect(() => {
     let live = true
-    const loads = generation
     void ensureDefaultAlbum().then(() => {
       if (live) void load()
     })
     const sub = eventBus.on(AlbumListChangedEvent).subscribe(() => void load())
     return () => {
       live = false
-      loads.current++
+      loads.invalidate()
       sub.unsubscribe()
     }
-  }, [load])
+  }, [load, loads])
 
   return { albums, userName, signedIn }
 }

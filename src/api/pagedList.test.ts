@@ -102,8 +102,11 @@ describe('request generation', () => {
     const a = g.begin()
     const b = g.begin()
     expect([g.isCurrent(a), g.isCurrent(b)]).toEqual([false, true])
+    // A next page holds the current ticket without starting a request: a reload overtakes it.
+    const more = g.current()
+    expect(g.isCurrent(more)).toBe(true)
     g.invalidate()
-    expect(g.isCurrent(b)).toBe(false)
+    expect([g.isCurrent(b), g.isCurrent(more)]).toEqual([false, false])
   })
 
   it('latestOnly applies January only when February was not asked for meanwhile', async () => {

@@ -7,12 +7,20 @@
 // replies of an older generation (another album, order or filter) are dropped.
 import type { RecordInfo, RecordPage } from './recordInfo'
 
-/** Counts requests of one list; only the latest request's reply may be applied. */
+/**
+ * Counts requests of one list; only the latest request's reply may be
+ * applied. Every list of the app that can be asked again before a reply is
+ * in (another month, album or filter) keeps one of these.
+ */
 export class RequestGeneration {
   private n = 0
   /** Starts a request and returns its ticket. */
   begin(): number {
     return ++this.n
+  }
+  /** The ticket of the newest request, without starting one (a next page that a reload must overtake). */
+  current(): number {
+    return this.n
   }
   /** True while no newer request has begun since `ticket`. */
   isCurrent(ticket: number): boolean {

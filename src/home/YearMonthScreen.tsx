@@ -8,7 +8,7 @@ import { ListMonthPickedEvent, YearMonthSheetReloadEvent } from '@/app/events'
 import { getPicInfosByRange } from '@/api/recordQueries'
 import type { RecordInfo } from '@/api/recordInfo'
 import { dayKey, monthRangeOf } from '@/app/dates'
-import { latestGate } from './latest'
+import { RequestGeneration } from '@/api/pagedList'
 import { MonthCalendarPanel } from './components/MonthCalendarPanel'
 import { CloseIcon } from '@/ui/icons'
 import { H, W } from '@/ui/units'
@@ -20,7 +20,7 @@ export default function YearMonthScreen() {
   const [shown, setShown] = useState(monthRangeOf(yearmonth || dayKey(new Date())).first)
   const [records, setRecords] = useState<RecordInfo[]>([])
   const [userId, setUserId] = useState('')
-  const gate = useRef(latestGate())
+  const gate = useRef(new RequestGeneration())
   const alive = useRef(true)
 
   const loadMonthOf = useRef(async (text: string) => {

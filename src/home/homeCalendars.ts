@@ -8,13 +8,13 @@ import { getPicInfosByRange, getPicRecordByRange } from '@/api/recordQueries'
 import { toastNetworkTrouble } from '@/ui/toasts'
 import { monthFromReply, monthPlaceholders, type YearDays } from './homeLists'
 import { homeSession, todayOf, type HomeCell } from './homeState'
-import { latestGate } from './latest'
+import { RequestGeneration } from '@/api/pagedList'
 import { handlePendingWeekWidgetAction, updateMonthRecordWidget, updateWeekRecordWidget } from './widgets'
 
 export class HomeCalendars {
-  private readonly weekGate = latestGate()
-  private readonly monthGate = latestGate()
-  private readonly yearGate = latestGate()
+  private readonly weekGate = new RequestGeneration()
+  private readonly monthGate = new RequestGeneration()
+  private readonly yearGate = new RequestGeneration()
 
   constructor(private readonly cell: HomeCell) {}
 

@@ -11,7 +11,7 @@ import { getPicInfosByTime } from '@/api/recordQueries'
 import { parseRecordPageText } from '@/api/recordInfo'
 import { toastNetworkTrouble } from '@/ui/toasts'
 import { placeholder, todayFeedFromPage } from './homeLists'
-import { latestGate } from './latest'
+import { RequestGeneration } from '@/api/pagedList'
 import { loadSessionAndAlbum } from './homeAlbumSession'
 import { HomeBanner } from './homeBanner'
 import { HomeCalendars } from './homeCalendars'
@@ -28,7 +28,7 @@ export function homeCacheKey(userId: string, albumId: string): string {
 export class HomeStore {
   private state: HomeState
   private readonly listeners = new Set<() => void>()
-  private readonly feedGate = latestGate()
+  private readonly feedGate = new RequestGeneration()
   private started = false
   /** True while the home page is on screen (the panels reach the host through it). */
   mounted = false
