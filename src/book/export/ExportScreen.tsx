@@ -3,13 +3,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react'
 import { getAlbumList } from '@/api/albums'
 import { getPicInfosByRangeWithOrder, getPicRangeYear, getPicRangeYearWithCount } from '@/api/bookQueries'
-import { getPicInfosByRange } from '@/api/recordQueries'
-import { dayKey, weekKeysOf } from '@/app/dates'
-import { goBack, openRoute } from '@/app/nav'
+import { dayKey } from '@/app/dates'
+import { goBack } from '@/app/nav'
 import { showToast, toastNetworkTrouble } from '@/ui/toasts'
 import { hapticSuccess } from '@/app/platformSteps'
 import { PrefKeys, prefs } from '@/app/prefs'
 import { sp } from '@/app/screenSize'
+import { openCurrentWeekShare, openMonthShare, openYearShare } from '@/share/week'
 import { browserPdfDeps, pdfFitter } from '../bookDeps'
 import { PdfExportSheet, PdfLayoutSheet, PdfProgressDialog, YearWheel } from '../components/BookSheets'
 import { exportPhotoBook } from '../pdf/preparePdf'
@@ -19,7 +19,6 @@ import '../book.css'
 function browserExportDeps(): ExportDeps {
   return {
     todayKey: () => dayKey(new Date()),
-    weekOfToday: () => weekKeysOf(new Date()),
     userId: () => prefs.getString(PrefKeys.UserID) ?? '',
     currentAlbumId: () => prefs.getString(PrefKeys.CurrentAltasID) ?? '',
     setCurrentAlbum: ({ id, title }) => {
@@ -33,11 +32,12 @@ function browserExportDeps(): ExportDeps {
     getAlbums: getAlbumList,
     getYears: getPicRangeYear,
     getYearCounts: getPicRangeYearWithCount,
-    countWeekRecords: async (f) => (await getPicInfosByRange(f)).data?.length ?? 0,
     getPdfRecords: getPicInfosByRangeWithOrder,
     pdfFitter,
     exportPdf: (src, progress) => exportPhotoBook(src, browserPdfDeps, progress),
-    openRoute: (r) => openRoute(r),
+    openWeekShare: () => openCurrentWeekShare(),
+    openMonthShare: () => openMonthShare(),
+    openYearShare: () => openYearShare(),
     toast: (t) => showToast(t),
     networkToast: toastNetworkTrouble,
     haptic: hapticSuccess,

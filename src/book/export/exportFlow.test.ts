@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { AlbumInfo } from '@/api/albumInfo'
 import { NO_RECORDS_TOAST } from '../albumBook'
-import { exportAlbumList, ExportFlowModel, NO_WEEK_RECORDS_TOAST, type ExportDeps } from './exportFlow'
+import { exportAlbumList, ExportFlowModel, type ExportDeps } from './exportFlow'
 
 const album = (id: string, order: number, status = 1): AlbumInfo => ({
   album_id: id, title: `t${id}`, thumb: `${id}.png`, status, selected: 0, cover: 0, order, opened: 0, style: 0, descshow: 1, dateshow: 0, locatshow: 0, picorder: 0, subtitle: '', modified_date: '',
@@ -11,7 +11,6 @@ function fakeDeps(over: Partial<ExportDeps> = {}) {
   const calls = { routes: [] as string[], toasts: [] as string[], current: [] as unknown[] }
   const deps: ExportDeps = {
     todayKey: () => '2024-05-19',
-    weekOfToday: () => ({ first: '2024-05-13', last: '2024-05-19' }),
     userId: () => 'U1',
     currentAlbumId: () => '',
     setCurrentAlbum: (a) => calls.current.push(a),
@@ -21,11 +20,12 @@ function fakeDeps(over: Partial<ExportDeps> = {}) {
     getAlbums: async () => [album('B', 1), album('D', 0, 2)],
     getYears: async () => ['2023', '2022'],
     getYearCounts: async () => ['30', '40'],
-    countWeekRecords: async () => 0,
     getPdfRecords: async () => ({ records: [], minors: [], next: null }),
     pdfFitter: () => (t) => t.length,
     exportPdf: async () => true,
-    openRoute: (r) => calls.routes.push(r),
+    openWeekShare: async () => void calls.routes.push('week'),
+    openMonthShare: () => calls.routes.push('month'),
+    openYearShare: () => calls.routes.push('year'),
     toast: (t) => calls.toasts.push(t),
     networkToast: () => calls.toasts.push('network'),
     haptic: () => {},
@@ -77,20 +77,13 @@ describe('the export screen', () => {
     expect(calls.toasts).toEqual([NO_RECORDS_TOAST])
   })
 
-  it('opens the editors, or login when signed out, and toasts an empty week', async () => {
+  it('opens the PDF settings first, then the week, month and year editors', async () => {
     const { deps, calls } = fakeDeps()
     const flow = new ExportFlowModel(deps)
-    await flow.openEntry(1)
-    await flow.openEntry(2)
-    await flow.openEntry(3)
-    expect(calls.toasts).toEqual([NO_WEEK_RECORDS_TOAST])
-    expect(calls.routes).toEqual(['/sharemonth?yearmonth=2024-05-19', '/shareyear?year=2024&fromType=load'])
-    const week = fakeDeps({ countWeekRecords: async () => 2 })
-    await new ExportFlowModel(week.deps).openEntry(1)
-    expect(week.calls.routes).toEqual(['/shareweek?startDate=2024-05-13&endDate=2024-05-19&fromType=load'])
-    const out = fakeDeps({ userId: () => '' })
-    await new ExportFlowModel(out.deps).openEntry(3)
-    expect(out.calls.routes).toEqual(['/login'])
+    await flow.openEntry(0)
+    expect([flow.pdfSettingsOpen, calls.routes]).toEqual([true, []])
+    for (const i of [1, 2, 3]) await flow.openEntry(i)
+    expect(calls.routes).toEqual(['week', 'month', 'year'])
   })
 
   it('drops year replies of an album no longer chosen', async () => {

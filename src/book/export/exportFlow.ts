@@ -2,13 +2,10 @@
 // one album and year with its own settings. Plain state and operations; the
 // screen renders the model and forwards taps.
 import type { AlbumInfo } from '@/api/albumInfo'
-import { buildRoute, type RouteString } from '@/app/routes'
 import type { RecordsWithMinors } from '@/api/bookQueries'
 import { NO_RECORDS_TOAST, pdfPageLists } from '../albumBook'
 import type { TextFitter } from '../pageLists'
 import { PDF_FAILED_TOAST, type PdfProgress, type PdfSource } from '../pdf/preparePdf'
-
-export const NO_WEEK_RECORDS_TOAST = '😅 当前这一周还没有图片，请在首页添加记录后再操作'
 
 /** The four chooser entries, in their order. */
 export const CHOOSER_ENTRIES = [
@@ -20,8 +17,6 @@ export const CHOOSER_ENTRIES = [
 
 export interface ExportDeps {
   todayKey(): string
-  /** Monday and Sunday of today's week, "yyyy-MM-dd". */
-  weekOfToday(): { first: string; last: string }
   userId(): string
   currentAlbumId(): string
   /** Stores the current album (null id = the default album) and its name. */
@@ -32,11 +27,13 @@ export interface ExportDeps {
   getAlbums(authorId: string): Promise<AlbumInfo[]>
   getYears(f: { user_id: string; current_year: string; atlas: string }): Promise<string[]>
   getYearCounts(f: { user_id: string; current_year: string; atlas: string }): Promise<string[]>
-  countWeekRecords(f: { user_id: string; atlas: string; first_date: string; last_date: string }): Promise<number>
   getPdfRecords(f: { user_id: string; first_date: string; last_date: string; atlas: string; order: number }): Promise<RecordsWithMinors>
   pdfFitter(): TextFitter
   exportPdf(src: PdfSource, progress: PdfProgress): Promise<boolean>
-  openRoute(route: RouteString): void
+  /** The share editors' entries (each behind the login gate): this week, this month, this year. */
+  openWeekShare(): Promise<void>
+  openMonthShare(): void
+  openYearShare(): void
   toast(text: string): void
   networkToast(): void
   haptic(): void
@@ -180,24 +177,15 @@ export class ExportFlowModel {
 
   // ---- chooser entries ---------------------------------------------------------
 
+  /** The chooser's entries in their order: the PDF settings, then the week, month and year editors. */
   async openEntry(index: number): Promise<void> {
     if (index === 0) {
       this.pdfSettingsOpen = true
       return this.emit()
     }
-    const userId = this.deps.userId()
-    if (userId === '') return this.deps.openRoute('/login')
-    const today = this.deps.todayKey()
-    if (index === 2) return this.deps.openRoute(buildRoute('/sharemonth', { yearmonth: today }))
-    if (index === 3) return this.deps.openRoute(buildRoute('/shareyear', { year: today.split('-')[0], fromType: 'load' }))
-    const { first, last } = this.deps.weekOfToday()
-    try {
-      const n = await this.deps.countWeekRecords({ user_id: userId, atlas: this.deps.currentAlbumId(), first_date: first, last_date: last })
-      if (n > 0) this.deps.openRoute(buildRoute('/shareweek', { startDate: first, endDate: last, fromType: 'load' }))
-      else this.deps.toast(NO_WEEK_RECORDS_TOAST)
-    } catch {
-      this.deps.networkToast()
-    }
+    if (index === 1) return this.deps.openWeekShare()
+    if (index === 2) return this.deps.openMonthShare()
+    if (index === 3) return this.deps.openYearShare()
   }
 
   // ---- layers ------------------------------------------------------------------
