@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { RecordsWithMinors } from '@/api/bookQueries'
-import { AlbumBookModel, formatModifiedTime, NO_RECORDS_TOAST, PUBLISH_FIRST_TOAST, SAVE_FAILED_TOAST, YEAR_SWITCHED_TOAST, type AlbumRoute, type BookDeps } from './albumBook'
+import { AlbumBookModel, formatModifiedTime, PUBLISH_FIRST_TOAST, SAVE_FAILED_TOAST, YEAR_SWITCHED_TOAST, type AlbumRoute, type BookDeps } from './albumBook'
+import { NO_RECORDS_TOAST } from './yearPdf'
 import { fitTextLength, fitsLines } from './pdf/pdfText'
 
 const route = (over: Partial<AlbumRoute> = {}): AlbumRoute => ({

@@ -7,9 +7,9 @@ import type { RecordsWithMinors } from '@/api/bookQueries'
 import { appendRecords, bookPageCount, emptyVariants, placeholderPage, type BookPage, type MinorPhoto, type PageVariants, type TextFitter } from './pageLists'
 import { PageTurnController } from './pageturn/pageTurnEngine'
 import type { PdfProgress, PdfSource } from './pdf/preparePdf'
+import { exportYearPdf, NO_RECORDS_TOAST, pdfProgressOf } from './yearPdf'
 
 export const YEAR_SWITCHED_TOAST = '😊 相册年份切换完成'
-export const NO_RECORDS_TOAST = '画册没有记录，请先去记录'
 export const PUBLISH_FIRST_TOAST = '请先在 [分享设置] 中打开 [公开发布] 开关 '
 export const LINK_COPIED_TOAST = '😊 链接复制成功'
 export const SAVE_FAILED_TOAST = '😅 画册样式保存失败，请稍后重试'
@@ -772,70 +772,46 @@ export class AlbumBookModel {
     this.pdfProgressOpen = true
     this.pdfProgress = 0
     this.emit()
-    const progress: PdfProgress = {
-      step: (v) => {
+    const progress = pdfProgressOf(
+      (v) => {
         this.pdfProgress = v
         this.emit()
       },
-      finish: () => {
-        this.pdfProgress = 1
-        this.emit()
-      },
-      end: () => {
+      () => {
         this.pdfProgress = 0
         this.pdfProgressOpen = false
         this.emit()
       },
-    }
+    )
     try {
-      let reply: RecordsWithMinors
-      try {
-        reply = await this.deps.getPdfRecords({
-          user_id: this.deps.userId(),
-          first_date: `${this.pdfYear}-01-01`,
-          last_date: `${this.pdfYear}-12-31`,
-          atlas: this.albumId,
-          order: this.picOrder,
-        })
-      } catch {
-        progress.end()
-        this.deps.toast('😅 画册导出失败，请稍后重试')
-        return
-      }
-      const lists = pdfPageLists(reply, this.deps.pdfFitter())
-      const pages = this.showAllPdfDesc ? lists.cut : lists.continued
-      const minors = this.showAllPdfDesc ? lists.cutMinors : lists.continuedMinors
-      if (pages.length === 0) {
-        progress.end()
-        this.deps.toast(NO_RECORDS_TOAST)
-        return
-      }
-      const r = this.route
-      await this.deps.exportPdf(
-        {
-          title: r.title,
-          subtitle: r.subtitle,
-          thumb: r.thumb,
+      await exportYearPdf({
+        load: () =>
+          this.deps.getPdfRecords({
+            user_id: this.deps.userId(),
+            first_date: `${this.pdfYear}-01-01`,
+            last_date: `${this.pdfYear}-12-31`,
+            atlas: this.albumId,
+            order: this.picOrder,
+          }),
+        fitter: () => this.deps.pdfFitter(),
+        showAllDesc: () => this.showAllPdfDesc,
+        source: () => ({
+          title: this.route.title,
+          subtitle: this.route.subtitle,
+          thumb: this.route.thumb,
           year: this.pdfYear,
           todayKey: this.todayKey,
           innerStyle: this.pdfInnerStyle,
           dateHidden: this.pdfDateHidden,
           descShown: this.pdfDescOn,
           placeHidden: this.pdfPlaceHidden,
-          pages,
-          pageMinors: minors,
-        },
+        }),
         progress,
-      )
+        exportPdf: (src, p) => this.deps.exportPdf(src, p),
+        toast: (t) => this.deps.toast(t),
+      })
     } finally {
       this.pdfBusy = false
     }
   }
-}
-
-/** The PDF's page lists of a year: texts cut to 3 lines, the rest on 18-line pages. */
-export function pdfPageLists(reply: RecordsWithMinors, fit: TextFitter): PageVariants {
-  const v = emptyVariants()
-  appendRecords(v, reply.records, reply.minors, { firstLines: 3, restLines: 18, fit })
-  return v
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { AlbumInfo } from '@/api/albumInfo'
-import { NO_RECORDS_TOAST } from '../albumBook'
+import { NO_RECORDS_TOAST } from '../yearPdf'
 import { exportAlbumList, ExportFlowModel, type ExportDeps } from './exportFlow'
 
 const album = (id: string, order: number, status = 1): AlbumInfo => ({

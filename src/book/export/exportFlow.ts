@@ -3,9 +3,9 @@
 // screen renders the model and forwards taps.
 import type { AlbumInfo } from '@/api/albumInfo'
 import type { RecordsWithMinors } from '@/api/bookQueries'
-import { NO_RECORDS_TOAST, pdfPageLists } from '../albumBook'
 import type { TextFitter } from '../pageLists'
-import { PDF_FAILED_TOAST, type PdfProgress, type PdfSource } from '../pdf/preparePdf'
+import type { PdfProgress, PdfSource } from '../pdf/preparePdf'
+import { exportYearPdf, NO_RECORDS_TOAST, pdfProgressOf } from '../yearPdf'
 
 /** The four chooser entries, in their order. */
 export const CHOOSER_ENTRIES = [
@@ -308,37 +308,23 @@ export class ExportFlowModel {
     this.progressOpen = true
     this.buildProgress = 0
     this.emit()
-    const progress: PdfProgress = {
-      step: (v) => {
+    const progress = pdfProgressOf(
+      (v) => {
         this.buildProgress = v
         this.emit()
       },
-      finish: () => {
-        this.buildProgress = 1
-        this.emit()
-      },
-      end: () => {
+      () => {
         this.buildProgress = 0
         this.progressOpen = false
         this.emit()
       },
-    }
+    )
     try {
-      let reply: RecordsWithMinors
-      try {
-        reply = await this.deps.getPdfRecords({ user_id: this.deps.userId(), first_date: `${this.pdfYear}-01-01`, last_date: `${this.pdfYear}-12-31`, atlas: this.albumId, order: this.pdfOrder })
-      } catch {
-        progress.end()
-        return this.deps.toast(PDF_FAILED_TOAST)
-      }
-      const lists = pdfPageLists(reply, this.deps.pdfFitter())
-      const pages = this.showAllDesc ? lists.cut : lists.continued
-      if (pages.length === 0) {
-        progress.end()
-        return this.deps.toast(NO_RECORDS_TOAST)
-      }
-      await this.deps.exportPdf(
-        {
+      await exportYearPdf({
+        load: () => this.deps.getPdfRecords({ user_id: this.deps.userId(), first_date: `${this.pdfYear}-01-01`, last_date: `${this.pdfYear}-12-31`, atlas: this.albumId, order: this.pdfOrder }),
+        fitter: () => this.deps.pdfFitter(),
+        showAllDesc: () => this.showAllDesc,
+        source: () => ({
           title: this.albumTitle,
           subtitle: this.albumSubtitle,
           thumb: this.albumThumb,
@@ -348,11 +334,11 @@ export class ExportFlowModel {
           dateHidden: this.pdfDateHidden,
           descShown: this.pdfDescShowOn,
           placeHidden: this.pdfPlaceHidden,
-          pages,
-          pageMinors: this.showAllDesc ? lists.cutMinors : lists.continuedMinors,
-        },
+        }),
         progress,
-      )
+        exportPdf: (src, p) => this.deps.exportPdf(src, p),
+        toast: (t) => this.deps.toast(t),
+      })
     } finally {
       this.building = false
     }
