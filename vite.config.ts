@@ -1,42 +1,110 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import react from '@vitejs/plugin-react'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
+import { pictureCacheLimits, pictureCacheName, storageHostPattern } from './src/app/pictureCache.ts'
 import { writeFontFaces } from './scripts/fontFaces.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const serverPort = process.env.SOLLARI_PORT ?? '8091'
 
-export default defineConfig({
-  plugins: [
-    react(),
-    // The font faces are generated from the installed font packages before anything is resolved.
-    { name: 'app-font-faces', config: () => void writeFontFaces() },
-  ],
-  resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
-    },
-  },
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-  },
-  server: {
-    port: 5173,
-    // In development every operation is proxied to the local application server.
-    proxy: {
-      '^/(?!src/|node_modules/|@|assets/|index\\.html$).+': {
-        target: `http://localhost:${serverPort}`,
-        bypass: (req) => (req.method === 'POST' || req.url?.startsWith('/getUploadSTS') || req.url?.startsWith('/doc/') || req.url?.startsWith('/oauth/') ? undefined : req.url),
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  return {
+    plugins: [
+      react(),
+      // The font faces are generated from the installed font packages before anything is resolved.
+      { name: 'app-font-faces', config: () => void writeFontFaces() },
+      // The installable app: a manifest and a service worker that precaches the
+      // built shell with every lazily loaded chunk and stylesheet, and keeps the
+      // storage buckets' pictures in one bounded cache.
+      VitePWA({
+        registerType: 'prompt',
+        injectRegister: false,
+        includeAssets: ['icons/*.png'],
+        manifest: {
+          id: '/index',
+          name: 'Sollari照片日记',
+          short_name: 'Sollari',
+          description: 'Sollari照片日记：一天一张照片，记录每一天的小确幸',
+          lang: 'zh-CN',
+          start_url: '/index',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: '#F5F5F5',
+          background_color: '#F5F5F5',
+          icons: [
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          // Font slices are not precached: a page needs a few of hundreds, kept once used (below).
+          globPatterns: ['**/*.{js,css,html,svg,png,wasm}'],
+          // sql.js's wasm is the largest file (about 700 KB).
+          maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+          cleanupOutdatedCaches: true,
+          // The first install takes the open page at once; later builds wait for the "new version" prompt.
+          clientsClaim: true,
+          skipWaiting: false,
+          // Every client route opens the precached shell; the server's own pages do not.
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [/^\/doc\//, /^\/oauth\//, /^\/sns\//, /^\/share(\?|$)/, /^\/fixture\//, /^\/getUploadSTS/],
+          runtimeCaching: [
+            {
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.woff2'),
+              handler: 'CacheFirst',
+              options: { cacheName: 'sollari-fonts', expiration: { maxEntries: 400, purgeOnQuotaError: true }, cacheableResponse: { statuses: [200] } },
+            },
+            {
+              urlPattern: storageHostPattern(env.VITE_OSS_ENDPOINT),
+              handler: 'CacheFirst',
+              method: 'GET',
+              options: {
+                cacheName: pictureCacheName,
+                expiration: { ...pictureCacheLimits, purgeOnQuotaError: true },
+                cacheableResponse: { statuses: [200] },
+                plugins: [
+                  {
+                    // A picture is fetched with CORS, so its cached copy has a readable body
+                    // (the settings page measures the cache) and a failed one is not kept.
+                    requestWillFetch: async ({ request }) => new Request(request.url, { mode: 'cors', credentials: 'omit' }),
+                  },
+                ],
+              },
+            },
+          ],
+        },
+      }),
+    ],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
       },
     },
-  },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    // Font slices stay files: inlined into the stylesheet they would all be downloaded at once.
-    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
-  },
-  worker: { format: 'es' },
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+    },
+    server: {
+      port: 5173,
+      // In development every operation is proxied to the local application server.
+      proxy: {
+        '^/(?!src/|node_modules/|@|assets/|index\\.html$).+': {
+          target: `http://localhost:${serverPort}`,
+          bypass: (req) => (req.method === 'POST' || req.url?.startsWith('/getUploadSTS') || req.url?.startsWith('/doc/') || req.url?.startsWith('/oauth/') ? undefined : req.url),
+        },
+      },
+    },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      // Font slices stay files: inlined into the stylesheet they would all be downloaded at once.
+      assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
+    },
+    worker: { format: 'es' },
+  }
 })

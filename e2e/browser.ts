@@ -48,10 +48,14 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined
 }
 
-/** A fresh phone context on the end-to-end server. */
-export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A fresh phone context on the end-to-end server (or `options.baseURL`).
+ * `serviceWorkers: 'block'` keeps the app's worker out, so every request
+ * reaches the test's routes.
+ */
+export async function newPhone(options: { baseURL?: string; serviceWorkers?: 'allow' | 'block' } = {}): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launch()
-  const context = await b.newContext({ ...phoneOptions, baseURL })
+  const context = await b.newContext({ ...phoneOptions, baseURL: options.baseURL ?? baseURL, serviceWorkers: options.serviceWorkers ?? 'allow' })
   const page = await context.newPage()
   return { context, page }
 }

@@ -9,3 +9,6 @@ export const e2eRoot = join(process.cwd(), '.tmp', `e2e-${e2ePort}`)
 export const e2eDataDir = join(e2eRoot, 'data')
 export const e2eLogFile = join(e2eRoot, 'server.log')
 export const baseURL = `http://localhost:${e2ePort}`
+// The offline test runs a server of its own (so it can stop it) on the two ports after those.
+export const offlinePort = e2ePort + 2
+export const offlineRoot = join(process.cwd(), '.tmp', `e2e-${e2ePort}-offline`)

@@ -3,6 +3,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, newPhone } from './browser'
+import { routes } from './routeStrings'
 
 afterAll(closeBrowser)
 
@@ -24,39 +25,6 @@ async function seed(page: Page, values: Record<string, string | number | boolean
 
 const firstRunDone = { FirstTipView: 'FirstTipView', FirstPrivateView: 'FirstPrivateView', CurrentVersionLog: '1.0.0' }
 
-/** A route string with every required key of its route (empty values where any text will do). */
-const routes: Record<string, string> = {
-  '/login': '/login',
-  '/post': '/post?from_type=home&photo_id=&desc=&url=&tags=&postdate=2024-05-06&recorddate=2024-05-06&location=',
-  '/detail':
-    '/detail?photo_id=p1&desc=%E6%97%A9%E9%A4%90&url=abcdefghijklmnopqr.png&thumb=&tags=&postdate=2024-05-06&recorddate=2024-05-06&location=&modifiedDate=&weather=1&mood=2&attain=0&from=other',
-  '/sharepic': '/sharepic?photo_id=p1&desc=&url=abcdefghijklmnopqr.png&thumb=&postdate=2024-05-06&recorddate=2024-05-06&location=&fromType=home',
-  '/shareweek': '/shareweek?startDate=2024-05-06&endDate=2024-05-12&fromType=home',
-  '/sharemonth': '/sharemonth?yearmonth=2024-05-06',
-  '/shareyear': '/shareyear?year=2024&fromType=home',
-  '/userinfo': '/userinfo',
-  '/nickname': '/nickname',
-  '/notification': '/notification',
-  '/settings': '/settings',
-  '/qa': '/qa',
-  '/private': '/private',
-  '/protocol': '/protocol',
-  '/updatelog': '/updatelog',
-  '/album_operate': '/album_operate?fromPage=&fromType=change&photo_id=&postdate=',
-  '/album_detail':
-    '/album_detail?album_id=a1&title=%E6%88%91%E7%9A%84Sollari&thumb=&status=2&cover=0&order=1&opened=0&style=0&selected=1&descshow=1&dateshow=1&locatshow=1&picorder=0&subtitle=&modified_date=&fromType=home',
-  '/album_edit': '/album_edit?album_id=&thumb=&title=&subtitle=&status=1&order=1&selected=0&fromType=list',
-  '/thumb_edit': '/thumb_edit?from_type=home&photo_id=p1&url=abcdefghijklmnopqr.png&yearString=&chooseIndex=',
-  '/seepic': '/seepic?url=abcdefghijklmnopqr.png',
-  '/bind': '/bind',
-  '/select_month': '/select_month?type=monthCalander',
-  '/year_month': '/year_month?yearmonth=2024-05',
-  '/tag_operate': '/tag_operate?from_type=piclist&tags=',
-  '/tag_pic': '/tag_pic?tag=%E6%97%85%E8%A1%8C',
-  '/loadfile': '/loadfile',
-  '/picall': '/picall',
-}
-
 describe('first run', () => {
   it('start page → consent → intro → five tabs, then the release notes once', async () => {
     const { page, context } = await newPhone()
@@ -70,7 +38,30 @@ describe('first run', () => {
     await page.getByText('1/2').waitFor()
     await page.getByRole('button', { name: '继续' }).click()
     await page.getByRole('button', { name: '开启' }).click()
-    await page.getByRole('dialog', { name: '更新说明' }).waitFor()
+    const notes = page.getByRole('dialog', { name: '更新说明' })
+    await notes.waitFor()
+    // A full-width panel, 10-unit text, and the two 120×34 buttons: outlined black, and white on gold.
+    const look = await notes.evaluate((panel) => {
+      const style = (sel: string) => getComputedStyle(panel.querySelector(sel)!)
+      const button = (text: string) => {
+        const b = [...panel.querySelectorAll('button')].find((e) => e.textContent?.includes(text))!
+        const s = getComputedStyle(b)
+        const r = b.getBoundingClientRect()
+        return [Math.round(r.width), Math.round(r.height), s.fontSize, s.fontFamily.split(',')[0]!.replaceAll('"', ''), s.color, s.backgroundColor, s.borderTopStyle]
+      }
+      return {
+        panelWidth: Math.round(panel.getBoundingClientRect().width),
+        textSize: style('.release-notes__text').fontSize,
+        suggest: button('提点建议'),
+        praise: button('点赞鼓励'),
+      }
+    })
+    expect(look).toEqual({
+      panelWidth: 390,
+      textSize: '10px',
+      suggest: [120, 34, '15px', 'Songti-Bold', 'rgb(0, 0, 0)', 'rgba(0, 0, 0, 0)', 'solid'],
+      praise: [120, 34, '15px', 'Songti-Bold', 'rgb(255, 255, 255)', 'rgb(196, 159, 104)', 'none'],
+    })
     await page.getByRole('button', { name: '关闭' }).click()
     for (const label of ['今日', '图墙', '回顾', '画册', '我的']) await tab(page, label).waitFor()
     const stored = await page.evaluate(() => ['FirstTipView', 'FirstPrivateView', 'OpenNotify', 'User_NotifyTime'].map((k) => localStorage.getItem(`sollari:${k}`)))
@@ -144,7 +135,7 @@ describe('route strings', () => {
     await context.close()
   })
 
-  it('a deep link opens above the frame; a missing key shows the error; an unknown path is empty', async () => {
+  it('a deep link opens above the frame; a missing key shows the error; an unknown path is empty with a way back', async () => {
     const { page, context } = await newPhone()
     await seed(page, firstRunDone)
     await page.goto('/seepic?url=abcdefghijklmnopqr.png')
@@ -155,7 +146,13 @@ describe('route strings', () => {
     await page.goto('/post?from_type=home')
     await page.getByText('页面参数缺失：photo_id、desc、url、tags、postdate、recorddate、location').waitFor()
     await page.goto('/nope')
-    await page.getByTestId('empty-page').waitFor()
+    const empty = page.getByTestId('empty-page')
+    await empty.waitFor()
+    // On the app's grey ground (not a white page), with a back arrow to the frame.
+    expect(await empty.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(245, 245, 245)')
+    await empty.getByRole('button', { name: '返回' }).tap()
+    await page.waitForURL('**/index')
+    await page.getByRole('navigation', { name: '主导航' }).waitFor()
     await context.close()
   })
 

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client'
 import { App } from '@/shell/App'
 import { appClosedEvent } from './app/platform/appControl/appControl.browser'
 import { startShell } from '@/shell/startup'
-import { registerImageCache } from './account/imageCache'
+import { startServiceWorker } from './app/serviceWorker'
 import '@/shell/app.css'
 
 const platform = startShell()
@@ -15,8 +15,9 @@ window.addEventListener(appClosedEvent, (e) => {
   root.unmount()
 })
 
-// Pictures from the buckets are kept by a service worker so they load once.
-void registerImageCache()
+// The service worker (offline shell, picture cache) registers once the page has loaded.
+if (document.readyState === 'complete') startServiceWorker()
+else window.addEventListener('load', startServiceWorker, { once: true })
 
 // The app's font faces arrive after the first screen: texts show in the
 // fallback faces and swap when a face is loaded, so nothing waits for fonts.

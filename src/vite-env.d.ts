@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/vanillajs" />
 
 /** Version of the app, injected at build from package.json. */
 declare const __APP_VERSION__: string
@@ -21,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_OSS_APP_BUCKET?: string
   readonly VITE_OSS_AVATAR_BUCKET?: string
   readonly VITE_OSS_STATIC_BUCKET?: string
+  /** The storage's upload limit in MiB (20 unless set). */
+  readonly VITE_UPLOAD_LIMIT_MB?: string
 }
 
 interface ImportMetaEnv {

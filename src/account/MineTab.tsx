@@ -5,7 +5,6 @@ import { AlbumSwitchedProfileEvent, CurrentAlbumSwitchedEvent, LoggedInEvent, Lo
 import { openRoute } from '@/app/nav'
 import { onTabEntered } from '@/app/tabEntry'
 import { contactId } from './accountConfig'
-import { registerImageCache } from './imageCache'
 import { currentUser, useCurrentUser } from './ports'
 import { MINE_MENU, onMineMenuTap } from './mineMenu'
 import { loadAlbumName, loadProfileHeader, loadRecordDays, useProfileHeader } from './profileHeader'
@@ -26,7 +25,6 @@ export default function MineTab() {
   const user = useCurrentUser()
 
   useEffect(() => {
-    void registerImageCache()
     const subs = [
       eventBus.on(RecordCountChangedEvent).subscribe(() => void loadRecordDays()),
       eventBus.on(AlbumSwitchedProfileEvent).subscribe(loadAlbumName),

@@ -9,7 +9,7 @@ import { prefs } from '@/app/prefs'
 import { logOut } from './accountSession'
 import { cleanedToast, formatCacheSize, isShareOrPdfFile } from './cacheSize'
 import { clearTempFiles, tempStoreSize } from '@/share/kit'
-import { clearImageCacheStorage, imageCacheSize, registerImageCache } from './imageCache'
+import { clearPictureCache, pictureCacheSize } from '@/app/pictureCache'
 import { hapticSuccess } from '@/app/platformSteps'
 import { toastDark } from '@/ui/toasts'
 import { ConfirmDialog } from '@/ui/ConfirmDialog'
@@ -27,14 +27,13 @@ export default function SettingsScreen() {
 
   const loadCacheSize = useCallback(async () => {
     // The picture cache plus the share pictures and share-cell crops in the temporary store.
-    const [images, temp] = await Promise.all([imageCacheSize().catch(() => 0), tempStoreSize(isShareOrPdfFile).catch(() => 0)])
+    const [images, temp] = await Promise.all([pictureCacheSize().catch(() => 0), tempStoreSize(isShareOrPdfFile).catch(() => 0)])
     const bytes = images + temp
     if (shown.current) setCacheSizeText(formatCacheSize(bytes))
   }, [])
 
   useEffect(() => {
     shown.current = true
-    void registerImageCache()
     void loadCacheSize()
     appVersionName()
       .then((v) => shown.current && setVersionText(v))
@@ -59,7 +58,7 @@ export default function SettingsScreen() {
     setCleaning(true)
     let freed = 0
     try {
-      const [images, temp] = await Promise.all([clearImageCacheStorage(), clearTempFiles(isShareOrPdfFile).catch(() => 0)])
+      const [images, temp] = await Promise.all([clearPictureCache(), clearTempFiles(isShareOrPdfFile).catch(() => 0)])
       freed = images + temp
     } catch {
       // whatever could be removed is gone; the toast reports what was counted

@@ -12,6 +12,7 @@ import { ModelsProvider } from '@/app/modelHooks'
 import { PageStackView } from './PageStackView'
 import { PlatformProvider } from '@/app/platform/PlatformProvider'
 import type { Platform } from '@/app/platform/platform'
+import { UpdatePrompt } from './UpdatePrompt'
 import { ReleaseNotesDialog, showReleaseNotesOncePerVersion } from './ReleaseNotesDialog'
 import { rearmReminderAtStart } from '@/app/reminder'
 import { afterFirstFrame, startPlatformServices } from './rootState'
@@ -52,6 +53,7 @@ export function App({ platform, stack }: { platform: Platform; stack?: PageStack
           <RootEffects platform={platform} />
           <PageStackView stack={stack} />
           <ReleaseNotesDialog />
+          <UpdatePrompt />
           <AppToaster />
         </div>
       </ModelsProvider>

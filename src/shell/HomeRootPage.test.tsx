@@ -8,9 +8,17 @@ import { HomeRootPage } from './HomeRootPage'
 import { prefs } from '@/app/prefs'
 import { tabTapDecision } from './tabFrame'
 
-const { page } = vi.hoisted(() => ({
-  page: (title: string) => async () => ({ default: () => title }),
-}))
+const { page, network } = vi.hoisted(() => {
+  // The review tab's code loads only while `network.up` (a first visit without the network).
+  const network = { up: true }
+  return {
+    network,
+    page: (title: string) => async () => {
+      if (title === '回顾页' && !network.up) throw new TypeError('Failed to fetch dynamically imported module')
+      return { default: () => title }
+    },
+  }
+})
 vi.mock('@/home/screens', () => ({ screens: {}, todayTab: () => '今日页', tabs: { today: page('今日页'), wall: page('图墙页'), review: page('回顾页') } }))
 vi.mock('@/book/screens', () => ({ screens: {}, tabs: { album: page('画册页') } }))
 vi.mock('@/account/screens', () => ({ screens: {}, tabs: { mine: page('我的页') } }))
@@ -52,6 +60,23 @@ describe('tab tap', () => {
       await Promise.resolve()
     })
     expect(tab('今日').getAttribute('aria-current')).toBe('page')
+    // The tabs the user had opened are gone, not merely hidden.
+    expect(screen.queryByText('我的页')).toBeNull()
+  })
+})
+
+describe('a tab whose code cannot load', () => {
+  it('shows the retry state, and a retry loads it', async () => {
+    network.up = false
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    renderWithFakes(<HomeRootPage />, { prefs: { ...firstRunDone, UserID: 'u1' } })
+    await screen.findByText('今日页')
+    fireEvent.click(tab('回顾'))
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' })
+    network.up = true
+    fireEvent.click(retry)
+    await screen.findByText('回顾页')
+    expect(screen.queryByTestId('load-failed')).toBeNull()
   })
 })
 

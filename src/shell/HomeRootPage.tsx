@@ -18,12 +18,15 @@ import type { ScreenLoader } from '@/app/screenTypes'
 import { runTabEntered } from '@/app/tabEntry'
 import { tabItems, tabStatusBarStyle, tabTapDecision } from './tabFrame'
 import { useEvent } from '@/app/useEvent'
+import { LoadFailureBoundary } from './LoadFailureBoundary'
 
 const tabLoaders: readonly ScreenLoader[] = [homeTabs.today, homeTabs.wall, homeTabs.review, albumTabs.album, accountTabs.mine]
 
 interface TabPage {
   Page: ComponentType
   preload(): void
+  /** Forgets a failed load, so the next render loads the code again. */
+  retry(): void
 }
 
 /**
@@ -34,11 +37,13 @@ interface TabPage {
  */
 function tabPage(load: ScreenLoader): TabPage {
   let loaded: ComponentType | undefined
-  const Lazy: LazyExoticComponent<ComponentType> = lazy(async () => {
-    const m = await load()
-    loaded = m.default
-    return m
-  })
+  const makeLazy = (): LazyExoticComponent<ComponentType> =>
+    lazy(async () => {
+      const m = await load()
+      loaded = m.default
+      return m
+    })
+  let Lazy = makeLazy()
   function Page() {
     const [Loaded] = useState(() => loaded)
     return Loaded ? <Loaded /> : <Lazy />
@@ -54,6 +59,9 @@ function tabPage(load: ScreenLoader): TabPage {
         // and a failure then is the tab's own to show.
         .catch(() => undefined)
     },
+    retry() {
+      if (!loaded) Lazy = makeLazy()
+    },
   }
 }
 
@@ -63,6 +71,11 @@ let tabPages: TabPage[] | undefined
 function pagesOnce(): ComponentType[] {
   tabPages ??= tabLoaders.map(tabPage)
   return [todayTab, ...tabPages.slice(1).map((t) => t.Page)]
+}
+
+function retryTab(index: number, bump: (f: (n: number) => number) => void): void {
+  tabPages?.[index]?.retry()
+  bump((n) => n + 1)
 }
 
 /** Starts loading the first tab's code (the start page calls it while it shows). */
@@ -85,6 +98,8 @@ export function HomeRootPage() {
   const platform = usePlatform()
   const user = useCurrentUserModel()
   const pages = pagesOnce()
+  // Bumped by a retry of a tab whose code failed to load, so the frame renders it again.
+  const [, setAttempt] = useState(0)
   const [current, setCurrent] = useState(0)
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]))
   const [flags, setFlags] = useState<FirstRunFlags>({ showIntro: false, showConsent: false })
@@ -102,7 +117,11 @@ export function HomeRootPage() {
     }
   }, [])
 
-  useEvent(LoggedOutEvent, () => setCurrent(0))
+  // Logout shows the first tab and unmounts the others, so no hidden tab keeps the last user's screen.
+  useEvent(LoggedOutEvent, () => {
+    setCurrent(0)
+    setVisited(new Set([0]))
+  })
 
   const tapTab = (i: number) => {
     platform.statusBar.setStyle(tabStatusBarStyle(i))
@@ -155,9 +174,11 @@ export function HomeRootPage() {
               aria-hidden={i !== current || undefined}
               data-tab={i}
             >
-              <Suspense fallback={<div className="page-loading" />}>
-                <Page />
-              </Suspense>
+              <LoadFailureBoundary onRetry={() => retryTab(i, setAttempt)}>
+                <Suspense fallback={<div className="page-loading" />}>
+                  <Page />
+                </Suspense>
+              </LoadFailureBoundary>
             </div>
           ) : null,
         )}

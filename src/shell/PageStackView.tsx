@@ -1,7 +1,7 @@
 // Draws the page stack: every open page stays mounted (so it keeps its state
 // and scroll position), pages covered by an opaque page above are hidden, and
 // opening and closing play the route's 250 ms transition.
-import { lazy, Suspense, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react'
+import { lazy, Suspense, useState, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react'
 import { appPages, PageContext } from '@/app/nav'
 import type { PageEntry, PageStack } from '@/app/pageStack'
 import { isRoutePath, missingKeysMessage, resolveRoute } from '@/app/routes'
@@ -10,6 +10,7 @@ import { allScreens } from './routeTable'
 import { StartPage } from './StartPage'
 import { HomeRootPage } from './HomeRootPage'
 import { goBack } from '@/app/nav'
+import { BackArrow, LoadFailureBoundary } from './LoadFailureBoundary'
 
 const lazyScreens = new Map<string, LazyExoticComponent<ComponentType>>()
 
@@ -37,18 +38,38 @@ function MissingKeysPage({ missing }: { missing: string[] }) {
   )
 }
 
+/** The page of a path in no row of the route table: empty, on the app's ground, with a way back. */
+function EmptyPage() {
+  return (
+    <div className="empty-page" data-testid="empty-page">
+      <button type="button" className="empty-page__back" aria-label="返回" onClick={() => goBack()}>
+        <BackArrow />
+      </button>
+    </div>
+  )
+}
+
 function PageBody({ entry }: { entry: PageEntry }) {
+  // Bumped by a retry, so the page renders again with a fresh loader.
+  const [, setAttempt] = useState(0)
   if (entry.path === '/') return <StartPage />
   if (entry.path === '/index') return <HomeRootPage />
   const resolved = resolveRoute(entry.route)
   if (resolved.kind === 'missingKeys') return <MissingKeysPage missing={resolved.missing} />
-  const Screen = resolved.kind === 'screen' ? screenOf(resolved.def.path) : undefined
-  // A path with no screen opens an empty page; the browser's back still works.
-  if (!Screen) return <div className="empty-page" data-testid="empty-page" />
+  if (resolved.kind !== 'screen') return <EmptyPage />
+  const path = resolved.def.path
+  const Screen = screenOf(path)
+  if (!Screen) return <EmptyPage />
+  const retry = () => {
+    lazyScreens.delete(path)
+    setAttempt((n) => n + 1)
+  }
   return (
-    <Suspense fallback={<div className="page-loading" />}>
-      <Screen />
-    </Suspense>
+    <LoadFailureBoundary onRetry={retry} onBack={() => goBack()}>
+      <Suspense fallback={<div className="page-loading" />}>
+        <Screen />
+      </Suspense>
+    </LoadFailureBoundary>
   )
 }
 

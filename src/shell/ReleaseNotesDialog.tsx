@@ -49,16 +49,18 @@ export function ReleaseNotesDialog() {
   return (
     <div className="dialog-scrim" role="presentation">
       <div className="release-notes" role="dialog" aria-modal="true" aria-label="更新说明">
-        <button type="button" className="release-notes__close" aria-label="关闭" onClick={() => setOpen(false)}>
-          <img src={closeIcon} alt="" />
-        </button>
-        <img className="release-notes__title" src={titleImage} alt="新版本更新" />
+        <div className="release-notes__head">
+          <img className="release-notes__title" src={titleImage} alt="新版本更新" />
+          <button type="button" className="release-notes__close" aria-label="关闭" onClick={() => setOpen(false)}>
+            <img src={closeIcon} alt="" />
+          </button>
+        </div>
         <div className="release-notes__text">{releaseNotesText}</div>
         <div className="release-notes__buttons">
-          <button type="button" onClick={() => void copy(makerWeChatId, suggestCopiedToast)}>
+          <button type="button" className="release-notes__suggest" onClick={() => void copy(makerWeChatId, suggestCopiedToast)}>
             🤝 提点建议
           </button>
-          <button type="button" onClick={() => void copy(appFullName, praiseCopiedToast, true)}>
+          <button type="button" className="release-notes__praise" onClick={() => void copy(appFullName, praiseCopiedToast, true)}>
             👍 点赞鼓励
           </button>
         </div>
