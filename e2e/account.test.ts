@@ -317,6 +317,36 @@ describe('signed-in pages', () => {
     await context.close()
   })
 
+  it('logout leaves no picture of the user in the picture cache and no tab holding their screen', async () => {
+    const { context, page } = await newPhone()
+    await signIn(page)
+    await page.goto('/index')
+    const nav = page.getByRole('navigation', { name: '主导航' })
+    await nav.waitFor()
+    await page.evaluate(() => navigator.serviceWorker.ready)
+    await nav.getByRole('button', { name: '回顾', exact: true }).tap()
+    await page.getByTestId('review-tab').locator('img').first().waitFor()
+    await nav.getByRole('button', { name: '我的', exact: true }).tap()
+    await page.waitForFunction(() => (document.querySelector('[data-testid="mine-avatar"]') as HTMLImageElement | null)?.naturalWidth)
+    // Pictures of the user's buckets (records, avatar), leaving the shared static bucket aside.
+    const usersPictures = () =>
+      page.evaluate(async () => {
+        if (!(await caches.has('sollari-images'))) return []
+        const keys = await (await caches.open('sollari-images')).keys()
+        return keys.map((r) => r.url).filter((u) => !new URL(u).hostname.startsWith('sollari-static.'))
+      })
+    await expect.poll(async () => (await usersPictures()).length, { timeout: 10_000 }).toBeGreaterThan(0)
+
+    await page.goto('/settings', { waitUntil: 'commit' })
+    await page.getByRole('button', { name: '退出登录' }).tap()
+    await page.getByRole('button', { name: '确定' }).tap()
+    await waitForPref(page, 'UserID', (v) => v === undefined)
+    await nav.waitFor()
+    expect(await usersPictures()).toEqual([])
+    expect(await page.getByTestId('review-tab').count()).toBe(0)
+    await context.close()
+  })
+
   it('shows the questions page in a sandboxed frame', async () => {
     const { context, page } = await newPhone()
     await seedPrefs(page, firstRun)

@@ -1,6 +1,7 @@
 // The session steps wired to the app: the preferences store, the user model,
 // the widgets and the event bus. Screens of every subsystem may call these.
 import { fireLoggedIn, fireLoggedOut } from '@/app/eventOrders'
+import { clearPictureCache } from '@/app/pictureCache'
 import { prefs } from '@/app/prefs'
 import { deleteUser, logout } from '@/api/account'
 import { storeSession, type LoginKind, type LoginReply } from './loginReply'
@@ -30,6 +31,7 @@ export function clearUserSession(): Promise<void> {
     store: prefs,
     emptyRecordWidgets,
     refreshWidgets: refreshAllHomeWidgets,
+    clearPictures: clearPictureCache,
     setUserId: currentUser.setUserId,
     fireLoggedOut,
   })

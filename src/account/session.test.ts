@@ -36,6 +36,7 @@ function deps(store: ReturnType<typeof memoryStore>, log: string[]): ClearDeps {
     store,
     emptyRecordWidgets: async () => void log.push('widgets emptied'),
     refreshWidgets: async () => void log.push('widgets refreshed'),
+    clearPictures: async () => void log.push('pictures cleared'),
     setUserId: (id) => log.push(`model "${id}"`),
     fireLoggedOut: () => log.push('events'),
   }
@@ -50,7 +51,15 @@ describe('logout', () => {
     expect(store.data.has('AltasArray')).toBe(false)
     expect(store.data.has(`ShareWeekImage${uid}0`)).toBe(false)
     expect(Object.fromEntries(store.data)).toEqual({ UserPhone: '', ...DEVICE_SETTINGS })
-    expect(log).toEqual(['widgets emptied', 'widgets refreshed', 'model ""', 'events'])
+    expect(log).toEqual(['widgets emptied', 'widgets refreshed', 'pictures cleared', 'model ""', 'events'])
+  })
+
+  it('still signs out when the picture cache cannot be emptied', async () => {
+    const store = signedInStore()
+    const log: string[] = []
+    await clearUserSession({ ...deps(store, log), clearPictures: () => Promise.reject(new Error('quota')) })
+    expect(store.data.has('UserID')).toBe(false)
+    expect(log.at(-1)).toBe('events')
   })
 
   it('is harmless twice in a row', async () => {

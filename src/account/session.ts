@@ -47,11 +47,13 @@ export interface ClearDeps {
   store: ClearStore
   emptyRecordWidgets(): Promise<void>
   refreshWidgets(): Promise<void>
+  /** Empties the picture cache (the user's record pictures and avatar). */
+  clearPictures(): Promise<unknown>
   setUserId(id: string): void
   fireLoggedOut(): void
 }
 
-/** Forgets the user: profile texts, session keys, caches of the user's data; then the logout events. */
+/** Forgets the user: profile texts, session keys, caches of the user's data, the picture cache; then the logout events. */
 export async function clearUserSession(deps: ClearDeps): Promise<void> {
   const { store } = deps
   const userId = store.getString('UserID') ?? ''
@@ -66,6 +68,8 @@ export async function clearUserSession(deps: ClearDeps): Promise<void> {
   for (const key of USER_CACHE_KEYS) store.remove(key)
   // Caches keyed by the user (home feed, share cells, review lists…) carry the id in their key.
   if (userId.length >= 6) for (const key of store.keys()) if (key.includes(userId)) store.remove(key)
+  // Pictures are not keyed by user: the whole cache goes, so the next user neither sees nor counts them.
+  await deps.clearPictures().catch(() => undefined)
   deps.setUserId('')
   deps.fireLoggedOut()
 }
