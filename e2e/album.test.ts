@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { closeBrowser, newPhone, pageOpened } from './browser'
 import { baseURL, e2eOssPort } from './env'
 import { callAs, signIn, type SignedIn } from './session'
+import { centreOf, touchDrag } from './touch'
 
 interface Album {
   album_id: string
@@ -132,15 +133,25 @@ describe('albums', () => {
     expect(await sheetTitles()).toEqual(['我的Sollari (默认)', '海边旅行日记'])
     const handle = page.getByLabel('拖动排序海边旅行日记')
     const target = page.getByLabel('拖动排序我的Sollari')
-    const from = (await handle.boundingBox())!
-    const to = (await target.boundingBox())!
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
-    await page.mouse.down()
-    await page.mouse.move(from.x + from.width / 2, from.y - 8, { steps: 5 })
-    await page.mouse.move(to.x + to.width / 2, to.y + 4, { steps: 10 })
-    await page.mouse.up()
+    const to = await centreOf(target)
+    await touchDrag(page, await centreOf(handle), { x: to.x, y: to.y - 10 }, { holdMs: 200, steps: 12 })
     await expect.poll(sheetTitles).toEqual(['海边旅行日记', '我的Sollari (默认)'])
     await expect.poll(async () => (await albums()).map((a) => `${a.title}:${a.order}`)).toEqual(['海边旅行日记:0', '我的Sollari:1'])
+  })
+
+  it('a row dropped on or below the add row stays where it was and nothing is sent', async () => {
+    const orderCalls: string[] = []
+    const count = (req: { url(): string }) => void (req.url().endsWith('/updateAlbumOrder') && orderCalls.push(req.url()))
+    page.on('request', count)
+    const add = (await page.getByText('新增照片日记 +').boundingBox())!
+    for (const y of [add.y + add.height / 2, add.y + add.height + 40]) {
+      await touchDrag(page, await centreOf(page.getByLabel('拖动排序海边旅行日记')), { x: add.x + add.width / 2, y }, { holdMs: 200, steps: 12 })
+      await page.waitForTimeout(300)
+      expect(await sheetTitles()).toEqual(['海边旅行日记', '我的Sollari (默认)'])
+    }
+    page.off('request', count)
+    expect(orderCalls).toEqual([])
+    expect((await albums()).map((a) => `${a.title}:${a.order}`)).toEqual(['海边旅行日记:0', '我的Sollari:1'])
   })
 
   it('moves a record from the day card menu, after refusing the album it is already in', async () => {

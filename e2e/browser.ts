@@ -1,8 +1,7 @@
 // A phone-sized page in Debian's Chromium, driven through playwright-core.
 // The benchmarks launch their browser and phones from here too.
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
-import { LONG_PRESS_MS } from '../src/app/gestures'
 import { baseURL } from './env'
 
 function chromiumPath(): string {
@@ -63,22 +62,4 @@ export async function newPhone(options: { baseURL?: string; serviceWorkers?: 'al
 /** Waits until the page of `path` on the app's page stack has finished sliding or fading in. */
 export async function pageOpened(page: Page, path: string): Promise<void> {
   await page.locator(`section.page--shown[data-route="${path}"]`).waitFor()
-}
-
-/**
- * Drags `handle` to the point `to` with a long press of the mouse: holds until
- * the item is picked up (dnd-kit marks a lifted handle `aria-pressed`), checks
- * that this took the screens' long press and not just the press, then moves
- * there and lets go.
- */
-export async function longPressDrag(page: Page, handle: Locator, to: { x: number; y: number }): Promise<void> {
-  const box = (await handle.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  const pressedAt = Date.now()
-  await page.mouse.down()
-  await handle.and(page.locator('[aria-pressed="true"]')).waitFor({ timeout: LONG_PRESS_MS * 6 })
-  const held = Date.now() - pressedAt
-  if (held < LONG_PRESS_MS) throw new Error(`picked up after ${held} ms, before the ${LONG_PRESS_MS} ms long press`)
-  await page.mouse.move(to.x, to.y, { steps: 10 })
-  await page.mouse.up()
 }

@@ -6,8 +6,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import sharp from 'sharp'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, longPressDrag, newPhone, pageOpened } from './browser'
+import { closeBrowser, newPhone, pageOpened } from './browser'
 import { callAs, signIn, type SignedIn } from './session'
+import { longPressDrag, touchDrag } from './touch'
 
 const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
 const yesterday = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date(Date.now() - 86_400_000))
@@ -173,13 +174,10 @@ describe('the road of a new record', () => {
     await page.getByText('今天的第二篇').first().click()
     await detail.waitFor()
 
+    // A finger's swipe over the page's scrolling body.
     const swipe = async (dx: number) => {
       const box = (await detail.getByText('写于').boundingBox())!
-      await page.mouse.move(box.x + 190, box.y)
-      await page.mouse.down()
-      await page.mouse.move(box.x + 190 + dx / 2, box.y, { steps: 4 })
-      await page.mouse.move(box.x + 190 + dx, box.y, { steps: 4 })
-      await page.mouse.up()
+      await touchDrag(page, { x: box.x + 190, y: box.y }, { x: box.x + 190 + dx, y: box.y }, { steps: 8 })
     }
     // A swipe needs the page at rest and the neighbours it asked for.
     await pageOpened(page, '/detail')

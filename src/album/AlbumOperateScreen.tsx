@@ -4,7 +4,7 @@
 import { DndContext, KeyboardSensor, PointerSensor, TouchSensor, closestCenter, useSensor, useSensors, type DragEndEvent, type Modifier } from '@dnd-kit/core'
 import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable'
 import { CSS } from '@dnd-kit/utilities'
-import type { CSSProperties } from 'react'
+import { useRef, type CSSProperties } from 'react'
 import { goBack, openRoute, useRouteQuery } from '@/app/nav'
 import type { AlbumInfo } from '@/api/albumInfo'
 import { albumEditRoute, isDefaultAlbum, sheetModeOf, sheetSizes, type SheetMode } from './albumRules'
@@ -18,6 +18,13 @@ const TITLES: Record<SheetMode, string> = {
   change: '切换照片日记',
   move: '选择要移动到的照片日记本',
   config: '画册(照片日记本)管理',
+}
+
+/** Where the finger or pointer was when the drag began; null for a keyboard drag. */
+function pointerY(e: Event | null): number | null {
+  if (e && 'touches' in e) return (e as TouchEvent).touches[0]?.clientY ?? null
+  if (e && 'clientY' in e) return (e as MouseEvent).clientY
+  return null
 }
 
 // Rows move only up and down.
@@ -41,8 +48,14 @@ export default function AlbumOperateScreen() {
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   )
 
+  const addRow = useRef<HTMLButtonElement>(null)
   const onDragEnd = (e: DragEndEvent) => {
     if (!e.over) return
+    // The nearest row wins even for a drop far below the list: a drop on or
+    // below the "新增照片日记 +" row is no move.
+    const y = pointerY(e.activatorEvent)
+    const addTop = addRow.current?.getBoundingClientRect().top
+    if (y !== null && addTop !== undefined && y + e.delta.y >= addTop) return
     const from = sheet.albums.findIndex((a) => a.album_id === e.active.id)
     const to = sheet.albums.findIndex((a) => a.album_id === e.over?.id)
     if (from >= 0 && to >= 0) void sheet.reorder(from, to)
@@ -83,7 +96,7 @@ export default function AlbumOperateScreen() {
                 {rows}
               </SortableContext>
             </DndContext>
-            <button type="button" className="alb-row alb-add-row" onClick={sheet.addAlbum}>
+            <button ref={addRow} type="button" className="alb-row alb-add-row" onClick={sheet.addAlbum}>
               新增照片日记 +
             </button>
           </div>

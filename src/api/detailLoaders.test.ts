@@ -72,4 +72,26 @@ describe('detail loaders', () => {
     reply = ok('')
     expect(await loadRecordForDetail({ recorddate: '', postdate: '2024-05-05', url: '' })).toBeNull()
   })
+
+  it('look a widget link\'s "2026/12/29" up as the day key "2026-12-29"', async () => {
+    memoryPrefs({ UserID: 'u1' })
+    const calls = fakeServer({ getPicInfosByRange: () => ok([{ photo_id: 'a', url: 'a.png', desc: '早餐' }]) })
+    expect((await loadRecordForDetail({ recorddate: '2026/12/29', postdate: '', url: 'a.png' }))?.desc).toBe('早餐')
+    expect(calls.map((c) => [c.body.first_date, c.body.last_date])).toEqual([['2026-12-29', '2026-12-29']])
+  })
+})
+
+describe('the day key of a record', () => {
+  it.each([
+    ['2026/12/29', '', '2026-12-29'],
+    ['2026-12-29', '', '2026-12-29'],
+    ['2026/1/5', '', '2026-01-05'],
+    ['2026/12/29 08:30', '', '2026-12-29'],
+    ['', '2024-05-06', '2024-05-06'],
+    ['写于', '2024-05-06', '2024-05-06'],
+    ['2026/02/30', '', ''],
+    ['../x', 'abc', ''],
+  ])('filed %j, day %j → %j', (recorddate, postdate, key) => {
+    expect(recordDayKey(recorddate, postdate)).toBe(key)
+  })
 })

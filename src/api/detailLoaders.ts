@@ -55,9 +55,22 @@ export function pickDayRecord(records: readonly RecordInfo[], match: { photoId?:
   return hit ?? records[0] ?? null
 }
 
-/** The day a record is filed under, as a day key: the filing date when set, else the day; "/" becomes "-". */
+/**
+ * The day a record is filed under, as a "yyyy-MM-dd" day key: the filing date
+ * when it reads as a date ("2026/12/29" from a widget link, "2026-12-29"), else
+ * the day; "" when neither is a date, so nothing unchecked reaches the server.
+ */
 export function recordDayKey(recorddate: string | null | undefined, postdate: string | null | undefined): string {
-  return (recorddate || postdate || '').replaceAll('/', '-')
+  return asDayKey(recorddate) || asDayKey(postdate)
+}
+
+function asDayKey(text: string | null | undefined): string {
+  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:$|[ T])/.exec((text ?? '').trim())
+  if (!m) return ''
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const date = new Date(y, mo - 1, d)
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return ''
+  return `${m[1]}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`
 }
 
 /**
@@ -67,7 +80,7 @@ export function recordDayKey(recorddate: string | null | undefined, postdate: st
 export async function loadRecordForDetail(page: { recorddate: string; postdate: string; url: string }): Promise<RecordInfo | null> {
   try {
     const { userId, atlas } = sessionIds()
-    const day = page.recorddate || page.postdate
+    const day = recordDayKey(page.recorddate, page.postdate)
     if (!day || !userId) return null
     const reply = await getPicInfosByRange({ atlas, first_date: day, last_date: day, user_id: userId })
     return pickDayRecord(reply.data ?? [], { url: page.url })

@@ -18,6 +18,12 @@ export const appBucket: string = import.meta.env.VITE_OSS_APP_BUCKET ?? 'sollari
 export const avatarBucket: string = import.meta.env.VITE_OSS_AVATAR_BUCKET ?? 'sollari-avatar'
 export const staticBucket: string = import.meta.env.VITE_OSS_STATIC_BUCKET ?? 'sollari-static'
 
+/**
+ * The largest object the storage accepts (the storage's own setting, 20 MiB
+ * for the local one). Photos upload as read, so a larger one can never be sent.
+ */
+export const uploadLimitBytes: number = Math.round(Number(import.meta.env.VITE_UPLOAD_LIMIT_MB || 20) * 1024 * 1024)
+
 /** Chat-platform application id and authorise page (the local stand-in by default). */
 export const wechatAppId: string = import.meta.env.VITE_WECHAT_APP_ID ?? 'wx_local_sollari'
 export const wechatAuthorizeUrl: string = import.meta.env.VITE_WECHAT_AUTHORIZE_URL ?? '/oauth/authorize'

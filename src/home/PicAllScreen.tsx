@@ -43,6 +43,19 @@ export default function PicAllScreen() {
     grid.current?.scrollTo({ top: 0 })
   }, [playing])
 
+  // A page of 40 records does not fill the screen at 6 or 9 a row, and a wall
+  // that cannot scroll never asks for more: pages load until the slideshow has
+  // a screenful or the list ends (a failed page stops it; scrolling retries).
+  const fillStopped = useRef(false)
+  useEffect(() => {
+    if (playing || fillStopped.current || !snap.loaded || snap.busy || snap.ended) return
+    const plan = slideshowPlan(grid.current?.clientWidth || window.innerWidth, window.innerHeight, perRow)
+    if (countWithPicture(records) >= plan.needed) return
+    void loadOrToast(list, () => list.loadMore()).then((ok) => {
+      if (!ok) fillStopped.current = true
+    })
+  }, [list, playing, records, perRow, snap.loaded, snap.busy, snap.ended])
+
   const stop = () => {
     if (timer.current) clearInterval(timer.current)
     timer.current = null
@@ -61,13 +74,17 @@ export default function PicAllScreen() {
     tile.current = plan.tile
     setLoop(records.slice(0, plan.needed))
     if (timer.current) clearInterval(timer.current)
+    // The offset is kept here: the scroller rounds what it is given to its
+    // device pixels, and stepping from that read-back value ran a third fast.
+    let offset = 0
     timer.current = setInterval(() => {
       const g = grid.current
       if (!g) return
       const { snap: s } = live.current
       const height = loopHeight(s.records.length, perRow, tile.current)
-      const { next, fetch } = slideshowTick(g.scrollTop, height, !s.busy && !s.ended)
+      const { next, fetch } = slideshowTick(offset, height, !s.busy && !s.ended)
       if (fetch) void loadOrToast(list, () => list.loadMore())
+      offset = next
       g.scrollTop = next
     }, TICK_MS)
   }

@@ -38,6 +38,11 @@ export default function WallTab() {
   const [menu, setMenu] = useState(false)
   const grid = useRef<HTMLDivElement>(null)
   useEffect(() => startWall(), [])
+  // A new filter or order is a new list: it starts at its top, not amid the old list's filler cells.
+  const { order, listType, chosenTags } = snap.settings
+  useEffect(() => {
+    grid.current?.scrollTo({ top: 0 })
+  }, [order, listType, chosenTags])
 
   const { perRow, segment } = rowSize(snap.settings.crossType)
   const cells = wallList.cells()

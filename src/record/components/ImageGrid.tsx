@@ -1,7 +1,7 @@
 // The editor's image grid: the cover first ("封面主图"), then the extra photos,
 // then the add cell. A 500 ms long press picks a cell up; dropping it on another
 // cell swaps the two.
-import { DndContext, DragOverlay, PointerSensor, closestCenter, TouchSensor, useDraggable, useDroppable, useSensor, useSensors, type DragEndEvent, type DragStartEvent } from '@dnd-kit/core'
+import { DndContext, DragOverlay, MouseSensor, closestCenter, TouchSensor, useDraggable, useDroppable, useSensor, useSensors, type DragEndEvent, type DragStartEvent } from '@dnd-kit/core'
 import { longPressActivation } from '@/app/gestures'
 import { useState } from 'react'
 import type { EditorImage } from '../editor/types'
@@ -51,8 +51,10 @@ function Cell({ item, index, onDelete, dragging }: { item: EditorImage; index: n
 
 export function ImageGrid({ items, onMove, onDelete, onAdd, onDragStart }: Props) {
   const [active, setActive] = useState<number | null>(null)
+  // A finger is the touch sensor's alone: a pointer sensor would claim the same
+  // touch and lose it to the browser's panning once the finger moves.
   const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: longPressActivation }),
+    useSensor(MouseSensor, { activationConstraint: longPressActivation }),
     useSensor(TouchSensor, { activationConstraint: longPressActivation }),
   )
   const start = (e: DragStartEvent) => {

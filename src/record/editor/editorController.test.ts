@@ -7,14 +7,21 @@ import { memoryDraftStores } from '@/api/draftStore'
 import { memoryPrefs } from '../drafts/memoryPrefs'
 import type { GalleryAsset } from '../gallery/galleryTypes'
 import { NETWORK_FAILED_TOAST, UPLOAD_FAILED_TOAST } from '@/ui/toasts'
-import { EditorController, PUBLISHED_TOAST, type EditorDeps } from './editorController'
+import { EditorController, NOT_IMAGE_TOAST, PUBLISHED_TOAST, tooLargeToast, type EditorDeps } from './editorController'
 import type { EditorRoute } from './editorState'
 
 // A stand-in answer with loose data; `never` lets it stand for any operation's answer.
 const ok = accepted({ photo_id: 'x', modified_date: '2024-05-01 10:00:00' }) as Answer<never>
 
-function asset(id: string, size: number): GalleryAsset {
-  return { id, name: id, datetaken: 0, width: 1, height: 1, thumbUrl: '', position: null, getBytes: async () => new Blob([new Uint8Array(size)]) }
+/** `size` bytes that begin as a JPEG (or as `head` when given). */
+function bytesOf(size: number, head: readonly number[] = [0xff, 0xd8, 0xff, 0xe0]): Blob {
+  const b = new Uint8Array(size)
+  b.set(head.slice(0, size))
+  return new Blob([b])
+}
+
+function asset(id: string, size: number, head?: readonly number[]): GalleryAsset {
+  return { id, name: id, datetaken: 0, width: 1, height: 1, thumbUrl: '', position: null, getBytes: async () => bytesOf(size, head) }
 }
 
 function harness(opts: { userId?: string; failPut?: boolean } = {}) {
@@ -52,6 +59,7 @@ function harness(opts: { userId?: string; failPut?: boolean } = {}) {
     fireDraftSaved: () => eventBus.fire(new DraftSavedEvent('add')),
     updateDetailModel: () => log.push('model'),
     toast: (t) => log.push(`toast ${t}`),
+    maxPhotoBytes: 1000,
     haptic: () => {},
     close: () => log.push('close'),
     openLogin: () => log.push('login'),
@@ -119,6 +127,28 @@ describe('the new-record draft', () => {
     expect(c.state.extras).toHaveLength(1)
     expect(h.log).toEqual(['toast 😅 有照片读取失败，已跳过'])
     expect(h.prefs.dump()).toMatchObject({ caogaoOtherPhotoCount: 1, caogoaHavePhoto: 'have' })
+  })
+
+  it.each([
+    ['a text file named .jpg', asset('t', 100, [0x68, 0x65, 0x6c, 0x6c, 0x6f]), NOT_IMAGE_TOAST],
+    ['a file too short to be any image', asset('s', 6, [0x89, 0x50, 0x4e, 0x47]), NOT_IMAGE_TOAST],
+    ['a photo over the upload limit', asset('big', 1001), tooLargeToast(1000)],
+  ])('refuses %s when picked: never the main photo, never published', async (_name, bad, toastText) => {
+    const h = harness()
+    const c = new EditorController(newRoute, h.deps)
+    await c.open()
+    await c.onPhotosPicked([bad])
+    expect(c.state.main).toBeNull()
+    expect(h.log).toEqual([`toast ${toastText}`])
+    await c.onPhotosPicked([asset('m', 100), bad, asset('b', 1000)])
+    await c.draftSettled()
+    expect([c.state.main?.bytes?.size, c.state.extras.map((e) => e.bytes?.size)]).toEqual([100, [1000]])
+    await c.finish()
+    expect(h.puts).toEqual([100, 1000])
+  })
+
+  it('names the limit in the refusal', () => {
+    expect(tooLargeToast(20 * 1024 * 1024)).toBe('😅 照片不能超过20MB，请换一张')
   })
 
   it('a page mounted again after a dispose keeps its controller working and restores once', async () => {

@@ -2,6 +2,7 @@
 // drafts and the save. The screen renders `state` and forwards taps here; every
 // outside effect goes through `EditorDeps`, so tests drive it with fakes.
 import { format } from 'date-fns'
+import { isSupportedImageBytes } from '@/api/imageBytes'
 import { RecordPublishedEvent, RecordUpdatedEvent } from '@/app/events'
 import { toggleChoice, valueFromIndex } from '../choices'
 import { maxPicks } from '../dayFilter'
@@ -19,6 +20,18 @@ import { NETWORK_FAILED_TOAST, UPLOAD_FAILED_TOAST } from '@/ui/toasts'
 export const MAIN_LOST_TOAST = '😅 主图原图已丢失，请重新选择图片'
 export const PUBLISHED_TOAST = '😊已完成一天记录，太棒了👏'
 export const UPDATED_TOAST = '😊记录已更新'
+export const NOT_IMAGE_TOAST = '😅请选择图片'
+
+/** The refusal of a photo larger than the storage takes, naming the limit. */
+export function tooLargeToast(limitBytes: number): string {
+  return `😅 照片不能超过${Math.floor(limitBytes / (1024 * 1024))}MB，请换一张`
+}
+
+/** Why a picked file cannot become a photo of the record: not an image by its bytes, or too large to upload. */
+export async function pickRefusal(bytes: Blob, limitBytes: number): Promise<'notImage' | 'tooLarge' | null> {
+  if (!isSupportedImageBytes(new Uint8Array(await bytes.slice(0, 16).arrayBuffer()))) return 'notImage'
+  return bytes.size > limitBytes ? 'tooLarge' : null
+}
 
 export interface EditorDeps {
   prefs: PrefsLike
@@ -36,6 +49,8 @@ export interface EditorDeps {
   /** Writes the saved values into the detail screen's record model (an edit opened from the detail). */
   updateDetailModel(v: { desc: string; url: string; postdate: string; recorddate: string; location: string; tags: string; modifiedDate: string }): void
   toast(text: string): void
+  /** The storage's upload limit: a larger photo is refused when picked. */
+  maxPhotoBytes: number
   haptic(): void
   close(): void
   openLogin(): void
@@ -258,6 +273,7 @@ export class EditorController {
     let main = this.state.main
     const extras = [...this.state.extras]
     let failed = false
+    const refused = new Set<'notImage' | 'tooLarge'>()
     for (const [i, asset] of assets.slice(0, this.pickLimit()).entries()) {
       let bytes: Blob
       try {
@@ -265,6 +281,13 @@ export class EditorController {
         if (bytes.size === 0) throw new Error('empty')
       } catch {
         failed = true
+        continue
+      }
+      // Checked on the bytes: a file named ".jpg" may be anything, and a photo
+      // over the storage's limit would fail every upload.
+      const refusal = await pickRefusal(bytes, this.deps.maxPhotoBytes)
+      if (refusal) {
+        refused.add(refusal)
         continue
       }
       const item: EditorImage = {
@@ -287,6 +310,8 @@ export class EditorController {
       } else extras.push(item)
     }
     if (failed) this.deps.toast('😅 有照片读取失败，已跳过')
+    if (refused.has('notImage')) this.deps.toast(NOT_IMAGE_TOAST)
+    if (refused.has('tooLarge')) this.deps.toast(tooLargeToast(this.deps.maxPhotoBytes))
     if (!main) return
     this.set({ main, extras, hasImages: true })
     this.saveDraftPhotos()

@@ -3,6 +3,7 @@ import { uploadPicture } from '@/api/oss'
 import { randomObjectName } from '@/api/objectNames'
 import { checkRecordByDate, getMinorPics } from '@/api/recordQueries'
 import { addMinorPics, addPicRecord, updateMinorPics, updateMinorPicsByDate, updatePicInfosByDate } from '@/api/recordWrites'
+import { uploadLimitBytes } from '@/app/config'
 import { eventBus } from '@/app/eventBus'
 import { fireRecordPublished, fireRecordUpdated } from '@/app/eventOrders'
 import { DraftSavedEvent } from '@/app/events'
@@ -65,6 +66,7 @@ export function browserEditorDeps(): EditorDeps {
       m.setModifiedDate(v.modifiedDate)
     },
     toast: (t) => showToast(t),
+    maxPhotoBytes: uploadLimitBytes,
     haptic: hapticSuccess,
     close: () => goBack(),
     openLogin: () => openRoute('/login'),
