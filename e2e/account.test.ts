@@ -6,7 +6,7 @@ import sharp from 'sharp'
 import { format } from 'date-fns'
 import { zhCN } from 'date-fns/locale'
 import type { Page } from 'playwright-core'
-import { closeBrowser, newPhone } from './browser'
+import { closeBrowser, newPhone, workerControls } from './browser'
 import { nextSmsCode, seedPrefs, signIn, smsCodes } from './session'
 
 afterAll(closeBrowser)
@@ -148,6 +148,21 @@ describe('calls that get no answer', () => {
 })
 
 describe('WeChat login, binding and account deletion', () => {
+  it('a refusal on the authorise page comes back to the login with its toast and the agreement still ticked', async () => {
+    const { context, page } = await newPhone()
+    await seedPrefs(page, firstRun)
+    await page.goto('/login')
+    const agree = page.getByRole('checkbox', { name: '同意协议' })
+    await agree.tap()
+    await page.getByRole('button', { name: '微信登录' }).tap()
+    await page.getByTestId('oauth-refuse').tap()
+    await page.getByText('拒绝授权').waitFor()
+    expect(new URL(page.url()).pathname).toBe('/login')
+    expect(await agree.getAttribute('aria-checked')).toBe('true')
+    expect(await pref(page, 'UserID')).toBeUndefined()
+    await context.close()
+  })
+
   it('signs in through the authorise page, binds a phone and deletes the account', async () => {
     const { context, page } = await newPhone()
     await seedPrefs(page, firstRun)
@@ -228,7 +243,17 @@ describe('signed-in pages', () => {
     const avatar = String(await pref(page, 'UserAvatar'))
     expect(avatar).toMatch(/^[a-z0-9_-]{18}\.png$/)
     await page.reload()
-    await page.waitForFunction((key) => (document.querySelector('[data-testid="profile-avatar"]') as HTMLImageElement | null)?.src.includes(key), avatar)
+    const shows = (key: string) =>
+      page.waitForFunction((k) => (document.querySelector('[data-testid="profile-avatar"]') as HTMLImageElement | null)?.src.includes(k), key)
+    await shows(avatar)
+
+    // An upload that fails (no connection) shows the stored avatar again, not the picture that was not saved.
+    await page.route(/oss\.localhost/, (r) => (r.request().method() === 'PUT' ? r.abort('internetdisconnected') : r.continue()))
+    const other = await sharp({ create: { width: 96, height: 96, channels: 3, background: '#3a6ea5' } }).png().toBuffer()
+    await page.getByTestId('avatar-input').setInputFiles({ name: 'other.png', mimeType: 'image/png', buffer: other })
+    await page.getByText('😅 现在网络不太稳定，稍后再上传啦～～').waitFor({ timeout: 20_000 })
+    await shows(avatar)
+    expect(await pref(page, 'UserAvatar')).toBe(avatar)
     await context.close()
   })
 
@@ -274,6 +299,7 @@ describe('signed-in pages', () => {
       monday,
     )
     // Pictures seen once are kept by the image cache (the avatar of the mine tab).
+    expect(await workerControls(page)).not.toBe('')
     await page.getByRole('button', { name: '我的' }).click()
     await page.waitForFunction(() => (document.querySelector('[data-testid="mine-avatar"]') as HTMLImageElement | null)?.naturalWidth)
     await page.goto('/settings')
@@ -323,7 +349,7 @@ describe('signed-in pages', () => {
     await page.goto('/index')
     const nav = page.getByRole('navigation', { name: '主导航' })
     await nav.waitFor()
-    await page.evaluate(() => navigator.serviceWorker.ready)
+    expect(await workerControls(page)).not.toBe('')
     await nav.getByRole('button', { name: '回顾', exact: true }).tap()
     await page.getByTestId('review-tab').locator('img').first().waitFor()
     await nav.getByRole('button', { name: '我的', exact: true }).tap()

@@ -63,3 +63,16 @@ export async function newPhone(options: { baseURL?: string; serviceWorkers?: 'al
 export async function pageOpened(page: Page, path: string): Promise<void> {
   await page.locator(`section.page--shown[data-route="${path}"]`).waitFor()
 }
+
+/**
+ * Waits until the app's service worker is active and controls the page, and
+ * returns its script URL. Pictures requested before that bypass the picture cache.
+ */
+export async function workerControls(page: Page): Promise<string> {
+  // A string, as the benchmarks type-check this file without the DOM's names.
+  return page.evaluate(`(async () => {
+    await navigator.serviceWorker.ready
+    for (let i = 0; i < 200 && !navigator.serviceWorker.controller; i++) await new Promise((r) => setTimeout(r, 50))
+    return navigator.serviceWorker.controller?.scriptURL ?? ''
+  })()`) as Promise<string>
+}

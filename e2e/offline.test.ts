@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, newPhone } from './browser'
+import { closeBrowser, newPhone, workerControls } from './browser'
 import { offlinePort, offlineRoot } from './env'
 import { routes } from './routeStrings'
 import { seedPrefs, sessionPrefs, type LoginData } from './session'
@@ -39,22 +39,13 @@ async function signIn(page: Page): Promise<void> {
   await seedPrefs(page, sessionPrefs(phone, reply.data as LoginData))
 }
 
-/** Waits until the service worker is active and controls the page. */
-async function controlled(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    await navigator.serviceWorker.ready
-    for (let i = 0; i < 100 && !navigator.serviceWorker.controller; i++) await new Promise((r) => setTimeout(r, 50))
-    return navigator.serviceWorker.controller?.scriptURL ?? ''
-  })
-}
-
 const topPage = (page: Page, path: string) => page.locator(`section.page[data-route="${path}"]`)
 
 describe('installable app', () => {
   it('serves a manifest with its icons, and the service worker controls the page', async () => {
     const { page, context } = await newPhone({ baseURL: server.baseURL })
     await page.goto('/index')
-    expect(await controlled(page)).toMatch(/\/sw\.js$/)
+    expect(await workerControls(page)).toMatch(/\/sw\.js$/)
     const href = await page.locator('link[rel="manifest"]').getAttribute('href')
     const manifest = (await (await fetch(new URL(href!, server.baseURL))).json()) as {
       start_url: string
@@ -76,7 +67,7 @@ describe('installable app', () => {
     await signIn(page)
     await page.goto('/index')
     await page.getByRole('navigation', { name: '主导航' }).waitFor()
-    await controlled(page)
+    await workerControls(page)
     await server.stop('kill')
     try {
       await everyScreenOpens(page)

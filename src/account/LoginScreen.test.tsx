@@ -49,6 +49,8 @@ const back = vi.fn()
 beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
+  // The agreement tick is kept for the visit: each test is a visit of its own.
+  sessionStorage.clear()
   back.mockReset()
   bindNavigate({ open: () => {}, back })
   api.createPhone.mockResolvedValue(ok({ phone: '13800138000' }))

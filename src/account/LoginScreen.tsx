@@ -8,8 +8,34 @@ import { CodeSheet } from './components/CodeSheet'
 import { APP_ICON, PhoneIcon, TickIcon, WeChatIcon } from './components/Icons'
 import './account.css'
 
+const AGREED_KEY = 'sollari-login-agreed'
+
+function readAgreedForVisit(): boolean {
+  try {
+    return sessionStorage.getItem(AGREED_KEY) === '1'
+  } catch {
+    return false
+  }
+}
+
+function keepAgreedForVisit(agreed: boolean): void {
+  try {
+    if (agreed) sessionStorage.setItem(AGREED_KEY, '1')
+    else sessionStorage.removeItem(AGREED_KEY)
+  } catch {
+    // Without session storage the box starts unticked after the round trip.
+  }
+}
+
 export default function LoginScreen() {
-  const [agreed, setAgreed] = useState(false)
+  // The tick holds for the visit: the authorise page's round trip reloads this page.
+  const [agreed, setAgreedState] = useState(readAgreedForVisit)
+  const setAgreed = (next: (a: boolean) => boolean) =>
+    setAgreedState((a) => {
+      const v = next(a)
+      keepAgreedForVisit(v)
+      return v
+    })
   const { sheet, onWeChat, onPhone } = useLoginFlow(agreed)
 
   return (

@@ -13,7 +13,9 @@ import { PageHeader, Row } from './components/Page'
 export default function UserInfoScreen() {
   const user = useCurrentUser()
   const [serverAvatar, setServerAvatar] = useState(() => avatarUrl(prefs.getString('UserAvatar')) ?? '')
-  const [failed, setFailed] = useState(false)
+  // The stored avatar's address when it could not be loaded (only that picture counts: the
+  // just-picked one fails as well once a failed upload has dropped it).
+  const [failedUrl, setFailedUrl] = useState<string | null>(null)
   const [progress, setProgress] = useState<number | null>(null)
   const input = useRef<HTMLInputElement>(null)
   const busy = useRef(false)
@@ -27,7 +29,7 @@ export default function UserInfoScreen() {
     return () => el?.removeEventListener('cancel', onCancel)
   }, [])
 
-  const shown = user.localAvatar ?? (serverAvatar && !failed ? serverAvatar : DEFAULT_AVATAR)
+  const shown = user.localAvatar ?? (serverAvatar && failedUrl !== serverAvatar ? serverAvatar : DEFAULT_AVATAR)
 
   const onPick = async (file: File | undefined) => {
     if (input.current) input.current.value = ''
@@ -45,7 +47,6 @@ export default function UserInfoScreen() {
       const ok = await uploadAvatar(bytes, (sent, total) => setProgress(total > 0 ? sent / total : 0))
       if (!ok) throw new Error('avatar not accepted')
       setServerAvatar(avatarUrl(prefs.getString('UserAvatar')) ?? '')
-      setFailed(false)
       toastDark('😊头像已更新')
     } catch {
       currentUser.setLocalAvatar(null)
@@ -68,7 +69,9 @@ export default function UserInfoScreen() {
           input.current?.click()
         }}
       >
-        <img src={shown} alt="头像" data-testid="profile-avatar" onError={() => setFailed(true)} />
+        <img src={shown} alt="头像" data-testid="profile-avatar" onError={(e) => {
+            if (e.currentTarget.getAttribute('src') === serverAvatar) setFailedUrl(serverAvatar)
+          }} />
         <span className="acc-profile__camera">
           <CameraIcon />
         </span>

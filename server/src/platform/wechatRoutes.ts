@@ -41,6 +41,14 @@ export function allowedRedirect(ctx: ServerContext, uri: string): URL | null {
 
 type Q = Record<string, string | undefined>
 
+/** Where a refusal goes: back to the app with its state and no code, as the platform does. */
+function refusedUrl(target: URL, state: string): string {
+  const u = new URL(target.href)
+  u.searchParams.delete('code')
+  u.searchParams.set('state', state)
+  return u.href
+}
+
 const field = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 export function registerWechatStandIn(app: FastifyInstance, ctx: ServerContext, standIn: WechatStandIn): void {
@@ -72,7 +80,7 @@ ${choice(NEW_ACCOUNT, accounts.length === 0, '新的微信账号')}
 </fieldset>
 <button type="submit" id="oauth-agree" data-testid="oauth-agree">同意</button>
 </form>
-<button type="button" class="cancel" onclick="history.back()">拒绝</button>`,
+<a class="cancel" href="${escapeHtml(refusedUrl(target, q.state ?? ''))}" data-testid="oauth-refuse">拒绝</a>`,
       ),
     )
   })
@@ -119,6 +127,6 @@ body{font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;margi
 form{margin:24px 24px 12px}fieldset{border:0;margin:0 auto 24px;max-width:320px;text-align:left}
 .choice,.nick{display:block;margin:10px 0;font-size:16px}.nick input{width:100%;box-sizing:border-box;height:36px;font-size:16px;margin-top:4px}
 button{width:100%;max-width:320px;height:46px;border:0;border-radius:8px;font-size:17px}
-button[type=submit]{background:#07c160;color:#fff}.cancel{background:#eee;color:#333}
+button[type=submit]{background:#07c160;color:#fff}.cancel{display:block;margin:0 auto;max-width:320px;height:46px;line-height:46px;border-radius:8px;font-size:17px;text-decoration:none;background:#eee;color:#333}
 </style></head><body>${body}</body></html>`
 }

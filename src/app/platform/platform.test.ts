@@ -25,11 +25,12 @@ describe('chat-platform authorisation', () => {
   })
 
   it.each([
-    ['the state it issued', 's1', { errCode: 0, code: 'c1' }],
-    ['a state it never issued', 'forged', { errCode: -4, code: '' }],
-  ])('delivers the returned code for %s', async (_name, state, expected) => {
+    ['the state it issued', 's1', 'c1', { errCode: 0, code: 'c1' }],
+    ['a state it never issued', 'forged', 'c1', { errCode: -4, code: '' }],
+    ['its state without a code (refused on the page)', 's1', '', { errCode: -4, code: '' }],
+  ])('delivers the returned code for %s', async (_name, state, code, expected) => {
     sessionStorage.setItem('sollari-wechat-state', 's1')
-    const client = browserWeChatClient({ authorizeUrl: '/oauth/authorize', returned: { code: 'c1', state } })
+    const client = browserWeChatClient({ authorizeUrl: '/oauth/authorize', returned: { code, state } })
     const got = await new Promise((resolve) => client.onAuthResponse(resolve))
     expect(got).toMatchObject(expected)
     expect(sessionStorage.getItem('sollari-wechat-state')).toBeNull()

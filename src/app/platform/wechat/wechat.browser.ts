@@ -34,9 +34,11 @@ export function browserWeChatClient(options: WeChatBrowserOptions): WeChatClient
     } catch {
       expected = null
     }
-    // An answer whose state we did not issue is refused (forged redirect).
+    // An answer whose state we did not issue is refused (forged redirect); a
+    // return with our state and no code is the person refusing on the page.
+    const ours = expected !== null && expected === options.returned.state
     pending =
-      expected && expected === options.returned.state
+      ours && options.returned.code !== ''
         ? { errCode: 0, code: options.returned.code, state: options.returned.state }
         : { errCode: -4, code: '', state: options.returned.state }
   }
