@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
-import { pictureCacheLimits, pictureCacheName, storageHostPattern } from './src/app/pictureCache.ts'
+import { pictureCacheLimits, pictureCacheName, storagePictureRoute } from './src/app/pictureCache.ts'
 import { writeFontFaces } from './scripts/fontFaces.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -60,7 +60,7 @@ export default defineConfig(({ mode }) => {
               options: { cacheName: 'sollari-fonts', expiration: { maxEntries: 400, purgeOnQuotaError: true }, cacheableResponse: { statuses: [200] } },
             },
             {
-              urlPattern: storageHostPattern(env.VITE_OSS_ENDPOINT),
+              urlPattern: storagePictureRoute(env.VITE_OSS_ENDPOINT),
               handler: 'CacheFirst',
               method: 'GET',
               options: {
@@ -70,8 +70,10 @@ export default defineConfig(({ mode }) => {
                 plugins: [
                   {
                     // A picture is fetched with CORS, so its cached copy has a readable body
-                    // (the settings page measures the cache) and a failed one is not kept.
-                    requestWillFetch: async ({ request }) => new Request(request.url, { mode: 'cors', credentials: 'omit' }),
+                    // (the settings page measures the cache) and a failed one is not kept. It
+                    // skips the HTTP cache: a copy stored there for a plain <img> before the worker
+                    // took over carries no CORS header and would fail this request.
+                    requestWillFetch: async ({ request }) => new Request(request.url, { mode: 'cors', credentials: 'omit', cache: 'no-store' }),
                   },
                 ],
               },

@@ -20,6 +20,16 @@ export function storageHostPattern(endpoint: string | undefined): RegExp {
   return new RegExp(`^https?://[a-z0-9-]+\\.${escaped}(?::\\d+)?/`, 'i')
 }
 
+/**
+ * The worker's route of the picture cache: pictures an <img> shows from the
+ * storage (a script's own reads of picture bytes go to the network). Written
+ * out as the text of a function, as the build copies it into the worker.
+ */
+export function storagePictureRoute(endpoint: string | undefined): (o: { url: URL; request: Request }) => boolean {
+  const pattern = storageHostPattern(endpoint)
+  return new Function('o', `return o.request.destination === 'image' && ${pattern.toString()}.test(o.url.href)`) as (o: { url: URL; request: Request }) => boolean
+}
+
 /** Bytes held by the picture cache. */
 export async function pictureCacheSize(): Promise<number> {
   if (typeof caches === 'undefined') return 0
