@@ -247,6 +247,10 @@ describe('reads', () => {
       expect([suffix, meta.width, meta.height, meta.format]).toEqual([suffix, w, h, 'png'])
     }
     expect(readdirSync(join(s.ctx.settings.dataDir, 'cache', 'sollari-app'))).toContain('styled000000000001.png!200_200')
+    // A plain <img> load (no Origin) is told its answer varies by Origin, so a browser never
+    // reuses that copy, which has no CORS header, for a CORS read of the same address.
+    const plain = await get('/styled000000000001.png!200_200', 'sollari-app')
+    expect([plain.headers['vary'], plain.headers['access-control-allow-origin']]).toEqual(['Origin', undefined])
   })
 
   it.each([

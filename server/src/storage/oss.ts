@@ -68,10 +68,12 @@ export function buildStorage(ctx: ServerContext): FastifyInstance {
   app.addHook('onRequest', async (req, reply) => {
     // No answer of the storage is ever read as another type than the one it is labelled with.
     reply.header('x-content-type-options', 'nosniff')
+    // Every answer varies by Origin, also one to a request without it: a browser
+    // would otherwise reuse a plain <img> load's copy (no CORS header) for a CORS read.
+    reply.header('vary', 'Origin')
     const origin = req.headers.origin
     if (origin && origins.has(origin)) {
       reply.header('access-control-allow-origin', origin)
-      reply.header('vary', 'Origin')
       reply.header('access-control-expose-headers', 'ETag')
     }
   })
