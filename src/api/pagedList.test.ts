@@ -96,6 +96,31 @@ describe('paged record list', () => {
   })
 })
 
+describe('paged record list options', () => {
+  it('keepShown keeps what is shown while page 1 is on its way and after it failed, and says it failed', async () => {
+    const list = new PagedRecordList()
+    list.setRecords(recs('cached', 2))
+    const d = deferred<RecordPage>()
+    const load = list.loadFirst(() => d.promise, { keepShown: true })
+    expect(list.getState()).toMatchObject({ busy: true, failed: false })
+    expect(list.getState().records.map((r) => r.photo_id)).toEqual(['cached0', 'cached1'])
+    d.reject(new Error('offline'))
+    expect(await load).toBe(false)
+    expect(list.getState()).toMatchObject({ busy: false, failed: true })
+    expect(list.getState().records).toHaveLength(2)
+    expect(await list.loadFirst(async () => page(recs('a', 1), null), { keepShown: true })).toBe(true)
+    expect(list.getState()).toMatchObject({ failed: false, ended: true })
+    expect(list.getState().records.map((r) => r.photo_id)).toEqual(['a0'])
+  })
+
+  it('distinctBy skips the records of a next page that are already shown', async () => {
+    const list = new PagedRecordList({ distinctBy: (r) => r.photo_id })
+    await list.loadFirst(async () => page(recs('a', 2), 2))
+    await list.loadMore(async () => page([...recs('a', 3), ...recs('b', 1)], null))
+    expect(list.getState().records.map((r) => r.photo_id)).toEqual(['a0', 'a1', 'a2', 'b0'])
+  })
+})
+
 describe('request generation', () => {
   it('only the latest ticket is current', () => {
     const g = new RequestGeneration()

@@ -59,15 +59,28 @@ export interface PagedListState {
   readonly ended: boolean
   /** At least one reply has been applied since the last reset. */
   readonly loaded: boolean
+  /** The latest request failed (cleared when the next one starts). */
+  readonly failed: boolean
 }
 
-const INITIAL: PagedListState = { records: [], cursor: 1, busy: false, ended: false, loaded: false }
+const INITIAL: PagedListState = { records: [], cursor: 1, busy: false, ended: false, loaded: false, failed: false }
+
+export interface PagedListOptions {
+  /**
+   * The key a record is known by: a next page skips the records already
+   * shown (the home feed, whose first page may meet records it had put in
+   * itself). Without it every record of every page is appended.
+   */
+  distinctBy?: (r: RecordInfo) => string
+}
 
 /** One screen's paged list; a plain store usable with React's useSyncExternalStore. */
 export class PagedRecordList {
   private state: PagedListState = INITIAL
   private readonly gen = new RequestGeneration()
   private readonly listeners = new Set<() => void>()
+
+  constructor(private readonly options: PagedListOptions = {}) {}
 
   getState = (): PagedListState => this.state
 
@@ -93,12 +106,14 @@ export class PagedRecordList {
   }
 
   /**
-   * Empties the list and asks for page 1. Resolves true when the reply was
-   * applied, false when it failed or was overtaken by a newer load.
+   * Asks for page 1; the list is emptied first, or with `keepShown` it keeps
+   * what it shows until the reply replaces it (and after a failure). Resolves
+   * true when the reply was applied, false when it failed (then `failed` is
+   * set) or was overtaken by a newer load.
    */
-  loadFirst(fetch: PageFetcher): Promise<boolean> {
+  loadFirst(fetch: PageFetcher, { keepShown = false } = {}): Promise<boolean> {
     const ticket = this.gen.begin()
-    this.set({ ...INITIAL, busy: true })
+    this.set(keepShown ? { ...INITIAL, records: this.state.records, busy: true } : { ...INITIAL, busy: true })
     return this.run(ticket, fetch, 1, true)
   }
 
@@ -106,7 +121,7 @@ export class PagedRecordList {
   loadMore(fetch: PageFetcher): Promise<boolean> {
     if (this.state.busy || this.state.ended || !this.state.loaded) return Promise.resolve(false)
     const ticket = this.gen.begin()
-    this.set({ busy: true })
+    this.set({ busy: true, failed: false })
     return this.run(ticket, fetch, this.state.cursor, false)
   }
 
@@ -122,15 +137,24 @@ export class PagedRecordList {
       const page = await fetch(current)
       if (!this.gen.isCurrent(ticket)) return false
       const data = page.data ?? []
-      const records = first ? data : [...this.state.records, ...data]
+      const records = first ? data : [...this.state.records, ...this.unseen(data)]
       const ended = unpaged || page.next === null
       this.set({ records, cursor: page.next ?? this.state.cursor, ended, loaded: true, busy: false })
       return true
     } catch {
+      if (this.gen.isCurrent(ticket)) this.set({ failed: true })
       return false
     } finally {
       if (this.gen.isCurrent(ticket) && this.state.busy) this.set({ busy: false, loaded: true })
     }
+  }
+
+  /** The records of a next page not shown yet (all of them without `distinctBy`). */
+  private unseen(data: readonly RecordInfo[]): readonly RecordInfo[] {
+    const key = this.options.distinctBy
+    if (!key) return data
+    const known = new Set(this.state.records.map(key))
+    return data.filter((r) => !known.has(key(r)))
   }
 }
 

@@ -16,7 +16,7 @@ const today = '2024-05-10'
 const r = (postdate: string, photo_id = `p${postdate.slice(5)}`): RecordInfo => emptyRecord({ photo_id, postdate, url: `${photo_id}.png` })
 const P = (postdate: string): RecordInfo => emptyRecord({ photo_id: '', postdate })
 /** A list as "P:05-10" / "p05-08" labels, so expectations read at a glance. */
-const labels = (list: RecordInfo[]): string[] => list.map((e) => (e.photo_id ? e.photo_id : `P:${e.postdate?.slice(5)}`))
+const labels = (list: readonly RecordInfo[]): string[] => list.map((e) => (e.photo_id ? e.photo_id : `P:${e.postdate?.slice(5)}`))
 const shown = { weekFirst: '2024-05-06', weekLast: '2024-05-12' }
 
 function lists(partial: Partial<HomeLists>): HomeLists {

@@ -11,7 +11,7 @@ import { emptyRecord, type RecordInfo } from '@/api/recordInfo'
 import type { DayKey } from '@/app/dates'
 
 export interface HomeLists {
-  today: RecordInfo[]
+  today: readonly RecordInfo[]
   month: RecordInfo[]
   week: RecordInfo[]
   calendar: RecordInfo[]
@@ -177,7 +177,7 @@ export function removeRecord(lists: HomeLists, photoId: string, postdate: DayKey
 }
 
 export function applyThumb(lists: HomeLists, photoId: string, thumb: string): HomeLists {
-  const patch = (list: RecordInfo[]): RecordInfo[] => {
+  const patch = <L extends readonly RecordInfo[]>(list: L): L | RecordInfo[] => {
     const i = list.findIndex((e) => e.photo_id === photoId)
     if (i < 0) return list
     const out = [...list]

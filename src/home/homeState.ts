@@ -15,9 +15,6 @@ export interface HomeState extends HomeLists {
   shownYear: number
   yearDays: YearDays
   weekStartsMonday: boolean
-  loadingMore: boolean
-  feedEnded: boolean
-  nextPage: number
   bannerShown: boolean
   draftPresent: boolean
   draftSummary: string
@@ -45,9 +42,6 @@ export function initialHomeState(now: Date): HomeState {
     shownYear: now.getFullYear(),
     yearDays: {},
     weekStartsMonday: false,
-    loadingMore: false,
-    feedEnded: false,
-    nextPage: 1,
     bannerShown: now < BANNER_END,
     draftPresent: false,
     draftSummary: '最近草稿：',

@@ -83,7 +83,7 @@ describe('today feed', () => {
     first.reject(new Error('offline'))
     await pending
     expect(api.getPicInfosByTime).toHaveBeenCalledTimes(2)
-    expect(store.getState().loadingMore).toBe(false)
+    expect(store.feed.getState().busy).toBe(false)
     api.getPicInfosByTime.mockResolvedValueOnce(page([rec('2024-05-01')], null))
     await store.loadMore()
     expect(api.getPicInfosByTime).toHaveBeenLastCalledWith({ atlas: 'a1', current: 2, user_id: 'u1' })

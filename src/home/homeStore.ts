@@ -8,10 +8,10 @@ import { prefs, userScopedKey } from '@/app/prefs'
 import { onTabEntered } from '@/app/tabEntry'
 import { dayKey, type DayKey } from '@/app/dates'
 import { getPicInfosByTime } from '@/api/recordQueries'
-import { parseRecordPageText } from '@/api/recordInfo'
+import { parseRecordPageText, type RecordPage } from '@/api/recordInfo'
 import { toastNetworkTrouble } from '@/ui/toasts'
 import { placeholder, todayFeedFromPage } from './homeLists'
-import { RequestGeneration } from '@/api/pagedList'
+import { PagedRecordList } from '@/api/pagedList'
 import { loadSessionAndAlbum } from './homeAlbumSession'
 import { HomeBanner } from './homeBanner'
 import { HomeCalendars } from './homeCalendars'
@@ -28,7 +28,12 @@ export function homeCacheKey(userId: string, albumId: string): string {
 export class HomeStore {
   private state: HomeState
   private readonly listeners = new Set<() => void>()
-  private readonly feedGate = new RequestGeneration()
+  /**
+   * The today feed's paging. Its records are the state's `today` (today's
+   * placeholder included): a part of the store that writes `today` writes
+   * them, and each page the feed applies is the new `today`.
+   */
+  readonly feed = new PagedRecordList({ distinctBy: (r) => r.photo_id })
   private started = false
   /** True while the home page is on screen (the panels reach the host through it). */
   mounted = false
@@ -44,6 +49,11 @@ export class HomeStore {
 
   constructor(private readonly clock: () => Date = () => new Date()) {
     this.state = initialHomeState(clock())
+    this.feed.setRecords(this.state.today)
+    this.feed.subscribe(() => {
+      const { records } = this.feed.getState()
+      if (records !== this.state.today) this.set({ today: records })
+    })
   }
 
   getState = (): HomeState => this.state
@@ -55,6 +65,7 @@ export class HomeStore {
 
   private set(patch: Partial<HomeState>): void {
     this.state = { ...this.state, ...patch }
+    if (patch.today && patch.today !== this.feed.getState().records) this.feed.setRecords(patch.today)
     for (const l of this.listeners) l()
   }
 
@@ -87,56 +98,38 @@ export class HomeStore {
     this.set({ today: todayFeedFromPage(page?.data ?? [], today), userId, albumId })
   }
 
+  /** The feed's first page; the cached copy stays shown while it comes, and after a failure. */
   async loadFeed(): Promise<void> {
     const { userId, albumId } = homeSession()
     const today = this.today()
-    const ticket = this.feedGate.begin()
     if (!userId) {
-      this.set({ userId, albumId, today: [placeholder(today)], nextPage: 1, loadingMore: false, feedEnded: true })
+      this.feed.reset()
+      this.set({ userId, albumId, today: [placeholder(today)] })
       return
     }
     this.set({ userId, albumId })
-    try {
-      const reply = await getPicInfosByTime({ atlas: albumId, current: 1, user_id: userId })
-      if (!this.feedGate.isCurrent(ticket)) return
-      const records = reply.data ?? []
-      this.set({
-        today: todayFeedFromPage(records, this.today()),
-        nextPage: reply.next ?? 1,
-        feedEnded: reply.next === null,
-        loadingMore: false,
-      })
+    let reply: RecordPage | null = null
+    const fetch = async (current: number) => (reply = await getPicInfosByTime({ atlas: albumId, current, user_id: userId }))
+    if (await this.feed.loadFirst(fetch, { keepShown: true })) {
+      this.set({ today: todayFeedFromPage(this.feed.getState().records, this.today()) })
       prefs.setString(homeCacheKey(userId, albumId), JSON.stringify(reply))
-    } catch {
+    } else if (this.feed.getState().failed) {
       // The feed keeps what it shows (the cached copy).
-      if (this.feedGate.isCurrent(ticket)) toastNetworkTrouble()
+      toastNetworkTrouble()
     }
   }
 
   reloadFeed(): Promise<void> {
-    this.set({ nextPage: 1, loadingMore: false, feedEnded: false })
     return this.loadFeed()
   }
 
   /** Next feed page at the end of the list; one at a time; a failure lets the next scroll try again. */
   async loadMore(): Promise<void> {
-    const s = this.state
-    if (s.loadingMore || s.feedEnded || !s.userId) return
-    this.set({ loadingMore: true })
-    // A reload begun meanwhile makes this page stale.
-    const ticket = this.feedGate.current()
-    try {
-      const reply = await getPicInfosByTime({ atlas: s.albumId, current: s.nextPage, user_id: s.userId })
-      if (!this.feedGate.isCurrent(ticket)) return
-      const known = new Set(this.state.today.map((r) => r.photo_id))
-      const more = (reply.data ?? []).filter((r) => !known.has(r.photo_id))
-      this.set({ today: [...this.state.today, ...more], nextPage: reply.next ?? s.nextPage, feedEnded: reply.next === null })
-    } catch {
-      // paging stays possible: the next scroll to the end tries again
-      if (this.feedGate.isCurrent(ticket)) toastNetworkTrouble()
-    } finally {
-      if (this.state.loadingMore) this.set({ loadingMore: false })
-    }
+    const { userId, albumId } = this.state
+    if (!userId) return
+    const applied = await this.feed.loadMore((current) => getPicInfosByTime({ atlas: albumId, current, user_id: userId }))
+    // Paging stays possible after a failure: the next scroll to the end tries again.
+    if (!applied && this.feed.getState().failed) toastNetworkTrouble()
   }
 
   // ---- the other parts, as the page view and the other screens reach them ----
