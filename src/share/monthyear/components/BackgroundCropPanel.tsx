@@ -1,13 +1,10 @@
 // The background photo's crop panel: the picked photo under a 3:4 frame,
 // moved and zoomed (below 5×); finish hands back the framed part as PNG.
 import { useEffect, useState } from 'react'
-import Cropper, { type Area, type Point } from 'react-easy-crop'
-import 'react-easy-crop/react-easy-crop.css'
 import type { Units } from '@/share/week'
+import { CropArea, type CropPixels as Area } from '@/ui/CropArea'
 import { Art } from './Art'
 import { PHOTO_UNREADABLE, showToast } from '../toasts'
-
-const MAX_ZOOM = 5
 
 /** The framed part of a picture as PNG bytes. */
 async function cropToPng(bytes: Uint8Array, area: Area): Promise<Uint8Array> {
@@ -24,8 +21,6 @@ async function cropToPng(bytes: Uint8Array, area: Area): Promise<Uint8Array> {
 
 export function BackgroundCropPanel({ u, photo, onClose, onCropped }: { u: Units; photo: Uint8Array; onClose: () => void; onCropped: (png: Uint8Array) => void }) {
   const [url, setUrl] = useState<string | null>(null)
-  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 })
-  const [zoom, setZoom] = useState(1)
   const [area, setArea] = useState<Area | null>(null)
   const [busy, setBusy] = useState(false)
   useEffect(() => {
@@ -40,19 +35,7 @@ export function BackgroundCropPanel({ u, photo, onClose, onCropped }: { u: Units
       <div style={{ height: u.h(16) }} />
       <div style={{ position: 'relative', flex: 1 }}>
         {url ? (
-          <Cropper
-            image={url}
-            crop={crop}
-            zoom={zoom}
-            maxZoom={MAX_ZOOM}
-            aspect={0.75}
-            showGrid={false}
-            onCropChange={setCrop}
-            onZoomChange={(z) => {
-              if (z < MAX_ZOOM) setZoom(z)
-            }}
-            onCropComplete={(_, pixels) => setArea(pixels)}
-          />
+          <CropArea image={url} aspect={0.75} onArea={setArea} />
         ) : null}
         {busy ? <div className="my-spinner" style={{ position: 'absolute', left: '50%', top: '50%' }} /> : null}
       </div>
