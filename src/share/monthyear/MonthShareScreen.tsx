@@ -13,6 +13,7 @@ import { Art } from './components/Art'
 import { MonthPoster } from './components/MonthPoster'
 import { BackgroundCropPanel } from './components/BackgroundCropPanel'
 import { SavingCover, SharingIndicator } from './components/Busy'
+import { ShareStepBar } from './components/ShareStepBar'
 import { useTempPicture } from './components/CellPhoto'
 import type { MonthTemplate } from './monthRules'
 import './monthyear.css'
@@ -69,7 +70,8 @@ export default function MonthShareScreen() {
       <div style={{ height: u.h(10), flex: 'none' }} />
       <div style={{ height: u.h(199), flex: 'none', background: '#fff' }}>
         {s.previewStep ? (
-          <ActionBar
+          <ShareStepBar
+            testId="action-bar"
             u={u}
             onBack={() => m.patch({ previewStep: false })}
             onSave={() => void m.save(boundary.current)}
@@ -91,24 +93,6 @@ export default function MonthShareScreen() {
       {s.sharingBusy ? <SharingIndicator /> : null}
       {s.savingBusy ? <SavingCover /> : null}
       {s.cropPanelVisible && s.pickedPhoto ? <BackgroundCropPanel u={u} photo={s.pickedPhoto} onClose={m.cropClosed} onCropped={(b) => void m.cropFinished(b)} /> : null}
-    </div>
-  )
-}
-
-function ActionBar({ u, onBack, onSave, onShare }: { u: Units; onBack: () => void; onSave: () => void; onShare: () => void }) {
-  const item = (icon: string, label: string, onTap: () => void) => (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', margin: `0 ${u.w(22.5)}px` }}>
-      <button type="button" className="my-plain" aria-label={label} onClick={onTap} style={{ width: u.w(45), height: u.w(45) }}>
-        <Art name={icon} style={{ width: '100%', height: '100%' }} />
-      </button>
-      <div style={{ marginTop: u.h(10), fontFamily: "'Pingfang-Medium', sans-serif", fontSize: u.sp(12), color: '#000' }}>{label}</div>
-    </div>
-  )
-  return (
-    <div data-testid="action-bar" style={{ display: 'flex', justifyContent: 'center', paddingTop: u.h(50) }}>
-      {item('last_step.png', '上一步', onBack)}
-      {item('save_image.png', '保存图片', onSave)}
-      {item('more_share.png', '更多分享', onShare)}
     </div>
   )
 }

@@ -7,9 +7,10 @@ import { useScreenSize } from '@/app/screenSize'
 import { useKeyboardInset } from '@/app/modelHooks'
 import { useYearShare } from './useYearShare'
 import { routeYear } from './yearState'
-import { unitsOf, type Units } from '@/share/week'
+import { unitsOf } from '@/share/week'
 import { Art } from './components/Art'
 import { SavingCover, SharingIndicator } from './components/Busy'
+import { ShareStepBar } from './components/ShareStepBar'
 import { DakaStyle, DefaultStyle, FilmStyle, type YearStyleProps } from './components/YearStylesA'
 import { ColorStyle } from './components/ColorStyle'
 import { GaoguangStyle, JiugonggeStyle, NianliStyle } from './components/YearStylesB'
@@ -61,7 +62,7 @@ export default function YearShareScreen() {
       <div style={{ height: u.h(10), flex: 'none' }} />
       <div style={{ height: u.h(199), flex: 'none', background: '#fff' }}>
         {s.shareStep ? (
-          <ShareBar u={u} onBack={() => y.patch({ shareStep: false })} onSave={() => void y.save(boundary.current)} onShare={() => void y.shareToChat(boundary.current)} />
+          <ShareStepBar u={u} testId="share-bar" onBack={() => y.patch({ shareStep: false })} onSave={() => void y.save(boundary.current)} onShare={() => void y.shareToChat(boundary.current)} />
         ) : (
           <YearPanel u={u} y={y} />
         )}
@@ -71,24 +72,6 @@ export default function YearShareScreen() {
       {s.chooserOpen ? <PictureChooser u={u} y={y} /> : null}
       {s.captionEditOpen ? <CaptionEdit u={u} y={y} year={year} keyboard={keyboard} /> : null}
       {s.blessingEditOpen ? <BlessingEdit u={u} y={y} keyboard={keyboard} /> : null}
-    </div>
-  )
-}
-
-function ShareBar({ u, onBack, onSave, onShare }: { u: Units; onBack: () => void; onSave: () => void; onShare: () => void }) {
-  const item = (icon: string, label: string, onTap: () => void) => (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', margin: `0 ${u.w(22.5)}px` }}>
-      <button type="button" className="my-plain" aria-label={label} onClick={onTap} style={{ width: u.w(45), height: u.w(45) }}>
-        <Art name={icon} style={{ width: '100%', height: '100%' }} />
-      </button>
-      <div style={{ marginTop: u.h(10), fontFamily: "'Pingfang-Medium', sans-serif", fontSize: u.sp(12), color: '#000' }}>{label}</div>
-    </div>
-  )
-  return (
-    <div data-testid="share-bar" style={{ display: 'flex', justifyContent: 'center', paddingTop: u.h(50) }}>
-      {item('last_step.png', '上一步', onBack)}
-      {item('save_image.png', '保存图片', onSave)}
-      {item('more_share.png', '更多分享', onShare)}
     </div>
   )
 }
