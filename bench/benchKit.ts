@@ -104,6 +104,17 @@ export async function post(server: BenchServer, op: string, body: Record<string,
   return (await res.json()) as { meta: { code: number; message?: string }; data: unknown }
 }
 
+/**
+ * One record of `day` whose main photo is the stored object `key` (the photo
+ * id is the key without ".png" unless `fields` gives one); `fields` adds or
+ * overrides the record's fields. A refusal throws.
+ */
+export async function addRecord(server: BenchServer, s: Pick<Session, 'userId' | 'token'>, day: string, key: string, fields: Record<string, unknown> = {}): Promise<void> {
+  const body = { author_id: s.userId, photo_id: key.slice(0, -4), url: key, atlas: '', postdate: day, recorddate: day.replaceAll('-', '/'), tags: '', ...fields }
+  const reply = await post(server, 'addPicRecord', body, s.token)
+  if (reply.meta.code !== 200) throw new Error(`addPicRecord ${day}: ${JSON.stringify(reply.meta)}`)
+}
+
 /** Creates an account for `phone` (createPhone, the texted code from the server log, loginPhone). */
 export async function signUp(server: BenchServer, phone: string): Promise<Session> {
   const seen = smsCodesIn(server.log(), phone).length

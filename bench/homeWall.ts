@@ -19,7 +19,6 @@ import {
   inBatches,
   median,
   newPhone,
-  post,
   putObject,
   randomName,
   runBench,
@@ -28,6 +27,7 @@ import {
   within,
   type BenchServer,
   type Session,
+  addRecord,
 } from './benchKit'
 
 const PORT = arg('port', 18191)
@@ -64,28 +64,15 @@ async function seedRecords(server: BenchServer, token: string, userId: string): 
   })
   await inBatches(days, 4, async (day, i) => {
     const key = keys[i]
-    const reply = await post(
-      server,
-      'addPicRecord',
-      {
-        author_id: userId,
-        photo_id: key.slice(0, -4),
-        url: key,
-        atlas: '',
-        postdate: day,
-        recorddate: day.replaceAll('-', '/'),
-        desc: `第${DAYS - i}天：早起去公园走了一圈，回来的路上买了豆浆。`,
-        location: places[i % places.length],
-        picsize: sizes.get(key)! / 1024 / 1024,
-        sizeflag: 1,
-        weather: 1 + (i % 8),
-        mood: 1 + (i % 7),
-        attain: i % 5,
-        tags: '',
-      },
-      token,
-    )
-    if (reply.meta.code !== 200) throw new Error(`addPicRecord ${day}: ${JSON.stringify(reply.meta)}`)
+    await addRecord(server, { userId, token }, day, key, {
+      desc: `第${DAYS - i}天：早起去公园走了一圈，回来的路上买了豆浆。`,
+      location: places[i % places.length],
+      picsize: sizes.get(key)! / 1024 / 1024,
+      sizeflag: 1,
+      weather: 1 + (i % 8),
+      mood: 1 + (i % 7),
+      attain: i % 5,
+    })
   })
   const total = [...sizes.values()].reduce((s, n) => s + n, 0)
   console.log(`  ${DAYS} records (${days[DAYS - 1]} … ${days[0]}), ${mb(total)} of originals uploaded and written in ${((performance.now() - t2) / 1000).toFixed(1)} s`)

@@ -16,7 +16,7 @@ import { buildPdfDocument } from '../src/book/pdf/buildPdf'
 import { nodeFontBytes, nodeSubsetter } from '../src/book/pdf/nodeFonts'
 import { photoGeometry, scaleOf } from '../src/book/pdf/pdfGeometry'
 import { blankCoverPng, type PdfExportContext } from '../src/book/pdf/pdfTypes'
-import { arg, cameraPhoto, median, newPhone, post, putObject, randomName, runBench, signUp, uploadCredentials, within, dayKey } from './benchKit'
+import { arg, cameraPhoto, median, newPhone, putObject, randomName, runBench, signUp, uploadCredentials, within, dayKey, addRecord } from './benchKit'
 
 const PORT = arg('port', 18195)
 const DAYS = arg('days', 365)
@@ -142,8 +142,7 @@ async function pageTurnFrames(): Promise<void> {
       const key = `${randomName()}.png`
       await putObject(server, creds, key, photos[i], 'image/jpeg')
       const day = dayKey(-i - 2)
-      const reply = await post(server, 'addPicRecord', { author_id: session.userId, photo_id: key.slice(0, -4), url: key, atlas: '', postdate: day, recorddate: day.replaceAll('-', '/'), desc: `第${i + 1}天，翻页测试。`, location: '杭州西湖', tags: '' }, session.token)
-      if (reply.meta.code !== 200) throw new Error(`addPicRecord: ${JSON.stringify(reply.meta)}`)
+      await addRecord(server, session, day, key, { desc: `第${i + 1}天，翻页测试。`, location: '杭州西湖' })
     }
     const b = await browser()
     for (const rate of [1, 4]) {

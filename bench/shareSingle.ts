@@ -14,7 +14,7 @@
 import { readFileSync } from 'node:fs'
 import sharp from 'sharp'
 import type { Page } from 'playwright-core'
-import { arg, cameraPhoto, dayKey, median, newPhone, post, putObject, randomName, runBench, signUp, uploadCredentials, within, type BenchServer, type Session } from './benchKit'
+import { arg, cameraPhoto, dayKey, median, newPhone, post, putObject, randomName, runBench, signUp, uploadCredentials, within, type BenchServer, type Session, addRecord } from './benchKit'
 
 const PORT = arg('port', 18199)
 const RUNS = arg('runs', Number(process.env.BENCH_RUNS ?? 5))
@@ -31,11 +31,9 @@ async function seedRecord(server: BenchServer, s: Session): Promise<{ key: strin
     await putObject(server, creds, key, await cameraPhoto(i + 5, 18), 'image/jpeg')
     keys.push(key)
   }
-  const add = await post(server, 'addPicRecord', {
-    author_id: s.userId, photo_id: randomName(), url: keys[0], atlas: '', postdate: day, recorddate: day.replaceAll('-', '/'),
-    desc: '湖边的清晨，风很轻，阳光正好。', location: '杭州', picsize: 4, sizeflag: 1, weather: 1, mood: 1, attain: 0, tags: '',
-  }, s.token)
-  if (add.meta.code !== 200) throw new Error(`addPicRecord: ${JSON.stringify(add.meta)}`)
+  await addRecord(server, s, day, keys[0], {
+    photo_id: randomName(), desc: '湖边的清晨，风很轻，阳光正好。', location: '杭州', picsize: 4, sizeflag: 1, weather: 1, mood: 1, attain: 0,
+  })
   for (const [i, key] of keys.slice(1).entries()) {
     const m = await post(server, 'addMinorPics', { author_id: s.userId, photo_id: randomName(), url: key, order: i + 1, atlas: '', postdate: day }, s.token)
     if (m.meta.code !== 200) throw new Error(`addMinorPics: ${JSON.stringify(m.meta)}`)

@@ -12,7 +12,6 @@ import {
   inBatches,
   median,
   newPhone,
-  post,
   putObject,
   randomName,
   runBench,
@@ -21,6 +20,7 @@ import {
   within,
   type BenchServer,
   type Session,
+  addRecord,
 } from './benchKit'
 
 const PORT = arg('port', 18163)
@@ -51,17 +51,9 @@ async function seedYear(server: BenchServer, s: Session): Promise<Map<string, nu
     sizes.set(key, bytes.length)
   })
   await inBatches(days, 4, async (day, i) => {
-    const reply = await post(
-      server,
-      'addPicRecord',
-      {
-        author_id: s.userId, photo_id: keys[i].slice(0, -4), url: keys[i], atlas: '', postdate: day, recorddate: day.replaceAll('-', '/'),
-        desc: `第${i + 1}天`, location: ['北京海淀', '上海徐汇', '杭州西湖'][i % 3], picsize: sizes.get(keys[i])! / 1024 / 1024, sizeflag: 1,
-        weather: 1, mood: 1, attain: 0, tags: '',
-      },
-      s.token,
-    )
-    if (reply.meta.code !== 200) throw new Error(`addPicRecord ${day}: ${JSON.stringify(reply.meta)}`)
+    await addRecord(server, s, day, keys[i], {
+      desc: `第${i + 1}天`, location: ['北京海淀', '上海徐汇', '杭州西湖'][i % 3], picsize: sizes.get(keys[i])! / 1024 / 1024, sizeflag: 1, weather: 1, mood: 1, attain: 0,
+    })
   })
   const total = [...sizes.values()].reduce((a, b) => a + b, 0)
   console.log(`  ${days.length} records of ${YEAR}, ${mb(total)} of originals, written in ${((performance.now() - t) / 1000).toFixed(1)} s`)

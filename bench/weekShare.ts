@@ -10,7 +10,7 @@
 //   npx tsx bench/weekShare.ts [--port 18197] [--runs 5] [--template longpailide]
 import sharp from 'sharp'
 import type { Page } from 'playwright-core'
-import { appBucket, cameraPhoto, median, newPhone, post, putObject, randomName, runBench, signUp, uploadCredentials, within, type BenchServer, type Session } from './benchKit'
+import { appBucket, cameraPhoto, median, newPhone, putObject, randomName, runBench, signUp, uploadCredentials, within, type BenchServer, type Session, addRecord } from './benchKit'
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`)
@@ -36,16 +36,7 @@ async function seedWeek(server: BenchServer, s: Session, days: string[]): Promis
   for (const [i, day] of days.entries()) {
     const key = `${randomName()}.png`
     await putObject(server, creds, key, await cameraPhoto(i + 3, 18), 'image/jpeg')
-    const reply = await post(
-      server,
-      'addPicRecord',
-      {
-        author_id: s.userId, photo_id: key.slice(0, -4), url: key, atlas: '', postdate: day, recorddate: day.replaceAll('-', '/'),
-        desc: `一周第${i + 1}天`, location: '成都', picsize: 4, sizeflag: 1, weather: 1, mood: 1, attain: 0, tags: '',
-      },
-      s.token,
-    )
-    if (reply.meta.code !== 200) throw new Error(`addPicRecord ${day}: ${JSON.stringify(reply.meta)}`)
+    await addRecord(server, s, day, key, { desc: `一周第${i + 1}天`, location: '成都', picsize: 4, sizeflag: 1, weather: 1, mood: 1, attain: 0 })
   }
 }
 
