@@ -10,6 +10,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { closeBrowser, newPhone } from './browser'
 import { baseURL, e2eOssPort } from './env'
 import { loginOnServer, seedPrefs, sessionPrefs } from './session'
+import { centreOf, touchDrag } from './touch'
 
 afterAll(closeBrowser)
 
@@ -91,19 +92,6 @@ async function installShareSheet(page: Page): Promise<void> {
       },
     })
   })
-}
-
-/** A touch drag through the DevTools protocol (the crop window and the added text listen to touch). */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] })
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps
-    const y = from.y + ((to.y - from.y) * i) / steps
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 async function photoShown(page: Page, testId: string): Promise<void> {
@@ -333,8 +321,8 @@ describe('share editor from the record detail, and the area chooser', () => {
     const crop = page.getByTestId('thumb-crop')
     await crop.locator('img').waitFor()
     await page.getByTestId('thumb-loading').waitFor({ state: 'detached' })
-    const box = (await crop.boundingBox())!
-    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, { x: box.x + box.width / 2 - 60, y: box.y + box.height / 2 })
+    const from = await centreOf(crop)
+    await touchDrag(page, from, { x: from.x - 60, y: from.y }, { steps: 8 })
     await shot(page, 'thumb-edit')
     await page.getByTestId('thumb-finish').tap()
     await page.waitForURL((u) => u.pathname === '/index')
