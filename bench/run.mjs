@@ -6,24 +6,12 @@ import { execFileSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
-import { chromium } from 'playwright-core'
+import { launchChromium } from '../e2e/browser'
 import { serveDist } from './staticServer.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const runs = Number(process.env.BENCH_RUNS ?? 7)
 const goalKb = 170
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('no chromium on PATH; set CHROMIUM_PATH')
-}
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
@@ -34,7 +22,7 @@ if (!process.argv.includes('--no-build')) {
 
 const server = await serveDist(join(root, 'dist'))
 const base = `http://127.0.0.1:${server.address().port}`
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
+const browser = await launchChromium()
 
 // The first-run overlays are done, so "/index" shows its frame and first tab.
 const seeded = `for (const [k, v] of Object.entries(${JSON.stringify({
