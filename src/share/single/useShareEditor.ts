@@ -6,7 +6,7 @@ import { prefs } from '@/app/prefs'
 import { goBack } from '@/app/nav'
 import { applyDarkSystemBarStyle, applyLightSystemBarStyle, hapticSuccess } from '@/app/platformSteps'
 import { showToast } from '@/ui/toasts'
-import { updateUserInfo } from '@/api/account'
+import { saveUserSign } from '@/share/week'
 import { avatarUrl, appImageUrl } from '@/api/imageUrls'
 import { fetchBytes200 } from '@/api/imageBytes'
 import { getMinorPics } from '@/api/recordQueries'
@@ -32,17 +32,9 @@ import { measureTextHeight, measureTextWidth } from './measure'
 
 export type Update = (f: (s: EditorState) => EditorState) => void
 
-/** The signature is stored on the device and on the server, for a signed-in user with a signature. */
-export async function saveUserSign(signature: string): Promise<void> {
-  const userId = prefs.getString('UserID') ?? ''
-  if (userId === '' || signature === '') return
-  prefs.setString('UserSign', signature)
-  try {
-    await updateUserInfo(userId, { sign: signature })
-  } catch {
-    // The signature stays stored on the device; the next save sends it again.
-  }
-}
+// One signature save for every share editor: stored on the device only once
+// the server has accepted it, a refusal toasts and keeps the old one.
+export { saveUserSign }
 
 /**
  * The editor's set-up: the user's texts, text heights, the day's photos and
