@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import sharp from 'sharp'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, newPhone, pageOpened } from './browser'
+import { closeBrowser, newPhone, pageOpened, phoneDay } from './browser'
 import { baseURL, e2eOssPort } from './env'
 import { callAs, signIn, type SignedIn } from './session'
 import { centreOf, touchDrag } from './touch'
@@ -22,7 +22,7 @@ interface Album {
 let context: BrowserContext
 let page: Page
 let session: SignedIn
-const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
+const today = phoneDay()
 const photoId = `e2ealbum${Date.now().toString(36)}`.slice(0, 18).padEnd(18, 'x')
 
 /** The toast of a failed call that is not an upload. */

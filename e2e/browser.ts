@@ -35,6 +35,14 @@ export const phoneOptions = {
   timezoneId: 'Asia/Shanghai',
 } as const satisfies BrowserContextOptions
 
+/** The day `daysBefore` days before today in the phones' zone, "yyyy-MM-dd". */
+export function phoneDay(daysBefore = 0): string {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: phoneOptions.timezoneId }).format(new Date())
+  const d = new Date(`${today}T00:00:00Z`)
+  d.setUTCDate(d.getUTCDate() - daysBefore)
+  return d.toISOString().slice(0, 10)
+}
+
 let browser: Browser | undefined
 
 export async function launch(): Promise<Browser> {

@@ -4,7 +4,7 @@
 // review, the photo preview, the month pickers and the widget links.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, newPhone } from './browser'
+import { closeBrowser, newPhone, phoneDay } from './browser'
 import { baseURL } from './env'
 import { callAs, loginOnServer, seedPrefs, sessionPrefs, signIn } from './session'
 
@@ -14,17 +14,6 @@ const SHOTS = process.env.HOME_E2E_SHOTS
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-function dayKey(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
-
-/** The day `n` days before today in the browser's zone (Asia/Shanghai). */
-function daysAgo(n: number): string {
-  const now = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Shanghai' }))
-  return dayKey(new Date(now.getFullYear(), now.getMonth(), now.getDate() - n))
 }
 
 let phoneSeq = 0
@@ -94,10 +83,10 @@ describe('home of the seed user', () => {
     await page.getByTestId('day-card').nth(3).waitFor()
     const days = await page.getByTestId('today-page').getByTestId('day-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-postdate')!))
     expect([...days].sort().reverse()).toEqual(days)
-    expect(days[0]! <= daysAgo(0)).toBe(true)
+    expect(days[0]! <= phoneDay(0)).toBe(true)
     // The seed holds nothing of today: the invitation leads the feed (unless another test recorded today).
     const invitations = await page.getByTestId('today-page').getByTestId('empty-day-card').count()
-    expect(invitations).toBe(days[0] === daysAgo(0) ? 0 : 1)
+    expect(invitations).toBe(days[0] === phoneDay(0) ? 0 : 1)
     await shot(page, 'today')
     await page.getByTestId('today-page').getByTestId('day-card').first().click({ position: { x: 20, y: 20 } })
     const url = await waitForPath(page, '/detail')
@@ -130,8 +119,8 @@ describe('home of the seed user', () => {
     await page.getByTestId('today-page').getByRole('button', { name: '导出' }).click()
     const url = await waitForPath(page, '/shareweek')
     expect(url.searchParams.get('fromType')).toBe('home')
-    expect(url.searchParams.get('startDate')! <= daysAgo(0)).toBe(true)
-    expect(url.searchParams.get('endDate')! >= daysAgo(0)).toBe(true)
+    expect(url.searchParams.get('startDate')! <= phoneDay(0)).toBe(true)
+    expect(url.searchParams.get('endDate')! >= phoneDay(0)).toBe(true)
     await page.goBack()
     await page.getByTestId('home-tab').waitFor()
   })
@@ -140,7 +129,7 @@ describe('home of the seed user', () => {
     await page.getByTestId('home-tab').getByRole('button', { name: '本月', exact: true }).click()
     const panel = page.getByTestId('month-panel')
     await panel.waitFor()
-    const thisMonth = daysAgo(0).slice(0, 7)
+    const thisMonth = phoneDay(0).slice(0, 7)
     expect(await panel.getAttribute('data-month')).toBe(thisMonth)
     await panel.getByRole('button', { name: '上个月' }).click()
     await page.waitForFunction((m) => document.querySelector('[data-testid="month-panel"]')?.getAttribute('data-month') !== m, thisMonth)
@@ -177,7 +166,7 @@ describe('home of the seed user', () => {
     await yearPage.getByText(`${year - 1}年`).waitFor()
     await yearPage.getByRole('button', { name: '下一年' }).click()
     await yearPage.getByText(`${year}年`).waitFor()
-    const month = daysAgo(30).slice(0, 7)
+    const month = phoneDay(30).slice(0, 7)
     if (month.startsWith(String(year))) {
       await yearPage.getByRole('button', { name: `${Number(month.slice(5))}月` }).click()
       const url = await waitForPath(page, '/year_month')
@@ -202,7 +191,7 @@ describe('home of the seed user', () => {
     const years = await picker.getByRole('listbox', { name: '年' }).getByRole('option').allTextContents()
     expect(years[0]).toBe('2014年')
     expect(years.at(-1)).toBe(`${new Date().getFullYear()}年`)
-    const target = daysAgo(35)
+    const target = phoneDay(35)
     await picker.getByRole('option', { name: `${Number(target.slice(0, 4))}年` }).click()
     await picker.getByRole('option', { name: `${Number(target.slice(5, 7))}月`, exact: true }).click()
     await shot(page, 'select-month')
@@ -231,7 +220,7 @@ describe('home of the seed user', () => {
 describe('deleting from the day card menu', () => {
   it('confirms, toasts "😅记录已删除" and patches the lists without a reload', async () => {
     const { context, page } = await newPhone()
-    const { ids } = await freshUserWithRecords(page, [daysAgo(0), daysAgo(3)])
+    const { ids } = await freshUserWithRecords(page, [phoneDay(0), phoneDay(3)])
     const ops: string[] = []
     page.on('request', (r) => {
       if (r.method() === 'POST') ops.push(new URL(r.url()).pathname.slice(1))
@@ -269,7 +258,7 @@ describe('deleting from the day card menu', () => {
 
   it('the menu row "查看原图" opens the photo preview; a save ends in its toast and the veil goes', async () => {
     const { context, page } = await newPhone()
-    await freshUserWithRecords(page, [daysAgo(4)])
+    await freshUserWithRecords(page, [phoneDay(4)])
     // The record's photo, served for whatever storage address the build uses.
     const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
     await context.route(/e2ehomephoto0\.png(!.*)?$/, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: png }))
@@ -427,7 +416,7 @@ describe('signed out, and the draft row', () => {
 
   it('a stored draft shows its row; deleting it after the confirmation removes the row and the draft', async () => {
     const { context, page } = await newPhone()
-    await freshUserWithRecords(page, [], { caogaoDesc: '早餐', caogoaHavePhoto: 'have', caogaoPostDate: daysAgo(1), caogaoTags: '美食' })
+    await freshUserWithRecords(page, [], { caogaoDesc: '早餐', caogoaHavePhoto: 'have', caogaoPostDate: phoneDay(1), caogaoTags: '美食' })
     await page.goto('/index')
     const row = page.getByTestId('draft-row')
     await row.getByText('最近草稿：[图片]早餐').waitFor()
@@ -446,13 +435,13 @@ describe('widget links', () => {
   const link = (action: string, date = '') => `/index?widget=${encodeURIComponent(`vorla://weekrecord?action=${action}&date=${date}`)}`
 
   it.each([
-    ['post', '/post', (u: URL) => expect([u.searchParams.get('from_type'), u.searchParams.get('postdate')]).toEqual(['weekWidget', daysAgo(2)])],
-    ['detail', '/detail', (u: URL) => expect([u.searchParams.get('from'), u.searchParams.get('postdate')]).toEqual(['widget', daysAgo(2)])],
+    ['post', '/post', (u: URL) => expect([u.searchParams.get('from_type'), u.searchParams.get('postdate')]).toEqual(['weekWidget', phoneDay(2)])],
+    ['detail', '/detail', (u: URL) => expect([u.searchParams.get('from'), u.searchParams.get('postdate')]).toEqual(['widget', phoneDay(2)])],
     ['share', '/sharepic', (u: URL) => expect(u.searchParams.get('fromType')).toBe('home')],
   ])('"%s" opens %s', async (action, path, check) => {
     const { context, page } = await newPhone()
     await signIn(page)
-    await page.goto(link(action, daysAgo(2)))
+    await page.goto(link(action, phoneDay(2)))
     check(await waitForPath(page, path))
     await context.close()
   })
@@ -463,10 +452,10 @@ describe('widget links', () => {
     await page.goto('/index')
     await page.getByTestId('home-tab').waitFor()
     const sent = Date.now()
-    await page.evaluate((l) => window.dispatchEvent(new CustomEvent('sollari-widget-click', { detail: l })), `vorla://weekrecord?action=post&date=${daysAgo(1)}`)
+    await page.evaluate((l) => window.dispatchEvent(new CustomEvent('sollari-widget-click', { detail: l })), `vorla://weekrecord?action=post&date=${phoneDay(1)}`)
     const url = await waitForPath(page, '/post')
     expect(Date.now() - sent).toBeGreaterThanOrEqual(2400)
-    expect(url.searchParams.get('postdate')).toBe(daysAgo(1))
+    expect(url.searchParams.get('postdate')).toBe(phoneDay(1))
     await context.close()
   })
 

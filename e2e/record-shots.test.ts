@@ -7,12 +7,12 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, newPhone } from './browser'
+import { closeBrowser, newPhone, phoneDay } from './browser'
 import { baseURL, e2eRoot } from './env'
 import { callAs, signIn, type SignedIn } from './session'
 
 const shots = join(e2eRoot, 'shots')
-const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
+const today = phoneDay()
 
 let context: BrowserContext
 let page: Page

@@ -6,11 +6,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import sharp from 'sharp'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, newPhone, pageOpened } from './browser'
+import { closeBrowser, newPhone, pageOpened, phoneDay } from './browser'
 import { callAs, signIn, type SignedIn } from './session'
 import { longPressDrag, touchDrag } from './touch'
 
-const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
+const today = phoneDay()
 const yesterday = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date(Date.now() - 86_400_000))
 
 let context: BrowserContext

@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, newPhone } from './browser'
+import { closeBrowser, newPhone, phoneDay } from './browser'
 import { baseURL, e2eOssPort } from './env'
 import { loginOnServer, seedPrefs, sessionPrefs } from './session'
 import { centreOf, touchDrag } from './touch'
@@ -27,12 +27,6 @@ async function post(op: string, token: string, body: Record<string, unknown>): P
     body: JSON.stringify(body),
   })
   return (await res.json()) as Record<string, unknown>
-}
-
-function today(): string {
-  const now = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Shanghai' }))
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`
 }
 
 /** Photo keys of the seed account (pictures in storage that anyone may read). */
@@ -58,8 +52,8 @@ async function freshUser(page: Page): Promise<{ token: string; userId: string; p
     url,
     atlas: reply.album_id ?? '',
     location: '杭州',
-    postdate: today(),
-    recorddate: today().replaceAll('-', '/'),
+    postdate: phoneDay(),
+    recorddate: phoneDay().replaceAll('-', '/'),
     picsize: 0,
     tags: '',
     sizeflag: 0,

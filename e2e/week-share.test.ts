@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readFile } from 'node:fs/promises'
 import sharp from 'sharp'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, newPhone } from './browser'
+import { closeBrowser, newPhone, phoneDay } from './browser'
 import { baseURL } from './env'
 import { callAs, signIn, type SignedIn } from './session'
 
@@ -15,11 +15,9 @@ let page: Page
 let session: SignedIn
 let week: { start: string; end: string; count: number; first: string; last: string }
 
-const dayKey = (d: Date) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(d)
-
 /** Monday and Sunday of the week `back` weeks before this one (Shanghai days). */
 function weekBefore(back: number): { start: string; end: string } {
-  const today = new Date(`${dayKey(new Date())}T00:00:00Z`)
+  const today = new Date(`${phoneDay()}T00:00:00Z`)
   const wd = (today.getUTCDay() + 6) % 7
   const monday = new Date(today.getTime() - (wd + 7 * back) * 86_400_000)
   const sunday = new Date(monday.getTime() + 6 * 86_400_000)
@@ -335,7 +333,7 @@ describe('cells and saving', () => {
 
 describe('tag pages and failures', () => {
   it('a tag page shows at most ten records under the tag title, with its tip and the three long pictures', async () => {
-    const today = dayKey(new Date())
+    const today = phoneDay()
     await page.goto(`/shareweek?startDate=${today}&endDate=${today}&fromType=tag&tag=${encodeURIComponent('日常')}`)
     await page.getByTestId('week-card').first().waitFor()
     expect(await page.getByTestId('week-card').count()).toBeLessThanOrEqual(10)
