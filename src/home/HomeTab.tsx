@@ -21,7 +21,21 @@ export function useHomeState(): HomeState {
 }
 
 export default function HomeTab() {
+  // The cached cards are in the first frame; the month and year pages, off
+  // screen until swiped to, are built after that frame has been painted.
+  useState(() => homeStore.prime())
   const s = useHomeState()
+  const [restShown, setRestShown] = useState(false)
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setRestShown(true), 0)
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      if (timer) clearTimeout(timer)
+    }
+  }, [])
   const [page, setPage] = useState(0)
   const pager = useRef<HTMLDivElement>(null)
   const today = dayKey(new Date())
@@ -79,8 +93,8 @@ export default function HomeTab() {
       </header>
       <div className="home-pager" ref={pager} onScroll={onPagerScroll}>
         <TodayPage s={s} today={today} />
-        <MonthPage s={s} today={today} />
-        <YearPage s={s} today={today} gate={gate} />
+        {restShown ? <MonthPage s={s} today={today} /> : <div className="home-page" aria-hidden="true" />}
+        {restShown ? <YearPage s={s} today={today} gate={gate} /> : <div className="home-page" aria-hidden="true" />}
       </div>
     </div>
   )

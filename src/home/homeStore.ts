@@ -17,12 +17,22 @@ import { HomeBanner } from './homeBanner'
 import { HomeCalendars } from './homeCalendars'
 import { HomeRecordChanges, subscribeHomeEvents } from './homeEvents'
 import { homeSession, initialHomeState, type HomeCell, type HomeState } from './homeState'
+import { dayCardPhoto } from '@/ui/images'
 
 export type { HomeState }
 
 /** The feed cache of one user and album: the raw first-page reply text. */
 export function homeCacheKey(userId: string, albumId: string): string {
   return userScopedKey('HomeDefaultDataString', userId, albumId)
+}
+
+/**
+ * The address of the first day card's picture for one user and album. The
+ * page's first script (index.html) reads it under this key and starts that
+ * picture while the app's code still loads.
+ */
+export function firstPictureKey(userId: string, albumId: string): string {
+  return userScopedKey('HomeFirstPicture', userId, albumId)
 }
 
 export class HomeStore {
@@ -73,6 +83,14 @@ export class HomeStore {
     return dayKey(this.clock())
   }
 
+  /**
+   * Before the first render: the feed from the cache, quietly, so the first
+   * frame already shows the cached cards (start() then asks the server).
+   */
+  prime(): void {
+    if (!this.started) this.state = { ...this.state, ...this.cachedFeed() }
+  }
+
   /** Page start: cache seed, month, feed, banner, week, year, events, session, draft. */
   start(): void {
     if (this.started) return
@@ -92,10 +110,14 @@ export class HomeStore {
   // ---- today feed -----------------------------------------------------------
 
   seedFromCache(): void {
+    this.set(this.cachedFeed())
+  }
+
+  /** The feed of the signed-in user and album as their cache holds it. */
+  private cachedFeed(): Pick<HomeState, 'today' | 'userId' | 'albumId'> {
     const { userId, albumId } = homeSession()
-    const today = this.today()
     const page = userId ? parseRecordPageText(prefs.getString(homeCacheKey(userId, albumId))) : null
-    this.set({ today: todayFeedFromPage(page?.data ?? [], today), userId, albumId })
+    return { today: todayFeedFromPage(page?.data ?? [], this.today()), userId, albumId }
   }
 
   /** The feed's first page; the cached copy stays shown while it comes, and after a failure. */
@@ -113,6 +135,8 @@ export class HomeStore {
     if (await this.feed.loadFirst(fetch, { keepShown: true })) {
       this.set({ today: todayFeedFromPage(this.feed.getState().records, this.today()) })
       prefs.setString(homeCacheKey(userId, albumId), JSON.stringify(reply))
+      const first = this.state.today.find((r) => r.url)
+      prefs.setString(firstPictureKey(userId, albumId), first ? dayCardPhoto(first).src : '')
     } else if (this.feed.getState().failed) {
       // The feed keeps what it shows (the cached copy).
       toastNetworkTrouble()
