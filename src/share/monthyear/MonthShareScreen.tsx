@@ -14,6 +14,7 @@ import { MonthPoster } from './components/MonthPoster'
 import { BackgroundCropPanel } from './components/BackgroundCropPanel'
 import { SavingCover, SharingIndicator } from './components/Busy'
 import { ShareStepBar } from './components/ShareStepBar'
+import { CardStrip } from './components/CardStrip'
 import { useTempPicture } from './components/CellPhoto'
 import type { MonthTemplate } from './monthRules'
 import './monthyear.css'
@@ -109,23 +110,7 @@ function Panel({ u, m, onPick }: { u: Units; m: ReturnType<typeof useMonthShare>
   const { s } = m
   let content: ReactNode
   if (s.panelTab === 'moban') {
-    content = (
-      <div className="my-strip" style={{ position: 'relative', height: u.h(104) }}>
-        {CARDS.map((t, k) => (
-          <button
-            key={t}
-            type="button"
-            className="my-plain"
-            aria-label={`模版 ${t}`}
-            aria-pressed={s.templateKey === t}
-            onClick={() => m.chooseTemplate(t)}
-            style={{ position: 'absolute', left: u.w(76) * k + u.w(3), top: 0, width: u.w(84), height: u.h(104), zIndex: CARDS.length - k }}
-          >
-            <Art name={`month_${t}${s.templateKey === t ? '_board' : ''}.png`} fit="cover" style={{ width: '100%', height: '100%' }} />
-          </button>
-        ))}
-      </div>
-    )
+    content = <CardStrip u={u} cards={CARDS} chosen={s.templateKey} label={(t) => `模版 ${t}`} art={(t, on) => `month_${t}${on ? '_board' : ''}.png`} onChoose={(t) => m.chooseTemplate(t)} />
   } else if (s.panelTab === 'secai') {
     const journal = s.templateKey === 'shouzhang'
     const buttons: { label: string; swatch: number; button: 1 | 2 | 3; selected: boolean }[] = [

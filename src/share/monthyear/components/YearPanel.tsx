@@ -9,6 +9,7 @@ import { nearEnd } from '../yearChooser'
 import type { useYearShare } from '../useYearShare'
 import type { Units } from '@/share/week'
 import { Art } from './Art'
+import { CardStrip } from './CardStrip'
 import { ChosenPicture, NetPhoto } from './CellPhoto'
 
 type Year = ReturnType<typeof useYearShare>
@@ -32,23 +33,7 @@ export function YearPanel({ u, y }: { u: Units; y: Year }) {
     <div data-testid="year-panel">
       <div style={{ height: u.h(30) }} />
       {s.panelTab === 'moban' || !options ? (
-        <div className="my-strip" style={{ height: u.h(104), position: 'relative' }}>
-          <div style={{ position: 'relative', width: u.w(76) * (YEAR_STYLES.length - 1) + u.w(3) + u.w(84), height: u.h(104) }}>
-            {YEAR_STYLES.map((style, k) => (
-              <button
-                key={style}
-                type="button"
-                className="my-plain"
-                aria-label={`样式 ${style}`}
-                aria-pressed={s.style === style}
-                onClick={() => patch({ style })}
-                style={{ position: 'absolute', left: u.w(76) * k + u.w(3), top: 0, width: u.w(84), height: u.h(104), zIndex: YEAR_STYLES.length - k }}
-              >
-                <Art name={`shareyear_${style}${s.style === style ? '_board' : ''}.png`} fit="cover" style={{ width: '100%', height: '100%' }} />
-              </button>
-            ))}
-          </div>
-        </div>
+        <CardStrip u={u} cards={YEAR_STYLES} chosen={s.style} label={(style) => `样式 ${style}`} art={(style, on) => `shareyear_${style}${on ? '_board' : ''}.png`} onChoose={(style) => patch({ style })} />
       ) : (
         <div style={{ height: u.h(104), display: 'flex', paddingLeft: u.w(15), gap: u.w(10) }}>
           {options.map((o) => {
