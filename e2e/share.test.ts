@@ -180,7 +180,8 @@ describe('share editor from the day card', () => {
     await page.getByTestId('sign-colour-3').tap()
     await page.getByTestId('text-finish').tap()
     await page.getByTestId('share-picture-long').getByText('by 小明').first().waitFor()
-    expect(await page.evaluate(() => localStorage.getItem('sollari:UserSign'))).toBe(JSON.stringify('小明'))
+    // stored once the server has accepted it
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('sollari:UserSign'))).toBe(JSON.stringify('小明'))
 
     // The camera's frame title: a tap on it opens its panel.
     await page.getByTestId('share-tab-moban').tap()
