@@ -19,16 +19,16 @@ export function isWeChatBound(userId: string): boolean {
 }
 
 export default function BindScreen() {
-  const [phone, setPhone] = useState(() => prefs.getString('UserPhone') ?? '')
-  const [userId] = useState(() => prefs.getString('UserID') ?? '')
+  const [phone, setPhone] = useState(() => prefs.userPhone.get())
+  const [userId] = useState(() => prefs.userId.get())
   const [confirmDelete, setConfirmDelete] = useState(false)
   const [deleting, setDeleting] = useState(false)
 
   const sheet = useCodeSheet(
     'bind',
-    useCallback((p: string, code: string) => bindPhone(prefs.getString('UserID') ?? '', p, code), []),
+    useCallback((p: string, code: string) => bindPhone(prefs.userId.get(), p, code), []),
     useCallback((_reply, boundPhone: string) => {
-      prefs.setString('UserPhone', boundPhone)
+      prefs.userPhone.set(boundPhone)
       setPhone(boundPhone)
       sheetRef.current?.update({ sheetVisible: false })
       hapticSuccess()

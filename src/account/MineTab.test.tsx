@@ -26,7 +26,7 @@ afterEach(() => {
 })
 
 describe('mine menu', () => {
-  beforeEach(() => prefs.setString('UserID', 'abcdefghijklmnopqr'))
+  beforeEach(() => prefs.userId.set('abcdefghijklmnopqr'))
 
   it.each([
     ['album', '/album_operate?fromPage=&fromType=change&photo_id=&postdate='],
@@ -57,11 +57,11 @@ describe('mine menu', () => {
 
 describe('mine tab', () => {
   it('shows the stored figures, the album name and eight rows', () => {
-    prefs.setString('UserID', 'abcdefghijklmnopqr')
-    prefs.setString('UserName', '小林')
-    prefs.setInt('RecordCount', 12)
-    prefs.setInt('RecordWeeks', 2)
-    prefs.setString('CurrentAltasName', '旅行')
+    prefs.userId.set('abcdefghijklmnopqr')
+    prefs.userName.set('小林')
+    prefs.recordDays.set(12)
+    prefs.recordWeeks.set(2)
+    prefs.currentAlbumName.set('旅行')
     render(<MineTab />)
     expect(screen.getByTestId('mine-name').textContent).toBe('小林')
     expect(screen.getByTestId('mine-figures').textContent).toMatch(/已记录创作12天已完整记录2周已加入Sollari1天/)

@@ -39,7 +39,7 @@ export default function MineTab() {
   useEffect(() => {
     const enter = () => {
       loadProfileHeader()
-      currentUser.setUserName(prefs.getString('UserName') ?? '')
+      currentUser.setUserName(prefs.userName.get())
     }
     enter()
     return onTabEntered(MINE_TAB_INDEX, enter)

@@ -16,7 +16,7 @@ import { PageHeader } from './components/Page'
  * the server keeps the old name, which the next sign-in brings back.
  */
 export async function updateUserNameOnServer(name: string, send = updateUserInfo): Promise<void> {
-  const userId = prefs.getString('UserID') ?? ''
+  const userId = prefs.userId.get()
   if (userId === '') return
   try {
     if ((await send(userId, { username: name })).ok) return
@@ -27,7 +27,7 @@ export async function updateUserNameOnServer(name: string, send = updateUserInfo
 }
 
 export default function NicknameScreen() {
-  const [name, setName] = useState(() => prefs.getString('UserName') ?? '')
+  const [name, setName] = useState(() => prefs.userName.get())
   const [valid, setValid] = useState(true)
 
   const onChange = (text: string) => {
@@ -48,7 +48,7 @@ export default function NicknameScreen() {
       toastDark(result.toast)
       return
     }
-    prefs.setString('UserName', result.save)
+    prefs.userName.set(result.save)
     currentUser.setUserName(result.save)
     void updateUserNameOnServer(result.save)
     goBack()

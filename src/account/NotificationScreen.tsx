@@ -12,7 +12,7 @@ import { Wheel } from './components/Wheel'
 import { CloseIcon } from '@/ui/icons'
 
 export default function NotificationScreen() {
-  const [on, setOn] = useState(() => prefs.getBool('User_NotifyTime') ?? false)
+  const [on, setOn] = useState(() => prefs.reminderOn.get())
   const [time, setTime] = useState(storedReminderTime)
   const [picked, setPicked] = useState(time)
   const [pickerOpen, setPickerOpen] = useState(false)
@@ -28,7 +28,7 @@ export default function NotificationScreen() {
     try {
       setOn(await switchReminder(p, next))
     } catch {
-      setOn(prefs.getBool('User_NotifyTime') ?? false)
+      setOn(prefs.reminderOn.get())
     }
   }
 
@@ -37,8 +37,8 @@ export default function NotificationScreen() {
     setPickerOpen(false)
     setTime(picked)
     if (!p) {
-      prefs.setInt('User_NotifyTimeHour', picked.hour)
-      prefs.setInt('User_NotifyTimeMinute', picked.minute)
+      prefs.reminderHour.set(picked.hour)
+      prefs.reminderMinute.set(picked.minute)
       return
     }
     const toastText = confirmReminderTime(p, picked.hour, picked.minute, on)

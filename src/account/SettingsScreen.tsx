@@ -17,7 +17,7 @@ import { PageHeader, Row, Switch } from './components/Page'
 import { icpNumber, icpRegistryUrl } from './accountConfig'
 
 export default function SettingsScreen() {
-  const [weekStartsMonday, setWeekStartsMonday] = useState(() => prefs.getBool('MonthStartFromMonday') ?? false)
+  const [weekStartsMonday, setWeekStartsMonday] = useState(() => prefs.weekStartsMonday.get())
   const [cacheSizeText, setCacheSizeText] = useState('')
   const [cleaning, setCleaning] = useState(false)
   const [logoutVisible, setLogoutVisible] = useState(false)
@@ -47,7 +47,7 @@ export default function SettingsScreen() {
 
   const onWeekStart = (on: boolean) => {
     hapticSuccess()
-    prefs.setBool('MonthStartFromMonday', on)
+    prefs.weekStartsMonday.set(on)
     setWeekStartsMonday(on)
     eventBus.fire(new WeekStartChangedEvent())
   }

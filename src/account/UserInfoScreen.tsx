@@ -12,7 +12,7 @@ import { PageHeader, Row } from './components/Page'
 
 export default function UserInfoScreen() {
   const user = useCurrentUser()
-  const [serverAvatar, setServerAvatar] = useState(() => avatarUrl(prefs.getString('UserAvatar')) ?? '')
+  const [serverAvatar, setServerAvatar] = useState(() => avatarUrl(prefs.userAvatar.stored()) ?? '')
   // The stored avatar's address when it could not be loaded (only that picture counts: the
   // just-picked one fails as well once a failed upload has dropped it).
   const [failedUrl, setFailedUrl] = useState<string | null>(null)
@@ -21,7 +21,7 @@ export default function UserInfoScreen() {
   const busy = useRef(false)
 
   useEffect(() => {
-    currentUser.setUserName(prefs.getString('UserName') ?? '')
+    currentUser.setUserName(prefs.userName.get())
     // Closing the picker without a choice is answered like a pick of no picture.
     const el = input.current
     const onCancel = () => toastDark('😅请选择图片')
@@ -46,7 +46,7 @@ export default function UserInfoScreen() {
       const bytes = new Uint8Array(await file.arrayBuffer())
       const ok = await uploadAvatar(bytes, (sent, total) => setProgress(total > 0 ? sent / total : 0))
       if (!ok) throw new Error('avatar not accepted')
-      setServerAvatar(avatarUrl(prefs.getString('UserAvatar')) ?? '')
+      setServerAvatar(avatarUrl(prefs.userAvatar.stored()) ?? '')
       toastDark('😊头像已更新')
     } catch {
       currentUser.setLocalAvatar(null)

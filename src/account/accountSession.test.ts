@@ -21,20 +21,20 @@ afterEach(() => vi.unstubAllGlobals())
 beforeEach(() => {
   localStorage.clear()
   toasts.length = 0
-  prefs.setString('UserID', uid)
-  prefs.setString('User_Token', 'tok')
+  prefs.userId.set(uid)
+  prefs.token.set('tok')
 })
 
 describe('account deletion', () => {
   it('sends the id read before clearing and clears only after the server confirmed', async () => {
     const send = vi.fn(async (_id: string) => {
       // The session is still there while the server works.
-      expect(prefs.getString('UserID')).toBe(uid)
+      expect(prefs.userId.stored()).toBe(uid)
       return reply(200)
     })
     expect(await deleteAccount(send)).toBe(true)
     expect(send).toHaveBeenCalledWith(uid)
-    expect(prefs.getString('UserID')).toBeUndefined()
+    expect(prefs.userId.stored()).toBeUndefined()
   })
 
   it.each([
@@ -42,7 +42,7 @@ describe('account deletion', () => {
     ['a transport failure', async () => Promise.reject(new Error('offline'))],
   ])('keeps the session after %s', async (_name, send) => {
     expect(await deleteAccount(send)).toBe(false)
-    expect([prefs.getString('UserID'), prefs.getString('User_Token')]).toEqual([uid, 'tok'])
+    expect([prefs.userId.stored(), prefs.token.stored()]).toEqual([uid, 'tok'])
   })
 })
 
@@ -56,7 +56,7 @@ describe('logout', () => {
     })
     await logOut()
     expect(sent).toEqual([['/logout', 'Bearer tok']])
-    expect([prefs.getString('UserID'), prefs.getString('User_Token')]).toEqual([undefined, undefined])
+    expect([prefs.userId.stored(), prefs.token.stored()]).toEqual([undefined, undefined])
   })
 })
 
@@ -83,24 +83,24 @@ describe('avatar', () => {
       setAvatarOnServer: async () => accepted,
     })
     expect(await uploadAvatar(new Uint8Array(4), () => {}, deps(false))).toBe(false)
-    expect(prefs.getString('UserAvatar')).toBeUndefined()
+    expect(prefs.userAvatar.stored()).toBeUndefined()
     expect(await uploadAvatar(new Uint8Array(4), () => {}, deps(true))).toBe(true)
-    expect(prefs.getString('UserAvatar')).toMatch(/^[a-z0-9_-]{18}\.png$/)
+    expect(prefs.userAvatar.stored()).toMatch(/^[a-z0-9_-]{18}\.png$/)
   })
 })
 
 describe('monthly storage reset', () => {
   it('posts once a month per user, and again after a refused reply', async () => {
-    prefs.setReal('MusedSize', 2.5)
+    prefs.usedStorageMb.set(2.5)
     const send = vi.fn(async () => reply(500))
     const may = new Date(2024, 4, 6)
     await updateUsedStorageMonthly(may, send)
-    expect(prefs.getReal('MusedSize')).toBe(2.5)
+    expect(prefs.usedStorageMb.stored()).toBe(2.5)
     send.mockImplementation(async () => reply(200))
     await updateUsedStorageMonthly(may, send)
     await updateUsedStorageMonthly(new Date(2024, 4, 30), send)
     expect(send).toHaveBeenCalledTimes(2)
-    expect(prefs.getReal('MusedSize')).toBe(0)
+    expect(prefs.usedStorageMb.stored()).toBe(0)
     await updateUsedStorageMonthly(new Date(2024, 5, 1), send)
     expect(send).toHaveBeenCalledTimes(3)
   })
@@ -112,9 +112,9 @@ describe('nickname on the server', () => {
     ['refused', async () => reply(500), [NETWORK_FAILED_TOAST]],
     ['unanswered', async () => Promise.reject(new Error('offline')), [NETWORK_FAILED_TOAST]],
   ])('keeps the local name and toasts only when not accepted: %s', async (_, send, shown) => {
-    prefs.setString('UserName', '新名字')
+    prefs.userName.set('新名字')
     await updateUserNameOnServer('新名字', send)
-    expect([prefs.getString('UserName'), toasts]).toEqual(['新名字', shown])
+    expect([prefs.userName.stored(), toasts]).toEqual(['新名字', shown])
   })
 })
 
@@ -124,9 +124,9 @@ describe('mine tab figures', () => {
     ['refused', () => envelope(500), 12, [NETWORK_FAILED_TOAST]],
     ['unanswered', () => Promise.reject(new Error('offline')), 12, [NETWORK_FAILED_TOAST]],
   ])('a %s figures call leaves %d days stored and toasts %j', async (_, answer, days, shown) => {
-    prefs.setInt('RecordCount', 12)
+    prefs.recordDays.set(12)
     fakeServer({ getRecordDays: answer })
     await loadRecordDays(new Date(2024, 4, 6))
-    expect([prefs.getInt('RecordCount'), toasts]).toEqual([days, shown])
+    expect([prefs.recordDays.stored(), toasts]).toEqual([days, shown])
   })
 })

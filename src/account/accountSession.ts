@@ -12,7 +12,6 @@ import { currentUser, emptyRecordWidgets, refreshAllHomeWidgets, startAnalyticsI
 export function signInWith(reply: LoginReply, how: LoginKind): Promise<void> {
   return storeSession(
     {
-      store: prefs,
       refreshWidgets: refreshAllHomeWidgets,
       setUserId: currentUser.setUserId,
       setUserName: currentUser.setUserName,
@@ -28,7 +27,6 @@ export function signInWith(reply: LoginReply, how: LoginKind): Promise<void> {
 export function clearUserSession(): Promise<void> {
   currentUser.setLocalAvatar(null)
   return clearSession({
-    store: prefs,
     emptyRecordWidgets,
     refreshWidgets: refreshAllHomeWidgets,
     clearPictures: clearPictureCache,
@@ -55,7 +53,7 @@ export function logOut(revoke: typeof logout = logout): Promise<void> {
  * false (session kept) when the server did not confirm the deletion.
  */
 export async function deleteAccount(send: typeof deleteUser = deleteUser): Promise<boolean> {
-  const userId = prefs.getString('UserID') ?? ''
+  const userId = prefs.userId.get()
   if (userId !== '') {
     let ok = false
     try {

@@ -49,10 +49,10 @@ export const browserAvatarDeps: AvatarDeps = {
  * both the storage and the server accepted it (then `UserAvatar` is stored).
  */
 export async function uploadAvatar(bytes: Uint8Array, onProgress: UploadProgress, deps: AvatarDeps = browserAvatarDeps): Promise<boolean> {
-  const userId = prefs.getString('UserID') ?? ''
+  const userId = prefs.userId.get()
   if (userId === '') return false
   const name = await deps.upload(bytes, randomPictureName(), onProgress)
   if (!(await deps.setAvatarOnServer(userId, name))) return false
-  prefs.setString('UserAvatar', name)
+  prefs.userAvatar.set(name)
   return true
 }

@@ -4,13 +4,10 @@
 // The server enforces the real limits; these only spare the user pointless
 // attempts. The login sheet and the bind sheet share these rules.
 
-/** The part of the preferences store these rules use. */
-export interface CounterStore {
-  getInt(key: string): number | undefined
-  setInt(key: string, value: number): void
-  getString(key: string): string | undefined
-  setString(key: string, value: string): void
-}
+import type { CodeCounters } from '@/app/prefs'
+
+/** The stored counters these rules use (`prefs.codeCounters`). */
+export type CounterStore = CodeCounters
 
 export const SEND_LIMIT_TEXT = '验证码发送过于频繁'
 export const LOCK_10_MIN_TEXT = '短时间错误多次，请10分钟后再试试'
@@ -25,20 +22,20 @@ const LONG_LOCK_S = 86_400
  * outcome.
  */
 export function takeCodeSend(store: CounterStore, today: string): boolean {
-  let count = store.getInt('CodeCount') ?? 0
-  const day = store.getString('CodeTime') ?? ''
+  let count = store.sendCount.get()
+  const day = store.sendDay.get()
   if (day === '' || day !== today) {
-    store.setInt('CodeCount', 0)
-    store.setString('CodeTime', today)
+    store.sendCount.set(0)
+    store.sendDay.set(today)
     count = 0
   }
   if (count > 3) return false
-  store.setInt('CodeCount', count + 1)
+  store.sendCount.set(count + 1)
   return true
 }
 
 function elapsedSeconds(store: CounterStore, now: number): number {
-  const start = store.getInt('CodeErrorTime1') ?? 0
+  const start = store.lockStart.get()
   return start === 0 ? 0 : Math.floor((now - start) / 1000)
 }
 
@@ -54,20 +51,20 @@ export interface LockView {
  */
 export function evaluateCodeLockout(store: CounterStore, now: number): LockView | undefined {
   const elapsed = elapsedSeconds(store, now)
-  const count = store.getInt('CodeErrorCount') ?? 0
-  const turn = store.getInt('CodeErrorTurn') ?? 0
+  const count = store.errorCount.get()
+  const turn = store.errorTurn.get()
   if (count < 3) return undefined
   if (turn !== 0) {
-    store.setInt('CodeErrorTurn', 0)
+    store.errorTurn.set(0)
     if (elapsed > LONG_LOCK_S) {
-      store.setInt('CodeErrorCount', 0)
+      store.errorCount.set(0)
       return { blocked: false, message: '' }
     }
     return { blocked: true, message: LOCK_24_H_TEXT }
   }
-  store.setInt('CodeErrorTurn', 1)
+  store.errorTurn.set(1)
   if (elapsed > SHORT_LOCK_S) {
-    store.setInt('CodeErrorCount', 0)
+    store.errorCount.set(0)
     return { blocked: false, message: '' }
   }
   return { blocked: true, message: LOCK_10_MIN_TEXT }
@@ -83,20 +80,20 @@ export interface CheckFigures {
 
 /** Settles an old lock before a code goes to the server. */
 export function settleBeforeCheck(store: CounterStore, now: number): CheckFigures {
-  let count = store.getInt('CodeErrorCount') ?? 0
-  let turn = store.getInt('CodeErrorTurn') ?? 0
+  let count = store.errorCount.get()
+  let turn = store.errorTurn.get()
   const elapsed = elapsedSeconds(store, now)
   if (count >= 3) {
     count = 0
-    store.setInt('CodeErrorCount', 0)
+    store.errorCount.set(0)
     if (turn !== 0) {
       if (elapsed > LONG_LOCK_S) {
         turn = 0
-        store.setInt('CodeErrorTurn', 0)
+        store.errorTurn.set(0)
       }
     } else if (elapsed > SHORT_LOCK_S) {
       turn = 1
-      store.setInt('CodeErrorTurn', 1)
+      store.errorTurn.set(1)
     }
   }
   return { count, turn, now, elapsed }
@@ -114,14 +111,14 @@ export interface WrongCodeView {
 export function registerWrongCode(store: CounterStore, f: CheckFigures): WrongCodeView {
   const count = f.count + 1
   const third = count >= 3
-  if (third) store.setInt('CodeErrorTime1', f.now)
-  store.setInt('CodeErrorCount', count)
+  if (third) store.lockStart.set(f.now)
+  store.errorCount.set(count)
   const view: WrongCodeView = { wrongCode: !third, showMessage: third }
   if (!third) return view
   const long = f.turn !== 0
-  store.setInt('CodeErrorTurn', long ? 0 : 1)
+  store.errorTurn.set(long ? 0 : 1)
   if (f.elapsed > (long ? LONG_LOCK_S : SHORT_LOCK_S)) {
-    store.setInt('CodeErrorCount', 0)
+    store.errorCount.set(0)
     view.lock = { blocked: false, message: '' }
     return view
   }
@@ -133,6 +130,6 @@ export function registerWrongCode(store: CounterStore, f: CheckFigures): WrongCo
 
 /** A code the server accepted clears both error counters. */
 export function registerCodeAccepted(store: CounterStore): void {
-  store.setInt('CodeErrorCount', 0)
-  store.setInt('CodeErrorTurn', 0)
+  store.errorCount.set(0)
+  store.errorTurn.set(0)
 }

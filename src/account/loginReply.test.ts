@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readLoginReply, storeSession, type LoginKind, type SessionDeps } from './loginReply'
-import { memoryStore } from './testStore'
+import { memoryPrefs } from '@/test/memoryPrefs'
 
 const data = {
   token: 't1',
@@ -18,19 +18,12 @@ const data = {
 }
 
 function harness() {
-  const store = memoryStore()
+  const store = memoryPrefs()
   const log: string[] = []
   const deps: SessionDeps = {
-    store: {
-      setString: (k, v) => {
-        log.push(`set ${k}`)
-        store.setString(k, v)
-      },
-      setInt: (k, v) => store.setInt(k, v),
-      setReal: (k, v) => store.setReal(k, v),
-    },
+    // What the widgets see of the session when they refresh.
     refreshWidgets: async () => {
-      log.push('widgets')
+      log.push(`widgets, UserID ${String(store.value('UserID'))}, UserName ${String(store.value('UserName'))}`)
     },
     setUserId: (id) => log.push(`model ${id}`),
     setUserName: () => {},
@@ -50,10 +43,9 @@ async function run(d: Record<string, unknown>, how: LoginKind = { kind: 'phone',
 
 describe('login reply steps', () => {
   it('stores UserID, awaits the widgets, then the rest; model, analytics and events come last', async () => {
-    const { log } = await run(data)
-    const i = (s: string) => log.indexOf(s)
-    expect(i('set UserID')).toBeLessThan(i('widgets'))
-    expect(i('widgets')).toBeLessThan(i('set UserName'))
+    const { log, store } = await run(data)
+    expect(log[0]).toBe(`widgets, UserID ${data.user_id}, UserName undefined`)
+    expect(store.value('UserName')).toBe('13800138000')
     expect(log.slice(-3)).toEqual([`model ${data.user_id}`, 'analytics', 'events'])
   })
 
@@ -63,12 +55,12 @@ describe('login reply steps', () => {
     [{ username: '小林' }, '小林'],
   ])('phone login names %o as %s', async (change, name) => {
     const { store } = await run({ ...data, ...change })
-    expect(store.data.get('UserName')).toBe(name)
+    expect(store.value('UserName')).toBe(name)
   })
 
   it('stores the figures with their types and the album only when the reply names one', async () => {
     const { store } = await run(data)
-    expect(Object.fromEntries(store.data)).toMatchObject({
+    expect(store.dump()).toMatchObject({
       UserPhone: '13800138000',
       RecordCount: 12,
       RecordWeeks: 1,
@@ -78,8 +70,8 @@ describe('login reply steps', () => {
     })
     const { album_id: _a, title: _t, ...noAlbum } = data
     const second = await run({ ...noAlbum, musedsize: '0' })
-    expect(second.store.data.has('CurrentAltasID')).toBe(false)
-    expect(second.store.data.get('MusedSize')).toBe(0)
+    expect(second.store.value('CurrentAltasID')).toBeUndefined()
+    expect(second.store.value('MusedSize')).toBe(0)
   })
 
   it.each([
@@ -88,8 +80,8 @@ describe('login reply steps', () => {
     ['', ''],
   ])('a chat-platform identifier %s gives UserPhone %s', async (identifier, phone) => {
     const { store } = await run({ ...data, identifier, username: 'slrABCDEFGHIJ' }, { kind: 'wechat' })
-    expect(store.data.get('UserPhone')).toBe(phone)
-    expect(store.data.get('UserName')).toBe('slrABCDEFGHIJ')
+    expect(store.value('UserPhone')).toBe(phone)
+    expect(store.value('UserName')).toBe('slrABCDEFGHIJ')
   })
 
   it.each([[''], [null], ['x'], [{ ...data, user_id: '' }], [{ ...data, token: '' }]])(

@@ -1,6 +1,7 @@
 // Turns a login reply into the stored session: the preferences, the user
 // model, the widget refresh and the login events, in a fixed order that the
 // rest of the app relies on.
+import { prefs } from '@/app/prefs'
 
 /** The `data` of a login reply, as read by the session steps. */
 export interface LoginReply {
@@ -64,14 +65,7 @@ export function isGeneratedName(name: string): boolean {
   return name === '' || name.includes('slr')
 }
 
-export interface SessionStore {
-  setString(key: string, value: string): void
-  setInt(key: string, value: number): void
-  setReal(key: string, value: number): void
-}
-
 export interface SessionDeps {
-  store: SessionStore
   refreshWidgets(): Promise<void>
   setUserId(id: string): void
   setUserName(name: string): void
@@ -87,29 +81,28 @@ export type LoginKind = { kind: 'phone'; phone: string } | { kind: 'wechat' }
  * new id.
  */
 export async function storeSession(deps: SessionDeps, reply: LoginReply, how: LoginKind): Promise<void> {
-  const { store } = deps
-  store.setString('User_Token', reply.token)
-  store.setString('User_RefreshToken', reply.refreshToken)
-  store.setString('User_CreateTime', reply.createdDate)
-  store.setString('UserID', reply.userId)
+  prefs.token.set(reply.token)
+  prefs.refreshToken.set(reply.refreshToken)
+  prefs.createdAt.set(reply.createdDate)
+  prefs.userId.set(reply.userId)
   await deps.refreshWidgets()
   let name = reply.username
   if (how.kind === 'phone') {
-    store.setString('UserPhone', how.phone)
+    prefs.userPhone.set(how.phone)
     if (isGeneratedName(name)) name = how.phone
   } else {
     const id = reply.identifier
-    store.setString('UserPhone', id.length > 0 && id.length < 15 ? id : '')
+    prefs.userPhone.set(id.length > 0 && id.length < 15 ? id : '')
   }
-  store.setString('UserName', name)
-  store.setString('UserSign', reply.sign)
-  store.setString('UserAvatar', reply.avatar)
-  store.setInt('RecordCount', reply.recordDays)
-  store.setInt('RecordWeeks', reply.recordWeeks)
-  store.setReal('MusedSize', reply.usedSize)
+  prefs.userName.set(name)
+  prefs.userSign.set(reply.sign)
+  prefs.userAvatar.set(reply.avatar)
+  prefs.recordDays.set(reply.recordDays)
+  prefs.recordWeeks.set(reply.recordWeeks)
+  prefs.usedStorageMb.set(reply.usedSize)
   if (reply.albumId !== undefined && reply.albumTitle !== undefined) {
-    store.setString('CurrentAltasID', reply.albumId)
-    store.setString('CurrentAltasName', reply.albumTitle)
+    prefs.currentAlbumId.set(reply.albumId)
+    prefs.currentAlbumName.set(reply.albumTitle)
   }
   deps.setUserId(reply.userId)
   deps.setUserName(name)

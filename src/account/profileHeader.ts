@@ -49,43 +49,43 @@ export function useProfileHeader(): ProfileHeader {
 
 /** Reads the header from the preferences (tab entry, login, logout). */
 export function loadProfileHeader(now = new Date()): void {
-  const userId = prefs.getString('UserID') ?? ''
+  const userId = prefs.userId.get()
   if (userId === '') {
     set({ userId: '', avatarUrl: '', joinDays: 1, recordDays: 0, recordWeeks: 0, usedSize: 0, albumName: '' })
     return
   }
-  const days = joinDays(prefs.getString('User_CreateTime'), now)
-  prefs.setInt('JoinDays', days)
+  const days = joinDays(prefs.createdAt.stored(), now)
+  prefs.joinDays.set(days)
   set({
     userId,
-    avatarUrl: avatarUrl(prefs.getString('UserAvatar')) ?? '',
+    avatarUrl: avatarUrl(prefs.userAvatar.stored()) ?? '',
     joinDays: days,
-    usedSize: prefs.getReal('MusedSize') ?? 0,
-    recordWeeks: prefs.getInt('RecordWeeks') ?? 0,
-    recordDays: prefs.getInt('RecordCount') ?? 0,
-    albumName: prefs.getString('CurrentAltasName') ?? DEFAULT_ALBUM,
+    usedSize: prefs.usedStorageMb.get(),
+    recordWeeks: prefs.recordWeeks.get(),
+    recordDays: prefs.recordDays.get(),
+    albumName: prefs.currentAlbumName.stored() ?? DEFAULT_ALBUM,
   })
 }
 
 /** The album name after an album switch. */
 export function loadAlbumName(): void {
-  set({ albumName: prefs.getString('CurrentAltasName') ?? DEFAULT_ALBUM })
+  set({ albumName: prefs.currentAlbumName.stored() ?? DEFAULT_ALBUM })
 }
 
 /** Asks the server for the record figures (after records changed). */
 export async function loadRecordDays(now = new Date()): Promise<void> {
-  const userId = prefs.getString('UserID') ?? ''
+  const userId = prefs.userId.get()
   if (userId === '') return
   try {
     const answer = await getRecordDays({ user_id: userId, current_date: dayKey(now) })
     if (!answer.ok) throw new Error('figures refused')
-    if (answer.data === null || (prefs.getString('UserID') ?? '') !== userId) return
+    if (answer.data === null || prefs.userId.get() !== userId) return
     const { recordweek: weeks, recordday: days } = answer.data
     set({ recordWeeks: weeks, recordDays: days })
-    prefs.setInt('RecordWeeks', weeks)
-    prefs.setInt('RecordCount', days)
+    prefs.recordWeeks.set(weeks)
+    prefs.recordDays.set(days)
   } catch {
     // The stored figures stay shown until the next change; one toast says they may be old.
-    if ((prefs.getString('UserID') ?? '') === userId) toastNetworkTrouble('light')
+    if (prefs.userId.get() === userId) toastNetworkTrouble('light')
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { clearUserSession, SESSION_KEYS, type ClearDeps } from './session'
-import { memoryStore } from './testStore'
+import { memoryPrefs } from '@/test/memoryPrefs'
+import { clearUserSession, type ClearDeps } from './session'
 
 const uid = 'abcdefghijklmnopqr'
 
@@ -15,25 +15,34 @@ const DEVICE_SETTINGS = {
 }
 
 function signedInStore() {
-  return memoryStore({
+  return memoryPrefs({
     UserID: uid,
     UserName: '小林',
     UserPhone: '13800138000',
     UserSign: 's',
     UserAvatar: 'a.png',
     User_Token: 'tok',
+    User_RefreshToken: 'rt',
+    User_CreateTime: '2024-05-01 10:00:00',
+    RecordCount: 12,
+    RecordWeeks: 2,
+    JoinDays: 30,
+    CurrentAltasName: '旅行',
     CurrentAltasID: 'alb',
     DefaultAltasID: 'alb',
     HaveAgreePrivate: 'HaveAgreePrivate',
     AltasArray: '[]',
+    TagsArray: '[]',
+    MyReviewDate: '2024-05-06',
+    WeekRecordWidgetData: '{}',
+    [`AltasArray_${uid}`]: '[]',
     [`ShareWeekImage${uid}0`]: 'x',
     ...DEVICE_SETTINGS,
   })
 }
 
-function deps(store: ReturnType<typeof memoryStore>, log: string[]): ClearDeps {
+function deps(log: string[]): ClearDeps {
   return {
-    store,
     emptyRecordWidgets: async () => void log.push('widgets emptied'),
     refreshWidgets: async () => void log.push('widgets refreshed'),
     clearPictures: async () => void log.push('pictures cleared'),
@@ -46,29 +55,26 @@ describe('logout', () => {
   it('removes the session and the user caches, keeps the device settings, then tells the app', async () => {
     const store = signedInStore()
     const log: string[] = []
-    await clearUserSession(deps(store, log))
-    for (const key of SESSION_KEYS) expect(store.data.has(key)).toBe(false)
-    expect(store.data.has('AltasArray')).toBe(false)
-    expect(store.data.has(`ShareWeekImage${uid}0`)).toBe(false)
-    expect(Object.fromEntries(store.data)).toEqual({ UserPhone: '', ...DEVICE_SETTINGS })
+    await clearUserSession(deps(log))
+    expect(store.dump()).toEqual({ UserPhone: '', ...DEVICE_SETTINGS })
     expect(log).toEqual(['widgets emptied', 'widgets refreshed', 'pictures cleared', 'model ""', 'events'])
   })
 
   it('still signs out when the picture cache cannot be emptied', async () => {
     const store = signedInStore()
     const log: string[] = []
-    await clearUserSession({ ...deps(store, log), clearPictures: () => Promise.reject(new Error('quota')) })
-    expect(store.data.has('UserID')).toBe(false)
+    await clearUserSession({ ...deps(log), clearPictures: () => Promise.reject(new Error('quota')) })
+    expect(store.value('UserID')).toBeUndefined()
     expect(log.at(-1)).toBe('events')
   })
 
   it('is harmless twice in a row', async () => {
     const store = signedInStore()
     const log: string[] = []
-    await clearUserSession(deps(store, log))
-    const after = Object.fromEntries(store.data)
-    await clearUserSession(deps(store, log))
-    expect(Object.fromEntries(store.data)).toEqual(after)
+    await clearUserSession(deps(log))
+    const after = store.dump()
+    await clearUserSession(deps(log))
+    expect(store.dump()).toEqual(after)
     expect(log.filter((l) => l === 'events')).toHaveLength(2)
   })
 })

@@ -34,7 +34,7 @@ beforeEach(() => {
   localStorage.clear()
   toasts.length = 0
   createPhone.mockReset()
-  prefs.setString('UserID', 'w'.repeat(28))
+  prefs.userId.set('w'.repeat(28))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -68,7 +68,7 @@ describe('sending a code', () => {
     await flush()
     expect(hook.result.current.state).toMatchObject(flags)
     expect(toasts).toEqual(shown)
-    expect(prefs.getInt('CodeCount')).toBe(1)
+    expect(prefs.codeCounters.sendCount.stored()).toBe(1)
   })
 })
 
@@ -99,7 +99,7 @@ describe('checking a code', () => {
     await flush()
     expect(check).not.toHaveBeenCalled()
     expect(hook.result.current.state.wrongCode).toBe(true)
-    expect(prefs.getInt('CodeErrorCount')).toBeUndefined()
+    expect(prefs.codeCounters.errorCount.stored()).toBeUndefined()
   })
 
   it('passes the phone the code went to on 200', async () => {

@@ -59,7 +59,7 @@ export function useCodeSheet<T>(mode: SheetMode, check: (phone: string, code: st
   const update = useCallback((change: Partial<CodeSheetState>) => setState((s) => ({ ...s, ...change })), [])
 
   const open = useCallback(() => {
-    const lock = evaluateCodeLockout(prefs, Date.now())
+    const lock = evaluateCodeLockout(prefs.codeCounters, Date.now())
     setState((s) => ({ ...s, ...(lock ?? {}), sheetVisible: true }))
   }, [])
 
@@ -80,12 +80,12 @@ export function useCodeSheet<T>(mode: SheetMode, check: (phone: string, code: st
   const send = useCallback(() => {
     void run(async () => {
       const s = stateRef.current
-      if (!takeCodeSend(prefs, format(new Date(), 'yyyy-MM-dd'))) {
+      if (!takeCodeSend(prefs.codeCounters, format(new Date(), 'yyyy-MM-dd'))) {
         toastLight(SEND_LIMIT_TEXT)
         setState((cur) => sendLimitReached(cur, SEND_LIMIT_TEXT))
         return
       }
-      const userId = mode === 'bind' ? (prefs.getString('UserID') ?? '') : randomObjectName()
+      const userId = mode === 'bind' ? prefs.userId.get() : randomObjectName()
       const reply = await createPhone(userId, s.phoneInput, mode === 'bind' ? 0 : 1)
       if (!reply.ok && reply.code === ReplyCode.boundElsewhere) {
         update({ phoneTaken: true })
@@ -125,10 +125,10 @@ export function useCodeSheet<T>(mode: SheetMode, check: (phone: string, code: st
     }
     void run(async () => {
       const s = stateRef.current
-      const figures = settleBeforeCheck(prefs, Date.now())
+      const figures = settleBeforeCheck(prefs.codeCounters, Date.now())
       const reply = await check(s.phone, s.codeInput)
       if (!reply.ok && reply.code === ReplyCode.wrongCode) {
-        const view = registerWrongCode(prefs, figures)
+        const view = registerWrongCode(prefs.codeCounters, figures)
         update({ wrongCode: view.wrongCode, showMessage: view.showMessage || stateRef.current.showMessage, ...(view.lock ?? {}) })
         if (view.toast) toastLight(view.toast)
         return
@@ -137,7 +137,7 @@ export function useCodeSheet<T>(mode: SheetMode, check: (phone: string, code: st
         toastLight(refusalToast(reply))
         return
       }
-      registerCodeAccepted(prefs)
+      registerCodeAccepted(prefs.codeCounters)
       await onAccepted(reply, s.phone)
     })
   }, [check, onAccepted, run, update])

@@ -44,23 +44,23 @@ async function firedDuring(run: () => Promise<unknown>): Promise<string[]> {
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
-  prefs.setString('UserID', 'u1')
-  prefs.setString('CurrentAltasID', 'old')
-  prefs.setString('CurrentAltasName', '旧画册')
+  prefs.userId.set('u1')
+  prefs.currentAlbumId.set('old')
+  prefs.currentAlbumName.set('旧画册')
 })
 
 describe('switching the current album', () => {
   it('writes the preferences only after a code-200 reply, then fires the switch events in order', async () => {
     let seenDuringCall: string | undefined
     api.updateAlbumSelected.mockImplementation(async () => {
-      seenDuringCall = prefs.getString('CurrentAltasID')
+      seenDuringCall = prefs.currentAlbumId.stored()
       return ok
     })
     const events = await firedDuring(() => switchCurrentAlbum(album('b', 1)))
     expect(api.updateAlbumSelected).toHaveBeenCalledWith('u1', 'b', 't-b')
     expect(seenDuringCall).toBe('old')
-    expect(prefs.getString('CurrentAltasID')).toBe('b')
-    expect(prefs.getString('CurrentAltasName')).toBe('t-b')
+    expect(prefs.currentAlbumId.stored()).toBe('b')
+    expect(prefs.currentAlbumName.stored()).toBe('t-b')
     expect(events).toEqual(['RecordsChangedEvent', 'CurrentAlbumSwitchedEvent', 'SessionOrAlbumChangedEvent', 'AlbumSwitchedProfileEvent'])
     expect(api.toast).toHaveBeenCalledWith('😊画册已更换')
   })
@@ -69,8 +69,8 @@ describe('switching the current album', () => {
     api.updateAlbumSelected.mockResolvedValue(ok)
     await switchCurrentAlbum(album('d', 0, 2))
     expect(api.updateAlbumSelected).toHaveBeenCalledWith('u1', 'd', 't-d')
-    expect(prefs.getString('CurrentAltasID')).toBeUndefined()
-    expect(prefs.getString('CurrentAltasName')).toBe('t-d')
+    expect(prefs.currentAlbumId.stored()).toBeUndefined()
+    expect(prefs.currentAlbumName.stored()).toBe('t-d')
   })
 
   it.each([
@@ -79,8 +79,8 @@ describe('switching the current album', () => {
   ])('keeps the device unchanged after %s', async (_, arrange) => {
     arrange()
     const events = await firedDuring(async () => expect(await switchCurrentAlbum(album('b', 1))).toBe(false))
-    expect(prefs.getString('CurrentAltasID')).toBe('old')
-    expect(prefs.getString('CurrentAltasName')).toBe('旧画册')
+    expect(prefs.currentAlbumId.stored()).toBe('old')
+    expect(prefs.currentAlbumName.stored()).toBe('旧画册')
     expect(events).toEqual([])
     expect(api.toast).toHaveBeenCalledWith(NETWORK)
   })

@@ -12,11 +12,11 @@ import {
   fireAlbumTitleOrCoverSaved,
   fireRecordMoved,
 } from '@/app/eventOrders'
-import { prefs, PrefKeys } from '@/app/prefs'
+import { prefs } from '@/app/prefs'
 import type { AlbumInfo } from '@/api/albumInfo'
 import type { Answer } from '@/api/client'
 import { deleteAlbum, updateAlbumOrder, updateAlbumSelected, updatePicAlbum } from '@/api/albums'
-import { currentAlbumId, userId } from '@/api/albumSession'
+
 import { checkRecordByDate } from '@/api/recordQueries'
 import { isDefaultAlbum, moveItem, renumberAlbums } from './albumRules'
 import { showToast, toastNetworkTrouble } from '@/ui/toasts'
@@ -44,12 +44,12 @@ async function confirmed(call: () => Promise<Answer<unknown>>): Promise<boolean>
  * `CurrentAltasID` is absent, so it is removed rather than set.
  */
 export async function switchCurrentAlbum(album: Pick<AlbumInfo, 'album_id' | 'title' | 'status'>): Promise<boolean> {
-  const uid = userId()
+  const uid = prefs.userId.get()
   if (!uid || !album.album_id) return false
   if (!(await confirmed(() => updateAlbumSelected(uid, album.album_id, album.title)))) return false
-  if (isDefaultAlbum(album)) prefs.remove(PrefKeys.CurrentAltasID)
-  else prefs.setString(PrefKeys.CurrentAltasID, album.album_id)
-  prefs.setString(PrefKeys.CurrentAltasName, album.title)
+  if (isDefaultAlbum(album)) prefs.currentAlbumId.remove()
+  else prefs.currentAlbumId.set(album.album_id)
+  prefs.currentAlbumName.set(album.title)
   fireAlbumSwitched()
   showToast(ALBUM_SWITCHED_TOAST)
   return true
@@ -75,7 +75,7 @@ export interface MoveRequest {
  * already has a record that day.
  */
 export async function moveRecord(m: MoveRequest): Promise<boolean> {
-  const uid = userId()
+  const uid = prefs.userId.get()
   if (!uid || !m.postdate || !m.photoId) return false
   let taken: boolean
   try {
@@ -88,7 +88,7 @@ export async function moveRecord(m: MoveRequest): Promise<boolean> {
     showToast(DAY_TAKEN_TOAST)
     return false
   }
-  const oldAtlas = currentAlbumId()
+  const oldAtlas = prefs.currentAlbumId.get()
   if (!(await confirmed(() => updatePicAlbum(uid, m.photoId, m.atlas, m.postdate, oldAtlas)))) return false
   showToast(RECORD_MOVED_TOAST)
   fireRecordMoved(m.fromPage)
@@ -115,7 +115,7 @@ export async function reorderAlbums(
   if (from === to || from < 0 || to < 0 || from >= n || to >= n) return { list: [...list], saved: true }
   const { list: next, changes } = renumberAlbums(moveItem(list, from, to))
   onLocal?.(next)
-  const uid = userId()
+  const uid = prefs.userId.get()
   if (!uid || changes.length === 0) return { list: next, saved: true }
   const run = orderWrites.then(() => Promise.allSettled(changes.map((c) => updateAlbumOrder(uid, c.album_id, c.order))))
   orderWrites = run
@@ -137,7 +137,7 @@ export function onAlbumCreated(): void {
  * The current album's name follows its new title.
  */
 export function onAlbumSaved(p: { selected: boolean; fromBook: boolean; cover: string; title: string; subtitle: string }): void {
-  if (p.selected) prefs.setString(PrefKeys.CurrentAltasName, p.title)
+  if (p.selected) prefs.currentAlbumName.set(p.title)
   showToast(p.cover ? COVER_SAVED_TOAST : TITLE_SAVED_TOAST)
   fireAlbumTitleOrCoverSaved(p.fromBook ? new AlbumDetailChangedEvent(p.cover, p.title, p.subtitle) : undefined)
 }
@@ -147,7 +147,7 @@ export function onAlbumSaved(p: { selected: boolean; fromBook: boolean; cover: s
  * default album (`AlbumSheetRefreshEvent`); otherwise it reloads.
  */
 export async function removeAlbum(albumId: string, selected: boolean): Promise<boolean> {
-  const uid = userId()
+  const uid = prefs.userId.get()
   if (!uid || !albumId) return false
   if (!(await confirmed(() => deleteAlbum(uid, albumId)))) return false
   fireAlbumDeleted(selected)

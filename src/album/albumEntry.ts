@@ -2,13 +2,13 @@
 // header, mine tab), moving a record (day card menu, record detail), and
 // managing the albums (album tab header). Without a signed-in user each opens
 // the login instead. The sheet is drawn over the screen that opens it.
+import { prefs } from '@/app/prefs'
 import { openRoute } from '@/app/nav'
 import type { RouteString } from '@/app/routes'
 import { albumOperateRoute } from './albumRules'
-import { userId } from '@/api/albumSession'
 
 function openSheet(route: RouteString): void {
-  if (!userId()) openRoute('/login')
+  if (!prefs.userId.get()) openRoute('/login')
   else openRoute(route, { opaque: false })
 }
 

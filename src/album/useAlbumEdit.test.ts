@@ -62,7 +62,7 @@ function firedNames(): { names: string[]; stop: () => void } {
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
-  prefs.setString('UserID', 'u1')
+  prefs.userId.set('u1')
   URL.createObjectURL = vi.fn(() => 'blob:cover')
   URL.revokeObjectURL = vi.fn()
 })
@@ -106,7 +106,7 @@ describe('saving an album with a new cover', () => {
   it('stores the new cover key on an existing album and renames the current album', async () => {
     m.uploadPicture.mockResolvedValue('abcdefghijklmnopqr.png')
     m.updateAlbumInfo.mockResolvedValue(ok)
-    prefs.setString('CurrentAltasName', '旧名')
+    prefs.currentAlbumName.set('旧名')
     const { hook } = open({ albumId: 'a1', title: '旧名', status: '0', selected: '1', fromType: 'detail', thumb: 'old.png' })
     await withNewCover(hook, '新名字')
     const fired = firedNames()
@@ -114,7 +114,7 @@ describe('saving an album with a new cover', () => {
     await new Promise((r) => setTimeout(r, 0))
     fired.stop()
     expect(m.updateAlbumInfo).toHaveBeenCalledWith('u1', 'a1', '新名字', '', 'abcdefghijklmnopqr.png')
-    expect(prefs.getString('CurrentAltasName')).toBe('新名字')
+    expect(prefs.currentAlbumName.stored()).toBe('新名字')
     expect(m.toast).toHaveBeenCalledWith('😊封面已更新')
     expect(fired.names).toEqual(['AlbumEditedEvent', 'AlbumListChangedEvent', 'AlbumDetailChangedEvent'])
   })
@@ -123,13 +123,13 @@ describe('saving an album with a new cover', () => {
 describe('saving texts only', () => {
   it('posts the four fields without a cover key and keeps the current name of another album', async () => {
     m.updateAlbumInfo.mockResolvedValue(ok)
-    prefs.setString('CurrentAltasName', '别的画册')
+    prefs.currentAlbumName.set('别的画册')
     const { hook, close } = open({ albumId: 'a1', title: '周末', subtitle: '', status: '0', selected: '0' })
     act(() => hook.result.current.changeTitle('周末时光'))
     await act(() => hook.result.current.finish())
     expect(m.updateAlbumInfo).toHaveBeenCalledWith('u1', 'a1', '周末时光', '')
     expect(m.uploadPicture).not.toHaveBeenCalled()
-    expect(prefs.getString('CurrentAltasName')).toBe('别的画册')
+    expect(prefs.currentAlbumName.stored()).toBe('别的画册')
     expect(m.toast).toHaveBeenCalledWith('😊标题已更新')
     expect(close).toHaveBeenCalled()
   })

@@ -6,7 +6,8 @@ import { appImageUrl, defaultAlbumCoverUrl, isObjectKey } from '@/api/imageUrls'
 import { createOssClient, uploadPicture } from '@/api/oss'
 import { randomObjectName } from '@/api/objectNames'
 import { addAlbum, updateAlbumInfo } from '@/api/albums'
-import { cachedAlbumList, userId } from '@/api/albumSession'
+import { cachedAlbumList } from '@/api/albumSession'
+import { prefs } from '@/app/prefs'
 import { appBucket } from '@/app/config'
 import { onAlbumCreated, onAlbumSaved, removeAlbum } from './albumActions'
 import { nextAlbumOrder, typingToast, validateAlbumTexts } from './albumRules'
@@ -156,7 +157,7 @@ export function useAlbumEdit(p: EditParams) {
       showToast(problem)
       return
     }
-    const uid = userId()
+    const uid = prefs.userId.get()
     if (!uid) {
       p.openLogin()
       return

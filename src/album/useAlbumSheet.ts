@@ -9,7 +9,8 @@ import { moveRecord, reorderAlbums, switchCurrentAlbum, switchToDefaultAlbum } f
 import { ALBUM_LIMIT_TOAST, albumCreateRoute, buildAlbumChoiceList, isDefaultAlbum, nextAlbumOrder, type SheetMode } from './albumRules'
 import { hapticSuccess } from '@/app/platformSteps'
 import { RequestGeneration } from '@/api/pagedList'
-import { cachedAlbumList, currentAlbumId, defaultAlbumId, ensureDefaultAlbum, fetchAlbumList, userId } from '@/api/albumSession'
+import { cachedAlbumList, ensureDefaultAlbum, fetchAlbumList } from '@/api/albumSession'
+import { prefs } from '@/app/prefs'
 import { showToast, toastNetworkTrouble } from '@/ui/toasts'
 
 export interface SheetParams {
@@ -69,7 +70,7 @@ export function useAlbumSheet(p: SheetParams) {
   }, [])
 
   const load = useCallback(async () => {
-    const uid = userId()
+    const uid = prefs.userId.get()
     if (!uid) return
     const ticket = loads.begin()
     const cached = cachedAlbumList()
@@ -80,7 +81,7 @@ export function useAlbumSheet(p: SheetParams) {
     const list = buildAlbumChoiceList(fresh)
     apply(list)
     // A current album that the server no longer lists was deleted: fall back to the default album.
-    const current = currentAlbumId()
+    const current = prefs.currentAlbumId.get()
     if (current && list.length > 0 && !list.some((a) => a.album_id === current)) void followDeletedCurrent(list)
   }, [apply, followDeletedCurrent, loads])
 
@@ -100,7 +101,7 @@ export function useAlbumSheet(p: SheetParams) {
     }
   }, [load, followDeletedCurrent, loads])
 
-  const recordAlbum = p.mode === 'move' ? recordAlbumIndex(albums, currentAlbumId(), defaultAlbumId()) : -1
+  const recordAlbum = p.mode === 'move' ? recordAlbumIndex(albums, prefs.currentAlbumId.get(), prefs.defaultAlbumId.get()) : -1
 
   const select = (i: number) => {
     if (p.mode === 'config') return

@@ -6,6 +6,7 @@ import { eventBus } from '@/app/eventBus'
 import { AlbumListChangedEvent } from '@/app/events'
 import { prefs } from '@/app/prefs'
 import { anAlbum } from '@/test/builders'
+import { memoryPrefs, type StoredPrefs } from '@/test/memoryPrefs'
 
 const api = vi.hoisted(() => ({ getAlbumByOrder: vi.fn(), addAlbumInfo: vi.fn() }))
 vi.mock('@/api/albums', () => api)
@@ -17,32 +18,32 @@ const reply = (...data: ReturnType<typeof album>[]) => ({ meta: { code: 200, mes
 const answered = (...data: ReturnType<typeof album>[]) => accepted(data)
 const ids = (list: { album_id: string }[]) => list.map((a) => a.album_id || '_').join(' ')
 
+let stored: StoredPrefs
+
 beforeEach(() => {
   vi.clearAllMocks()
-  localStorage.clear()
-  prefs.setString('UserID', 'u1')
-  prefs.setString('DefaultAltasID', 'd')
+  stored = memoryPrefs({ UserID: 'u1', DefaultAltasID: 'd' })
 })
 
 describe('the shelf loader', () => {
   it('shows the cached list at once, then the server list placed and filled to rows of three', async () => {
-    prefs.setString('AltasArray_u2', JSON.stringify(reply(album('other', 0))))
-    prefs.setString('AltasArray_u1', JSON.stringify(reply(album('old', 0))))
+    prefs.albumList('u2').set(JSON.stringify(reply(album('other', 0))))
+    prefs.albumList('u1').set(JSON.stringify(reply(album('old', 0))))
     let answer: (v: unknown) => void = () => undefined
     api.getAlbumByOrder.mockReturnValue(new Promise((r) => (answer = r)))
     const { result } = renderHook(() => useAlbumShelf())
     await waitFor(() => expect(ids(result.current.albums)).toBe('old _ _'))
     await act(async () => answer(answered(album('a', 0), album('b', 1), album('c', 2), album('d', 1, 2))))
     await waitFor(() => expect(ids(result.current.albums)).toBe('a d b c _ _'))
-    expect(JSON.parse(prefs.getString('AltasArray_u1')!).data).toHaveLength(4)
-    expect(JSON.parse(prefs.getString('AltasArray_u2')!).data).toHaveLength(1)
+    expect(JSON.parse(stored.value('AltasArray_u1') as string).data).toHaveLength(4)
+    expect(JSON.parse(stored.value('AltasArray_u2') as string).data).toHaveLength(1)
   })
 
   it('keeps what it shows when a reply does not read, and caches no empty list', async () => {
     api.getAlbumByOrder.mockResolvedValueOnce(answered(album('a', 0)))
     const { result } = renderHook(() => useAlbumShelf())
     await waitFor(() => expect(ids(result.current.albums)).toBe('a _ _'))
-    const cached = prefs.getString('AltasArray_u1')
+    const cached = stored.value('AltasArray_u1')
 
     const broken = accepted([{ ...album('x', 0), opened: '0' }])
     api.getAlbumByOrder.mockResolvedValueOnce(broken)
@@ -53,11 +54,11 @@ describe('the shelf loader', () => {
     api.getAlbumByOrder.mockResolvedValueOnce(answered())
     await act(async () => eventBus.fire(new AlbumListChangedEvent()))
     await waitFor(() => expect(result.current.albums).toEqual([]))
-    expect(prefs.getString('AltasArray_u1')).toBe(cached)
+    expect(stored.value('AltasArray_u1')).toBe(cached)
   })
 
   it('asks for nothing when nobody is signed in', async () => {
-    prefs.remove('UserID')
+    prefs.userId.remove()
     const { result } = renderHook(() => useAlbumShelf())
     await act(async () => undefined)
     expect(result.current.signedIn).toBe(false)

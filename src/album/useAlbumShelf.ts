@@ -4,25 +4,25 @@
 import { useCallback, useEffect, useState } from 'react'
 import { eventBus } from '@/app/eventBus'
 import { AlbumListChangedEvent } from '@/app/events'
-import { prefs, PrefKeys } from '@/app/prefs'
+import { prefs } from '@/app/prefs'
 import type { AlbumInfo } from '@/api/albumInfo'
 import { padShelf, placeDefaultAlbum } from './albumRules'
 import { toastNetworkTrouble } from '@/ui/toasts'
-import { cachedAlbumList, ensureDefaultAlbum, fetchAlbumList, userId } from '@/api/albumSession'
+import { cachedAlbumList, ensureDefaultAlbum, fetchAlbumList } from '@/api/albumSession'
 import { RequestGeneration } from '@/api/pagedList'
 
 export function useAlbumShelf() {
   const [albums, setAlbums] = useState<AlbumInfo[]>([])
   const [userName, setUserName] = useState('')
-  const [signedIn, setSignedIn] = useState(() => userId() !== '')
+  const [signedIn, setSignedIn] = useState(() => prefs.userId.get() !== '')
   // Replies of a load overtaken by a newer one (or by the screen going away) are dropped.
   const [loads] = useState(() => new RequestGeneration())
 
   const load = useCallback(async () => {
-    const uid = userId()
+    const uid = prefs.userId.get()
     setSignedIn(uid !== '')
     if (!uid) return
-    setUserName(prefs.getString(PrefKeys.UserName) ?? '')
+    setUserName(prefs.userName.get())
     const ticket = loads.begin()
     const cached = cachedAlbumList()
     if (cached) setAlbums(padShelf(placeDefaultAlbum(cached)))

@@ -52,25 +52,20 @@ export function updateUserThumb(authorId: string, photoId: string, thumb: string
   return postOp('updateUserThumb', { author_id: authorId, photo_id: photoId, thumb, picsize })
 }
 
-/** The preference that remembers the month of the last storage reset for a user. */
-export function storageResetKey(userId: string): string {
-  return `UpdateRemainSizeDate${userId}`
-}
-
 /**
  * Once a calendar month per user, resets the used-storage figure on the
  * server; a refused or failed reset is tried again at the next call.
  */
 export async function updateUsedStorageMonthly(now = new Date(), send = updateUserInfo): Promise<void> {
-  const userId = prefs.getString('UserID') ?? ''
+  const userId = prefs.userId.get()
   if (userId === '') return
   const month = format(now, 'yyyy-MM')
-  const key = storageResetKey(userId)
-  if (prefs.getString(key) === month) return
+  const resetMonth = prefs.storageResetMonth(userId)
+  if (resetMonth.stored() === month) return
   try {
     if (!(await send(userId, { musedsize: 0 })).ok) return
-    prefs.setReal('MusedSize', 0)
-    prefs.setString(key, month)
+    prefs.usedStorageMb.set(0)
+    resetMonth.set(month)
   } catch {
     // tried again at the next start
   }

@@ -1,7 +1,7 @@
 // The album session every feature shares: who is signed in, which album is
 // current and which is the default, the cached album list, and the creation
 // of the default album when the app does not know it yet.
-import { prefs, PrefKeys, userScopedKey } from '@/app/prefs'
+import { prefs } from '@/app/prefs'
 import { readAlbumList, readAlbumListReply, type AlbumInfo } from './albumInfo'
 import { addAlbumInfo, getAlbumByOrder } from './albums'
 import { answerText } from './client'
@@ -10,27 +10,10 @@ import { randomObjectName } from './objectNames'
 /** Title of the default album created for every account. */
 export const DEFAULT_ALBUM_TITLE = '我的Sollari'
 
-export function userId(): string {
-  return prefs.getString(PrefKeys.UserID) ?? ''
-}
-
-export function currentAlbumId(): string {
-  return prefs.getString(PrefKeys.CurrentAltasID) ?? ''
-}
-
-export function defaultAlbumId(): string {
-  return prefs.getString(PrefKeys.DefaultAltasID) ?? ''
-}
-
-/** The album list cache of one user, so a later account never reads it (logout removes it). */
-export function albumListKey(uid: string): string {
-  return userScopedKey(PrefKeys.AltasArray, uid)
-}
-
 /** The signed-in user's cached album list, or null when there is none or it does not read. */
 export function cachedAlbumList(): AlbumInfo[] | null {
-  const uid = userId()
-  const text = uid ? prefs.getString(albumListKey(uid)) : undefined
+  const uid = prefs.userId.get()
+  const text = uid ? prefs.albumList(uid).get() : ''
   if (!text) return null
   try {
     return readAlbumListReply(JSON.parse(text)).data
@@ -48,7 +31,7 @@ export async function fetchAlbumList(uid: string, cache: 'always' | 'nonEmpty'):
     const answer = await getAlbumByOrder(uid)
     if (!answer.ok) return null
     const list = readAlbumList(answer.data)
-    if (cache === 'always' || list.length > 0) prefs.setString(albumListKey(uid), answerText(answer))
+    if (cache === 'always' || list.length > 0) prefs.albumList(uid).set(answerText(answer))
     return list
   } catch {
     return null
@@ -62,14 +45,14 @@ export async function fetchAlbumList(uid: string, cache: 'always' | 'nonEmpty'):
  * when the album list should be loaded now.
  */
 export async function ensureDefaultAlbum(): Promise<boolean> {
-  const uid = userId()
+  const uid = prefs.userId.get()
   if (!uid) return false
-  if (defaultAlbumId()) return true
+  if (prefs.defaultAlbumId.get()) return true
   try {
-    const answer = await addAlbumInfo(uid, randomObjectName(), DEFAULT_ALBUM_TITLE, currentAlbumId() ? 0 : 1)
+    const answer = await addAlbumInfo(uid, randomObjectName(), DEFAULT_ALBUM_TITLE, prefs.currentAlbumId.get() ? 0 : 1)
     const albumId: unknown = answer.ok ? answer.data?.album_id : undefined
     if (typeof albumId !== 'string' || !albumId) return false
-    prefs.setString(PrefKeys.DefaultAltasID, albumId)
+    prefs.defaultAlbumId.set(albumId)
     return true
   } catch {
     return false

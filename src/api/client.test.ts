@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import type { AlbumInfo } from '@contract/index'
 import { ApiError, postOp, type OperationAnswer } from './client'
-import { fakeServer, memoryPrefs, ok } from './testServer'
+import { memoryPrefs } from '@/test/memoryPrefs'
+import { fakeServer, ok } from './testServer'
 
 afterEach(() => vi.unstubAllGlobals())
 

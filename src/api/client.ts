@@ -2,7 +2,7 @@
 // with a JSON body, a 15 s time-out and the session token; the reply is the
 // envelope {meta:{code,message}, data, next?}.
 import { serverBase } from '@/app/config'
-import { PrefKeys, prefs } from '@/app/prefs'
+import { prefs } from '@/app/prefs'
 import type * as v from 'valibot'
 import type { OperationData, OperationName, operationRequests } from '@contract/index'
 
@@ -115,7 +115,7 @@ export async function getBlob(url: string): Promise<Blob> {
 }
 
 function authHeader(): Record<string, string> {
-  const token = prefs.getString(PrefKeys.User_Token)
+  const token = prefs.token.get()
   return token ? { authorization: `Bearer ${token}` } : {}
 }
 
@@ -161,7 +161,7 @@ function readMeta(reply: ReplyObject): ReplyMeta | null {
 
 /** The signed-in user's id ("" when nobody is signed in) and the current album id ("" when none). */
 export function sessionIds(): { userId: string; atlas: string } {
-  return { userId: prefs.getString(PrefKeys.UserID) ?? '', atlas: prefs.getString(PrefKeys.CurrentAltasID) ?? '' }
+  return { userId: prefs.userId.get(), atlas: prefs.currentAlbumId.get() }
 }
 
 /** True when a reply's `data` carries nothing: absent, null or the empty text. */

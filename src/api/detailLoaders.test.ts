@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { editorRoute, loadLeftNeighbourPics, loadRecordForDetail, openRecordEditor, recordDayKey, type EditorRecordValues } from './detailLoaders'
-import { fakeServer, memoryPrefs, ok } from './testServer'
+import { fakeServer, ok } from './testServer'
+import { memoryPrefs } from '@/test/memoryPrefs'
 
 afterEach(() => vi.unstubAllGlobals())
 

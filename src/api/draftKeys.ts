@@ -1,17 +1,5 @@
-// Names of the new-record draft: preference keys, draft files and image rows.
-
-export const DraftPref = {
-  postDate: 'caogaoPostDate',
-  desc: 'caogaoDesc',
-  location: 'caogaoLocation',
-  tags: 'caogaoTags',
-  weather: 'caogaoWeather',
-  mood: 'caogaoMood',
-  attain: 'caogaoAttain',
-  otherCount: 'caogaoOtherPhotoCount',
-  // Spelled so: the home screen's draft line reads this key.
-  havePhoto: 'caogoaHavePhoto',
-} as const
+// Names of the new-record draft's photos: draft files and image rows (its
+// texts and choices are `prefs.draft`).
 
 export const MAIN_PHOTO = 'caogaoMainPhoto'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { storageKeyOf } from '@/app/prefs'
-import { memoryPrefs } from './testServer'
+import { prefs } from '@/app/prefs'
+import { memoryPrefs } from '@/test/memoryPrefs'
 import { randomObjectName, randomPictureName } from './objectNames'
 import {
   createOssClient,
@@ -181,12 +181,12 @@ describe('upload', () => {
   })
 
   it('fetches new credentials for another session', async () => {
-    const store = memoryPrefs({ User_Token: 'first' })
+    memoryPrefs({ User_Token: 'first' })
     const client = makeClient()
     await putOssObject(client, bytes, 'a.png', { now: () => NOW })
     await putOssObject(client, bytes, 'b.png', { now: () => NOW })
     expect(provided).toBe(1)
-    store.set(storageKeyOf('User_Token'), JSON.stringify('second'))
+    prefs.token.set('second')
     await putOssObject(client, bytes, 'c.png', { now: () => NOW })
     expect(provided).toBe(2)
     vi.unstubAllGlobals()
@@ -220,23 +220,11 @@ describe('upload', () => {
 })
 
 describe('credentials request', () => {
-  const store = new Map<string, string>()
-  beforeEach(() => {
-    store.clear()
-    vi.stubGlobal('localStorage', {
-      getItem: (k: string) => store.get(k) ?? null,
-      setItem: (k: string, v: string) => void store.set(k, v),
-      removeItem: (k: string) => void store.delete(k),
-      key: (i: number) => [...store.keys()][i] ?? null,
-      get length() {
-        return store.size
-      },
-    })
-  })
+  beforeEach(() => memoryPrefs())
   afterEach(() => vi.unstubAllGlobals())
 
   it('GETs getUploadSTS with the session token and reads the top-level members', async () => {
-    store.set(storageKeyOf('User_Token'), JSON.stringify('t0k'))
+    prefs.token.set('t0k')
     const fetchMock = vi.fn(async () =>
       new Response(JSON.stringify({ AccessKeyId: 'a', AccessKeySecret: 's', SecurityToken: 't', Expiration: '2024-05-06T08:08:09Z' }), {
         status: 200,

@@ -3,7 +3,7 @@
 // its fixed headers. Any failure, and any status other than 200, is an
 // upload failure (UploadError) that the screens answer with their failure toast.
 import { appBucket, bucketBase } from '@/app/config'
-import { PrefKeys, prefs } from '@/app/prefs'
+import { prefs } from '@/app/prefs'
 import { getJson } from './client'
 import { randomPictureName } from './objectNames'
 import { contentTypeOrOctetStream, newOssPutRequest, ossCanonicalQuery, ossSignRequest, type OssCredentials } from './ossSign'
@@ -92,7 +92,7 @@ export function ossCredentialsExpired(client: OssClient, now: number = Date.now(
 }
 
 function currentSession(): string {
-  return prefs.getString(PrefKeys.User_Token) ?? ''
+  return prefs.token.get()
 }
 
 /**

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { eventBus } from '@/app/eventBus'
 import { deleteRecord } from './recordDelete'
-import { fakeServer, memoryPrefs, ok } from './testServer'
+import { fakeServer, ok } from './testServer'
+import { memoryPrefs } from '@/test/memoryPrefs'
 
 afterEach(() => {
   vi.unstubAllGlobals()

@@ -8,7 +8,8 @@ import {
   getRecordDays,
   readMinorPics,
 } from './recordQueries'
-import { fakeServer, memoryPrefs, ok } from './testServer'
+import { fakeServer, ok } from './testServer'
+import { memoryPrefs } from '@/test/memoryPrefs'
 
 afterEach(() => vi.unstubAllGlobals())
 

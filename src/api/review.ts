@@ -1,22 +1,8 @@
 // The review tab's server calls: the recommendations (the same day a week, a
-// month and a year ago) and random records of the album, with the preference
-// keys of what the tab keeps. The tab's store is home/reviewLoader.ts.
-import { PrefKeys } from '@/app/prefs'
+// month and a year ago) and random records of the album. What the tab keeps is
+// in the preferences (app/prefs.ts). The tab's store is home/reviewLoader.ts.
 import { answerText, postOp } from './client'
 import { recordPageOf, type RecordPage } from './recordInfo'
-
-export const REVIEW_KEYS = {
-  date: PrefKeys.MyReviewDate,
-  count: PrefKeys.MyReviewCount,
-  randomPics: PrefKeys.RandomPics,
-  color: PrefKeys.ReviewColor,
-  desc: PrefKeys.ReviewDesc,
-} as const
-
-/** The last random reply is a cache of one user's records: its key carries the user and the album. */
-export function randomPicsKey(userId: string, atlas: string): string {
-  return `${REVIEW_KEYS.randomPics}_${userId}_${atlas}`
-}
 
 /** Records of the three review days of the album. */
 export async function getPicRecommend(f: {

@@ -1,27 +1,6 @@
-// Test helpers: a preferences backend in memory and a fake application server
-// answering operations through a stubbed fetch. Used by the api tests only.
+// Test helper: a fake application server answering operations through a
+// stubbed fetch. The preferences double is test/memoryPrefs.ts.
 import { vi } from 'vitest'
-import { storageKeyOf } from '@/app/prefs'
-
-export function memoryPrefs(initial: Record<string, string | number | boolean> = {}): Map<string, string> {
-  const store = new Map<string, string>()
-  for (const [k, v] of Object.entries(initial)) store.set(storageKeyOf(k), JSON.stringify(v))
-  vi.stubGlobal('localStorage', {
-    getItem: (k: string) => store.get(k) ?? null,
-    setItem: (k: string, v: string) => void store.set(k, v),
-    removeItem: (k: string) => void store.delete(k),
-    key: (i: number) => [...store.keys()][i] ?? null,
-    get length() {
-      return store.size
-    },
-  })
-  return store
-}
-
-export function readPref(store: Map<string, string>, key: string): unknown {
-  const raw = store.get(storageKeyOf(key))
-  return raw === undefined ? undefined : JSON.parse(raw)
-}
 
 export interface Call {
   op: string

@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { startAnalyticsIfLoggedIn } from './analytics'
 import { fakePlatform } from './platform/fakePlatform'
 import { prefs } from './prefs'
+import { memoryPrefs } from '@/test/memoryPrefs'
 
 beforeEach(() => {
-  for (const k of prefs.keys()) prefs.remove(k)
+  memoryPrefs()
 })
 
 describe('analytics', () => {
@@ -12,7 +13,7 @@ describe('analytics', () => {
     const p = fakePlatform()
     expect(startAnalyticsIfLoggedIn(p)).toBe(false)
     expect(p.analytics.calls).toEqual([])
-    prefs.setString('UserID', 'u1')
+    prefs.userId.set('u1')
     expect(startAnalyticsIfLoggedIn(p)).toBe(true)
     expect(p.analytics.calls[0]).toBe('setPageCollectionModeAuto')
     expect(p.analytics.calls[1]).toMatch(/^initCommon:.*,Umeng$/)

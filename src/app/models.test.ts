@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { CurrentRecordModel, CurrentUserModel, DoubleNotifierModel } from './models'
 import { prefs } from './prefs'
+import { memoryPrefs } from '@/test/memoryPrefs'
 
 beforeEach(() => {
-  for (const k of prefs.keys()) prefs.remove(k)
+  memoryPrefs()
 })
 
 function counted<M extends { subscribe: (l: () => void) => () => void }>(m: M) {
@@ -25,8 +26,8 @@ describe('app-wide models', () => {
   })
 
   it('read the stored user id and name without notifying', () => {
-    prefs.setString('UserID', 'u1')
-    prefs.setString('UserName', '小明')
+    prefs.userId.set('u1')
+    prefs.userName.set('小明')
     const { m, count } = counted(new CurrentUserModel())
     expect(m.userId).toBe('')
     m.reloadUserId()

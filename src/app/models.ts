@@ -56,12 +56,12 @@ export class CurrentUserModel extends Notifier {
 
   /** Reads `UserID` without notifying. */
   reloadUserId(): void {
-    this.userId = prefs.getString('UserID') ?? ''
+    this.userId = prefs.userId.get()
   }
 
   /** Reads `UserName` without notifying. */
   reloadUserName(): void {
-    this.userName = prefs.getString('UserName') ?? ''
+    this.userName = prefs.userName.get()
   }
 }
 

@@ -1,9 +1,13 @@
-// The preferences store: string keys holding text, truth values, integers or
-// reals. Values live in localStorage (one entry per key, JSON-encoded, under a
-// "sollari:" prefix) so reads are synchronous; a missing key reads as undefined
-// and each reading site applies its own default (the defaults of the shell's
-// keys are in `prefDefaults`). Where localStorage is unavailable (Node tests,
-// private modes that throw) an in-memory map stands in.
+// The preferences: every key the app stores, each behind a well-named
+// accessor with its kind and default. Values live in localStorage (one entry
+// per key, JSON-encoded, under a "sollari:" prefix) so reads are synchronous.
+// Where localStorage is unavailable (private modes that throw) an in-memory
+// map stands in.
+//
+// The stored names are users' data on their devices and never change, odd
+// spellings included ("AltasArray", "caogoaHavePhoto"); the accessor names
+// say what each one holds. Nothing outside this module builds a stored name:
+// there is no read or write by a bare string.
 
 const PREFIX = 'sollari:'
 
@@ -30,8 +34,8 @@ function storage(): KeyValueStorage {
   }
 }
 
-function read(key: string): unknown {
-  const raw = storage().getItem(PREFIX + key)
+function read(name: string): unknown {
+  const raw = storage().getItem(PREFIX + name)
   if (raw == null) return undefined
   try {
     return JSON.parse(raw)
@@ -40,242 +44,254 @@ function read(key: string): unknown {
   }
 }
 
-function write(key: string, value: PrefValue): void {
+function write(name: string, value: PrefValue): void {
   try {
-    storage().setItem(PREFIX + key, JSON.stringify(value))
+    storage().setItem(PREFIX + name, JSON.stringify(value))
   } catch {
     // A full or unavailable store loses this one value; callers keep working.
   }
 }
 
-/** The app's handle on the key-value preferences store. */
-export interface PreferencesStore {
-  getString(key: string): string | undefined
-  getBool(key: string): boolean | undefined
-  getInt(key: string): number | undefined
-  getReal(key: string): number | undefined
-  setString(key: string, value: string): void
-  setBool(key: string, value: boolean): void
-  setInt(key: string, value: number): void
-  setReal(key: string, value: number): void
-  remove(key: string): void
-  keys(): string[]
-  ready(): Promise<PreferencesStore>
+function erase(name: string): void {
+  try {
+    storage().removeItem(PREFIX + name)
+  } catch {
+    // see write()
+  }
 }
 
-export const prefs: PreferencesStore = {
-  getString(key: string): string | undefined {
-    const v = read(key)
-    return typeof v === 'string' ? v : undefined
-  },
-  getBool(key: string): boolean | undefined {
-    const v = read(key)
-    return typeof v === 'boolean' ? v : undefined
-  },
-  getInt(key: string): number | undefined {
-    const v = read(key)
-    return typeof v === 'number' && Number.isInteger(v) ? v : undefined
-  },
-  getReal(key: string): number | undefined {
-    const v = read(key)
-    return typeof v === 'number' ? v : undefined
-  },
-  setString(key: string, value: string): void {
-    write(key, value)
-  },
-  setBool(key: string, value: boolean): void {
-    write(key, value)
-  },
-  setInt(key: string, value: number): void {
-    write(key, Math.trunc(value))
-  },
-  setReal(key: string, value: number): void {
-    write(key, value)
-  },
-  remove(key: string): void {
-    try {
-      storage().removeItem(PREFIX + key)
-    } catch {
-      // see write()
-    }
-  },
-  /** Every stored key (without the prefix), for steps that clear groups of keys. */
-  keys(): string[] {
-    const s = storage()
-    const out: string[] = []
-    for (let i = 0; i < s.length; i++) {
-      const k = s.key(i)
-      if (k?.startsWith(PREFIX)) out.push(k.slice(PREFIX.length))
-    }
-    return out
-  },
-  /** Resolves when the store can be read; reads are synchronous after that (always, here). */
-  ready(): Promise<PreferencesStore> {
-    return Promise.resolve(prefs)
-  },
+function storedNames(): string[] {
+  const s = storage()
+  const out: string[] = []
+  for (let i = 0; i < s.length; i++) {
+    const k = s.key(i)
+    if (k?.startsWith(PREFIX)) out.push(k.slice(PREFIX.length))
+  }
+  return out
 }
 
-/** The storage key a preference lives under; end-to-end tests seed sessions with it. */
-export function storageKeyOf(key: string): string {
-  return PREFIX + key
+/** One stored preference. */
+export interface Pref<T extends PrefValue> {
+  /** The stored value, or the key's default when it is missing or of another kind. */
+  get(): T
+  /** The stored value; undefined when it is missing or of another kind. */
+  stored(): T | undefined
+  set(value: T): void
+  remove(): void
 }
 
-// ---- Key vocabulary -----------------------------------------------------------
-
-/** Every key of the shell, server layer and home screens, by its stored name. */
-export const PrefKeys = {
-  UserID: 'UserID',
-  UserName: 'UserName',
-  UserAvatar: 'UserAvatar',
-  User_Token: 'User_Token',
-  MusedSize: 'MusedSize',
-  CurrentAltasID: 'CurrentAltasID',
-  CurrentAltasName: 'CurrentAltasName',
-  DefaultAltasID: 'DefaultAltasID',
-  AltasArray: 'AltasArray',
-  FirstTipView: 'FirstTipView',
-  FirstPrivateView: 'FirstPrivateView',
-  HaveAgreePrivate: 'HaveAgreePrivate',
-  OpenNotify: 'OpenNotify',
-  User_NotifyTime: 'User_NotifyTime',
-  User_NotifyTimeHour: 'User_NotifyTimeHour',
-  User_NotifyTimeMinute: 'User_NotifyTimeMinute',
-  NeedShowBanner: 'NeedShowBanner',
-  CurrentVersionBanner: 'CurrentVersionBanner',
-  CurrentVersionLog: 'CurrentVersionLog',
-  CurrentVersionShowTip: 'CurrentVersionShowTip',
-  CurrentVersionShowDatePickerTip: 'CurrentVersionShowDatePickerTip',
-  MonthStartFromMonday: 'MonthStartFromMonday',
-  HomeDefaultDataString: 'HomeDefaultDataString',
-  CurrentDate: 'CurrentDate',
-  PicListType: 'PicListType',
-  PicListOrder: 'PicListOrder',
-  PicListCrossType: 'PicListCrossType',
-  ChooseTags: 'ChooseTags',
-  ReviewColor: 'ReviewColor',
-  ReviewDesc: 'ReviewDesc',
-  RandomPics: 'RandomPics',
-  MyReviewCount: 'MyReviewCount',
-  MyReviewDate: 'MyReviewDate',
-  showAllPdfDescFlag: 'showAllPdfDescFlag',
-  WeekRecordWidgetData: 'WeekRecordWidgetData',
-  MonthRecordWidgetData: 'MonthRecordWidgetData',
-  PendingWeekRecordWidgetAction: 'PendingWeekRecordWidgetAction',
-  caogoaHavePhoto: 'caogoaHavePhoto',
-  caogaoDesc: 'caogaoDesc',
-  caogaoTags: 'caogaoTags',
-  caogaoPostDate: 'caogaoPostDate',
-  caogaoLocation: 'caogaoLocation',
-  caogaoWeather: 'caogaoWeather',
-  caogaoMood: 'caogaoMood',
-  caogaoAttain: 'caogaoAttain',
-  caogaoOtherPhotoCount: 'caogaoOtherPhotoCount',
-  caogaoMainPhoto: 'caogaoMainPhoto',
-} as const
-
-export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys]
-
-type Kind = 'text' | 'flag' | 'bool' | 'int' | 'real'
-
-/** Kind and default of each key; a missing key reads as its default. */
-export const prefDefaults = {
-  UserID: ['text', ''],
-  UserName: ['text', ''],
-  UserAvatar: ['text', ''],
-  User_Token: ['text', ''],
-  MusedSize: ['real', 0],
-  CurrentAltasID: ['text', ''],
-  // The mine tab shows "我的Sollari" for a missing name; every other reader uses "".
-  CurrentAltasName: ['text', ''],
-  DefaultAltasID: ['text', ''],
-  AltasArray: ['text', ''],
-  FirstTipView: ['flag', ''],
-  FirstPrivateView: ['flag', ''],
-  HaveAgreePrivate: ['flag', ''],
-  OpenNotify: ['flag', ''],
-  User_NotifyTime: ['bool', false],
-  User_NotifyTimeHour: ['int', 20],
-  User_NotifyTimeMinute: ['int', 30],
-  NeedShowBanner: ['flag', ''],
-  CurrentVersionBanner: ['text', ''],
-  CurrentVersionLog: ['text', ''],
-  CurrentVersionShowTip: ['text', ''],
-  CurrentVersionShowDatePickerTip: ['text', ''],
-  MonthStartFromMonday: ['bool', false],
-  HomeDefaultDataString: ['text', ''],
-  CurrentDate: ['text', ''],
-  PicListType: ['text', ''],
-  PicListOrder: ['int', 0],
-  PicListCrossType: ['int', 1],
-  ChooseTags: ['text', ''],
-  ReviewColor: ['bool', false],
-  ReviewDesc: ['bool', false],
-  RandomPics: ['text', ''],
-  MyReviewCount: ['int', 0],
-  MyReviewDate: ['text', ''],
-  showAllPdfDescFlag: ['bool', false],
-  WeekRecordWidgetData: ['text', ''],
-  MonthRecordWidgetData: ['text', ''],
-  PendingWeekRecordWidgetAction: ['text', ''],
-  caogoaHavePhoto: ['text', ''],
-  caogaoDesc: ['text', ''],
-  caogaoTags: ['text', ''],
-  caogaoPostDate: ['text', ''],
-  caogaoLocation: ['text', ''],
-  caogaoWeather: ['int', 0],
-  caogaoMood: ['int', 0],
-  caogaoAttain: ['int', 0],
-  caogaoOtherPhotoCount: ['int', 0],
-  caogaoMainPhoto: ['text', ''],
-} as const satisfies Record<PrefKey, readonly [Kind, PrefValue]>
-
-type Defaults = typeof prefDefaults
-type KeysOf<K extends Kind> = { [P in PrefKey]: Defaults[P][0] extends K ? P : never }[PrefKey]
-
-/** Typed reads and writes with each key's default. */
-export const pref = {
-  text(key: KeysOf<'text' | 'flag'>): string {
-    return prefs.getString(key) ?? (prefDefaults[key][1] as string)
-  },
-  bool(key: KeysOf<'bool'>): boolean {
-    return prefs.getBool(key) ?? prefDefaults[key][1]
-  },
-  int(key: KeysOf<'int'>): number {
-    return prefs.getInt(key) ?? prefDefaults[key][1]
-  },
-  real(key: KeysOf<'real'>): number {
-    return prefs.getReal(key) ?? prefDefaults[key][1]
-  },
-  /** A flag is set when its text is non-empty. */
-  isSet(key: KeysOf<'flag'>): boolean {
-    return (prefs.getString(key) ?? '') !== ''
-  },
-  /** Sets a flag: it holds its own name. */
-  setFlag(key: KeysOf<'flag'>): void {
-    prefs.setString(key, key)
-  },
-  /** Clears a flag by removing it. */
-  clearFlag(key: KeysOf<'flag'>): void {
-    prefs.remove(key)
-  },
+/** A preference that is on when its text is non-empty; it is set to its own name. */
+export interface Flag {
+  isSet(): boolean
+  set(): void
+  /** Turns the flag off by removing it. */
+  clear(): void
+  remove(): void
 }
 
-/** The stored id of the signed-in user; "" when nobody is signed in. */
-export function signedInUserId(): string {
-  return pref.text('UserID')
+function entry<T extends PrefValue>(name: string, fallback: T, is: (v: unknown) => v is T, fix: (v: T) => T = (v) => v): Pref<T> {
+  const stored = (): T | undefined => {
+    const v = read(name)
+    return is(v) ? v : undefined
+  }
+  return {
+    get: () => stored() ?? fallback,
+    stored,
+    set: (value) => write(name, fix(value)),
+    remove: () => erase(name),
+  }
 }
 
-/** A cache key of one user's data (and album), so another user never reads it. */
-export function userScopedKey(base: string, userId: string, albumId?: string): string {
+const isText = (v: unknown): v is string => typeof v === 'string'
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean'
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v)
+const isReal = (v: unknown): v is number => typeof v === 'number'
+
+const text = (name: string, fallback = ''): Pref<string> => entry(name, fallback, isText)
+const bool = (name: string, fallback = false): Pref<boolean> => entry(name, fallback, isBool)
+const int = (name: string, fallback = 0): Pref<number> => entry(name, fallback, isInt, Math.trunc)
+const real = (name: string, fallback = 0): Pref<number> => entry(name, fallback, isReal)
+
+function flag(name: string): Flag {
+  const t = text(name)
+  return { isSet: () => t.get() !== '', set: () => t.set(name), clear: t.remove, remove: t.remove }
+}
+
+/**
+ * The stored name of a cache of one user's data (and album), so another user
+ * never reads it and logout finds it by the user id.
+ */
+function userScoped(base: string, userId: string, albumId?: string): string {
   return albumId === undefined ? `${base}_${userId}` : `${base}_${userId}_${albumId}`
 }
 
-/** Stores a real number (the double preferences such as `MusedSize`). */
-export function savePrefDouble(key: string, value: number): void {
-  prefs.setReal(key, value)
+/** The new-record draft's texts and choices (its photos are files, api/draftStore.ts). */
+const draft = {
+  postDate: text('caogaoPostDate'),
+  desc: text('caogaoDesc'),
+  location: text('caogaoLocation'),
+  tags: text('caogaoTags'),
+  weather: int('caogaoWeather'),
+  mood: int('caogaoMood'),
+  attain: int('caogaoAttain'),
+  otherPhotoCount: int('caogaoOtherPhotoCount'),
+  /** "have" while the draft holds photos. */
+  hasPhoto: text('caogoaHavePhoto'),
 }
 
-/** The real number stored under a key, or undefined when the key is missing. */
-export function readDoubleField(key: string): number | undefined {
-  return prefs.getReal(key)
+/** The courtesy counters around texted codes (account/codeLimits.ts). */
+const codeCounters = {
+  /** Codes requested on `sendDay`. */
+  sendCount: int('CodeCount'),
+  sendDay: text('CodeTime'),
+  errorCount: int('CodeErrorCount'),
+  /** 0: the next lock is the short one; 1: the long one. */
+  errorTurn: int('CodeErrorTurn'),
+  /** When the last lock began (ms since the epoch); 0 for none. */
+  lockStart: int('CodeErrorTime1'),
+}
+
+export type CodeCounters = typeof codeCounters
+
+/** The widget documents the home-screen widgets draw (kept here on the web). */
+export type WidgetDocumentName = 'WeekRecordWidgetData' | 'MonthRecordWidgetData'
+
+const widgetDocuments: Record<WidgetDocumentName, Pref<string>> = {
+  WeekRecordWidgetData: text('WeekRecordWidgetData'),
+  MonthRecordWidgetData: text('MonthRecordWidgetData'),
+}
+
+/** Every preference of the app. */
+export const prefs = {
+  // ---- the signed-in user
+  /** The signed-in user's id; "" when nobody is signed in. */
+  userId: text('UserID'),
+  userName: text('UserName'),
+  /** The avatar's object name. */
+  userAvatar: text('UserAvatar'),
+  /** The user's signature under share pictures. */
+  userSign: text('UserSign'),
+  userPhone: text('UserPhone'),
+  token: text('User_Token'),
+  refreshToken: text('User_RefreshToken'),
+  /** The account's creation time as the server sent it. */
+  createdAt: text('User_CreateTime'),
+  /** Days with a record. */
+  recordDays: int('RecordCount'),
+  /** Weeks with a record. */
+  recordWeeks: int('RecordWeeks'),
+  joinDays: int('JoinDays'),
+  /** Used storage in megabytes. */
+  usedStorageMb: real('MusedSize'),
+  /** The month ("yyyy-MM") the used-storage figure was last reset for a user. */
+  storageResetMonth: (userId: string) => text(`UpdateRemainSizeDate${userId}`),
+
+  codeCounters,
+
+  // ---- albums
+  /** The album the app shows; "" for the default album. */
+  currentAlbumId: text('CurrentAltasID'),
+  currentAlbumName: text('CurrentAltasName'),
+  defaultAlbumId: text('DefaultAltasID'),
+  /** The cached album list reply of a user. */
+  albumList: (userId: string) => text(userScoped('AltasArray', userId)),
+
+  // ---- first start and consent
+  introSeen: flag('FirstTipView'),
+  consentShown: flag('FirstPrivateView'),
+  consentGiven: flag('HaveAgreePrivate'),
+  notificationsAsked: flag('OpenNotify'),
+
+  // ---- reminder
+  reminderOn: bool('User_NotifyTime'),
+  reminderHour: int('User_NotifyTimeHour', 20),
+  reminderMinute: int('User_NotifyTimeMinute', 30),
+
+  // ---- versions
+  bannerPending: flag('NeedShowBanner'),
+  /** The version whose banner was last armed. */
+  bannerVersion: text('CurrentVersionBanner'),
+  /** The version whose release notes were last shown. */
+  releaseNotesVersion: text('CurrentVersionLog'),
+
+  // ---- home
+  weekStartsMonday: bool('MonthStartFromMonday'),
+  /** The cached first feed page of a user's album. */
+  homeFeed: (userId: string, albumId: string) => text(userScoped('HomeDefaultDataString', userId, albumId)),
+  /** The address of the first day card's picture of a user's album; index.html's first script starts it early. */
+  homeFirstPicture: (userId: string, albumId: string) => text(userScoped('HomeFirstPicture', userId, albumId)),
+  /** The day ("yyyy-MM-dd") the home last opened. */
+  lastOpenDay: text('CurrentDate'),
+  listType: text('PicListType'),
+  listOrder: int('PicListOrder'),
+  listCrossType: int('PicListCrossType', 1),
+  /** The tags the list is filtered by, "|"-separated. */
+  listTags: text('ChooseTags'),
+
+  // ---- review tab
+  reviewDark: bool('ReviewColor'),
+  reviewFullText: bool('ReviewDesc'),
+  /** The last random records reply of a user's album. */
+  reviewRandom: (userId: string, albumId: string) => text(userScoped('RandomPics', userId, albumId)),
+  reviewCount: int('MyReviewCount'),
+  /** The day the recommendations were last loaded. */
+  reviewDay: text('MyReviewDate'),
+
+  // ---- tags
+  /** The cached tag list reply, and whose it is ("userId|albumId"). */
+  tagList: text('TagsArray'),
+  tagListOwner: text('TagsArrayOwner'),
+
+  // ---- widgets
+  widgetDocument: (name: WidgetDocumentName) => widgetDocuments[name],
+  /** A widget tap that arrived before the home could handle it. */
+  pendingWidgetAction: text('PendingWeekRecordWidgetAction'),
+
+  // ---- the new-record draft
+  draft,
+
+  // ---- stored sizes, in megabytes, of the pictures a record holds
+  photoSize: (photoId: string) => real(`PhotoSize_${photoId}`),
+  minorPhotoSize: (minorId: string) => real(`MinorSize_${minorId}`),
+  thumbSize: (photoId: string) => real(`ThumbSize_${photoId}`),
+
+  // ---- share pictures and the album book
+  /** The main colour of a day's photo, measured once per user and album ("#AARRGGBB" text). */
+  dayColour: (postdate: string, userId: string, albumId: string) => text(`${postdate}color${userId}${albumId}`),
+  /** A caption of a yearly polaroid cell. */
+  yearCaption: (userId: string, year: string, cell: number) => text(`ShareCropPailideText${userId}${year}${cell}`),
+  bookShowsAllText: bool('showAllDescFlag'),
+  pdfShowsAllText: bool('showAllPdfDescFlag'),
+  bookOpenTipSeen: flag('ShowAlbumOpenTip'),
+
+  // ---- copies kept without a user id by earlier versions; logout removes them
+  unscopedAlbumList: text('AltasArray'),
+  unscopedHomeFeed: text('HomeDefaultDataString'),
+  unscopedReviewRandom: text('RandomPics'),
+} as const
+
+/** Resolves when the store can be read; reads are synchronous after that (always, here). */
+export function prefsReady(): Promise<void> {
+  return Promise.resolve()
+}
+
+/** Removes every draft key ("caogao…" and the odd "caogoaHavePhoto"), also ones no accessor names. */
+export function removeDraftPrefs(): void {
+  for (const name of storedNames()) if (name.startsWith('caogao') || name === 'caogoaHavePhoto') erase(name)
+}
+
+/**
+ * Removes every key whose stored name holds the user id: the caches keyed by
+ * the user (home feed, album list, review lists, day colours, captions…).
+ * Ids shorter than six characters are ignored, so a short id never matches
+ * keys of other meaning.
+ */
+export function removeUserScopedPrefs(userId: string): void {
+  if (userId.length < 6) return
+  for (const name of storedNames()) if (name.includes(userId)) erase(name)
+}
+
+/** The storage entry a stored name lives under; the test double and end-to-end seeds use it. */
+export function storageKeyOf(name: string): string {
+  return PREFIX + name
 }

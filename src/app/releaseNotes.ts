@@ -32,8 +32,8 @@ export const praiseCopiedToast = '暂时无法直接跳转应用市场，已复�
  */
 export function takeReleaseNotesTurn(version: string | null | undefined): boolean {
   if (!version) return false
-  const stored = prefs.getString('CurrentVersionLog') ?? ''
+  const stored = prefs.releaseNotesVersion.get()
   if (stored !== '' && stored === version) return false
-  prefs.setString('CurrentVersionLog', version)
+  prefs.releaseNotesVersion.set(version)
   return true
 }

@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { prefs } from './prefs'
 import { fakePlatform } from './platform/fakePlatform'
 import { confirmReminderTime, firstReminderSetUp, nextReminderInstant, pickedTime, rearmReminderAtStart, switchReminder } from './reminder'
+import { memoryPrefs } from '@/test/memoryPrefs'
 
 process.env.TZ = 'Asia/Shanghai'
 
 beforeEach(() => {
-  for (const k of prefs.keys()) prefs.remove(k)
+  memoryPrefs()
 })
 
 const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms)
@@ -47,7 +48,7 @@ describe('arming the reminder', () => {
   it('first set-up stores 20:30, arms it at once and re-arms on each received one', () => {
     const p = fakePlatform()
     firstReminderSetUp(p, at(2024, 5, 6, 19, 0))
-    expect([prefs.getBool('User_NotifyTime'), prefs.getInt('User_NotifyTimeHour'), prefs.getInt('User_NotifyTimeMinute')]).toEqual([true, 20, 30])
+    expect([prefs.reminderOn.stored(), prefs.reminderHour.stored(), prefs.reminderMinute.stored()]).toEqual([true, 20, 30])
     expect(p.push.calls.slice(0, 3)).toEqual(['setAuth:true', 'setup:jiguang', 'addEventHandler'])
     expect(p.push.sent[0]).toMatchObject({ id: 1, buildId: 1, title: 'Sollari', content: 'Hi 今天有哪些值得收藏的小确幸？', badge: 0, fireTime: at(2024, 5, 6, 20, 30).getTime() })
     p.push.deliver()
@@ -57,7 +58,7 @@ describe('arming the reminder', () => {
   it('confirming with the switch off stores the time and sends nothing', () => {
     const p = fakePlatform()
     expect(confirmReminderTime(p, 7, 5, false)).toBeNull()
-    expect([prefs.getInt('User_NotifyTimeHour'), prefs.getInt('User_NotifyTimeMinute')]).toEqual([7, 5])
+    expect([prefs.reminderHour.stored(), prefs.reminderMinute.stored()]).toEqual([7, 5])
     expect(p.push.sent).toEqual([])
     expect(confirmReminderTime(p, 7, 5, true, at(2024, 5, 6, 7, 0))).toBe('提醒时间设置好啦')
     expect(p.push.sent[0].fireTime).toBe(at(2024, 5, 6, 7, 5).getTime())
@@ -67,15 +68,15 @@ describe('arming the reminder', () => {
     const p = { ...fakePlatform(), permissions: (await import('./platform/permissions/permissions.fake')).fakePermissions('prompt', 'denied') }
     expect(await switchReminder(p, true)).toBe(false)
     expect(p.permissions.calls).toEqual(['status', 'request', 'openAppSettings'])
-    expect(prefs.getBool('User_NotifyTime')).toBeUndefined()
+    expect(prefs.reminderOn.stored()).toBeUndefined()
     expect(p.push.sent).toEqual([])
   })
 
   it('is armed again at start only when switched on', () => {
     const p = fakePlatform()
     expect(rearmReminderAtStart(p)).toBe(false)
-    prefs.setBool('User_NotifyTime', true)
-    prefs.setInt('User_NotifyTimeHour', 7)
+    prefs.reminderOn.set(true)
+    prefs.reminderHour.set(7)
     expect(rearmReminderAtStart(p, at(2024, 5, 6, 8, 0))).toBe(true)
     expect(p.push.sent[0].fireTime).toBe(at(2024, 5, 7, 7, 30).getTime())
   })

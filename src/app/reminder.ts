@@ -2,7 +2,7 @@
 // again each time the push service reports it was received. Consent switches
 // it on at 20:30; the reminder screen ("/notification", account folder)
 // switches it off and on and picks another time through these functions.
-import { pref, prefs } from './prefs'
+import { prefs } from './prefs'
 import type { Platform } from './platform/platform'
 import type { LocalNotification } from './platform/push/push'
 import { pushAppKey } from './config'
@@ -67,7 +67,7 @@ export function setUpPush(platform: Pick<Platform, 'push'>, time: () => { hour: 
 
 /** The stored reminder time, with its defaults 20:30. */
 export function storedReminderTime(): { hour: number; minute: number } {
-  return { hour: pref.int('User_NotifyTimeHour'), minute: pref.int('User_NotifyTimeMinute') }
+  return { hour: prefs.reminderHour.get(), minute: prefs.reminderMinute.get() }
 }
 
 /**
@@ -78,9 +78,9 @@ export function storedReminderTime(): { hour: number; minute: number } {
 export function firstReminderSetUp(platform: Pick<Platform, 'push'>, now = new Date()): void {
   setUpPush(platform, () => ({ hour: defaultReminderHour, minute: defaultReminderMinute }))
   if (import.meta.env.DEV) console.debug('notifySet11')
-  prefs.setBool('User_NotifyTime', true)
-  prefs.setInt('User_NotifyTimeHour', defaultReminderHour)
-  prefs.setInt('User_NotifyTimeMinute', defaultReminderMinute)
+  prefs.reminderOn.set(true)
+  prefs.reminderHour.set(defaultReminderHour)
+  prefs.reminderMinute.set(defaultReminderMinute)
   armReminder(platform, defaultReminderHour, defaultReminderMinute, now)
 }
 
@@ -89,7 +89,7 @@ export function firstReminderSetUp(platform: Pick<Platform, 'push'>, now = new D
  * web's timers end with the page.
  */
 export function rearmReminderAtStart(platform: Pick<Platform, 'push'>, now = new Date()): boolean {
-  if (!pref.bool('User_NotifyTime')) return false
+  if (!prefs.reminderOn.get()) return false
   setUpPush(platform, storedReminderTime)
   const t = storedReminderTime()
   return armReminder(platform, t.hour, t.minute, now)
@@ -108,8 +108,8 @@ export function pickedTime(durationMs: number): { hour: number; minute: number }
  */
 export function confirmReminderTime(platform: Pick<Platform, 'push' | 'haptics'>, hour: number, minute: number, switchOn: boolean, now = new Date()): string | null {
   platform.haptics.success()
-  prefs.setInt('User_NotifyTimeHour', hour)
-  prefs.setInt('User_NotifyTimeMinute', minute)
+  prefs.reminderHour.set(hour)
+  prefs.reminderMinute.set(minute)
   if (!switchOn) return null
   armReminder(platform, hour, minute, now)
   return reminderSetToast
@@ -124,7 +124,7 @@ export function confirmReminderTime(platform: Pick<Platform, 'push' | 'haptics'>
 export async function switchReminder(platform: Pick<Platform, 'push' | 'haptics' | 'permissions'>, on: boolean, now = new Date()): Promise<boolean> {
   platform.haptics.success()
   if (!on) {
-    prefs.setBool('User_NotifyTime', false)
+    prefs.reminderOn.set(false)
     platform.push.stopPush()
     return false
   }
@@ -135,7 +135,7 @@ export async function switchReminder(platform: Pick<Platform, 'push' | 'haptics'
     // The user switches again after granting.
     return false
   }
-  prefs.setBool('User_NotifyTime', true)
+  prefs.reminderOn.set(true)
   platform.push.resumePush()
   const t = storedReminderTime()
   armReminder(platform, t.hour, t.minute, now)

@@ -11,7 +11,7 @@ import { openRoute } from '@/app/nav'
 import { getPlatform } from '@/app/platform/platform'
 import { showToast, toastNetworkTrouble } from '@/ui/toasts'
 import { hapticSuccess } from '@/app/platformSteps'
-import { PrefKeys, prefs } from '@/app/prefs'
+import { prefs } from '@/app/prefs'
 import { sp, w } from '@/app/screenSize'
 import songtiRegularUrl from '@expo-google-fonts/noto-serif-sc/400Regular/NotoSerifSC_400Regular.ttf?url'
 import songtiBoldUrl from '@expo-google-fonts/noto-serif-sc/700Bold/NotoSerifSC_700Bold.ttf?url'
@@ -22,8 +22,6 @@ import { runPdfBuild } from './pdf/pdfBuildClient'
 import { browserImageSize, exportPhotoBook, type PdfExportDeps } from './pdf/preparePdf'
 import { boxFitter, titleHeight } from './textMeasure'
 
-export const SHOW_ALL_DESC_FLAG = 'showAllDescFlag'
-export const SHOW_ALBUM_OPEN_TIP = 'ShowAlbumOpenTip'
 
 async function fontBytes(url: string): Promise<Uint8Array> {
   const res = await fetch(url)
@@ -43,7 +41,7 @@ export const browserPdfDeps: PdfExportDeps = {
     return { songtiRegularFont, songtiBoldFont, pingfangRegularFont, courierRegularFont }
   },
   titleHeight: (title) => titleHeight(title, 36, 325),
-  userName: () => prefs.getString(PrefKeys.UserName) ?? '',
+  userName: () => prefs.userName.get(),
   appImageUrl: (key, suffix) => appImageUrl(key) + suffix,
   defaultCoverUrl: defaultAlbumCoverUrl,
   build: (context) => runPdfBuild(context),
@@ -60,13 +58,13 @@ export const pdfFitter = () => boxFitter('10px Songti-Regular', 418)
 export function browserBookDeps(): BookDeps {
   return {
     todayKey: () => dayKey(new Date()),
-    userId: () => prefs.getString(PrefKeys.UserID) ?? '',
-    userName: () => prefs.getString(PrefKeys.UserName) ?? '',
-    showAllDescFlag: () => prefs.getBool(SHOW_ALL_DESC_FLAG) ?? false,
-    setShowAllDescFlag: (on) => prefs.setBool(SHOW_ALL_DESC_FLAG, on),
-    setShowAllPdfDescFlag: (on) => prefs.setBool(PrefKeys.showAllPdfDescFlag, on),
-    openTipPending: () => (prefs.getString(SHOW_ALBUM_OPEN_TIP) ?? '') === '',
-    dismissOpenTip: () => prefs.setString(SHOW_ALBUM_OPEN_TIP, SHOW_ALBUM_OPEN_TIP),
+    userId: () => prefs.userId.get(),
+    userName: () => prefs.userName.get(),
+    showAllDescFlag: () => prefs.bookShowsAllText.get(),
+    setShowAllDescFlag: (on) => prefs.bookShowsAllText.set(on),
+    setShowAllPdfDescFlag: (on) => prefs.pdfShowsAllText.set(on),
+    openTipPending: () => !prefs.bookOpenTipSeen.isSet(),
+    dismissOpenTip: () => prefs.bookOpenTipSeen.set(),
     getYears: getPicRangeYear,
     getYearCounts: getPicRangeYearWithCount,
     getAllPages: getPicInfosByTimeWithMinors,

@@ -25,8 +25,8 @@ export default function YearMonthScreen() {
 
   const loadMonthOf = useRef(async (text: string) => {
     const { first, last } = monthRangeOf(text)
-    const uid = prefs.getString('UserID') ?? ''
-    const atlas = prefs.getString('CurrentAltasID') ?? ''
+    const uid = prefs.userId.get()
+    const atlas = prefs.currentAlbumId.get()
     const ticket = gate.current.begin()
     setUserId(uid)
     setRecords([])

@@ -12,5 +12,5 @@ export async function loadSessionAndAlbum(cell: HomeCell): Promise<void> {
   if (!(await ensureDefaultAlbum())) return
   const list = await fetchAlbumList(userId, 'always')
   const selected = list?.find((a) => a.selected === 1)
-  if (selected) prefs.setString('CurrentAltasName', selected.title)
+  if (selected) prefs.currentAlbumName.set(selected.title)
 }

@@ -12,21 +12,21 @@ export class HomeBanner {
 
   /** The banner flag of this version and the draft summary of the signed-in user. */
   load(): void {
-    const userId = prefs.getString('UserID') ?? ''
+    const userId = prefs.userId.get()
     if (!userId) return
-    const stored = prefs.getString('CurrentVersionBanner') ?? ''
+    const stored = prefs.bannerVersion.get()
     if (stored !== appVersion) {
-      prefs.setString('CurrentVersionBanner', appVersion)
-      prefs.setString('NeedShowBanner', 'NeedShowBanner')
+      prefs.bannerVersion.set(appVersion)
+      prefs.bannerPending.set()
     }
-    if (prefs.getString('NeedShowBanner')) this.cell.set({ bannerShown: true })
+    if (prefs.bannerPending.isSet()) this.cell.set({ bannerShown: true })
     this.loadDraftSummary()
   }
 
   loadDraftSummary(): void {
-    const photo = prefs.getString('caogoaHavePhoto') ?? ''
-    const text = prefs.getString('caogaoDesc') ?? ''
-    const place = prefs.getString('caogaoLocation') ?? ''
+    const photo = prefs.draft.hasPhoto.get()
+    const text = prefs.draft.desc.get()
+    const place = prefs.draft.location.get()
     let summary = EMPTY_DRAFT_SUMMARY
     if (photo) summary += '[图片]'
     if (text) summary += text
@@ -34,7 +34,7 @@ export class HomeBanner {
   }
 
   closeBanner(): void {
-    prefs.remove('NeedShowBanner')
+    prefs.bannerPending.clear()
     this.cell.set({ bannerShown: false })
   }
 

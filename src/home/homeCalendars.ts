@@ -109,7 +109,7 @@ export class HomeCalendars {
 
   /** Whether the calendars start their weeks on Monday (a setting of the settings page). */
   reloadWeekStart(): void {
-    this.cell.set({ weekStartsMonday: prefs.getBool('MonthStartFromMonday') ?? false })
+    this.cell.set({ weekStartsMonday: prefs.weekStartsMonday.get() })
   }
 
   /** The shown month, week and year again (a new session or album). */

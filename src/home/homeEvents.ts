@@ -77,7 +77,7 @@ export class HomeRecordChanges {
 
   deleted(e: ev.RecordDeletedEvent): void {
     const { userId, albumId } = homeSession()
-    prefs.remove(`${e.postdate}color${userId}${albumId}`)
+    prefs.dayColour(e.postdate, userId, albumId).remove()
     const s = this.cell.get()
     this.commit(removeRecord(s, e.photoId, e.postdate, todayOf(this.cell)), withDay(s.yearDays, undefined, e.postdate))
   }

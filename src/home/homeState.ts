@@ -51,8 +51,8 @@ export function initialHomeState(now: Date): HomeState {
 
 /** The signed-in user and the current album, as stored. */
 export const homeSession = (): { userId: string; albumId: string } => ({
-  userId: prefs.getString('UserID') ?? '',
-  albumId: prefs.getString('CurrentAltasID') ?? '',
+  userId: prefs.userId.get(),
+  albumId: prefs.currentAlbumId.get(),
 })
 
 /** What a part of the home store reads and writes. */

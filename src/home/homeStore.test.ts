@@ -29,7 +29,7 @@ vi.mock('./draft', () => ({ clearDraft: async () => undefined }))
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('sonner', () => ({ toast }))
 
-const { HomeStore, firstPictureKey, homeCacheKey } = await import('./homeStore')
+const { HomeStore } = await import('./homeStore')
 
 const NOW = new Date(2024, 4, 10, 9)
 const rec = (postdate: string, photo_id = `p${postdate}`): RecordInfo => emptyRecord({ photo_id, postdate, url: `${photo_id}.png` })
@@ -61,10 +61,10 @@ describe('today feed', () => {
     const store = new HomeStore(() => NOW)
     await store.loadFeed()
     expect(store.getState().today.map((r) => r.photo_id || `P:${r.postdate}`)).toEqual(['P:2024-05-10', 'p2024-05-08'])
-    expect(localStorage.getItem(`sollari:${homeCacheKey('u1', 'a1')}`)).not.toBeNull()
+    expect(localStorage.getItem('sollari:HomeDefaultDataString_u1_a1')).not.toBeNull()
     expect(localStorage.getItem('sollari:HomeDefaultDataString')).toBeNull()
     // The first card's picture is named for the page's first script, which starts it early.
-    expect(JSON.parse(localStorage.getItem(`sollari:${firstPictureKey('u1', 'a1')}`)!)).toMatch(/\/p2024-05-08\.png!640_360$/)
+    expect(JSON.parse(localStorage.getItem('sollari:HomeFirstPicture_u1_a1')!)).toMatch(/\/p2024-05-08\.png!640_360$/)
 
     // Another user on the same device starts from their own (empty) cache.
     signIn('u2', 'a9')

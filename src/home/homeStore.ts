@@ -4,7 +4,7 @@
 // session (homeAlbumSession.ts), the banner and draft row (homeBanner.ts) and
 // the event wiring (homeEvents.ts) sit beside it. One store lives as long as
 // the app.
-import { prefs, userScopedKey } from '@/app/prefs'
+import { prefs } from '@/app/prefs'
 import { onTabEntered } from '@/app/tabEntry'
 import { dayKey, type DayKey } from '@/app/dates'
 import { getPicInfosByTime } from '@/api/recordQueries'
@@ -20,20 +20,6 @@ import { homeSession, initialHomeState, type HomeCell, type HomeState } from './
 import { dayCardPhoto } from '@/ui/images'
 
 export type { HomeState }
-
-/** The feed cache of one user and album: the raw first-page reply text. */
-export function homeCacheKey(userId: string, albumId: string): string {
-  return userScopedKey('HomeDefaultDataString', userId, albumId)
-}
-
-/**
- * The address of the first day card's picture for one user and album. The
- * page's first script (index.html) reads it under this key and starts that
- * picture while the app's code still loads.
- */
-export function firstPictureKey(userId: string, albumId: string): string {
-  return userScopedKey('HomeFirstPicture', userId, albumId)
-}
 
 export class HomeStore {
   private state: HomeState
@@ -116,7 +102,7 @@ export class HomeStore {
   /** The feed of the signed-in user and album as their cache holds it. */
   private cachedFeed(): Pick<HomeState, 'today' | 'userId' | 'albumId'> {
     const { userId, albumId } = homeSession()
-    const page = userId ? parseRecordPageText(prefs.getString(homeCacheKey(userId, albumId))) : null
+    const page = userId ? parseRecordPageText(prefs.homeFeed(userId, albumId).stored()) : null
     return { today: todayFeedFromPage(page?.data ?? [], this.today()), userId, albumId }
   }
 
@@ -134,9 +120,9 @@ export class HomeStore {
     const fetch = async (current: number) => (reply = await getPicInfosByTime({ atlas: albumId, current, user_id: userId }))
     if (await this.feed.loadFirst(fetch, { keepShown: true })) {
       this.set({ today: todayFeedFromPage(this.feed.getState().records, this.today()) })
-      prefs.setString(homeCacheKey(userId, albumId), JSON.stringify(reply))
+      prefs.homeFeed(userId, albumId).set(JSON.stringify(reply))
       const first = this.state.today.find((r) => r.url)
-      prefs.setString(firstPictureKey(userId, albumId), first ? dayCardPhoto(first).src : '')
+      prefs.homeFirstPicture(userId, albumId).set(first ? dayCardPhoto(first).src : '')
     } else if (this.feed.getState().failed) {
       // The feed keeps what it shows (the cached copy).
       toastNetworkTrouble()
@@ -180,11 +166,11 @@ export class HomeStore {
   /** Re-entering the home tab on a new calendar day reloads feed, month and week. */
   dayCheck(): void {
     const today = this.today()
-    if ((prefs.getString('CurrentDate') ?? '') !== today) {
+    if (prefs.lastOpenDay.get() !== today) {
       void this.reloadFeed()
       this.calendars.refreshMonth(this.state.shownMonth)
       this.calendars.setWeekAndLoad(this.state.shownWeekDate)
-      prefs.setString('CurrentDate', today)
+      prefs.lastOpenDay.set(today)
     }
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { columnsOf, padWithFillers, RecordListLoader, WALL_CELLS } from './recordListLoader'
-import { fakeServer, memoryPrefs, ok, readPref } from '@/api/testServer'
+import { fakeServer, ok } from '@/api/testServer'
+import { memoryPrefs } from '@/test/memoryPrefs'
 
 const rec = (id: string) => ({ photo_id: id, url: `${id}.png`, postdate: '2024-05-06', main: 1 })
 const many = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => rec(`${prefix}${i}`))
@@ -77,8 +78,8 @@ describe('all-records tab loader', () => {
     releaseOld()
     await old
     expect(loader.getSnapshot().records.map((r) => r.photo_id)).toEqual(['main0', 'main1'])
-    expect(readPref(store, 'PicListType')).toBe('main')
-    expect(readPref(store, 'ChooseTags')).toBe('')
+    expect(store.value('PicListType')).toBe('main')
+    expect(store.value('ChooseTags')).toBe('')
   })
 
   it('a failed next page is not stuck: the flag clears and the next scroll asks the same page', async () => {
@@ -107,7 +108,7 @@ describe('all-records tab loader', () => {
     const loader = new RecordListLoader('wall')
     await loader.loadByPrefs()
     await loader.toggleOrder()
-    expect(readPref(store, 'PicListOrder')).toBe(1)
+    expect(store.value('PicListOrder')).toBe(1)
     expect(calls[1].body.order).toBe(1)
     loader.setCrossType(2)
     expect(loader.getSnapshot().settings.columns).toBe(9)

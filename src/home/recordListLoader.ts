@@ -1,19 +1,11 @@
 // The loader behind the two record-list screens (the all-records tab and the
 // full-screen photo wall): the list settings kept in preferences, the choice
 // of operation and the paging.
-import { PrefKeys, prefs } from '@/app/prefs'
+import { prefs } from '@/app/prefs'
 import { sessionIds } from '@/api/client'
 import { PagedRecordList, type PagedListState } from '@/api/pagedList'
 import { emptyRecord, type RecordInfo } from '@/api/recordInfo'
 import { getPicInfosByList, getPicInfosByListWithMinor, getPicInfosByTagsWithMinors } from '@/api/recordQueries'
-
-/** Preference keys of the list settings. */
-export const LIST_KEYS = {
-  type: PrefKeys.PicListType,
-  order: PrefKeys.PicListOrder,
-  crossType: PrefKeys.PicListCrossType,
-  tags: PrefKeys.ChooseTags,
-} as const
 
 /** Cells the all-records tab always shows; empty ones are fillers. */
 export const WALL_CELLS = 180
@@ -38,13 +30,13 @@ export interface RecordListSettings {
 }
 
 export function readRecordListSettings(): RecordListSettings {
-  const crossType = prefs.getInt(LIST_KEYS.crossType) ?? 1
+  const crossType = prefs.listCrossType.get()
   return {
-    listType: prefs.getString(LIST_KEYS.type) ?? '',
-    order: prefs.getInt(LIST_KEYS.order) ?? 0,
+    listType: prefs.listType.get(),
+    order: prefs.listOrder.get(),
     crossType,
     columns: columnsOf(crossType),
-    chosenTags: prefs.getString(LIST_KEYS.tags) ?? '',
+    chosenTags: prefs.listTags.get(),
   }
 }
 
@@ -139,35 +131,35 @@ export class RecordListLoader {
     if (!this.signedIn || this.settings.chosenTags) return Promise.resolve(false)
     const { userId, atlas } = sessionIds()
     if (!userId) return Promise.resolve(false)
-    const listType = prefs.getString(LIST_KEYS.type) ?? ''
-    const order = prefs.getInt(LIST_KEYS.order) ?? 0
+    const listType = prefs.listType.get()
+    const order = prefs.listOrder.get()
     const query = listType === 'main' ? getPicInfosByList : getPicInfosByListWithMinor
     return this.list.loadMore((current) => query({ atlas, current, user_id: userId, order }))
   }
 
   /** Menu: main photos only ("main") or all photos ("all"); clears the tag filter. */
   chooseListType(type: 'main' | 'all'): Promise<boolean> {
-    prefs.setString(LIST_KEYS.tags, '')
-    prefs.setString(LIST_KEYS.type, type)
+    prefs.listTags.set('')
+    prefs.listType.set(type)
     return this.loadByPrefs()
   }
 
   /** Menu: flips between oldest first (0) and newest first (1), then reloads. */
   toggleOrder(): Promise<boolean> {
-    prefs.setInt(LIST_KEYS.order, this.settings.order === 0 ? 1 : 0)
+    prefs.listOrder.set(this.settings.order === 0 ? 1 : 0)
     return this.loadByPrefs()
   }
 
   /** Row-size segments: stores the column type; no reload. */
   setCrossType(crossType: 0 | 1 | 2): void {
-    prefs.setInt(LIST_KEYS.crossType, crossType)
+    prefs.listCrossType.set(crossType)
     this.settings = { ...this.settings, crossType, columns: columnsOf(crossType) }
     this.emit()
   }
 
   /** Tags chosen on the tag screen ("" clears the filter). */
   chooseTags(tags: string): Promise<boolean> {
-    prefs.setString(LIST_KEYS.tags, tags)
+    prefs.listTags.set(tags)
     return this.loadByPrefs()
   }
 

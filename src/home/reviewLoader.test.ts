@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { randomPicsKey } from '@/api/review'
 import { reviewDates, ReviewLoader } from './reviewLoader'
-import { fakeServer, memoryPrefs, ok, readPref } from '@/api/testServer'
+import { fakeServer, ok } from '@/api/testServer'
+import { memoryPrefs } from '@/test/memoryPrefs'
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -34,8 +34,8 @@ describe('review loader', () => {
     expect(Object.keys(calls[0].body)).toEqual(['atlas', 'lastMonth', 'lastYear', 'lastWeek', 'user_id'])
     expect(calls[0].body).toMatchObject({ lastMonth: '2024-12-15', lastYear: '2024-01-15', lastWeek: '2025-01-08' })
     expect(loader.getState().list.map((r) => r.photo_id)).toEqual(['w', 'm', 'r1', 'r2'])
-    expect(readPref(store, 'MyReviewDate')).toBe('2025-01-15')
-    expect(readPref(store, randomPicsKey('u1', 'al'))).toBe(JSON.stringify(ok([rec('r1'), rec('r2')])))
+    expect(store.value('MyReviewDate')).toBe('2025-01-15')
+    expect(store.value('RandomPics_u1_al')).toBe(JSON.stringify(ok([rec('r1'), rec('r2')])))
 
     await new ReviewLoader().loadReview(now)
     expect(calls.map((c) => c.op)).toEqual(['getPicRecommend', 'getPicListRandom', 'getPicListRandom'])
@@ -46,7 +46,7 @@ describe('review loader', () => {
     const calls = fakeServer({ getPicRecommend: () => new Response('', { status: 502 }), getPicListRandom: () => ok([]) })
     await new ReviewLoader().loadReview(now)
     expect(calls.map((c) => c.op)).toEqual(['getPicRecommend'])
-    expect(readPref(store, 'MyReviewDate')).toBeUndefined()
+    expect(store.value('MyReviewDate')).toBeUndefined()
   })
 
   it('signed out: no request and an empty list', async () => {
@@ -80,7 +80,7 @@ describe('review loader', () => {
     await late
     expect(loader.getState().list.map((r) => r.photo_id)).toEqual(['fresh'])
     expect(loader.getState().count).toBe(0)
-    expect(readPref(store, 'MyReviewCount')).toBe(0)
+    expect(store.value('MyReviewCount')).toBe(0)
   })
 
   it('reset forgets the list and drops a reply in flight', async () => {
@@ -103,6 +103,6 @@ describe('review loader', () => {
     loader.toggleReviewOption(0)
     loader.toggleReviewOption(0)
     expect(loader.getState()).toMatchObject({ desc: true, color: false })
-    expect([readPref(store, 'ReviewDesc'), readPref(store, 'ReviewColor')]).toEqual([true, false])
+    expect([store.value('ReviewDesc'), store.value('ReviewColor')]).toEqual([true, false])
   })
 })

@@ -5,7 +5,7 @@ import { prefs } from '@/app/prefs'
 import { sessionIds } from '@/api/client'
 import { RequestGeneration } from '@/api/pagedList'
 import type { RecordInfo } from '@/api/recordInfo'
-import { getPicListRandom, getPicRecommend, randomPicsKey, REVIEW_KEYS } from '@/api/review'
+import { getPicListRandom, getPicRecommend } from '@/api/review'
 
 function key(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0')
@@ -63,11 +63,11 @@ export class ReviewLoader {
   async loadReview(now: Date = new Date()): Promise<boolean> {
     const today = key(now)
     this.set({
-      count: prefs.getInt(REVIEW_KEYS.count) ?? 0,
-      color: prefs.getBool(REVIEW_KEYS.color) ?? false,
-      desc: prefs.getBool(REVIEW_KEYS.desc) ?? false,
+      count: prefs.reviewCount.get(),
+      color: prefs.reviewDark.get(),
+      desc: prefs.reviewFullText.get(),
     })
-    const last = prefs.getString(REVIEW_KEYS.date) ?? ''
+    const last = prefs.reviewDay.get()
     if (last && last === today) return this.loadRandomReviewPics(today)
     return this.loadRecommendedPics(today, now)
   }
@@ -89,7 +89,7 @@ export class ReviewLoader {
       return false
     }
     const ok = await this.loadRandomReviewPics(day)
-    if (ok) prefs.setString(REVIEW_KEYS.date, day)
+    if (ok) prefs.reviewDay.set(day)
     return ok
   }
 
@@ -105,10 +105,10 @@ export class ReviewLoader {
       const { page, text } = await getPicListRandom({ atlas, user_id: userId })
       if (!this.gen.isCurrent(ticket)) return false
       const fresh = day === ''
-      if (fresh) prefs.setInt(REVIEW_KEYS.count, 0)
+      if (fresh) prefs.reviewCount.set(0)
       const base = fresh ? [] : this.state.list
       this.set({ list: [...base, ...(page.data ?? [])], count: fresh ? 0 : this.state.count })
-      if (text !== null) prefs.setString(randomPicsKey(userId, atlas), text)
+      if (text !== null) prefs.reviewRandom(userId, atlas).set(text)
       return true
     } catch {
       return false
@@ -123,7 +123,7 @@ export class ReviewLoader {
 
   /** Records the count gone through (the tab's stepping). */
   setCount(count: number): void {
-    prefs.setInt(REVIEW_KEYS.count, count)
+    prefs.reviewCount.set(count)
     this.set({ count })
   }
 
@@ -132,11 +132,11 @@ export class ReviewLoader {
     if (index === 1) {
       const desc = !this.state.desc
       this.set({ desc })
-      prefs.setBool(REVIEW_KEYS.desc, desc)
+      prefs.reviewFullText.set(desc)
     } else {
       const color = !this.state.color
       this.set({ color })
-      prefs.setBool(REVIEW_KEYS.color, color)
+      prefs.reviewDark.set(color)
     }
   }
 }

@@ -15,7 +15,7 @@ export const reviewLoader = new ReviewLoader()
 /** A false answer of a signed-in load is a failed request (or one overtaken by a newer load). */
 async function toastUnlessLoaded(load: Promise<boolean>): Promise<boolean> {
   const ok = await load
-  if (!ok && prefs.getString('UserID')) toastNetworkTrouble()
+  if (!ok && prefs.userId.get()) toastNetworkTrouble()
   return ok
 }
 

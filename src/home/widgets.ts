@@ -33,8 +33,6 @@ async function redraw(...keys: (keyof typeof PROVIDERS)[]): Promise<void> {
   }
 }
 
-const userId = (): string => prefs.getString('UserID') ?? ''
-
 /** Redraws random, that-month and month-record widgets, in that order. */
 export async function refreshAllHomeWidgets(): Promise<void> {
   try {
@@ -54,7 +52,7 @@ export async function refreshMonthWidgetProviders(): Promise<void> {
 
 export async function updateWeekRecordWidget(records: readonly RecordInfo[], first: string, last: string, now = new Date()): Promise<void> {
   try {
-    const doc = userId() ? weekDocument(records, first, last, now) : null
+    const doc = prefs.userId.get() ? weekDocument(records, first, last, now) : null
     await getPlatform().widgets.saveWidgetData('WeekRecordWidgetData', doc)
     await redraw('week', 'weekMedium')
   } catch {
@@ -64,7 +62,7 @@ export async function updateWeekRecordWidget(records: readonly RecordInfo[], fir
 
 export async function updateMonthRecordWidget(records: readonly RecordInfo[], now = new Date()): Promise<void> {
   try {
-    const doc = userId() ? monthDocument(records, now) : null
+    const doc = prefs.userId.get() ? monthDocument(records, now) : null
     await getPlatform().widgets.saveWidgetData('MonthRecordWidgetData', doc)
   } catch {
     return
@@ -85,7 +83,7 @@ export async function handleWidgetClickUri(link: string | null | undefined): Pro
   try {
     const action = parseWidgetLink(link)
     if (!action) return
-    prefs.setString('PendingWeekRecordWidgetAction', pendingActionText(action))
+    prefs.pendingWidgetAction.set(pendingActionText(action))
     setTimeout(() => void handlePendingWeekWidgetAction(), PENDING_DELAY_MS)
   } catch {
     // ignored
@@ -109,12 +107,12 @@ export function setWidgetHomeOpener(open: () => void): void {
 /** Carries out the stored action once; the key is removed before it is read. */
 export async function handlePendingWeekWidgetAction(): Promise<void> {
   try {
-    const text = prefs.getString('PendingWeekRecordWidgetAction') ?? ''
+    const text = prefs.pendingWidgetAction.get()
     if (!text) return
-    prefs.remove('PendingWeekRecordWidgetAction')
+    prefs.pendingWidgetAction.remove()
     const action = parsePendingOrNull(text)
     if (!action) return
-    const target = actionTarget(action, prefs.getString('WeekRecordWidgetData'))
+    const target = actionTarget(action, prefs.widgetDocument('WeekRecordWidgetData').stored())
     if (target.kind === 'monthHome') {
       showHomeFrame()
       setTimeout(() => eventBus.fire(new ShowHomeMonthPageEvent()), 250)

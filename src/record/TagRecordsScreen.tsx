@@ -52,8 +52,8 @@ export default function TagRecordsScreen() {
       void getTagByOrder(userId, album)
         .then((reply) => {
           if (!reply.ok) return
-          prefs.setString('TagsArray', answerText(reply))
-          prefs.setString('TagsArrayOwner', `${userId}|${album}`)
+          prefs.tagList.set(answerText(reply))
+          prefs.tagListOwner.set(`${userId}|${album}`)
           const hit = readTagList(reply).find((t) => t.title === tag)
           if (live.current) setCount(hit?.count ?? 0)
         })

@@ -5,7 +5,6 @@ import { renderWithFakes } from '@/test/renderWithFakes'
 import { eventBus } from '@/app/eventBus'
 import { FirstTipClosedEvent, LoggedOutEvent } from '@/app/events'
 import { HomeRootPage } from './HomeRootPage'
-import { prefs } from '@/app/prefs'
 import { tabTapDecision } from './tabFrame'
 
 const { page, network } = vi.hoisted(() => {
@@ -88,12 +87,12 @@ describe('first run', () => {
     expect(screen.queryByRole('navigation')).toBeNull()
     fireEvent.click(screen.getByRole('button', { name: '同意并使用' }))
     expect(screen.queryByTestId('consent')).toBeNull()
-    expect([prefs.getString('FirstPrivateView'), prefs.getString('HaveAgreePrivate'), prefs.getString('OpenNotify')]).toEqual([
+    expect([r.stored.value('FirstPrivateView'), r.stored.value('HaveAgreePrivate'), r.stored.value('OpenNotify')]).toEqual([
       'FirstPrivateView',
       'HaveAgreePrivate',
       'OpenNotify',
     ])
-    expect(prefs.getBool('User_NotifyTime')).toBe(true)
+    expect(r.stored.value('User_NotifyTime')).toBe(true)
     expect(r.platform.push.sent).toHaveLength(1)
     expect(r.platform.haptics.calls).toEqual(['success'])
     await waitFor(() => expect(r.platform.permissions.calls).toEqual(['status']))
@@ -103,22 +102,22 @@ describe('first run', () => {
     const r = renderWithFakes(<HomeRootPage />, { prefs: { OpenNotify: 'OpenNotify', User_NotifyTimeHour: 7 } })
     fireEvent.click(await screen.findByRole('button', { name: '同意并使用' }))
     expect(r.platform.push.calls).toEqual([])
-    expect(prefs.getInt('User_NotifyTimeHour')).toBe(7)
+    expect(r.stored.value('User_NotifyTimeHour')).toBe(7)
   })
 
   it('refusing closes the app and stores nothing', async () => {
     const r = renderWithFakes(<HomeRootPage />)
     fireEvent.click(await screen.findByRole('button', { name: '不同意' }))
     expect(r.platform.appControl.calls).toEqual(['exit'])
-    expect(prefs.keys()).toEqual([])
+    expect(r.stored.dump()).toEqual({})
   })
 
   it('"开启" ends the intro, shows the tab bar and announces it', async () => {
     const heard: unknown[] = []
     const sub = eventBus.on(FirstTipClosedEvent).subscribe((e) => heard.push(e))
-    renderWithFakes(<HomeRootPage />, { prefs: { FirstPrivateView: 'FirstPrivateView' } })
+    const r = renderWithFakes(<HomeRootPage />, { prefs: { FirstPrivateView: 'FirstPrivateView' } })
     fireEvent.click(await screen.findByRole('button', { name: '开启' }))
-    expect(prefs.getString('FirstTipView')).toBe('FirstTipView')
+    expect(r.stored.value('FirstTipView')).toBe('FirstTipView')
     expect(screen.getByRole('navigation')).toBeTruthy()
     await waitFor(() => expect(heard).toHaveLength(1))
     sub.unsubscribe()

@@ -12,7 +12,7 @@ import { IntroOverlay } from './IntroOverlay'
 import { useCurrentUserModel } from '@/app/modelHooks'
 import { openRoute } from '@/app/nav'
 import { usePlatform } from '@/app/platform/PlatformProvider'
-import { pref, prefs } from '@/app/prefs'
+import { prefs, prefsReady } from '@/app/prefs'
 import { firstReminderSetUp } from '@/app/reminder'
 import type { ScreenLoader } from '@/app/screenTypes'
 import { runTabEntered } from '@/app/tabEntry'
@@ -91,7 +91,7 @@ export interface FirstRunFlags {
 
 /** Reads the first-run flags: an overlay shows while its flag is empty. */
 export function readFirstRunFlags(): FirstRunFlags {
-  return { showIntro: !pref.isSet('FirstTipView'), showConsent: !pref.isSet('FirstPrivateView') }
+  return { showIntro: !prefs.introSeen.isSet(), showConsent: !prefs.consentShown.isSet() }
 }
 
 export function HomeRootPage() {
@@ -109,7 +109,7 @@ export function HomeRootPage() {
 
   useEffect(() => {
     let alive = true
-    void prefs.ready().then(() => {
+    void prefsReady().then(() => {
       if (alive) setFlags(readFirstRunFlags())
     })
     return () => {
@@ -136,12 +136,12 @@ export function HomeRootPage() {
 
   const agree = () => {
     platform.haptics.success()
-    pref.setFlag('FirstPrivateView')
-    pref.setFlag('HaveAgreePrivate')
+    prefs.consentShown.set()
+    prefs.consentGiven.set()
     setFlags((f) => ({ ...f, showConsent: false }))
-    if (!pref.isSet('OpenNotify')) {
+    if (!prefs.notificationsAsked.isSet()) {
       firstReminderSetUp(platform)
-      pref.setFlag('OpenNotify')
+      prefs.notificationsAsked.set()
       // A web page may only show the reminder once the user allows notifications;
       // ask now, while the tap on "agree" still counts as the user's gesture.
       void platform.permissions
@@ -157,7 +157,7 @@ export function HomeRootPage() {
   }
 
   const introDone = () => {
-    pref.setFlag('FirstTipView')
+    prefs.introSeen.set()
     setFlags((f) => ({ ...f, showIntro: false }))
     eventBus.fire(new FirstTipClosedEvent())
   }

@@ -16,7 +16,7 @@ describe('release-notes dialog', () => {
       shown = await showReleaseNotesOncePerVersion()
     })
     expect(shown).toBe(true)
-    expect(prefs.getString('CurrentVersionLog')).toBe('1.0.0')
+    expect(prefs.releaseNotesVersion.stored()).toBe('1.0.0')
     expect(screen.getByRole('dialog').textContent).toContain('1.为大家新增了记录天气、心情和人生高光标记的功能')
     fireEvent.click(screen.getByRole('button', { name: '🤝 提点建议' }))
     await screen.findByText('微信号已复制')

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeWidgetBridge } from '@/app/platform/widgets/widgets.fake'
-import { prefs } from '@/app/prefs'
 import { afterFirstFrame } from './rootState'
 import { registerWidgetHandlers, resetWidgetHost, widgetEventToLink } from '@/app/widgetHost'
+import { memoryPrefs } from '@/test/memoryPrefs'
 
 class FakeDocument extends EventTarget {
   visibilityState: 'visible' | 'hidden' = 'visible'
@@ -24,7 +24,7 @@ function home() {
 beforeEach(() => {
   vi.useFakeTimers()
   resetWidgetHost()
-  for (const k of prefs.keys()) prefs.remove(k)
+  memoryPrefs()
 })
 afterEach(() => vi.useRealTimers())
 

@@ -4,7 +4,7 @@
 // return to the foreground refreshes the widgets again.
 import { startAnalyticsIfLoggedIn } from '@/app/analytics'
 import { wechatAppId } from '@/app/config'
-import { prefs } from '@/app/prefs'
+import { prefsReady } from '@/app/prefs'
 import type { Platform } from '@/app/platform/platform'
 import { handleWidgetClickUri, refreshAllHomeWidgets, widgetEventToLink } from '@/app/widgetHost'
 
@@ -13,7 +13,7 @@ export const launchCheckDelayMs = 400
 /** Registration with the chat platform and the analytics check; neither result is used. */
 export function startPlatformServices(platform: Pick<Platform, 'wechat' | 'analytics'>): void {
   void platform.wechat.registerApp({ appId: wechatAppId, universalLink: null }).catch(() => false)
-  void prefs.ready().then(() => startAnalyticsIfLoggedIn(platform))
+  void prefsReady().then(() => startAnalyticsIfLoggedIn(platform))
 }
 
 /**

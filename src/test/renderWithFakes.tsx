@@ -10,8 +10,9 @@ import { makeEntry, type OpenOptions } from '@/app/pageStack'
 import { fakePlatform, type FakePlatform } from '@/app/platform/fakePlatform'
 import { PlatformProvider } from '@/app/platform/PlatformProvider'
 import { setPlatform } from '@/app/platform/platform'
-import { prefs, type PrefValue } from '@/app/prefs'
+import type { PrefValue } from '@/app/prefs'
 import { AppToaster } from '@/ui/AppToaster'
+import { memoryPrefs, type StoredPrefs } from './memoryPrefs'
 
 export interface Navigation {
   /** Routes opened, in order. */
@@ -26,31 +27,22 @@ export interface FakesRender extends RenderResult {
   record: CurrentRecordModel
   keyboardInset: DoubleNotifierModel
   navigation: Navigation
+  /** What the screen stored, by stored name. */
+  stored: StoredPrefs
 }
 
 export interface FakesOptions {
   /** The route string of the page the screen is shown as ("/detail?photo_id=p1&…"). */
   route?: string
-  /** Preferences stored before rendering (all others are cleared). */
+  /** Preferences stored before rendering, by stored name (all others are cleared). */
   prefs?: Record<string, PrefValue>
   /** Replaces single fakes (e.g. a gallery that fails). */
   platform?: Partial<FakePlatform>
 }
 
-/** Clears every preference and stores `values` (text, bool, int or real by their JS type). */
-export function seedPrefs(values: Record<string, PrefValue> = {}): void {
-  for (const k of prefs.keys()) prefs.remove(k)
-  for (const [k, v] of Object.entries(values)) {
-    if (typeof v === 'string') prefs.setString(k, v)
-    else if (typeof v === 'boolean') prefs.setBool(k, v)
-    else if (Number.isInteger(v)) prefs.setInt(k, v)
-    else prefs.setReal(k, v)
-  }
-}
-
 /** The fakes and recorders without rendering (for hooks and non-React code). */
-export function installFakes(options: Omit<FakesOptions, 'route'> = {}): { platform: FakePlatform; navigation: Navigation } {
-  seedPrefs(options.prefs)
+export function installFakes(options: Omit<FakesOptions, 'route'> = {}): { platform: FakePlatform; navigation: Navigation; stored: StoredPrefs } {
+  const stored = memoryPrefs(options.prefs)
   const platform = { ...fakePlatform(), ...options.platform }
   setPlatform(platform)
   const navigation: Navigation = { opened: [], backs: 0 }
@@ -58,11 +50,11 @@ export function installFakes(options: Omit<FakesOptions, 'route'> = {}): { platf
     open: (route, o) => void navigation.opened.push({ route, options: o }),
     back: () => void (navigation.backs += 1),
   })
-  return { platform, navigation }
+  return { platform, navigation, stored }
 }
 
 export function renderWithFakes(ui: ReactElement, options: FakesOptions = {}): FakesRender {
-  const { platform, navigation } = installFakes(options)
+  const { platform, navigation, stored } = installFakes(options)
   const user = new CurrentUserModel()
   const record = new CurrentRecordModel()
   const keyboardInset = new DoubleNotifierModel(0)
@@ -75,5 +67,5 @@ export function renderWithFakes(ui: ReactElement, options: FakesOptions = {}): F
       </ModelsProvider>
     </PlatformProvider>,
   )
-  return { ...result, platform, user, record, keyboardInset, navigation }
+  return { ...result, platform, user, record, keyboardInset, navigation, stored }
 }

@@ -7,7 +7,7 @@ import { dayKey } from '@/app/dates'
 import { goBack } from '@/app/nav'
 import { showToast, toastNetworkTrouble } from '@/ui/toasts'
 import { hapticSuccess } from '@/app/platformSteps'
-import { PrefKeys, prefs } from '@/app/prefs'
+import { prefs } from '@/app/prefs'
 import { sp } from '@/app/screenSize'
 import { openCurrentWeekShare, openMonthShare, openYearShare } from '@/share/week'
 import { browserPdfDeps, pdfFitter } from '../bookDeps'
@@ -19,16 +19,16 @@ import '../book.css'
 function browserExportDeps(): ExportDeps {
   return {
     todayKey: () => dayKey(new Date()),
-    userId: () => prefs.getString(PrefKeys.UserID) ?? '',
-    currentAlbumId: () => prefs.getString(PrefKeys.CurrentAltasID) ?? '',
+    userId: () => prefs.userId.get(),
+    currentAlbumId: () => prefs.currentAlbumId.get(),
     setCurrentAlbum: ({ id, title }) => {
-      if (id === null) prefs.remove(PrefKeys.CurrentAltasID)
-      else prefs.setString(PrefKeys.CurrentAltasID, id)
-      prefs.setString(PrefKeys.CurrentAltasName, title)
+      if (id === null) prefs.currentAlbumId.remove()
+      else prefs.currentAlbumId.set(id)
+      prefs.currentAlbumName.set(title)
     },
-    albumName: () => prefs.getString(PrefKeys.CurrentAltasName) ?? '',
-    showAllPdfDescFlag: () => prefs.getBool(PrefKeys.showAllPdfDescFlag) ?? false,
-    setShowAllPdfDescFlag: (on) => prefs.setBool(PrefKeys.showAllPdfDescFlag, on),
+    albumName: () => prefs.currentAlbumName.get(),
+    showAllPdfDescFlag: () => prefs.pdfShowsAllText.get(),
+    setShowAllPdfDescFlag: (on) => prefs.pdfShowsAllText.set(on),
     getAlbums: getAlbumList,
     getYears: getPicRangeYear,
     getYearCounts: getPicRangeYearWithCount,

@@ -35,20 +35,20 @@ export function TodayPage({ s, today }: { s: HomeState; today: string }) {
     } else setTip(true)
   }
   const openDraft = () => {
-    const t = (k: string) => localText(k)
+    const d = prefs.draft
     openRoute(
       buildRoute('/post', {
         from_type: 'caogao',
         photo_id: '',
-        desc: t('caogaoDesc'),
+        desc: d.desc.get(),
         url: '',
-        tags: t('caogaoTags'),
-        postdate: t('caogaoPostDate'),
-        recorddate: t('caogaoPostDate'),
-        location: t('caogaoLocation'),
-        weather: localInt('caogaoWeather'),
-        mood: localInt('caogaoMood'),
-        attain: localInt('caogaoAttain'),
+        tags: d.tags.get(),
+        postdate: d.postDate.get(),
+        recorddate: d.postDate.get(),
+        location: d.location.get(),
+        weather: d.weather.get(),
+        mood: d.mood.get(),
+        attain: d.attain.get(),
       }),
     )
   }
@@ -160,12 +160,4 @@ export function TodayPage({ s, today }: { s: HomeState; today: string }) {
       ) : null}
     </section>
   )
-}
-
-function localText(key: string): string {
-  return prefs.getString(key) ?? ''
-}
-
-function localInt(key: string): number {
-  return prefs.getInt(key) ?? 0
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { EditorImage } from '../editor/types'
 import { MAX_DRAFT_BLOB, memoryDraftStores } from '@/api/draftStore'
 import { clearDraftPhotos, restoreDraftPhotos, writeDraftPhotos } from './draftPhotos'
-import { memoryPrefs } from './memoryPrefs'
+import { memoryPrefs } from '@/test/memoryPrefs'
 
 function photo(key: string, size: number): EditorImage {
   const bytes = new Blob([new Uint8Array(size)])
@@ -15,8 +15,9 @@ describe('draft photos', () => {
     [MAX_DRAFT_BLOB + 1, []],
   ])('a %s-byte image copy is kept in the table only within the limit', async (size, rows) => {
     const s = memoryDraftStores()
+    memoryPrefs()
     // A compressor that cannot shrink the photo hands back its own bytes.
-    const deps = { files: s.files, images: s.images, prefs: memoryPrefs(), compress: async (b: Blob) => b }
+    const deps = { files: s.files, images: s.images, compress: async (b: Blob) => b }
     await writeDraftPhotos(deps, new Map(), photo('m', size), [])
     expect(s.images.keys()).toEqual(rows)
     expect(s.files.names()).toEqual(['caogaoMainPhoto'])
@@ -24,7 +25,8 @@ describe('draft photos', () => {
 
   it('restores a photo whose file is gone from its thumbnail, without bytes', async () => {
     const s = memoryDraftStores()
-    const deps = { files: s.files, images: s.images, prefs: memoryPrefs(), compress: async (b: Blob) => b.slice(0, 5) }
+    memoryPrefs()
+    const deps = { files: s.files, images: s.images, compress: async (b: Blob) => b.slice(0, 5) }
     await writeDraftPhotos(deps, new Map(), photo('m', 50), [photo('a', 60)])
     await s.files.remove('caogaoMinorPhoto0')
     const { main, extras } = await restoreDraftPhotos(deps, new Map())
@@ -37,9 +39,9 @@ describe('draft photos', () => {
   it('clearing removes every file and row and the photo keys', async () => {
     const s = memoryDraftStores()
     const p = memoryPrefs()
-    const deps = { files: s.files, images: s.images, prefs: p, compress: async (b: Blob) => b }
+    const deps = { files: s.files, images: s.images, compress: async (b: Blob) => b }
     await writeDraftPhotos(deps, new Map(), photo('m', 10), [photo('a', 10), photo('b', 10)])
     await clearDraftPhotos(deps)
-    expect([s.files.names(), s.images.keys(), p.getString('caogoaHavePhoto'), p.getInt('caogaoOtherPhotoCount')]).toEqual([[], [], undefined, undefined])
+    expect([s.files.names(), s.images.keys(), p.value('caogoaHavePhoto'), p.value('caogaoOtherPhotoCount')]).toEqual([[], [], undefined, undefined])
   })
 })

@@ -4,10 +4,11 @@
 // from its own bytes under its new number; no file is ever read back from a
 // name that an earlier step of the same rewrite replaced.
 import type { EditorImage } from '../editor/types'
-import { DraftPref, MAIN_PHOTO, MEDIUM, THUMB, minorPhotoName, rowKeysOf } from '@/api/draftKeys'
+import { prefs } from '@/app/prefs'
+import { MAIN_PHOTO, MEDIUM, THUMB, minorPhotoName, rowKeysOf } from '@/api/draftKeys'
 import { removeDraftPhoto, type DraftStores } from '@/api/drafts'
 
-export { clearDraftPhotos, clearPublishedDraft, type PrefsLike } from '@/api/drafts'
+export { clearDraftPhotos, clearPublishedDraft } from '@/api/drafts'
 
 export interface ImageSpec {
   minWidth: number
@@ -45,12 +46,12 @@ async function writePhoto(deps: DraftPhotoDeps, ledger: DraftLedger, name: strin
  */
 export async function writeDraftPhotos(deps: DraftPhotoDeps, ledger: DraftLedger, main: EditorImage | null, extras: readonly EditorImage[]): Promise<void> {
   const local = extras.filter((e) => !e.isUploaded)
-  const old = deps.prefs.getInt(DraftPref.otherCount) ?? 0
+  const old = prefs.draft.otherPhotoCount.get()
   if (main && !main.isUploaded) await writePhoto(deps, ledger, MAIN_PHOTO, main)
   for (const [n, item] of local.entries()) await writePhoto(deps, ledger, minorPhotoName(n), item)
   for (let n = local.length; n < old; n++) await removeDraftPhoto(deps, minorPhotoName(n), ledger)
-  deps.prefs.setInt(DraftPref.otherCount, local.length)
-  deps.prefs.setString(DraftPref.havePhoto, 'have')
+  prefs.draft.otherPhotoCount.set(local.length)
+  prefs.draft.hasPhoto.set('have')
 }
 
 let restoreSeq = 0
@@ -76,8 +77,8 @@ async function restoreOne(deps: DraftPhotoDeps, ledger: DraftLedger, name: strin
 
 /** The draft's photos as editor images; photos whose file is gone come back as thumbnails. */
 export async function restoreDraftPhotos(deps: DraftPhotoDeps, ledger: DraftLedger): Promise<{ main: EditorImage | null; extras: EditorImage[] }> {
-  if (!deps.prefs.getString(DraftPref.havePhoto)) return { main: null, extras: [] }
-  const count = deps.prefs.getInt(DraftPref.otherCount) ?? 0
+  if (!prefs.draft.hasPhoto.get()) return { main: null, extras: [] }
+  const count = prefs.draft.otherPhotoCount.get()
   const main = await restoreOne(deps, ledger, MAIN_PHOTO)
   const extras: EditorImage[] = []
   for (let n = 0; n < count; n++) {

@@ -4,7 +4,8 @@ import { fireRecordPublished, fireRecordUpdated } from '@/app/eventOrders'
 import { DraftSavedEvent } from '@/app/events'
 import { accepted, type Answer } from '@/api/client'
 import { memoryDraftStores } from '@/api/draftStore'
-import { memoryPrefs } from '../drafts/memoryPrefs'
+import { prefs as appPrefs } from '@/app/prefs'
+import { memoryPrefs } from '@/test/memoryPrefs'
 import type { GalleryAsset } from '../gallery/galleryTypes'
 import { NETWORK_FAILED_TOAST, UPLOAD_FAILED_TOAST } from '@/ui/toasts'
 import { EditorController, NOT_IMAGE_TOAST, PUBLISHED_TOAST, tooLargeToast, type EditorDeps } from './editorController'
@@ -25,15 +26,13 @@ function asset(id: string, size: number, head?: readonly number[]): GalleryAsset
 }
 
 function harness(opts: { userId?: string; failPut?: boolean } = {}) {
-  const prefs = memoryPrefs()
-  if (opts.userId !== '') prefs.setString('UserID', opts.userId ?? 'u1')
+  const prefs = memoryPrefs(opts.userId === '' ? {} : { UserID: opts.userId ?? 'u1' })
   const stores = memoryDraftStores()
   const log: string[] = []
   const puts: number[] = []
   let n = 0
   const deps: EditorDeps = {
-    prefs,
-    draft: { files: stores.files, images: stores.images, prefs, compress: async (b) => b.slice(0, 10) },
+    draft: { files: stores.files, images: stores.images, compress: async (b) => b.slice(0, 10) },
     publish: {
       randomObjectName: () => `obj${++n}`,
       async putObject(_key, bytes, onProgress) {
@@ -95,7 +94,7 @@ describe('the new-record draft', () => {
     expect(h.stores.files.names()).toEqual(['caogaoMainPhoto', 'caogaoMinorPhoto0'])
     expect(h.stores.images.keys()).toEqual(['caogaoMainPhoto_medium', 'caogaoMainPhoto_thumb', 'caogaoMinorPhoto0_medium', 'caogaoMinorPhoto0_thumb'])
     expect((await h.stores.files.read('caogaoMainPhoto'))!.size).toBe(200)
-    expect(h.prefs.getInt('caogaoOtherPhotoCount')).toBe(1)
+    expect(h.prefs.value('caogaoOtherPhotoCount')).toBe(1)
   })
 
   it('a restored draft whose first extra is deleted publishes every other photo with its own bytes', async () => {
@@ -182,7 +181,7 @@ describe('opening an edit', () => {
   it('shows the stored extras, or says they could not be fetched', async () => {
     const h = harness()
     h.deps.getMinorPics = async () => [{ photo_id: 'x1', url: 'x1.png' }]
-    h.prefs.setString('UserID', 'u1')
+    appPrefs.userId.set('u1')
     const shown = new EditorController({ ...newRoute, fromType: 'detail', photoId: 'P', url: 'K.png' }, h.deps)
     await shown.open()
     expect(shown.state.extras.map((e) => e.photoId)).toEqual(['x1'])
@@ -204,7 +203,7 @@ describe('finishing', () => {
     expect(fired).toEqual(['RecordCountChangedEvent', 'RecordsChangedEvent', 'RecordPublishedEvent', 'YearMonthSheetReloadEvent'])
     expect(h.log.slice(-2)).toEqual([`toast ${PUBLISHED_TOAST}`, 'close'])
     expect(h.stores.files.names()).toEqual([])
-    expect(h.prefs.getString('caogoaHavePhoto')).toBeUndefined()
+    expect(h.prefs.value('caogoaHavePhoto')).toBeUndefined()
   })
 
   it('a failed upload keeps the draft, ends the overlay and lets the user retry', async () => {
@@ -256,6 +255,6 @@ describe('the date panel', () => {
     await c.wheelChanged('2024-04-29')
     c.applyChosenDate()
     expect(c.state).toMatchObject({ datePanelOpen: false, dateLabel: '2024/04/29' })
-    expect(h.prefs.getString('caogaoPostDate')).toBe('2024-04-29')
+    expect(h.prefs.value('caogaoPostDate')).toBe('2024-04-29')
   })
 })

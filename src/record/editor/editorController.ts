@@ -4,10 +4,10 @@
 import { format } from 'date-fns'
 import { isSupportedImageBytes } from '@/api/imageBytes'
 import { RecordPublishedEvent, RecordUpdatedEvent } from '@/app/events'
+import { prefs } from '@/app/prefs'
 import { toggleChoice, valueFromIndex } from '../choices'
 import { maxPicks } from '../dayFilter'
-import { DraftPref } from '@/api/draftKeys'
-import { clearDraftPhotos, clearPublishedDraft, restoreDraftPhotos, writeDraftPhotos, type DraftLedger, type DraftPhotoDeps, type PrefsLike } from '../drafts/draftPhotos'
+import { clearDraftPhotos, clearPublishedDraft, restoreDraftPhotos, writeDraftPhotos, type DraftLedger, type DraftPhotoDeps } from '../drafts/draftPhotos'
 import type { GeoPosition } from '../exifGps'
 import type { GalleryAsset } from '../gallery/galleryTypes'
 import { isLookupPosition, shortenPlaceName, type Placemark } from '../placeName'
@@ -34,7 +34,6 @@ export async function pickRefusal(bytes: Blob, limitBytes: number): Promise<'not
 }
 
 export interface EditorDeps {
-  prefs: PrefsLike
   draft: DraftPhotoDeps
   publish: Omit<PublishDeps, 'onProgress'>
   readGps(bytes: Blob): Promise<GeoPosition | null>
@@ -106,11 +105,10 @@ export class EditorController {
   }
 
   private async runOpening(): Promise<void> {
-    const p = this.deps.prefs
     // Only a new record owns the draft; an edit never touches its keys.
-    if (this.isNewRecord) p.setString(DraftPref.postDate, this.route.postDate)
-    this.userId = p.getString('UserID') ?? ''
-    this.albumId = p.getString('CurrentAltasID') ?? ''
+    if (this.isNewRecord) prefs.draft.postDate.set(this.route.postDate)
+    this.userId = prefs.userId.get()
+    this.albumId = prefs.currentAlbumId.get()
     void this.deps.resetUsedStorageMonthly(this.deps.now())
     if (this.state.mode === 'draft') await this.restoreDraft()
     else if (this.state.mode === 'edit') await this.loadStoredExtraPhotos()
@@ -156,26 +154,26 @@ export class EditorController {
   setDesc(text: string): void {
     const t = text.slice(0, 5000)
     this.set({ desc: t })
-    if (this.isNewRecord) this.deps.prefs.setString(DraftPref.desc, t)
+    if (this.isNewRecord) prefs.draft.desc.set(t)
     if (t.length >= 5000) this.deps.toast('😊描述字数不能超过5000个字')
   }
 
   setPlace(text: string): void {
     const t = text.slice(0, 20)
     this.set({ place: t })
-    if (this.isNewRecord) this.deps.prefs.setString(DraftPref.location, t)
+    if (this.isNewRecord) prefs.draft.location.set(t)
     if (t.length >= 20) this.deps.toast('😊地点字数不能超过20个字')
   }
 
   clearPlace(): void {
-    if (this.isNewRecord) this.deps.prefs.setString(DraftPref.location, '')
+    if (this.isNewRecord) prefs.draft.location.set('')
     this.set({ place: '', placeAutoRead: false })
   }
 
   private setAutoPlace(text: string): void {
     if (this.disposed) return
     this.set({ place: text, placeAutoRead: true })
-    if (this.isNewRecord) this.deps.prefs.setString(DraftPref.location, text)
+    if (this.isNewRecord) prefs.draft.location.set(text)
   }
 
   /** Looks the position up and writes the short place name; no position, no lookup. */
@@ -225,9 +223,9 @@ export class EditorController {
   /** The wheel settled on a day: check it when someone is signed in. Replies apply in arrival order. */
   async wheelChanged(day: string): Promise<void> {
     this.set({ postDate: day })
-    const uid = this.deps.prefs.getString('UserID') ?? ''
+    const uid = prefs.userId.get()
     if (!uid) return
-    const atlas = this.deps.prefs.getString('CurrentAltasID') ?? ''
+    const atlas = prefs.currentAlbumId.get()
     try {
       const taken = await this.deps.checkRecordByDate(uid, atlas, day)
       this.set({ dateHasRecord: taken, dateIsFree: !taken })
@@ -239,7 +237,7 @@ export class EditorController {
   applyChosenDate(): void {
     if (!this.state.dateIsFree) return
     this.set({ datePanelOpen: false, dateLabel: this.state.postDate.replaceAll('-', '/') })
-    if (this.isNewRecord) this.deps.prefs.setString(DraftPref.postDate, this.state.postDate)
+    if (this.isNewRecord) prefs.draft.postDate.set(this.state.postDate)
   }
 
   closeDatePanel(): void {
@@ -378,14 +376,13 @@ export class EditorController {
   saveDraftAndClose(): void {
     this.set({ leaving: true })
     if (this.isNewRecord) {
-      const p = this.deps.prefs
       const s = this.state
-      p.setString(DraftPref.desc, s.desc)
-      p.setString(DraftPref.location, s.place)
-      p.setString(DraftPref.tags, s.tags)
-      p.setInt(DraftPref.weather, valueFromIndex(s.choices[0]))
-      p.setInt(DraftPref.mood, valueFromIndex(s.choices[1]))
-      p.setInt(DraftPref.attain, valueFromIndex(s.choices[2]))
+      prefs.draft.desc.set(s.desc)
+      prefs.draft.location.set(s.place)
+      prefs.draft.tags.set(s.tags)
+      prefs.draft.weather.set(valueFromIndex(s.choices[0]))
+      prefs.draft.mood.set(valueFromIndex(s.choices[1]))
+      prefs.draft.attain.set(valueFromIndex(s.choices[2]))
       void this.draftWrites.then(() => this.deps.fireDraftSaved())
     }
     this.deps.close()
@@ -406,14 +403,14 @@ export class EditorController {
       this.deps.toast('😊请选择图片')
       return
     }
-    const userId = this.deps.prefs.getString('UserID') ?? ''
+    const userId = prefs.userId.get()
     if (!userId) {
       // Nothing is uploaded for nobody: the user signs in first and finds the editor as it was.
       this.deps.toast('😊请先登录')
       this.deps.openLogin()
       return
     }
-    const albumId = this.deps.prefs.getString('CurrentAltasID') ?? ''
+    const albumId = prefs.currentAlbumId.get()
     const values = {
       desc: s.desc,
       location: s.place,
@@ -466,22 +463,21 @@ export class EditorController {
 
   /** Keeps the month's upload volume and the stored sizes of this save's images. */
   private bookSizes(userId: string, albumId: string, uploads: number, mainReplaced: boolean, postdate: string, photoId: string): void {
-    const p = this.deps.prefs
     // A replaced main image of an edit books only what it adds over the image it replaced.
-    let g = mainReplaced ? -(p.getReal(`PhotoSize_${photoId}`) ?? 0) : 0
+    let g = mainReplaced ? -prefs.photoSize(photoId).get() : 0
     for (const item of [this.state.main, ...this.state.extras]) {
       const s = item && this.memo.stored.get(item.key)
       if (!s) continue
       g += s.mb
-      if (item === this.state.main) p.setReal(`PhotoSize_${photoId}`, s.mb)
-      else p.setReal(`MinorSize_${s.id}`, s.mb)
+      if (item === this.state.main) prefs.photoSize(photoId).set(s.mb)
+      else prefs.minorPhotoSize(s.id).set(s.mb)
     }
     if (uploads === 0) return
-    if (mainReplaced) p.remove(`${postdate}color${userId}${albumId}`)
+    if (mainReplaced) prefs.dayColour(postdate, userId, albumId).remove()
     for (const id of this.state.removedPhotoIds) {
-      g -= p.getReal(`MinorSize_${id}`) ?? 0
-      p.remove(`MinorSize_${id}`)
+      g -= prefs.minorPhotoSize(id).get()
+      prefs.minorPhotoSize(id).remove()
     }
-    p.setReal('MusedSize', Math.max(0, (p.getReal('MusedSize') ?? 0) + g))
+    prefs.usedStorageMb.set(Math.max(0, prefs.usedStorageMb.get() + g))
   }
 }

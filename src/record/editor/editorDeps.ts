@@ -10,7 +10,6 @@ import { DraftSavedEvent } from '@/app/events'
 import { currentRecordModel } from '@/app/models'
 import { goBack, openRoute } from '@/app/nav'
 import { getPlatform } from '@/app/platform/platform'
-import { prefs } from '@/app/prefs'
 import { updateUsedStorageMonthly } from '@/api/account'
 import { browserDraftFiles, browserDraftImages } from '@/api/draftStore'
 import type { DraftPhotoDeps } from '../drafts/draftPhotos'
@@ -24,7 +23,6 @@ export function draftDeps(): DraftPhotoDeps {
   return {
     files: browserDraftFiles,
     images: browserDraftImages,
-    prefs,
     async compress(bytes, size) {
       try {
         const out = await getPlatform().imageCompressor.compressToJpeg(new Uint8Array(await bytes.arrayBuffer()), size)
@@ -38,7 +36,6 @@ export function draftDeps(): DraftPhotoDeps {
 
 export function browserEditorDeps(): EditorDeps {
   return {
-    prefs,
     draft: draftDeps(),
     publish: {
       randomObjectName: () => randomObjectName(),

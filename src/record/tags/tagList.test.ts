@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { accepted, refused as refusal, type Answer } from '@/api/client'
 import { TAG_TOASTS, TagListModel, moveEntry, tagTitleRefusal, tagTitleWarnings, type TagApi } from './tagList'
-import { memoryPrefs } from '../drafts/memoryPrefs'
+import { prefs as appPrefs } from '@/app/prefs'
+import { memoryPrefs } from '@/test/memoryPrefs'
 
 // Stand-in answers carry loose data; `never` lets them stand for any operation's answer.
 const ok = (data: unknown = {}) => accepted(data) as Answer<never>
@@ -21,7 +22,7 @@ function model(replies: Partial<Record<keyof TagApi, Answer<never>>> & { listFai
     updateTagOrder: async (_u, id, _a, order) => (calls.push(`order ${id} ${order}`), order === 1 && replies.updateTagOrder ? replies.updateTagOrder : ok()),
   }
   const prefs = memoryPrefs(uid ? { UserID: uid } : {})
-  const m = new TagListModel({ api, prefs, toast: (t) => toasts.push(t), randomObjectName: () => 'newid' })
+  const m = new TagListModel({ api, toast: (t) => toasts.push(t), randomObjectName: () => 'newid' })
   return { m, calls, toasts, prefs }
 }
 
@@ -62,11 +63,11 @@ describe('TagListModel', () => {
   ] as const)('keeps the cached list and says so when the list is %s', async (_, replies) => {
     const { m, toasts, prefs } = model(replies)
     const cached = JSON.stringify(ok([{ tag_id: 'ta', title: 'a', count: 2 }]))
-    prefs.setString('TagsArray', cached)
-    prefs.setString('TagsArrayOwner', 'u1|')
+    appPrefs.tagList.set(cached)
+    appPrefs.tagListOwner.set('u1|')
     await m.load([])
     expect(m.state.entries.map((e) => e.title)).toEqual(['a'])
-    expect(prefs.getString('TagsArray')).toBe(cached)
+    expect(prefs.value('TagsArray')).toBe(cached)
     expect(toasts).toEqual([TAG_TOASTS.failed])
   })
 

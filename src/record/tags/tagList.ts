@@ -3,7 +3,7 @@
 // the device only after the server answered code 200.
 import { answerText, type Answer, type OperationAnswer } from '@/api/client'
 import { readTagList, type TagInfo } from '@/api/tags'
-import type { PrefsLike } from '../drafts/draftPhotos'
+import { prefs } from '@/app/prefs'
 import { NETWORK_FAILED_TOAST } from '@/ui/toasts'
 
 export const TAG_TOASTS = {
@@ -61,15 +61,9 @@ export interface TagApi {
 
 export interface TagListDeps {
   api: TagApi
-  prefs: PrefsLike
   toast(text: string): void
   randomObjectName(): string
 }
-
-// The cache keeps the last reply whole; its owner key keeps one account's or
-// album's list from showing under another.
-const CACHE = 'TagsArray'
-const CACHE_OWNER = 'TagsArrayOwner'
 
 export interface TagListState {
   entries: TagInfo[]
@@ -104,7 +98,7 @@ export class TagListModel {
   }
 
   private ids(): { uid: string; album: string } {
-    return { uid: this.deps.prefs.getString('UserID') ?? '', album: this.deps.prefs.getString('CurrentAltasID') ?? '' }
+    return { uid: prefs.userId.get(), album: prefs.currentAlbumId.get() }
   }
 
   /** Shows the cached list at once, then the server's with the chosen titles selected. */
@@ -113,8 +107,10 @@ export class TagListModel {
     const { uid, album } = this.ids()
     if (!uid) return
     const owner = `${uid}|${album}`
-    const cached = this.deps.prefs.getString(CACHE)
-    if (cached && this.deps.prefs.getString(CACHE_OWNER) === owner) {
+    // The cache keeps the last reply whole; its owner keeps one account's or
+    // album's list from showing under another.
+    const cached = prefs.tagList.get()
+    if (cached && prefs.tagListOwner.stored() === owner) {
       try {
         this.set({ entries: readTagList(JSON.parse(cached)), flags: [], known: true })
       } catch {
@@ -125,8 +121,8 @@ export class TagListModel {
       const reply = await this.deps.api.getTagByOrder(uid, album)
       // A refusal is no list: the shown one and the cache stay.
       if (!reply.ok) throw new Error('tag list refused')
-      this.deps.prefs.setString(CACHE, answerText(reply))
-      this.deps.prefs.setString(CACHE_OWNER, owner)
+      prefs.tagList.set(answerText(reply))
+      prefs.tagListOwner.set(owner)
       const entries = readTagList(reply)
       this.set({ entries, flags: entries.map((e) => (chosen.includes(e.title) ? 1 : 0)), known: true })
     } catch {

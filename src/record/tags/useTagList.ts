@@ -3,7 +3,6 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react'
 import { showToast } from '@/ui/toasts'
 import { randomObjectName } from '@/api/objectNames'
 import { addTag, deleteTag, getTagByOrder, updateTag, updateTagOrder } from '@/api/tags'
-import { prefs } from '@/app/prefs'
 import { TagListModel } from './tagList'
 
 export function useTagList(chosen: string) {
@@ -11,7 +10,6 @@ export function useTagList(chosen: string) {
     () =>
       new TagListModel({
         api: { getTagByOrder, addTag, updateTag, deleteTag, updateTagOrder },
-        prefs,
         toast: (t) => showToast(t),
         randomObjectName: () => randomObjectName(),
       }),

@@ -3,18 +3,13 @@
 // pictures.
 import { eventBus } from '@/app/eventBus'
 import { YearShareImageEvent } from '@/app/events'
-import { pref, prefs } from '@/app/prefs'
+import { prefs } from '@/app/prefs'
 import { appImageUrl } from '@/api/imageUrls'
 import { fetchBytes200 } from '@/api/imageBytes'
 import { colourText, decodePicture, parseColourText, pictureMainColour, type DecodedPicture } from './colours'
 
 /** The grey of a day without a colour. */
 export const NO_DAY_COLOUR = 0xffebebeb
-
-/** The preference key of a day's colour: postdate + "color" + user id + album id. */
-export function dayColourKey(postdate: string, userId: string, albumId: string): string {
-  return `${postdate}color${userId}${albumId}`
-}
 
 /** Divisible by 4 and not by 100, or divisible by 400. */
 export function isLeapYear(y: number): boolean {
@@ -36,15 +31,15 @@ export function dayOfYear(dayKey: string): number {
  * grey where no colour is stored. Null when nobody is signed in.
  */
 export function loadYearDayColours(year: number): number[] | null {
-  const userId = pref.text('UserID')
+  const userId = prefs.userId.get()
   if (userId === '') return null
-  const albumId = pref.text('CurrentAltasID')
+  const albumId = prefs.currentAlbumId.get()
   const days = isLeapYear(year) ? 366 : 365
   const out = new Array<number>(days).fill(NO_DAY_COLOUR)
   for (let i = 0; i < days; i++) {
     const d = new Date(Date.UTC(year, 0, 1 + i))
     const key = `${year}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`
-    const c = parseColourText(prefs.getString(dayColourKey(key, userId, albumId)) ?? '')
+    const c = parseColourText(prefs.dayColour(key, userId, albumId).get())
     if (c !== null) out[i] = c
   }
   return out
@@ -80,9 +75,9 @@ export async function cacheRecordPhotoColours(records: readonly ColourRecord[], 
   const decode = hooks.decode ?? ((b: Uint8Array) => decodePicture(b))
   const sleep = hooks.sleep ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)))
   if (!hooks.isShown()) return
-  const userId = pref.text('UserID')
+  const userId = prefs.userId.get()
   if (userId === '') return
-  const albumId = pref.text('CurrentAltasID')
+  const albumId = prefs.currentAlbumId.get()
   for (let i = 0; i < records.length; i++) {
     const rec = records[i]
     if (!rec) continue
@@ -90,10 +85,10 @@ export async function cacheRecordPhotoColours(records: readonly ColourRecord[], 
       await sleep(30)
       if (!hooks.isShown()) return
     }
-    const key = dayColourKey(rec.postdate, userId, albumId)
-    const stored = parseColourText(prefs.getString(key) ?? '')
-    if (stored !== null) {
-      hooks.onColour(rec.postdate, stored)
+    const stored = prefs.dayColour(rec.postdate, userId, albumId)
+    const known = parseColourText(stored.get())
+    if (known !== null) {
+      hooks.onColour(rec.postdate, known)
       continue
     }
     try {
@@ -106,7 +101,7 @@ export async function cacheRecordPhotoColours(records: readonly ColourRecord[], 
       const colour = pictureMainColour(await decode(bytes))
       if (!hooks.isShown()) return
       const text = colourText(colour)
-      prefs.setString(key, text)
+      stored.set(text)
       eventBus.fire(new YearShareImageEvent(rec.postdate, text))
       hooks.onColour(rec.postdate, colour)
     } catch {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { memoryPrefs } from '@/api/testServer'
+import { memoryPrefs } from '@/test/memoryPrefs'
 import { cacheRecordPhotoColours } from './colourCache'
 
 afterEach(() => vi.unstubAllGlobals())

@@ -85,7 +85,6 @@ export {
   /** The yearly day colour list from the stored day colours; null when signed out. */
   loadYearDayColours,
   /** The preference key of a day colour. */
-  dayColourKey,
   dayOfYear,
   isLeapYear,
   NO_DAY_COLOUR,

@@ -5,6 +5,7 @@ import { firstValueFrom, take, toArray } from 'rxjs'
 import { eventBus } from '@/app/eventBus'
 import * as ev from '@/app/events'
 import { prefs } from '@/app/prefs'
+import { memoryPrefs, type StoredPrefs } from '@/test/memoryPrefs'
 import { getTempFile } from './cropStore'
 import {
   cropAspect,
@@ -87,9 +88,9 @@ describe('storage accounting', () => {
 })
 
 describe('saving a crop choice', () => {
+  let stored: StoredPrefs
   beforeEach(() => {
-    for (const k of prefs.keys()) prefs.remove(k)
-    prefs.setString('UserID', 'u1')
+    stored = memoryPrefs({ UserID: 'u1' })
   })
 
   const cell: ThumbEditParams = { fromType: 'shareweek', photoId: '', url: 'a.png', yearString: '', chooseIndex: '2' }
@@ -105,8 +106,8 @@ describe('saving a crop choice', () => {
   })
 
   it('uploads a home illustration, tells the server, then records the sizes and fires the thumb event', async () => {
-    prefs.setReal('MusedSize', 1.0)
-    prefs.setReal('ThumbSize_p1', 0.3)
+    prefs.usedStorageMb.set(1.0)
+    prefs.thumbSize('p1').set(0.3)
     const calls: unknown[] = []
     const heard = firstValueFrom(eventBus.on(ev.RecordThumbChangedEvent))
     const out = await saveShareImageChoice(home, bytes, {
@@ -119,8 +120,8 @@ describe('saving a crop choice', () => {
     })
     expect(out).toEqual({ kind: 'thumb', objectName: 'abcdefghijklmnopqr.png' })
     expect(calls).toEqual([['u1', 'p1', 'abcdefghijklmnopqr.png', 0.25]])
-    expect(prefs.getReal('MusedSize')).toBeCloseTo(0.95, 12)
-    expect(prefs.getReal('ThumbSize_p1')).toBe(0.25)
+    expect(stored.value('MusedSize') as number).toBeCloseTo(0.95, 12)
+    expect(stored.value('ThumbSize_p1')).toBe(0.25)
     expect(await heard).toEqual(new ev.RecordThumbChangedEvent('p1', 'abcdefghijklmnopqr.png'))
   })
 
@@ -129,14 +130,14 @@ describe('saving a crop choice', () => {
     ['the server refuses the new thumb', { upload: async () => 'n.png', updateThumb: async () => refused(500, 'x') }, 'server'],
     ['the server cannot be reached', { upload: async () => 'n.png', updateThumb: async () => Promise.reject(new Error('offline')) }, 'server'],
   ])('changes nothing when %s', async (_, deps, reason) => {
-    prefs.setReal('MusedSize', 1.0)
+    prefs.usedStorageMb.set(1.0)
     expect(await saveShareImageChoice(home, bytes, deps)).toEqual({ kind: 'failed', reason })
-    expect(prefs.getReal('MusedSize')).toBe(1.0)
-    expect(prefs.getReal('ThumbSize_p1')).toBeUndefined()
+    expect(stored.value('MusedSize')).toBe(1.0)
+    expect(stored.value('ThumbSize_p1')).toBeUndefined()
   })
 
   it('uploads nothing without a signed-in user', async () => {
-    prefs.remove('UserID')
+    prefs.userId.remove()
     let uploaded = false
     const out = await saveShareImageChoice(home, bytes, { upload: async () => ((uploaded = true), 'n.png') })
     expect(out).toEqual({ kind: 'failed', reason: 'signedOut' })

@@ -5,7 +5,7 @@
 import { eventBus } from '@/app/eventBus'
 import * as ev from '@/app/events'
 import { currentRecordModel } from '@/app/models'
-import { pref, prefs } from '@/app/prefs'
+import { prefs } from '@/app/prefs'
 import { updateUserThumb } from '@/api/account'
 import { isObjectKey } from '@/api/imageUrls'
 import { uploadPicture, type UploadProgress } from '@/api/oss'
@@ -122,7 +122,7 @@ export function shareCellEvent(kind: ShareCellKind, y: string, i: string): objec
 
 /** The key of the signed-in user's chosen picture of a cell (for the editors that show it). */
 export function myShareCellKey(kind: ShareCellKind, y: string, i: string | number): string {
-  return shareCellKey(kind, pref.text('UserID'), y, String(i))
+  return shareCellKey(kind, prefs.userId.get(), y, String(i))
 }
 
 /** Megabytes of a byte count (bytes / 1024 / 1024). */
@@ -164,7 +164,7 @@ export interface ShareImageChoiceDeps {
  */
 export async function saveShareImageChoice(p: ThumbEditParams, bytes: Uint8Array, deps: ShareImageChoiceDeps = {}): Promise<ShareImageChoiceResult> {
   if (p.fromType !== 'home' && p.fromType !== 'detail') {
-    const key = shareCellKey(p.fromType, pref.text('UserID'), p.yearString, p.chooseIndex)
+    const key = shareCellKey(p.fromType, prefs.userId.get(), p.yearString, p.chooseIndex)
     try {
       await putTempFile(key, bytes)
     } catch {
@@ -173,7 +173,7 @@ export async function saveShareImageChoice(p: ThumbEditParams, bytes: Uint8Array
     eventBus.fire(shareCellEvent(p.fromType, p.yearString, p.chooseIndex))
     return { kind: 'cell', key }
   }
-  const userId = pref.text('UserID')
+  const userId = prefs.userId.get()
   if (userId === '') return { kind: 'failed', reason: 'signedOut' }
   const sizeMb = megabytes(bytes.byteLength)
   let objectName: string
@@ -192,9 +192,9 @@ export async function saveShareImageChoice(p: ThumbEditParams, bytes: Uint8Array
     return { kind: 'failed', reason: 'server' }
   }
   if (p.fromType === 'detail') currentRecordModel.setThumb(objectName)
-  const sizeKey = `ThumbSize_${p.photoId}`
-  prefs.setReal('MusedSize', usedStorageAfter(prefs.getReal('MusedSize') ?? 0, prefs.getReal(sizeKey) ?? 0, sizeMb))
-  prefs.setReal(sizeKey, sizeMb)
+  const thumbSize = prefs.thumbSize(p.photoId)
+  prefs.usedStorageMb.set(usedStorageAfter(prefs.usedStorageMb.get(), thumbSize.get(), sizeMb))
+  thumbSize.set(sizeMb)
   eventBus.fire(new ev.RecordThumbChangedEvent(p.photoId, objectName))
   return { kind: 'thumb', objectName }
 }

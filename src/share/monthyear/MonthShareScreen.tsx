@@ -31,7 +31,7 @@ export default function MonthShareScreen() {
   const picker = useRef<HTMLInputElement>(null)
   const user = useCurrentUser()
   // The "xiao" footer shows the stored user name.
-  const userName = prefs.getString('UserName') ?? user.userName ?? ''
+  const userName = prefs.userName.stored() ?? user.userName ?? ''
   const available = screen.height - u.h(100) - u.h(10) - u.h(199)
 
   const pickPhoto = () => picker.current?.click()

@@ -116,7 +116,7 @@ export function useMonthShare(yearmonth: string) {
   useLayoutEffect(() => {
     alive.current = true
     const { year, month } = stateRef.current
-    const userId = prefs.getString('UserID') ?? ''
+    const userId = prefs.userId.get()
 
     // A cell's crop was stored: look the file up and redraw the grid with it.
     const loadCached = async (grid: MonthGridNumber, chooseIndex: string) => {
@@ -141,7 +141,7 @@ export function useMonthShare(yearmonth: string) {
         patch({ backgroundPath: newest, backgroundReady: true })
         await measureBrightness(newest)
       })()
-      const albumId = prefs.getString('CurrentAltasID') ?? ''
+      const albumId = prefs.currentAlbumId.get()
       patch({ albumId, monthRecords: [] })
       const { first, last } = monthRequestRange(year, month)
       try {
@@ -154,11 +154,11 @@ export function useMonthShare(yearmonth: string) {
     void loadRecords()
 
     patch({
-      monthStartsMonday: prefs.getBool('MonthStartFromMonday') ?? false,
-      recordCount: prefs.getInt('RecordCount') ?? 0,
+      monthStartsMonday: prefs.weekStartsMonday.get(),
+      recordCount: prefs.recordDays.get(),
       // a join time that cannot be read counts from today
-      joinDays: daysSinceJoin(prefs.getString('User_CreateTime'), today) ?? 1,
-      albumId: prefs.getString('CurrentAltasID') ?? '',
+      joinDays: daysSinceJoin(prefs.createdAt.stored(), today) ?? 1,
+      albumId: prefs.currentAlbumId.get(),
     })
     return () => {
       alive.current = false

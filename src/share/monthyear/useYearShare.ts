@@ -15,7 +15,6 @@ import { getMinorPicCountByAtlas, getPicInfosByListWithMinorTime, getPicInfosByR
 import { captureAndSave, captureView, listTempFiles, loadYearDayColours, type CapturedPicture } from '@/share/kit'
 import { daysSinceJoin } from './monthRules'
 import {
-  captionKey,
   cellCountOf,
   cropFamilyOf,
   DEFAULT_CAPTION,
@@ -60,7 +59,7 @@ export function useYearShare(year: string, u: Units) {
   const chooserDeps = useRef<ChooserDeps>({
     request: (page) =>
       getPicInfosByListWithMinorTime({
-        atlas: prefs.getString('CurrentAltasID') ?? '',
+        atlas: prefs.currentAlbumId.get(),
         current: page,
         user_id: ref.current.userId,
         order: 0,
@@ -75,8 +74,8 @@ export function useYearShare(year: string, u: Units) {
   // Before the first paint, so the requests leave before the page's first (font-heavy) paint.
   useLayoutEffect(() => {
     alive.current = true
-    const userId = prefs.getString('UserID') ?? ''
-    const albumId = prefs.getString('CurrentAltasID') ?? ''
+    const userId = prefs.userId.get()
+    const albumId = prefs.currentAlbumId.get()
     const first = `${year}-01-01`
     const last = `${year}-12-31`
     patch({ userId })
@@ -103,12 +102,12 @@ export function useYearShare(year: string, u: Units) {
     ]
 
     // The user's data: name, days since joining (a join time that cannot be read leaves both unset), week start.
-    const joined = daysSinceJoin(prefs.getString('User_CreateTime'), openedAt)
+    const joined = daysSinceJoin(prefs.createdAt.stored(), openedAt)
     patch({
-      weekStartsMonday: prefs.getBool('MonthStartFromMonday') ?? false,
-      ...(joined === null ? {} : { userName: prefs.getString('UserName') ?? '', daysSinceJoin: joined }),
+      weekStartsMonday: prefs.weekStartsMonday.get(),
+      ...(joined === null ? {} : { userName: prefs.userName.get(), daysSinceJoin: joined }),
       dayColors: loadYearDayColours(Number(year)) ?? [],
-      cellCaptions: Array.from({ length: 9 }, (_, i) => prefs.getString(captionKey(userId, year, i + 1)) ?? DEFAULT_CAPTION),
+      cellCaptions: Array.from({ length: 9 }, (_, i) => prefs.yearCaption(userId, year, i + 1).stored() ?? DEFAULT_CAPTION),
     })
 
     // Chosen cell pictures stored by earlier visits.
@@ -144,7 +143,7 @@ export function useYearShare(year: string, u: Units) {
             completeWeekCount: f.completeWeekCount,
             pictureCount: f.recordCount,
           })
-          const minors = await getMinorPicCountByAtlas({ atlas: prefs.getString('CurrentAltasID') ?? '', first_date: first, last_date: last, user_id: userId })
+          const minors = await getMinorPicCountByAtlas({ atlas: prefs.currentAlbumId.get(), first_date: first, last_date: last, user_id: userId })
           patch({ pictureCount: minors + f.recordCount })
         } catch {
           if (alive.current) toastNetworkTrouble()
@@ -247,7 +246,7 @@ export function useYearShare(year: string, u: Units) {
     confirmCaption: (text: string) => {
       hapticSuccess()
       const c = ref.current
-      prefs.setString(captionKey(c.userId, year, c.captionCellNumber), text)
+      prefs.yearCaption(c.userId, year, c.captionCellNumber).set(text)
       patch((p) => ({ captionEditOpen: false, cellCaptions: p.cellCaptions.map((t, k) => (k === c.captionCellNumber - 1 ? text : t)) }))
     },
     confirmBlessing: (text: string) => {

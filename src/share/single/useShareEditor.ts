@@ -2,7 +2,7 @@
 // measuring and the actions that capture (save, share, canvas snapshot).
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { heightFactor, useScreenSize, widthFactor } from '@/app/screenSize'
-import { prefs } from '@/app/prefs'
+import { prefs, prefsReady } from '@/app/prefs'
 import { goBack } from '@/app/nav'
 import { applyDarkSystemBarStyle, applyLightSystemBarStyle, hapticSuccess } from '@/app/platformSteps'
 import { showToast } from '@/ui/toasts'
@@ -47,11 +47,11 @@ export async function initRecordShareEditor(record: ShareRecord, scr: Screen, up
   } catch {
     // no status bar here
   }
-  await prefs.ready()
-  const sign = prefs.getString('UserSign') ?? ''
-  const name = prefs.getString('UserName') ?? ''
-  const id = prefs.getString('UserID') ?? ''
-  update((s) => withUser(s, { sign, name, id, avatarUrl: avatarUrl(prefs.getString('UserAvatar') ?? '') ?? '' }))
+  await prefsReady()
+  const sign = prefs.userSign.get()
+  const name = prefs.userName.get()
+  const id = prefs.userId.get()
+  update((s) => withUser(s, { sign, name, id, avatarUrl: avatarUrl(prefs.userAvatar.get()) ?? '' }))
 
   const textWidth = scr.W - 2 * hh(scr, 27)
   void Promise.all([
@@ -65,7 +65,7 @@ export async function initRecordShareEditor(record: ShareRecord, scr: Screen, up
     let minor: string[] = []
     if (id !== '') {
       try {
-        minor = (await getMinorPics({ atlas: prefs.getString('CurrentAltasID') ?? '', postdate: record.postdate, author_id: id })).map((m) => m.url ?? '').filter((u) => u !== '')
+        minor = (await getMinorPics({ atlas: prefs.currentAlbumId.get(), postdate: record.postdate, author_id: id })).map((m) => m.url ?? '').filter((u) => u !== '')
       } catch {
         // Without the day's other photos the picture shows the main photo alone.
       }

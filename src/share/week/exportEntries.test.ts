@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeServer, memoryPrefs, ok, readPref } from '@/api/testServer'
+import { fakeServer, ok } from '@/api/testServer'
+import { memoryPrefs } from '@/test/memoryPrefs'
 import { bindNavigate } from '@/app/nav'
 import { NETWORK_FAILED_TOAST } from '@/ui/toasts'
 import { EMPTY_WEEK_TOAST, openCurrentWeekShare, openMonthShare, openYearShare, saveUserSign } from './exportEntries'
@@ -65,7 +66,7 @@ describe('saving a signature', () => {
     const calls = fakeServer({ updateUserInfo: () => ok({ user_id: 'u1' }) })
     expect(await saveUserSign('new')).toBe(true)
     expect(calls[0].body).toEqual({ user_id: 'u1', sign: 'new' })
-    expect(readPref(store, 'UserSign')).toBe('new')
+    expect(store.value('UserSign')).toBe('new')
   })
 
   it.each([
@@ -75,7 +76,7 @@ describe('saving a signature', () => {
     const store = memoryPrefs({ UserID: 'u1', UserSign: 'old' })
     fakeServer({ updateUserInfo: reply })
     expect(await saveUserSign('new')).toBe(false)
-    expect(readPref(store, 'UserSign')).toBe('old')
+    expect(store.value('UserSign')).toBe('old')
     expect(toasts).toEqual([NETWORK_FAILED_TOAST])
   })
 

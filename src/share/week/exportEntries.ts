@@ -70,7 +70,7 @@ export async function saveUserSign(signature: string): Promise<boolean> {
   try {
     const reply = await updateUserInfo(userId, { sign: signature })
     if (reply.ok) {
-      prefs.setString('UserSign', signature)
+      prefs.userSign.set(signature)
       return true
     }
   } catch {

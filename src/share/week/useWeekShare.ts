@@ -10,7 +10,7 @@ import { getPicInfosByRange, getPicInfosByTag } from '@/api/recordQueries'
 import * as ev from '@/app/events'
 import { hapticSuccess } from '@/app/platformSteps'
 import { showToast, toastNetworkTrouble } from '@/ui/toasts'
-import { PrefKeys, prefs } from '@/app/prefs'
+import { prefs } from '@/app/prefs'
 import { useScreenSize } from '@/app/screenSize'
 import { useEvent } from '@/app/useEvent'
 import {
@@ -143,8 +143,8 @@ export function useWeekShare(page: WeekPage) {
 
   // Set-up: the profile and the records load side by side, each ending in one update.
   useEffect(() => {
-    const signature = prefs.getString('UserSign') ?? ''
-    update((st) => applyProfile(st, signature, avatarUrl(prefs.getString(PrefKeys.UserAvatar)) ?? ''))
+    const signature = prefs.userSign.get()
+    update((st) => applyProfile(st, signature, avatarUrl(prefs.userAvatar.stored()) ?? ''))
     const { userId, atlas } = sessionIds()
     if (userId === '') return
     update((st) => ({ ...st, userId, albumId: atlas }))

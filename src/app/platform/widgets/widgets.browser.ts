@@ -11,11 +11,11 @@ export function browserWidgetBridge(launchLink: string | null): WidgetBridge {
   let launch = launchLink
   return {
     async saveWidgetData(key, value) {
-      if (value == null || value === '') prefs.remove(key)
-      else prefs.setString(key, value)
+      if (value == null || value === '') prefs.widgetDocument(key).remove()
+      else prefs.widgetDocument(key).set(value)
     },
     async getWidgetData(key) {
-      return prefs.getString(key) ?? null
+      return prefs.widgetDocument(key).stored() ?? null
     },
     async updateWidget(name, androidProvider) {
       if (import.meta.env.DEV) console.debug('[widget] redraw', name, androidProvider)
