@@ -98,6 +98,23 @@ export default tseslint.config(
   },
   ...floorConfigs,
   {
+    // Preferences are read and written through the accessors of app/prefs.ts,
+    // which alone know the stored names; nothing else touches localStorage.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/prefs.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'localStorage', message: 'Use an accessor of "@/app/prefs" (add one there for a new key).' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'window', property: 'localStorage', message: 'Use an accessor of "@/app/prefs" (add one there for a new key).' },
+        { object: 'globalThis', property: 'localStorage', message: 'Use an accessor of "@/app/prefs" (add one there for a new key).' },
+      ],
+    },
+  },
+  {
     // A lazy import is checked by no rule above: code loads lazily only from
     // its own folder (a screen table loads "./Screen").
     files: ['src/**/*.{ts,tsx}'],
