@@ -6,6 +6,7 @@ import { eventBus } from '@/app/eventBus'
 import { bindNavigate } from '@/app/nav'
 import { prefs } from '@/app/prefs'
 import LoginScreen from './LoginScreen'
+import { memoryPrefs } from '@/test/memoryPrefs'
 
 const api = vi.hoisted(() => ({ createPhone: vi.fn(), loginPhone: vi.fn(), loginThirdParty: vi.fn() }))
 vi.mock('@/api/account', () => api)
@@ -48,7 +49,7 @@ async function signInWithCode(phone: string, code: string) {
 const back = vi.fn()
 beforeEach(() => {
   vi.useFakeTimers()
-  localStorage.clear()
+  memoryPrefs()
   // The agreement tick is kept for the visit: each test is a visit of its own.
   sessionStorage.clear()
   back.mockReset()

@@ -6,6 +6,7 @@ import { prefs } from '@/app/prefs'
 import MineTab from './MineTab'
 import { contactId } from './accountConfig'
 import { onMineMenuTap, RECOMMEND_TEXT } from './mineMenu'
+import { memoryPrefs } from '@/test/memoryPrefs'
 
 const copied: string[] = []
 vi.mock('./ports', async (orig) => ({ ...(await orig<typeof import('./ports')>()), copyText: async (t: string) => void copied.push(t) }))
@@ -14,7 +15,7 @@ vi.mock('sonner', () => ({ toast: () => {} }))
 const opened: string[] = []
 const seeThrough: string[] = []
 beforeEach(() => {
-  localStorage.clear()
+  memoryPrefs()
   opened.length = 0
   seeThrough.length = 0
   copied.length = 0

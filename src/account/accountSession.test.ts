@@ -9,6 +9,7 @@ import { loadRecordDays } from './profileHeader'
 import { updateUsedStorageMonthly } from '@/api/account'
 import { updateUserNameOnServer } from './NicknameScreen'
 import { NETWORK_FAILED_TOAST } from '@/ui/toasts'
+import { memoryPrefs } from '@/test/memoryPrefs'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('sonner', () => ({ toast: (t: string) => void toasts.push(t) }))
@@ -19,7 +20,7 @@ const envelope = (code: number) => ({ meta: { code, message: '' }, data: null })
 
 afterEach(() => vi.unstubAllGlobals())
 beforeEach(() => {
-  localStorage.clear()
+  memoryPrefs()
   toasts.length = 0
   prefs.userId.set(uid)
   prefs.token.set('tok')

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { prefs } from '@/app/prefs'
 import { accepted as acceptedAnswer, refused, type Answer } from '@/api/client'
 import { useCodeSheet } from './useCodeSheet'
+import { memoryPrefs } from '@/test/memoryPrefs'
 
 const createPhone = vi.fn()
 vi.mock('@/api/account', () => ({ createPhone: (...a: unknown[]) => createPhone(...a) }))
@@ -31,7 +32,7 @@ async function flush() {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  localStorage.clear()
+  memoryPrefs()
   toasts.length = 0
   createPhone.mockReset()
   prefs.userId.set('w'.repeat(28))

@@ -5,6 +5,7 @@ import { eventBus } from '@/app/eventBus'
 import { prefs } from '@/app/prefs'
 import type { AlbumInfo } from '@/api/albumInfo'
 import { anAlbum } from '@/test/builders'
+import { memoryPrefs } from '@/test/memoryPrefs'
 
 const api = vi.hoisted(() => ({
   updateAlbumSelected: vi.fn(),
@@ -43,7 +44,7 @@ async function firedDuring(run: () => Promise<unknown>): Promise<string[]> {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  localStorage.clear()
+  memoryPrefs()
   prefs.userId.set('u1')
   prefs.currentAlbumId.set('old')
   prefs.currentAlbumName.set('旧画册')

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { accepted, refused } from '@/api/client'
 import { eventBus } from '@/app/eventBus'
 import { prefs } from '@/app/prefs'
+import { memoryPrefs } from '@/test/memoryPrefs'
 
 const m = vi.hoisted(() => ({
   uploadPicture: vi.fn(),
@@ -61,7 +62,7 @@ function firedNames(): { names: string[]; stop: () => void } {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  localStorage.clear()
+  memoryPrefs()
   prefs.userId.set('u1')
   URL.createObjectURL = vi.fn(() => 'blob:cover')
   URL.revokeObjectURL = vi.fn()

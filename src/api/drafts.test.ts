@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { memoryPrefs } from '@/test/memoryPrefs'
 
 const stores = vi.hoisted(() => ({ failing: false, removed: [] as string[] }))
 vi.mock('./draftStore', () => {
@@ -13,7 +14,6 @@ vi.mock('./draftStore', () => {
 const { clearDraft } = await import('./drafts')
 
 beforeEach(() => {
-  localStorage.clear()
   stores.removed.length = 0
 })
 
@@ -23,11 +23,10 @@ describe('discarding the draft', () => {
     ['a photo store that fails', true],
   ])('removes every draft key, photos first, and nothing else (%s)', async (_n, failing) => {
     stores.failing = failing
-    for (const k of ['caogaoDesc', 'caogaoWeather', 'caogaoMinorPhoto2_thumb', 'caogoaHavePhoto', 'caogaoOtherPhotoCount', 'UserID', 'CurrentAltasID']) {
-      localStorage.setItem(`sollari:${k}`, '"x"')
-    }
+    const keys = ['caogaoDesc', 'caogaoWeather', 'caogaoMinorPhoto2_thumb', 'caogoaHavePhoto', 'caogaoOtherPhotoCount', 'UserID', 'CurrentAltasID']
+    const stored = memoryPrefs(Object.fromEntries(keys.map((k) => [k, 'x'])))
     await clearDraft()
     expect(stores.removed.includes('caogaoMainPhoto')).toBe(!failing)
-    expect(Object.keys(localStorage).sort()).toEqual(['sollari:CurrentAltasID', 'sollari:UserID'])
+    expect(Object.keys(stored.dump()).sort()).toEqual(['CurrentAltasID', 'UserID'])
   })
 })

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { memoryPrefs } from '@/test/memoryPrefs'
 
 const mocks = vi.hoisted(() => ({ updatePicInfos: vi.fn(), toast: vi.fn() }))
 vi.mock('@/api/recordWrites', () => ({ updatePicInfos: mocks.updatePicInfos }))
@@ -22,9 +23,8 @@ function heard(): string[] {
 }
 
 beforeEach(() => {
-  localStorage.clear()
   vi.clearAllMocks()
-  localStorage.setItem('sollari:UserID', JSON.stringify('u1'))
+  memoryPrefs({ UserID: 'u1' })
 })
 
 describe('deleting a record', () => {
@@ -62,7 +62,7 @@ describe('deleting a record', () => {
   })
 
   it('signed out: nothing is sent', async () => {
-    localStorage.clear()
+    memoryPrefs()
     expect(await deleteRecord('p1', '2024-05-03', 'a1')).toBe(false)
     expect(mocks.updatePicInfos).not.toHaveBeenCalled()
   })

@@ -2,6 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { accepted } from '@/api/client'
 import { emptyRecord, type RecordInfo, type RecordPage } from '@/api/recordInfo'
+import { memoryPrefs, type StoredPrefs } from '@/test/memoryPrefs'
+import { prefs } from '@/app/prefs'
 
 const api = vi.hoisted(() => ({
   getPicInfosByRange: vi.fn(),
@@ -43,12 +45,14 @@ function deferred<T>() {
 }
 
 function signIn(userId = 'u1', album = 'a1') {
-  localStorage.setItem('sollari:UserID', JSON.stringify(userId))
-  localStorage.setItem('sollari:CurrentAltasID', JSON.stringify(album))
+  prefs.userId.set(userId)
+  prefs.currentAlbumId.set(album)
 }
 
+let stored: StoredPrefs
+
 beforeEach(() => {
-  localStorage.clear()
+  stored = memoryPrefs()
   vi.clearAllMocks()
   widgets.docs.clear()
 })
@@ -61,10 +65,10 @@ describe('today feed', () => {
     const store = new HomeStore(() => NOW)
     await store.loadFeed()
     expect(store.getState().today.map((r) => r.photo_id || `P:${r.postdate}`)).toEqual(['P:2024-05-10', 'p2024-05-08'])
-    expect(localStorage.getItem('sollari:HomeDefaultDataString_u1_a1')).not.toBeNull()
-    expect(localStorage.getItem('sollari:HomeDefaultDataString')).toBeNull()
+    expect(stored.value('HomeDefaultDataString_u1_a1')).toBeDefined()
+    expect(stored.value('HomeDefaultDataString')).toBeUndefined()
     // The first card's picture is named for the page's first script, which starts it early.
-    expect(JSON.parse(localStorage.getItem('sollari:HomeFirstPicture_u1_a1')!)).toMatch(/\/p2024-05-08\.png!640_360$/)
+    expect(stored.value('HomeFirstPicture_u1_a1')).toMatch(/\/p2024-05-08\.png!640_360$/)
 
     // Another user on the same device starts from their own (empty) cache.
     signIn('u2', 'a9')
@@ -177,16 +181,16 @@ describe('default album', () => {
     api.addAlbumInfo.mockResolvedValueOnce(accepted({ album_id: 'server-id' }))
     await new HomeStore(() => NOW).loadSessionAndAlbum()
     expect(api.addAlbumInfo).toHaveBeenCalledWith('u1', expect.stringMatching(/^[a-z0-9_-]{18}$/), '我的Sollari', selected)
-    expect(localStorage.getItem('sollari:DefaultAltasID')).toBe('"server-id"')
+    expect(stored.value('DefaultAltasID')).toBe('server-id')
     expect(api.getAlbumByOrder).toHaveBeenCalledOnce()
-    expect(JSON.parse(JSON.parse(localStorage.getItem('sollari:AltasArray_u1')!)).data).toEqual([])
+    expect(JSON.parse(stored.value('AltasArray_u1') as string).data).toEqual([])
   })
 
   it('an empty reply leaves the default album unknown and loads no list', async () => {
     signIn()
     api.addAlbumInfo.mockResolvedValueOnce(accepted(null))
     await new HomeStore(() => NOW).loadSessionAndAlbum()
-    expect(localStorage.getItem('sollari:DefaultAltasID')).toBeNull()
+    expect(stored.value('DefaultAltasID')).toBeUndefined()
     expect(api.getAlbumByOrder).not.toHaveBeenCalled()
   })
 })

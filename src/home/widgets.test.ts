@@ -1,14 +1,17 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { prefs, type WidgetDocumentName } from '@/app/prefs'
+import { memoryPrefs, type StoredPrefs } from '@/test/memoryPrefs'
 
 const calls = vi.hoisted(() => ({ redraws: [] as string[], docs: new Map<string, string | null>(), routes: [] as string[] }))
 vi.mock('@/app/platform/platform', () => ({
   getPlatform: () => ({
     widgets: {
-      saveWidgetData: async (k: string, v: string | null) => {
+      saveWidgetData: async (k: WidgetDocumentName, v: string | null) => {
         calls.docs.set(k, v)
-        if (v === null) localStorage.removeItem(`sollari:${k}`)
-        else localStorage.setItem(`sollari:${k}`, JSON.stringify(v))
+        // The home reads the week document back from the preferences, as the web bridge keeps it.
+        if (v === null) prefs.widgetDocument(k).remove()
+        else prefs.widgetDocument(k).set(v)
       },
       updateWidget: async (_name: string, provider: string) => void calls.redraws.push(provider),
     },
@@ -22,8 +25,10 @@ vi.mock('@/app/nav', () => ({
 
 const { handleWidgetClickUri, updateMonthRecordWidget, updateWeekRecordWidget } = await import('./widgets')
 
+let stored: StoredPrefs
+
 beforeEach(() => {
-  localStorage.clear()
+  stored = memoryPrefs()
   calls.redraws.length = 0
   calls.docs.clear()
   calls.routes.length = 0
@@ -57,11 +62,11 @@ describe('click links', () => {
     expect(calls.routes).toEqual(['/detail?photo_id=&desc=&url=k.png&thumb=&tags=&postdate=2024-05-07&recorddate=2024-05-07&location=&modifiedDate=&from=widget'])
     await vi.advanceTimersByTimeAsync(1000)
     expect(calls.routes).toHaveLength(1)
-    expect(localStorage.getItem('sollari:PendingWeekRecordWidgetAction')).toBeNull()
+    expect(stored.value('PendingWeekRecordWidgetAction')).toBeUndefined()
   })
 
   it('a link without an action stores nothing', async () => {
     await handleWidgetClickUri('vorla://weekrecord?date=2024-05-06')
-    expect(localStorage.getItem('sollari:PendingWeekRecordWidgetAction')).toBeNull()
+    expect(stored.value('PendingWeekRecordWidgetAction')).toBeUndefined()
   })
 })
