@@ -6,7 +6,7 @@ import { h, sp, useScreenSize, w } from '@/app/screenSize'
 import { defaultAlbumCoverUrl } from '@/api/imageUrls'
 import { useMemo } from 'react'
 import { BookPageView, type PageLook } from './components/BookPages'
-import { ConfigSheet, PdfExportSheet, PdfLayoutSheet, PdfProgressDialog, ShareSheet, YearWheel } from './components/BookSheets'
+import { ConfigSheet, PdfExportSheet, PdfSubSheets, ShareSheet } from './components/BookSheets'
 import { browserBookDeps } from './bookDeps'
 import { PageTurnView } from './pageturn/PageTurnView'
 import { albumRouteOf, useAlbumBook } from './useAlbumBook'
@@ -46,7 +46,6 @@ export default function AlbumBookScreen() {
   const index = book.pageIndex
   const count = book.pageCount
   const dim = book.configSheetOpen || book.shareSheetOpen || book.pdfSheetOpen
-  const pdfSub = book.pdfYearSheetOpen || book.pdfLayoutSheetOpen || book.pdfInfoSheetOpen || book.pdfProgressOpen
   const icon = { width: w(26), height: w(26) }
 
   return (
@@ -132,38 +131,15 @@ export default function AlbumBookScreen() {
       {book.pdfSheetOpen && (
         <PdfExportSheet
           title={route.title}
-          year={book.pdfYear}
+          year={book.pdf.pdfYear}
           onClose={() => book.openPdfSheet(false)}
           onNext={() => void book.startPdfExport()}
-          onYear={() => book.openPdfYearSheet()}
-          onLayout={() => book.openPdfLayoutSheet('neiye')}
-          onInfo={() => book.openPdfLayoutSheet('xianshi')}
+          onYear={() => book.pdf.openPdfYearSheet()}
+          onLayout={() => book.pdf.openPdfLayoutSheet('neiye')}
+          onInfo={() => book.pdf.openPdfLayoutSheet('xianshi')}
         />
       )}
-      {pdfSub && <div className="book-dim" />}
-      {book.pdfProgressOpen && <PdfProgressDialog progress={book.pdfProgress} onCancel={() => book.cancelPdfProgress()} />}
-      {book.pdfYearSheetOpen && (
-        <YearWheel years={book.years} index={book.pdfYearIndex} dayCount={book.pdfYearDayCount} onPick={(i) => book.pickPdfYear(i)} onSave={() => book.savePdfYear()} onCancel={() => book.cancelPdfYear()} />
-      )}
-      {(book.pdfLayoutSheetOpen || book.pdfInfoSheetOpen) && (
-        <PdfLayoutSheet
-          tab={book.pdfTab}
-          innerStyle={book.pdfInnerStyle}
-          options={[
-            { label: '显示文本', on: book.pdfDescOn, toggle: () => book.togglePdfOption('desc') },
-            { label: '隐藏日期', on: book.pdfDateHidden, toggle: () => book.togglePdfOption('date') },
-            { label: '隐藏地点', on: book.pdfPlaceHidden, toggle: () => book.togglePdfOption('place') },
-            { label: '顺序排序', on: book.pdfOrderOn, toggle: () => book.togglePdfOption('order') },
-          ]}
-          switchShown={book.pdfOverflowSwitchShown}
-          showAllDesc={book.showAllPdfDesc}
-          onSwitch={(v) => book.toggleShowAllPdfDesc(v)}
-          onTab={(t) => book.setPdfTab(t)}
-          onStyle={(n) => book.setPdfInnerStyle(n)}
-          onSave={() => book.savePdfLayout()}
-          onCancel={() => book.cancelPdfLayout()}
-        />
-      )}
+      <PdfSubSheets pdf={book.pdf} />
     </div>
   )
 }

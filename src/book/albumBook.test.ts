@@ -239,7 +239,7 @@ describe('PDF export', () => {
     const book = new AlbumBookModel(route(), deps)
     await book.loadYears()
     await book.startPdfExport()
-    expect([book.pdfProgressOpen, book.pdfProgress]).toEqual([false, 0])
+    expect([book.pdf.pdfProgressOpen, book.pdf.pdfProgress]).toEqual([false, 0])
     expect(toasts).toEqual([toast])
     expect(exportPdf).not.toHaveBeenCalled()
   })
@@ -261,21 +261,38 @@ describe('PDF export', () => {
     const { deps, toasts } = fakeDeps({ getYears: async () => [] })
     const book = new AlbumBookModel(route(), deps)
     await book.loadYears()
-    book.openPdfYearSheet()
+    book.pdf.openPdfYearSheet()
     await book.startPdfExport()
     expect(toasts).toEqual([NO_RECORDS_TOAST, NO_RECORDS_TOAST])
-    expect(book.pdfProgressOpen).toBe(false)
+    expect(book.pdf.pdfProgressOpen).toBe(false)
   })
 
   it('restores the six layout values on cancel', () => {
     const { deps } = fakeDeps()
     const book = new AlbumBookModel(route(), deps)
-    book.openPdfLayoutSheet('xianshi')
-    book.togglePdfOption('order')
-    book.setPdfInnerStyle(5)
-    expect(book.pdfOrder).toBe(2)
-    book.cancelPdfLayout()
-    expect([book.pdfOrderOn, book.pdfOrder, book.pdfInnerStyle, book.pdfInfoSheetOpen]).toEqual([false, 0, 0, false])
+    const { pdf } = book
+    pdf.openPdfLayoutSheet('xianshi')
+    pdf.togglePdfOption('order')
+    pdf.setPdfInnerStyle(5)
+    expect(pdf.pdfOrder).toBe(2)
+    pdf.cancelPdfLayout()
+    expect([pdf.pdfOrderOn, pdf.pdfOrder, pdf.pdfInnerStyle, pdf.pdfInfoSheetOpen]).toEqual([false, 0, 0, false])
+  })
+
+  // The sheet's "顺序排序" decides the PDF's order; the book's own order does not leak into it.
+  it.each([
+    { picorder: '0', oldestFirst: true, order: 2 },
+    { picorder: '2', oldestFirst: false, order: 0 },
+  ])('a book of order $picorder with "顺序排序" $oldestFirst asks for order $order', async ({ picorder, oldestFirst, order }) => {
+    const getPdfRecords = vi.fn<BookDeps['getPdfRecords']>(async () => page([], null))
+    const { deps } = fakeDeps({ getPdfRecords })
+    const book = new AlbumBookModel(route({ picorder }), deps)
+    await book.loadYears()
+    book.pdf.openPdfLayoutSheet('xianshi')
+    if (oldestFirst) book.pdf.togglePdfOption('order')
+    book.pdf.savePdfLayout()
+    await book.startPdfExport()
+    expect(getPdfRecords).toHaveBeenCalledWith({ user_id: 'U1', first_date: '2024-01-01', last_date: '2024-12-31', atlas: 'A1', order })
   })
 })
 

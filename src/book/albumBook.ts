@@ -6,8 +6,7 @@ import { buildRoute, type RouteString } from '@/app/routes'
 import type { RecordsWithMinors } from '@/api/bookQueries'
 import { appendRecords, bookPageCount, emptyVariants, placeholderPage, type BookPage, type MinorPhoto, type PageVariants, type TextFitter } from './pageLists'
 import { PageTurnController } from './pageturn/pageTurnEngine'
-import type { PdfProgress, PdfSource } from './pdf/preparePdf'
-import { exportYearPdf, NO_RECORDS_TOAST, pdfProgressOf } from './yearPdf'
+import { PdfSettings, type PdfDeps } from './pdfSettings'
 
 export const YEAR_SWITCHED_TOAST = '😊 相册年份切换完成'
 export const PUBLISH_FIRST_TOAST = '请先在 [分享设置] 中打开 [公开发布] 开关 '
@@ -37,14 +36,13 @@ export interface AlbumRoute {
 
 export type YearReply = { years: string[] } | { counts: string[] }
 
-export interface BookDeps {
+export interface BookDeps extends PdfDeps {
   todayKey(): string
   userId(): string
   userName(): string
   /** Preference `showAllDescFlag`. */
   showAllDescFlag(): boolean
   setShowAllDescFlag(on: boolean): void
-  setShowAllPdfDescFlag(on: boolean): void
   /** Preference `ShowAlbumOpenTip` is missing or empty. */
   openTipPending(): boolean
   dismissOpenTip(): void
@@ -52,20 +50,15 @@ export interface BookDeps {
   getYearCounts(f: { user_id: string; current_year: string; atlas: string }): Promise<string[]>
   getAllPages(f: { user_id: string; atlas: string; current: number; order: number }): Promise<RecordsWithMinors>
   getYearPages(f: { user_id: string; first_date: string; last_date: string; atlas: string; order: number; current: number }): Promise<RecordsWithMinors>
-  getPdfRecords(f: { user_id: string; first_date: string; last_date: string; atlas: string; order: number }): Promise<RecordsWithMinors>
   updateLook(f: { author_id: string; album_id: string; title: string; cover: number; style: number; descshow: number; dateshow: number; locatshow: number; picorder: number }): Promise<boolean>
   publish(f: { author_id: string; album_id: string; opened: number }): Promise<{ modifiedDate: string } | null>
-  /** Fits for the book's text box at the given inner style, and for the PDF's. */
+  /** Fits for the book's text box at the given inner style. */
   bookFitter(innerStyle: number): TextFitter
-  pdfFitter(): TextFitter
-  exportPdf(src: PdfSource, progress: PdfProgress): Promise<boolean>
   copyText(text: string): Promise<boolean>
   shareToWeChat(link: string, title: string, scene: 'session' | 'timeline'): void
   albumListChanged(): void
   shareBaseUrl: string
-  toast(text: string): void
   networkToast(): void
-  haptic(): void
   openRoute(route: RouteString): void
 }
 
@@ -98,8 +91,6 @@ export type ShareStep = 'type' | 'config' | 'share'
 export const COVER_TILES = [0, 1, 8, 9, 2, 3, 4, 5, 6, 7] as const
 /** Inner strip of the book: tile place → style value. */
 export const INNER_TILES = [0, 1, 2, 7, 8, 3, 4, 5, 6] as const
-/** Inner strip of the PDF: tile place → layout value. */
-export const PDF_LAYOUT_TILES = [0, 1, 2, 5, 3, 4, 6] as const
 
 export class AlbumBookModel {
   readonly controller = new PageTurnController()
@@ -123,8 +114,6 @@ export class AlbumBookModel {
   todayKey: string
   currentYear: string
   selectedYear: string
-  pdfYear: string
-  savedPdfYear: string
   userId = ''
   userName = ''
   readonly albumId: string
@@ -136,15 +125,11 @@ export class AlbumBookModel {
   publishPending = false
 
   yearLabels: string[] = ['全部']
-  years: string[] = []
-  yearCounts: string[] = []
   yearsLoaded = false
   yearListOpen = false
   selectedYearIndex = 0
   allYears = true
   yearChosen = false
-  pdfYearIndex = 0
-  pdfYearDayCount = '0'
 
   private rangePage = 1
   private allPage = 1
@@ -172,21 +157,8 @@ export class AlbumBookModel {
   }
 
   pdfSheetOpen = false
-  pdfTab: 'neiye' | 'xianshi' = 'neiye'
-  pdfInnerStyle = 0
-  pdfDescOn = true
-  pdfDateHidden = false
-  pdfPlaceHidden = false
-  pdfOrderOn = false
-  pdfOrder = 0
-  private savedPdf = { inner: 0, desc: true, date: false, place: false, orderOn: false, order: 0 }
-  showAllPdfDesc = false
-  pdfYearSheetOpen = false
-  pdfLayoutSheetOpen = false
-  pdfInfoSheetOpen = false
-  pdfProgressOpen = false
-  pdfProgress = 0
-  pdfBusy = false
+  /** The PDF sheet's year, layout and options; the switch starts off on every visit. */
+  readonly pdf: PdfSettings
 
   constructor(
     route: AlbumRoute,
@@ -195,7 +167,8 @@ export class AlbumBookModel {
     this.route = route
     this.todayKey = deps.todayKey()
     this.currentYear = this.todayKey.split('-')[0]
-    this.selectedYear = this.pdfYear = this.savedPdfYear = this.currentYear
+    this.selectedYear = this.currentYear
+    this.pdf = new PdfSettings(deps, () => this.emit(), { year: this.currentYear, showAllDesc: false })
     this.coverStyle = this.savedCoverStyle = int(route.cover)
     this.innerStyle = this.savedInnerStyle = int(route.style)
     this.albumTitle = route.title
@@ -265,9 +238,8 @@ export class AlbumBookModel {
     this.emit()
     try {
       const years = await this.deps.getYears({ user_id: this.userId, current_year: this.selectedYear, atlas: this.albumId })
-      this.years = years
       this.yearLabels = ['全部', ...years]
-      if (years.length > 0) this.pdfYear = this.savedPdfYear = years[0]
+      this.pdf.setYears(years)
       this.yearsLoaded = true
     } catch {
       this.deps.networkToast()
@@ -277,8 +249,7 @@ export class AlbumBookModel {
 
   async loadYearCounts(): Promise<void> {
     try {
-      this.yearCounts = await this.deps.getYearCounts({ user_id: this.deps.userId(), current_year: this.selectedYear, atlas: this.albumId })
-      if (this.yearCounts.length > 0) this.pdfYearDayCount = this.yearCounts[0]
+      this.pdf.setYearCounts(await this.deps.getYearCounts({ user_id: this.deps.userId(), current_year: this.selectedYear, atlas: this.albumId }))
     } catch {
       this.deps.networkToast()
     }
@@ -672,146 +643,15 @@ export class AlbumBookModel {
     this.emit()
   }
 
-  openPdfYearSheet(): void {
-    if (this.years.length === 0) return this.deps.toast(NO_RECORDS_TOAST)
-    this.pdfYearSheetOpen = true
-    this.emit()
-  }
-
-  pickPdfYear(i: number): void {
-    if (i < 0 || i >= this.years.length) return
-    this.pdfYearIndex = i
-    this.pdfYear = this.years[i]
-    this.pdfYearDayCount = this.yearCounts[i] ?? '0'
-    this.emit()
-  }
-
-  savePdfYear(): void {
-    this.pdfYearSheetOpen = false
-    this.savedPdfYear = this.pdfYear
-    this.emit()
-  }
-
-  cancelPdfYear(): void {
-    this.pdfYearSheetOpen = false
-    this.pdfYear = this.savedPdfYear
-    this.emit()
-  }
-
-  openPdfLayoutSheet(tab: 'neiye' | 'xianshi'): void {
-    this.pdfTab = tab
-    if (tab === 'neiye') this.pdfLayoutSheetOpen = true
-    else this.pdfInfoSheetOpen = true
-    this.emit()
-  }
-
-  setPdfTab(tab: 'neiye' | 'xianshi'): void {
-    this.pdfTab = tab
-    this.emit()
-  }
-
-  setPdfInnerStyle(n: number): void {
-    this.pdfInnerStyle = n
-    this.emit()
-  }
-
-  togglePdfOption(option: 'desc' | 'date' | 'place' | 'order'): void {
-    if (option === 'desc') this.pdfDescOn = !this.pdfDescOn
-    else if (option === 'date') this.pdfDateHidden = !this.pdfDateHidden
-    else if (option === 'place') this.pdfPlaceHidden = !this.pdfPlaceHidden
-    else {
-      this.pdfOrderOn = !this.pdfOrderOn
-      this.pdfOrder = this.pdfOrderOn ? 2 : 0
-    }
-    this.emit()
-  }
-
-  savePdfLayout(): void {
-    this.savedPdf = { inner: this.pdfInnerStyle, desc: this.pdfDescOn, date: this.pdfDateHidden, place: this.pdfPlaceHidden, orderOn: this.pdfOrderOn, order: this.pdfOrder }
-    this.pdfLayoutSheetOpen = this.pdfInfoSheetOpen = false
-    this.emit()
-  }
-
-  cancelPdfLayout(): void {
-    const s = this.savedPdf
-    this.pdfInnerStyle = s.inner
-    this.pdfDescOn = s.desc
-    this.pdfDateHidden = s.date
-    this.pdfPlaceHidden = s.place
-    this.pdfOrderOn = s.orderOn
-    this.pdfOrder = s.order
-    this.pdfLayoutSheetOpen = this.pdfInfoSheetOpen = false
-    this.emit()
-  }
-
-  get pdfOverflowSwitchShown(): boolean {
-    return this.pdfDescOn && this.pdfTab === 'xianshi' && this.pdfInnerStyle > 0
-  }
-
-  toggleShowAllPdfDesc(value: boolean): void {
-    this.deps.haptic()
-    this.showAllPdfDesc = value
-    this.deps.setShowAllPdfDescFlag(value)
-    this.emit()
-  }
-
-  cancelPdfProgress(): void {
-    this.pdfProgressOpen = false
-    this.emit()
-  }
-
-  /**
-   * "下一步" of the PDF sheet: loads the year's records and builds the book.
-   * An empty year or a failed request ends the progress with a message (the
-   * dialog never stays up with nothing running).
-   */
-  async startPdfExport(): Promise<void> {
-    if (this.years.length === 0) return this.deps.toast(NO_RECORDS_TOAST)
-    if (this.pdfBusy) return
-    this.pdfBusy = true
-    this.pdfProgressOpen = true
-    this.pdfProgress = 0
-    this.emit()
-    const progress = pdfProgressOf(
-      (v) => {
-        this.pdfProgress = v
-        this.emit()
-      },
-      () => {
-        this.pdfProgress = 0
-        this.pdfProgressOpen = false
-        this.emit()
-      },
-    )
-    try {
-      await exportYearPdf({
-        load: () =>
-          this.deps.getPdfRecords({
-            user_id: this.deps.userId(),
-            first_date: `${this.pdfYear}-01-01`,
-            last_date: `${this.pdfYear}-12-31`,
-            atlas: this.albumId,
-            order: this.picOrder,
-          }),
-        fitter: () => this.deps.pdfFitter(),
-        showAllDesc: () => this.showAllPdfDesc,
-        source: () => ({
-          title: this.route.title,
-          subtitle: this.route.subtitle,
-          thumb: this.route.thumb,
-          year: this.pdfYear,
-          todayKey: this.todayKey,
-          innerStyle: this.pdfInnerStyle,
-          dateHidden: this.pdfDateHidden,
-          descShown: this.pdfDescOn,
-          placeHidden: this.pdfPlaceHidden,
-        }),
-        progress,
-        exportPdf: (src, p) => this.deps.exportPdf(src, p),
-        toast: (t) => this.deps.toast(t),
-      })
-    } finally {
-      this.pdfBusy = false
-    }
+  /** "下一步" of the PDF sheet: the year of this album, titled as the screen was opened. */
+  startPdfExport(): Promise<void> {
+    return this.pdf.startPdfExport(() => ({
+      userId: this.deps.userId(),
+      albumId: this.albumId,
+      title: this.route.title,
+      subtitle: this.route.subtitle,
+      thumb: this.route.thumb,
+      todayKey: this.todayKey,
+    }))
   }
 }

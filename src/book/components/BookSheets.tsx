@@ -3,7 +3,8 @@
 // year wheel, layout sheet and progress dialog.
 import type { ReactNode } from 'react'
 import { h, sp, w } from '@/app/screenSize'
-import { COVER_TILES, formatModifiedTime, INNER_TILES, PDF_LAYOUT_TILES, type AlbumBookModel } from '../albumBook'
+import { COVER_TILES, formatModifiedTime, INNER_TILES, type AlbumBookModel } from '../albumBook'
+import { PDF_LAYOUT_TILES, type PdfSettings } from '../pdfSettings'
 
 // The tiles stand in for the style pictures: each shows its picture's name.
 const COVER_NAMES: Record<number, string> = { 0: 'coverDefault', 1: 'coverRed', 2: 'coverBlue', 3: 'coverZong', 4: 'coverYishu', 5: 'coverSanse', 6: 'coverZuopinji1', 7: 'coverZuopinji2', 8: 'coverSheying', 9: 'coverPailide' }
@@ -207,8 +208,43 @@ export function PdfExportSheet(props: {
   )
 }
 
+/**
+ * The layers over the PDF sheet, the same on the album book and the export
+ * screen: a dim layer, the progress dialog, the year wheel and the layout sheet.
+ */
+export function PdfSubSheets({ pdf }: { pdf: PdfSettings }) {
+  return (
+    <>
+      {pdf.subLayerShown && <div className="book-dim" />}
+      {pdf.pdfProgressOpen && <PdfProgressDialog progress={pdf.pdfProgress} onCancel={() => pdf.cancelPdfProgress()} />}
+      {pdf.pdfYearSheetOpen && (
+        <YearWheel years={pdf.years} index={pdf.pdfYearIndex} dayCount={pdf.pdfYearDayCount} onPick={(i) => pdf.pickPdfYear(i)} onSave={() => pdf.savePdfYear()} onCancel={() => pdf.cancelPdfYear()} />
+      )}
+      {pdf.layoutSheetShown && (
+        <PdfLayoutSheet
+          tab={pdf.pdfTab}
+          innerStyle={pdf.pdfInnerStyle}
+          options={[
+            { label: '显示文本', on: pdf.pdfDescOn, toggle: () => pdf.togglePdfOption('desc') },
+            { label: '隐藏日期', on: pdf.pdfDateHidden, toggle: () => pdf.togglePdfOption('date') },
+            { label: '隐藏地点', on: pdf.pdfPlaceHidden, toggle: () => pdf.togglePdfOption('place') },
+            { label: '顺序排序', on: pdf.pdfOrderOn, toggle: () => pdf.togglePdfOption('order') },
+          ]}
+          switchShown={pdf.pdfOverflowSwitchShown}
+          showAllDesc={pdf.showAllPdfDesc}
+          onSwitch={(v) => pdf.toggleShowAllPdfDesc(v)}
+          onTab={(t) => pdf.setPdfTab(t)}
+          onStyle={(n) => pdf.setPdfInnerStyle(n)}
+          onSave={() => pdf.savePdfLayout()}
+          onCancel={() => pdf.cancelPdfLayout()}
+        />
+      )}
+    </>
+  )
+}
+
 /** A wheel of years with the day count of the row in the middle. */
-export function YearWheel(props: { years: string[]; index: number; dayCount: string; onPick: (i: number) => void; onSave: () => void; onCancel: () => void }) {
+function YearWheel(props: { years: string[]; index: number; dayCount: string; onPick: (i: number) => void; onSave: () => void; onCancel: () => void }) {
   const rowH = h(70) / 2
   return (
     <Panel testId="pdf-year-sheet">
@@ -243,7 +279,7 @@ export function YearWheel(props: { years: string[]; index: number; dayCount: str
 }
 
 /** Inner layout and display options of the PDF. */
-export function PdfLayoutSheet(props: {
+function PdfLayoutSheet(props: {
   tab: 'neiye' | 'xianshi'
   innerStyle: number
   options: { label: string; on: boolean; toggle: () => void }[]
@@ -277,7 +313,7 @@ export function PdfLayoutSheet(props: {
   )
 }
 
-export function PdfProgressDialog(props: { progress: number; onCancel: () => void }) {
+function PdfProgressDialog(props: { progress: number; onCancel: () => void }) {
   return (
     <div className="book-progress" role="dialog" data-testid="pdf-progress" onPointerDown={(e) => e.stopPropagation()}>
       <progress max={1} value={props.progress} />

@@ -11,7 +11,7 @@ import { prefs } from '@/app/prefs'
 import { sp } from '@/app/screenSize'
 import { openCurrentWeekShare, openMonthShare, openYearShare } from '@/share/week'
 import { browserPdfDeps, pdfFitter } from '../bookDeps'
-import { PdfExportSheet, PdfLayoutSheet, PdfProgressDialog, YearWheel } from '../components/BookSheets'
+import { PdfExportSheet, PdfSubSheets } from '../components/BookSheets'
 import { exportPhotoBook } from '../pdf/preparePdf'
 import { CHOOSER_ENTRIES, ExportFlowModel, type ExportDeps } from './exportFlow'
 import '../book.css'
@@ -48,8 +48,6 @@ export default function ExportScreen() {
   const [flow] = useState(() => new ExportFlowModel(browserExportDeps()))
   useSyncExternalStore(flow.subscribe, flow.getVersion, flow.getVersion)
   useEffect(() => flow.start(), [flow])
-  const styleOpen = flow.innerStyleSheetOpen || flow.displaySheetOpen
-  const veil2 = styleOpen || flow.yearPickerOpen || flow.progressOpen
 
   return (
     <div className="export-screen" data-testid="export-screen">
@@ -81,13 +79,13 @@ export default function ExportScreen() {
       {flow.pdfSettingsOpen && (
         <PdfExportSheet
           title={flow.albumTitle}
-          year={flow.pdfYear}
+          year={flow.pdf.pdfYear}
           onClose={() => flow.setLayer('pdfSettingsOpen', false)}
           onNext={() => void flow.startExport()}
           onTitle={() => flow.setLayer('albumSheetOpen', true)}
-          onYear={() => flow.openYearPicker()}
-          onLayout={() => flow.openStyleSheet('neiye')}
-          onInfo={() => flow.openStyleSheet('xianshi')}
+          onYear={() => flow.pdf.openPdfYearSheet()}
+          onLayout={() => flow.pdf.openPdfLayoutSheet('neiye')}
+          onInfo={() => flow.pdf.openPdfLayoutSheet('xianshi')}
         />
       )}
       {flow.albumSheetOpen && (
@@ -123,30 +121,7 @@ export default function ExportScreen() {
           </section>
         </>
       )}
-      {veil2 && <div className="book-dim" />}
-      {flow.yearPickerOpen && (
-        <YearWheel years={flow.years} index={flow.pdfYearIndex} dayCount={flow.pdfYearDayCount} onPick={(i) => flow.pickYear(i)} onSave={() => flow.closeYearPicker(true)} onCancel={() => flow.closeYearPicker(false)} />
-      )}
-      {styleOpen && (
-        <PdfLayoutSheet
-          tab={flow.styleSheetTab}
-          innerStyle={flow.pdfInnerStyle}
-          options={[
-            { label: '显示文本', on: flow.pdfDescShowOn, toggle: () => flow.toggleOption('desc') },
-            { label: '隐藏日期', on: flow.pdfDateHidden, toggle: () => flow.toggleOption('date') },
-            { label: '隐藏地点', on: flow.pdfPlaceHidden, toggle: () => flow.toggleOption('place') },
-            { label: '顺序排序', on: flow.pdfOrderOn, toggle: () => flow.toggleOption('order') },
-          ]}
-          switchShown={flow.overflowSwitchShown}
-          showAllDesc={flow.showAllDesc}
-          onSwitch={(v) => flow.toggleShowAllDesc(v)}
-          onTab={(t) => flow.setStyleTab(t)}
-          onStyle={(n) => flow.setInnerStyle(n)}
-          onSave={() => flow.closeStyleSheet(true)}
-          onCancel={() => flow.closeStyleSheet(false)}
-        />
-      )}
-      {flow.progressOpen && <PdfProgressDialog progress={flow.buildProgress} onCancel={() => flow.setLayer('progressOpen', false)} />}
+      <PdfSubSheets pdf={flow.pdf} />
     </div>
   )
 }

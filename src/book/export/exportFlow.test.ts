@@ -52,14 +52,19 @@ describe('the album list', () => {
 })
 
 describe('the export screen', () => {
-  it('preselects the first year when the current one has no records', async () => {
-    const { deps } = fakeDeps()
+  // The count beside the wheel is the count of the row the wheel starts on.
+  it.each([
+    ['the first year when the current one has no records', ['2023', '2022'], ['2023', 0, '2023', '30']],
+    ['the current year where it is listed', ['2023', '2024'], ['2024', 1, '2024', '40']],
+  ])('preselects %s', async (_, years, picked) => {
+    const { deps } = fakeDeps({ getYears: async () => years })
     const flow = new ExportFlowModel(deps)
     await flow.loadYears()
-    expect([flow.pdfYear, flow.pdfYearIndex, flow.savedPdfYear, flow.pdfYearDayCount]).toEqual(['2023', 0, '2023', '30'])
+    const { pdf } = flow
+    expect([pdf.pdfYear, pdf.pdfYearIndex, pdf.savedPdfYear, pdf.pdfYearDayCount]).toEqual(picked)
   })
 
-  it('exports the default album with an empty atlas and the order as 1', async () => {
+  it('exports the default album with an empty atlas, oldest first as order 2', async () => {
     const pdf = vi.fn<ExportDeps['getPdfRecords']>(async () => ({ records: [], minors: [], next: null }))
     const { deps, calls } = fakeDeps({ currentAlbumId: () => 'B', getPdfRecords: pdf })
     const flow = new ExportFlowModel(deps)
@@ -68,12 +73,12 @@ describe('the export screen', () => {
     flow.finishAlbumChoice()
     expect(calls.current).toEqual([{ id: null, title: 'tD' }])
     await flow.loadYears()
-    flow.toggleOption('order')
-    flow.closeStyleSheet(true)
+    flow.pdf.togglePdfOption('order')
+    flow.pdf.savePdfLayout()
     await flow.startExport()
-    expect(pdf).toHaveBeenCalledWith({ user_id: 'U1', first_date: '2023-01-01', last_date: '2023-12-31', atlas: '', order: 1 })
+    expect(pdf).toHaveBeenCalledWith({ user_id: 'U1', first_date: '2023-01-01', last_date: '2023-12-31', atlas: '', order: 2 })
     // An empty year ends the progress with a message.
-    expect([flow.progressOpen, flow.buildProgress]).toEqual([false, 0])
+    expect([flow.pdf.pdfProgressOpen, flow.pdf.pdfProgress]).toEqual([false, 0])
     expect(calls.toasts).toEqual([NO_RECORDS_TOAST])
   })
 
@@ -96,6 +101,6 @@ describe('the export screen', () => {
     await flow.loadYears()
     release(['2024'])
     await first
-    expect(flow.years).toEqual(['2021'])
+    expect(flow.pdf.years).toEqual(['2021'])
   })
 })

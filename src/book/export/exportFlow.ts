@@ -2,10 +2,7 @@
 // one album and year with its own settings. Plain state and operations; the
 // screen renders the model and forwards taps.
 import type { AlbumInfo } from '@/api/albumInfo'
-import type { RecordsWithMinors } from '@/api/bookQueries'
-import type { TextFitter } from '../pageLists'
-import type { PdfProgress, PdfSource } from '../pdf/preparePdf'
-import { exportYearPdf, NO_RECORDS_TOAST, pdfProgressOf } from '../yearPdf'
+import { PdfSettings, type PdfDeps } from '../pdfSettings'
 
 /** The four chooser entries, in their order. */
 export const CHOOSER_ENTRIES = [
@@ -15,7 +12,7 @@ export const CHOOSER_ENTRIES = [
   { image: 'yearLoad', title: '年度小结', desc: ['将365天记录以日历/电影海报/生活色彩/年度高光相框等样式', '导出高清图片版本', '可选择不同年份和配置样式'] },
 ] as const
 
-export interface ExportDeps {
+export interface ExportDeps extends PdfDeps {
   todayKey(): string
   userId(): string
   currentAlbumId(): string
@@ -23,20 +20,14 @@ export interface ExportDeps {
   setCurrentAlbum(album: { id: string | null; title: string }): void
   albumName(): string
   showAllPdfDescFlag(): boolean
-  setShowAllPdfDescFlag(on: boolean): void
   getAlbums(authorId: string): Promise<AlbumInfo[]>
   getYears(f: { user_id: string; current_year: string; atlas: string }): Promise<string[]>
   getYearCounts(f: { user_id: string; current_year: string; atlas: string }): Promise<string[]>
-  getPdfRecords(f: { user_id: string; first_date: string; last_date: string; atlas: string; order: number }): Promise<RecordsWithMinors>
-  pdfFitter(): TextFitter
-  exportPdf(src: PdfSource, progress: PdfProgress): Promise<boolean>
   /** The share editors' entries (each behind the login gate): this week, this month, this year. */
   openWeekShare(): Promise<void>
   openMonthShare(): void
   openYearShare(): void
-  toast(text: string): void
   networkToast(): void
-  haptic(): void
 }
 
 /**
@@ -63,7 +54,7 @@ export function exportAlbumList(albums: AlbumInfo[], currentAlbumId: string): { 
   return { albums: marked, chosen }
 }
 
-type Layer = 'pdfSettingsOpen' | 'albumSheetOpen' | 'progressOpen'
+type Layer = 'pdfSettingsOpen' | 'albumSheetOpen'
 
 export class ExportFlowModel {
   private listeners = new Set<() => void>()
@@ -78,39 +69,19 @@ export class ExportFlowModel {
   albumThumb = ''
   albumSubtitle = ''
   currentYear: string
-  years: string[] = []
-  yearCounts: string[] = []
-  pdfYear = ''
-  savedPdfYear = ''
-  pdfYearIndex = 0
-  pdfYearDayCount = '0'
   albums: AlbumInfo[] = []
   chosenAlbum: AlbumInfo | null = null
 
   pdfSettingsOpen = false
   albumSheetOpen = false
-  yearPickerOpen = false
-  innerStyleSheetOpen = false
-  displaySheetOpen = false
-  progressOpen = false
-  styleSheetTab: 'neiye' | 'xianshi' = 'neiye'
-  buildProgress = 0
-  building = false
-
-  pdfInnerStyle = 0
-  pdfDescShowOn = true
-  pdfDateHidden = false
-  pdfPlaceHidden = false
-  pdfOrderOn = false
-  pdfOrder = 0
-  private saved = { inner: 0, desc: true, date: false, place: false, orderOn: false, order: 0 }
-  showAllDesc: boolean
+  /** The PDF's year, layout and options; the switch starts from its stored preference. */
+  readonly pdf: PdfSettings
 
   constructor(private readonly deps: ExportDeps) {
     this.currentYear = deps.todayKey().split('-')[0]
     this.userId = deps.userId()
     this.currentAlbumId = this.albumId = deps.currentAlbumId()
-    this.showAllDesc = deps.showAllPdfDescFlag()
+    this.pdf = new PdfSettings(deps, () => this.emit(), { year: '', showAllDesc: deps.showAllPdfDescFlag() })
     this.albumTitle = deps.albumName()
   }
 
@@ -155,21 +126,10 @@ export class ExportFlowModel {
     const generation = ++this.yearGeneration
     const f = { user_id: this.deps.userId(), current_year: this.currentYear, atlas: this.albumId }
     const years = this.deps.getYears(f).then((ys) => {
-      if (generation !== this.yearGeneration) return
-      this.years = ys
-      if (ys.length > 0) {
-        const at = ys.indexOf(this.currentYear)
-        this.pdfYearIndex = at < 0 ? 0 : at
-        this.pdfYear = ys[this.pdfYearIndex]
-        this.savedPdfYear = this.pdfYear
-      }
-      this.emit()
+      if (generation === this.yearGeneration) this.pdf.setYears(ys, this.currentYear)
     })
     const counts = this.deps.getYearCounts(f).then((cs) => {
-      if (generation !== this.yearGeneration) return
-      this.yearCounts = cs
-      if (cs.length > 0) this.pdfYearDayCount = cs[0]
-      this.emit()
+      if (generation === this.yearGeneration) this.pdf.setYearCounts(cs)
     })
     const results = await Promise.allSettled([years, counts])
     if (results.some((r) => r.status === 'rejected')) this.deps.networkToast()
@@ -195,82 +155,6 @@ export class ExportFlowModel {
     this.emit()
   }
 
-  openYearPicker(): void {
-    if (this.years.length === 0) return this.deps.toast(NO_RECORDS_TOAST)
-    this.yearPickerOpen = true
-    this.emit()
-  }
-
-  pickYear(i: number): void {
-    if (i < 0 || i >= this.years.length) return
-    this.pdfYearIndex = i
-    this.pdfYear = this.years[i]
-    this.pdfYearDayCount = this.yearCounts[i] ?? '0'
-    this.emit()
-  }
-
-  closeYearPicker(save: boolean): void {
-    if (save) this.savedPdfYear = this.pdfYear
-    else this.pdfYear = this.savedPdfYear
-    this.yearPickerOpen = false
-    this.emit()
-  }
-
-  openStyleSheet(tab: 'neiye' | 'xianshi'): void {
-    this.styleSheetTab = tab
-    if (tab === 'neiye') this.innerStyleSheetOpen = true
-    else this.displaySheetOpen = true
-    this.emit()
-  }
-
-  setStyleTab(tab: 'neiye' | 'xianshi'): void {
-    this.styleSheetTab = tab
-    this.emit()
-  }
-
-  setInnerStyle(n: number): void {
-    this.pdfInnerStyle = n
-    this.emit()
-  }
-
-  toggleOption(option: 'desc' | 'date' | 'place' | 'order'): void {
-    if (option === 'desc') this.pdfDescShowOn = !this.pdfDescShowOn
-    else if (option === 'date') this.pdfDateHidden = !this.pdfDateHidden
-    else if (option === 'place') this.pdfPlaceHidden = !this.pdfPlaceHidden
-    else {
-      this.pdfOrderOn = !this.pdfOrderOn
-      this.pdfOrder = this.pdfOrderOn ? 1 : 0
-    }
-    this.emit()
-  }
-
-  closeStyleSheet(save: boolean): void {
-    if (save) {
-      this.saved = { inner: this.pdfInnerStyle, desc: this.pdfDescShowOn, date: this.pdfDateHidden, place: this.pdfPlaceHidden, orderOn: this.pdfOrderOn, order: this.pdfOrder }
-    } else {
-      const s = this.saved
-      this.pdfInnerStyle = s.inner
-      this.pdfDescShowOn = s.desc
-      this.pdfDateHidden = s.date
-      this.pdfPlaceHidden = s.place
-      this.pdfOrderOn = s.orderOn
-      this.pdfOrder = s.order
-    }
-    this.innerStyleSheetOpen = this.displaySheetOpen = false
-    this.emit()
-  }
-
-  get overflowSwitchShown(): boolean {
-    return this.pdfDescShowOn && this.styleSheetTab === 'xianshi' && this.pdfInnerStyle > 0
-  }
-
-  toggleShowAllDesc(on: boolean): void {
-    this.deps.haptic()
-    this.showAllDesc = on
-    this.deps.setShowAllPdfDescFlag(on)
-    this.emit()
-  }
-
   // ---- diary chooser -------------------------------------------------------------
 
   chooseAlbum(index: number): void {
@@ -289,58 +173,21 @@ export class ExportFlowModel {
     this.albumThumb = a.thumb ?? ''
     this.albumSubtitle = a.subtitle ?? ''
     this.albumSheetOpen = false
-    this.pdfYear = ''
-    this.pdfYearDayCount = '0'
-    this.pdfYearIndex = 0
-    this.years = []
-    this.yearCounts = []
-    this.emit()
+    this.pdf.clearYears()
     void this.loadYears()
   }
 
   // ---- export --------------------------------------------------------------------
 
-  /** "下一步": the year's records become the photo book; every ending closes the progress. */
-  async startExport(): Promise<void> {
-    if (this.years.length === 0) return this.deps.toast(NO_RECORDS_TOAST)
-    if (this.building) return
-    this.building = true
-    this.progressOpen = true
-    this.buildProgress = 0
-    this.emit()
-    const progress = pdfProgressOf(
-      (v) => {
-        this.buildProgress = v
-        this.emit()
-      },
-      () => {
-        this.buildProgress = 0
-        this.progressOpen = false
-        this.emit()
-      },
-    )
-    try {
-      await exportYearPdf({
-        load: () => this.deps.getPdfRecords({ user_id: this.deps.userId(), first_date: `${this.pdfYear}-01-01`, last_date: `${this.pdfYear}-12-31`, atlas: this.albumId, order: this.pdfOrder }),
-        fitter: () => this.deps.pdfFitter(),
-        showAllDesc: () => this.showAllDesc,
-        source: () => ({
-          title: this.albumTitle,
-          subtitle: this.albumSubtitle,
-          thumb: this.albumThumb,
-          year: this.pdfYear,
-          todayKey: this.deps.todayKey(),
-          innerStyle: this.pdfInnerStyle,
-          dateHidden: this.pdfDateHidden,
-          descShown: this.pdfDescShowOn,
-          placeHidden: this.pdfPlaceHidden,
-        }),
-        progress,
-        exportPdf: (src, p) => this.deps.exportPdf(src, p),
-        toast: (t) => this.deps.toast(t),
-      })
-    } finally {
-      this.building = false
-    }
+  /** "下一步": the chosen album's year becomes the photo book. */
+  startExport(): Promise<void> {
+    return this.pdf.startPdfExport(() => ({
+      userId: this.deps.userId(),
+      albumId: this.albumId,
+      title: this.albumTitle,
+      subtitle: this.albumSubtitle,
+      thumb: this.albumThumb,
+      todayKey: this.deps.todayKey(),
+    }))
   }
 }
