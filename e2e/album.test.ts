@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { closeBrowser, newPhone, pageOpened, phoneDay } from './browser'
 import { baseURL, e2eOssPort } from './env'
 import { callAs, signIn, type SignedIn } from './session'
-import { centreOf, touchDrag } from './touch'
+import { centreOf, dragHandle } from './touch'
 
 interface Album {
   album_id: string
@@ -39,9 +39,11 @@ async function recordsIn(atlas: string): Promise<string[]> {
   return ((reply.data as { photo_id: string }[] | null) ?? []).map((r) => r.photo_id)
 }
 
+const SHEET_ROWS = '[data-testid=album-sheet] [role=listitem]'
+
 /** Titles of the sheet's rows, top to bottom. */
 async function sheetTitles(): Promise<string[]> {
-  return page.locator('[data-testid=album-sheet] [role=listitem] .alb-row-title').allInnerTexts()
+  return page.locator(`${SHEET_ROWS} .alb-row-title`).allInnerTexts()
 }
 
 async function openSheet(fromType: string, photo = '', postdate = ''): Promise<void> {
@@ -134,9 +136,9 @@ describe('albums', () => {
     const handle = page.getByLabel('拖动排序海边旅行日记')
     const target = page.getByLabel('拖动排序我的Sollari')
     const to = await centreOf(target)
-    await touchDrag(page, await centreOf(handle), { x: to.x, y: to.y - 10 }, { holdMs: 200, steps: 12 })
-    await expect.poll(sheetTitles).toEqual(['海边旅行日记', '我的Sollari (默认)'])
-    await expect.poll(async () => (await albums()).map((a) => `${a.title}:${a.order}`)).toEqual(['海边旅行日记:0', '我的Sollari:1'])
+    await dragHandle(page, handle, { x: to.x, y: to.y - 10 }, SHEET_ROWS)
+    expect(await sheetTitles()).toEqual(['海边旅行日记', '我的Sollari (默认)'])
+    await expect.poll(async () => (await albums()).map((a) => `${a.title}:${a.order}`), { timeout: 15_000 }).toEqual(['海边旅行日记:0', '我的Sollari:1'])
   })
 
   it('a row dropped on or below the add row stays where it was and nothing is sent', async () => {
@@ -145,8 +147,8 @@ describe('albums', () => {
     page.on('request', count)
     const add = (await page.getByText('新增照片日记 +').boundingBox())!
     for (const y of [add.y + add.height / 2, add.y + add.height + 40]) {
-      await touchDrag(page, await centreOf(page.getByLabel('拖动排序海边旅行日记')), { x: add.x + add.width / 2, y }, { holdMs: 200, steps: 12 })
-      await page.waitForTimeout(300)
+      // Once the drop is over, a move would already show in the rows (they move before the write goes out).
+      await dragHandle(page, page.getByLabel('拖动排序海边旅行日记'), { x: add.x + add.width / 2, y }, SHEET_ROWS)
       expect(await sheetTitles()).toEqual(['海边旅行日记', '我的Sollari (默认)'])
     }
     page.off('request', count)

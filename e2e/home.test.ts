@@ -158,27 +158,33 @@ describe('home of the seed user', () => {
   it('year page: marks recorded days, stops at 2014 and opens the year-month sheet', async () => {
     await page.getByTestId('home-tab').getByRole('button', { name: '今年', exact: true }).click()
     const yearPage = page.getByTestId('year-page')
-    await yearPage.waitFor()
-    await yearPage.locator('[data-recorded="1"]').first().waitFor()
-    await shot(page, 'year')
-    const year = new Date().getFullYear()
+    const showsYear = (y: number) => yearPage.getByTestId('shown-year').filter({ hasText: `${y}年` }).waitFor()
+    // The phone's year, which is not this machine's around New Year.
+    const year = Number(phoneDay(0).slice(0, 4))
+    await showsYear(year)
     await yearPage.getByRole('button', { name: '上一年' }).click()
-    await yearPage.getByText(`${year - 1}年`).waitFor()
+    await showsYear(year - 1)
     await yearPage.getByRole('button', { name: '下一年' }).click()
-    await yearPage.getByText(`${year}年`).waitFor()
-    const month = phoneDay(30).slice(0, 7)
-    if (month.startsWith(String(year))) {
-      await yearPage.getByRole('button', { name: `${Number(month.slice(5))}月` }).click()
-      const url = await waitForPath(page, '/year_month')
-      expect(url.searchParams.get('yearmonth')).toBe(`${month}-01`)
-      const sheet = page.getByTestId('year-month')
-      await sheet.locator('[data-cell="photo"]').first().waitFor()
-      // The sheet's weeks start on Sunday.
-      expect(await sheet.locator('.home-month-panel__weekdays span').first().textContent()).toBe('日')
-      await shot(page, 'year-month')
-      await sheet.getByRole('button', { name: '关闭' }).click()
-      await page.getByTestId('home-tab').waitFor()
+    await showsYear(year)
+    // A seeded day; early in January it lies in the year before.
+    const seeded = phoneDay(30)
+    const month = seeded.slice(0, 7)
+    if (Number(seeded.slice(0, 4)) < year) {
+      await yearPage.getByRole('button', { name: '上一年' }).click()
+      await showsYear(year - 1)
     }
+    await yearPage.locator(`[data-day="${seeded}"][data-recorded="1"]`).waitFor()
+    await shot(page, 'year')
+    await yearPage.getByRole('button', { name: `${Number(month.slice(5))}月` }).click()
+    const url = await waitForPath(page, '/year_month')
+    expect(url.searchParams.get('yearmonth')).toBe(`${month}-01`)
+    const sheet = page.getByTestId('year-month')
+    await sheet.locator('[data-cell="photo"]').first().waitFor()
+    // The sheet's weeks start on Sunday.
+    expect(await sheet.locator('.home-month-panel__weekdays span').first().textContent()).toBe('日')
+    await shot(page, 'year-month')
+    await sheet.getByRole('button', { name: '关闭' }).click()
+    await sheet.waitFor({ state: 'detached' })
   })
 
   it('the month picker sends the picked month to the home month page', async () => {

@@ -51,18 +51,44 @@ export async function touchDrag(page: Page, from: Point, to: Point, options: { h
 }
 
 /**
- * Drags `handle` to `to` with a finger's long press: holds until the item is
- * picked up (dnd-kit marks a lifted handle `aria-pressed`), checks that this
- * took the screens' long press and not just the touch, then slides there and lifts.
+ * Puts a finger on `handle` (moved `nudge` pixels down) and holds it until
+ * dnd-kit lifts the item (it marks a lifted handle `aria-pressed`).
  */
-export async function longPressDrag(page: Page, handle: Locator, to: Point): Promise<void> {
+async function pickUp(page: Page, handle: Locator, options: { timeout?: number; nudge?: number } = {}): Promise<{ touch: Finger; at: Point; held: number }> {
   const from = await centreOf(handle)
   const touch = await finger(page)
   const pressedAt = Date.now()
   await touch('touchStart', from)
-  await handle.and(page.locator('[aria-pressed="true"]')).waitFor({ timeout: LONG_PRESS_MS * 6 })
-  const held = Date.now() - pressedAt
+  const at = { x: from.x, y: from.y + (options.nudge ?? 0) }
+  if (options.nudge) await touch('touchMove', at)
+  await handle.and(page.locator('[aria-pressed="true"]')).waitFor({ timeout: options.timeout })
+  return { touch, at, held: Date.now() - pressedAt }
+}
+
+/**
+ * Drags `handle` to `to` with a finger's long press: holds until the item is
+ * picked up, checks that this took the screens' long press and not just the
+ * touch, then slides there and lifts.
+ */
+export async function longPressDrag(page: Page, handle: Locator, to: Point): Promise<void> {
+  const { touch, at, held } = await pickUp(page, handle, { timeout: LONG_PRESS_MS * 6 })
   if (held < LONG_PRESS_MS) throw new Error(`picked up after ${held} ms, before the ${LONG_PRESS_MS} ms long press`)
-  await slide(page, touch, from, to, 10)
+  await slide(page, touch, at, to, 10)
   await touch('touchEnd')
+}
+
+/**
+ * Drags a sortable list's `handle` to `to`: the finger moves 5 px (a pointer
+ * lifts the item past 4 px, a touch held still within 6 px) and waits there
+ * until the item is picked up, slides, lifts, and waits until the drop is
+ * over: the handle let go and every item matching `items` at rest, so what
+ * follows sees the drop's outcome rather than a drag still running or rows
+ * still sliding back.
+ */
+export async function dragHandle(page: Page, handle: Locator, to: Point, items: string): Promise<void> {
+  const { touch, at } = await pickUp(page, handle, { nudge: 5 })
+  await slide(page, touch, at, to, 12)
+  await touch('touchEnd')
+  await handle.and(page.locator(':not([aria-pressed="true"])')).waitFor()
+  await page.waitForFunction((selector) => [...document.querySelectorAll(selector)].every((e) => getComputedStyle(e).transform === 'none'), items)
 }
