@@ -43,7 +43,9 @@ const noUiInApi = [
 ]
 // Features and the shell show toasts through ui/toasts (its texts, styles and ids).
 const toastsThroughUi = [{ name: 'sonner', message: 'Show toasts through "@/ui/toasts".' }]
-const restrictedPaths = (folder) => (folder === 'api' ? noUiInApi : folder === 'app' || folder === 'ui' ? [] : toastsThroughUi)
+// app/ lies below ui/: a port that tells the user something takes a callback from the shell.
+const noToastsInApp = [{ name: 'sonner', message: 'app/ lies below ui/: take a "tell the user" callback from the shell.' }]
+const restrictedPaths = (folder) => (folder === 'api' ? noUiInApi : folder === 'app' ? noToastsInApp : folder === 'ui' ? [] : toastsThroughUi)
 const floorConfigs = Object.entries(floorRules).flatMap(([folder, patterns]) =>
   [1, 2, 3, 4].map((depth) => ({
     files: [`src/${folder}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],

@@ -6,6 +6,7 @@ import { appPages } from '@/app/nav'
 import { browserPlatform, type LaunchInfo } from '@/app/platform/browserPlatform'
 import type { Platform } from '@/app/platform/platform'
 import { watchScreenSize } from '@/app/screenSize'
+import { showToast } from '@/ui/toasts'
 
 /** Splits launch data off an address; `rest` is the address to open. */
 export function takeLaunchInfo(pathname: string, search: string): { rest: string; launch: LaunchInfo } {
@@ -26,7 +27,7 @@ export function startShell(): Platform {
   watchScreenSize()
   const { rest, launch } = takeLaunchInfo(location.pathname, location.search)
   if (rest !== location.pathname + location.search) history.replaceState(history.state, '', rest)
-  const platform = browserPlatform(launch)
+  const platform = browserPlatform(launch, (text) => showToast(text, 'long'))
   let saved: Storage | undefined
   try {
     saved = sessionStorage

@@ -23,7 +23,8 @@ export interface LaunchInfo {
   wechatReturn: { code: string; state: string } | null
 }
 
-export function browserPlatform(launch: LaunchInfo): Platform {
+/** The browser's services; `tell` shows the user a short text (app/ lies below the toasts of ui/). */
+export function browserPlatform(launch: LaunchInfo, tell: (text: string) => void): Platform {
   return {
     widgets: browserWidgetBridge(launch.widgetLink),
     push: browserPushService(),
@@ -35,7 +36,7 @@ export function browserPlatform(launch: LaunchInfo): Platform {
     files: browserAppFiles(),
     gallery: browserGallerySaver(),
     shareSheet: browserShareSheet(),
-    permissions: browserPermissions(),
+    permissions: browserPermissions(tell),
     packageInfo: browserPackageInfo(),
     clipboard: browserClipboard(),
     keyboardInset: browserKeyboardInset(),

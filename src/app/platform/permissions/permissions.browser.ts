@@ -1,4 +1,3 @@
-import { toast } from 'sonner'
 import type { PermissionState, Permissions } from './permissions'
 
 function state(): PermissionState {
@@ -6,7 +5,8 @@ function state(): PermissionState {
   return Notification.permission === 'default' ? 'prompt' : Notification.permission
 }
 
-export function browserPermissions(): Permissions {
+/** `tell` shows the user a short text (the shell hands in its toast). */
+export function browserPermissions(tell: (text: string) => void): Permissions {
   return {
     async notificationStatus() {
       return state()
@@ -22,7 +22,7 @@ export function browserPermissions(): Permissions {
     },
     async openAppSettings() {
       // A page cannot open the browser's settings; tell the user where they are.
-      toast('请在浏览器的网站设置中允许Sollari发送通知')
+      tell('请在浏览器的网站设置中允许Sollari发送通知')
     },
   } satisfies Permissions
 }
