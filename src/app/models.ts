@@ -2,28 +2,8 @@
 // on the detail screen, and the keyboard height. A model notifies only from
 // its setters; plain field assignment (and the reload steps) change the value
 // without waking listeners, so a screen that fills a model rebuilds itself.
+import { Notifier } from './notifier'
 import { prefs } from './prefs'
-
-type Listener = () => void
-
-class Notifier {
-  private listeners = new Set<Listener>()
-  private version = 0
-
-  /** Subscribes to change notifications; returns the unsubscribe function. */
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l)
-    return () => this.listeners.delete(l)
-  }
-
-  /** Changes on every notification; React reads it to know when to re-render. */
-  getVersion = (): number => this.version
-
-  protected notify(): void {
-    this.version += 1
-    for (const l of this.listeners) l()
-  }
-}
 
 /** The signed-in user; `userId` "" means nobody is signed in. */
 export class CurrentUserModel extends Notifier {

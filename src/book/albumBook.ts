@@ -2,6 +2,7 @@
 // the album's years and pages, the year filter, the configuration, share and
 // PDF sheets. Every outside effect goes through `BookDeps`; the screen renders
 // `snapshot` and forwards taps to the methods.
+import { Notifier } from '@/app/notifier'
 import { buildRoute, type RouteString } from '@/app/routes'
 import type { RecordsWithMinors } from '@/api/bookQueries'
 import { appendRecords, bookPageCount, emptyVariants, placeholderPage, type BookPage, type MinorPhoto, type PageVariants, type TextFitter } from './pageLists'
@@ -92,11 +93,9 @@ export const COVER_TILES = [0, 1, 8, 9, 2, 3, 4, 5, 6, 7] as const
 /** Inner strip of the book: tile place → style value. */
 export const INNER_TILES = [0, 1, 2, 7, 8, 3, 4, 5, 6] as const
 
-export class AlbumBookModel {
+export class AlbumBookModel extends Notifier {
   readonly controller = new PageTurnController()
   readonly route: AlbumRoute
-  private listeners = new Set<() => void>()
-  private version = 0
   private disposed = false
 
   coverStyle: number
@@ -164,6 +163,7 @@ export class AlbumBookModel {
     route: AlbumRoute,
     private readonly deps: BookDeps,
   ) {
+    super()
     this.route = route
     this.todayKey = deps.todayKey()
     this.currentYear = this.todayKey.split('-')[0]
@@ -192,22 +192,13 @@ export class AlbumBookModel {
 
   // ---- store -------------------------------------------------------------
 
-  subscribe = (l: () => void) => {
-    this.listeners.add(l)
-    return () => this.listeners.delete(l)
-  }
-
-  getVersion = () => this.version
-
+  /** Nothing is announced once the screen is gone. */
   private emit(): void {
-    if (this.disposed) return
-    this.version++
-    for (const l of this.listeners) l()
+    if (!this.disposed) this.notify()
   }
 
   dispose(): void {
     this.disposed = true
-    this.listeners.clear()
   }
 
   private started = false

@@ -2,6 +2,7 @@
 // one album and year with its own settings. Plain state and operations; the
 // screen renders the model and forwards taps.
 import type { AlbumInfo } from '@/api/albumInfo'
+import { Notifier } from '@/app/notifier'
 import { PdfSettings, type PdfDeps } from '../pdfSettings'
 
 /** The four chooser entries, in their order. */
@@ -56,9 +57,7 @@ export function exportAlbumList(albums: AlbumInfo[], currentAlbumId: string): { 
 
 type Layer = 'pdfSettingsOpen' | 'albumSheetOpen'
 
-export class ExportFlowModel {
-  private listeners = new Set<() => void>()
-  private version = 0
+export class ExportFlowModel extends Notifier {
   private yearGeneration = 0
   private started = false
 
@@ -78,23 +77,12 @@ export class ExportFlowModel {
   readonly pdf: PdfSettings
 
   constructor(private readonly deps: ExportDeps) {
+    super()
     this.currentYear = deps.todayKey().split('-')[0]
     this.userId = deps.userId()
     this.currentAlbumId = this.albumId = deps.currentAlbumId()
-    this.pdf = new PdfSettings(deps, () => this.emit(), { year: '', showAllDesc: deps.showAllPdfDescFlag() })
+    this.pdf = new PdfSettings(deps, () => this.notify(), { year: '', showAllDesc: deps.showAllPdfDescFlag() })
     this.albumTitle = deps.albumName()
-  }
-
-  subscribe = (l: () => void) => {
-    this.listeners.add(l)
-    return () => this.listeners.delete(l)
-  }
-
-  getVersion = () => this.version
-
-  private emit(): void {
-    this.version++
-    for (const l of this.listeners) l()
   }
 
   start(): void {
@@ -118,7 +106,7 @@ export class ExportFlowModel {
     } catch {
       this.deps.networkToast()
     }
-    this.emit()
+    this.notify()
   }
 
   /** Years and day counts of the album; replies for an album no longer chosen are dropped. */
@@ -141,7 +129,7 @@ export class ExportFlowModel {
   async openEntry(index: number): Promise<void> {
     if (index === 0) {
       this.pdfSettingsOpen = true
-      return this.emit()
+      return this.notify()
     }
     if (index === 1) return this.deps.openWeekShare()
     if (index === 2) return this.deps.openMonthShare()
@@ -152,7 +140,7 @@ export class ExportFlowModel {
 
   setLayer(layer: Layer, open: boolean): void {
     this[layer] = open
-    this.emit()
+    this.notify()
   }
 
   // ---- diary chooser -------------------------------------------------------------
@@ -160,7 +148,7 @@ export class ExportFlowModel {
   chooseAlbum(index: number): void {
     this.albums = this.albums.map((a, i) => ({ ...a, selected: i === index ? 1 : 0 }))
     this.chosenAlbum = this.albums[index] ?? null
-    this.emit()
+    this.notify()
   }
 
   finishAlbumChoice(): void {
