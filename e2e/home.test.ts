@@ -196,7 +196,8 @@ describe('home of the seed user', () => {
     await picker.getByRole('option', { name: '2014年' }).waitFor({ state: 'attached' })
     const years = await picker.getByRole('listbox', { name: '年' }).getByRole('option').allTextContents()
     expect(years[0]).toBe('2014年')
-    expect(years.at(-1)).toBe(`${new Date().getFullYear()}年`)
+    // The phone's year, not this machine's (they differ around New Year).
+    expect(years.at(-1)).toBe(`${Number(phoneDay(0).slice(0, 4))}年`)
     const target = phoneDay(35)
     await picker.getByRole('option', { name: `${Number(target.slice(0, 4))}年` }).click()
     await picker.getByRole('option', { name: `${Number(target.slice(5, 7))}月`, exact: true }).click()
