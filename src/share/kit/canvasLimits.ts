@@ -14,6 +14,9 @@ export const SAFE_CANVAS_LIMITS: CanvasLimits = { maxSide: 16_384, maxArea: 16_7
 const SIDE_CANDIDATES = [32_767, 16_384, 8_192, 4_096]
 const AREA_SIDES = [16_384, 11_180, 8_192, 4_096]
 
+/** Limits no browser goes beyond (the largest the probe tries). */
+export const LARGEST_CANVAS_LIMITS: CanvasLimits = { maxSide: 32_767, maxArea: 16_384 * 16_384 }
+
 /** True when a canvas of w × h keeps a drawn pixel in its far corner. */
 function canvasWorks(w: number, h: number): boolean {
   try {

@@ -1,11 +1,13 @@
 // Capture of a share picture: the boundary element (the inner picture box,
 // not the scrolling preview window) painted at a pixel ratio and encoded as
 // PNG, with the faces its texts use embedded and its storage pictures
-// fetched with CORS (a tainted canvas would yield nothing).
+// fetched with CORS (a tainted canvas would yield nothing). A picture that
+// can draw itself from its state registers a painter for its boundary; its
+// captures then skip the copy of the page and draw straight onto a canvas.
 import { domToBlob } from 'modern-screenshot'
 import { showToast } from '@/ui/toasts'
-import { browserCanvasLimits, capturedPixelSize, fitPixelRatio, SAFE_CANVAS_LIMITS, type CanvasLimits } from './canvasLimits'
-import { captureFontCss } from './captureFonts'
+import { browserCanvasLimits, capturedPixelSize, fitPixelRatio, LARGEST_CANVAS_LIMITS, SAFE_CANVAS_LIMITS, type CanvasLimits } from './canvasLimits'
+import { captureFontCss, loadCanvasFaces, type CanvasFace } from './captureFonts'
 
 /** Shown when the picture was made smaller than asked because the browser's canvas is too small for it. */
 export const CAPTURE_REDUCED_TOAST = '图片太大，已按手机能保存的最大尺寸生成'
@@ -29,6 +31,96 @@ export interface CaptureOptions {
   limits?: CanvasLimits
   /** Tell the user with a toast when the ratio had to be lowered (default true). */
   toastWhenReduced?: boolean
+}
+
+/** A picture drawn from its own state onto a canvas, in place of a copy of its page. */
+export interface CanvasPicture {
+  /** The opaque colour the whole canvas is filled with first. */
+  background: string
+  /** The faces its texts are drawn in, loaded before it is painted. */
+  faces: readonly CanvasFace[]
+  /** Draws the picture in CSS pixels over the background; the context is already scaled to the capture's pixel ratio. */
+  paint: (ctx: CanvasRenderingContext2D) => void
+}
+
+const painters = new WeakMap<HTMLElement, () => CanvasPicture>()
+
+/**
+ * Has the captures of `node` drawn by the picture that `picture` returns (read
+ * at each capture, so it sees the latest state). Returns the function that
+ * takes the painter back.
+ */
+export function paintCapturesOf(node: HTMLElement, picture: () => CanvasPicture): () => void {
+  painters.set(node, picture)
+  return () => {
+    if (painters.get(node) === picture) painters.delete(node)
+  }
+}
+
+/** True when the captures of `node` are drawn by a registered painter. */
+export function hasCanvasPainter(node: HTMLElement): boolean {
+  return painters.has(node)
+}
+
+interface Shot {
+  blob: Blob
+  fit: { ratio: number; reduced: boolean }
+}
+
+/**
+ * The picture painted at the ratio onto a canvas of the capture's pixel size
+ * and encoded as PNG; null when the browser cannot hold a canvas that large.
+ */
+async function paintedBlob(picture: CanvasPicture, width: number, height: number, ratio: number): Promise<Blob | null> {
+  const size = capturedPixelSize(width, height, ratio)
+  const canvas = document.createElement('canvas')
+  canvas.width = size.width
+  canvas.height = size.height
+  try {
+    const ctx = canvas.getContext('2d')
+    if (!ctx) return null
+    ctx.fillStyle = picture.background
+    ctx.fillRect(0, 0, size.width, size.height)
+    // A canvas past the browser's limits draws nothing: its far corner stays transparent.
+    if (ctx.getImageData(size.width - 1, size.height - 1, 1, 1).data[3] !== 255) return null
+    ctx.scale(ratio, ratio)
+    picture.paint(ctx)
+    return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
+  } catch {
+    return null
+  } finally {
+    // A 100-megapixel canvas holds 400 MB until it is collected; give it back at once.
+    canvas.width = 0
+    canvas.height = 0
+  }
+}
+
+/**
+ * A painted capture. The canvas is first made at the asked ratio (within the
+ * given limits, else within those no browser exceeds) and tells by itself
+ * whether the browser could hold it, so no probe allocates a second canvas of
+ * the largest size first; only when it could not is the picture made again at
+ * the ratio the probed limits allow.
+ */
+async function paintedShot(picture: CanvasPicture, width: number, height: number, options: CaptureOptions): Promise<Shot | null> {
+  await loadCanvasFaces(picture.faces)
+  const first = fitPixelRatio(width, height, options.pixelRatio, options.limits ?? LARGEST_CANVAS_LIMITS)
+  const blob = await paintedBlob(picture, width, height, first.ratio)
+  if (blob) return { blob, fit: first }
+  if (options.limits) return null
+  const fit = fitPixelRatio(width, height, options.pixelRatio, browserCanvasLimits())
+  if (fit.ratio >= first.ratio) return null
+  const again = await paintedBlob(picture, width, height, fit.ratio)
+  return again ? { blob: again, fit } : null
+}
+
+/** A capture copied from the page, at the asked ratio or the largest the canvas limits allow. */
+async function copiedShot(node: HTMLElement, width: number, height: number, options: CaptureOptions): Promise<Shot> {
+  // The browser is probed (a slow, one-time test) only for a picture larger than every browser allows.
+  const safe = fitPixelRatio(width, height, options.pixelRatio, SAFE_CANVAS_LIMITS)
+  const limits = options.limits ?? (safe.reduced ? browserCanvasLimits() : SAFE_CANVAS_LIMITS)
+  const fit = fitPixelRatio(width, height, options.pixelRatio, limits)
+  return { blob: await copiedBlob(node, width, height, fit.ratio, limits), fit }
 }
 
 /** Engines whose picture of an SVG image holds its embedded pictures at the first draw (Blink). */
@@ -89,35 +181,21 @@ export function boundarySize(node: HTMLElement): { width: number; height: number
 
 /**
  * Captures `node` as a PNG at the pixel ratio, after the faces its texts draw
- * are loaded. Where the ratio would exceed the browser's largest canvas, the
- * picture is made at the largest ratio that fits and a toast says so.
- * Resolves null when no picture could be made (nothing is thrown).
+ * are loaded: drawn by its registered painter, else copied from the page.
+ * Where the ratio would exceed the browser's largest canvas, the picture is
+ * made at the largest ratio that fits and a toast says so. Resolves null when
+ * no picture could be made (nothing is thrown).
  */
 export async function captureView(node: HTMLElement, options: CaptureOptions): Promise<CapturedPicture | null> {
   const started = performance.now()
   try {
     const { width, height } = boundarySize(node)
     if (!(width > 0 && height > 0)) return null
-    // The browser is probed (a slow, one-time test) only for a picture larger than every browser allows.
-    const safe = fitPixelRatio(width, height, options.pixelRatio, SAFE_CANVAS_LIMITS)
-    const limits = options.limits ?? (safe.reduced ? browserCanvasLimits() : SAFE_CANVAS_LIMITS)
-    const fit = fitPixelRatio(width, height, options.pixelRatio, limits)
-    const [fontCss, photos] = await Promise.all([captureFontCss(node), scaledPhotos(node, fit.ratio)])
-    const blob = await domToBlob(node, {
-      scale: fit.ratio,
-      width,
-      height,
-      type: 'image/png',
-      // Our own fit already keeps inside the limits; this only stops the library from rescaling on its own.
-      maximumCanvasSize: limits.maxSide,
-      font: fontCss ? { cssText: fontCss } : false,
-      fetch: { requestInit: { mode: 'cors', cache: 'force-cache' } },
-      fetchFn: async (url) => photos.get(url) ?? false,
-      // The redraws that work around late image decoding elsewhere cost one full redraw per picture here.
-      features: { fixSvgXmlDecode: !drawsSvgImagesAtOnce },
-      timeout: 20_000,
-    })
-    const bytes = new Uint8Array(await blob.arrayBuffer())
+    const painter = painters.get(node)
+    const shot = painter ? await paintedShot(painter(), width, height, options) : await copiedShot(node, width, height, options)
+    if (!shot) return null
+    const { fit } = shot
+    const bytes = new Uint8Array(await shot.blob.arrayBuffer())
     if (bytes.length === 0) return null
     if (fit.reduced && options.toastWhenReduced !== false) showToast(CAPTURE_REDUCED_TOAST)
     // The benchmark reads how long the capture itself took.
@@ -126,4 +204,23 @@ export async function captureView(node: HTMLElement, options: CaptureOptions): P
   } catch {
     return null
   }
+}
+
+/** The boundary copied into an SVG image (its faces embedded, its photos redrawn small) and painted at the ratio. */
+async function copiedBlob(node: HTMLElement, width: number, height: number, ratio: number, limits: CanvasLimits): Promise<Blob> {
+  const [fontCss, photos] = await Promise.all([captureFontCss(node), scaledPhotos(node, ratio)])
+  return domToBlob(node, {
+    scale: ratio,
+    width,
+    height,
+    type: 'image/png',
+    // Our own fit already keeps inside the limits; this only stops the library from rescaling on its own.
+    maximumCanvasSize: limits.maxSide,
+    font: fontCss ? { cssText: fontCss } : false,
+    fetch: { requestInit: { mode: 'cors', cache: 'force-cache' } },
+    fetchFn: async (url) => photos.get(url) ?? false,
+    // The redraws that work around late image decoding elsewhere cost one full redraw per picture here.
+    features: { fixSvgXmlDecode: !drawsSvgImagesAtOnce },
+    timeout: 20_000,
+  })
 }

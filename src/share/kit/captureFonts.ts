@@ -162,3 +162,19 @@ async function buildFontCss(texts: Map<string, string>): Promise<{ css: string; 
   )
   return { css: css.filter((c) => c !== '').join('\n'), complete: css.every((c) => c !== '') }
 }
+
+/** A face a canvas draws: a CSS font shorthand and the text drawn in it. */
+export interface CanvasFace {
+  font: string
+  text: string
+}
+
+/**
+ * Waits until the faces (the slices covering each text) are loaded, so a
+ * canvas draws its texts in them. A face that cannot be loaded draws in the
+ * next family of its list.
+ */
+export async function loadCanvasFaces(faces: readonly CanvasFace[]): Promise<void> {
+  if (typeof document === 'undefined' || typeof document.fonts === 'undefined') return
+  await Promise.all(faces.filter((f) => f.text !== '').map((f) => document.fonts.load(f.font, f.text).catch(() => [])))
+}

@@ -10,8 +10,13 @@ export {
   boundarySize,
   /** The toast shown when a picture had to be made smaller than asked. */
   CAPTURE_REDUCED_TOAST,
+  /** Has a boundary's captures drawn by its own canvas painter instead of a copy of the page. */
+  paintCapturesOf,
+  /** True when a boundary's captures are drawn by a registered painter. */
+  hasCanvasPainter,
   type CapturedPicture,
   type CaptureOptions,
+  type CanvasPicture,
 } from './capture'
 export {
   /** The browser's largest canvas (probed once). */
@@ -31,6 +36,9 @@ export {
   captureFontCss,
   /** True when a unicode-range covers a character of a text. */
   rangeCoversText,
+  /** Waits until the faces a canvas draws its texts in are loaded. */
+  loadCanvasFaces,
+  type CanvasFace,
 } from './captureFonts'
 
 // Save (a download named "sollari" + time) and share (Web Share API with files, download as fallback).
