@@ -24,16 +24,40 @@ function text(t: string, fill: string, size = 64, family = SERIF, weight = 700):
   )
 }
 
+/** A drawing that is one line of text, centred on its 100-high canvas (`ratio` × 100 wide). */
+export interface ArtText {
+  text: string
+  fill: string
+  size: number
+  family: string
+  weight: number
+  ratio: number
+}
+
+/** The text drawings that the colour picture's canvas painter draws too; null for any other asset. */
+export function artText(name: string): ArtText | null {
+  const base = name.replace(/\.(png|svg)$/, '')
+  const m = /^colorYear(\d)$/.exec(base)
+  if (m) return { text: m[1] ?? '', fill: `hsl(${HUES[Number(m[1])]} 70% 96%)`, size: 92, family: "'Courier-Bold', monospace", weight: 700, ratio: 1 }
+  if (base === 'colorfulTitle') return { text: 'COLORFUL', fill: '#fff', size: 80, family: "'Courier-Bold', monospace", weight: 700, ratio: 155 / 20 }
+  return null
+}
+
+/** The left-to-right gradient of "yearColorTitle": offset and colour of each stop. */
+export const YEAR_COLOR_TITLE_STOPS: readonly (readonly [number, string])[] = [
+  [0, '#e57373'],
+  [0.5, '#7986cb'],
+  [1, '#4db6ac'],
+]
+
 /** The drawing of an asset on a 100-high canvas, 100 wide unless its `ratio` (width : height) says otherwise. */
 function drawing(name: string): { body: ReactNode; ratio?: number } {
   const base = name.replace(/\.(png|svg)$/, '')
+  const t = artText(name)
+  if (t) return { body: text(t.text, t.fill, t.size, t.family, t.weight), ratio: t.ratio }
   let m: RegExpExecArray | null
   if ((m = /^(\d{2})(Black)?$/.exec(base))) return { body: text(String(Number(m[1])).padStart(2, '0'), m[2] ? '#000' : '#fff', 70, "'Courier-Bold', monospace") }
   if ((m = /^daka(\d)$/.exec(base))) return { body: text(m[1], '#7f0019', 90, "'Courier-Bold', monospace") }
-  if ((m = /^colorYear(\d)$/.exec(base))) {
-    const hue = HUES[Number(m[1])]
-    return { body: text(m[1], `hsl(${hue} 70% 96%)`, 92, "'Courier-Bold', monospace") }
-  }
   if ((m = /^shouzhangMonth(\d{1,2})(Dan|Shen|Sha)$/.exec(base))) {
     const ink = m[2] === 'Shen' ? '#c49f68' : m[2] === 'Sha' ? '#6b5a4c' : '#8a6a3c'
     return { body: text(`${m[1]}月`, ink, 46, "'HCSZT', 'Songti-Bold', serif", 400) }
@@ -70,17 +94,15 @@ function drawing(name: string): { body: ReactNode; ratio?: number } {
           <>
             <defs>
               <linearGradient id="yct" x1="0" x2="1">
-                <stop offset="0" stopColor="#e57373" />
-                <stop offset="0.5" stopColor="#7986cb" />
-                <stop offset="1" stopColor="#4db6ac" />
+                {YEAR_COLOR_TITLE_STOPS.map(([offset, colour]) => (
+                  <stop key={offset} offset={offset} stopColor={colour} />
+                ))}
               </linearGradient>
             </defs>
             <rect width="100" height="100" fill="url(#yct)" />
           </>
         ),
       }
-    case 'colorfulTitle':
-      return { body: text('COLORFUL', '#fff', 80, "'Courier-Bold', monospace"), ratio: 155 / 20 }
     case 'movie_hrd':
       return { body: text('HD', '#fff', 48, "'Courier-Bold', monospace") }
     case 'movie_record':
