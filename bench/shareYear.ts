@@ -162,8 +162,8 @@ void runBench('shareYear', PORT, WATCHDOG_MS, async (server, browser) => {
       const t = performance.now()
       await page.getByRole('button', { name: '保存图片' }).tap()
       const file = await saved
-      // the save waits one second for the page to redraw without its preview marks
-      captures.push(performance.now() - t - 1000)
+      // from the tap to the file: the colour picture is drawn from its state, with no wait for a redraw
+      captures.push(performance.now() - t)
       const { default: sharp } = await import('sharp')
       const meta = await sharp(await file.path()).metadata()
       size = { width: meta.width!, height: meta.height! }

@@ -13,6 +13,7 @@ const kit = vi.hoisted(() => ({ captureView: vi.fn(), listTempFiles: vi.fn(), lo
 vi.mock('@/share/kit', async (actual) => ({ ...(await actual<object>()), ...kit }))
 
 const { useYearShare } = await import('./useYearShare')
+const { paintCapturesOf } = await import('@/share/kit')
 
 const u = unitsOf(390, 844)
 const page = (records: ReturnType<typeof aRecord>[], next: number | null = null) => ({ meta: null, data: records, next })
@@ -94,6 +95,21 @@ describe('save and chat share', () => {
       await saved
     })
     expect(result.current.s).toMatchObject({ saving: false, previewMarksVisible: true })
+  })
+
+  it('captures a picture that paints itself at once, for the gallery and for a chat', async () => {
+    vi.useFakeTimers()
+    installFakes({ prefs: signedIn })
+    const { result } = renderHook(() => useYearShare('2024', u))
+    act(() => result.current.patch({ style: 'color' }))
+    kit.captureView.mockResolvedValue(picture)
+    const node = document.createElement('div')
+    paintCapturesOf(node, () => ({ background: '#fff', faces: [], paint: () => undefined }))
+    await act(() => result.current.save(node))
+    expect(kit.captureView).toHaveBeenCalledWith(node, { pixelRatio: 24 })
+    await act(() => result.current.shareToChat(node))
+    expect(kit.captureView).toHaveBeenLastCalledWith(node, { pixelRatio: 2 })
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('clears the spinner and brings the marks back when the capture gives no picture', async () => {

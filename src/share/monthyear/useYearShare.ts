@@ -1,8 +1,9 @@
 // The yearly summary editor's state and steps: the year's records and
 // figures, the user's data, the day colours, the chosen cell pictures and
 // captions, the picture chooser, the edit panels, and the save and chat-share
-// actions with their one-second wait that keeps preview marks out of the
-// picture.
+// actions with their one-second wait that keeps preview marks out of a
+// picture copied from the page (a picture that paints itself from the state
+// needs no wait).
 import { useCallback, useLayoutEffect, useRef, useState } from 'react'
 import { eventBus } from '@/app/eventBus'
 import { YearShareImageChosenEvent, YearShareImageEvent } from '@/app/events'
@@ -12,7 +13,7 @@ import { prefs } from '@/app/prefs'
 import { openRoute } from '@/app/nav'
 import { dayKey } from '@/app/dates'
 import { getMinorPicCountByAtlas, getPicInfosByListWithMinorTime, getPicInfosByRange } from '@/api/recordQueries'
-import { captureAndSave, captureView, listTempFiles, loadYearDayColours, type CapturedPicture } from '@/share/kit'
+import { captureAndSave, captureView, hasCanvasPainter, listTempFiles, loadYearDayColours, type CapturedPicture } from '@/share/kit'
 import { daysSinceJoin } from './monthRules'
 import {
   cellCountOf,
@@ -158,9 +159,13 @@ export function useYearShare(year: string, u: Units) {
 
   const marks = (on: boolean) => (hidesPreviewMarks(ref.current.style) ? { previewMarksVisible: on } : {})
 
-  /** Waits a second after the marks were hidden, so the page has redrawn without them, then captures. */
+  /**
+   * Waits a second after the marks were hidden, so the page has redrawn
+   * without them, then captures. A boundary drawn by its own painter is drawn
+   * from the state, not from the page, and is captured at once.
+   */
   const captureAfterRedraw = async (node: HTMLElement, ratio: number): Promise<CapturedPicture | null> => {
-    await sleep(1000)
+    if (!hasCanvasPainter(node)) await sleep(1000)
     return captureView(node, { pixelRatio: ratio })
   }
 
@@ -180,8 +185,7 @@ export function useYearShare(year: string, u: Units) {
     patch({ sharing: true, ...marks(false) })
     try {
       if (!node) return
-      await sleep(1000)
-      const pic = await captureView(node, { pixelRatio: YEAR_SHARE_RATIO[ref.current.style] })
+      const pic = await captureAfterRedraw(node, YEAR_SHARE_RATIO[ref.current.style])
       if (!pic) {
         showToast(SHARE_FAILED)
         return
