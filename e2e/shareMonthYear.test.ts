@@ -197,6 +197,81 @@ describe('yearly share editor', () => {
     expect(photoRequests.filter((u) => !u.includes('!'))).toEqual([])
   })
 
+  it('saves the colour picture with every day dot, grey day and bar band where the preview has them', async () => {
+    const picture = page.locator('[data-capture="color"]')
+    // the pass has measured every recorded day that can be measured
+    let empty = -1
+    await expect
+      .poll(async () => {
+        const before = empty
+        empty = await picture.locator('[data-fill="colour"][data-colour=""]').count()
+        return empty === 0 || empty === before
+      }, { timeout: 30_000, interval: 1000 })
+      .toBe(true)
+    // the preview: the picture box, the dots with their colours, the bar and its bands
+    const preview = await picture.evaluate((root) => {
+      const box = root.getBoundingClientRect()
+      const rel = (el: Element) => {
+        const r = el.getBoundingClientRect()
+        return { x: r.x - box.x, y: r.y - box.y, w: r.width, h: r.height }
+      }
+      const dots = [...root.querySelectorAll('[data-fill="colour"], [data-fill="grey"]')].map((el) => ({
+        day: el.getAttribute('data-day')!,
+        colour: el.getAttribute('data-fill') === 'grey' ? 'ffebebeb' : el.getAttribute('data-colour')!,
+        ...rel(el),
+      }))
+      const bar = root.querySelector('[data-testid="colour-bar"]')!
+      const label = [...root.querySelectorAll('div')].find((d) => d.textContent === '1月' && d.children.length === 0)!
+      return { width: box.width, height: box.height, dots, bar: rel(bar), days: Number(bar.getAttribute('data-days')), label: rel(label) }
+    })
+    const coloured = preview.dots.filter((d) => d.colour !== '' && d.colour !== 'ffebebeb')
+    expect(coloured.length).toBeGreaterThan(records.length / 2)
+
+    await page.getByRole('button', { name: '下一步' }).tap()
+    const saved = page.waitForEvent('download')
+    await page.getByRole('button', { name: '保存图片' }).tap()
+    const file = await saved
+    await page.getByText('图片保存成功').waitFor()
+    await page.getByTestId('saving-cover').waitFor({ state: 'detached' })
+    await page.getByRole('button', { name: '上一步' }).tap()
+    await page.locator('[data-testid="year-share"][data-step="edit"]').waitFor()
+
+    const { data, info } = await sharp(await file.path()).raw().toBuffer({ resolveWithObject: true })
+    // saved at 24 times the preview box
+    expect([info.width, info.height]).toEqual([Math.ceil(24 * preview.width), Math.ceil(24 * preview.height)])
+    const at = (x: number, y: number) => {
+      const i = (Math.round(y * 24) * info.width + Math.round(x * 24)) * info.channels
+      return [data[i]!, data[i + 1]!, data[i + 2]!]
+    }
+    const rgb = (argb: string) => [1, 2, 3].map((k) => parseInt(argb.padStart(8, '0').slice(2 * k, 2 * k + 2), 16))
+    const near = (got: number[], want: number[]) => got.every((v, k) => Math.abs(v - want[k]!) <= 2)
+    const misses: string[] = []
+    const check = (what: string, got: number[], want: number[]) => {
+      if (!near(got, want)) misses.push(`${what}: ${got} ≠ ${want}`)
+    }
+    for (const d of preview.dots.filter((d) => d.colour !== '')) {
+      check(`dot ${d.day}`, at(d.x + d.w / 2, d.y + d.h / 2), rgb(d.colour))
+      // the picture's white just outside each dot, left of it and above it
+      check(`left of ${d.day}`, at(d.x - 0.4, d.y + d.h / 2), [255, 255, 255])
+      check(`above ${d.day}`, at(d.x + d.w / 2, d.y - 0.4), [255, 255, 255])
+    }
+    // the bar: one band per day, its colour that day's dot; the half-grey background below the last band
+    const doy = (day: string) => Math.round((Date.UTC(+day.slice(0, 4), +day.slice(5, 7) - 1, +day.slice(8, 10)) - Date.UTC(year, 0, 1)) / 86_400_000)
+    const band = 1 // 1h on the design phone
+    for (const d of coloured) check(`band ${d.day}`, at(preview.bar.x + preview.bar.w / 2, preview.bar.y + (doy(d.day) + 0.5) * band), rgb(d.colour))
+    check('under the bands', at(preview.bar.x + preview.bar.w / 2, preview.bar.y + preview.days * band + 5), [245, 245, 245])
+    // the title's gradient, red at its left end and blue in its middle
+    check('title left', at(0.1, 2), rgb('ffe57373'))
+    check('title middle', at(preview.width / 2, 2), rgb('ff7986cb'))
+    expect(misses).toEqual([])
+    // the month labels are drawn: dark ink in the "1月" box
+    let ink = 0
+    for (let y = preview.label.y; y < preview.label.y + preview.label.h; y += 0.25) {
+      for (let x = preview.label.x; x < preview.label.x + preview.label.w; x += 0.25) if (at(x, y)[0]! < 128) ink++
+    }
+    expect(ink).toBeGreaterThan(20)
+  })
+
   it.each([
     ['film', '·剧终'],
     ['daka', '年度记录'],
