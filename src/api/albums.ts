@@ -50,11 +50,6 @@ export function updateAlbumInfo(
   return postOp('updateAlbumInfo', { author_id: authorId, album_id: albumId, title, subtitle, thumb })
 }
 
-/** Marks the album as opened in the album book. */
-export function updateAlbumOpened(authorId: string, albumId: string, opened: number): Promise<OperationAnswer<'updateAlbumOpened'>> {
-  return postOp('updateAlbumOpened', { author_id: authorId, album_id: albumId, opened })
-}
-
 /** Stores one album's place in the user's order. */
 export function updateAlbumOrder(authorId: string, albumId: string, order: number): Promise<OperationAnswer<'updateAlbumOrder'>> {
   return postOp('updateAlbumOrder', { author_id: authorId, album_id: albumId, order })

@@ -35,8 +35,6 @@ export interface AlbumRoute {
   fromType: string
 }
 
-export type YearReply = { years: string[] } | { counts: string[] }
-
 export interface BookDeps extends PdfDeps {
   todayKey(): string
   userId(): string
