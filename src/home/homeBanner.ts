@@ -3,9 +3,20 @@
 import { appVersion } from '@/app/config'
 import { prefs } from '@/app/prefs'
 import { clearDraft } from '@/api/drafts'
-import { BANNER_END, type HomeCell } from './homeState'
+import { BANNER_END, type HomeCell, type HomeState } from './homeState'
 
 export const EMPTY_DRAFT_SUMMARY = '最近草稿：'
+
+/** The draft row of the stored draft. */
+function draftRow(): Pick<HomeState, 'draftPresent' | 'draftSummary'> {
+  const photo = prefs.draft.hasPhoto.get()
+  const text = prefs.draft.desc.get()
+  const place = prefs.draft.location.get()
+  let summary = EMPTY_DRAFT_SUMMARY
+  if (photo) summary += '[图片]'
+  if (text) summary += text
+  return { draftSummary: summary, draftPresent: !!(photo || text || place) }
+}
 
 export class HomeBanner {
   constructor(private readonly cell: HomeCell) {}
@@ -23,14 +34,18 @@ export class HomeBanner {
     this.loadDraftSummary()
   }
 
+  /**
+   * What load() is going to show, read without writing anything, so the
+   * first frame already draws the banner and the draft row.
+   */
+  firstFrame(): Partial<Pick<HomeState, 'bannerShown' | 'draftPresent' | 'draftSummary'>> {
+    if (!prefs.userId.get()) return {}
+    const pending = prefs.bannerVersion.get() !== appVersion || prefs.bannerPending.isSet()
+    return { ...(pending ? { bannerShown: true } : {}), ...draftRow() }
+  }
+
   loadDraftSummary(): void {
-    const photo = prefs.draft.hasPhoto.get()
-    const text = prefs.draft.desc.get()
-    const place = prefs.draft.location.get()
-    let summary = EMPTY_DRAFT_SUMMARY
-    if (photo) summary += '[图片]'
-    if (text) summary += text
-    this.cell.set({ draftSummary: summary, draftPresent: !!(photo || text || place) })
+    this.cell.set(draftRow())
   }
 
   closeBanner(): void {

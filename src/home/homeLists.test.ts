@@ -8,6 +8,7 @@ import {
   monthPlaceholders,
   removeRecord,
   todayFeedFromPage,
+  weekFromFeedPage,
   withDay,
   type HomeLists,
 } from './homeLists'
@@ -30,6 +31,19 @@ describe('today feed from a first page', () => {
     ['no records', [], ['P:05-10']],
   ])('%s', (_n, records, expected) => {
     expect(labels(todayFeedFromPage(records, today))).toEqual(expected)
+  })
+})
+
+describe('the shown week from a cached first page', () => {
+  it.each([
+    ['the last page', [r('2024-05-09'), r('2024-05-07')], false, ['p05-09', 'p05-07']],
+    ['a page reaching before the week', [r('2024-05-09'), r('2024-05-02')], true, ['p05-09']],
+    ['a page ending inside the week', [r('2024-05-09'), r('2024-05-07')], true, null],
+    ['a page starting after the week', [r('2024-05-14'), r('2024-05-13')], true, null],
+    ['an empty last page', [], false, []],
+  ])('%s', (_n, records, hasMore, expected) => {
+    const week = weekFromFeedPage(records, hasMore, shown.weekFirst, shown.weekLast)
+    expect(week && labels(week)).toEqual(expected)
   })
 })
 

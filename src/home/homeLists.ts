@@ -44,6 +44,17 @@ export function todayFeedFromPage(records: readonly RecordInfo[], today: DayKey)
   return withTodayPlaceholder(records, today)
 }
 
+/**
+ * The shown week's records as a cached first feed page holds them, or null
+ * when the page may miss some: it is newest first, so it holds the whole week
+ * when it is the last page or reaches back before the week's first day.
+ */
+export function weekFromFeedPage(records: readonly RecordInfo[], hasMore: boolean, first: DayKey, last: DayKey): RecordInfo[] | null {
+  const oldest = records[records.length - 1]?.postdate ?? ''
+  if (hasMore && !(oldest && oldest < first)) return null
+  return records.filter((r) => !isPlaceholder(r) && r.postdate >= first && r.postdate <= last)
+}
+
 /** Inserts r before the first dated entry older than r (from `from` on), else appends. */
 export function placeNewestFirst(list: readonly RecordInfo[], r: RecordInfo, from = 0): RecordInfo[] {
   const out = [...list]

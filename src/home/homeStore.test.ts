@@ -100,6 +100,37 @@ describe('today feed', () => {
   })
 })
 
+describe('first frame from the cache', () => {
+  it('draws the cached feed, the shown week it holds, the banner and the draft row before any request', () => {
+    signIn()
+    prefs.homeFeed('u1', 'a1').set(JSON.stringify(page([rec('2024-05-09'), rec('2024-05-06'), rec('2024-05-01')], 2)))
+    prefs.bannerVersion.set('1.0.0')
+    prefs.bannerPending.set()
+    prefs.draft.desc.set('草稿')
+    const store = new HomeStore(() => NOW)
+    store.prime()
+    const s = store.getState()
+    expect(s.today.map((r) => r.photo_id || `P:${r.postdate}`)).toEqual(['P:2024-05-10', 'p2024-05-09', 'p2024-05-06', 'p2024-05-01'])
+    expect(s.week.map((r) => r.photo_id)).toEqual(['p2024-05-09', 'p2024-05-06'])
+    expect([s.bannerShown, s.draftPresent, s.draftSummary]).toEqual([true, true, '最近草稿：草稿'])
+    expect(api.getPicInfosByTime).not.toHaveBeenCalled()
+    expect(api.getPicInfosByRange).not.toHaveBeenCalled()
+  })
+
+  it('tells who keeps the first screen only when a page from the server is shown and cached', async () => {
+    signIn()
+    const store = new HomeStore(() => NOW)
+    const kept = vi.fn()
+    store.onFeedKept(kept)
+    api.getPicInfosByTime.mockRejectedValueOnce(new Error('offline'))
+    await store.loadFeed()
+    expect(kept).not.toHaveBeenCalled()
+    api.getPicInfosByTime.mockResolvedValueOnce(page([rec('2024-05-08')], null))
+    await store.loadFeed()
+    expect(kept).toHaveBeenCalledExactlyOnceWith({ userId: 'u1', albumId: 'a1' })
+  })
+})
+
 describe('month loading', () => {
   it('drops a late reply for the month the user has left', async () => {
     signIn()

@@ -10,7 +10,7 @@ import { dayKey, type DayKey } from '@/app/dates'
 import { getPicInfosByTime } from '@/api/recordQueries'
 import { parseRecordPageText, type RecordPage } from '@/api/recordInfo'
 import { toastNetworkTrouble } from '@/ui/toasts'
-import { placeholder, todayFeedFromPage } from './homeLists'
+import { placeholder, todayFeedFromPage, weekFromFeedPage } from './homeLists'
 import { PagedRecordList } from '@/api/pagedList'
 import { loadSessionAndAlbum } from './homeAlbumSession'
 import { HomeBanner } from './homeBanner'
@@ -31,6 +31,7 @@ export class HomeStore {
    */
   readonly feed = new PagedRecordList({ distinctBy: (r) => r.photo_id })
   private started = false
+  private readonly feedKept = new Set<(kept: { userId: string; albumId: string }) => void>()
   /** True while the home page is on screen (the panels reach the host through it). */
   mounted = false
 
@@ -70,11 +71,22 @@ export class HomeStore {
   }
 
   /**
-   * Before the first render: the feed from the cache, quietly, so the first
-   * frame already shows the cached cards (start() then asks the server).
+   * Before the first render: the feed (and the shown week it holds) from the
+   * cache, the banner and the draft row, quietly, so the first frame already
+   * shows what start() then confirms with the server. It is also what the
+   * first screen kept for the next visit shows (app/firstScreen.ts).
    */
   prime(): void {
-    if (!this.started) this.state = { ...this.state, ...this.cachedFeed() }
+    if (this.started) return
+    const cached = this.cachedPage()
+    const week = cached ? weekFromFeedPage(cached.data ?? [], cached.next != null, this.state.weekStart, this.state.weekEnd) : null
+    this.state = { ...this.state, ...this.cachedFeed(), ...(week ? { week } : {}), ...this.banner.firstFrame() }
+  }
+
+  /** Calls `listener` each time a first feed page from the server is shown and kept as the cache. */
+  onFeedKept(listener: (kept: { userId: string; albumId: string }) => void): () => void {
+    this.feedKept.add(listener)
+    return () => this.feedKept.delete(listener)
   }
 
   /** Page start: cache seed, month, feed, banner, week, year, events, session, draft. */
@@ -102,8 +114,12 @@ export class HomeStore {
   /** The feed of the signed-in user and album as their cache holds it. */
   private cachedFeed(): Pick<HomeState, 'today' | 'userId' | 'albumId'> {
     const { userId, albumId } = homeSession()
-    const page = userId ? parseRecordPageText(prefs.homeFeed(userId, albumId).stored()) : null
-    return { today: todayFeedFromPage(page?.data ?? [], this.today()), userId, albumId }
+    return { today: todayFeedFromPage(this.cachedPage()?.data ?? [], this.today()), userId, albumId }
+  }
+
+  private cachedPage(): RecordPage | null {
+    const { userId, albumId } = homeSession()
+    return userId ? parseRecordPageText(prefs.homeFeed(userId, albumId).stored()) : null
   }
 
   /** The feed's first page; the cached copy stays shown while it comes, and after a failure. */
@@ -123,6 +139,7 @@ export class HomeStore {
       prefs.homeFeed(userId, albumId).set(JSON.stringify(reply))
       const first = this.state.today.find((r) => r.url)
       prefs.homeFirstPicture(userId, albumId).set(first ? dayCardPhoto(first).src : '')
+      for (const l of this.feedKept) l({ userId, albumId })
     } else if (this.feed.getState().failed) {
       // The feed keeps what it shows (the cached copy).
       toastNetworkTrouble()

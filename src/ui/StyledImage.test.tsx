@@ -33,4 +33,22 @@ describe('styled image', () => {
     fireEvent.error(container.querySelector('img')!)
     expect(container.querySelector('img')).toBeNull()
   })
+
+  it.each([
+    ['a picture the page already holds shows at once, without the fade', 640, '1', 'none'],
+    ['a picture still loading fades in once loaded', 0, '0', 'opacity 160ms ease-out'],
+  ])('%s', (_n, naturalWidth, firstOpacity, transition) => {
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(naturalWidth > 0)
+    const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(naturalWidth)
+    try {
+      const { container } = render(<StyledImage src="a!640_360" eager />)
+      const img = container.querySelector('img')!
+      expect(img.style.opacity).toBe(firstOpacity)
+      fireEvent.load(img)
+      expect([img.style.opacity, img.style.transition]).toEqual(['1', transition])
+    } finally {
+      complete.mockRestore()
+      width.mockRestore()
+    }
+  })
 })

@@ -1,7 +1,7 @@
 // A lazily loaded photo with one fallback address and a placeholder while it
 // loads. The address is set only once the box comes near the screen, so a
 // long wall fetches the thumbnails it shows and not the whole list.
-import { useEffect, useRef, useState, type CSSProperties } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react'
 
 interface Props {
   src: string
@@ -20,7 +20,10 @@ export function StyledImage({ src, fallback, alt = '', fit = 'cover', background
   const [stage, setStage] = useState<{ src: string; step: 0 | 1 | 2 }>({ src, step: 0 })
   // A new record resets the stages (cells are reused by lists).
   const current = stage.src === src ? stage : { src, step: 0 as const }
-  const [loaded, setLoaded] = useState(false)
+  // 'fade': loaded while shown, faded in; 'at-once': already loaded when first drawn
+  // (a picture in the page's memory, like the first screen kept from the last visit), shown without a fade.
+  const [loaded, setLoaded] = useState<false | 'fade' | 'at-once'>(false)
+  const picture = useRef<HTMLImageElement>(null)
   const [near, setNear] = useState(!!eager)
   const box = useRef<HTMLDivElement>(null)
   useEffect(() => {
@@ -40,22 +43,28 @@ export function StyledImage({ src, fallback, alt = '', fit = 'cover', background
     return () => io.disconnect()
   }, [near])
   const address = !near ? undefined : current.step === 0 ? src : current.step === 1 ? fallback : undefined
+  // Before the first paint: a picture the page already holds is complete at once.
+  useLayoutEffect(() => {
+    const img = picture.current
+    if (img?.complete && img.naturalWidth > 0) setLoaded((l) => l || 'at-once')
+  }, [address])
   return (
     <div ref={box} className={className} style={{ position: 'relative', overflow: 'hidden', background, ...style }}>
       {address ? (
         <img
           key={address}
+          ref={picture}
           src={address}
           alt={alt}
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
-          onLoad={() => setLoaded(true)}
+          onLoad={() => setLoaded((l) => l || 'fade')}
           onError={() => {
             setLoaded(false)
             setStage({ src, step: current.step === 0 && fallback ? 1 : 2 })
           }}
-          style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', opacity: loaded ? 1 : 0, transition: 'opacity 160ms ease-out' }}
+          style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', opacity: loaded ? 1 : 0, transition: loaded === 'at-once' ? 'none' : 'opacity 160ms ease-out' }}
         />
       ) : null}
     </div>
