@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
@@ -8,6 +8,32 @@ import { writeFontFaces } from './scripts/fontFaces.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const serverPort = process.env.SOLLARI_PORT ?? '8091'
+// Names this build: a first screen kept by one build is never drawn by another,
+// whose markup may differ. index.html's first script gets it as "%APP_BUILD%".
+const appBuild = `${pkg.version}-${Date.now().toString(36)}`
+
+/**
+ * The app's code runs after the first screen kept from the last visit has
+ * painted (index.html's second script starts it): in the build its module
+ * script becomes a preload, so the code is fetched and parsed from the start
+ * all the same, and the script imports it as "%APP_ENTRY%". In development
+ * the page's own module script starts the app and the script imports nothing.
+ */
+function entryAfterFirstScreen(): Plugin {
+  const entryScript = /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>/
+  return {
+    name: 'app-entry-after-first-screen',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html.replaceAll('%APP_ENTRY%', '')
+        const found = entryScript.exec(html)
+        if (!found) throw new Error('app-entry-after-first-screen: no entry script in index.html')
+        return html.replace(found[0], `<link rel="preload" as="script" crossorigin href="${found[1]}">`).replaceAll('%APP_ENTRY%', found[1])
+      },
+    },
+  }
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -16,6 +42,8 @@ export default defineConfig(({ mode }) => {
       react(),
       // The font faces are generated from the installed font packages before anything is resolved.
       { name: 'app-font-faces', config: () => void writeFontFaces() },
+      { name: 'app-build-id', transformIndexHtml: (html) => html.replaceAll('%APP_BUILD%', appBuild) },
+      entryAfterFirstScreen(),
       // The installable app: a manifest and a service worker that precaches the
       // built shell with every lazily loaded chunk and stylesheet, and keeps the
       // storage buckets' pictures in one bounded cache.
@@ -90,6 +118,7 @@ export default defineConfig(({ mode }) => {
     },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD__: JSON.stringify(appBuild),
     },
     server: {
       port: 5173,

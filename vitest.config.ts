@@ -11,7 +11,7 @@ export default defineConfig({
       { find: /^virtual:pwa-register$/, replacement: fileURLToPath(new URL('./node_modules/vite-plugin-pwa/dist/client/build/register.js', import.meta.url)) },
     ],
   },
-  define: { __APP_VERSION__: JSON.stringify('1.0.0') },
+  define: { __APP_VERSION__: JSON.stringify('1.0.0'), __APP_BUILD__: JSON.stringify('1.0.0-test') },
   test: {
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'server/test/**/*.test.ts', 'server/src/**/*.test.ts', 'contract/**/*.test.ts'],

@@ -3,6 +3,8 @@
 
 /** Version of the app, injected at build from package.json. */
 declare const __APP_VERSION__: string
+/** Name of this build (version and build time), injected at build. */
+declare const __APP_BUILD__: string
 
 interface ImportMetaEnv {
   /** Base of the application server; empty means the page's own origin. */

@@ -37,6 +37,8 @@ function signedInStore() {
     WeekRecordWidgetData: '{}',
     [`AltasArray_${uid}`]: '[]',
     [`ShareWeekImage${uid}0`]: 'x',
+    // The first screen the home kept (the user's cards) goes with the other caches.
+    [`HomeFirstScreen_${uid}_alb`]: JSON.stringify({ build: 'b', day: '2024-05-06', html: '<div>小林的一天</div>' }),
     ...DEVICE_SETTINGS,
   })
 }

@@ -52,6 +52,7 @@ describe('stored names', () => {
     [() => prefs.homeFeed('u1', 'a1').set('x'), 'HomeDefaultDataString_u1_a1'],
     // index.html's first script reads this one by name.
     [() => prefs.homeFirstPicture('u1', 'a1').set('x'), 'HomeFirstPicture_u1_a1'],
+    [() => prefs.homeFirstScreen('u1', 'a1').set('x'), 'HomeFirstScreen_u1_a1'],
     [() => prefs.reviewRandom('u1', 'a1').set('x'), 'RandomPics_u1_a1'],
     [() => prefs.dayColour('2024-05-06', 'u1', 'a1').set('x'), '2024-05-06coloru1a1'],
     [() => prefs.yearCaption('u1', '2025', 3).set('x'), 'ShareCropPailideTextu120253'],

@@ -220,6 +220,12 @@ export const prefs = {
   homeFeed: (userId: string, albumId: string) => text(userScoped('HomeDefaultDataString', userId, albumId)),
   /** The address of the first day card's picture of a user's album; index.html's first script starts it early. */
   homeFirstPicture: (userId: string, albumId: string) => text(userScoped('HomeFirstPicture', userId, albumId)),
+  /**
+   * The first screen of a user's album as the home last drew it (its HTML with
+   * the build and day it belongs to, app/firstScreen.ts); index.html's first
+   * script draws it before the app's code has run.
+   */
+  homeFirstScreen: (userId: string, albumId: string) => text(userScoped('HomeFirstScreen', userId, albumId)),
   /** The day ("yyyy-MM-dd") the home last opened. */
   lastOpenDay: text('CurrentDate'),
   listType: text('PicListType'),

@@ -19,6 +19,9 @@ import { runTabEntered } from '@/app/tabEntry'
 import { tabItems, tabStatusBarStyle, tabTapDecision } from './tabFrame'
 import { useEvent } from '@/app/useEvent'
 import { LoadFailureBoundary } from './LoadFailureBoundary'
+import { readFirstRunFlags, type FirstRunFlags } from './firstRunFlags'
+import { keepFirstScreenSoon } from './firstScreenCapture'
+import { onHomeFeedKept, todayTabFirstScreen } from '@/home'
 
 const tabLoaders: readonly ScreenLoader[] = [homeTabs.today, homeTabs.wall, homeTabs.review, albumTabs.album, accountTabs.mine]
 
@@ -84,16 +87,6 @@ export function prefetchFirstTab(): void {
   tabPages[0]!.preload()
 }
 
-export interface FirstRunFlags {
-  showIntro: boolean
-  showConsent: boolean
-}
-
-/** Reads the first-run flags: an overlay shows while its flag is empty. */
-export function readFirstRunFlags(): FirstRunFlags {
-  return { showIntro: !prefs.introSeen.isSet(), showConsent: !prefs.consentShown.isSet() }
-}
-
 export function HomeRootPage() {
   const platform = usePlatform()
   const user = useCurrentUserModel()
@@ -116,6 +109,9 @@ export function HomeRootPage() {
       alive = false
     }
   }, [])
+
+  // Each first feed page from the server is the next start's first screen.
+  useEffect(() => onHomeFeedKept((kept) => keepFirstScreenSoon(kept, todayTabFirstScreen)), [])
 
   // Logout shows the first tab and unmounts the others, so no hidden tab keeps the last user's screen.
   useEvent(LoggedOutEvent, () => {
