@@ -8,6 +8,9 @@
 //      first visit left (home cache, picture cache), against a blank page of
 //      the same server showing the same picture (goal for the second visit
 //      ≤ 1.5×), median of BENCH_RUNS; once as the CPU is and once slowed 4×.
+//      The picture counts whether the app drew it or index.html drew the first
+//      screen kept from the last visit; when the app's own card picture is up
+//      is printed beside it.
 // Needs a built client (npx vite build).
 //   npx tsx bench/homeWall.ts [--port 18191] [--days 730] [--runs 7]
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core'
@@ -163,33 +166,65 @@ async function wallBytes(server: BenchServer, session: Session, originals: Map<s
   }
 }
 
-// In the page: the moment the first day card's picture has loaded (ms since navigation start).
-const FIRST_CARD_LOADED = `(() => {
-  const img = document.querySelector('[data-testid="today-page"] [data-testid="day-card"] img')
-  return img && img.complete && img.naturalWidth > 0 ? { at: performance.now(), src: img.currentSrc || img.src, marks: window.__benchMarks || {} } : null
-})()`
-
-// Notes when the start page and the home frame first show, to say where the time goes.
+// In the page, from the start of each document (so the checks never wait for the
+// benchmark's own round trips to a busy page): in every frame until it is seen, whether
+// the first day card's picture has loaded, whether the app drew it or it is the first
+// screen kept from the last visit, and when the start page, the home frame and the
+// app's own card picture first show, to say where the time goes.
+const FIRST_CARD = '[data-testid="today-page"] [data-testid="day-card"] img'
+const LIVE_CARD = `.app-column:not([data-first-screen]) ${FIRST_CARD}`
 const MARKS = `(() => {
   const marks = (window.__benchMarks = {})
   const seen = { 'start-page': 'startPage', 'home-root': 'homeFrame', 'day-card': 'firstCard' }
+  // Loaded and not transparent: a picture the app still fades in counts once it starts to show.
+  const loaded = (img) => !!img && img.complete && img.naturalWidth > 0 && Number(getComputedStyle(img).opacity) > 0
+  const live = () => {
+    if (!('liveCard' in marks) && loaded(document.querySelector(${JSON.stringify(LIVE_CARD)}))) marks.liveCard = performance.now()
+  }
+  const frame = () => {
+    const img = document.querySelector(${JSON.stringify(FIRST_CARD)})
+    if (loaded(img)) {
+      marks.picture = performance.now()
+      marks.kept = img.closest('[data-first-screen]') ? 1 : 0
+      marks.src = img.currentSrc || img.src
+    } else requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
   new MutationObserver(() => {
     for (const [id, name] of Object.entries(seen)) if (!(name in marks) && document.querySelector('[data-testid="' + id + '"]')) marks[name] = performance.now()
     if ('startPage' in marks && !('startPageGone' in marks) && !document.querySelector('[data-testid="start-page"]')) marks.startPageGone = performance.now()
+    live()
   }).observe(document, { childList: true, subtree: true })
+  document.addEventListener('load', live, true)
 })()`
 
 interface CardTime {
   at: number
   src: string
+  /** The picture was the kept first screen's. */
+  kept: boolean
   marks: Record<string, number>
 }
 
 async function firstCardTime(page: Page): Promise<CardTime> {
   await page.goto('/index', { waitUntil: 'commit' })
-  const handle = await page.waitForFunction(FIRST_CARD_LOADED, null, { polling: 'raf', timeout: 30_000 })
-  return (await handle.jsonValue()) as CardTime
+  const done = await page.waitForFunction(`(() => { const m = window.__benchMarks; return m && 'picture' in m && 'liveCard' in m ? m : null })()`, null, { polling: 100, timeout: 30_000 })
+  const marks = (await done.jsonValue()) as Record<string, number> & { src: string }
+  return { at: marks.picture, src: marks.src, kept: marks.kept === 1, marks }
 }
+
+// The blank page showing one picture, timed the same way: the picture is put in at the
+// first frame that has a body, and seen loaded in a frame.
+const BLANK_PICTURE = (src: string) => `(() => {
+  if (location.pathname !== ${JSON.stringify(BLANK_PAGE)}) return
+  const frame = () => {
+    let img = document.getElementById('bench-picture')
+    if (!img && document.body) { img = new Image(); img.id = 'bench-picture'; img.src = ${JSON.stringify(src)}; document.body.append(img) }
+    if (img && img.complete && img.naturalWidth > 0) window.__benchPicture = performance.now()
+    else requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+})()`
 
 /** Slows the page's CPU by `rate` (1 leaves it as it is); the setting holds across its navigations. */
 async function throttleCpu(page: Page, rate: number): Promise<void> {
@@ -229,17 +264,9 @@ async function startTimes(server: BenchServer, session: Session, browser: Browse
       await p.goto(BLANK_PAGE, { waitUntil: 'load' })
       blank.push((await p.evaluate('performance.getEntriesByType("navigation")[0].loadEventEnd')) as number)
       // The same blank page showing only that picture: what one picture costs from a cold phone.
+      await c1.addInitScript(BLANK_PICTURE(src))
       await p.goto(BLANK_PAGE, { waitUntil: 'commit' })
-      const shown = await p.waitForFunction(
-        `(() => {
-          if (!document.body) return null
-          let img = document.getElementById('bench-picture')
-          if (!img) { img = new Image(); img.id = 'bench-picture'; img.src = ${JSON.stringify(src)}; document.body.append(img) }
-          return img.complete && img.naturalWidth > 0 ? performance.now() : null
-        })()`,
-        null,
-        { polling: 'raf', timeout: 30_000 },
-      )
+      const shown = await p.waitForFunction('window.__benchPicture || null', null, { polling: 100, timeout: 30_000 })
       blankPicture.push((await shown.jsonValue()) as number)
     } finally {
       await c1.close()
@@ -259,7 +286,9 @@ async function startTimes(server: BenchServer, session: Session, browser: Browse
   ] as const) {
     const t = median(xs.map((x) => x.at))
     console.log(`    ${label} ${t.toFixed(0)} ms [${fmt(xs.map((x) => x.at))}], ${(t / limit).toFixed(2)}× the blank page showing the picture`)
+    const kept = xs.filter((x) => x.kept).length
     console.log(`      ${xs.some((x) => 'startPage' in x.marks) ? `start page shown ${mark(xs, 'startPage')}, gone ${mark(xs, 'startPageGone')}` : 'no start page'}; home frame ${mark(xs, 'homeFrame')}; first card ${mark(xs, 'firstCard')}; picture ${t.toFixed(0)} ms`)
+    console.log(`      picture drawn from the kept first screen in ${kept} of ${xs.length}; the app's own card picture ${mark(xs, 'liveCard')}`)
   }
   return { rate, ratio: median(warm.map((x) => x.at)) / limit }
 }
