@@ -313,7 +313,8 @@ describe('signed-in pages', () => {
     await page.getByRole('button', { name: '产品更新日志' }).click()
     await page.getByText('[ V1.5.19 ]').waitFor()
     await page.getByText('[ V1.0.0 ]').waitFor()
-    await page.getByRole('button', { name: '返回' }).click()
+    // the log's own way back: the settings page under it is still drawn while the log slides in
+    await page.getByTestId('updatelog-screen').getByRole('button', { name: '返回' }).click()
 
     for (const [row, title] of [
       ['用户协议', '用户协议'],
@@ -368,7 +369,8 @@ describe('signed-in pages', () => {
     await page.getByRole('button', { name: '确定' }).tap()
     await waitForPref(page, 'UserID', (v) => v === undefined)
     await nav.waitFor()
-    expect(await usersPictures()).toEqual([])
+    // the cache is emptied after the session's preferences, so it is waited for
+    await expect.poll(usersPictures, { timeout: 10_000 }).toEqual([])
     expect(await page.getByTestId('review-tab').count()).toBe(0)
     await context.close()
   })

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installFakes } from '@/test/renderWithFakes'
 import { bindNavigate } from '@/app/nav'
@@ -7,11 +7,23 @@ import { PageStack } from '@/app/pageStack'
 import { PageStackView } from './PageStackView'
 import { PlatformProvider } from '@/app/platform/PlatformProvider'
 import { StartPage } from './StartPage'
+import { loadFailedText } from './LoadFailureBoundary'
 import { appPages } from '@/app/nav'
 
 vi.mock('./HomeRootPage', () => ({ HomeRootPage: () => 'home frame', prefetchFirstTab: () => {} }))
+// Loaded screens stay loaded for the whole file, so a test of loading has a path of its own.
+const table = vi.hoisted(() => ({
+  qa: vi.fn(async () => ({ default: () => 'questions page' })),
+  prefetchPhoto: vi.fn(),
+}))
 vi.mock('./routeTable', () => ({
-  allScreens: { '/settings': async () => ({ default: () => 'settings page' }), '/seepic': async () => ({ default: () => 'photo page' }) },
+  allScreens: {
+    '/settings': async () => ({ default: () => 'settings page' }),
+    '/seepic': async () => ({ default: () => 'photo page' }),
+    '/protocol': async () => ({ default: () => 'terms page' }),
+    '/qa': table.qa,
+  },
+  allPrefetches: { '/seepic': table.prefetchPhoto },
 }))
 
 afterEach(() => {
@@ -19,17 +31,18 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** Shows the first route, then opens the others one after another, as taps would. */
 function show(routes: string[], options?: { opaque?: boolean }) {
   const { platform } = installFakes()
   bindNavigate(null)
   const stack = new PageStack({ animate: false })
   stack.startInMemory(routes.slice(0, 1))
-  for (const r of routes.slice(1)) stack.open(r, options)
   render(
     <PlatformProvider platform={platform}>
       <PageStackView stack={stack} />
     </PlatformProvider>,
   )
+  for (const r of routes.slice(1)) act(() => stack.open(r, options))
   return stack
 }
 
@@ -54,6 +67,45 @@ describe('drawing the page stack', () => {
     show(['/index', '/seepic', '/nowhere'])
     expect(screen.getByRole('alert', { hidden: true }).textContent).toContain('页面参数缺失：url')
     expect(screen.getByTestId('empty-page')).toBeTruthy()
+  })
+})
+
+describe('opening a page', () => {
+  it('mounts a page opened under another (the home frame under an address) once it is first uncovered', async () => {
+    const { platform } = installFakes()
+    bindNavigate(null)
+    const stack = new PageStack({ animate: false })
+    stack.startInMemory(['/index'])
+    stack.open('/settings')
+    render(
+      <PlatformProvider platform={platform}>
+        <PageStackView stack={stack} />
+      </PlatformProvider>,
+    )
+    await screen.findByText('settings page')
+    expect(screen.queryByText('home frame')).toBeNull()
+    act(() => stack.back())
+    expect(screen.getByText('home frame')).toBeTruthy()
+  })
+
+  it('shows the retry state when the code cannot load, and a retry loads it again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    table.qa.mockRejectedValueOnce(new Error('offline'))
+    show(['/index', '/qa'])
+    fireEvent.click(await screen.findByText(loadFailedText))
+    await screen.findByText('questions page')
+    expect(table.qa).toHaveBeenCalledTimes(2)
+  })
+
+  it('starts the reads of a screen once per opened page, with its route values', async () => {
+    table.prefetchPhoto.mockClear()
+    const stack = show(['/index', '/seepic?url=k.png'])
+    await screen.findByText('photo page')
+    act(() => stack.open('/settings'))
+    act(() => stack.back())
+    expect(screen.getByText('photo page')).toBeTruthy()
+    expect(table.prefetchPhoto).toHaveBeenCalledTimes(1)
+    expect(table.prefetchPhoto).toHaveBeenCalledWith({ url: 'k.png' })
   })
 })
 

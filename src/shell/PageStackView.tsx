@@ -1,30 +1,65 @@
-// Draws the page stack: every open page stays mounted (so it keeps its state
-// and scroll position), pages covered by an opaque page above are hidden, and
-// opening and closing play the route's 250 ms transition.
-import { lazy, Suspense, useState, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react'
+// Draws the page stack: every open page stays mounted once it has been on
+// screen (so it keeps its state and scroll position), pages covered by an
+// opaque page above are hidden, and opening and closing play the route's
+// 250 ms transition.
+import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react'
 import { appPages, PageContext } from '@/app/nav'
 import type { PageEntry, PageStack } from '@/app/pageStack'
 import { isRoutePath, missingKeysMessage, resolveRoute } from '@/app/routes'
 import type { ScreenPath } from '@/app/screenTypes'
-import { allScreens } from './routeTable'
+import { allPrefetches, allScreens } from './routeTable'
 import { StartPage } from './StartPage'
 import { HomeRootPage } from './HomeRootPage'
 import { goBack } from '@/app/nav'
 import { BackArrow, LoadFailureBoundary } from './LoadFailureBoundary'
 
-const lazyScreens = new Map<string, LazyExoticComponent<ComponentType>>()
+// Each screen's code is loaded once; a failed load stays failed until a retry drops it.
+const screenLoads = new Map<ScreenPath, Promise<ComponentType>>()
+const loadedScreens = new Map<ScreenPath, ComponentType>()
 
 const isScreenPath = (path: string): path is ScreenPath => isRoutePath(path) && path !== '/index'
 
-function screenOf(path: string): LazyExoticComponent<ComponentType> | undefined {
-  const load = isScreenPath(path) ? allScreens[path] : undefined
-  if (!load) return undefined
-  let screen = lazyScreens.get(path)
-  if (!screen) {
-    screen = lazy(load)
-    lazyScreens.set(path, screen)
+function loadScreen(path: ScreenPath): Promise<ComponentType> {
+  let load = screenLoads.get(path)
+  if (!load) {
+    load = allScreens[path]().then((m) => {
+      loadedScreens.set(path, m.default)
+      return m.default
+    })
+    screenLoads.set(path, load)
   }
-  return screen
+  return load
+}
+
+/**
+ * A page's screen, drawn as soon as its code is in. Not a lazy component:
+ * React holds a suspended page back for 300 ms after its fallback showed, so
+ * a page opened by address or by a tap would wait on that even with its code
+ * in hand. The screen waits on its module with a state update of its own, and
+ * a failed load is thrown to the page's failure boundary.
+ */
+function ScreenOf({ path, query }: { path: ScreenPath; query: Readonly<Record<string, string>> }) {
+  const [Screen, setScreen] = useState<ComponentType | undefined>(() => {
+    // Once per opened page: the screen's first reads go out beside its code.
+    allPrefetches[path]?.(query)
+    return loadedScreens.get(path)
+  })
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null)
+  // The load starts while rendering, not after the commit, so the code is on its way at once.
+  if (!Screen && !failure) void loadScreen(path).catch(() => undefined)
+  useEffect(() => {
+    if (Screen) return
+    let alive = true
+    loadScreen(path).then(
+      (loaded) => alive && setScreen(() => loaded),
+      (error: unknown) => alive && setFailure({ error }),
+    )
+    return () => {
+      alive = false
+    }
+  }, [path, Screen])
+  if (failure) throw failure.error
+  return Screen ? <Screen /> : <div className="page-loading" />
 }
 
 function MissingKeysPage({ missing }: { missing: string[] }) {
@@ -58,23 +93,24 @@ function PageBody({ entry }: { entry: PageEntry }) {
   if (resolved.kind === 'missingKeys') return <MissingKeysPage missing={resolved.missing} />
   if (resolved.kind !== 'screen') return <EmptyPage />
   const path = resolved.def.path
-  const Screen = screenOf(path)
-  if (!Screen) return <EmptyPage />
+  if (!isScreenPath(path) || !allScreens[path]) return <EmptyPage />
   const retry = () => {
-    lazyScreens.delete(path)
+    if (!loadedScreens.has(path)) screenLoads.delete(path)
     setAttempt((n) => n + 1)
   }
   return (
     <LoadFailureBoundary onRetry={retry} onBack={() => goBack()}>
-      <Suspense fallback={<div className="page-loading" />}>
-        <Screen />
-      </Suspense>
+      <ScreenOf path={path} query={resolved.query} />
     </LoadFailureBoundary>
   )
 }
 
 export function PageStackView({ stack = appPages }: { stack?: PageStack }) {
   const snap = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot)
+  // Pages that have been on screen. A page opened under another one (the home
+  // frame under a page opened by address) is mounted once it is first
+  // uncovered: until then its loading and drawing would only slow the page on top.
+  const shown = useRef(new Set<string>()).current
   const open = snap.entries.slice(0, snap.index + 1)
   // Pages below the highest opaque page that has finished opening are hidden.
   let cover = 0
@@ -85,6 +121,8 @@ export function PageStackView({ stack = appPages }: { stack?: PageStack }) {
     ...open.map((e, i) => ({ e, phase: snap.entering.has(e.key) ? 'enter' : 'shown', hidden: i < cover })),
     ...snap.leaving.map((e) => ({ e, phase: 'leave', hidden: false })),
   ]
+  for (const l of layers) if (!l.hidden) shown.add(l.e.key)
+  for (const key of shown) if (!layers.some((l) => l.e.key === key)) shown.delete(key)
   return (
     <div className="page-stack">
       {layers.map(({ e, phase, hidden }) => (
@@ -96,9 +134,11 @@ export function PageStackView({ stack = appPages }: { stack?: PageStack }) {
           inert={hidden || phase === 'leave'}
           style={hidden ? { visibility: 'hidden' } : undefined}
         >
-          <PageContext.Provider value={e}>
-            <PageBody entry={e} />
-          </PageContext.Provider>
+          {shown.has(e.key) ? (
+            <PageContext.Provider value={e}>
+              <PageBody entry={e} />
+            </PageContext.Provider>
+          ) : null}
         </section>
       ))}
     </div>

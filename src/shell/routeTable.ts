@@ -2,7 +2,7 @@
 // (HomeRootPage), drawn by the page stack without loading; every other path
 // of app/routes.ts has its screen in exactly one feature's screen table, and
 // the type below refuses a table that leaves a path without a screen.
-import type { ScreenLoader, ScreenPath } from '@/app/screenTypes'
+import type { PrefetchTable, ScreenLoader, ScreenPath } from '@/app/screenTypes'
 import { screens as home } from '@/home/screens'
 import { screens as record } from '@/record/screens'
 import { screens as album } from '@/album/screens'
@@ -26,3 +26,6 @@ export const allScreens: Readonly<Record<ScreenPath, ScreenLoader>> = {
   ...shareMonthYear,
   ...book,
 }
+
+/** The reads started ahead while a screen's code loads. */
+export const allPrefetches: PrefetchTable = {}
