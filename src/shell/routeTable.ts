@@ -9,7 +9,7 @@ import { screens as album } from '@/album/screens'
 import { screens as account } from '@/account/screens'
 import { screens as shareSingle } from '@/share/single/screens'
 import { screens as shareWeek } from '@/share/week/screens'
-import { screens as shareMonthYear } from '@/share/monthyear/screens'
+import { prefetches as shareMonthYearAhead, screens as shareMonthYear } from '@/share/monthyear/screens'
 import { screens as book } from '@/book/screens'
 
 /** The features' screen tables, each offering the screens of its own folder. */
@@ -28,4 +28,4 @@ export const allScreens: Readonly<Record<ScreenPath, ScreenLoader>> = {
 }
 
 /** The reads started ahead while a screen's code loads. */
-export const allPrefetches: PrefetchTable = {}
+export const allPrefetches: PrefetchTable = { ...shareMonthYearAhead }

@@ -1,12 +1,12 @@
 // "/shareyear": the yearly summary editor. A header, the picture of the
 // chosen style, and under it the control panel (editing step) or the bar
 // that saves the picture or sends it to a chat (share step).
-import { useRef } from 'react'
+import { useMemo, useRef } from 'react'
 import { goBack, useRouteQuery } from '@/app/nav'
 import { useScreenSize } from '@/app/screenSize'
 import { useKeyboardInset } from '@/app/modelHooks'
 import { useYearShare } from './useYearShare'
-import { routeYear } from './yearState'
+import { routeYear } from './yearRecordsAhead'
 import { unitsOf } from '@/share/week'
 import { Art } from './components/Art'
 import { SavingCover, SharingIndicator } from './components/Busy'
@@ -32,7 +32,8 @@ export default function YearShareScreen() {
   const query = useRouteQuery()
   const year = routeYear(query.year ?? '', new Date())
   const screen = useScreenSize()
-  const u = unitsOf(screen.width, screen.height)
+  // One units object per screen size, so the memoised parts of the pictures keep theirs.
+  const u = useMemo(() => unitsOf(screen.width, screen.height), [screen.width, screen.height])
   const y = useYearShare(year, u)
   const { s } = y
   const keyboard = useKeyboardInset()

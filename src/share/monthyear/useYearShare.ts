@@ -19,7 +19,6 @@ import {
   cellCountOf,
   cropFamilyOf,
   DEFAULT_CAPTION,
-  filmMosaic,
   filmMosaicNeed,
   hidesPreviewMarks,
   withDayColour,
@@ -27,11 +26,11 @@ import {
   YEAR_SHARE_RATIO,
   yearCropKey,
   yearCropRoute,
-  yearFigures,
   type CropFamily,
 } from './yearRules'
 import { loadFirstPage, loadNextPage, signedOutChooser, type ChooserDeps } from './yearChooser'
-import { initialYearState, type YearState } from './yearState'
+import { initialYearState, yearRecordsState, type YearState } from './yearState'
+import { peekYearRecords, takeYearRecords } from './yearRecordsAhead'
 import { CHOOSE_PICTURE_FIRST, SAVE_FAILED_TOAST, SHARE_FAILED, showToast, toastNetworkTrouble, WECHAT_MISSING } from './toasts'
 import type { Units } from '@/share/week'
 
@@ -42,7 +41,12 @@ const CELL_NUMBER = /^\d{1,2}$/
 
 export function useYearShare(year: string, u: Units) {
   const [openedAt] = useState(() => new Date())
-  const [s, setState] = useState(() => initialYearState(year))
+  const need = filmMosaicNeed(u)
+  // Records asked for ahead that have already come are drawn in the first render.
+  const [s, setState] = useState(() => {
+    const early = peekYearRecords(prefs.userId.get(), prefs.currentAlbumId.get(), year)?.page
+    return { ...initialYearState(year), ...(early ? yearRecordsState(year, early.data ?? [], need) : {}) }
+  })
   const ref = useRef(s)
   const alive = useRef(true)
   const patch = useCallback((p: Partial<YearState> | ((s: YearState) => Partial<YearState>)) => {
@@ -53,7 +57,6 @@ export function useYearShare(year: string, u: Units) {
       return next
     })
   }, [])
-  const need = filmMosaicNeed(u)
   const needRef = useRef(need)
   needRef.current = need
 
@@ -130,22 +133,15 @@ export function useYearShare(year: string, u: Units) {
     if (userId) {
       void (async () => {
         try {
-          const reply = await getPicInfosByRange({ atlas: albumId, first_date: first, last_date: last, user_id: userId })
+          // The request the page stack made ahead when it opened this page, else one of our own.
+          const early = takeYearRecords(userId, albumId, year)
+          const reply = early?.page ?? (await (early?.reply ?? getPicInfosByRange({ atlas: albumId, first_date: first, last_date: last, user_id: userId })))
           const records = reply.data ?? []
-          const f = yearFigures(Number(year), records)
-          const mosaic = filmMosaic(records, needRef.current)
-          patch({
-            records,
-            recordUrls: mosaic.urls,
-            recordThumbs: mosaic.thumbs,
-            recordCount: f.recordCount,
-            characterCount: f.characterCount,
-            placeCount: f.placeCount,
-            completeWeekCount: f.completeWeekCount,
-            pictureCount: f.recordCount,
-          })
+          // records drawn in the first render are not set again
+          if (ref.current.records !== records) patch(yearRecordsState(year, records, needRef.current))
+          const recordCount = records.length
           const minors = await getMinorPicCountByAtlas({ atlas: prefs.currentAlbumId.get(), first_date: first, last_date: last, user_id: userId })
-          patch({ pictureCount: minors + f.recordCount })
+          patch({ pictureCount: minors + recordCount })
         } catch {
           if (alive.current) toastNetworkTrouble()
         }

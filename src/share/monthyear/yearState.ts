@@ -1,7 +1,7 @@
 // The state of the yearly summary editor: the year's figures and pictures,
 // the options, the edit panels and the chooser, with their initial values.
 import type { RecordInfo } from '@/api/recordInfo'
-import { DEFAULT_BLESSING, DEFAULT_CAPTION, yearDigitAssets, type YearStyle } from './yearRules'
+import { DEFAULT_BLESSING, DEFAULT_CAPTION, filmMosaic, yearDigitAssets, yearFigures, type YearStyle } from './yearRules'
 import { emptyChooser, type ChooserPages } from './yearChooser'
 
 export interface YearState {
@@ -47,11 +47,6 @@ export interface YearState {
   cropState: Record<string, number>
 }
 
-/** The year text of the route: four digits, else the current year. */
-export function routeYear(text: string, now: Date): string {
-  return /^\d{4}$/.test(text) ? text : String(now.getFullYear())
-}
-
 export function initialYearState(year: string): YearState {
   return {
     style: 'default',
@@ -92,5 +87,21 @@ export function initialYearState(year: string): YearState {
     chosenIndex: -1,
     chooserCellNumber: 0,
     cropState: {},
+  }
+}
+
+/** What the year's records set: the records, the film mosaic of `need` cells and the figures (the picture count until the minor pictures are counted). */
+export function yearRecordsState(year: string, records: RecordInfo[], need: number): Partial<YearState> {
+  const f = yearFigures(Number(year), records)
+  const mosaic = filmMosaic(records, need)
+  return {
+    records,
+    recordUrls: mosaic.urls,
+    recordThumbs: mosaic.thumbs,
+    recordCount: f.recordCount,
+    characterCount: f.characterCount,
+    placeCount: f.placeCount,
+    completeWeekCount: f.completeWeekCount,
+    pictureCount: f.recordCount,
   }
 }

@@ -1,7 +1,8 @@
 // Three yearly pictures: "default" (the year's figures over twelve small
 // month calendars), "film" (a mosaic of the year's photos behind a small
 // film-screen panel) and "daka" (twelve month columns of 31 day circles).
-import type { CSSProperties, ReactNode, Ref } from 'react'
+import { memo, type CSSProperties, type ReactNode, type Ref } from 'react'
+import type { RecordInfo } from '@/api/recordInfo'
 import { appImageUrl } from '@/api/imageUrls'
 import { EN_MONTHS } from '../monthRules'
 import { dakaDayExists, findYearRecordUrl, filmCellSize, yearFrame } from '../yearRules'
@@ -38,7 +39,6 @@ const songtiBold = (u: Units, size: number, colour: string): CSSProperties => ({
 
 export function DefaultStyle({ u, s, year, todayKey, boundary }: YearStyleProps) {
   const f = yearFrame(u)
-  const cw = (u.W - 2 * u.w(27) - 3 * u.w(10)) / 4
   const line = (text: string, top: number) => (
     <div style={{ ...courier(u, 9, 'rgba(255,255,255,0.5)'), marginTop: top, marginLeft: u.w(14) }}>{text}</div>
   )
@@ -62,34 +62,47 @@ export function DefaultStyle({ u, s, year, todayKey, boundary }: YearStyleProps)
         {line(`去过 ${s.placeCount} 个地方, 记录 ${s.pictureCount} 张图片、${s.characterCount} 字`, u.h(2.5))}
         {line('精彩生活还在继续...', u.h(2.5))}
         <div style={{ height: u.h(10) }} />
-        <div
-          style={{
-            height: Math.ceil((3 * cw) / 0.7 + 2 * u.h(15)), padding: `0 ${u.w(14)}px`,
-            display: 'grid', gridTemplateColumns: `repeat(4, ${cw}px)`, gridAutoRows: `${cw / 0.7}px`, columnGap: u.w(10), rowGap: u.h(10),
-          }}
-        >
-          {EN_MONTHS.map((name, i) => (
-            <div key={name} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: cw }}>
-              <div style={{ display: 'flex', alignItems: 'flex-end', alignSelf: 'flex-start', marginLeft: u.w(4), marginTop: u.h(4) }}>
-                <Art name={`${pad2(i + 1)}.png`} style={{ width: u.w(11), height: u.h(9), marginRight: u.w(1) }} />
-                <span style={songtiBold(u, 3, 'rgba(255,255,255,0.8)')}>月</span>
-              </div>
-              <div style={{ height: u.h(1) }} />
-              <div style={{ ...songtiBold(u, 3, 'rgba(255,255,255,0.8)'), width: cw - u.w(4), height: u.h(5), marginLeft: u.w(4) }}>
-                {name} {year}
-              </div>
-              <div style={{ height: u.h(4) }} />
-              <div style={{ width: cw, height: cw / 0.7 - u.h(23), boxSizing: 'border-box', background: '#fff', borderRadius: u.w(1.5), padding: `${u.h(5)}px ${u.w(2)}px`, overflow: 'hidden' }}>
-                <YearMonthMiniCalendar u={u} year={Number(year)} month={i + 1} todayKey={todayKey} records={s.records} cellSize={u.w(9)} weekStartsMonday={s.weekStartsMonday} width={cw - 2 * u.w(2)} />
-              </div>
-            </div>
-          ))}
-        </div>
+        <DefaultMonths u={u} year={year} todayKey={todayKey} records={s.records} weekStartsMonday={s.weekStartsMonday} />
         <div style={{ ...courier(u, 9, 'rgba(255,255,255,0.5)'), margin: `${u.h(5)}px ${u.w(14)}px ${u.h(12.5)}px` }}>唯有频繁记录·回忆才有迹可循</div>
       </div>
     </PreviewFrame>
   )
 }
+
+/**
+ * The twelve month cards of the default picture, the year's photos in them.
+ * Drawn again only when the records, the week start or the day change, not on
+ * every change of the editor (a figure, an option), as they hold a few
+ * thousand elements.
+ */
+const DefaultMonths = memo(function DefaultMonths({ u, year, todayKey, records, weekStartsMonday }: { u: Units; year: string; todayKey: string; records: readonly RecordInfo[]; weekStartsMonday: boolean }) {
+  const cw = (u.W - 2 * u.w(27) - 3 * u.w(10)) / 4
+  return (
+    <div
+      style={{
+        height: Math.ceil((3 * cw) / 0.7 + 2 * u.h(15)), padding: `0 ${u.w(14)}px`,
+        display: 'grid', gridTemplateColumns: `repeat(4, ${cw}px)`, gridAutoRows: `${cw / 0.7}px`, columnGap: u.w(10), rowGap: u.h(10),
+      }}
+    >
+      {EN_MONTHS.map((name, i) => (
+        <div key={name} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: cw }}>
+          <div style={{ display: 'flex', alignItems: 'flex-end', alignSelf: 'flex-start', marginLeft: u.w(4), marginTop: u.h(4) }}>
+            <Art name={`${pad2(i + 1)}.png`} style={{ width: u.w(11), height: u.h(9), marginRight: u.w(1) }} />
+            <span style={songtiBold(u, 3, 'rgba(255,255,255,0.8)')}>月</span>
+          </div>
+          <div style={{ height: u.h(1) }} />
+          <div style={{ ...songtiBold(u, 3, 'rgba(255,255,255,0.8)'), width: cw - u.w(4), height: u.h(5), marginLeft: u.w(4) }}>
+            {name} {year}
+          </div>
+          <div style={{ height: u.h(4) }} />
+          <div style={{ width: cw, height: cw / 0.7 - u.h(23), boxSizing: 'border-box', background: '#fff', borderRadius: u.w(1.5), padding: `${u.h(5)}px ${u.w(2)}px`, overflow: 'hidden' }}>
+            <YearMonthMiniCalendar u={u} year={Number(year)} month={i + 1} todayKey={todayKey} records={records} cellSize={u.w(9)} weekStartsMonday={weekStartsMonday} width={cw - 2 * u.w(2)} />
+          </div>
+        </div>
+      ))}
+    </div>
+  )
+})
 
 export function FilmStyle({ u, s, year, boundary }: YearStyleProps) {
   const f = yearFrame(u)
