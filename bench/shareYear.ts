@@ -76,6 +76,16 @@ const PREVIEW_DONE = `(() => {
   return imgs.length >= 365 && imgs.every((i) => i.complete && i.naturalWidth > 0) ? performance.now() : null
 })()`
 
+// Where the time of (a) goes, from the page's resource timings: the year's
+// records request, the first and the last day photo asked for, the last one in.
+const PHASES = `(() => {
+  const res = performance.getEntriesByType('resource')
+  const records = res.find((r) => r.name.endsWith('/getPicInfosByRange'))
+  const photos = res.filter((r) => r.name.includes('!200_200'))
+  const starts = photos.map((r) => r.startTime)
+  return [records ? records.startTime : NaN, records ? records.responseEnd : NaN, Math.min(...starts), Math.max(...starts), Math.max(...photos.map((r) => r.responseEnd))]
+})()`
+
 function bareLoad(urls: string[]): string {
   return `new Promise((resolve) => {
     const urls = ${JSON.stringify(urls)}
@@ -121,11 +131,16 @@ void runBench('shareYear', PORT, WATCHDOG_MS, async (server, browser) => {
   // (a) opening to the first finished preview, against loading the same copies on a blank page
   const app: number[] = []
   const bare: number[] = []
+  const phases: number[][] = []
   for (let i = 0; i < RUNS; i++) {
     app.push(
       await timed(await newPhone(b, server, s), async (page) => {
+        // room for every day photo in the resource timings (the browser keeps 250 by default)
+        await page.addInitScript('performance.setResourceTimingBufferSize(2000)')
         await page.goto(route)
-        return (await within(60_000, 'yearly preview', page.waitForFunction(PREVIEW_DONE, null, { polling: 50, timeout: 60_000 }))).jsonValue() as Promise<number>
+        const done = (await (await within(60_000, 'yearly preview', page.waitForFunction(PREVIEW_DONE, null, { polling: 50, timeout: 60_000 }))).jsonValue()) as number
+        phases.push((await page.evaluate(PHASES)) as number[])
+        return done
       }),
     )
     bare.push(
@@ -138,6 +153,8 @@ void runBench('shareYear', PORT, WATCHDOG_MS, async (server, browser) => {
   const ra = median(app) / median(bare)
   console.log(`(a) "/shareyear" to the finished default picture: median ${median(app).toFixed(0)} ms; blank page loading the same 365 copies: ${median(bare).toFixed(0)} ms`)
   console.log(`    ratio ${ra.toFixed(2)} (goal ≤ ${TIME_GOAL}) ${ra <= TIME_GOAL ? 'OK' : 'OVER'}`)
+  const at = (k: number) => median(phases.map((p) => p[k])).toFixed(0)
+  console.log(`    medians from navigation: records asked ${at(0)} ms, in ${at(1)} ms; day photos asked from ${at(2)} to ${at(3)} ms, the last in ${at(4)} ms`)
 
   // (b) + (c) the colour picture: its colours' bytes, then its capture against a bare canvas of the same pixels
   const context = await newPhone(b, server, s)
