@@ -178,24 +178,21 @@ const MARKS = `(() => {
   const seen = { 'start-page': 'startPage', 'home-root': 'homeFrame', 'day-card': 'firstCard' }
   // Loaded and not transparent: a picture the app still fades in counts once it starts to show.
   const loaded = (img) => !!img && img.complete && img.naturalWidth > 0 && Number(getComputedStyle(img).opacity) > 0
-  const live = () => {
-    if (!('liveCard' in marks) && loaded(document.querySelector(${JSON.stringify(LIVE_CARD)}))) marks.liveCard = performance.now()
-  }
   const frame = () => {
     const img = document.querySelector(${JSON.stringify(FIRST_CARD)})
-    if (loaded(img)) {
+    if (!('picture' in marks) && loaded(img)) {
       marks.picture = performance.now()
       marks.kept = img.closest('[data-first-screen]') ? 1 : 0
       marks.src = img.currentSrc || img.src
-    } else requestAnimationFrame(frame)
+    }
+    if (!('liveCard' in marks) && loaded(document.querySelector(${JSON.stringify(LIVE_CARD)}))) marks.liveCard = performance.now()
+    if (!('picture' in marks && 'liveCard' in marks)) requestAnimationFrame(frame)
   }
   requestAnimationFrame(frame)
   new MutationObserver(() => {
     for (const [id, name] of Object.entries(seen)) if (!(name in marks) && document.querySelector('[data-testid="' + id + '"]')) marks[name] = performance.now()
     if ('startPage' in marks && !('startPageGone' in marks) && !document.querySelector('[data-testid="start-page"]')) marks.startPageGone = performance.now()
-    live()
   }).observe(document, { childList: true, subtree: true })
-  document.addEventListener('load', live, true)
 })()`
 
 interface CardTime {
