@@ -62,6 +62,13 @@ describe('logout', () => {
     expect(log).toEqual(['widgets emptied', 'widgets refreshed', 'pictures cleared', 'model ""', 'events'])
   })
 
+  it('leaves no part of the session stored once it first waits, for a screen that mounts meanwhile', async () => {
+    const store = signedInStore()
+    let seen: Record<string, unknown> | undefined
+    await clearUserSession({ ...deps([]), emptyRecordWidgets: async () => void (seen = store.dump()) })
+    expect(seen).toEqual({ UserPhone: '', ...DEVICE_SETTINGS })
+  })
+
   it('still signs out when the picture cache cannot be emptied', async () => {
     const store = signedInStore()
     const log: string[] = []

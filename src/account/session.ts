@@ -49,10 +49,10 @@ export interface ClearDeps {
 /** Forgets the user: profile texts, session keys, caches of the user's data, the picture cache; then the logout events. */
 export async function clearUserSession(deps: ClearDeps): Promise<void> {
   const userId = prefs.userId.get()
+  // Every stored trace of the session goes before the first wait: the screen the
+  // logout goes back to may mount meanwhile and must find no half-cleared session.
   prefs.userName.set('')
   prefs.userId.set('')
-  await deps.emptyRecordWidgets()
-  await deps.refreshWidgets()
   prefs.userSign.set('')
   prefs.userAvatar.set('')
   prefs.userPhone.set('')
@@ -60,6 +60,8 @@ export async function clearUserSession(deps: ClearDeps): Promise<void> {
   for (const p of USER_CACHE_PREFS) p.remove()
   // Caches keyed by the user (home feed, share cells, review lists…) carry the id in their key.
   removeUserScopedPrefs(userId)
+  await deps.emptyRecordWidgets()
+  await deps.refreshWidgets()
   // Pictures are not keyed by user: the whole cache goes, so the next user neither sees nor counts them.
   await deps.clearPictures().catch(() => undefined)
   deps.setUserId('')
