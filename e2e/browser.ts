@@ -2,7 +2,7 @@
 // The benchmarks launch their browser and phones from here too.
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
-import { baseURL } from './env'
+import { baseURL, e2eTimeZone } from './env'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -32,7 +32,7 @@ export const phoneOptions = {
   isMobile: true,
   hasTouch: true,
   locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
+  timezoneId: e2eTimeZone,
 } as const satisfies BrowserContextOptions
 
 /** The day `daysBefore` days before today in the phones' zone, "yyyy-MM-dd". */

@@ -9,6 +9,8 @@ export const e2eRoot = join(process.cwd(), '.tmp', `e2e-${e2ePort}`)
 export const e2eDataDir = join(e2eRoot, 'data')
 export const e2eLogFile = join(e2eRoot, 'server.log')
 export const baseURL = `http://localhost:${e2ePort}`
+// The phones' and the server's zone: one setting, so a run can be made on another calendar day.
+export const e2eTimeZone = process.env.E2E_TIME_ZONE ?? 'Asia/Shanghai'
 // The offline test runs a server of its own (so it can stop it) on the two ports after those.
 export const offlinePort = e2ePort + 2
 export const offlineRoot = join(process.cwd(), '.tmp', `e2e-${e2ePort}-offline`)

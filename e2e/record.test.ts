@@ -11,7 +11,7 @@ import { callAs, signIn, type SignedIn } from './session'
 import { longPressDrag, touchDrag } from './touch'
 
 const today = phoneDay()
-const yesterday = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date(Date.now() - 86_400_000))
+const yesterday = phoneDay(1)
 
 let context: BrowserContext
 let page: Page
@@ -143,8 +143,9 @@ describe('the road of a new record', () => {
     await page.getByTestId('grid-extra').waitFor()
     await page.getByTestId('date-label').click()
     const panel = page.getByTestId('date-panel')
-    const [, , d] = yesterday.split('-').map(Number)
-    const [, m] = yesterday.split('-').map(Number)
+    // Yesterday may lie in the previous year (or month): year first, as each column offers only the days up to today.
+    const [y, m, d] = yesterday.split('-').map(Number)
+    await panel.getByTestId('wheel-year').getByText(`${y}年`, { exact: true }).click()
     await panel.getByTestId('wheel-month').getByText(`${m}月`, { exact: true }).click()
     await panel.getByTestId('wheel-day').getByText(`${d}日`, { exact: true }).click()
     await panel.getByLabel('完成').click()

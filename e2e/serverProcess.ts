@@ -3,6 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, openSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
+import { e2eTimeZone } from './env'
 
 export interface ServerProcess {
   baseURL: string
@@ -32,6 +33,7 @@ export async function startServer(port: number, root: string): Promise<ServerPro
       SOLLARI_DATA_DIR: dataDir,
       SOLLARI_CLIENT_DIR: join(process.cwd(), 'dist'),
       SOLLARI_TEST_MODE: '1',
+      SOLLARI_TIME_ZONE: e2eTimeZone,
     },
     stdio: ['ignore', log, log],
   })

@@ -5,21 +5,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Request } from 'playwright-core'
 import sharp from 'sharp'
-import { closeBrowser, newPhone } from './browser'
+import { closeBrowser, newPhone, phoneOptions } from './browser'
 import { callAs, signIn, type SignedIn } from './session'
 
 afterAll(closeBrowser)
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
-/** Today in the browser's zone (Asia/Shanghai). */
-function shanghaiToday(): Date {
-  return new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Shanghai' }))
+/** Today in the browser's zone, as a local date of the same calendar day. */
+function phoneToday(): Date {
+  return new Date(new Date().toLocaleString('en-US', { timeZone: phoneOptions.timezoneId }))
 }
 
 /** The month before today's, as "yyyy-MM-dd" of its 17th, and its year. */
 function lastMonth(): { yearmonth: string; year: number; month: number } {
-  const t = shanghaiToday()
+  const t = phoneToday()
   const d = new Date(t.getFullYear(), t.getMonth() - 1, 17)
   return { yearmonth: `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-17`, year: d.getFullYear(), month: d.getMonth() + 1 }
 }
@@ -44,8 +44,14 @@ describe('monthly share editor', () => {
   afterAll(() => context.close())
 
   it('asks for the whole month and shows each recorded day in the three templates', async () => {
-    // (the home under the editor asks for its own month too)
-    const asked = page.waitForRequest((r) => r.url().endsWith('/getPicInfosByRange') && (r.postDataJSON() as { first_date: string }).first_date.startsWith(`${m.year}-${pad2(m.month)}`))
+    // (the home under the editor asks for its own week and month too, which may
+    // begin in the editor's month, so only a range that also ends in it is the editor's)
+    const inMonth = (day: string) => day.startsWith(`${m.year}-${pad2(m.month)}-`)
+    const asked = page.waitForRequest((r) => {
+      if (!r.url().endsWith('/getPicInfosByRange')) return false
+      const b = r.postDataJSON() as { first_date: string; last_date: string }
+      return inMonth(b.first_date) && inMonth(b.last_date)
+    })
     await page.goto(`/sharemonth?yearmonth=${m.yearmonth}`)
     const body = (await asked).postDataJSON() as Record<string, string>
     expect([body.first_date, body.last_date]).toEqual([`${m.year}-${pad2(m.month)}-01`, `${m.year}-${pad2(m.month)}-31`])
@@ -168,7 +174,9 @@ describe('yearly share editor', () => {
   let context: BrowserContext
   let page: Page
   let session: SignedIn
-  const year = shanghaiToday().getFullYear()
+  // Last year: the sample account's records fill it on any day, while the
+  // current year holds none of them in its first days.
+  const year = phoneToday().getFullYear() - 1
   let records: { postdate: string; url: string }[] = []
   const requests: string[] = []
 

@@ -15,7 +15,7 @@ let page: Page
 let session: SignedIn
 let week: { start: string; end: string; count: number; first: string; last: string }
 
-/** Monday and Sunday of the week `back` weeks before this one (Shanghai days). */
+/** Monday and Sunday of the week `back` weeks before this one (days of the phones' zone). */
 function weekBefore(back: number): { start: string; end: string } {
   const today = new Date(`${phoneDay()}T00:00:00Z`)
   const wd = (today.getUTCDay() + 6) % 7
