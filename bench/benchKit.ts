@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext } from 'playwright-core'
-import { launchChromium, phoneOptions } from '../e2e/browser'
+import { launchChromium, phoneDay, phoneOptions } from '../e2e/browser'
 import { nextSmsCode, seedPrefs, sessionPrefs, smsCodesIn, type LoginData } from '../e2e/session'
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -50,6 +50,8 @@ export async function startServer(port: number): Promise<BenchServer> {
       SOLLARI_CLIENT_DIR: clientDir,
       SOLLARI_TEST_MODE: '1',
       SOLLARI_SEED: '0',
+      // the phones' zone, so the server's today is theirs
+      SOLLARI_TIME_ZONE: phoneOptions.timezoneId,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
@@ -188,9 +190,9 @@ export const median = (xs: number[]): number => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
-/** Today's day key in the app's zone. */
+/** The day key `offsetDays` calendar days after today in the phones' zone. */
 export function dayKey(offsetDays = 0): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date(Date.now() + offsetDays * 86_400_000))
+  return phoneDay(-offsetDays)
 }
 
 /** Resolves `job`, or rejects after `ms` with `what` in the message. */

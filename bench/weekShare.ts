@@ -10,7 +10,7 @@
 //   npx tsx bench/weekShare.ts [--port 18197] [--runs 5] [--template longpailide]
 import sharp from 'sharp'
 import type { Page } from 'playwright-core'
-import { appBucket, cameraPhoto, median, newPhone, putObject, randomName, runBench, signUp, uploadCredentials, within, type BenchServer, type Session, addRecord } from './benchKit'
+import { appBucket, cameraPhoto, dayKey, median, newPhone, putObject, randomName, runBench, signUp, uploadCredentials, within, type BenchServer, type Session, addRecord } from './benchKit'
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`)
@@ -23,9 +23,9 @@ const TEMPLATE = arg('template', 'longpailide')
 const TILE: Record<string, string> = { longpailide: '拍立得', pailidezhouli: '拍立得周历', default: '长图', shouzhang: '手帐' }
 const GOAL = 2
 
-/** Monday … Sunday of last week, as day keys in Shanghai time. */
+/** Monday … Sunday of last week, as day keys in the phones' zone. */
 function lastWeek(): string[] {
-  const key = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
+  const key = dayKey()
   const today = new Date(`${key}T00:00:00Z`)
   const monday = today.getTime() - (((today.getUTCDay() + 6) % 7) + 7) * 86_400_000
   return Array.from({ length: 7 }, (_, i) => new Date(monday + i * 86_400_000).toISOString().slice(0, 10))
