@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { closeBrowser, newPhone, phoneDay } from './browser'
 import { baseURL } from './env'
 import { callAs, loginOnServer, seedPrefs, sessionPrefs, signIn } from './session'
+import { touchDrag } from './touch'
 
 afterAll(closeBrowser)
 
@@ -400,6 +401,36 @@ describe('wall, slideshow and review', () => {
     await card.click()
     const url = await waitForPath(page, '/detail')
     expect(url.searchParams.get('from')).toBe('other')
+    await context.close()
+  })
+})
+
+describe('the today feed', () => {
+  // Cards off the screen are drawn only as they come near it: a finger pulling the feed
+  // up to its end reaches the next page, and the last card is drawn where it shows.
+  it('a finger pulling the feed to its end loads the next page and the last card is drawn on the screen', async () => {
+    const { context, page } = await newPhone()
+    const days = Array.from({ length: 45 }, (_, i) => phoneDay(i + 1))
+    await freshUserWithRecords(page, days)
+    await page.goto('/index')
+    const feed = page.getByTestId('today-page')
+    const cards = feed.getByTestId('day-card')
+    await cards.nth(39).waitFor({ state: 'attached' })
+    expect(await cards.count()).toBe(40)
+    const last = feed.locator(`[data-testid="day-card"][data-postdate="${days[44]}"]`)
+    const onScreen = () => last.evaluate((el) => { const r = el.getBoundingClientRect(); return r.height > 0 && r.top >= 0 && r.bottom <= window.innerHeight })
+    for (let i = 0; i < 80 && !((await last.count()) > 0 && (await onScreen())); i++) {
+      await touchDrag(page, { x: 200, y: 780 }, { x: 200, y: 120 }, { steps: 8 })
+    }
+    expect(await cards.count()).toBe(45)
+    expect(await onScreen()).toBe(true)
+    // What a finger would touch in the middle of the card is the card itself, not a box left undrawn.
+    const hit = await last.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('[data-testid="day-card"]')?.getAttribute('data-postdate')
+    })
+    expect(hit).toBe(days[44])
+    expect(await page.evaluate(() => document.querySelector('.home-pager')!.scrollLeft)).toBe(0)
     await context.close()
   })
 })
