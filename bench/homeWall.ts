@@ -170,16 +170,20 @@ async function wallBytes(server: BenchServer, session: Session, originals: Map<s
 // benchmark's own round trips to a busy page): in every frame until it is seen, whether
 // the first day card's picture has loaded, whether the app drew it or it is the first
 // screen kept from the last visit, and when the start page, the home frame and the
-// app's own card picture first show, to say where the time goes.
+// app's own card picture first show, when the page before it in the tab was left
+// (its unload event) and when this document's first script ran, to say where the
+// time goes.
 const FIRST_CARD = '[data-testid="today-page"] [data-testid="day-card"] img'
 const LIVE_CARD = `.app-column:not([data-first-screen]) ${FIRST_CARD}`
 const MARKS = `(() => {
-  const marks = (window.__benchMarks = {})
+  const marks = (window.__benchMarks = { documentStart: performance.now() })
+  const nav = performance.getEntriesByType('navigation')[0]
   const seen = { 'start-page': 'startPage', 'home-root': 'homeFrame', 'day-card': 'firstCard' }
   // Loaded and not transparent: a picture the app still fades in counts once it starts to show.
   const loaded = (img) => !!img && img.complete && img.naturalWidth > 0 && Number(getComputedStyle(img).opacity) > 0
   const frame = () => {
     const img = document.querySelector(${JSON.stringify(FIRST_CARD)})
+    if (!('pageLeft' in marks) && nav && nav.unloadEventStart > 0) marks.pageLeft = nav.unloadEventStart
     if (!('picture' in marks) && loaded(img)) {
       marks.picture = performance.now()
       marks.kept = img.closest('[data-first-screen]') ? 1 : 0
@@ -217,7 +221,10 @@ const BLANK_PICTURE = (src: string) => `(() => {
   const frame = () => {
     let img = document.getElementById('bench-picture')
     if (!img && document.body) { img = new Image(); img.id = 'bench-picture'; img.src = ${JSON.stringify(src)}; document.body.append(img) }
-    if (img && img.complete && img.naturalWidth > 0) window.__benchPicture = performance.now()
+    if (img && img.complete && img.naturalWidth > 0) {
+      window.__benchPicture = performance.now()
+      window.__benchLeft = performance.getEntriesByType('navigation')[0]?.unloadEventStart ?? 0
+    }
     else requestAnimationFrame(frame)
   }
   requestAnimationFrame(frame)
@@ -236,6 +243,7 @@ type StartRatio = { rate: number; ratio: number }
 async function startTimes(server: BenchServer, session: Session, browser: Browser, rate: number): Promise<StartRatio> {
   const blank: number[] = []
   const blankPicture: number[] = []
+  const blankLeft: number[] = []
   const cold: CardTime[] = []
   const warm: CardTime[] = []
   for (let i = 0; i < RUNS; i++) {
@@ -265,6 +273,7 @@ async function startTimes(server: BenchServer, session: Session, browser: Browse
       await p.goto(BLANK_PAGE, { waitUntil: 'commit' })
       const shown = await p.waitForFunction('window.__benchPicture || null', null, { polling: 100, timeout: 30_000 })
       blankPicture.push((await shown.jsonValue()) as number)
+      blankLeft.push((await p.evaluate('window.__benchLeft')) as number)
     } finally {
       await c1.close()
     }
@@ -277,6 +286,7 @@ async function startTimes(server: BenchServer, session: Session, browser: Browse
   }
   console.log(`(b) "/index" to the first day card's picture, ${rate === 1 ? 'CPU as it is' : `CPU slowed ${rate}×`}, median of ${RUNS}:`)
   console.log(`    blank page ${median(blank).toFixed(0)} ms [${fmt(blank)}]; blank page showing the card's picture ${limit.toFixed(0)} ms [${fmt(blankPicture)}]`)
+  console.log(`      (opened after a blank page in the same tab, which it left at ${median(blankLeft).toFixed(1)} ms)`)
   for (const [label, xs] of [
     ['fresh phone (start page included)', cold],
     ['second visit', warm],
@@ -286,6 +296,7 @@ async function startTimes(server: BenchServer, session: Session, browser: Browse
     const kept = xs.filter((x) => x.kept).length
     console.log(`      ${xs.some((x) => 'startPage' in x.marks) ? `start page shown ${mark(xs, 'startPage')}, gone ${mark(xs, 'startPageGone')}` : 'no start page'}; home frame ${mark(xs, 'homeFrame')}; first card ${mark(xs, 'firstCard')}; picture ${t.toFixed(0)} ms`)
     console.log(`      picture drawn from the kept first screen in ${kept} of ${xs.length}; the app's own card picture ${mark(xs, 'liveCard')}`)
+    if (xs.some((x) => 'pageLeft' in x.marks)) console.log(`      the page before in the tab left at ${mark(xs, 'pageLeft')}; this document's first script ${mark(xs, 'documentStart')}`)
   }
   return { rate, ratio: median(warm.map((x) => x.at)) / limit }
 }
