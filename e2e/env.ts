@@ -6,7 +6,6 @@ export const e2ePort = Number(process.env.E2E_PORT ?? 18091)
 export const e2eOssPort = e2ePort + 1
 // One folder per port, so runs on different ports never share data or logs.
 export const e2eRoot = join(process.cwd(), '.tmp', `e2e-${e2ePort}`)
-export const e2eDataDir = join(e2eRoot, 'data')
 export const e2eLogFile = join(e2eRoot, 'server.log')
 export const baseURL = `http://localhost:${e2ePort}`
 // The phones' and the server's zone: one setting, so a run can be made on another calendar day.

@@ -65,8 +65,3 @@ export const RELEASE_NOTES: readonly ReleaseNote[] = [
   ...ROWS.map(([v, changes], i) => note(v, changes, i + 1)),
   { version: '[ V1.0.0 ]', content: 'App1.0.0版本上线' },
 ]
-
-/** The text of the newest release (the version dialog's content). */
-export function newestReleaseText(): string {
-  return RELEASE_NOTES[0]!.content
-}

@@ -1,8 +1,5 @@
 // Times of the daily reminder.
 
-export const DEFAULT_HOUR = 20
-export const DEFAULT_MINUTE = 30
-
 /** "HH:MM", each part padded to two digits. */
 export function formatReminderTime(hour: number, minute: number): string {
   return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`

@@ -223,8 +223,3 @@ export function albumCreateRoute(order: number): RouteString {
 export function albumOperateRoute(fromType: SheetMode, photoId = '', postdate = '', fromPage = ''): RouteString {
   return buildRoute('/album_operate', { fromPage, fromType, photo_id: photoId, postdate })
 }
-
-/** Object keys are the 18-character names (plus ".png") the app stores; anything else is not fetched. */
-export function isObjectKey(key: string): boolean {
-  return /^[a-z0-9_-]{1,64}(\.[a-z0-9]{2,4})?$/.test(key)
-}

@@ -34,7 +34,6 @@ const AlbumListReplySchema = v.object({
 
 /** One album of the signed-in user; `status` 2 marks the default album, `selected` 1 the current one. */
 export type AlbumInfo = v.InferOutput<typeof AlbumInfoSchema>
-export type AlbumReplyMeta = v.InferOutput<typeof AlbumReplyMetaSchema>
 export type AlbumListReply = v.InferOutput<typeof AlbumListReplySchema>
 
 /** Status of the user's default album, which the list screens set apart. */
@@ -48,10 +47,6 @@ function parse<S extends v.GenericSchema>(schema: S, json: unknown, what: string
     throw new ApiError('malformed', `${what}${path ? `.${path}` : ''}: ${issue.message}`)
   }
   return result.output
-}
-
-export function readAlbumInfo(json: unknown): AlbumInfo {
-  return writeAlbumInfo(parse(AlbumInfoSchema, json, 'album'))
 }
 
 /** The fifteen members in the fixed order. */
@@ -73,11 +68,6 @@ export function writeAlbumInfo(a: AlbumInfo): AlbumInfo {
     subtitle: a.subtitle,
     modified_date: a.modified_date,
   }
-}
-
-export function readAlbumReplyMeta(json: unknown): AlbumReplyMeta {
-  const m = parse(AlbumReplyMetaSchema, json, 'meta')
-  return { code: m.code, message: m.message }
 }
 
 /** Reads the `data` of an album list answer; anything but a list of good albums fails the whole list. */

@@ -70,8 +70,3 @@ export function updatePicAlbum(
 ): Promise<OperationAnswer<'updatePicAlbum'>> {
   return postOp('updatePicAlbum', { author_id: authorId, photo_id: photoId, atlas, postdate, old_atlas: oldAtlas })
 }
-
-/** Query key of the album list of one user, for caches that hold it. */
-export const albumKeys = {
-  list: (userId: string) => ['albums', userId] as const,
-}

@@ -2,7 +2,6 @@
 // runs only for a signed-in user and reads `UserID` / `CurrentAltasID` first;
 // they answer values and leave merging into the page to the page itself.
 import { buildRoute, type RouteString } from '@/app/routes'
-import { appImageUrl } from './imageUrls'
 import { sessionIds } from './client'
 import type { RecordInfo } from './recordInfo'
 import {
@@ -39,11 +38,6 @@ export async function loadGapPics(postdate: string): Promise<RecordInfo[] | null
 export async function loadMinorPicsForDetail(postdate: string): Promise<MinorPic[] | null> {
   const { userId, atlas } = sessionIds()
   if (!userId) return null
-  return getMinorPics({ atlas, postdate, author_id: userId })
-}
-
-/** The minor photos of the editor's day (the editor's own request); rejects on failure. */
-export function requestMinorPics(atlas: string, postdate: string, userId: string): Promise<MinorPic[]> {
   return getMinorPics({ atlas, postdate, author_id: userId })
 }
 
@@ -84,18 +78,6 @@ export async function loadRecordForDetail(page: { recorddate: string; postdate: 
     if (!day || !userId) return null
     const reply = await getPicInfosByRange({ atlas, first_date: day, last_date: day, user_id: userId })
     return pickDayRecord(reply.data ?? [], { url: page.url })
-  } catch {
-    return null
-  }
-}
-
-/** The original bytes of a record photo (no style suffix); null on any failure. */
-export async function downloadRecordImage(url: string, fetchImpl: typeof fetch = fetch): Promise<Uint8Array | null> {
-  if (!url) return null
-  try {
-    const res = await fetchImpl(appImageUrl(url))
-    if (res.status !== 200) return null
-    return new Uint8Array(await res.arrayBuffer())
   } catch {
     return null
   }

@@ -207,10 +207,3 @@ export async function getDraftImage(key: string): Promise<Uint8Array | null> {
 export async function deleteDraftImageRow(key: string): Promise<void> {
   await (await draftImageTable())?.delete(key)
 }
-
-/** Deletes a picture's three rows together: the key, "_thumb" and "_medium". */
-export async function deleteDraftPicture(key: string): Promise<void> {
-  const t = await draftImageTable()
-  if (!t) return
-  for (const k of [key, `${key}_thumb`, `${key}_medium`]) await t.delete(k)
-}

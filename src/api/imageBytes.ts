@@ -64,27 +64,6 @@ export interface JpegOptions {
   minHeight: number
 }
 
-async function canvasToBytes(draw: (ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) => void, width: number, height: number, type: string): Promise<Uint8Array> {
-  let blob: Blob | null
-  if (typeof OffscreenCanvas !== 'undefined') {
-    const canvas = new OffscreenCanvas(width, height)
-    const ctx = canvas.getContext('2d')
-    if (!ctx) throw new Error('no 2d context')
-    draw(ctx)
-    blob = await canvas.convertToBlob({ type })
-  } else {
-    const canvas = document.createElement('canvas')
-    canvas.width = width
-    canvas.height = height
-    const ctx = canvas.getContext('2d')
-    if (!ctx) throw new Error('no 2d context')
-    draw(ctx)
-    blob = await new Promise<Blob | null>((res) => canvas.toBlob(res, type))
-  }
-  if (!blob) throw new Error('encoder returned nothing')
-  return new Uint8Array(await blob.arrayBuffer())
-}
-
 /** The pieces the re-encoding steps use; tests swap them. */
 export interface ImageCodec {
   isDecodable(bytes: Uint8Array): Promise<boolean>
@@ -156,34 +135,6 @@ export async function fetchBytes200(url: string, get: typeof fetch = fetch): Pro
     return res.status === 200 ? new Uint8Array(await res.arrayBuffer()) : null
   } catch {
     return null
-  }
-}
-
-/** GETs base + path; the body with status 200, any other status rejects. */
-export async function loadNetworkAssetBytes(base: string, path: string, get: typeof fetch = fetch): Promise<Uint8Array> {
-  const res = await get(new URL(path, base).toString())
-  if (res.status !== 200) throw new Error(`HTTP ${res.status}`)
-  return new Uint8Array(await res.arrayBuffer())
-}
-
-export type ImageSourceInput = Blob | ImageBitmap | HTMLImageElement | HTMLCanvasElement | OffscreenCanvas
-
-/** PNG bytes of an image source (a picked picture, a drawn canvas). */
-export async function imageSourcePngBytes(source: ImageSourceInput): Promise<Uint8Array> {
-  let img: ImageBitmap
-  try {
-    img = await createImageBitmap(source)
-  } catch {
-    throw new Error("Can't decode UI image.")
-  }
-  try {
-    const out = await canvasToBytes((ctx) => ctx.drawImage(img, 0, 0), img.width, img.height, 'image/png')
-    if (out.length === 0) throw new Error("Can't decode UI image.")
-    return out
-  } catch {
-    throw new Error("Can't decode UI image.")
-  } finally {
-    img.close()
   }
 }
 

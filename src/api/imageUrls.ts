@@ -1,7 +1,6 @@
 // Image URLs: a bucket's base, the object key and, for a scaled copy, a style
 // suffix naming a processing style of the storage service ("!200_200").
 import { appBucket, avatarBucket, bucketBase, staticBucket } from '@/app/config'
-import { prefs } from '@/app/prefs'
 import type { ImageStyle } from '@contract/storage'
 
 /** The processing styles the storage service defines (the storage answers no other). */
@@ -48,9 +47,4 @@ export function avatarUrl(value: string | null | undefined): string | null {
   if (!value) return null
   if (value.startsWith('http')) return value
   return objectUrl(avatarBucket, value)
-}
-
-/** The signed-in user's avatar URL from `UserAvatar`, or null for the default avatar. */
-export function loadAvatarUrl(): string | null {
-  return avatarUrl(prefs.userAvatar.stored())
 }

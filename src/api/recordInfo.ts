@@ -142,8 +142,3 @@ export function parseRecordPageText(text: string | undefined | null): RecordPage
     return null
   }
 }
-
-/** The records of a page, an absent list counting as empty. */
-export function pageRecords(page: RecordPage): RecordInfo[] {
-  return page.data ?? []
-}

@@ -49,11 +49,6 @@ export function useCurrentRecord(): CurrentRecordModel {
   return useWatched(useContext(RecordContext))
 }
 
-/** The detail screen's record model without subscribing. */
-export function useCurrentRecordModel(): CurrentRecordModel {
-  return useContext(RecordContext)
-}
-
 /** The keyboard height in CSS pixels; re-renders as the keyboard rises and falls. */
 export function useKeyboardInset(): number {
   return useWatched(useContext(InsetContext)).value

@@ -2,7 +2,7 @@
 // current page's query. The app's page stack (pageStack.ts) implements these;
 // each page is rendered inside a PageContext naming its own route, so a page
 // below the top still reads its own query.
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react'
+import { createContext, useContext, useMemo } from 'react'
 import { PageStack, type OpenOptions, type PageEntry } from './pageStack'
 import { parseQuery, splitRoute, type RouteString } from './routes'
 
@@ -48,47 +48,9 @@ export function goBack(): void {
 /** The page a component is rendered in; undefined outside the page stack. */
 export const PageContext = createContext<PageEntry | undefined>(undefined)
 
-/** The entry of the page this component belongs to. */
-export function useCurrentPage(): PageEntry | undefined {
-  return useContext(PageContext)
-}
-
 /** The current page's query, decoded: first value of a key wins. */
 export function useRouteQuery(): Record<string, string> {
   const page = useContext(PageContext)
   const route = page?.route ?? ''
   return useMemo(() => parseQuery(splitRoute(route).query), [route])
-}
-
-/** Whether this component's page is the top page (the one the user sees and touches). */
-export function useIsTopPage(): boolean {
-  const page = useContext(PageContext)
-  const snap = useSyncExternalStore(appPages.subscribe, appPages.snapshot, appPages.snapshot)
-  return page !== undefined && snap.entries[snap.index]?.key === page.key
-}
-
-/** A navigate function: a route string opens it, -1 goes back. */
-export function useNavigate(): (to: RouteString | number, options?: OpenOptions) => void {
-  return (to, options) => {
-    if (typeof to === 'number') {
-      for (let i = 0; i < -to; i++) goBack()
-    } else openRoute(to, options)
-  }
-}
-
-/**
- * Handles the browser's back button on this page: while `handler` returns
- * true the page stays (and does its own step, e.g. stops a slideshow);
- * returning false lets the page close as usual.
- */
-export function useBackInterceptor(handler: () => boolean): void {
-  const page = useContext(PageContext)
-  const ref = useRef(handler)
-  useEffect(() => {
-    ref.current = handler
-  })
-  useEffect(() => {
-    if (!page) return
-    return appPages.interceptBack(page.key, () => ref.current())
-  }, [page])
 }

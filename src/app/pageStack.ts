@@ -3,7 +3,7 @@
 // forward button opens it again. Each history entry carries the index and key
 // of its page; the list of pages is also kept in sessionStorage so a reload
 // rebuilds the same stack.
-import { resolveRoute, routeDefOf, splitRoute, transitionMs, type Transition } from './routes'
+import { routeDefOf, splitRoute, transitionMs, type Transition } from './routes'
 
 export interface PageEntry {
   /** Unique per opening; a page keeps its state while its key stays. */
@@ -310,9 +310,4 @@ export class PageStack {
     this.snap = next
     for (const l of this.listeners) l()
   }
-}
-
-/** True when the route string opens a real screen (known path, required keys present). */
-export function opensScreen(route: string): boolean {
-  return resolveRoute(route).kind === 'screen'
 }

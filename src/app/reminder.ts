@@ -141,8 +141,3 @@ export async function switchReminder(platform: Pick<Platform, 'push' | 'haptics'
   armReminder(platform, t.hour, t.minute, now)
   return true
 }
-
-/** Switches the reminder off without asking anything (e.g. the push service refused). */
-export function cancelReminder(platform: Pick<Platform, 'push'>): void {
-  platform.push.stopPush()
-}

@@ -77,23 +77,6 @@ export function scaledRadius(radius: Radius): Radius {
   return { x: radius.x * f, y: radius.y * f }
 }
 
-export interface CornerRadii {
-  topLeft: Radius
-  topRight: Radius
-  bottomLeft: Radius
-  bottomRight: Radius
-}
-
-/** Four corner radii, each scaled in place. */
-export function scaledCorners(c: CornerRadii): CornerRadii {
-  return {
-    topLeft: scaledRadius(c.topLeft),
-    topRight: scaledRadius(c.topRight),
-    bottomLeft: scaledRadius(c.bottomLeft),
-    bottomRight: scaledRadius(c.bottomRight),
-  }
-}
-
 /**
  * CSS can scale too: `calc(40 * var(--dw))` is w(40), `calc(60 * var(--dh))`
  * is h(60), and `--app-width` is the width of the app column.

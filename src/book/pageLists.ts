@@ -31,8 +31,6 @@ export const emptyVariants = (): PageVariants => ({ cut: [], cutMinors: [], cont
 /** The cover and end placeholder: no id, date or photo. */
 export const placeholderPage = (): BookPage => ({ photo_id: '', postdate: '', url: '', thumb: '', desc: '', location: '' })
 
-export const isPlaceholder = (p: BookPage) => p.photo_id === '' && p.postdate === '' && p.url === ''
-
 /** Length of the longest prefix of a text that fits `lines` lines (a fitTextLength bound to a font and width). */
 export type TextFitter = (text: string, lines: number) => number
 

@@ -194,8 +194,3 @@ export class HomeStore {
 
 /** The app's home page state. */
 export const homeStore = new HomeStore()
-
-/** The home's reloads other screens ask for (the account's new-day refresh, the month picker). */
-export const refreshMonthWidgetForMonth = (text: string): void => homeStore.refreshMonth(text)
-export const homeReloadMonth = (): void => homeStore.refreshMonth(homeStore.getState().shownMonth)
-export const homeReloadWeek = (): void => homeStore.setWeekAndLoad(homeStore.getState().shownWeekDate)

@@ -45,10 +45,6 @@ export function fillerRecord(): RecordInfo {
   return emptyRecord()
 }
 
-export function isFiller(r: RecordInfo): boolean {
-  return !r.postdate && !r.url && !r.photo_id
-}
-
 /** The records followed by fillers up to `cells` (none when the list is already that long). */
 export function padWithFillers(records: readonly RecordInfo[], cells = WALL_CELLS): RecordInfo[] {
   const out = records.slice()

@@ -98,12 +98,6 @@ function popToHomeFrame(): void {
   for (let i = snap.index; i > frame; i--) goBack()
 }
 
-let showHomeFrame: () => void = popToHomeFrame
-
-export function setWidgetHomeOpener(open: () => void): void {
-  showHomeFrame = open
-}
-
 /** Carries out the stored action once; the key is removed before it is read. */
 export async function handlePendingWeekWidgetAction(): Promise<void> {
   try {
@@ -114,7 +108,7 @@ export async function handlePendingWeekWidgetAction(): Promise<void> {
     if (!action) return
     const target = actionTarget(action, prefs.widgetDocument('WeekRecordWidgetData').stored())
     if (target.kind === 'monthHome') {
-      showHomeFrame()
+      popToHomeFrame()
       setTimeout(() => eventBus.fire(new ShowHomeMonthPageEvent()), 250)
     } else {
       openRoute(target.route)

@@ -2,8 +2,6 @@
 // ("attain" on the wire). A choice travels as 0 (none) or 1..9 (the entry);
 // the editor keeps the 0-based index or null.
 
-export type ChoiceKind = 0 | 1 | 2
-
 export interface ChoiceList {
   word: 'weather' | 'mood' | 'attain'
   /** Label of the row cell while nothing is chosen. */
@@ -42,10 +40,4 @@ export function valueFromIndex(i: number | null): number {
 /** Re-tapping the current entry clears it; any other tap chooses that entry. */
 export function toggleChoice(current: number | null, tapped: number): number | null {
   return current === tapped ? null : tapped
-}
-
-/** Name of the entry a stored value names, or undefined for none / out of range. */
-export function choiceName(kind: ChoiceKind, value: number): string | undefined {
-  const i = indexFromValue(value)
-  return i === null ? undefined : CHOICE_LISTS[kind].names[i]
 }

@@ -19,11 +19,6 @@ const subscribe = (l: () => void) => {
   return () => listeners.delete(l)
 }
 
-/** Opens the dialog now (the account screens' "what's new" uses this too). */
-export function openReleaseNotes(): void {
-  setOpen(true)
-}
-
 /** Shows the notes if this version has not shown them yet; resolves whether it did. */
 export async function showReleaseNotesOncePerVersion(): Promise<boolean> {
   let version: string | null = null

@@ -51,15 +51,3 @@ export function anAlbum(fields: Partial<AlbumInfo> = {}): AlbumInfo {
     ...fields,
   }
 }
-
-/** The JSON text of a record-list reply; `next` is left out when null. */
-export function recordPageReply(records: RecordInfo[], next: number | null = null): string {
-  const reply: Record<string, unknown> = { meta: { code: 200, message: 'success' }, data: records }
-  if (next !== null) reply.next = next
-  return JSON.stringify(reply)
-}
-
-/** The JSON text of an album-list reply. */
-export function albumListReply(albums: AlbumInfo[]): string {
-  return JSON.stringify({ meta: { code: 200, message: 'success' }, data: albums })
-}

@@ -2,7 +2,7 @@
 import type { RecordInfo } from '@/api/recordInfo'
 import { appImageUrl, type ImageStyle } from '@/api/imageUrls'
 
-export { appImageUrl, isObjectKey, staticImageUrl, defaultAlbumCoverUrl } from '@/api/imageUrls'
+
 
 /** A day card's photo: a set thumb as it is, else the url at 640×360; the fallback is the full url. */
 export function dayCardPhoto(r: RecordInfo): { src: string; fallback: string } {

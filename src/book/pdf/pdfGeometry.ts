@@ -6,9 +6,6 @@
 export const PDF_WIDTH_FACTOR = 1
 export const PDF_HEIGHT_FACTOR = 1
 
-/** Inner layouts of the PDF, 0 to 6. */
-export type PdfLayout = 0 | 1 | 2 | 3 | 4 | 5 | 6
-
 export interface Scale {
   w: (n: number) => number
   h: (n: number) => number

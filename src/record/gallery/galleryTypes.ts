@@ -16,8 +16,3 @@ export interface GalleryAsset {
   /** The photo as stored in the gallery, unscaled. */
   getBytes(): Promise<Blob>
 }
-
-/** One source of photos. */
-export interface GallerySource {
-  list(): Promise<GalleryAsset[]>
-}

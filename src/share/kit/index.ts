@@ -7,38 +7,38 @@ export {
   /** Captures a boundary element as PNG at a pixel ratio after its fonts are loaded; null when nothing could be made. */
   captureView,
   /** The boundary's layout size in CSS pixels, also the part scrolled out of view. */
-  boundarySize,
+  
   /** The toast shown when a picture had to be made smaller than asked. */
-  CAPTURE_REDUCED_TOAST,
+  
   /** Has a boundary's captures drawn by its own canvas painter instead of a copy of the page. */
   paintCapturesOf,
   /** True when a boundary's captures are drawn by a registered painter. */
   hasCanvasPainter,
   type CapturedPicture,
-  type CaptureOptions,
+  
   type CanvasPicture,
 } from './capture'
 export {
   /** The browser's largest canvas (probed once). */
-  browserCanvasLimits,
+  
   /** Limits every current browser meets. */
-  SAFE_CANVAS_LIMITS,
+  
   /** ceil(r·w) × ceil(r·h). */
-  capturedPixelSize,
+  
   /** The asked ratio, or the largest one whose picture fits the limits. */
-  fitPixelRatio,
-  type CanvasLimits,
+  
+  
 } from './canvasLimits'
 
 // Fonts for a capture.
 export {
   /** Waits for the faces a view draws and returns their @font-face rules with inlined files. */
-  captureFontCss,
+  
   /** True when a unicode-range covers a character of a text. */
-  rangeCoversText,
+  
   /** Waits until the faces a canvas draws its texts in are loaded. */
-  loadCanvasFaces,
-  type CanvasFace,
+  
+  
 } from './captureFonts'
 
 // Save (a download named "sollari" + time) and share (Web Share API with files, download as fallback).
@@ -48,15 +48,15 @@ export {
   /** "更多分享": haptic, busy flag, capture, "share.png" to the share sheet; busy always cleared. */
   captureAndShare,
   /** Sends PNG bytes to the gallery under the time-stamped name and toasts the outcome. */
-  savePictureToGallery,
+  
   /** Keeps the bytes as "share.png" and opens the share sheet with them. */
-  sharePicture,
+  
   /** "sollari" + "yyyy-MM-dd HH:mm:ss". */
-  sharePictureName,
-  SHARE_FILE_NAME,
-  SAVE_OK_TOAST,
+  
+  
+  
   SAVE_FAILED_TOAST,
-  type CaptureAction,
+  
 } from './savePicture'
 
 // Photo colours.
@@ -64,28 +64,28 @@ export {
   /** Decodes picture bytes to RGBA pixels. */
   decodePicture,
   /** Up to n palette colours of the central third, largest first. */
-  paletteColours,
+  
   /** The largest of 10 palette colours, else the most frequent pixel colour. */
   pictureMainColour,
   /** The single-record editor's colour list: two fixed colours + up to five of the photo. */
   editorColourChoices,
   /** Colour → pixel count in first-met order. */
-  countPixelColours,
+  
   /** The most frequent pixel colour (ties: first met). */
-  mostFrequentColour,
+  
   /** Downloads an app-bucket photo and returns its main colour. */
   fetchRecordImageMainColour,
   /** Luminance ≤ 0.5. */
   isColourDark,
-  relativeLuminance,
+  
   /** "A-R-G-B" decimal text of a colour, and back. */
-  colourText,
+  
   parseColourText,
   /** A CSS colour of a 0xAARRGGBB number. */
   cssColour,
-  argb,
-  FIXED_EDITOR_COLOURS,
-  type DecodedPicture,
+  
+  
+  
 } from './colours'
 export {
   /** Measures, stores and announces the missing day colours of a month's records. */
@@ -96,8 +96,8 @@ export {
   dayOfYear,
   isLeapYear,
   NO_DAY_COLOUR,
-  type ColourRecord,
-  type ColourPassHooks,
+  
+  
 } from './colourCache'
 
 // Share-cell image choice and upload ("/thumb_edit").
@@ -109,21 +109,21 @@ export {
   /** The crop frame's width : height for a kind. */
   cropAspect,
   /** The temporary-store key of a cell's chosen picture. */
-  shareCellKey,
+  
   /** The signed-in user's key of a cell. */
-  myShareCellKey,
+  
   /** The event that tells the owning editor to reload a cell. */
-  shareCellEvent,
+  
   /** "正在上传N%". */
   uploadProgressText,
-  usedStorageAfter,
-  megabytes,
-  SHARE_CELL_KINDS,
-  type ShareCellKind,
-  type ThumbKind,
-  type ThumbEditParams,
-  type ShareImageChoiceResult,
-  type ShareImageChoiceDeps,
+  
+  
+  
+  
+  
+  
+  
+  
 } from './shareCells'
 
 // The temporary store (IndexedDB): share.png and share-cell crops.

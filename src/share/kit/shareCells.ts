@@ -120,11 +120,6 @@ export function shareCellEvent(kind: ShareCellKind, y: string, i: string): objec
   }
 }
 
-/** The key of the signed-in user's chosen picture of a cell (for the editors that show it). */
-export function myShareCellKey(kind: ShareCellKind, y: string, i: string | number): string {
-  return shareCellKey(kind, prefs.userId.get(), y, String(i))
-}
-
 /** Megabytes of a byte count (bytes / 1024 / 1024). */
 export function megabytes(bytes: number): number {
   return bytes / 1024 / 1024

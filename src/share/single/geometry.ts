@@ -240,8 +240,6 @@ export function longPhotoHeight(s: Screen, w: number, h: number): number {
 
 // ---- canvas ----------------------------------------------------------------
 
-export type CanvasSize = 'default' | '11' | '34'
-
 export function canvasLayout(s: Screen, size: '11' | '34', chosenTemplate: string) {
   const P = pictureWidth(s)
   const height = size === '34' ? (P * 4) / 3 : P
