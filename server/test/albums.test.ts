@@ -80,6 +80,7 @@ describe('albums', () => {
   it('publishes an album with a fresh modified date, and only a published album has a public page', async () => {
     await record('p1', '', '2026-03-01')
     await s.call('updatePicInfosByDate', { author_id: me.user, photo_id: 'p1', atlas: '', postdate: '2026-03-01', desc: '<b>海边</b>', location: '三亚' }, me.token)
+    await s.call('updateAlbumInfo', { author_id: me.user, album_id: me.album, descshow: 1 }, me.token)
     const link = `/share?album=${me.album}&style=huace&type=1&text=true&date=false&location=true&order=0&year=2026`
     expect((await s.app.inject({ url: link })).statusCode).toBe(404)
     s.clock.ms += 3600_000

@@ -34,21 +34,23 @@ export function registerSharePage(app: FastifyInstance, ctx: ServerContext): voi
     const row = id ? ctx.albums.byId(id) : undefined
     if (!row || row.opened !== 1) return reply.code(404).send(page('画册未公开', '<header><h1>该画册未公开或不存在</h1></header>'))
     const album = albumInfo(row)
-    // The link's display choices: text=true shows texts; date=true and location=true hide them.
-    const showText = q.text === 'true'
-    const hideDate = q.date === 'true'
-    const hidePlace = q.location === 'true'
-    const year = /^\d{4}$/.test(q.year ?? '') ? q.year! : ''
+    // The page shows at most what the owner saved for the album's book: the
+    // link's values can hide more (text=false, date=true, location=true, one
+    // year), never reveal what the saved look hides. A link without a year
+    // shows the newest year, as the app's own link does for "全部".
+    const showText = album.descshow !== 0 && q.text === 'true'
+    const hideDate = album.dateshow !== 0 || q.date !== 'false'
+    const hidePlace = album.locatshow !== 0 || q.location !== 'false'
+    const years = ctx.records.years(album.album_id).map((y) => y.year)
+    const year = years.includes(q.year ?? '') ? q.year! : (years[0] ?? '')
     const dir = q.order === undefined || q.order === '0' ? 'desc' : 'asc'
-    const first = year ? `${year}-01-01` : '0000-00-00'
-    const last = year ? `${year}-12-31` : '9999-99-99'
-    const records = ctx.records.range(album.album_id, first, last, dir)
+    const records = year ? ctx.records.range(album.album_id, `${year}-01-01`, `${year}-12-31`, dir) : []
     const figures = records
       .map((r) => {
         const meta = [hideDate ? '' : r.postdate, hidePlace ? '' : r.location].filter(Boolean).map(escapeHtml).join(' · ')
         const text = showText && r.desc ? `<div>${escapeHtml(r.desc)}</div>` : ''
         const caption = text || meta ? `<figcaption>${text}${meta ? `<div class="meta">${meta}</div>` : ''}</figcaption>` : ''
-        return `<figure><img src="${storage}/${encodeURIComponent(r.url)}!1000_1000" alt="${escapeHtml(r.postdate)}" loading="lazy">${caption}</figure>`
+        return `<figure><img src="${storage}/${encodeURIComponent(r.url)}!1000_1000" alt="${hideDate ? '' : escapeHtml(r.postdate)}" loading="lazy">${caption}</figure>`
       })
       .join('')
     const heading = `<header><h1>${escapeHtml(album.title)}</h1><div class="sub">${escapeHtml([album.subtitle, year ? `${year}年` : ''].filter(Boolean).join(' · '))}</div></header>`
