@@ -2,7 +2,7 @@
 import { act, renderHook } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { prefs } from '@/app/prefs'
-import { accepted as acceptedAnswer, refused, type Answer } from '@/api/client'
+import { accepted as acceptedAnswer, refused, type Outcome } from '@/api/client'
 import { useCodeSheet } from './useCodeSheet'
 import { memoryPrefs } from '@/test/memoryPrefs'
 
@@ -11,9 +11,9 @@ vi.mock('@/api/account', () => ({ createPhone: (...a: unknown[]) => createPhone(
 const toasts: string[] = []
 vi.mock('sonner', () => ({ toast: (t: string) => toasts.push(t) }))
 
-const reply = (code: number): Answer<unknown> => (code === 200 ? acceptedAnswer(null) : refused(code))
+const reply = (code: number): Outcome<unknown> => (code === 200 ? acceptedAnswer(null) : refused(code))
 
-type Check = (phone: string, code: string) => Promise<Answer<unknown>>
+type Check = (phone: string, code: string) => Promise<Outcome<unknown>>
 
 function setup(check: Check = vi.fn(async () => reply(200)), accepted = vi.fn()) {
   const hook = renderHook(() => useCodeSheet('bind', check, accepted))

@@ -3,7 +3,7 @@
 // the lock-out rules, and the sheet's back and dim taps.
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { format } from 'date-fns'
-import { ReplyCode, type Accepted, type Answer, type Refused } from '@/api/client'
+import { ReplyCode, type Accepted, type Outcome, type Failure } from '@/api/client'
 import { createPhone } from '@/api/account'
 import { prefs } from '@/app/prefs'
 import {
@@ -40,11 +40,12 @@ export interface CodeSheetApi {
 }
 
 /** A refusal's toast: the server's own Chinese reason when it gives one, else the generic text. */
-export function refusalToast(refusal: Refused): string {
-  return /[\u4e00-\u9fff]/.test(refusal.message) ? `😅 ${refusal.message}` : NETWORK_FAILED_TOAST
+export function refusalToast(failure: Failure): string | null {
+  if (failure.kind === 'sessionEnded') return null
+  return failure.kind === 'refused' && /[\u4e00-\u9fff]/.test(failure.message) ? `😅 ${failure.message}` : NETWORK_FAILED_TOAST
 }
 
-export function useCodeSheet<T>(mode: SheetMode, check: (phone: string, code: string) => Promise<Answer<T>>, onAccepted: OnAccepted<T>): CodeSheetApi {
+export function useCodeSheet<T>(mode: SheetMode, check: (phone: string, code: string) => Promise<Outcome<T>>, onAccepted: OnAccepted<T>): CodeSheetApi {
   const [state, setState] = useState<CodeSheetState>(initialSheet)
   const [countdown, setCountdown] = useState<CountdownView>({ countdown: 0, running: false })
   const [busy, setBusy] = useState(false)
@@ -87,14 +88,15 @@ export function useCodeSheet<T>(mode: SheetMode, check: (phone: string, code: st
       }
       const userId = mode === 'bind' ? prefs.userId.get() : randomObjectName()
       const reply = await createPhone(userId, s.phoneInput, mode === 'bind' ? 0 : 1)
-      if (!reply.ok && reply.code === ReplyCode.boundElsewhere) {
+      if (reply.kind === 'refused' && reply.code === ReplyCode.boundElsewhere) {
         update({ phoneTaken: true })
       } else if (reply.ok) {
         setState((cur) => codeWasSent({ ...cur, phoneInput: s.phoneInput }))
         timer.current?.start()
         toastLight('😊验证码已发送')
       } else {
-        toastLight(refusalToast(reply))
+        const text = refusalToast(reply)
+        if (text) toastLight(text)
       }
     })
   }, [mode, run, update])
@@ -127,14 +129,15 @@ export function useCodeSheet<T>(mode: SheetMode, check: (phone: string, code: st
       const s = stateRef.current
       const figures = settleBeforeCheck(prefs.codeCounters, Date.now())
       const reply = await check(s.phone, s.codeInput)
-      if (!reply.ok && reply.code === ReplyCode.wrongCode) {
+      if (reply.kind === 'refused' && reply.code === ReplyCode.wrongCode) {
         const view = registerWrongCode(prefs.codeCounters, figures)
         update({ wrongCode: view.wrongCode, showMessage: view.showMessage || stateRef.current.showMessage, ...(view.lock ?? {}) })
         if (view.toast) toastLight(view.toast)
         return
       }
       if (!reply.ok) {
-        toastLight(refusalToast(reply))
+        const text = refusalToast(reply)
+        if (text) toastLight(text)
         return
       }
       registerCodeAccepted(prefs.codeCounters)

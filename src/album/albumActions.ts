@@ -14,7 +14,7 @@ import {
 } from '@/app/eventOrders'
 import { prefs } from '@/app/prefs'
 import type { AlbumInfo } from '@/api/albumInfo'
-import type { Answer } from '@/api/client'
+import type { Outcome } from '@/api/client'
 import { deleteAlbum, updateAlbumOrder, updateAlbumSelected, updatePicAlbum } from '@/api/albums'
 
 import { checkRecordByDate } from '@/api/recordQueries'
@@ -29,7 +29,7 @@ export const TITLE_SAVED_TOAST = '😊标题已更新'
 export const COVER_SAVED_TOAST = '😊封面已更新'
 
 /** Posts a write; true only when it is accepted. A failure shows the network toast. */
-async function confirmed(call: () => Promise<Answer<unknown>>): Promise<boolean> {
+async function confirmed(call: () => Promise<Outcome<unknown>>): Promise<boolean> {
   try {
     if ((await call()).ok) return true
   } catch {

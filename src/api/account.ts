@@ -4,15 +4,15 @@
 // monthly reset of the used-storage figure, which the editor runs too.
 import { format } from 'date-fns'
 import { prefs } from '@/app/prefs'
-import { postOp, type OperationAnswer } from './client'
+import { postOp, type OperationOutcome } from './client'
 
 /** Asks for a texted code: `type` 1 for a login, 0 for binding (then `userId` is the signed-in user). */
-export function createPhone(userId: string, phone: string, type: 0 | 1): Promise<OperationAnswer<'createPhone'>> {
+export function createPhone(userId: string, phone: string, type: 0 | 1): Promise<OperationOutcome<'createPhone'>> {
   return postOp('createPhone', { user_id: userId, phone, type })
 }
 
 /** Logs in with a phone number and the code texted to it; 319 means a wrong code. */
-export function loginPhone(phone: string, code: string): Promise<OperationAnswer<'loginPhone'>> {
+export function loginPhone(phone: string, code: string): Promise<OperationOutcome<'loginPhone'>> {
   return postOp('loginPhone', { phone, code })
 }
 
@@ -21,34 +21,34 @@ export function loginPhone(phone: string, code: string): Promise<OperationAnswer
  * code with the platform (it alone holds the app secret) and finds or creates
  * the account.
  */
-export function loginThirdParty(code: string, state: string): Promise<OperationAnswer<'loginThirdParty'>> {
+export function loginThirdParty(code: string, state: string): Promise<OperationOutcome<'loginThirdParty'>> {
   return postOp('loginThirdParty', { code, state })
 }
 
 /** Binds a phone number to the signed-in account; 319 means a wrong code. */
-export function bindPhone(userId: string, phone: string, code: string): Promise<OperationAnswer<'bindPhone'>> {
+export function bindPhone(userId: string, phone: string, code: string): Promise<OperationOutcome<'bindPhone'>> {
   return postOp('bindPhone', { user_id: userId, phone, code })
 }
 
 /** Ends this device's session on the server; the storage credentials it was given end with it. */
-export function logout(): Promise<OperationAnswer<'logout'>> {
+export function logout(): Promise<OperationOutcome<'logout'>> {
   return postOp('logout')
 }
 
 /** Deletes the signed-in account on the server. */
-export function deleteUser(userId: string): Promise<OperationAnswer<'deleteUser'>> {
+export function deleteUser(userId: string): Promise<OperationOutcome<'deleteUser'>> {
   return postOp('deleteUser', { user_id: userId })
 }
 
 /** One profile field at a time: the name, the avatar key, the signature, or the monthly storage reset. */
 export type UserInfoChange = { username: string } | { avatar: string } | { sign: string } | { musedsize: number }
 
-export function updateUserInfo(userId: string, change: UserInfoChange): Promise<OperationAnswer<'updateUserInfo'>> {
+export function updateUserInfo(userId: string, change: UserInfoChange): Promise<OperationOutcome<'updateUserInfo'>> {
   return postOp('updateUserInfo', { user_id: userId, ...change })
 }
 
 /** Sets a record's home illustration; `picsize` is in megabytes. */
-export function updateUserThumb(authorId: string, photoId: string, thumb: string, picsize: number): Promise<OperationAnswer<'updateUserThumb'>> {
+export function updateUserThumb(authorId: string, photoId: string, thumb: string, picsize: number): Promise<OperationOutcome<'updateUserThumb'>> {
   return postOp('updateUserThumb', { author_id: authorId, photo_id: photoId, thumb, picsize })
 }
 

@@ -3,22 +3,22 @@
 // operation's answer (accepted or refused) and rejects with ApiError when
 // there is no answer.
 import { readAlbumList } from './albumInfo'
-import { postOp, type OperationAnswer } from './client'
+import { dataOrThrow, postOp, type OperationOutcome } from './client'
 import type { AlbumInfo } from './albumInfo'
 
 /** The user's albums, by order. */
-export function getAlbumByOrder(authorId: string): Promise<OperationAnswer<'getAlbumByOrder'>> {
+export function getAlbumByOrder(authorId: string): Promise<OperationOutcome<'getAlbumByOrder'>> {
   return postOp('getAlbumByOrder', { author_id: authorId })
 }
 
 /** The user's albums, by order, read strictly; none when the server refuses. */
 export async function getAlbumList(authorId: string): Promise<AlbumInfo[]> {
   const answer = await getAlbumByOrder(authorId)
-  return answer.ok ? readAlbumList(answer.data) : []
+  return readAlbumList(dataOrThrow(answer))
 }
 
 /** Creates the default album (status 2); the server answers with the existing one when there is one. */
-export function addAlbumInfo(authorId: string, albumId: string, title: string, selected: 0 | 1): Promise<OperationAnswer<'addAlbumInfo'>> {
+export function addAlbumInfo(authorId: string, albumId: string, title: string, selected: 0 | 1): Promise<OperationOutcome<'addAlbumInfo'>> {
   return postOp('addAlbumInfo', { author_id: authorId, album_id: albumId, title, selected, status: 2 })
 }
 
@@ -30,12 +30,12 @@ export function addAlbum(
   subtitle: string,
   thumb: string,
   order: number,
-): Promise<OperationAnswer<'addAlbum'>> {
+): Promise<OperationOutcome<'addAlbum'>> {
   return postOp('addAlbum', { author_id: authorId, album_id: albumId, title, subtitle, thumb, order })
 }
 
 /** Makes the album the account's current one (selected 1, the others 0). */
-export function updateAlbumSelected(authorId: string, albumId: string, title: string): Promise<OperationAnswer<'updateAlbumInfo'>> {
+export function updateAlbumSelected(authorId: string, albumId: string, title: string): Promise<OperationOutcome<'updateAlbumInfo'>> {
   return postOp('updateAlbumInfo', { author_id: authorId, album_id: albumId, title, selected: 1 })
 }
 
@@ -46,17 +46,17 @@ export function updateAlbumInfo(
   title: string,
   subtitle: string,
   thumb?: string,
-): Promise<OperationAnswer<'updateAlbumInfo'>> {
+): Promise<OperationOutcome<'updateAlbumInfo'>> {
   return postOp('updateAlbumInfo', { author_id: authorId, album_id: albumId, title, subtitle, thumb })
 }
 
 /** Stores one album's place in the user's order. */
-export function updateAlbumOrder(authorId: string, albumId: string, order: number): Promise<OperationAnswer<'updateAlbumOrder'>> {
+export function updateAlbumOrder(authorId: string, albumId: string, order: number): Promise<OperationOutcome<'updateAlbumOrder'>> {
   return postOp('updateAlbumOrder', { author_id: authorId, album_id: albumId, order })
 }
 
 /** Deletes an ordinary album (the server refuses the default one). */
-export function deleteAlbum(authorId: string, albumId: string): Promise<OperationAnswer<'deleteAlbum'>> {
+export function deleteAlbum(authorId: string, albumId: string): Promise<OperationOutcome<'deleteAlbum'>> {
   return postOp('deleteAlbum', { author_id: authorId, album_id: albumId })
 }
 
@@ -67,6 +67,6 @@ export function updatePicAlbum(
   atlas: string,
   postdate: string,
   oldAtlas: string,
-): Promise<OperationAnswer<'updatePicAlbum'>> {
+): Promise<OperationOutcome<'updatePicAlbum'>> {
   return postOp('updatePicAlbum', { author_id: authorId, photo_id: photoId, atlas, postdate, old_atlas: oldAtlas })
 }

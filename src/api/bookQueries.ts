@@ -1,7 +1,7 @@
 // Record reads and album writes of the album book and the photo-book export:
 // one typed function per operation, fields in the order they are sent. The
 // record replies keep each record's minor photos ("other") beside it.
-import { ApiError, postOp, type Answer } from './client'
+import { ApiError, dataOrThrow, postOp, type Outcome } from './client'
 import { recordPageOf, type RecordInfo } from './recordInfo'
 
 /** A minor photo of a record: its object key. */
@@ -17,9 +17,10 @@ export interface RecordsWithMinors {
   next: number | null
 }
 
-function readWithMinors(answer: Answer<readonly unknown[]>): RecordsWithMinors {
+function readWithMinors(answer: Outcome<readonly unknown[]>): RecordsWithMinors {
   const page = recordPageOf(answer)
-  const raw: unknown[] = answer.ok && Array.isArray(answer.data) ? [...answer.data] : []
+  const data = dataOrThrow(answer)
+  const raw: unknown[] = Array.isArray(data) ? [...data] : []
   const minors = raw.map((item) => {
     const other = (item as Record<string, unknown>)?.other
     if (!Array.isArray(other)) return []
@@ -109,11 +110,11 @@ type YearFields = { user_id: string; current_year: string; atlas: string }
 /** The years that hold records of album `atlas` ("" = the default album), newest first. */
 export async function getPicRangeYear(f: YearFields): Promise<string[]> {
   const answer = await postOp('getPicRangeYear', { user_id: f.user_id, current_year: f.current_year, atlas: f.atlas })
-  return readYears(answer.ok ? answer.data : null)
+  return readYears(dataOrThrow(answer))
 }
 
 /** The recorded-day count of each of those years, parallel to them. */
 export async function getPicRangeYearWithCount(f: YearFields): Promise<string[]> {
   const answer = await postOp('getPicRangeYearWithCount', { user_id: f.user_id, current_year: f.current_year, atlas: f.atlas })
-  return readYearCounts(answer.ok ? answer.data : null)
+  return readYearCounts(dataOrThrow(answer))
 }

@@ -1,10 +1,16 @@
-import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import type { AlbumInfo } from '@contract/index'
-import { ApiError, postOp, type OperationAnswer } from './client'
+import { eventBus } from '@/app/eventBus'
+import { SessionEndedEvent } from '@/app/events'
+import { prefs } from '@/app/prefs'
+import { CALL_TIMEOUT_MS, getJson, postOp, type OperationOutcome } from './client'
 import { memoryPrefs } from '@/test/memoryPrefs'
 import { fakeServer, ok } from './testServer'
 
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
 
 describe('the typed call', () => {
   it('takes only the operations of the contract, each with its own body', () => {
@@ -22,28 +28,78 @@ describe('the typed call', () => {
       void postOp('logout')
     }
     expect(misuse).toBeTypeOf('function')
-    expectTypeOf<Extract<OperationAnswer<'getAlbumByOrder'>, { ok: true }>['data']>().toEqualTypeOf<AlbumInfo[] | null>()
+    expectTypeOf<Extract<OperationOutcome<'getAlbumByOrder'>, { ok: true }>['data']>().toEqualTypeOf<AlbumInfo[] | null>()
   })
+})
 
+describe('the outcome of a call', () => {
+  const json = (body: unknown, status = 200) => () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
   it.each([
-    ['code 200 with data', ok([{ album_id: 'a' }], 2), { ok: true, data: [{ album_id: 'a' }], next: 2 }],
-    ['code 200 with data as empty text', ok(''), { ok: true, data: null, next: null }],
-    ['another code', { meta: { code: 401, message: '请重新登录' }, data: [] }, { ok: false, code: 401, message: '请重新登录' }],
-    ['no meta', { data: [] }, { ok: false, code: null, message: '' }],
-  ])('reads %s as its answer', async (_name, reply, answer) => {
-    memoryPrefs({})
-    fakeServer({ getAlbumByOrder: () => reply })
-    expect(await postOp('getAlbumByOrder', { author_id: 'u' })).toEqual(answer)
-  })
-
-  it.each([
-    ['an HTTP failure', () => new Response('{}', { status: 502 })],
-    ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
-    ['a meta code that is not an integer', () => ({ meta: { code: '200' }, data: [] })],
-    ['a next that is not an integer', () => ok([], 1.5)],
-  ])('rejects %s as no answer', async (_name, reply) => {
+    ['code 200 with data', () => ok([{ album_id: 'a' }], 2), { kind: 'data', data: [{ album_id: 'a' }], next: 2 }],
+    ['code 200 with an empty list', () => ok([]), { kind: 'data', data: [], next: null }],
+    ['code 200 with data as empty text', () => ok(''), { kind: 'data', data: null, next: null }],
+    ['a refusal code', () => ({ meta: { code: 404, message: '没有这个相册' }, data: [] }), { kind: 'refused', code: 404, message: '没有这个相册' }],
+    ['a wrong texted code', () => ({ meta: { code: 319, message: '验证码错误' }, data: null }), { kind: 'refused', code: 319, message: '验证码错误' }],
+    ['no meta', () => ({ data: [] }), { kind: 'refused', code: null, message: '' }],
+    ['meta code 401', () => ({ meta: { code: 401, message: '请先登录' }, data: [] }), { kind: 'sessionEnded' }],
+    ['HTTP 401', json({ message: '请先登录' }, 401), { kind: 'sessionEnded' }],
+    ['HTTP 500 with an envelope', json(ok([]), 500), { kind: 'unreachable', reason: 'status' }],
+    ['a body that is not JSON', json('<html>'), { kind: 'unreachable', reason: 'malformed' }],
+    ['a JSON list, not an envelope', json([1, 2]), { kind: 'unreachable', reason: 'malformed' }],
+    ['a meta code that is not an integer', () => ({ meta: { code: '200' }, data: [] }), { kind: 'unreachable', reason: 'malformed' }],
+    ['a next that is not an integer', () => ok([], 1.5), { kind: 'unreachable', reason: 'malformed' }],
+    ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch')), { kind: 'unreachable', reason: 'transport' }],
+  ])('reads %s', async (_name, reply, outcome) => {
     memoryPrefs({})
     fakeServer({ getAlbumByOrder: reply })
-    await expect(postOp('getAlbumByOrder', { author_id: 'u' })).rejects.toBeInstanceOf(ApiError)
+    expect(await postOp('getAlbumByOrder', { author_id: 'u' })).toMatchObject(outcome)
+  })
+
+  it('reads a call with no reply within the time-out as unreachable', async () => {
+    memoryPrefs({})
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))))
+    const call = postOp('getAlbumByOrder', { author_id: 'u' })
+    await vi.advanceTimersByTimeAsync(CALL_TIMEOUT_MS)
+    expect(await call).toEqual({ ok: false, kind: 'unreachable', reason: 'timeout' })
+  })
+})
+
+describe('the end of a session', () => {
+  let heard: number
+  let sub: { unsubscribe(): void }
+  beforeEach(() => {
+    heard = 0
+    sub = eventBus.on(SessionEndedEvent).subscribe(() => heard++)
+  })
+  afterEach(() => sub.unsubscribe())
+  const settle = () => new Promise((r) => setTimeout(r, 0))
+
+  it('tells the app once, whichever calls meet it and however (storage credentials included)', async () => {
+    memoryPrefs({ User_Token: 'token-1', UserID: 'u1' })
+    fakeServer({
+      getAlbumByOrder: () => ({ meta: { code: 401, message: '请先登录' }, data: [] }),
+      getUploadSTS: () => new Response('{"message":"请先登录"}', { status: 401 }),
+    })
+    expect((await getJson('getUploadSTS')).kind).toBe('sessionEnded')
+    await postOp('getAlbumByOrder', { author_id: 'u1' })
+    await settle()
+    expect(heard).toBe(1)
+  })
+
+  it.each([
+    ['no token was sent', {}, (): void => undefined],
+    ['the device has logged in again since the call was sent', { User_Token: 'old' }, (): void => prefs.token.set('new')],
+  ])('tells nothing when %s', async (_name, stored, meanwhile) => {
+    memoryPrefs(stored)
+    fakeServer({
+      getAlbumByOrder: (): unknown => {
+        meanwhile()
+        return { meta: { code: 401, message: '请先登录' }, data: [] }
+      },
+    })
+    expect((await postOp('getAlbumByOrder', { author_id: 'u' })).kind).toBe('sessionEnded')
+    await settle()
+    expect(heard).toBe(0)
   })
 })

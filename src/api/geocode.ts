@@ -1,6 +1,6 @@
 // The reverse geocoder: the local server answers the placemarks of a position
 // from its offline table of places.
-import { postOp } from './client'
+import { dataOrThrow, postOp } from './client'
 
 /** The levels of a placemark the place name is built from. */
 export interface PlaceParts {
@@ -36,5 +36,5 @@ export function readPlacemarks(data: unknown): PlaceParts[] {
 /** The placemarks of a position, widest level first; none when the server refuses. */
 export async function geoReverse(latitude: number, longitude: number): Promise<PlaceParts[]> {
   const answer = await postOp('geoReverse', { latitude, longitude })
-  return answer.ok ? readPlacemarks(answer.data) : []
+  return readPlacemarks(dataOrThrow(answer))
 }

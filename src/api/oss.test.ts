@@ -244,10 +244,11 @@ describe('credentials request', () => {
     ['a member missing', 200, { AccessKeyId: 'a', AccessKeySecret: 's', SecurityToken: 't' }],
     ['a member not a string', 200, { AccessKeyId: 'a', AccessKeySecret: 's', SecurityToken: 't', Expiration: 5 }],
     ['an enveloped reply', 200, { meta: { code: 200 }, data: {} }],
+    ['status 500', 500, {}],
     ['status 401', 401, {}],
   ])('fails with %s', async (_name, status, body) => {
     vi.stubGlobal('fetch', async () => new Response(JSON.stringify(body), { status }))
-    await expect(fetchStsCredentials()).rejects.toBeInstanceOf(UploadError)
+    await expect(fetchStsCredentials()).rejects.toMatchObject({ name: 'UploadError', kind: status === 401 ? 'session' : 'credentials' })
   })
 })
 

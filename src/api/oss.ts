@@ -13,7 +13,7 @@ export type { OssCredentials } from './ossSign'
 /** Why an upload did not store the object. */
 export class UploadError extends Error {
   constructor(
-    readonly kind: 'credentials' | 'expiry' | 'transport' | 'status',
+    readonly kind: 'credentials' | 'session' | 'expiry' | 'transport' | 'status',
     message: string,
     readonly status?: number,
   ) {
@@ -60,13 +60,16 @@ export function readOssCredentials(json: unknown): OssCredentials {
   return { accessKeyId: AccessKeyId, accessKeySecret: AccessKeySecret, securityToken: SecurityToken, expiration: Expiration }
 }
 
-/** Fetches fresh credentials: GET getUploadSTS with the session header. */
+/**
+ * Fetches fresh credentials: GET getUploadSTS with the session header. An
+ * ended session fails with kind "session" (the shell sends the user to log
+ * in; the screen adds no toast of its own).
+ */
 export async function fetchStsCredentials(): Promise<OssCredentials> {
-  try {
-    return readOssCredentials(await getJson('getUploadSTS'))
-  } catch (e) {
-    throw e instanceof UploadError ? e : new UploadError('credentials', e instanceof Error ? e.message : String(e))
-  }
+  const outcome = await getJson('getUploadSTS')
+  if (outcome.kind === 'sessionEnded') throw new UploadError('session', 'the session ended')
+  if (!outcome.ok) throw new UploadError('credentials', `no credentials: ${outcome.kind}`)
+  return readOssCredentials(outcome.data)
 }
 
 const ISO_DATE_TIME = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)(Z|[+-]\d{2}(?::?\d{2})?)?$/i

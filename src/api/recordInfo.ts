@@ -4,7 +4,7 @@
 // ApiError('malformed') so a bad reply ends the caller's step exactly like a
 // transport failure.
 import type { RecordInfo } from '@contract/index'
-import { ApiError, type Answer, type ReplyMeta } from './client'
+import { ApiError, dataOrThrow, type Outcome, type ReplyMeta } from './client'
 
 /** One daily record (or, in mixed lists, one minor photo of a day), as the contract gives it: no member null. */
 export type { RecordInfo }
@@ -103,10 +103,9 @@ function readRecordList(data: unknown): RecordInfo[] | null {
   return data.map(readRecordInfo)
 }
 
-/** The page of a record-list answer; a refusal reads as an empty last page. */
-export function recordPageOf(answer: Answer<readonly unknown[]>): RecordPage {
-  if (!answer.ok) return { data: null, next: null }
-  return { data: readRecordList(answer.data), next: answer.next }
+/** The page of a record-list answer; any failure throws CallFailed (it is never an empty page). */
+export function recordPageOf(answer: Outcome<readonly unknown[]>): RecordPage {
+  return { data: readRecordList(dataOrThrow(answer)), next: answer.ok ? answer.next : null }
 }
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ApiError } from './client'
+import { ApiError, CallFailed } from './client'
 import {
   checkRecordByDate,
   getMinorPics,
@@ -29,18 +29,16 @@ describe('record queries', () => {
     ['status 500', () => new Response('{"meta":{"code":200}}', { status: 500 })],
     ['a text body', () => new Response('<html>', { status: 200 })],
     ['next as text', () => ok([], '2' as unknown as number)],
-  ])('fail on %s', async (_name, reply) => {
+    ['a refusal', () => ({ meta: { code: 500, message: 'no' }, data: [{ photo_id: 'a' }] })],
+  ])('fail on %s, never reading it as no records', async (_name, reply) => {
     memoryPrefs({})
     fakeServer({ getPicInfosByRange: reply })
-    await expect(getPicInfosByRange({ atlas: '', first_date: 'a', last_date: 'b', user_id: 'u' })).rejects.toBeInstanceOf(ApiError)
+    await expect(getPicInfosByRange({ atlas: '', first_date: 'a', last_date: 'b', user_id: 'u' })).rejects.toBeInstanceOf(CallFailed)
   })
 
-  it.each([
-    ['data as empty text', ok('')],
-    ['a refusal', { meta: { code: 401, message: 'no' }, data: [{ photo_id: 'a' }] }],
-  ])('read %s as no records and no next page', async (_name, reply) => {
+  it('read data as empty text as no records and no next page', async () => {
     memoryPrefs({})
-    fakeServer({ getPicInfosByRange: () => reply })
+    fakeServer({ getPicInfosByRange: () => ok('') })
     expect(await getPicInfosByRange({ atlas: '', first_date: 'a', last_date: 'b', user_id: 'u' })).toEqual({ data: null, next: null })
   })
 

@@ -2,7 +2,7 @@
 // the operation, with the fields in the order they are sent. Each resolves
 // with the strictly read reply or rejects with ApiError; the loaders decide
 // what a failure means for their screen.
-import { ApiError, postOp, type Answer } from './client'
+import { ApiError, dataOrThrow, postOp, type Outcome } from './client'
 import { recordPageOf, type RecordPage } from './recordInfo'
 
 /** Paged list of the album: main photos only. `order` 1 = newest first. */
@@ -93,7 +93,7 @@ export function readMinorPics(data: unknown): MinorPic[] {
 /** The minor photos of a day, in display order. */
 export async function getMinorPics(f: DayFields): Promise<MinorPic[]> {
   const answer = await postOp('getMinorPics', { atlas: f.atlas, postdate: f.postdate, author_id: f.author_id })
-  return answer.ok ? readMinorPics(answer.data) : []
+  return readMinorPics(dataOrThrow(answer))
 }
 
 /** The album's main records with first_date ≤ postdate ≤ last_date (compared as text), newest first. */
@@ -116,7 +116,7 @@ export async function getPicRecordByRange(f: { user_id: string; first_date: stri
     last_date: f.last_date,
     atlas: f.atlas,
   })
-  const data: unknown = reply.ok ? reply.data : null
+  const data: unknown = dataOrThrow(reply)
   if (data === null) return []
   if (!Array.isArray(data)) throw new ApiError('malformed', 'record days are not a list')
   const days: string[] = []
@@ -130,7 +130,7 @@ export async function getPicRecordByRange(f: { user_id: string; first_date: stri
 /** Whether a record exists on the day in the album. */
 export async function checkRecordByDate(f: { user_id: string; atlas: string; postdate: string }): Promise<boolean> {
   const reply = await postOp('checkRecordByDate', { user_id: f.user_id, atlas: f.atlas, postdate: f.postdate })
-  return reply.ok && reply.data?.record === 1
+  return dataOrThrow(reply)?.record === 1
 }
 
 /** The usage figures: complete weeks and days with records up to a day. */
@@ -140,7 +140,7 @@ export interface RecordFigures {
 }
 
 /** The usage figures up to a day; accepted with null data when the server has none to give. */
-export async function getRecordDays(f: { user_id: string; current_date: string }): Promise<Answer<RecordFigures>> {
+export async function getRecordDays(f: { user_id: string; current_date: string }): Promise<Outcome<RecordFigures>> {
   const answer = await postOp('getRecordDays', { user_id: f.user_id, current_date: f.current_date })
   if (!answer.ok) return answer
   const data: unknown = answer.data
@@ -158,6 +158,6 @@ export async function getMinorPicCountByAtlas(f: { atlas: string; first_date: st
     last_date: f.last_date,
     user_id: f.user_id,
   })
-  const count: unknown = reply.ok ? reply.data?.count : undefined
+  const count: unknown = dataOrThrow(reply)?.count
   return typeof count === 'number' && Number.isFinite(count) ? count : 0
 }

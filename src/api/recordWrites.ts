@@ -1,7 +1,7 @@
 // Writes of one day's record and its extra photos. Each function posts one
 // operation with its fields in the server's order and resolves with its answer;
 // callers count a write as done only when the answer is accepted.
-import { postOp, type OperationAnswer } from './client'
+import { postOp, type OperationOutcome } from './client'
 
 /** The values of a record sent with every record write of one save. */
 export interface RecordWriteValues {
@@ -39,30 +39,30 @@ function recordBody(authorId: string, photoId: string, v: RecordWriteValues, pic
   }
 }
 
-export function addPicRecord(authorId: string, photoId: string, v: RecordWriteValues, picsize: number): Promise<OperationAnswer<'addPicRecord'>> {
+export function addPicRecord(authorId: string, photoId: string, v: RecordWriteValues, picsize: number): Promise<OperationOutcome<'addPicRecord'>> {
   return postOp('addPicRecord', recordBody(authorId, photoId, v, picsize, 1))
 }
 
 /** Updates an existing record; picsize and sizeflag go only with a main image uploaded in this save. */
-export function updatePicInfosByDate(authorId: string, photoId: string, v: RecordWriteValues, mainUpload: { picsize: number } | null): Promise<OperationAnswer<'updatePicInfosByDate'>> {
+export function updatePicInfosByDate(authorId: string, photoId: string, v: RecordWriteValues, mainUpload: { picsize: number } | null): Promise<OperationOutcome<'updatePicInfosByDate'>> {
   return postOp('updatePicInfosByDate', recordBody(authorId, photoId, v, mainUpload?.picsize, mainUpload ? 1 : undefined))
 }
 
 /** Status 1 deletes the record (and retires its extra photos). */
-export function updatePicInfos(authorId: string, photoId: string, atlas: string, postdate: string, status = 1): Promise<OperationAnswer<'updatePicInfos'>> {
+export function updatePicInfos(authorId: string, photoId: string, atlas: string, postdate: string, status = 1): Promise<OperationOutcome<'updatePicInfos'>> {
   return postOp('updatePicInfos', { author_id: authorId, photo_id: photoId, atlas, postdate, status })
 }
 
-export function addMinorPics(authorId: string, photoId: string, url: string, order: number, atlas: string, postdate: string, picsize: number): Promise<OperationAnswer<'addMinorPics'>> {
+export function addMinorPics(authorId: string, photoId: string, url: string, order: number, atlas: string, postdate: string, picsize: number): Promise<OperationOutcome<'addMinorPics'>> {
   return postOp('addMinorPics', { author_id: authorId, photo_id: photoId, url, order, atlas, postdate, picsize })
 }
 
 /** Sets a kept extra photo's order and day (it follows a changed record day). */
-export function updateMinorPicsByDate(authorId: string, photoId: string, postdate: string, order: number): Promise<OperationAnswer<'updateMinorPicsByDate'>> {
+export function updateMinorPicsByDate(authorId: string, photoId: string, postdate: string, order: number): Promise<OperationOutcome<'updateMinorPicsByDate'>> {
   return postOp('updateMinorPicsByDate', { author_id: authorId, photo_id: photoId, postdate, order, status: 0 })
 }
 
 /** Retires an extra photo. */
-export function updateMinorPics(authorId: string, photoId: string, order: number): Promise<OperationAnswer<'updateMinorPics'>> {
+export function updateMinorPics(authorId: string, photoId: string, order: number): Promise<OperationOutcome<'updateMinorPics'>> {
   return postOp('updateMinorPics', { author_id: authorId, photo_id: photoId, order, status: 1 })
 }

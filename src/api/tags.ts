@@ -1,6 +1,6 @@
 // The tag operations of one user's album. Replies come back whole: the tag
 // list keeps the list reply's text as its cache, and writes count only when accepted.
-import { postOp, type OperationAnswer } from './client'
+import { postOp, type OperationOutcome } from './client'
 
 /** One tag as the server lists it. */
 export interface TagInfo {
@@ -24,22 +24,22 @@ export function readTagList(reply: unknown): TagInfo[] {
   return out
 }
 
-export function getTagByOrder(authorId: string, atlas: string): Promise<OperationAnswer<'getTagByOrder'>> {
+export function getTagByOrder(authorId: string, atlas: string): Promise<OperationOutcome<'getTagByOrder'>> {
   return postOp('getTagByOrder', { author_id: authorId, atlas })
 }
 
-export function addTag(authorId: string, tagId: string, atlas: string, title: string, order: number): Promise<OperationAnswer<'addTag'>> {
+export function addTag(authorId: string, tagId: string, atlas: string, title: string, order: number): Promise<OperationOutcome<'addTag'>> {
   return postOp('addTag', { author_id: authorId, tag_id: tagId, atlas, title, order })
 }
 
-export function updateTag(authorId: string, tagId: string, atlas: string, title: string): Promise<OperationAnswer<'updateTag'>> {
+export function updateTag(authorId: string, tagId: string, atlas: string, title: string): Promise<OperationOutcome<'updateTag'>> {
   return postOp('updateTag', { author_id: authorId, tag_id: tagId, atlas, title })
 }
 
-export function deleteTag(authorId: string, tagId: string, atlas: string): Promise<OperationAnswer<'deleteTag'>> {
+export function deleteTag(authorId: string, tagId: string, atlas: string): Promise<OperationOutcome<'deleteTag'>> {
   return postOp('deleteTag', { author_id: authorId, tag_id: tagId, atlas })
 }
 
-export function updateTagOrder(authorId: string, tagId: string, atlas: string, order: number): Promise<OperationAnswer<'updateTagOrder'>> {
+export function updateTagOrder(authorId: string, tagId: string, atlas: string, order: number): Promise<OperationOutcome<'updateTagOrder'>> {
   return postOp('updateTagOrder', { author_id: authorId, tag_id: tagId, atlas, order })
 }

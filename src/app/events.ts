@@ -75,7 +75,22 @@ export class YearMonthSheetReloadEvent {
 
 export class LoggedInEvent {}
 
-export class LoggedOutEvent {}
+/**
+ * The device forgot the signed-in user. `sessionEnded` is true when the server
+ * ended the session (a 401): the user is sent to log in again and comes back
+ * to the page they were on, so the home frame keeps its tab.
+ */
+export class LoggedOutEvent {
+  constructor(readonly sessionEnded = false) {}
+}
+
+/**
+ * The server answered a call with 401 while this device still held the token
+ * the call was sent with: the session ended elsewhere (logout on another
+ * device, account deleted, expiry). The shell signs the user out and opens the
+ * login page.
+ */
+export class SessionEndedEvent {}
 
 /** The session or the current album changed: home reloads feed, month, week and year days. */
 export class SessionOrAlbumChangedEvent {}

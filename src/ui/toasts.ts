@@ -2,6 +2,7 @@
 // to show one. Features show toasts only through this module; the toaster
 // itself (its place and the look of each style) is AppToaster.tsx.
 import { toast } from 'sonner'
+import type { Failure } from '@/api/client'
 
 /** A picture upload (record, album cover, avatar, illustration) that failed. */
 export const UPLOAD_FAILED_TOAST = '😅 现在网络不太稳定，稍后再上传啦～～'
@@ -11,6 +12,9 @@ export const UPLOAD_FAILED_TOAST = '😅 现在网络不太稳定，稍后再上
  * screen names no text of its own: a failed load, a code request, a save.
  */
 export const NETWORK_FAILED_TOAST = '😅 网络不太稳定，请稍后重试'
+
+/** The server ended the session (logged out on another device, or expired): the login page opens after it. */
+export const SESSION_ENDED_TOAST = '登录已过期，请重新登录'
 
 export const SAVE_OK_TOAST = '图片保存成功'
 export const SAVE_FAILED_TOAST = '图片保存失败，请到设置-应用-权限管理-存储查看Sollari是否有存储权限'
@@ -55,4 +59,13 @@ export function toastNetworkTrouble(style: ToastStyle = 'plain'): void {
 /** The toast of a failed upload. */
 export function toastUploadFailed(style: ToastStyle = 'plain'): void {
   showToast(UPLOAD_FAILED_TOAST, 'short', style)
+}
+
+/**
+ * The toast of a call that gave no data: the generic failure text, under its
+ * one id. An ended session shows nothing here: the shell says the login has
+ * expired and opens the login page.
+ */
+export function toastFailure(failure: Failure, style: ToastStyle = 'plain'): void {
+  if (failure.kind !== 'sessionEnded') toastNetworkTrouble(style)
 }

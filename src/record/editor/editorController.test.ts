@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { eventBus } from '@/app/eventBus'
 import { fireRecordPublished, fireRecordUpdated } from '@/app/eventOrders'
 import { DraftSavedEvent } from '@/app/events'
-import { accepted, type Answer } from '@/api/client'
+import { accepted, type Outcome } from '@/api/client'
 import { memoryDraftStores } from '@/api/draftStore'
 import { prefs as appPrefs } from '@/app/prefs'
 import { memoryPrefs } from '@/test/memoryPrefs'
@@ -12,7 +12,7 @@ import { EditorController, NOT_IMAGE_TOAST, PUBLISHED_TOAST, tooLargeToast, type
 import type { EditorRoute } from './editorState'
 
 // A stand-in answer with loose data; `never` lets it stand for any operation's answer.
-const ok = accepted({ photo_id: 'x', modified_date: '2024-05-01 10:00:00' }) as Answer<never>
+const ok = accepted({ photo_id: 'x', modified_date: '2024-05-01 10:00:00' }) as Outcome<never>
 
 /** `size` bytes that begin as a JPEG (or as `head` when given). */
 function bytesOf(size: number, head: readonly number[] = [0xff, 0xd8, 0xff, 0xe0]): Blob {

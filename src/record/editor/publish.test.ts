@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { accepted, refused as refusal, type Answer } from '@/api/client'
+import { accepted, refused as refusal, type Outcome } from '@/api/client'
 import { newPublishMemo, publishRecord, type PublishDeps, type PublishJob } from './publish'
 import type { EditorImage } from './types'
 
 // Stand-in answers carry loose data; `never` lets them stand for any operation's answer.
-const ok = accepted({ modified_date: '2024-05-01 10:00:00' }) as Answer<never>
-const refused: Answer<never> = refusal(500, 'no')
+const ok = accepted({ modified_date: '2024-05-01 10:00:00' }) as Outcome<never>
+const refused: Outcome<never> = refusal(500, 'no')
 
 function local(key: string, size = 2_000_000): EditorImage {
   return { key, isUploaded: false, photoId: null, url: null, localName: key, bytes: new Blob([new Uint8Array(size)]), preview: null, latitude: null, longitude: null }

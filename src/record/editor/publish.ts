@@ -3,17 +3,17 @@
 // A save counts as done only when every write was accepted; a failed step
 // ends the attempt with what was stored remembered, so the retry neither uploads
 // nor registers anything twice.
-import type { Answer, OperationAnswer } from '@/api/client'
+import type { Outcome, OperationOutcome } from '@/api/client'
 import type { RecordWriteValues } from '@/api/recordWrites'
 import { isUploadable, type EditorImage } from './types'
 import { sizeMb, uploadTracker, type UploadCounters } from './uploadProgress'
 
 export interface PublishServer {
-  addPicRecord(authorId: string, photoId: string, v: RecordWriteValues, picsize: number): Promise<OperationAnswer<'addPicRecord'>>
-  updatePicInfosByDate(authorId: string, photoId: string, v: RecordWriteValues, mainUpload: { picsize: number } | null): Promise<OperationAnswer<'updatePicInfosByDate'>>
-  addMinorPics(authorId: string, photoId: string, url: string, order: number, atlas: string, postdate: string, picsize: number): Promise<OperationAnswer<'addMinorPics'>>
-  updateMinorPicsByDate(authorId: string, photoId: string, postdate: string, order: number): Promise<OperationAnswer<'updateMinorPicsByDate'>>
-  updateMinorPics(authorId: string, photoId: string, order: number): Promise<OperationAnswer<'updateMinorPics'>>
+  addPicRecord(authorId: string, photoId: string, v: RecordWriteValues, picsize: number): Promise<OperationOutcome<'addPicRecord'>>
+  updatePicInfosByDate(authorId: string, photoId: string, v: RecordWriteValues, mainUpload: { picsize: number } | null): Promise<OperationOutcome<'updatePicInfosByDate'>>
+  addMinorPics(authorId: string, photoId: string, url: string, order: number, atlas: string, postdate: string, picsize: number): Promise<OperationOutcome<'addMinorPics'>>
+  updateMinorPicsByDate(authorId: string, photoId: string, postdate: string, order: number): Promise<OperationOutcome<'updateMinorPicsByDate'>>
+  updateMinorPics(authorId: string, photoId: string, order: number): Promise<OperationOutcome<'updateMinorPics'>>
 }
 
 export interface PublishDeps {
@@ -67,7 +67,7 @@ export async function publishRecord(job: PublishJob, deps: PublishDeps, memo: Pu
   let uploadedMb = 0
   const day = job.values.postdate
 
-  const ok = async (name: string, call: () => Promise<Answer<unknown>>, needData = false) => {
+  const ok = async (name: string, call: () => Promise<Outcome<unknown>>, needData = false) => {
     if (memo.done.has(name)) return
     const reply = await call()
     if (!reply.ok || (needData && reply.data === null)) throw new WriteRefused(name)

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { accepted, refused as refusal, type Answer } from '@/api/client'
+import { accepted, refused as refusal, type Outcome } from '@/api/client'
 import { TAG_TOASTS, TagListModel, moveEntry, tagTitleRefusal, tagTitleWarnings, type TagApi } from './tagList'
 import { prefs as appPrefs } from '@/app/prefs'
 import { memoryPrefs } from '@/test/memoryPrefs'
 
 // Stand-in answers carry loose data; `never` lets them stand for any operation's answer.
-const ok = (data: unknown = {}) => accepted(data) as Answer<never>
-const refused: Answer<never> = refusal(500, 'no')
+const ok = (data: unknown = {}) => accepted(data) as Outcome<never>
+const refused: Outcome<never> = refusal(500, 'no')
 
-function model(replies: Partial<Record<keyof TagApi, Answer<never>>> & { listFails?: boolean } = {}, uid = 'u1') {
+function model(replies: Partial<Record<keyof TagApi, Outcome<never>>> & { listFails?: boolean } = {}, uid = 'u1') {
   const calls: string[] = []
   const toasts: string[] = []
   const api: TagApi = {

@@ -1,7 +1,7 @@
 // The tag list behind the tag sheet: the cached and the server's list, the
 // selection, adding, renaming, deleting and reordering. A change is applied on
 // the device only after the server answered code 200.
-import { answerText, type Answer, type OperationAnswer } from '@/api/client'
+import { answerText, type Outcome, type OperationOutcome } from '@/api/client'
 import { readTagList, type TagInfo } from '@/api/tags'
 import { prefs } from '@/app/prefs'
 import { NETWORK_FAILED_TOAST } from '@/ui/toasts'
@@ -52,11 +52,11 @@ export function joinSelected(entries: readonly TagInfo[], flags: readonly number
 }
 
 export interface TagApi {
-  getTagByOrder(authorId: string, atlas: string): Promise<OperationAnswer<'getTagByOrder'>>
-  addTag(authorId: string, tagId: string, atlas: string, title: string, order: number): Promise<OperationAnswer<'addTag'>>
-  updateTag(authorId: string, tagId: string, atlas: string, title: string): Promise<OperationAnswer<'updateTag'>>
-  deleteTag(authorId: string, tagId: string, atlas: string): Promise<OperationAnswer<'deleteTag'>>
-  updateTagOrder(authorId: string, tagId: string, atlas: string, order: number): Promise<OperationAnswer<'updateTagOrder'>>
+  getTagByOrder(authorId: string, atlas: string): Promise<OperationOutcome<'getTagByOrder'>>
+  addTag(authorId: string, tagId: string, atlas: string, title: string, order: number): Promise<OperationOutcome<'addTag'>>
+  updateTag(authorId: string, tagId: string, atlas: string, title: string): Promise<OperationOutcome<'updateTag'>>
+  deleteTag(authorId: string, tagId: string, atlas: string): Promise<OperationOutcome<'deleteTag'>>
+  updateTagOrder(authorId: string, tagId: string, atlas: string, order: number): Promise<OperationOutcome<'updateTagOrder'>>
 }
 
 export interface TagListDeps {
@@ -143,7 +143,7 @@ export class TagListModel {
     return joinSelected(this.state.entries, this.state.flags)
   }
 
-  private async write(call: () => Promise<Answer<unknown>>): Promise<boolean> {
+  private async write(call: () => Promise<Outcome<unknown>>): Promise<boolean> {
     try {
       if ((await call()).ok) return true
     } catch {
