@@ -1,14 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { prefs } from '@/app/prefs'
-import { deleteAccount, logOut } from './accountSession'
+import { deleteAccount, endEndedSession, logOut } from './accountSession'
+import { bindNavigate } from '@/app/nav'
+import { eventBus } from '@/app/eventBus'
 import { checkAvatarFile, uploadAvatar, type AvatarDeps } from './avatar'
 import { fakeServer } from '@/api/testServer'
 import { accepted, refused } from '@/api/client'
 import { loadRecordDays } from './profileHeader'
 import { updateUsedStorageMonthly } from '@/api/account'
 import { updateUserNameOnServer } from './NicknameScreen'
-import { NETWORK_FAILED_TOAST } from '@/ui/toasts'
+import { NETWORK_FAILED_TOAST, SESSION_ENDED_TOAST } from '@/ui/toasts'
 import { memoryPrefs } from '@/test/memoryPrefs'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -58,6 +60,28 @@ describe('logout', () => {
     await logOut()
     expect(sent).toEqual([['/logout', 'Bearer tok']])
     expect([prefs.userId.stored(), prefs.token.stored()]).toEqual([undefined, undefined])
+  })
+})
+
+describe('a session ended on the server', () => {
+  it('signs out keeping the draft, toasts once and opens the login page once', async () => {
+    prefs.draft.desc.set('未写完的一天 🌙')
+    const opened: string[] = []
+    bindNavigate({ open: (r) => opened.push(r), back: () => undefined })
+    const events: string[] = []
+    const sub = eventBus.all().subscribe((e) => events.push(e.constructor.name))
+    try {
+      await Promise.all([endEndedSession(), endEndedSession()])
+      await new Promise((r) => setTimeout(r, 0))
+    } finally {
+      sub.unsubscribe()
+      bindNavigate(null)
+    }
+    expect([prefs.userId.stored(), prefs.token.stored()]).toEqual([undefined, undefined])
+    expect(prefs.draft.desc.get()).toBe('未写完的一天 🌙')
+    expect(toasts).toEqual([SESSION_ENDED_TOAST])
+    expect(opened).toEqual(['/login'])
+    expect(events).toEqual(['RecordsChangedEvent', 'SessionOrAlbumChangedEvent', 'LoggedOutEvent'])
   })
 })
 

@@ -1,6 +1,8 @@
 // The session steps wired to the app: the preferences store, the user model,
 // the widgets and the event bus. Screens of every subsystem may call these.
-import { fireLoggedIn, fireLoggedOut } from '@/app/eventOrders'
+import { fireLoggedIn, fireLoggedOut, fireSessionEnded } from '@/app/eventOrders'
+import { appPages, openRoute } from '@/app/nav'
+import { SESSION_ENDED_TOAST, showToast } from '@/ui/toasts'
 import { clearPictureCache } from '@/app/pictureCache'
 import { prefs } from '@/app/prefs'
 import { deleteUser, logout } from '@/api/account'
@@ -23,16 +25,30 @@ export function signInWith(reply: LoginReply, how: LoginKind): Promise<void> {
   )
 }
 
-/** Forgets the signed-in user on this device and fires the logout events. */
-export function clearUserSession(): Promise<void> {
+/** Forgets the signed-in user on this device and fires the logout events (`sessionEnded`: those that keep the draft). */
+export function clearUserSession(sessionEnded = false): Promise<void> {
   currentUser.setLocalAvatar(null)
   return clearSession({
     emptyRecordWidgets,
     refreshWidgets: refreshAllHomeWidgets,
     clearPictures: clearPictureCache,
     setUserId: currentUser.setUserId,
-    fireLoggedOut,
+    fireLoggedOut: sessionEnded ? fireSessionEnded : fireLoggedOut,
   })
+}
+
+/**
+ * The server ended the session (logged out on another device, account gone):
+ * the device signs out as a logout does but keeps the draft and the unsent
+ * records, says the login has expired and opens the login page over the page
+ * the user was on, to which a login returns. Once per session: the calls
+ * that meet the end after the first find nobody signed in.
+ */
+export async function endEndedSession(): Promise<void> {
+  if (prefs.userId.get() === '' && prefs.token.get() === '') return
+  showToast(SESSION_ENDED_TOAST, 'long')
+  await clearUserSession(true)
+  if (!appPages.top()?.route.startsWith('/login')) openRoute('/login')
 }
 
 /**

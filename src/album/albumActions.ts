@@ -19,7 +19,7 @@ import { deleteAlbum, updateAlbumOrder, updateAlbumSelected, updatePicAlbum } fr
 
 import { checkRecordByDate } from '@/api/recordQueries'
 import { isDefaultAlbum, moveItem, renumberAlbums } from './albumRules'
-import { showToast, toastNetworkTrouble } from '@/ui/toasts'
+import { showToast, toastFailure, toastNetworkTrouble } from '@/ui/toasts'
 
 export const ALBUM_SWITCHED_TOAST = '😊画册已更换'
 export const RECORD_MOVED_TOAST = '😊记录已经移动'
@@ -30,12 +30,9 @@ export const COVER_SAVED_TOAST = '😊封面已更新'
 
 /** Posts a write; true only when it is accepted. A failure shows the network toast. */
 async function confirmed(call: () => Promise<Outcome<unknown>>): Promise<boolean> {
-  try {
-    if ((await call()).ok) return true
-  } catch {
-    // a transport failure or a reply that is not an envelope: same toast
-  }
-  toastNetworkTrouble()
+  const outcome = await call()
+  if (outcome.ok) return true
+  toastFailure(outcome)
   return false
 }
 

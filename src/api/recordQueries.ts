@@ -2,7 +2,7 @@
 // the operation, with the fields in the order they are sent. Each resolves
 // with the strictly read reply or rejects with ApiError; the loaders decide
 // what a failure means for their screen.
-import { ApiError, dataOrThrow, postOp, type Outcome } from './client'
+import { ApiError, dataOrThrow, mapData, postOp, type Outcome } from './client'
 import { recordPageOf, type RecordPage } from './recordInfo'
 
 /** Paged list of the album: main photos only. `order` 1 = newest first. */
@@ -141,13 +141,12 @@ export interface RecordFigures {
 
 /** The usage figures up to a day; accepted with null data when the server has none to give. */
 export async function getRecordDays(f: { user_id: string; current_date: string }): Promise<Outcome<RecordFigures>> {
-  const answer = await postOp('getRecordDays', { user_id: f.user_id, current_date: f.current_date })
-  if (!answer.ok) return answer
-  const data: unknown = answer.data
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return { ...answer, data: null }
-  const { recordweek, recordday } = data as Record<string, unknown>
-  if (!Number.isInteger(recordweek) || !Number.isInteger(recordday)) throw new ApiError('malformed', 'record days are not integers')
-  return { ...answer, data: { recordweek: recordweek as number, recordday: recordday as number } }
+  return mapData(await postOp('getRecordDays', { user_id: f.user_id, current_date: f.current_date }), (data: unknown) => {
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
+    const { recordweek, recordday } = data as Record<string, unknown>
+    if (!Number.isInteger(recordweek) || !Number.isInteger(recordday)) throw new ApiError('malformed', 'record days are not integers')
+    return { recordweek: recordweek as number, recordday: recordday as number }
+  })
 }
 
 /** Count of minor photos of the user's records in a range; 0 when the reply has no number. */

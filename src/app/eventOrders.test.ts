@@ -10,6 +10,7 @@ import {
   fireAlbumTitleOrCoverSaved,
   fireLoggedIn,
   fireLoggedOut,
+  fireSessionEnded,
   fireRecordDeleted,
   fireRecordMoved,
   fireRecordPublished,
@@ -55,6 +56,7 @@ describe('firing orders', () => {
     ['other album deleted', () => fireAlbumDeleted(false), ['AlbumListChangedEvent', 'AlbumEditedEvent']],
     ['login', fireLoggedIn, ['RecordsChangedEvent', 'AlbumListChangedEvent', 'CurrentAlbumSwitchedEvent', 'SessionOrAlbumChangedEvent', 'LoggedInEvent']],
     ['logout', fireLoggedOut, ['RecordsChangedEvent', 'SessionOrAlbumChangedEvent', 'DiscardDraftEvent', 'LoggedOutEvent']],
+    ['session ended on the server', fireSessionEnded, ['RecordsChangedEvent', 'SessionOrAlbumChangedEvent', 'LoggedOutEvent']],
   ])('%s', async (_name, fire, expected) => {
     const seen = record()
     fire()

@@ -110,3 +110,12 @@ export function fireLoggedIn(): void {
 export function fireLoggedOut(): void {
   fireAll([new RecordsChangedEvent(), new SessionOrAlbumChangedEvent(), new DiscardDraftEvent(), new LoggedOutEvent()])
 }
+
+/**
+ * The server ended the session and the device forgot it: the logout events
+ * without the draft's discard (the draft waits for the user's next login),
+ * and a logout that keeps the home frame's tab.
+ */
+export function fireSessionEnded(): void {
+  fireAll([new RecordsChangedEvent(), new SessionOrAlbumChangedEvent(), new LoggedOutEvent(true)])
+}

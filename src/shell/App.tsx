@@ -2,11 +2,13 @@
 // stack, the release-notes dialog and the toast layer. Its effects are the
 // root state's: registration with the chat platform, analytics for a
 // signed-in user, the widget hooks after the first frame, the keyboard
-// inset, and the daily reminder armed again for this run.
+// inset, the daily reminder armed again for this run, and the sign-out
+// when the server ended the session.
 import { useEffect } from 'react'
 import { AppToaster } from '@/ui/AppToaster'
 import { eventBus } from '@/app/eventBus'
-import { FirstTipClosedEvent } from '@/app/events'
+import { FirstTipClosedEvent, SessionEndedEvent } from '@/app/events'
+import { endEndedSession } from '@/account'
 import { keyboardInsetModel } from '@/app/models'
 import { ModelsProvider } from '@/app/modelHooks'
 import { PageStackView } from './PageStackView'
@@ -34,10 +36,13 @@ function RootEffects({ platform }: { platform: Platform }) {
     const stopInset = platform.keyboardInset.onChange((n) => keyboardInsetModel.setValue(n))
     // Finishing the intro shows this version's release notes, signed in or not.
     const sub = eventBus.on(FirstTipClosedEvent).subscribe(() => void showReleaseNotesOncePerVersion())
+    // A call met the end of the session on the server: sign out here and ask for a login.
+    const ended = eventBus.on(SessionEndedEvent).subscribe(() => void endEndedSession())
     return () => {
       stopWidgets()
       stopInset()
       sub.unsubscribe()
+      ended.unsubscribe()
     }
   }, [platform])
   return null

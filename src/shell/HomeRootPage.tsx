@@ -114,7 +114,9 @@ export function HomeRootPage() {
   useEffect(() => onHomeFeedKept((kept) => keepFirstScreenSoon(kept, todayTabFirstScreen)), [])
 
   // Logout shows the first tab and unmounts the others, so no hidden tab keeps the last user's screen.
-  useEvent(LoggedOutEvent, () => {
+  useEvent(LoggedOutEvent, (e) => {
+    // A session ended on the server sends the user to log in and back to where they were.
+    if (e.sessionEnded) return
     setCurrent(0)
     setVisited(new Set([0]))
   })
