@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { accepted, refused as refusal } from '@/api/client'
+import { accepted, refused as refusal, unreachable } from '@/api/client'
 import { eventBus } from '@/app/eventBus'
 import { prefs } from '@/app/prefs'
 import type { AlbumInfo } from '@/api/albumInfo'
@@ -76,7 +76,7 @@ describe('switching the current album', () => {
 
   it.each([
     ['a refusal', () => api.updateAlbumSelected.mockResolvedValue(refused)],
-    ['a transport failure', () => api.updateAlbumSelected.mockRejectedValue(new Error('offline'))],
+    ['no answer', () => api.updateAlbumSelected.mockResolvedValue(unreachable())],
   ])('keeps the device unchanged after %s', async (_, arrange) => {
     arrange()
     const events = await firedDuring(async () => expect(await switchCurrentAlbum(album('b', 1))).toBe(false))
