@@ -4,8 +4,10 @@ import { request } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { crc32 } from 'node:zlib'
+import exifr from 'exifr'
 import sharp from 'sharp'
 import { build, type TestServer } from './helper'
+import { withExif } from '../src/platform/exif'
 import { httpDate, sign, stringToSign } from '../src/storage/signature'
 import type { UploadCredentials } from '../../contract/account'
 
@@ -90,6 +92,13 @@ async function put(c: UploadCredentials, key: string, body: Buffer, tweak: (h: R
 const get = (url: string, bucket = 'sollari-app', origin?: string) =>
   s.storage.inject({ url, headers: { host: `${bucket}.oss.localhost:8092`, ...(origin ? { origin } : {}) } })
 
+/** A read signed with the credentials, as the owner's app signs it. */
+function signedGet(c: UploadCredentials, key: string, bucket = 'sollari-app') {
+  const h: Record<string, string> = { 'x-oss-date': httpDate(s.clock.ms), 'x-oss-security-token': c.SecurityToken }
+  h.authorization = `OSS ${c.AccessKeyId}:${sign(c.AccessKeySecret, stringToSign('GET', h, bucket, key))}`
+  return s.storage.inject({ url: `/${key}`, headers: { ...h, host: `${bucket}.oss.localhost:8092` } })
+}
+
 describe('uploads', () => {
   it('issues 15-minute credentials only to a session', async () => {
     expect((await s.app.inject({ url: '/getUploadSTS' })).statusCode).toBe(401)
@@ -102,7 +111,7 @@ describe('uploads', () => {
     const c = await credentials()
     const body = Buffer.concat([await png(), Buffer.alloc(1024 * 1024)])
     expect((await put(c, 'abcdefghijklmnopqr.png', body)).statusCode).toBe(200)
-    const back = await get('/abcdefghijklmnopqr.png')
+    const back = await signedGet(c, 'abcdefghijklmnopqr.png')
     expect(back.statusCode).toBe(200)
     expect(back.headers['content-type']).toBe('image/png')
     expect(back.rawPayload.equals(body)).toBe(true)
@@ -195,6 +204,44 @@ describe('uploads', () => {
   })
 })
 
+describe('what a stranger reads of a photo with its position', () => {
+  const beijing = async () => {
+    const jpeg = await sharp({ create: { width: 400, height: 300, channels: 3, background: '#6a4' } }).jpeg().toBuffer()
+    return withExif(jpeg, { dateTimeOriginal: '2026:03:15 09:30:00', gps: { latitude: 39.96, longitude: 116.3 }, width: 400, height: 300 })
+  }
+
+  it('answers every address of the picture without position or capture time; the owner alone gets the bytes as uploaded', async () => {
+    const c = await credentials()
+    const photo = await beijing()
+    expect(await exifr.gps(photo)).toBeDefined()
+    await put(c, 'beijing00000000001.jpg', photo, () => {}, 'sollari-app', 'image/jpeg')
+    for (const url of ['/beijing00000000001.jpg', ...['200_200', '500_500', '640_360', '1000_1000', '2560_1440', '1_1', '2_2', '3_3', 'pdf_640_360', 'pdf_1000_1000'].map((st) => `/beijing00000000001.jpg!${st}`)]) {
+      const res = await get(url)
+      expect([url, res.statusCode]).toEqual([url, 200])
+      expect(await exifr.gps(res.rawPayload)).toBeUndefined()
+      expect(await exifr.parse(res.rawPayload, ['DateTimeOriginal', 'CreateDate', 'ModifyDate'])).toBeUndefined()
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    }
+    const mine = await signedGet(c, 'beijing00000000001.jpg')
+    expect([mine.statusCode, mine.headers['cache-control'], mine.rawPayload.equals(photo)]).toEqual([200, 'private, no-store', true])
+  })
+
+  it.each([
+    ['another user', async () => {
+      token = (await s.login('13900002222')).token
+      return { c: await credentials(), tweak: (h: Record<string, string>) => h }
+    }],
+    ['a forged signature', async () => ({ c: await credentials(), tweak: (h: Record<string, string>) => ({ ...h, authorization: h.authorization.replace(/:.*/, ':AAAAAAAAAAAAAAAAAAAAAAAAAAA=') }) })],
+  ])('refuses the bytes as uploaded to %s', async (_name, who) => {
+    await put(await credentials(), 'beijing00000000001.jpg', await beijing(), () => {}, 'sollari-app', 'image/jpeg')
+    const { c, tweak } = await who()
+    const h: Record<string, string> = { 'x-oss-date': httpDate(s.clock.ms), 'x-oss-security-token': c.SecurityToken }
+    h.authorization = `OSS ${c.AccessKeyId}:${sign(c.AccessKeySecret, stringToSign('GET', h, 'sollari-app', 'beijing00000000001.jpg'))}`
+    const res = await s.storage.inject({ url: '/beijing00000000001.jpg', headers: { ...tweak(h), host: 'sollari-app.oss.localhost:8092' } })
+    expect(res.statusCode).toBe(403)
+  })
+})
+
 describe('uploads on the listening port', () => {
   let port: number
   beforeEach(async () => {
@@ -250,7 +297,7 @@ describe('reads', () => {
     // A plain <img> load (no Origin) is told its answer varies by Origin, so a browser never
     // reuses that copy, which has no CORS header, for a CORS read of the same address.
     const plain = await get('/styled000000000001.png!200_200', 'sollari-app')
-    expect([plain.headers['vary'], plain.headers['access-control-allow-origin']]).toEqual(['Origin', undefined])
+    expect([plain.headers['vary'], plain.headers['access-control-allow-origin']]).toEqual(['Origin, Authorization', undefined])
   })
 
   it.each([

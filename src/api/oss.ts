@@ -6,7 +6,7 @@ import { appBucket, bucketBase } from '@/app/config'
 import { prefs } from '@/app/prefs'
 import { getJson } from './client'
 import { randomPictureName } from './objectNames'
-import { contentTypeOrOctetStream, newOssPutRequest, ossCanonicalQuery, ossSignRequest, type OssCredentials } from './ossSign'
+import { contentTypeOrOctetStream, newOssGetRequest, newOssPutRequest, ossCanonicalQuery, ossSignRequest, type OssCredentials } from './ossSign'
 
 export type { OssCredentials } from './ossSign'
 
@@ -194,4 +194,26 @@ export async function uploadPicture(
   const res = await putOssObject(opts.client ?? currentOssClient(), bytes, name, { onProgress: opts.onProgress })
   if (res.status !== 200) throw new UploadError('status', `storage answered ${res.status}`, res.status)
   return name
+}
+
+let reader: OssClient | null = null
+
+/**
+ * The bytes of one of the user's own photos as they were uploaded, EXIF and
+ * all, read with a signed GET: an unsigned read answers the picture without
+ * its place and time. Null when the credentials or the read fail.
+ */
+export async function fetchOwnOriginal(objectName: string, opts: { client?: OssClient; fetch?: typeof fetch; now?: () => Date } = {}): Promise<Uint8Array | null> {
+  try {
+    const client = opts.client ?? (reader ??= newOssClient(appBucket))
+    const now = opts.now ?? (() => new Date())
+    const creds = await getValidStsCredentials(client, now().getTime())
+    const req = newOssGetRequest(bucketBase(client.bucket) + objectName)
+    await ossSignRequest(creds, req, client.bucket, objectName, now())
+    // Not kept by the browser: the answer carries the photo's position.
+    const res = await (opts.fetch ?? fetch)(ossCanonicalQuery(req), { headers: [...req.headers], cache: 'no-store' })
+    return res.status === 200 ? new Uint8Array(await res.arrayBuffer()) : null
+  } catch {
+    return null
+  }
 }

@@ -14,7 +14,7 @@ export interface OssCredentials {
 /** A request being signed; headers keep insertion order. */
 export interface OssPutRequest {
   url: string
-  method: 'PUT'
+  method: 'PUT' | 'GET'
   /** Query parameters in order; empty for every upload. */
   params: [string, string][]
   headers: Map<string, string>
@@ -22,6 +22,11 @@ export interface OssPutRequest {
 
 export function newOssPutRequest(url: string, headers: [string, string][] = []): OssPutRequest {
   return { url, method: 'PUT', params: [], headers: new Map(headers) }
+}
+
+/** A read of one object, to be signed like an upload. */
+export function newOssGetRequest(url: string): OssPutRequest {
+  return { url, method: 'GET', params: [], headers: new Map() }
 }
 
 /** Query parameters that enter the canonical resource; others are left out of it. */

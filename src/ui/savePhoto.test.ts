@@ -20,6 +20,7 @@ describe('saving a record photo', () => {
       setSaving: (s) => saving.push(s),
       saver: async (_b, name) => (saved.push(name), { isSuccess: true }),
       fetch: get,
+      readOriginal: async () => null,
       now,
     })
     expect(ok).toBe(true)
@@ -39,10 +40,27 @@ describe('saving a record photo', () => {
       setSaving: (s) => saving.push(s),
       saver: async () => ({ isSuccess: saverOk }),
       fetch: (async () => new Response(png, { status })) as typeof fetch,
+      readOriginal: async () => null,
       now,
     })
     expect(saving).toEqual([true, false])
     expect(toasts).toEqual([SAVE_FAILED_TOAST])
   })
 
+  it('saves the photo as uploaded when the signed read answers, the public copy only when it fails', async () => {
+    const original = new Uint8Array([...png, 1, 2, 3])
+    const got: Uint8Array[] = []
+    const save = (readOriginal: () => Promise<Uint8Array | null>) =>
+      saveRecordPhotoToGallery({
+        key: 'k.png',
+        setSaving: () => {},
+        saver: async (b) => (got.push(b), { isSuccess: true }),
+        fetch: (async () => new Response(png, { status: 200 })) as typeof fetch,
+        readOriginal,
+        now,
+      })
+    await save(async () => original)
+    await save(async () => null)
+    expect(got).toEqual([original, png])
+  })
 })

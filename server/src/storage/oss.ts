@@ -9,7 +9,8 @@ import type { ServerContext } from '../context'
 import type { StsRow } from '../db/objects'
 import { hashSecret } from '../ids'
 import { parseAuthorization, sameSignature, sign, stringToSign } from './signature'
-import { imageTypeOf, MAX_INPUT_PIXELS, parseStyle, pixelCount, styledCopy } from './styles'
+import { withoutPlaceAndTime } from './placeAndTime'
+import { imageTypeOf, MAX_INPUT_PIXELS, parseStyle, pixelCount, styledCopy, type ImageType } from './styles'
 
 const KEY = /^[A-Za-z0-9_-]{1,64}(\.[A-Za-z0-9]{1,5})?$/
 const CLOCK_SKEW_MS = 15 * 60_000
@@ -70,7 +71,8 @@ export function buildStorage(ctx: ServerContext): FastifyInstance {
     reply.header('x-content-type-options', 'nosniff')
     // Every answer varies by Origin, also one to a request without it: a browser
     // would otherwise reuse a plain <img> load's copy (no CORS header) for a CORS read.
-    reply.header('vary', 'Origin')
+    // An original also differs by whether its owner signed the request.
+    reply.header('vary', 'Origin, Authorization')
     const origin = req.headers.origin
     if (origin && origins.has(origin)) {
       reply.header('access-control-allow-origin', origin)
@@ -103,6 +105,24 @@ export function buildStorage(ctx: ServerContext): FastifyInstance {
     return bang < 0 ? { bucket, key: rest, style: null } : { bucket, key: rest.slice(0, bang), style: rest.slice(bang + 1) }
   }
 
+  /** The live credentials that signed a request (V1 header signature, security token, date), or why not. */
+  function signedCredentials(req: FastifyRequest, method: string, at: Address): StsRow | Refused {
+    const h = req.headers
+    const auth = parseAuthorization(h.authorization)
+    const cred = auth && ctx.objects.credentials(auth.accessKeyId)
+    const now = ctx.clock.now()
+    if (!auth || !cred) return [403, 'InvalidAccessKeyId', 'The access key id does not exist.']
+    if (cred.expires_at < now) return [403, 'SecurityTokenExpired', 'The security token has expired.']
+    const token = typeof h['x-oss-security-token'] === 'string' ? h['x-oss-security-token'] : ''
+    if (!sameSignature(hashSecret(token), cred.token_hash)) return [403, 'InvalidSecurityToken', 'The security token does not match.']
+    const date = Date.parse(String(h['x-oss-date'] ?? h.date ?? ''))
+    if (!Number.isFinite(date) || Math.abs(date - now) > CLOCK_SKEW_MS) return [403, 'RequestTimeTooSkewed', 'The request time is too far from the server time.']
+    const params = [...new URL(req.url, 'http://storage').searchParams.entries()]
+    const expected = sign(cred.secret, stringToSign(method, h, at.bucket, at.key, params))
+    if (!sameSignature(expected, auth.signature)) return [403, 'SignatureDoesNotMatch', 'The request signature does not match.']
+    return cred
+  }
+
   /** Every check a PUT's headers allow, before a byte of its body is read. */
   function checkPutHeaders(req: FastifyRequest): CheckedPut | Refused {
     const at = address(req)
@@ -113,21 +133,11 @@ export function buildStorage(ctx: ServerContext): FastifyInstance {
     const declared = h['content-length'] === undefined ? NaN : Number(h['content-length'])
     if (!Number.isSafeInteger(declared)) return [411, 'MissingContentLength', 'The request needs a Content-Length.']
     if (declared > settings.maxObjectBytes) return [400, 'EntityTooLarge', 'The object is larger than allowed.']
-    const auth = parseAuthorization(h.authorization)
-    const cred = auth && ctx.objects.credentials(auth.accessKeyId)
-    const now = ctx.clock.now()
-    if (!auth || !cred) return [403, 'InvalidAccessKeyId', 'The access key id does not exist.']
-    if (cred.expires_at < now) return [403, 'SecurityTokenExpired', 'The security token has expired.']
-    const token = typeof h['x-oss-security-token'] === 'string' ? h['x-oss-security-token'] : ''
-    if (!sameSignature(hashSecret(token), cred.token_hash)) return [403, 'InvalidSecurityToken', 'The security token does not match.']
-    const date = Date.parse(String(h['x-oss-date'] ?? h.date ?? ''))
-    if (!Number.isFinite(date) || Math.abs(date - now) > CLOCK_SKEW_MS) return [403, 'RequestTimeTooSkewed', 'The request time is too far from the server time.']
+    const cred = signedCredentials(req, 'PUT', at)
+    if (Array.isArray(cred)) return cred
     const acl = h['x-oss-object-acl']
     // Objects are readable by anyone but written only through signed requests.
     if (acl !== undefined && acl !== 'public-read' && acl !== 'private' && acl !== 'default') return [403, 'AccessDenied', 'The object ACL is not allowed.']
-    const params = [...new URL(req.url, 'http://storage').searchParams.entries()]
-    const expected = sign(cred.secret, stringToSign('PUT', h, at.bucket, at.key, params))
-    if (!sameSignature(expected, auth.signature)) return [403, 'SignatureDoesNotMatch', 'The request signature does not match.']
     const existing = ctx.objects.get(at.bucket, at.key)
     if (existing && String(h['x-oss-forbid-overwrite'] ?? '').toLowerCase() === 'true') return [409, 'FileAlreadyExists', 'The object already exists.']
     // Credentials write the user's own objects only: another user's picture is never replaced.
@@ -153,13 +163,27 @@ export function buildStorage(ctx: ServerContext): FastifyInstance {
       const row = KEY.test(at.key) ? ctx.objects.get(at.bucket, at.key) : undefined
       const file = row ? objectFile(ctx, at.bucket, at.key) : ''
       if (!row || !existsSync(file)) return error(ctx, reply, 404, 'NoSuchKey', 'The specified key does not exist.')
-      reply.header('cache-control', 'public, max-age=31536000, immutable')
       if (at.style === null) {
-        // An object stored before uploads were checked by their bytes is handed out as a download only.
-        if (!SERVED_TYPES.has(row.content_type)) reply.type('application/octet-stream').header('content-disposition', 'attachment')
-        else reply.type(row.content_type)
-        return reply.header('etag', row.etag).send(readFileSync(file))
+        // The bytes as uploaded (with the photo's EXIF position and time) go
+        // only to a request signed with the owner's own storage credentials;
+        // anyone else gets the same pixels without place and time metadata.
+        if (req.headers.authorization !== undefined) {
+          const cred = signedCredentials(req, 'GET', at)
+          if (Array.isArray(cred)) return error(ctx, reply, ...cred)
+          if (cred.user_id !== row.user_id) return error(ctx, reply, 403, 'AccessDenied', 'The object belongs to another user.')
+          reply.header('cache-control', 'private, no-store')
+          // An object stored before uploads were checked by their bytes is handed out as a download only.
+          if (!SERVED_TYPES.has(row.content_type)) reply.type('application/octet-stream').header('content-disposition', 'attachment')
+          else reply.type(row.content_type)
+          return reply.header('etag', row.etag).send(readFileSync(file))
+        }
+        // Objects of an unknown type cannot be cleaned, so only their owner reads them.
+        if (!SERVED_TYPES.has(row.content_type)) return error(ctx, reply, 403, 'AccessDenied', 'Only the owner reads this object.')
+        const copy = await withoutPlaceAndTime(readFileSync(file), row.content_type as ImageType)
+        reply.header('cache-control', 'public, max-age=31536000, immutable')
+        return reply.type(copy.type).header('etag', `"${row.etag.replaceAll('"', '')}-public"`).send(copy.bytes)
       }
+      reply.header('cache-control', 'public, max-age=31536000, immutable')
       const style = parseStyle(at.style)
       const failing = ctx.failingStyles.get(`${at.bucket}/${at.key}`)
       if (failing && (failing.has(at.style) || failing.has('*'))) return error(ctx, reply, 404, 'NoSuchStyle', 'The style is switched off for this object.')
