@@ -102,8 +102,10 @@ export default tseslint.config(
   {
     // Preferences are read and written through the accessors of app/prefs.ts,
     // which alone know the stored names; nothing else touches localStorage.
+    // The page's early scripts run before the app's code and read the names
+    // prefs.ts gives them at build time.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/prefs.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    ignores: ['src/app/prefs.ts', 'src/app/firstScreen/earlyScripts.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
       'no-restricted-globals': [
         'error',

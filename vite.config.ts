@@ -1,35 +1,50 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv, minifySync, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { pictureCacheLimits, pictureCacheName, storagePictureRoute } from './src/app/pictureCache.ts'
 import { writeFontFaces } from './scripts/fontFaces.ts'
+import { firstScreenScripts } from './src/app/firstScreen/earlyScripts.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const serverPort = process.env.SOLLARI_PORT ?? '8091'
 // Names this build: a first screen kept by one build is never drawn by another,
-// whose markup may differ. index.html's first script gets it as "%APP_BUILD%".
+// whose markup may differ.
 const appBuild = `${pkg.version}-${Date.now().toString(36)}`
 
 /**
- * The app's code runs after the first screen kept from the last visit has
- * painted (index.html's second script starts it): in the build its module
- * script becomes a preload, so the code is fetched and parsed from the start
- * all the same, and the script imports it as "%APP_ENTRY%". In development
- * the page's own module script starts the app and the script imports nothing.
+ * The page's early scripts (app/firstScreen/earlyScripts.ts) take the place of
+ * their marks in index.html, with this build's name and the app's entry. The
+ * app's code runs after the first screen kept from the last visit has painted
+ * (the second script starts it): in the build its module script becomes a
+ * preload, so the code is fetched and parsed from the start all the same. In
+ * development the page's own module script starts the app and the script
+ * imports nothing. The scripts' final texts are made here and nowhere else.
  */
-function entryAfterFirstScreen(): Plugin {
+function earlyScripts(): Plugin {
   const entryScript = /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>/
+  const mark = (place: string) => new RegExp(`<!-- early-script:${place} [^>]*-->`)
+  const put = (html: string, place: string, script: string) => {
+    if (!mark(place).test(html)) throw new Error(`app-early-scripts: no "early-script:${place}" mark in index.html`)
+    const minified = minifySync(`early-${place}.js`, script)
+    if (minified.errors.length) throw new Error(`app-early-scripts: ${minified.errors[0]!.message}`)
+    return html.replace(mark(place), () => `<script>${minified.code.trim()}</script>`)
+  }
   return {
-    name: 'app-entry-after-first-screen',
+    name: 'app-early-scripts',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle) return html.replaceAll('%APP_ENTRY%', '')
-        const found = entryScript.exec(html)
-        if (!found) throw new Error('app-entry-after-first-screen: no entry script in index.html')
-        return html.replace(found[0], `<link rel="preload" as="script" crossorigin href="${found[1]}">`).replaceAll('%APP_ENTRY%', found[1])
+        let entry = ''
+        if (ctx.bundle) {
+          const found = entryScript.exec(html)
+          if (!found) throw new Error('app-early-scripts: no entry script in index.html')
+          entry = found[1]!
+          html = html.replace(found[0], () => `<link rel="preload" as="script" crossorigin href="${entry}">`)
+        }
+        const scripts = firstScreenScripts(appBuild, entry)
+        return put(put(html, 'head', scripts.head), 'body', scripts.body)
       },
     },
   }
@@ -42,8 +57,7 @@ export default defineConfig(({ mode }) => {
       react(),
       // The font faces are generated from the installed font packages before anything is resolved.
       { name: 'app-font-faces', config: () => void writeFontFaces() },
-      { name: 'app-build-id', transformIndexHtml: (html) => html.replaceAll('%APP_BUILD%', appBuild) },
-      entryAfterFirstScreen(),
+      earlyScripts(),
       // The installable app: a manifest and a service worker that precaches the
       // built shell with every lazily loaded chunk and stylesheet, and keeps the
       // storage buckets' pictures in one bounded cache.

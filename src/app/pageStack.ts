@@ -4,6 +4,7 @@
 // of its page; the list of pages is also kept in sessionStorage so a reload
 // rebuilds the same stack.
 import { routeDefOf, splitRoute, transitionMs, type Transition } from './routes'
+import { savedStackNames } from './savedStackNames'
 
 export interface PageEntry {
   /** Unique per opening; a page keeps its state while its key stays. */
@@ -40,7 +41,7 @@ interface HistoryLike {
 }
 
 interface HistoryMark {
-  sollari: { idx: number; key: string }
+  [savedStackNames.mark]: { idx: number; key: string }
 }
 
 function markOf(state: unknown): HistoryMark['sollari'] | undefined {
@@ -48,7 +49,8 @@ function markOf(state: unknown): HistoryMark['sollari'] | undefined {
   return s && typeof s.idx === 'number' && typeof s.key === 'string' ? s : undefined
 }
 
-const sessionKey = 'sollari-pages'
+const sessionKey = savedStackNames.pages
+
 let keySeq = 0
 
 function newKey(): string {

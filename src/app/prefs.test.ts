@@ -50,7 +50,7 @@ describe('stored names', () => {
     [() => prefs.draft.hasPhoto.set('x'), 'caogoaHavePhoto'],
     [() => prefs.albumList('u1').set('x'), 'AltasArray_u1'],
     [() => prefs.homeFeed('u1', 'a1').set('x'), 'HomeDefaultDataString_u1_a1'],
-    // index.html's first script reads this one by name.
+    // The page's early script reads this one by name.
     [() => prefs.homeFirstPicture('u1', 'a1').set('x'), 'HomeFirstPicture_u1_a1'],
     [() => prefs.homeFirstScreen('u1', 'a1').set('x'), 'HomeFirstScreen_u1_a1'],
     [() => prefs.reviewRandom('u1', 'a1').set('x'), 'RandomPics_u1_a1'],

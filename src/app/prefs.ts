@@ -122,8 +122,24 @@ function flag(name: string): Flag {
  * never reads it and logout finds it by the user id.
  */
 function userScoped(base: string, userId: string, albumId?: string): string {
-  return albumId === undefined ? `${base}_${userId}` : `${base}_${userId}_${albumId}`
+  const sep = earlyStoredNames.separator
+  return albumId === undefined ? `${base}${sep}${userId}` : `${base}${sep}${userId}${sep}${albumId}`
 }
+
+/**
+ * The stored names the page's early scripts read before the app's code (and
+ * this module) has run, written into them at build time
+ * (app/firstScreen/earlyScripts.ts): the signed-in user, the shown album, and
+ * the bases of the user-and-album names of the kept first screen and picture.
+ */
+export const earlyStoredNames = {
+  prefix: PREFIX,
+  separator: '_',
+  userId: 'UserID',
+  albumId: 'CurrentAltasID',
+  firstScreen: 'HomeFirstScreen',
+  firstPicture: 'HomeFirstPicture',
+} as const
 
 /** The new-record draft's texts and choices (its photos are files, api/draftStore.ts). */
 const draft = {
@@ -165,7 +181,7 @@ const widgetDocuments: Record<WidgetDocumentName, Pref<string>> = {
 export const prefs = {
   // ---- the signed-in user
   /** The signed-in user's id; "" when nobody is signed in. */
-  userId: text('UserID'),
+  userId: text(earlyStoredNames.userId),
   userName: text('UserName'),
   /** The avatar's object name. */
   userAvatar: text('UserAvatar'),
@@ -190,7 +206,7 @@ export const prefs = {
 
   // ---- albums
   /** The album the app shows; "" for the default album. */
-  currentAlbumId: text('CurrentAltasID'),
+  currentAlbumId: text(earlyStoredNames.albumId),
   currentAlbumName: text('CurrentAltasName'),
   defaultAlbumId: text('DefaultAltasID'),
   /** The cached album list reply of a user. */
@@ -218,14 +234,14 @@ export const prefs = {
   weekStartsMonday: bool('MonthStartFromMonday'),
   /** The cached first feed page of a user's album. */
   homeFeed: (userId: string, albumId: string) => text(userScoped('HomeDefaultDataString', userId, albumId)),
-  /** The address of the first day card's picture of a user's album; index.html's first script starts it early. */
-  homeFirstPicture: (userId: string, albumId: string) => text(userScoped('HomeFirstPicture', userId, albumId)),
+  /** The address of the first day card's picture of a user's album; the page's early script starts it early. */
+  homeFirstPicture: (userId: string, albumId: string) => text(userScoped(earlyStoredNames.firstPicture, userId, albumId)),
   /**
    * The first screen of a user's album as the home last drew it (its HTML with
-   * the build and day it belongs to, app/firstScreen.ts); index.html's first
-   * script draws it before the app's code has run.
+   * the build and day it belongs to, app/firstScreen/keptScreen.ts); the
+   * page's early script draws it before the app's code has run.
    */
-  homeFirstScreen: (userId: string, albumId: string) => text(userScoped('HomeFirstScreen', userId, albumId)),
+  homeFirstScreen: (userId: string, albumId: string) => text(userScoped(earlyStoredNames.firstScreen, userId, albumId)),
   /** The day ("yyyy-MM-dd") the home last opened. */
   lastOpenDay: text('CurrentDate'),
   listType: text('PicListType'),

@@ -74,7 +74,7 @@ export class HomeStore {
    * Before the first render: the feed (and the shown week it holds) from the
    * cache, the banner and the draft row, quietly, so the first frame already
    * shows what start() then confirms with the server. It is also what the
-   * first screen kept for the next visit shows (app/firstScreen.ts).
+   * first screen kept for the next visit shows (app/firstScreen/).
    */
   prime(): void {
     if (this.started) return

@@ -3,7 +3,6 @@ import { homeStore } from './homeStore'
 
 export { emptyRecordWidgets } from './widgets'
 export { recordMenu } from './components/RecordMenu'
-export { todayTabFirstScreen } from './firstScreen'
 
 /** Calls `listener` each time the today feed shows a first page from the server and caches it. */
 export const onHomeFeedKept = (listener: (kept: { userId: string; albumId: string }) => void): (() => void) => homeStore.onFeedKept(listener)

@@ -20,8 +20,8 @@ import { tabItems, tabStatusBarStyle, tabTapDecision } from './tabFrame'
 import { useEvent } from '@/app/useEvent'
 import { LoadFailureBoundary } from './LoadFailureBoundary'
 import { readFirstRunFlags, type FirstRunFlags } from './firstRunFlags'
-import { keepFirstScreenSoon } from './firstScreenCapture'
-import { onHomeFeedKept, todayTabFirstScreen } from '@/home'
+import { keepFirstScreenSoon } from '@/app/firstScreen/captureScreen'
+import { onHomeFeedKept } from '@/home'
 
 const tabLoaders: readonly ScreenLoader[] = [homeTabs.today, homeTabs.wall, homeTabs.review, albumTabs.album, accountTabs.mine]
 
@@ -111,7 +111,16 @@ export function HomeRootPage() {
   }, [])
 
   // Each first feed page from the server is the next start's first screen.
-  useEffect(() => onHomeFeedKept((kept) => keepFirstScreenSoon(kept, todayTabFirstScreen)), [])
+  useEffect(
+    () =>
+      onHomeFeedKept((kept) =>
+        keepFirstScreenSoon(kept, () => {
+          const flags = readFirstRunFlags()
+          return flags.showIntro || flags.showConsent
+        }),
+      ),
+    [],
+  )
 
   // Logout shows the first tab and unmounts the others, so no hidden tab keeps the last user's screen.
   useEvent(LoggedOutEvent, (e) => {

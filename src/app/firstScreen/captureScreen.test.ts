@@ -3,7 +3,7 @@
 // today tab, as the next start's first commit draws it, and nothing but markup
 // the app renders.
 import { describe, expect, it } from 'vitest'
-import { firstScreenHtml } from './firstScreenCapture'
+import { firstScreenHtml } from './captureScreen'
 
 /** An app column like the running app's: the home frame on "/index", its today tab and `extra` inside. */
 function column({ route = '/index', todayHidden = false, extraPage = '', desc = '早起去公园' } = {}): Element {
@@ -81,17 +81,11 @@ describe('copying the first screen', () => {
     expect(copy.querySelectorAll('img')).toHaveLength(1)
   })
 
-  it('strips what the app never renders: scripts, embeddings, handlers, addresses of other schemes', () => {
+  it('keeps only the home’s markup: a stray element in the live screen is not copied', () => {
     const live = column()
-    const card = live.querySelector('[data-testid="day-card"]')!
-    card.insertAdjacentHTML(
-      'beforeend',
-      '<script>alert(1)</script><iframe src="https://example.com"></iframe><a href="javascript:alert(1)" onclick="alert(2)">x</a><img src="data:text/html,x"><style>*{}</style>',
-    )
+    live.querySelector('[data-testid="day-card"]')!.insertAdjacentHTML('beforeend', '<script>alert(1)</script><a href="javascript:alert(1)" onclick="alert(2)">x</a>')
     const copy = parse(firstScreenHtml(live, (tab) => tab.cloneNode(true) as Element)!)
-    const kept = copy.querySelector('[data-testid="day-card"]')!
-    expect(kept.querySelectorAll('script, iframe, style')).toHaveLength(0)
-    expect(kept.querySelector('a')!.getAttributeNames()).toEqual([])
-    expect([...kept.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['http://sollari-app.oss.localhost:8092/a.png!640_360', null])
+    expect(copy.querySelectorAll('script, a, [onclick]')).toHaveLength(0)
+    expect(copy.querySelector('[data-testid="day-card"] img')!.getAttribute('src')).toBe('http://sollari-app.oss.localhost:8092/a.png!640_360')
   })
 })

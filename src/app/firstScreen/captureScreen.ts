@@ -1,47 +1,24 @@
-// Keeps the first screen for the next visit (app/firstScreen.ts). Once the
+// Keeps the first screen for the next visit (keptScreen.ts). Once the
 // home has shown a first feed page from the server and its first day card's
 // picture has loaded, the app column is copied as the next start's first
 // commit draws it: only the home frame of "/index" on its today tab (no
 // other page, tab, toast or overlay), the frame's today tab as the home
 // trims it. When the screen is in no state to be copied, the kept one is
 // forgotten, so a start never draws a screen older than the cached feed.
-import { dayKey } from '@/app/dates'
-import { forgetFirstScreen, keepFirstScreen } from '@/app/firstScreen'
-import { prefs } from '@/app/prefs'
-import { readFirstRunFlags } from './firstRunFlags'
+import { prefs } from '../prefs'
+import { cleanKeptScreen } from './cleanScreen'
+import { forgetFirstScreen, keepFirstScreen } from './keptScreen'
+import { todayTabCopy } from './todayTabCopy'
 
 /** The first day card's picture of the today page. */
-export const firstCardPicture = '[data-testid="today-page"] [data-testid="day-card"] img'
-
-// Elements the app never renders in a screen; removed from the copy all the same.
-const FOREIGN = 'script, style, link, meta, base, iframe, frame, object, embed, template, noscript'
-const ADDRESS = /^(https?:\/\/|\/(?!\/)|data:image\/)/i
-
-/**
- * Strips the copy down to markup the app renders: no script or embedding
- * element, no event-handler attribute (React sets none in the DOM), no
- * address of another scheme. The copy is the app's own DOM, whose texts the
- * serialiser escapes, so the HTML parses back into the same elements; this
- * keeps it so even if the DOM held something the app did not put there.
- */
-export function sanitizeCopy(root: Element): void {
-  for (const el of [...root.querySelectorAll(FOREIGN)]) el.remove()
-  for (const el of [root, ...root.querySelectorAll('*')]) {
-    for (const { name, value } of [...el.attributes]) {
-      const lower = name.toLowerCase()
-      if (lower.startsWith('on')) el.removeAttribute(name)
-      else if ((lower === 'src' || lower === 'href' || lower.endsWith(':href') || lower === 'srcset' || lower === 'action' || lower === 'formaction') && !ADDRESS.test(value.trim())) {
-        el.removeAttribute(name)
-      }
-    }
-  }
-}
+const firstCardPicture = '[data-testid="today-page"] [data-testid="day-card"] img'
 
 /**
  * The HTML of the first screen from the live app column, or null when the
- * screen is not the home frame alone on its today tab.
+ * screen is not the home frame alone on its today tab. `todayTab` copies the
+ * home's tab (tests give a plain copy: jsdom lays nothing out).
  */
-export function firstScreenHtml(column: Element, todayTab: (tab: Element) => Element | null): string | null {
+export function firstScreenHtml(column: Element, todayTab: (tab: Element) => Element | null = todayTabCopy): string | null {
   const stack = column.querySelector(':scope > .page-stack')
   // A page playing its closing transition (the start page) is gone at the next start.
   const pages = stack ? [...stack.children].filter((p) => !p.classList.contains('page--leave')) : []
@@ -78,7 +55,7 @@ export function firstScreenHtml(column: Element, todayTab: (tab: Element) => Ele
   }
   // Tells the kept screen from the live one (the app's tests and benchmarks look for it).
   copy.setAttribute('data-first-screen', 'kept')
-  sanitizeCopy(copy)
+  cleanKeptScreen(copy)
   return copy.outerHTML
 }
 
@@ -88,9 +65,11 @@ const GIVE_UP_MS = 10_000
 /**
  * After the home kept a first page of `userId`'s album: waits for the first
  * card's picture (a feed without a card needs none), then keeps the screen
- * or, when it cannot be copied, forgets the kept one.
+ * or, when it cannot be copied, forgets the kept one. `overlaid` tells
+ * whether a first-run overlay (intro, consent) covers the home: the next
+ * start shows it again, so that screen is not kept.
  */
-export function keepFirstScreenSoon(kept: { userId: string; albumId: string }, todayTab: (tab: Element) => Element | null, doc: Document = document): void {
+export function keepFirstScreenSoon(kept: { userId: string; albumId: string }, overlaid: () => boolean, doc: Document = document): void {
   const started = Date.now()
   const attempt = () => {
     const column = doc.querySelector('#root > .app-column')
@@ -102,9 +81,8 @@ export function keepFirstScreenSoon(kept: { userId: string; albumId: string }, t
       return
     }
     if (prefs.userId.get() !== kept.userId || prefs.currentAlbumId.get() !== kept.albumId) return
-    const flags = readFirstRunFlags()
-    const html = ready && column && !flags.showIntro && !flags.showConsent ? firstScreenHtml(column, todayTab) : null
-    if (html) keepFirstScreen(kept.userId, kept.albumId, dayKey(new Date()), html)
+    const html = ready && column && !overlaid() ? firstScreenHtml(column) : null
+    if (html) keepFirstScreen(kept.userId, kept.albumId, new Date(), html)
     else forgetFirstScreen(kept.userId, kept.albumId)
   }
   // The shown page is committed by the next frame.

@@ -1,7 +1,7 @@
-// The today tab as the next start's first frame draws it (HomeTab with the
-// cached feed): a copy of the live tab in which the month and year pages are
-// the empty stand-ins of that frame and the feed holds only the cards on the
-// first screen. The shell keeps it as part of the first screen.
+// The home's today tab as the next start's first frame draws it (HomeTab with
+// the cached feed): a copy of the live tab in which the month and year pages
+// are the empty stand-ins of that frame and the feed holds only the cards on
+// the first screen. captureScreen.ts keeps it as part of the first screen.
 
 /** The stand-in HomeTab draws for the month and year pages until its first frame is painted. */
 function pageStandIn(doc: Document): Element {
@@ -16,7 +16,7 @@ function pageStandIn(doc: Document): Element {
  * draws it; null while the month or year page is shown (the header then
  * differs from the first frame's).
  */
-export function todayTabFirstScreen(tab: Element): Element | null {
+export function todayTabCopy(tab: Element): Element | null {
   const pager = tab.querySelector('.home-pager')
   const today = pager?.querySelector('[data-testid="today-page"]')
   if (!pager || !today || pager.scrollLeft > 1) return null

@@ -1,25 +1,22 @@
 // @vitest-environment jsdom
 // @vitest-environment-options { "url": "http://localhost/index" }
-// The kept first screen as index.html's second script draws it: only for the
-// user, album, build and day it was kept for, and only when the page stack
-// rebuilds a stack whose top is the home frame.
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
+// The page's early scripts as the build writes them: the kept first screen is
+// drawn only for the user, album, build and day it was kept for, and only when
+// the page stack rebuilds a stack whose top is the home frame; the first
+// card's picture is started early.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { memoryPrefs } from '@/test/memoryPrefs'
-import { appBuild, keepFirstScreen } from './firstScreen'
-import { prefs } from './prefs'
-import { dayKey } from './dates'
-import { setScreenMetrics, heightFactor, widthFactor } from './screenSize'
+import { appBuild, keepFirstScreen } from './keptScreen'
+import { firstScreenScripts } from './earlyScripts'
+import { prefs } from '../prefs'
+import { setScreenMetrics, heightFactor, widthFactor } from '../screenSize'
 
-const html = readFileSync(join(process.cwd(), 'index.html'), 'utf8')
-const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!)
-const drawScript = scripts.find((s) => s.includes('HomeFirstScreen_'))!
 // The page's entry is left out ("" as in development): only the drawing is tested here.
-const runDrawScript = () => new Function(drawScript.replaceAll('%APP_BUILD%', appBuild).replaceAll('%APP_ENTRY%', ''))()
+const scripts = firstScreenScripts(appBuild, '')
+const runDrawScript = () => new Function(scripts.body)()
 
 const KEPT = '<div class="app-column" data-first-screen="kept"><p>第1天</p></div>'
-const today = dayKey(new Date())
+const now = new Date()
 
 /** The history entry and page list the page stack leaves for a reload, `path` on top of the home frame. */
 function stackWithTop(path: string): void {
@@ -34,7 +31,7 @@ beforeEach(() => {
   document.documentElement.removeAttribute('style')
   sessionStorage.clear()
   stackWithTop('/index')
-  keepFirstScreen('user01', 'alb01', today, KEPT)
+  keepFirstScreen('user01', 'alb01', now, KEPT)
 })
 afterEach(() => history.replaceState(null, '', '/index'))
 
@@ -55,8 +52,9 @@ describe('drawing the kept first screen', () => {
     ['another user signed in', () => prefs.userId.set('user02')],
     ['nobody signed in', () => prefs.userId.remove()],
     ['another album shown', () => prefs.currentAlbumId.set('alb02')],
-    ['kept by another build', () => prefs.homeFirstScreen('user01', 'alb01').set(JSON.stringify({ build: 'older', day: today, html: KEPT }))],
-    ['kept on another day', () => keepFirstScreen('user01', 'alb01', '2020-01-01', KEPT)],
+    ['kept by another build', () => prefs.homeFirstScreen('user01', 'alb01').set(JSON.stringify({ build: 'older', from: 0, until: Date.now() + 60_000, html: KEPT }))],
+    ['kept yesterday', () => keepFirstScreen('user01', 'alb01', new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 23, 59), KEPT)],
+    ['kept for tomorrow (the clock was ahead)', () => keepFirstScreen('user01', 'alb01', new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 1), KEPT)],
     ['a fresh start (the start page shows first)', () => history.replaceState(null, '', '/index')],
     ['another page on top of the stack', () => stackWithTop('/detail')],
     ['another address', () => history.replaceState(history.state, '', '/detail')],
@@ -66,5 +64,30 @@ describe('drawing the kept first screen', () => {
     change()
     runDrawScript()
     expect(root()).toBe('')
+  })
+})
+
+describe('the early scripts', () => {
+  it('clean the stored screen again before drawing it', () => {
+    prefs.homeFirstScreen('user01', 'alb01').set(
+      JSON.stringify({ build: appBuild, from: 0, until: Date.now() + 60_000, html: '<div class="app-column"><img src="x" onerror="alert(1)"><script>alert(2)</script><p onclick="alert(3)">第1天</p></div>' }),
+    )
+    runDrawScript()
+    expect(root()).toBe('<div class="app-column"><img><p>第1天</p></div>')
+  })
+
+  it.each([
+    ['the kept picture', 'https://sollari-app.oss.localhost/a.png!640_360', ['https://sollari-app.oss.localhost/a.png!640_360']],
+    ['no address of another scheme', 'javascript:alert(1)', []],
+  ])('start %s early', (_n, address, preloaded) => {
+    document.head.innerHTML = ''
+    prefs.homeFirstPicture('user01', 'alb01').set(address)
+    new Function(scripts.head)()
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')]
+    expect(links.map((l) => `${l.as} ${l.getAttribute('href')}`)).toEqual(preloaded.map((a) => `image ${a}`))
+  })
+
+  it('can close no script element with a stored value', () => {
+    expect(`${scripts.head}${scripts.body}`).not.toMatch(/<\/script/i)
   })
 })

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The today tab as the next start's first frame draws it.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { todayTabFirstScreen } from './firstScreen'
+import { todayTabCopy } from './todayTabCopy'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -32,7 +32,7 @@ const cards = (copy: Element | null) => [...(copy?.querySelectorAll('[data-testi
 
 describe('the today tab of the first frame', () => {
   it('draws the month and year pages as the first frame’s empty stand-ins', () => {
-    const copy = todayTabFirstScreen(liveTab([0]))!
+    const copy = todayTabCopy(liveTab([0]))!
     const pages = [...copy.querySelector('.home-pager')!.children]
     expect(pages.map((p) => p.outerHTML).slice(1)).toEqual(['<div class="home-page" aria-hidden="true"></div>', '<div class="home-page" aria-hidden="true"></div>'])
     expect(copy.textContent).not.toContain('日历')
@@ -42,10 +42,10 @@ describe('the today tab of the first frame', () => {
     ['at the top', 0],
     ['scrolled down (the first frame starts at the top)', 500],
   ])('keeps the cards on the first screen, %s', (_n, scrolledTo) => {
-    expect(cards(todayTabFirstScreen(liveTab([60, 420, 780, 1140], { scrolledTo })))).toEqual(['卡0', '卡1', '卡2'])
+    expect(cards(todayTabCopy(liveTab([60, 420, 780, 1140], { scrolledTo })))).toEqual(['卡0', '卡1', '卡2'])
   })
 
   it('gives nothing while the month or year page is shown', () => {
-    expect(todayTabFirstScreen(liveTab([0], { pagerAt: 390 }))).toBeNull()
+    expect(todayTabCopy(liveTab([0], { pagerAt: 390 }))).toBeNull()
   })
 })
