@@ -10,6 +10,7 @@ import {
   coverStyleOf,
   dropTargetIndex,
   fillerCount,
+  exportAlbumChoice,
   markExportChoice,
   moveItem,
   nextAlbumOrder,
@@ -205,5 +206,18 @@ describe('routes', () => {
     ['moving from the detail', albumOperateRoute('move', 'p 1', '2024-05-05', 'detail'), '/album_operate?fromPage=detail&fromType=move&photo_id=p%201&postdate=2024-05-05'],
   ])('opens the sheet for %s', (_n, route, expected) => {
     expect(route).toBe(expected)
+  })
+})
+
+describe('the export screen\'s list', () => {
+  it.each([
+    ['only the default album', '*d:0', '', 'd', 'd'],
+    ['one other album: the default album after it, whatever its order', '*d:0 a:3', '', 'a d', 'd'],
+    ['two others: by order', 'a:1 b:3 *d:2', 'b', 'a d b', 'b'],
+    ['two others, the default album first by order', '*d:0 a:1 b:1', 'gone', 'd a b', 'd'],
+  ])('%s', (_, input, current, order, chosen) => {
+    const { list, chosen: got } = exportAlbumChoice(albums(input), current)
+    expect(ids(list)).toBe(order)
+    expect(got?.album_id).toBe(chosen)
   })
 })

@@ -73,6 +73,24 @@ export function markExportChoice<T extends Pick<AlbumInfo, 'album_id' | 'status'
   return { list: out, chosen: out[at] ?? null }
 }
 
+/**
+ * The export screen's album list and its choice: the default album is put
+ * among the others by its order (after them when there are fewer than two),
+ * then the current album is marked as `markExportChoice` does.
+ */
+export function exportAlbumChoice<T extends Pick<AlbumInfo, 'album_id' | 'status' | 'selected' | 'order'>>(
+  data: readonly T[],
+  currentId: string,
+): { list: T[]; chosen: T | null } {
+  const def = data.find(isDefaultAlbum)
+  const others = data.filter((a) => !isDefaultAlbum(a))
+  if (def) {
+    if (others.length < 2) others.push(def)
+    else insertByOrder(others, def)
+  }
+  return markExportChoice(others, currentId)
+}
+
 /** A filler cell of the shelf: no album behind it. */
 export function placeholderAlbum(): AlbumInfo {
   return {

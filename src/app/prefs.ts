@@ -285,6 +285,8 @@ export const prefs = {
   bookShowsAllText: bool('showAllDescFlag'),
   pdfShowsAllText: bool('showAllPdfDescFlag'),
   bookOpenTipSeen: flag('ShowAlbumOpenTip'),
+  /** The album book's years and record pages as last loaded, per user and album (JSON text). */
+  keptBook: (userId: string, albumId: string) => text(userScoped('AlbumBookPages', userId, albumId)),
 
   // ---- copies kept without a user id by earlier versions; logout removes them
   unscopedAlbumList: text('AltasArray'),

@@ -9,7 +9,8 @@ import { BookPageView, type PageLook } from './components/BookPages'
 import { ConfigSheet, PdfExportSheet, PdfSubSheets, ShareSheet } from './components/BookSheets'
 import { browserBookDeps } from './bookDeps'
 import { PageTurnView } from './pageturn/PageTurnView'
-import { albumRouteOf, useAlbumBook } from './useAlbumBook'
+import { albumRouteOf } from './albumRoute'
+import { useAlbumBook } from './useAlbumBook'
 import './book.css'
 
 export default function AlbumBookScreen() {
@@ -23,29 +24,29 @@ export default function AlbumBookScreen() {
     pageWidth,
     pageHeight,
     pageCount: book.pageCount,
-    pages: book.pages,
-    pageMinors: book.pageMinors,
-    coverStyle: book.coverStyle,
+    pages: book.pages.pages,
+    pageMinors: book.pages.pageMinors,
+    coverStyle: book.look.coverStyle,
     openedCoverStyle: Number.parseInt(route.cover, 10) || 0,
-    coverColorImage: book.coverColorImage,
-    innerStyle: book.innerStyle,
-    descShowOn: book.descShowOn,
-    dateShowOn: book.dateShowOn,
-    locatShowOn: book.locatShowOn,
-    showAllDesc: book.showAllDesc,
+    coverColorImage: book.look.coverColorImage,
+    innerStyle: book.look.innerStyle,
+    descShowOn: book.look.descShowOn,
+    dateShowOn: book.look.dateShowOn,
+    locatShowOn: book.look.locatShowOn,
+    showAllDesc: book.pages.showAllDesc,
     albumTitle: book.albumTitle,
     albumSubtitle: book.albumSubtitle,
     albumThumb: book.albumThumb,
     userName: book.userName,
-    todayKey: book.todayKey,
-    selectedYear: book.selectedYear,
-    currentYear: book.currentYear,
-    allYears: book.allYears,
+    todayKey: book.pages.todayKey,
+    selectedYear: book.pages.selectedYear,
+    currentYear: book.pages.currentYear,
+    allYears: book.pages.allYears,
     insets: book.insets,
   }
   const index = book.pageIndex
   const count = book.pageCount
-  const dim = book.configSheetOpen || book.shareSheetOpen || book.pdfSheetOpen
+  const dim = book.look.configSheetOpen || book.share.shareSheetOpen || book.pdfSheetOpen
   const icon = { width: w(26), height: w(26) }
 
   return (
@@ -55,16 +56,16 @@ export default function AlbumBookScreen() {
           ✕
         </button>
         <div className="book-head-mid">
-          {book.yearsLoaded && (
+          {book.pages.yearsLoaded && (
             <button type="button" className="book-year-btn" data-testid="year-button" style={{ fontFamily: 'Songti-Light', fontSize: sp(14) }} onClick={() => book.toggleYearList()}>
-              {book.selectedYearIndex === 0 ? '全部' : `${book.selectedYear}年`} ▾
+              {book.pages.selectedYearIndex === 0 ? '全部' : `${book.pages.selectedYear}年`} ▾
             </button>
           )}
         </div>
         <button type="button" className="book-head-btn" aria-label="画册设置" style={icon} onClick={() => book.openConfigSheet()}>
           ⚙
         </button>
-        {book.yearsLoaded && (
+        {book.pages.yearsLoaded && (
           <button type="button" className="book-head-btn" aria-label="导出PDF" style={icon} onClick={() => book.openPdfSheet(true)}>
             PDF
           </button>
@@ -115,7 +116,7 @@ export default function AlbumBookScreen() {
 
       {book.yearListOpen && (
         <ul className="book-years" data-testid="year-list" style={{ width: w(120), top: h(100) }}>
-          {book.yearLabels.map((label, i) => (
+          {book.pages.yearLabels.map((label, i) => (
             <li key={label}>
               <button type="button" style={{ height: h(44), fontFamily: 'Songti-Regular', fontSize: sp(17) / 2 + 4 }} onClick={() => void book.switchAlbumYear(i)}>
                 {i === 0 ? '全部' : `${label}年`}
@@ -126,8 +127,8 @@ export default function AlbumBookScreen() {
       )}
 
       {dim && <div className="book-dim" />}
-      {book.configSheetOpen && <ConfigSheet book={book} />}
-      {book.shareSheetOpen && <ShareSheet book={book} />}
+      {book.look.configSheetOpen && <ConfigSheet book={book} />}
+      {book.share.shareSheetOpen && <ShareSheet book={book} />}
       {book.pdfSheetOpen && (
         <PdfExportSheet
           title={route.title}

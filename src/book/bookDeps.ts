@@ -18,6 +18,7 @@ import songtiBoldUrl from '@expo-google-fonts/noto-serif-sc/700Bold/NotoSerifSC_
 import pingfangRegularUrl from '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf?url'
 import courierRegularUrl from '@expo-google-fonts/courier-prime/400Regular/CourierPrime_400Regular.ttf?url'
 import type { BookDeps } from './albumBook'
+import { readKeptBook, writeKeptBook, type KeptBook } from './keptBook'
 import { runPdfBuild } from './pdf/pdfBuildClient'
 import { browserImageSize, exportPhotoBook, type PdfExportDeps } from './pdf/preparePdf'
 import { boxFitter, titleHeight } from './textMeasure'
@@ -52,6 +53,12 @@ export const browserPdfDeps: PdfExportDeps = {
   },
 }
 
+/** The book's kept copy of an album, per user and album. */
+export const keptBookStore = {
+  keptBook: (userId: string, albumId: string): KeptBook | null => (userId ? readKeptBook(prefs.keptBook(userId, albumId).get()) : null),
+  keepBook: (userId: string, albumId: string, kept: KeptBook): void => prefs.keptBook(userId, albumId).set(writeKeptBook(kept)),
+}
+
 /** The PDF's text box: Songti-Regular 10 within 418 points. */
 export const pdfFitter = () => boxFitter('10px Songti-Regular', 418)
 
@@ -76,8 +83,10 @@ export function browserBookDeps(): BookDeps {
     bookFitter: (innerStyle) => boxFitter(innerStyle === 7 ? `${sp(14)}px HCSZT` : `${sp(8)}px Songti-Regular`, w(390) - 2 * w(40)),
     pdfFitter,
     exportPdf: (src, progress) => exportPhotoBook(src, browserPdfDeps, progress),
+    ...keptBookStore,
     copyText: (text) => getPlatform().clipboard.writeText(text),
-    shareToWeChat: (link, title, scene) => void getPlatform().wechat.share({ scene, title, webpageUrl: link }).catch(() => false),
+    shareToWeChat: (link, title, scene) => getPlatform().wechat.share({ scene, title, webpageUrl: link }),
+    weChatInstalled: () => getPlatform().wechat.isWeChatInstalled(),
     albumListChanged: () => eventBus.fire(new AlbumListChangedEvent()),
     shareBaseUrl,
     toast: (t) => showToast(t),

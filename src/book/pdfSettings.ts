@@ -3,6 +3,7 @@
 // options with the copy last saved, the text-overflow switch, and the export
 // with its progress dialog. Plain state; the owner renders it.
 import type { RecordsWithMinors } from '@/api/bookQueries'
+import { isUnreachable, keptYear, type KeptBook } from './keptBook'
 import type { TextFitter } from './pageLists'
 import type { PdfProgress, PdfSource } from './pdf/preparePdf'
 import { exportYearPdf, NO_RECORDS_TOAST, pdfProgressOf } from './yearPdf'
@@ -16,6 +17,8 @@ export const PDF_LAYOUT_TILES = [0, 1, 2, 5, 3, 4, 6] as const
 /** What both owners hand to the settings. */
 export interface PdfDeps {
   getPdfRecords(f: { user_id: string; first_date: string; last_date: string; atlas: string; order: number }): Promise<RecordsWithMinors>
+  /** The records the book kept of a user's album, for a PDF made without the server. */
+  keptBook(userId: string, albumId: string): KeptBook | null
   pdfFitter(): TextFitter
   exportPdf(src: PdfSource, progress: PdfProgress): Promise<boolean>
   setShowAllPdfDescFlag(on: boolean): void
@@ -218,6 +221,18 @@ export class PdfSettings {
     this.changed()
   }
 
+  /** The year's records; without the server, those of the year the book kept. */
+  private async yearRecords(a: PdfAlbum, year: string): Promise<RecordsWithMinors> {
+    const order = this.pdfOrder
+    try {
+      return await this.deps.getPdfRecords({ user_id: a.userId, first_date: `${year}-01-01`, last_date: `${year}-12-31`, atlas: a.albumId, order })
+    } catch (e) {
+      const kept = isUnreachable(e) ? this.deps.keptBook(a.userId, a.albumId) : null
+      if (!kept) throw e
+      return keptYear(kept, year, order)
+    }
+  }
+
   /**
    * "下一步": loads the year's records in the chosen order and builds the
    * book. An empty year or a failed request ends the progress with a message
@@ -245,7 +260,7 @@ export class PdfSettings {
     const year = this.pdfYear
     try {
       await exportYearPdf({
-        load: () => this.deps.getPdfRecords({ user_id: a.userId, first_date: `${year}-01-01`, last_date: `${year}-12-31`, atlas: a.albumId, order: this.pdfOrder }),
+        load: () => this.yearRecords(a, year),
         fitter: () => this.deps.pdfFitter(),
         showAllDesc: () => this.showAllPdfDesc,
         source: () => ({

@@ -16,6 +16,9 @@ export const NETWORK_FAILED_TOAST = '😅 网络不太稳定，请稍后重试'
 /** The server ended the session (logged out on another device, or expired): the login page opens after it. */
 export const SESSION_ENDED_TOAST = '登录已过期，请重新登录'
 
+/** A share into WeChat that could not go out because the app is missing. */
+export const WECHAT_MISSING_TOAST = '😊请先下载微信app'
+
 export const SAVE_OK_TOAST = '图片保存成功'
 export const SAVE_FAILED_TOAST = '图片保存失败，请到设置-应用-权限管理-存储查看Sollari是否有存储权限'
 

@@ -3,7 +3,9 @@
 // year wheel, layout sheet and progress dialog.
 import type { ReactNode } from 'react'
 import { h, sp, w } from '@/app/screenSize'
-import { COVER_TILES, formatModifiedTime, INNER_TILES, type AlbumBookModel } from '../albumBook'
+import type { AlbumBookModel } from '../albumBook'
+import { COVER_TILES, INNER_TILES } from '../albumLook'
+import { formatModifiedTime } from '../albumShare'
 import { PDF_LAYOUT_TILES, type PdfSettings } from '../pdfSettings'
 
 // The tiles stand in for the style pictures: each shows its picture's name.
@@ -95,22 +97,23 @@ function TabRow(props: { tabs: { label: string; on: boolean; onClick: () => void
 }
 
 export function ConfigSheet({ book }: { book: AlbumBookModel }) {
-  const tab = book.configTab
+  const { look } = book
+  const tab = look.configTab
   const displayOptions = [
-    ...(book.innerStyle !== 0 && book.innerStyle !== 8 ? [{ label: '显示文本', on: book.descShowOn, toggle: () => book.toggleDisplayOption('desc') }] : []),
-    { label: '隐藏日期', on: book.dateShowOn, toggle: () => book.toggleDisplayOption('date') },
-    { label: '隐藏地点', on: book.locatShowOn, toggle: () => book.toggleDisplayOption('locat') },
-    { label: '顺序排序', on: book.picOrderOn, toggle: () => book.toggleDisplayOption('order') },
+    ...(look.innerStyle !== 0 && look.innerStyle !== 8 ? [{ label: '显示文本', on: look.descShowOn, toggle: () => look.toggleDisplayOption('desc') }] : []),
+    { label: '隐藏日期', on: look.dateShowOn, toggle: () => look.toggleDisplayOption('date') },
+    { label: '隐藏地点', on: look.locatShowOn, toggle: () => look.toggleDisplayOption('locat') },
+    { label: '顺序排序', on: look.picOrderOn, toggle: () => look.toggleDisplayOption('order') },
   ]
   return (
     <Panel testId="config-sheet">
       <SheetHead
-        onClose={() => book.discardAlbumConfig()}
-        middle={book.overflowSwitchShown && <Switch label="超出文字不增加新页面" on={book.showAllDesc} onChange={(v) => book.toggleShowAllDesc(v)} />}
+        onClose={() => look.discardAlbumConfig()}
+        middle={look.overflowSwitchShown && <Switch label="超出文字不增加新页面" on={book.pages.showAllDesc} onChange={(v) => book.pages.toggleShowAllDesc(v)} />}
         right={<SaveButton onClick={() => void book.applyAlbumConfig()} />}
       />
-      {tab === 'cover' && <Tiles kind="cover" values={COVER_TILES} names={COVER_NAMES} selected={book.coverStyle} onPick={(v) => book.selectCoverStyle(v)} />}
-      {tab === 'neiye' && <Tiles kind="inner" values={INNER_TILES} names={INNER_NAMES} selected={book.innerStyle} onPick={(v) => book.selectInnerStyle(v)} />}
+      {tab === 'cover' && <Tiles kind="cover" values={COVER_TILES} names={COVER_NAMES} selected={look.coverStyle} onPick={(v) => look.selectCoverStyle(v)} />}
+      {tab === 'neiye' && <Tiles kind="inner" values={INNER_TILES} names={INNER_NAMES} selected={look.innerStyle} onPick={(v) => book.selectInnerStyle(v)} />}
       {tab === 'xianshi' && <OptionTiles options={displayOptions} />}
       <TabRow
         tabs={[
@@ -125,14 +128,15 @@ export function ConfigSheet({ book }: { book: AlbumBookModel }) {
 }
 
 export function ShareSheet({ book }: { book: AlbumBookModel }) {
-  const step = book.shareStep
-  const dim = step === 'config' && !book.albumPublic
+  const { share } = book
+  const step = share.shareStep
+  const dim = step === 'config' && !share.albumPublic
   return (
     <Panel testId="share-sheet">
       <SheetHead
-        onClose={() => book.closeShareSheet()}
+        onClose={() => share.closeShareSheet()}
         right={
-          <button type="button" className="book-text-btn" style={{ fontFamily: 'Pingfang-Medium', fontSize: sp(12), opacity: dim ? 0.6 : 1 }} onClick={() => book.onShareSheetNext()}>
+          <button type="button" className="book-text-btn" style={{ fontFamily: 'Pingfang-Medium', fontSize: sp(12), opacity: dim ? 0.6 : 1 }} onClick={() => share.onShareSheetNext()}>
             {step === 'share' ? '完成' : '下一步'}
           </button>
         }
@@ -141,25 +145,25 @@ export function ShareSheet({ book }: { book: AlbumBookModel }) {
         {step === 'type' && <div className="book-tile is-on" style={{ width: w(104), height: h(84) }}>huace</div>}
         {step === 'config' && (
           <div className="book-share-config">
-            <Switch label="公开发布" on={book.albumPublic} disabled={book.publishPending} onChange={(v) => void book.onPublicSwitchChanged(v)} />
+            <Switch label="公开发布" on={share.albumPublic} disabled={share.publishPending} onChange={(v) => void share.onPublicSwitchChanged(v)} />
             <p style={{ fontFamily: 'Pingfang-Regular', fontSize: sp(10), opacity: 0.6 }}>
-              开启后，获得链接的人都可访问。{book.albumPublic ? formatModifiedTime(book.albumModifiedDate) : ''}
+              开启后，获得链接的人都可访问。{share.albumPublic ? formatModifiedTime(share.albumModifiedDate) : ''}
             </p>
           </div>
         )}
         {step === 'share' && (
           <div className="book-share-actions">
-            <button type="button" onClick={() => void book.copyAlbumShareLink()}>复制链接</button>
-            <button type="button" onClick={() => book.shareAlbumToWeChat('session')}>微信会话</button>
-            <button type="button" onClick={() => book.shareAlbumToWeChat('timeline')}>微信朋友圈</button>
+            <button type="button" onClick={() => void share.copyAlbumShareLink()}>复制链接</button>
+            <button type="button" onClick={() => void share.shareAlbumToWeChat('session')}>微信会话</button>
+            <button type="button" onClick={() => void share.shareAlbumToWeChat('timeline')}>微信朋友圈</button>
           </div>
         )}
       </div>
       <TabRow
         tabs={[
-          { label: '封面样式', on: step === 'type', onClick: () => book.setShareStep('type') },
-          { label: '分享设置', on: step === 'config', onClick: () => book.setShareStep('config') },
-          { label: '分享链接', on: step === 'share', onClick: () => book.setShareStep('share') },
+          { label: '封面样式', on: step === 'type', onClick: () => share.setShareStep('type') },
+          { label: '分享设置', on: step === 'config', onClick: () => share.setShareStep('config') },
+          { label: '分享链接', on: step === 'share', onClick: () => share.setShareStep('share') },
         ]}
       />
     </Panel>
@@ -199,7 +203,8 @@ export function PdfExportSheet(props: {
       </header>
       <div className="book-pdf-card">
         {row('画册标题', props.title, props.onTitle)}
-        {row('日期范围', `${props.year}年`, props.onYear)}
+        {/* An album without records has no year to show. */}
+        {row('日期范围', props.year ? `${props.year}年` : '', props.onYear)}
         {row('纸张方向', '纵向')}
         {row('内页样式排版', null, props.onLayout)}
         {row('显示信息选项', null, props.onInfo)}

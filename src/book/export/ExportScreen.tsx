@@ -4,13 +4,14 @@ import { useEffect, useState, useSyncExternalStore } from 'react'
 import { getAlbumList } from '@/api/albums'
 import { getPicInfosByRangeWithOrder, getPicRangeYear, getPicRangeYearWithCount } from '@/api/bookQueries'
 import { dayKey } from '@/app/dates'
+import { fireAlbumSwitched } from '@/app/eventOrders'
 import { goBack } from '@/app/nav'
 import { showToast, toastNetworkTrouble } from '@/ui/toasts'
 import { hapticSuccess } from '@/app/platformSteps'
 import { prefs } from '@/app/prefs'
 import { sp } from '@/app/screenSize'
 import { openCurrentWeekShare, openMonthShare, openYearShare } from '@/share/week'
-import { browserPdfDeps, pdfFitter } from '../bookDeps'
+import { browserPdfDeps, keptBookStore, pdfFitter } from '../bookDeps'
 import { PdfExportSheet, PdfSubSheets } from '../components/BookSheets'
 import { exportPhotoBook } from '../pdf/preparePdf'
 import { CHOOSER_ENTRIES, ExportFlowModel, type ExportDeps } from './exportFlow'
@@ -26,6 +27,7 @@ function browserExportDeps(): ExportDeps {
       else prefs.currentAlbumId.set(id)
       prefs.currentAlbumName.set(title)
     },
+    albumSwitched: fireAlbumSwitched,
     albumName: () => prefs.currentAlbumName.get(),
     showAllPdfDescFlag: () => prefs.pdfShowsAllText.get(),
     setShowAllPdfDescFlag: (on) => prefs.pdfShowsAllText.set(on),
@@ -33,6 +35,7 @@ function browserExportDeps(): ExportDeps {
     getYears: getPicRangeYear,
     getYearCounts: getPicRangeYearWithCount,
     getPdfRecords: getPicInfosByRangeWithOrder,
+    ...keptBookStore,
     pdfFitter,
     exportPdf: (src, progress) => exportPhotoBook(src, browserPdfDeps, progress),
     openWeekShare: () => openCurrentWeekShare(),
@@ -47,7 +50,10 @@ function browserExportDeps(): ExportDeps {
 export default function ExportScreen() {
   const [flow] = useState(() => new ExportFlowModel(browserExportDeps()))
   useSyncExternalStore(flow.subscribe, flow.getVersion, flow.getVersion)
-  useEffect(() => flow.start(), [flow])
+  useEffect(() => {
+    flow.start()
+    return () => flow.dispose()
+  }, [flow])
 
   return (
     <div className="export-screen" data-testid="export-screen">

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { AlbumInfo } from '@/api/albumInfo'
 import { NO_RECORDS_TOAST } from '../yearPdf'
-import { exportAlbumList, ExportFlowModel, type ExportDeps } from './exportFlow'
+import { ApiError } from '@/api/client'
+import { emptyKeptBook } from '../keptBook'
+import { ExportFlowModel, type ExportDeps } from './exportFlow'
 
 const album = (id: string, order: number, status = 1): AlbumInfo => ({
   album_id: id, title: `t${id}`, thumb: `${id}.png`, status, selected: 0, cover: 0, order, opened: 0, style: 0, descshow: 1, dateshow: 0, locatshow: 0, picorder: 0, subtitle: '', modified_date: '',
@@ -14,6 +16,7 @@ function fakeDeps(over: Partial<ExportDeps> = {}) {
     userId: () => 'U1',
     currentAlbumId: () => '',
     setCurrentAlbum: (a) => calls.current.push(a),
+    albumSwitched: () => calls.current.push('switched'),
     albumName: () => '',
     showAllPdfDescFlag: () => false,
     setShowAllPdfDescFlag: () => {},
@@ -21,6 +24,7 @@ function fakeDeps(over: Partial<ExportDeps> = {}) {
     getYears: async () => ['2023', '2022'],
     getYearCounts: async () => ['30', '40'],
     getPdfRecords: async () => ({ records: [], minors: [], next: null }),
+    keptBook: () => null,
     pdfFitter: () => (t) => t.length,
     exportPdf: async () => true,
     openWeekShare: async () => void calls.routes.push('week'),
@@ -36,18 +40,16 @@ function fakeDeps(over: Partial<ExportDeps> = {}) {
 
 describe('the album list', () => {
   it.each([
-    [[album('D', 5, 2)], ['D']],
-    [[album('A', 1), album('D', 2, 2), album('B', 3)], ['A', 'D', 'B']],
-    [[album('A', 1), album('B', 2), album('D', 9, 2)], ['A', 'B', 'D']],
-    [[album('D', 0, 2), album('A', 0), album('B', 1)], ['D', 'A', 'B']],
-  ])('places the default album by its order: %#', (albums, ids) => {
-    expect(exportAlbumList(albums, '').albums.map((a) => a.album_id)).toEqual(ids)
-  })
-
-  it('marks the current album, or the default one when none is current', () => {
-    const albums = [album('A', 1), album('D', 2, 2)]
-    expect(exportAlbumList(albums, 'A').chosen?.album_id).toBe('A')
-    expect(exportAlbumList(albums, '').albums.map((a) => a.selected)).toEqual([0, 1])
+    ['one other album: the default one after it', [album('D', 0, 2), album('B', 1)], '', ['B', 'D'], 'D'],
+    ['two others: the default one by its order', [album('A', 1), album('B', 3), album('D', 2, 2)], 'B', ['A', 'D', 'B'], 'B'],
+    ['a current album that is gone: the default one', [album('A', 1), album('D', 2, 2)], 'gone', ['A', 'D'], 'D'],
+  ])('%s', async (_, albums, current, ids, chosen) => {
+    const { deps } = fakeDeps({ getAlbums: async () => albums, currentAlbumId: () => current })
+    const flow = new ExportFlowModel(deps)
+    await flow.loadAlbums()
+    expect(flow.albums.map((a) => a.album_id)).toEqual(ids)
+    expect(flow.chosenAlbum?.album_id).toBe(chosen)
+    expect(flow.albums.filter((a) => a.selected === 1).map((a) => a.album_id)).toEqual([chosen])
   })
 })
 
@@ -71,7 +73,7 @@ describe('the export screen', () => {
     await flow.loadAlbums()
     flow.chooseAlbum(flow.albums.findIndex((a) => a.album_id === 'D'))
     flow.finishAlbumChoice()
-    expect(calls.current).toEqual([{ id: null, title: 'tD' }])
+    expect(calls.current).toEqual([{ id: null, title: 'tD' }, 'switched'])
     await flow.loadYears()
     flow.pdf.togglePdfOption('order')
     flow.pdf.savePdfLayout()
@@ -102,5 +104,15 @@ describe('the export screen', () => {
     release(['2024'])
     await first
     expect(flow.pdf.years).toEqual(['2021'])
+  })
+
+  it('takes the years the album book kept when the server cannot be reached, and says so', async () => {
+    const offline = () => Promise.reject(new ApiError('transport', 'Failed to fetch'))
+    const kept = { ...emptyKeptBook(), years: ['2023'], yearCounts: ['12'] }
+    const { deps, calls } = fakeDeps({ getYears: offline, getYearCounts: offline, keptBook: (u, a) => (u === 'U1' && a === '' ? kept : null) })
+    const flow = new ExportFlowModel(deps)
+    await flow.loadYears()
+    expect([flow.pdf.years, flow.pdf.pdfYear, flow.pdf.pdfYearDayCount]).toEqual([['2023'], '2023', '12'])
+    expect(calls.toasts).toEqual(['network'])
   })
 })

@@ -1,8 +1,10 @@
 // The export screen ("/loadfile"): four exports, and the PDF photo book of
 // one album and year with its own settings. Plain state and operations; the
 // screen renders the model and forwards taps.
+import { exportAlbumChoice, isDefaultAlbum } from '@/album'
 import type { AlbumInfo } from '@/api/albumInfo'
 import { Notifier } from '@/app/notifier'
+import { isUnreachable, type KeptBook } from '../keptBook'
 import { PdfSettings, type PdfDeps } from '../pdfSettings'
 
 /** The four chooser entries, in their order. */
@@ -19,6 +21,8 @@ export interface ExportDeps extends PdfDeps {
   currentAlbumId(): string
   /** Stores the current album (null id = the default album) and its name. */
   setCurrentAlbum(album: { id: string | null; title: string }): void
+  /** Tells every screen the current album changed, as every other switch does. */
+  albumSwitched(): void
   albumName(): string
   showAllPdfDescFlag(): boolean
   getAlbums(authorId: string): Promise<AlbumInfo[]>
@@ -31,35 +35,12 @@ export interface ExportDeps extends PdfDeps {
   networkToast(): void
 }
 
-/**
- * The album list of the chooser: the default album placed before the first
- * album whose order is not smaller than its own (at the end when none is),
- * and `selected` marking the current album (the default one when none is
- * current). The last marked album is the chosen one.
- */
-export function exportAlbumList(albums: AlbumInfo[], currentAlbumId: string): { albums: AlbumInfo[]; chosen: AlbumInfo | null } {
-  const def = albums.find((a) => a.status === 2) ?? null
-  const others = albums.filter((a) => a.status !== 2)
-  let list = others
-  if (def) {
-    const at = others.findIndex((a) => a.order >= def.order)
-    list = at < 0 ? [...others, def] : [...others.slice(0, at), def, ...others.slice(at)]
-  }
-  let chosen: AlbumInfo | null = null
-  const marked = list.map((a) => {
-    const on = currentAlbumId !== '' ? a.album_id === currentAlbumId : a.status === 2
-    const m = { ...a, selected: on ? 1 : 0 }
-    if (on) chosen = m
-    return m
-  })
-  return { albums: marked, chosen }
-}
-
 type Layer = 'pdfSettingsOpen' | 'albumSheetOpen'
 
 export class ExportFlowModel extends Notifier {
   private yearGeneration = 0
   private started = false
+  private shown = true
 
   userId = ''
   currentAlbumId = ''
@@ -81,11 +62,17 @@ export class ExportFlowModel extends Notifier {
     this.currentYear = deps.todayKey().split('-')[0]
     this.userId = deps.userId()
     this.currentAlbumId = this.albumId = deps.currentAlbumId()
-    this.pdf = new PdfSettings(deps, () => this.notify(), { year: '', showAllDesc: deps.showAllPdfDescFlag() })
+    this.pdf = new PdfSettings(deps, () => this.emit(), { year: '', showAllDesc: deps.showAllPdfDescFlag() })
     this.albumTitle = deps.albumName()
   }
 
+  /** A reply that arrives after the screen is gone draws nothing. */
+  private emit(): void {
+    if (this.shown) this.notify()
+  }
+
   start(): void {
+    this.shown = true
     if (this.started) return
     this.started = true
     void this.loadAlbums()
@@ -95,8 +82,8 @@ export class ExportFlowModel extends Notifier {
   async loadAlbums(): Promise<void> {
     if (this.userId === '') return
     try {
-      const { albums, chosen } = exportAlbumList(await this.deps.getAlbums(this.userId), this.currentAlbumId)
-      this.albums = albums
+      const { list, chosen } = exportAlbumChoice(await this.deps.getAlbums(this.userId), this.currentAlbumId)
+      this.albums = list
       this.chosenAlbum = chosen
       if (chosen) {
         if (this.albumTitle === '') this.albumTitle = chosen.title
@@ -106,21 +93,28 @@ export class ExportFlowModel extends Notifier {
     } catch {
       this.deps.networkToast()
     }
-    this.notify()
+    this.emit()
   }
 
-  /** Years and day counts of the album; replies for an album no longer chosen are dropped. */
+  /**
+   * Years and day counts of the album; replies for an album no longer chosen
+   * are dropped. Without the server, those the album book kept of it.
+   */
   async loadYears(): Promise<void> {
     const generation = ++this.yearGeneration
     const f = { user_id: this.deps.userId(), current_year: this.currentYear, atlas: this.albumId }
-    const years = this.deps.getYears(f).then((ys) => {
-      if (generation === this.yearGeneration) this.pdf.setYears(ys, this.currentYear)
-    })
-    const counts = this.deps.getYearCounts(f).then((cs) => {
-      if (generation === this.yearGeneration) this.pdf.setYearCounts(cs)
-    })
-    const results = await Promise.allSettled([years, counts])
-    if (results.some((r) => r.status === 'rejected')) this.deps.networkToast()
+    let failed = false
+    // A failed read says so once; an unreachable server falls back to the kept copy.
+    const orKept = (pick: (k: KeptBook) => string[]) => (e: unknown) => {
+      failed = true
+      const k = isUnreachable(e) ? this.deps.keptBook(f.user_id, f.atlas) : null
+      return k ? pick(k) : null
+    }
+    const [years, counts] = await Promise.all([this.deps.getYears(f).catch(orKept((k) => k.years)), this.deps.getYearCounts(f).catch(orKept((k) => k.yearCounts))])
+    if (generation !== this.yearGeneration) return
+    if (years) this.pdf.setYears(years, this.currentYear)
+    if (counts) this.pdf.setYearCounts(counts)
+    if (failed) this.deps.networkToast()
   }
 
   // ---- chooser entries ---------------------------------------------------------
@@ -129,7 +123,7 @@ export class ExportFlowModel extends Notifier {
   async openEntry(index: number): Promise<void> {
     if (index === 0) {
       this.pdfSettingsOpen = true
-      return this.notify()
+      return this.emit()
     }
     if (index === 1) return this.deps.openWeekShare()
     if (index === 2) return this.deps.openMonthShare()
@@ -140,7 +134,12 @@ export class ExportFlowModel extends Notifier {
 
   setLayer(layer: Layer, open: boolean): void {
     this[layer] = open
-    this.notify()
+    this.emit()
+  }
+
+  /** The screen left. */
+  dispose(): void {
+    this.shown = false
   }
 
   // ---- diary chooser -------------------------------------------------------------
@@ -148,15 +147,16 @@ export class ExportFlowModel extends Notifier {
   chooseAlbum(index: number): void {
     this.albums = this.albums.map((a, i) => ({ ...a, selected: i === index ? 1 : 0 }))
     this.chosenAlbum = this.albums[index] ?? null
-    this.notify()
+    this.emit()
   }
 
   finishAlbumChoice(): void {
     const a = this.chosenAlbum ?? this.albums[0]
     if (!a || !a.album_id) return
-    const isDefault = a.status === 2
+    const isDefault = isDefaultAlbum(a)
     this.currentAlbumId = this.albumId = isDefault ? '' : a.album_id
     this.deps.setCurrentAlbum({ id: isDefault ? null : a.album_id, title: a.title })
+    this.deps.albumSwitched()
     this.albumTitle = a.title
     this.albumThumb = a.thumb ?? ''
     this.albumSubtitle = a.subtitle ?? ''

@@ -18,8 +18,9 @@ function source(pages: BookPage[], over: Partial<PdfSource> = {}): PdfSource {
 async function fakeDeps(over: Partial<PdfExportDeps> = {}) {
   const photo = await jpeg(40, 30)
   const fonts = { songtiRegularFont: new Uint8Array(1), songtiBoldFont: new Uint8Array(1), pingfangRegularFont: new Uint8Array(1), courierRegularFont: new Uint8Array(1) }
-  const calls = { fetched: [] as string[], shared: [] as string[], toasts: [] as string[], logs: [] as string[] }
+  const calls = { fetched: [] as string[], shared: [] as string[], toasts: [] as string[], logs: [] as string[], waits: [] as number[] }
   const deps: PdfExportDeps = {
+    sleep: async (ms) => void calls.waits.push(ms),
     fetch: (async (url: string) => {
       calls.fetched.push(url)
       return url.includes('missing') ? new Response('no', { status: 404 }) : new Response(photo as Uint8Array<ArrayBuffer>, { status: 200 })
@@ -59,11 +60,12 @@ describe('preparing the book', () => {
     const { deps, calls } = await fakeDeps()
     const ctx = await preparePdfContext(source([record('2024-01-01', 'missing1'), record('2024-01-02', '')]), deps, progress().p)
     expect(calls.fetched.filter((u) => u.includes('missing1'))).toEqual(['https://app/missing1!pdf_1000_1000', 'https://app/missing1!pdf_1000_1000', 'https://app/missing1!pdf_1000_1000', 'https://app/missing1', 'https://app/missing1', 'https://app/missing1'])
+    expect(calls.waits).toEqual([400, 400, 400, 400])
     expect(ctx.entries.map((e) => [e.images.length, e.textOnly])).toEqual([[0, false], [0, true]])
     expect(ctx.entries[1]).toMatchObject({ photoTop: 163, textTop: 163, photoWidth: 418 })
     expect(ctx.author).toBe('小明')
     expect(ctx.coverTitle).toBe('我的日记')
-  }, 20000)
+  })
 
   it('uses the blank cover when the cover cannot be read', async () => {
     const { deps } = await fakeDeps({ fetch: (async () => Promise.reject(new Error('offline'))) as typeof fetch })

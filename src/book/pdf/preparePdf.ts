@@ -39,6 +39,8 @@ export interface PdfProgress {
 
 export interface PdfExportDeps {
   fetch: typeof fetch
+  /** The wait between download tries (tests pass one that does not wait). */
+  sleep?: (ms: number) => Promise<void>
   codec: ImageCodec
   /** Pixel size of decodable bytes, or null. */
   imageSize(bytes: Uint8Array): Promise<{ width: number; height: number } | null>
@@ -63,9 +65,10 @@ async function drawable(bytes: Uint8Array, codec: ImageCodec): Promise<Uint8Arra
 }
 
 async function download(url: string, bare: string, deps: PdfExportDeps): Promise<Uint8Array> {
-  const styled = await downloadImageBytes(url, { fetch: deps.fetch })
+  const get = { fetch: deps.fetch, sleep: deps.sleep }
+  const styled = await downloadImageBytes(url, get)
   if (styled && styled.length > 0) return styled
-  return (await downloadImageBytes(bare, { fetch: deps.fetch })) ?? new Uint8Array()
+  return (await downloadImageBytes(bare, get)) ?? new Uint8Array()
 }
 
 async function bounded(bytes: Uint8Array, limit: number, codec: ImageCodec): Promise<Uint8Array> {
