@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ApiError } from '@/api/client'
+import { CallFailed, refused as refusal, unreachable } from '@/api/client'
 import type { RecordsWithMinors } from '@/api/bookQueries'
 import { AlbumBookModel } from './albumBook'
 import { bookRoute as route, deferred, fakeBookDeps as fakeDeps, fourWide, rec, replyOf as page } from './bookFakes'
 import { YEAR_SWITCHED_TOAST } from './bookPages'
 
 const days = (book: AlbumBookModel) => book.pages.pages.map((p) => p.postdate)
-const offline = () => Promise.reject(new ApiError('transport', 'Failed to fetch'))
+const offline = () => Promise.reject(new CallFailed(unreachable()))
 
 describe('page loading', () => {
   it('frames the records with a cover and an end page, and pages on', async () => {
@@ -141,7 +141,7 @@ describe('a book seen once, without the server', () => {
   })
 
   it('keeps nothing of a refusal: a refused load shows no kept copy', async () => {
-    const refused = () => Promise.reject(new ApiError('malformed', 'bad reply'))
+    const refused = () => Promise.reject(new CallFailed(refusal(500, 'no')))
     const { book } = await seenThenOffline({ getAllPages: refused, getYears: refused })
     await book.loadYears()
     expect(await book.pages.loadPages(true)).toBe(false)

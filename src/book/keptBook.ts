@@ -2,7 +2,7 @@
 // day counts and the record pages it loaded, so the book opens again (and a
 // PDF of those records can be made) without the server. Kept per user and
 // album under a name that holds the user id, which logout removes.
-import { ApiError } from '@/api/client'
+import { ApiError, CallFailed } from '@/api/client'
 import type { RecordsWithMinors } from '@/api/bookQueries'
 import { emptyRecord, readRecordInfo } from '@/api/recordInfo'
 import type { MinorPhoto } from './pageLists'
@@ -61,5 +61,6 @@ export function keptYear(k: KeptBook, year: string, order: number): RecordsWithM
 
 /** A failure that means the server could not be reached (not a refusal or a bad reply). */
 export function isUnreachable(e: unknown): boolean {
+  if (e instanceof CallFailed) return e.failure.kind === 'unreachable'
   return e instanceof ApiError ? e.kind === 'transport' || e.kind === 'timeout' : e instanceof TypeError
 }

@@ -23,6 +23,8 @@ export interface PdfDeps {
   exportPdf(src: PdfSource, progress: PdfProgress): Promise<boolean>
   setShowAllPdfDescFlag(on: boolean): void
   toast(text: string): void
+  /** A read that failed: the years are not known, which is not the same as none. */
+  networkToast(): void
   haptic(): void
 }
 
@@ -49,6 +51,8 @@ const DEFAULT_LAYOUT: PdfLayout = { innerStyle: 0, descOn: true, dateHidden: fal
 
 export class PdfSettings {
   years: string[] = []
+  /** The years were answered (from the server or the kept copy); until then none means unknown. */
+  yearsKnown = false
   /** Recorded days of each year, parallel to `years`. */
   yearCounts: string[] = []
   pdfYear: string
@@ -113,6 +117,7 @@ export class PdfSettings {
   /** The album's years; the wheel starts on `preferred` when listed, else on the first year. */
   setYears(years: string[], preferred?: string): void {
     this.years = years
+    this.yearsKnown = true
     if (years.length > 0) {
       const at = preferred === undefined ? -1 : years.indexOf(preferred)
       this.pdfYearIndex = at < 0 ? 0 : at
@@ -129,14 +134,21 @@ export class PdfSettings {
   /** Another album was chosen: nothing is known of its years yet. */
   clearYears(): void {
     this.years = []
+    this.yearsKnown = false
     this.yearCounts = []
     this.pdfYear = ''
     this.pdfYearIndex = 0
     this.changed()
   }
 
+  /** "No records" only when the album's years were answered and are none. */
+  private noYears(): void {
+    if (this.yearsKnown) this.deps.toast(NO_RECORDS_TOAST)
+    else this.deps.networkToast()
+  }
+
   openPdfYearSheet(): void {
-    if (this.years.length === 0) return this.deps.toast(NO_RECORDS_TOAST)
+    if (this.years.length === 0) return this.noYears()
     this.pdfYearSheetOpen = true
     this.changed()
   }
@@ -239,7 +251,7 @@ export class PdfSettings {
    * (the dialog never stays up with nothing running).
    */
   async startPdfExport(album: () => PdfAlbum): Promise<void> {
-    if (this.years.length === 0) return this.deps.toast(NO_RECORDS_TOAST)
+    if (this.years.length === 0) return this.noYears()
     if (this.pdfBusy) return
     this.pdfBusy = true
     this.pdfProgressOpen = true

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { AlbumInfo } from '@/api/albumInfo'
 import { NO_RECORDS_TOAST } from '../yearPdf'
-import { ApiError } from '@/api/client'
+import { CallFailed, unreachable } from '@/api/client'
 import { emptyKeptBook } from '../keptBook'
 import { ExportFlowModel, type ExportDeps } from './exportFlow'
 
@@ -107,12 +107,21 @@ describe('the export screen', () => {
   })
 
   it('takes the years the album book kept when the server cannot be reached, and says so', async () => {
-    const offline = () => Promise.reject(new ApiError('transport', 'Failed to fetch'))
+    const offline = () => Promise.reject(new CallFailed(unreachable()))
     const kept = { ...emptyKeptBook(), years: ['2023'], yearCounts: ['12'] }
     const { deps, calls } = fakeDeps({ getYears: offline, getYearCounts: offline, keptBook: (u, a) => (u === 'U1' && a === '' ? kept : null) })
     const flow = new ExportFlowModel(deps)
     await flow.loadYears()
     expect([flow.pdf.years, flow.pdf.pdfYear, flow.pdf.pdfYearDayCount]).toEqual([['2023'], '2023', '12'])
     expect(calls.toasts).toEqual(['network'])
+  })
+
+  it('says the years could not be read, not that the album is empty, when the server refused them', async () => {
+    const { deps, calls } = fakeDeps({ getYears: () => Promise.reject(new CallFailed({ ok: false, kind: 'refused', code: 500, message: '' })) })
+    const flow = new ExportFlowModel(deps)
+    await flow.loadYears()
+    flow.pdf.openPdfYearSheet()
+    await flow.startExport()
+    expect(calls.toasts).toEqual(['network', 'network', 'network'])
   })
 })
