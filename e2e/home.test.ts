@@ -3,7 +3,7 @@
 // panel, the day card's menu and deletion, the wall and its slideshow, the
 // review, the photo preview, the month pickers and the widget links.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { closeBrowser, newPhone, phoneDay } from './browser'
 import { baseURL } from './env'
 import { callAs, loginOnServer, seedPrefs, sessionPrefs, signIn } from './session'
@@ -293,9 +293,23 @@ describe('deleting from the day card menu', () => {
   })
 })
 
+/**
+ * How far `grid` scrolls while the page's clock (installed on its context)
+ * runs `ms`: the clock is paused first, so only the timers of those `ms` fire.
+ */
+async function scrolledIn(page: Page, grid: Locator, ms: number): Promise<number> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+  const before = await grid.evaluate((e) => e.scrollTop)
+  await page.clock.runFor(ms)
+  const moved = (await grid.evaluate((e) => e.scrollTop)) - before
+  await page.clock.resume()
+  return moved
+}
+
 describe('wall, slideshow and review', () => {
   it('the wall shows the seeded photos padded to 180 cells, changes row size, and its menu opens the slideshow', async () => {
     const { context, page } = await newPhone()
+    await context.clock.install()
     await signIn(page)
     await page.goto('/index')
     await page.getByTestId('home-tab').waitFor()
@@ -326,14 +340,9 @@ describe('wall, slideshow and review', () => {
     await page.waitForFunction(() => Number(document.querySelector('[data-testid="picall"] .home-picall__grid')?.getAttribute('data-count')) >= 84)
     await all.getByRole('button', { name: '播放' }).tap()
     await page.waitForFunction(() => document.querySelector('[data-testid="picall"]')?.getAttribute('data-playing') === '1')
-    // 1.5 px every 60 ms is 25 px a second; a late timer only makes it slower.
+    // 1.5 px every 60 ms: 40 ticks in 2.4 s of the page's own clock are 60 px.
     const gridOf = all.locator('.home-picall__grid')
-    const t0 = Date.now()
-    const y0 = await gridOf.evaluate((e) => e.scrollTop)
-    await page.waitForTimeout(2400)
-    const speed = ((await gridOf.evaluate((e) => e.scrollTop)) - y0) / ((Date.now() - t0) / 1000)
-    expect(speed).toBeGreaterThan(5)
-    expect(speed).toBeLessThan(28)
+    expect(Math.abs((await scrolledIn(page, gridOf, 2400)) - 60)).toBeLessThan(3)
     await all.getByRole('button', { name: '停止播放' }).tap()
     await all.getByRole('button', { name: '返回' }).click()
     await page.getByTestId('wall-tab').waitFor()
@@ -355,6 +364,7 @@ describe('wall, slideshow and review', () => {
 
   it('the slideshow scrolls the wall by itself at three a row and stops on back', async () => {
     const { context, page } = await newPhone()
+    await context.clock.install()
     await signIn(page)
     await page.addInitScript(() => localStorage.setItem('sollari:PicListCrossType', '0'))
     await page.goto('/picall')
@@ -363,12 +373,8 @@ describe('wall, slideshow and review', () => {
     await all.getByRole('button', { name: '播放' }).click()
     await page.waitForFunction(() => document.querySelector('[data-testid="picall"]')?.getAttribute('data-playing') === '1')
     const grid = all.locator('.home-picall__grid')
-    const before = await grid.evaluate((el) => el.scrollTop)
-    await page.waitForTimeout(700)
-    const after = await grid.evaluate((el) => el.scrollTop)
-    // 1.5 px every 60 ms: about 17 px in 700 ms.
-    expect(after - before).toBeGreaterThan(8)
-    expect(after - before).toBeLessThan(30)
+    // 1.5 px every 60 ms: 12 ticks in 720 ms are 18 px.
+    expect(Math.abs((await scrolledIn(page, grid, 720)) - 18)).toBeLessThan(3)
     await shot(page, 'slideshow')
     await all.getByRole('button', { name: '停止播放' }).click()
     await page.waitForFunction(() => document.querySelector('[data-testid="picall"]')?.getAttribute('data-playing') === '0')
