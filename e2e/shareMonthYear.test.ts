@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Request } from 'playwright-core'
 import sharp from 'sharp'
 import { closeBrowser, newPhone, phoneOptions } from './browser'
-import { callAs, signIn, type SignedIn } from './session'
+import { callAs, loginOnServer, sessionPrefs, signIn, type SignedIn } from './session'
 
 afterAll(closeBrowser)
 
@@ -28,6 +28,57 @@ async function recordsOf(session: SignedIn, first: string, last: string): Promis
   const r = await callAs(session, 'getPicInfosByRange', { atlas: session.prefs.CurrentAltasID ?? '', first_date: first, last_date: last, user_id: session.reply.user_id })
   return r.data as { postdate: string; url: string }[]
 }
+
+// Days after the 12th, where a crop index check written for the week once
+// refused the page: an account of its own with records on the 14th and 28th.
+describe('month grid crops after the 12th', () => {
+  let context: BrowserContext
+  let page: Page
+  let session: SignedIn
+  const m = lastMonth()
+  const days = [14, 28]
+  const postdate = (day: number) => `${m.year}-${pad2(m.month)}-${pad2(day)}`
+  const urls: string[] = []
+
+  beforeAll(async () => {
+    ;({ context, page } = await newPhone())
+    // Photos of the sample account serve as this account's photos (storage reads are public).
+    const samplePhone = '13800138000'
+    const sampleReply = await loginOnServer(samplePhone)
+    const sample = { phone: samplePhone, prefs: sessionPrefs(samplePhone, sampleReply), reply: sampleReply }
+    for (const r of await recordsOf(sample, `${m.year}-${pad2(m.month)}-01`, `${m.year}-${pad2(m.month)}-31`)) urls.push(r.url)
+    session = await signIn(page, `136${String(Date.now()).slice(-8)}`)
+    for (const [i, day] of days.entries()) {
+      const added = await callAs(session, 'addPicRecord', {
+        author_id: session.reply.user_id,
+        photo_id: `e2ecrop${i}${Date.now().toString(36)}`.slice(0, 18).padEnd(18, 'x'),
+        desc: `${day}日`,
+        url: urls[i],
+        atlas: session.reply.album_id ?? '',
+        location: '杭州',
+        postdate: postdate(day),
+        recorddate: postdate(day).replaceAll('-', '/'),
+        tags: '',
+      })
+      expect(added.meta.code).toBe(200)
+    }
+    await page.goto(`/sharemonth?yearmonth=${m.yearmonth}`)
+  })
+  afterAll(() => context.close())
+
+  it.each(days)('crops day %i: the page takes the day as index and the cell shows the crop', async (day) => {
+    const cell = page.getByTestId('month-share').locator(`[data-grid="month1"] [data-crop-index="${day}"]`)
+    await cell.tap()
+    await page.waitForURL((u) => u.pathname === '/thumb_edit')
+    const q = new URL(page.url()).searchParams
+    expect([q.get('from_type'), q.get('url'), q.get('chooseIndex')]).toEqual(['shareMonth1', urls[days.indexOf(day)], String(day)])
+    await page.getByTestId('thumb-crop').locator('img').waitFor()
+    const finish = page.getByTestId('thumb-finish')
+    await expect.poll(() => finish.isEnabled(), { timeout: 15_000 }).toBe(true)
+    await finish.tap()
+    await page.getByTestId('month-share').locator(`img[data-crop="ShareMonth1Image${session.reply.user_id}${day}"]`).waitFor()
+  })
+})
 
 describe('monthly share editor', () => {
   let context: BrowserContext

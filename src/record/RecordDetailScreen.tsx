@@ -16,6 +16,7 @@ import { photoHeight, tagsOf, writtenAtText } from './detail/detailRules'
 import { useRecordDetail } from './detail/useRecordDetail'
 import './record.css'
 import { CloseIcon } from '@/ui/icons'
+import { thumbEditRoute } from '@/ui/shareCellModel'
 
 function shareRoute(m: { desc: string; url: string; thumb: string; postdate: string; recorddate: string; location: string }, photoId: string): RouteString {
   return buildRoute('/sharepic', { photo_id: photoId, desc: m.desc, url: m.url, thumb: m.thumb, postdate: m.postdate, recorddate: m.recorddate, location: m.location, fromType: 'detail' })
@@ -151,7 +152,7 @@ export default function RecordDetailScreen() {
             </button>
             <button
               type="button"
-              onClick={() => (setSheet(false), openRoute(buildRoute('/thumb_edit', { from_type: 'detail', photo_id: shown.photo_id, url: model.url, yearString: '', chooseIndex: '' })))}
+              onClick={() => (setSheet(false), openRoute(thumbEditRoute({ kind: 'detail', photoId: shown.photo_id }, model.url)))}
             >
               调整首页插图区域
             </button>

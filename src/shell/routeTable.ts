@@ -7,13 +7,14 @@ import { screens as home } from '@/home/screens'
 import { screens as record } from '@/record/screens'
 import { screens as album } from '@/album/screens'
 import { screens as account } from '@/account/screens'
+import { screens as shareKit } from '@/share/kit/screens'
 import { screens as shareSingle } from '@/share/single/screens'
 import { screens as shareWeek } from '@/share/week/screens'
 import { prefetches as shareMonthYearAhead, screens as shareMonthYear } from '@/share/monthyear/screens'
 import { screens as book } from '@/book/screens'
 
 /** The features' screen tables, each offering the screens of its own folder. */
-export const screenTables = { home, record, album, account, shareSingle, shareWeek, shareMonthYear, book }
+export const screenTables = { home, record, album, account, shareKit, shareSingle, shareWeek, shareMonthYear, book }
 
 /** Every screen by route path. */
 export const allScreens: Readonly<Record<ScreenPath, ScreenLoader>> = {
@@ -21,6 +22,7 @@ export const allScreens: Readonly<Record<ScreenPath, ScreenLoader>> = {
   ...record,
   ...album,
   ...account,
+  ...shareKit,
   ...shareSingle,
   ...shareWeek,
   ...shareMonthYear,

@@ -61,10 +61,6 @@ export function editRoute(a: RecordMenuArgs): RouteString {
   return buildRoute('/post', { from_type: 'home', ...a.icons, photo_id, desc, url, tags, postdate, recorddate, location })
 }
 
-export function thumbEditRoute(a: RecordMenuArgs): RouteString {
-  return buildRoute('/thumb_edit', { from_type: 'home', photo_id: a.photo_id, url: a.url, yearString: '', chooseIndex: '' })
-}
-
 export function seePicRoute(url: string): RouteString {
   return buildRoute('/seepic', { url })
 }

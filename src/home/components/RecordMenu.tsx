@@ -6,8 +6,9 @@ import { deleteRecord } from '../deleteRecord'
 import { moveRecordToAlbum } from '@/album'
 import type { RecordInfo } from '@/api/recordInfo'
 import type { DayCardMenu } from '@/ui/DayCard'
-import { editRoute, menuArgsOf, seePicRoute, shareRoute, thumbEditRoute, type RecordMenuArgs } from '@/ui/recordRoutes'
+import { editRoute, menuArgsOf, seePicRoute, shareRoute, type RecordMenuArgs } from '@/ui/recordRoutes'
 import { BottomSheet } from '@/ui/Sheet'
+import { thumbEditRoute } from '@/ui/shareCellModel'
 import { ConfirmDialog } from '@/ui/ConfirmDialog'
 import { F, H } from '@/ui/units'
 
@@ -18,7 +19,7 @@ export function RecordMenu({ args, onClose }: { args: RecordMenuArgs; onClose: (
   const rows: Row[] = [
     { text: '分享保存', strong: true, run: () => openRoute(shareRoute(args)) },
     { text: '编辑', run: () => openRoute(editRoute(args), { opaque: false }) },
-    { text: '调整首页插图区域', run: () => openRoute(thumbEditRoute(args), { opaque: false }) },
+    { text: '调整首页插图区域', run: () => openRoute(thumbEditRoute({ kind: 'home', photoId: args.photo_id }, args.url), { opaque: false }) },
     { text: '查看原图', run: () => openRoute(seePicRoute(args.url)) },
     { text: '移动到其他照片日记本', run: () => moveRecordToAlbum(args) },
     { text: '删除', strong: true, danger: true, run: () => setConfirming(true) },

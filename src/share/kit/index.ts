@@ -100,31 +100,18 @@ export {
   
 } from './colourCache'
 
-// Share-cell image choice and upload ("/thumb_edit").
+// The share-cell model and the crop page ("/thumb_edit", in this kit's screens).
 export {
-  /** The crop page's on-cropped handler: a share cell's file + event, or a record's illustration upload. */
-  saveShareImageChoice,
-  /** Checks the crop page's route values; null when malformed. */
-  parseThumbEditParams,
-  /** The crop frame's width : height for a kind. */
-  cropAspect,
+  /** The crop page's route for a share cell or a record's home illustration: the one place it is built. */
+  thumbEditRoute,
   /** The temporary-store key of a cell's chosen picture. */
-  
-  /** The signed-in user's key of a cell. */
-  
-  /** The event that tells the owning editor to reload a cell. */
-  
-  /** "正在上传N%". */
-  uploadProgressText,
-  
-  
-  
-  
-  
-  
-  
-  
-} from './shareCells'
+  shareCellKey,
+  type MonthCellKind,
+  type WeekCellKind,
+  type YearCellKind,
+} from '@/ui/shareCellModel'
+/** The editors' busy spinner. */
+export { BusySpinner } from './BusySpinner'
 
 // The temporary store (IndexedDB): share.png and share-cell crops.
 export {

@@ -7,66 +7,8 @@ import * as ev from '@/app/events'
 import { prefs } from '@/app/prefs'
 import { memoryPrefs, type StoredPrefs } from '@/test/memoryPrefs'
 import { getTempFile } from './cropStore'
-import {
-  cropAspect,
-  parseThumbEditParams,
-  saveShareImageChoice,
-  shareCellEvent,
-  shareCellKey,
-  uploadProgressText,
-  usedStorageAfter,
-  type ShareCellKind,
-  type ThumbEditParams,
-} from './shareCells'
-
-const route = (over: Record<string, string> = {}) => ({ from_type: 'shareweek', photo_id: '', url: 'abc.png', yearString: '', chooseIndex: '3', ...over })
-
-describe('crop page route values', () => {
-  it.each([
-    ['a share kind', route(), true],
-    ['a record illustration', route({ from_type: 'home', photo_id: 'p1', chooseIndex: '' }), true],
-    ['the yearly kind with a year', route({ from_type: 'shareyear1', yearString: '2024', chooseIndex: '12' }), true],
-    ['an unknown kind', route({ from_type: '../x' }), false],
-    ['a path in the index', route({ chooseIndex: '../../x' }), false],
-    ['an index past 12', route({ chooseIndex: '13' }), false],
-    ['a year that is not four digits', route({ yearString: '24/' }), false],
-    ['a photo key with a path', route({ url: '../etc/passwd' }), false],
-    ['a photo key with a scheme', route({ url: 'http://x/y.png' }), false],
-    ['a home kind without a record', route({ from_type: 'home', photo_id: '' }), false],
-  ])('%s', (_, q, ok) => {
-    expect(parseThumbEditParams(q) !== null).toBe(ok)
-  })
-
-  it.each([
-    [{ fromType: 'home', photoId: 'p1' }, 16 / 9],
-    [{ fromType: 'sharemonday', photoId: '' }, 177 / 58],
-    [{ fromType: 'shareweek', photoId: '' }, 1],
-  ] as const)('crop frame of %j', (p, ratio) => {
-    expect(cropAspect(p)).toBeCloseTo(ratio, 12)
-  })
-})
-
-describe('share-cell keys and events', () => {
-  it.each([
-    ['shareweek', 'ShareWeekImageu1' + '0', ev.WeekPicRefreshEvent],
-    ['sharepailideweek', 'SharePailideWeekImageu10', ev.WeekShareImageChosenEventB],
-    ['sharemonday', 'ShareWeekMondayImageu1', ev.WeekMondayImageChosenEvent],
-    ['sharezhouli', 'ShareWeekZhouliImageu10', ev.WeekShareImageChosenEventC],
-    ['shareMonth1', 'ShareMonth1Imageu10', ev.MonthShareImageChosenEventA],
-    ['shareMonth2', 'ShareMonth2Imageu10', ev.MonthShareImageChosenEventB],
-    ['shareMonth3', 'ShareMonth3Imageu10', ev.MonthShareImageChosenEventC],
-    ['shareyear1', 'ShareCropImageu120240', ev.YearShareImageChosenEvent],
-    ['shareyear3', 'ShareCropNianliImageu120240', ev.YearShareImageChosenEvent],
-    ['shareyear2', 'ShareCropPailideImageu120240', ev.YearShareImageChosenEvent],
-  ])('%s → %s', (kind, key, event) => {
-    expect(shareCellKey(kind as ShareCellKind, 'u1', '2024', '0')).toBe(key)
-    expect(shareCellEvent(kind as ShareCellKind, '2024', '0')).toBeInstanceOf(event)
-  })
-
-  it('names a signed-out cell by prefix and index alone', () => {
-    expect(shareCellKey('shareweek', '', '', '0')).toBe('ShareWeekImage0')
-  })
-})
+import type { ThumbEditParams } from '@/ui/shareCellModel'
+import { saveShareImageChoice, uploadProgressText, usedStorageAfter } from './shareCells'
 
 describe('storage accounting', () => {
   it.each([

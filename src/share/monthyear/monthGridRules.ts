@@ -2,7 +2,7 @@
 // whose photo fills it, the crop key and crop route of a tap, the journal
 // grid's ink lines and the tiles of the compact ("xiao") grid.
 import type { RecordInfo } from '@/api/recordInfo'
-import { buildRoute, type RouteString } from '@/app/routes'
+import type { MonthCellKind } from '@/share/kit'
 import { daysInMonth, type MonthCell } from './monthRules'
 
 export type CellKind = 'outside' | 'today' | 'past' | 'future'
@@ -32,14 +32,9 @@ export function cropIndexOf(kind: CellKind, day: number): number {
 
 export type MonthGridNumber = 1 | 2 | 3
 
-/** The key a month grid's cropped cell picture is stored under. */
-export function monthCropKey(grid: MonthGridNumber, userId: string, index: number | string): string {
-  return `ShareMonth${grid}Image${userId}${index}`
-}
-
-/** The crop page route of a tapped cell (every value encoded). */
-export function monthCropRoute(grid: MonthGridNumber, url: string, index: number): RouteString {
-  return buildRoute('/thumb_edit', { from_type: `shareMonth${grid}`, photo_id: '', url, yearString: '', chooseIndex: index })
+/** The crop kind of a month grid's cells. */
+export function monthCellKind(grid: MonthGridNumber): MonthCellKind {
+  return `shareMonth${grid}`
 }
 
 /** Whether a day lies in the last calendar row of its month. */

@@ -21,7 +21,8 @@ import {
   WEEKDAYS_ZH_MONDAY,
   type MonthLook,
 } from './monthRules'
-import { cellKindOf, cropIndexOf, isInLastWeekRow, journalLines, monthCropRoute, recordOfCell, xiaoTile } from './monthGridRules'
+import { thumbEditRoute } from '@/share/kit'
+import { cellKindOf, cropIndexOf, isInLastWeekRow, journalLines, monthCellKind, recordOfCell, xiaoTile } from './monthGridRules'
 import { unitsOf } from '@/share/week'
 
 describe('the month of the route', () => {
@@ -206,10 +207,10 @@ describe('month grid cells', () => {
   })
 
   it('routes a tap to the crop page with the day as index, 0 for today', () => {
-    expect(monthCropRoute(1, 'k1.png', cropIndexOf('past', 17))).toBe(
+    expect(thumbEditRoute({ kind: monthCellKind(1), index: cropIndexOf('past', 17) }, 'k1.png')).toBe(
       '/thumb_edit?from_type=shareMonth1&photo_id=&url=k1.png&yearString=&chooseIndex=17',
     )
-    expect(monthCropRoute(3, 'a&b', cropIndexOf('today', 17))).toBe(
+    expect(thumbEditRoute({ kind: monthCellKind(3), index: cropIndexOf('today', 17) }, 'a&b')).toBe(
       '/thumb_edit?from_type=shareMonth3&photo_id=&url=a%26b&yearString=&chooseIndex=0',
     )
   })

@@ -10,7 +10,7 @@ import { prefs } from '@/app/prefs'
 import { dayKey } from '@/app/dates'
 import { getPicInfosByRange } from '@/api/recordQueries'
 import type { RecordInfo } from '@/api/recordInfo'
-import { captureAndSave, captureAndShare, decodePicture, getTempFile, listTempFiles, putTempFile } from '@/share/kit'
+import { captureAndSave, captureAndShare, decodePicture, getTempFile, listTempFiles, putTempFile, shareCellKey } from '@/share/kit'
 import {
   averageLuma,
   daysSinceJoin,
@@ -23,7 +23,7 @@ import {
   type MonthLook,
   type MonthTemplate,
 } from './monthRules'
-import { monthCropKey, type MonthGridNumber } from './monthGridRules'
+import { monthCellKind, type MonthGridNumber } from './monthGridRules'
 import { SAVE_FAILED_TOAST, SHARE_FAILED, showToast, toastNetworkTrouble } from './toasts'
 
 export type MonthPanelTab = 'moban' | 'secai' | 'peizhi'
@@ -121,7 +121,7 @@ export function useMonthShare(yearmonth: string) {
     // A cell's crop was stored: look the file up and redraw the grid with it.
     const loadCached = async (grid: MonthGridNumber, chooseIndex: string) => {
       if (!CHOOSE_INDEX.test(chooseIndex)) return
-      const key = monthCropKey(grid, userId, chooseIndex)
+      const key = shareCellKey(monthCellKind(grid), userId, '', chooseIndex)
       const present = (await getTempFile(key).catch(() => null)) !== null
       patch((p) => ({ cropFlags: { ...p.cropFlags, [grid]: { ...p.cropFlags[grid], [key]: present ? 1 : 0 } } }))
     }

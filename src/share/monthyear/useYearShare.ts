@@ -13,20 +13,17 @@ import { prefs } from '@/app/prefs'
 import { openRoute } from '@/app/nav'
 import { dayKey } from '@/app/dates'
 import { getMinorPicCountByAtlas, getPicInfosByListWithMinorTime, getPicInfosByRange } from '@/api/recordQueries'
-import { captureAndSave, captureView, hasCanvasPainter, listTempFiles, loadYearDayColours, type CapturedPicture } from '@/share/kit'
+import { captureAndSave, captureView, hasCanvasPainter, listTempFiles, loadYearDayColours, shareCellKey, thumbEditRoute, type CapturedPicture, type YearCellKind } from '@/share/kit'
 import { daysSinceJoin } from './monthRules'
 import {
   cellCountOf,
-  cropFamilyOf,
+  cropKindOf,
   DEFAULT_CAPTION,
   filmMosaicNeed,
   hidesPreviewMarks,
   withDayColour,
   YEAR_SAVE_RATIO,
   YEAR_SHARE_RATIO,
-  yearCropKey,
-  yearCropRoute,
-  type CropFamily,
 } from './yearRules'
 import { loadFirstPage, loadNextPage, signedOutChooser, type ChooserDeps } from './yearChooser'
 import { initialYearState, yearRecordsState, type YearState } from './yearState'
@@ -36,7 +33,7 @@ import type { Units } from '@/share/week'
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
-const FAMILIES: CropFamily[] = ['ShareCropImage', 'ShareCropNianliImage', 'ShareCropPailideImage']
+const CROP_KINDS: YearCellKind[] = ['shareyear1', 'shareyear3', 'shareyear2']
 const CELL_NUMBER = /^\d{1,2}$/
 
 export function useYearShare(year: string, u: Units) {
@@ -96,7 +93,7 @@ export function useYearShare(year: string, u: Units) {
         chooserOpen: false,
       }))
       if (!/^\d{4}$/.test(yearText) || !CELL_NUMBER.test(cell)) return
-      const key = yearCropKey(cropFamilyOf(ref.current.style), userId, yearText, cell)
+      const key = shareCellKey(cropKindOf(ref.current.style), userId, yearText, cell)
       const names = new Set((await listTempFiles().catch(() => [])).map((f) => f.name))
       patch((p) => ({ cropState: { ...p.cropState, [key]: names.has(key) ? 1 : 0 } }))
     }
@@ -120,9 +117,9 @@ export function useYearShare(year: string, u: Units) {
       .then((files) => {
         const names = new Set(files.map((f) => f.name))
         const cropState: Record<string, number> = {}
-        for (const fam of FAMILIES) {
-          for (let n = 1; n <= cellCountOf(fam); n++) {
-            const key = yearCropKey(fam, userId, year, n)
+        for (const kind of CROP_KINDS) {
+          for (let n = 1; n <= cellCountOf(kind); n++) {
+            const key = shareCellKey(kind, userId, year, n)
             cropState[key] = names.has(key) ? 1 : 0
           }
         }
@@ -215,7 +212,7 @@ export function useYearShare(year: string, u: Units) {
       showToast(CHOOSE_PICTURE_FIRST)
       return
     }
-    openRoute(yearCropRoute(c.style, c.chosenPictureKey, year, c.chooserCellNumber))
+    openRoute(thumbEditRoute({ kind: cropKindOf(c.style), year, index: c.chooserCellNumber }, c.chosenPictureKey))
   }
 
   const cancelPictureChooser = () =>

@@ -5,6 +5,7 @@ import {
   chooserFirstPage,
   chooserNextPage,
   countCompleteWeeks,
+  cropKindOf,
   dakaDayExists,
   demoPictureOf,
   februaryDayBound,
@@ -14,8 +15,6 @@ import {
   findYearRecordUrl,
   realCount,
   withDayColour,
-  yearCropKey,
-  yearCropRoute,
   yearDigitAssets,
   yearFigures,
   yearFrame,
@@ -123,17 +122,16 @@ describe('film mosaic', () => {
 })
 
 describe('chosen pictures and captions', () => {
-  it('builds keys with the cell number without a leading zero', () => {
-    expect(yearCropKey('ShareCropNianliImage', 'u1', '2024', 3)).toBe('ShareCropNianliImageu120243')
+  it('keys a caption by user, year and cell number without a leading zero', () => {
     expect(captionKey('u1', '2025', 3)).toBe('ShareCropPailideTextu120253')
   })
 
   it.each([
-    ['ShareCropImage', 5, 'gaoguangDemo5.png'],
-    ['ShareCropNianliImage', 12, 'gaoguangDemo12.png'],
-    ['ShareCropPailideImage', 6, 'gaoguangDemo6.png'],
-    ['ShareCropPailideImage', 7, 'gaoguangDemo8.png'],
-    ['ShareCropPailideImage', 9, 'gaoguangDemo12.png'],
+    ['shareyear1', 5, 'gaoguangDemo5.png'],
+    ['shareyear3', 12, 'gaoguangDemo12.png'],
+    ['shareyear2', 6, 'gaoguangDemo6.png'],
+    ['shareyear2', 7, 'gaoguangDemo8.png'],
+    ['shareyear2', 9, 'gaoguangDemo12.png'],
   ] as const)('%s cell %i shows %s until one is chosen', (family, n, demo) => {
     expect(demoPictureOf(family, n)).toBe(demo)
   })
@@ -143,7 +141,7 @@ describe('chosen pictures and captions', () => {
     ['nianli', 'shareyear3'],
     ['jiugongge', 'shareyear2'],
   ] as const)('the chooser of %s opens the crop page as %s', (style, kind) => {
-    expect(yearCropRoute(style, 'KEY', '2024', 3)).toBe(`/thumb_edit?from_type=${kind}&photo_id=&url=KEY&yearString=2024&chooseIndex=3`)
+    expect(cropKindOf(style)).toBe(kind)
   })
 })
 

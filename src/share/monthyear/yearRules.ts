@@ -2,8 +2,7 @@
 // fill, day numbers, digit pictures, crop and caption keys, the colour text of
 // a day, the chooser's paging and the capture ratios. No React, no clock.
 import { emptyRecord, type RecordInfo } from '@/api/recordInfo'
-import { buildRoute, type RouteString } from '@/app/routes'
-import { dayOfYear, isLeapYear, parseColourText } from '@/share/kit'
+import { dayOfYear, isLeapYear, parseColourText, type YearCellKind } from '@/share/kit'
 import type { Units } from '@/share/week'
 
 export const YEAR_STYLES = ['default', 'film', 'daka', 'color', 'nianli', 'gaoguang', 'jiugongge'] as const
@@ -155,38 +154,21 @@ export function withDayColour(colours: readonly number[], date: string, colourTe
 
 // ---- Chosen cell pictures and captions -------------------------------------------
 
-export type CropFamily = 'ShareCropImage' | 'ShareCropNianliImage' | 'ShareCropPailideImage'
-
-/** The key family of the current style: gaoguang, nianli, and the nine-grid for any other style. */
-export function cropFamilyOf(style: YearStyle): CropFamily {
-  return style === 'gaoguang' ? 'ShareCropImage' : style === 'nianli' ? 'ShareCropNianliImage' : 'ShareCropPailideImage'
-}
-
-/** Cells of a key family: twelve months, or nine polaroids. */
-export function cellCountOf(family: CropFamily): number {
-  return family === 'ShareCropPailideImage' ? 9 : 12
-}
-
-/** Key of a chosen cell picture: prefix + user + year + cell number (no leading zero). */
-export function yearCropKey(family: CropFamily, userId: string, year: string, n: number | string): string {
-  return `${family}${userId}${year}${n}`
+/** The cell counts of the yearly crop kinds: twelve months, or nine polaroids. */
+export function cellCountOf(kind: YearCellKind): number {
+  return kind === 'shareyear2' ? 9 : 12
 }
 
 const NINE_GRID_DEMOS = [1, 2, 3, 4, 5, 6, 8, 9, 12]
 
 /** The demo picture a cell shows until the user chooses one. */
-export function demoPictureOf(family: CropFamily, n: number): string {
-  return `gaoguangDemo${family === 'ShareCropPailideImage' ? NINE_GRID_DEMOS[n - 1] : n}.png`
+export function demoPictureOf(kind: YearCellKind, n: number): string {
+  return `gaoguangDemo${kind === 'shareyear2' ? NINE_GRID_DEMOS[n - 1] : n}.png`
 }
 
-/** The crop page kind of a style's chooser. */
-export function cropKindOf(style: YearStyle): 'shareyear1' | 'shareyear2' | 'shareyear3' {
+/** The crop kind of a style: highlight, calendar, and the nine-grid for any other style. */
+export function cropKindOf(style: YearStyle): YearCellKind {
   return style === 'gaoguang' ? 'shareyear1' : style === 'nianli' ? 'shareyear3' : 'shareyear2'
-}
-
-/** The crop page route of the ticked chooser picture (every value encoded). */
-export function yearCropRoute(style: YearStyle, key: string, year: string, cell: number): RouteString {
-  return buildRoute('/thumb_edit', { from_type: cropKindOf(style), photo_id: '', url: key, yearString: year, chooseIndex: cell })
 }
 
 /** Preference key of a polaroid caption. */

@@ -19,7 +19,7 @@ import { LongTemplate } from './components/LongTemplates'
 import { CanvasView } from './components/CanvasView'
 import { CanvasPanel, ColourPanel, OptionPanel, SizePanel, TemplatePanel } from './components/Panels'
 import { TextPanels } from './components/TextPanels'
-import { BusySpinner } from './components/shared'
+import { BusySpinner } from '@/share/kit'
 
 const TAB_LABELS: Record<TabKey, string> = { moban: '选择模版', secai: '色彩样式', peizhi: '配置信息', size: '图片尺寸', huabu: '画布大小' }
 

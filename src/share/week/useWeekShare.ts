@@ -23,10 +23,12 @@ import {
   pictureMainColour,
   putTempFile,
   SAVE_FAILED_TOAST,
+  shareCellKey,
+  type WeekCellKind,
 } from '@/share/kit'
 import { saveUserSign } from './exportEntries'
 import { dayValue } from './weekDates'
-import { backgroundFileName, cellImageKey, latestBackground, type WeekCropKind } from './weekCells'
+import { backgroundFileName, latestBackground } from './weekCells'
 import { longCardWidth, unitsOf, type Units, type WeekTemplate } from './weekLayout'
 import {
   applyProfile,
@@ -64,6 +66,8 @@ export function savePixelRatio(t: WeekTemplate): number {
   return 8
 }
 export const SHARE_PIXEL_RATIO = 4
+
+type WeekCropKind = WeekCellKind | 'sharemonday'
 
 /** Which state map holds a crop kind's chosen pictures. */
 const MAP_OF: Record<WeekCropKind, 'weekImages' | 'pailideWeekImages' | 'mondayImages' | 'zhouliImages'> = {
@@ -195,7 +199,7 @@ export function useWeekShare(page: WeekPage) {
   /** A chosen-picture event: the file is looked up and the map redrawn, found or not. */
   const reloadCell = useCallback(
     async (kind: WeekCropKind, slot: string) => {
-      const key = cellImageKey(kind, sessionIds().userId, slot)
+      const key = shareCellKey(kind, sessionIds().userId, '', slot)
       const map = MAP_OF[kind]
       let bytes: Uint8Array | null = null
       try {

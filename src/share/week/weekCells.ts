@@ -1,36 +1,5 @@
-// Names of the weekly editor's chosen-picture files, the crop routes that make
-// them, the background files and the caption texts of the polaroid pictures.
-import { buildRoute, type RouteString } from '@/app/routes'
-
-/** The four kinds of chosen cell pictures, by crop kind. */
-export const CELL_KINDS = {
-  shareweek: 'ShareWeekImage',
-  sharepailideweek: 'SharePailideWeekImage',
-  sharemonday: 'ShareWeekMondayImage',
-  sharezhouli: 'ShareWeekZhouliImage',
-} as const
-
-export type WeekCropKind = keyof typeof CELL_KINDS
-
-/** File key of a chosen picture: kind + user id + slot (the Monday banner has no slot). */
-export function cellImageKey(kind: WeekCropKind, userId: string, slot = ''): string {
-  return CELL_KINDS[kind] + userId + (kind === 'sharemonday' ? '' : slot)
-}
-
-/**
- * The crop page for a cell: the bare object key of its photo and, but for the
- * Monday banner, the slot. Values are encoded like every route value.
- */
-export function cellCropRoute(kind: WeekCropKind, photoKey: string, slot = ''): RouteString {
-  return buildRoute('/thumb_edit', {
-    from_type: kind,
-    photo_id: '',
-    url: photoKey,
-    yearString: '',
-    chooseIndex: kind === 'sharemonday' ? '' : slot,
-  })
-}
-
+// Names of the weekly editor's background files and the caption texts of the
+// polaroid pictures and the calendar's "Via" line.
 const BG_PREFIX = 'ShareWeekBgImage'
 
 /** Name of a new background file of a user, stamped with the time it was written. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { aRecord } from '@/test/builders'
 import { dateLine, monthLabelsOf, weekdayNameUpper, weekOfMonth, weekRowOfMonth, weekRowsOfMonth } from './weekDates'
-import { backgroundFileName, cellCropRoute, cellImageKey, latestBackground, longPolaroidCaption, polaroidWeekCaption, viaLine } from './weekCells'
+import { backgroundFileName, latestBackground, longPolaroidCaption, polaroidWeekCaption, viaLine } from './weekCells'
 import { unitsOf } from './weekLayout'
 import {
   applyWeekPhotoColour,
@@ -231,19 +231,7 @@ describe('signature panel', () => {
   })
 })
 
-describe('cell files, routes and captions', () => {
-  it.each([
-    ['sharezhouli', '0', 'ShareWeekZhouliImage70'],
-    ['sharemonday', '3', 'ShareWeekMondayImage7'],
-    ['shareweek', '2', 'ShareWeekImage72'],
-    ['sharepailideweek', '6', 'SharePailideWeekImage76'],
-  ] as const)('%s slot %s is stored as %s', (kind, slot, key) => expect(cellImageKey(kind, '7', slot)).toBe(key))
-
-  it('opens the crop page with the bare key and the slot (none for the Monday banner)', () => {
-    expect(cellCropRoute('sharezhouli', 'abc_1', '4')).toBe('/thumb_edit?from_type=sharezhouli&photo_id=&url=abc_1&yearString=&chooseIndex=4')
-    expect(cellCropRoute('sharemonday', 'abc_1', '4')).toBe('/thumb_edit?from_type=sharemonday&photo_id=&url=abc_1&yearString=&chooseIndex=')
-  })
-
+describe('background files and captions', () => {
   it('offers the newest background of exactly this user', () => {
     const files = [
       { name: backgroundFileName('1', 1000) },

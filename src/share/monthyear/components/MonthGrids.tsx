@@ -6,14 +6,13 @@ import type { CSSProperties, ReactNode } from 'react'
 import type { RecordInfo } from '@/api/recordInfo'
 import type { RouteString } from '@/app/routes'
 import { appImageUrl, type ImageStyle } from '@/api/imageUrls'
-import { cssColour } from '@/share/kit'
+import { cssColour, shareCellKey, thumbEditRoute } from '@/share/kit'
 import { weekOrder, WEEKDAYS_EN_MONDAY, WEEKDAYS_ZH_MONDAY, type MonthCell } from '../monthRules'
 import {
   cellKindOf,
   cropIndexOf,
   journalLines,
-  monthCropKey,
-  monthCropRoute,
+  monthCellKind,
   recordOfCell,
   xiaoTile,
   type MonthGridNumber,
@@ -45,7 +44,7 @@ function networkPhoto(r: RecordInfo, style: ImageStyle, box: CSSProperties) {
 
 /** The photo of a recorded cell: the chosen crop when one is marked, else the network photo. */
 function cellPhoto(p: MonthGridInput, grid: MonthGridNumber, r: RecordInfo, index: number, style: ImageStyle, box: CSSProperties) {
-  const key = monthCropKey(grid, p.userId, index)
+  const key = shareCellKey(monthCellKind(grid), p.userId, '', index)
   return (
     <ChosenPicture
       cropName={p.cropFlags[key] === 1 ? key : null}
@@ -62,7 +61,7 @@ function tapTarget(p: MonthGridInput, grid: MonthGridNumber, r: RecordInfo, inde
       type="button"
       aria-label={`调整 ${r.postdate}`}
       data-crop-index={index}
-      onClick={() => p.openRoute(monthCropRoute(grid, r.url, index))}
+      onClick={() => p.openRoute(thumbEditRoute({ kind: monthCellKind(grid), index }, r.url))}
       style={{ position: 'absolute', padding: 0, border: 0, background: 'transparent', cursor: 'pointer', ...box }}
     >
       {children}

@@ -4,7 +4,8 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react'
 import { appImageUrl } from '@/api/imageUrls'
 import { cssColour } from '@/share/kit'
-import { BLESSING_MAX, STYLE_OPTIONS, YEAR_STYLES, demoPictureOf, yearCropKey, type YearOption } from '../yearRules'
+import { BLESSING_MAX, STYLE_OPTIONS, YEAR_STYLES, demoPictureOf, type YearOption } from '../yearRules'
+import { shareCellKey } from '@/share/kit'
 import { nearEnd } from '../yearChooser'
 import type { useYearShare } from '../useYearShare'
 import type { Units } from '@/share/week'
@@ -149,11 +150,11 @@ export function BlessingEdit({ u, y, keyboard }: { u: Units; y: Year; keyboard: 
 export function CaptionEdit({ u, y, year, keyboard }: { u: Units; y: Year; year: string; keyboard: number }) {
   const { s } = y
   const [text, setText] = useState(s.captionDraft)
-  const key = yearCropKey('ShareCropPailideImage', s.userId, year, s.captionCellNumber)
+  const key = shareCellKey('shareyear2', s.userId, year, s.captionCellNumber)
   const side = u.W - u.w(60)
   const frameW = u.W - u.w(30)
   const bottom = u.h(210) + (keyboard > 0 ? keyboard - u.h(30) : 0)
-  const demo = <Art name={demoPictureOf('ShareCropPailideImage', Math.max(1, s.captionCellNumber))} fit="fill" style={{ width: side, height: side }} />
+  const demo = <Art name={demoPictureOf('shareyear2', Math.max(1, s.captionCellNumber))} fit="fill" style={{ width: side, height: side }} />
   return (
     <div data-testid="caption-edit" style={{ position: 'absolute', inset: 0, background: '#f3f3f3', zIndex: 45 }}>
       <div style={{ position: 'absolute', left: u.w(15), bottom, width: frameW, height: frameW / 0.837 }}>

@@ -3,7 +3,8 @@
 // frame) and "jiugongge" (nine polaroids with captions).
 import type { CSSProperties } from 'react'
 import { weekOrder } from '../monthRules'
-import { demoPictureOf, yearCropKey, yearFrame, type CropFamily } from '../yearRules'
+import { shareCellKey, type YearCellKind } from '@/share/kit'
+import { demoPictureOf, yearFrame } from '../yearRules'
 import type { YearState } from '../yearState'
 import type { Units } from '@/share/week'
 import { Art } from './Art'
@@ -16,9 +17,9 @@ const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'S
 const WEEKDAYS_EN3 = ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN']
 
 /** The chosen picture of a cell, or its demo picture. */
-function CellPicture({ s, family, year, n, style }: { s: YearState; family: CropFamily; year: string; n: number; style: CSSProperties }) {
-  const key = yearCropKey(family, s.userId, year, n)
-  const demo = <Art name={demoPictureOf(family, n)} fit="fill" style={style} />
+function CellPicture({ s, kind, year, n, style }: { s: YearState; kind: YearCellKind; year: string; n: number; style: CSSProperties }) {
+  const key = shareCellKey(kind, s.userId, year, n)
+  const demo = <Art name={demoPictureOf(kind, n)} fit="fill" style={style} />
   return <ChosenPicture cropName={s.cropState[key] === 1 ? key : null} otherwise={demo} style={style} />
 }
 
@@ -67,7 +68,7 @@ export function NianliStyle({ u, s, year, boundary, openPictureChooser }: YearSt
               <div key={label} style={{ background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <div style={{ height: u.w(2) }} />
                 <div style={{ position: 'relative', width: J - u.w(4), height: J - u.w(4), background: '#fff' }}>
-                  <CellPicture s={s} family="ShareCropNianliImage" year={year} n={i + 1} style={{ width: J - u.w(4), height: J - u.w(4) }} />
+                  <CellPicture s={s} kind="shareyear3" year={year} n={i + 1} style={{ width: J - u.w(4), height: J - u.w(4) }} />
                   <button type="button" className="my-plain" aria-label={`选择 ${i + 1} 月图片`} onClick={() => openPictureChooser(i)} style={{ position: 'absolute', inset: 0 }} />
                   {!s.shareStep ? <Art name="shareYearAdd.png" fit="cover" style={{ position: 'absolute', right: u.w(5), bottom: u.w(5), width: u.w(16), height: u.w(16), pointerEvents: 'none' }} /> : null}
                 </div>
@@ -120,7 +121,7 @@ export function GaoguangStyle({ u, s, year, boundary, openPictureChooser }: Year
           <div style={{ position: 'absolute', top: T, left: (f.Wc - G) / 2, width: G, display: 'grid', gridTemplateColumns: `repeat(3, ${size}px)`, gridAutoRows: `${size}px` }}>
             {MONTHS_SHORT.map((label, i) => (
               <div key={label} style={{ position: 'relative', width: size, height: size }}>
-                <CellPicture s={s} family="ShareCropImage" year={year} n={i + 1} style={{ width: size, height: size }} />
+                <CellPicture s={s} kind="shareyear1" year={year} n={i + 1} style={{ width: size, height: size }} />
                 <button type="button" className="my-plain" aria-label={`选择 ${i + 1} 月图片`} onClick={() => openPictureChooser(i)} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.06)' }} />
                 {!s.hideMonth ? (
                   <div data-month-label style={{ position: 'absolute', left: 0, bottom: u.h(2), width: size, height: p ? u.h(27) : u.h(20), textAlign: 'center', fontFamily: "'Bradley-Hand-Bold', 'LXGW WenKai', cursive", fontWeight: 700, fontSize: u.sp(p ? 21 : 16), color: 'rgba(255,255,255,0.92)', pointerEvents: 'none' }}>
@@ -181,7 +182,7 @@ export function JiugonggeStyle({ u, s, year, boundary, openPictureChooser, openC
               {Array.from({ length: 9 }, (_, i) => (
                 <div key={i} style={{ position: 'relative', width: o, height: o / 0.837 }} data-polaroid={i + 1}>
                   <div style={{ position: 'absolute', left: u.w(4), top: u.w(4) }}>
-                    <CellPicture s={s} family="ShareCropPailideImage" year={year} n={i + 1} style={{ width: o - u.w(8), height: o - u.w(8) }} />
+                    <CellPicture s={s} kind="shareyear2" year={year} n={i + 1} style={{ width: o - u.w(8), height: o - u.w(8) }} />
                   </div>
                   <Art name="shareYearPailide.png" fit="fill" style={{ position: 'absolute', inset: 0, width: o, height: o / 0.837, pointerEvents: 'none' }} />
                   {!s.shareStep ? (

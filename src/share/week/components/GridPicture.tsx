@@ -4,7 +4,8 @@
 import type { ReactNode, Ref } from 'react'
 import { appImageUrl } from '@/api/imageUrls'
 import { openRoute } from '@/app/nav'
-import { cellCropRoute, cellImageKey, viaLine } from '../weekCells'
+import { viaLine } from '../weekCells'
+import { shareCellKey, thumbEditRoute } from '@/share/kit'
 import { weekRowOfMonth, weekRowsOfMonth } from '../weekDates'
 import { gridCellSide, gridNaturalHeight, gridPictureHeight, gridPreviewHeight, pictureWidth, weekMarkerTop, type Units } from '../weekLayout'
 import { signatureColour, weeklyPageColour, weeklyUsesBackgroundPicture, type WeekState } from '../weekState'
@@ -45,14 +46,14 @@ export function GridPicture({ s, u, startDate, userName, captureRef }: Props) {
 
   const dayCell = (slot: number, label: boolean): ReactNode => {
     const key = s.dayPhotoKeys[slot] ?? ''
-    const chosen = s.zhouliImages[cellImageKey('sharezhouli', s.userId, String(slot))]
+    const chosen = s.zhouliImages[shareCellKey('sharezhouli', s.userId, '', slot)]
     return (
       <div
         key={slot}
         className="wk-cell"
         data-testid={`week-day-cell-${slot}`}
         style={{ width: c, height: c, background: paint(E) }}
-        onClick={() => key !== '' && openRoute(cellCropRoute('sharezhouli', key, String(slot)))}
+        onClick={() => key !== '' && openRoute(thumbEditRoute({ kind: 'sharezhouli', index: slot }, key))}
       >
         {key !== '' &&
           (chosen?.found === 1 && chosen.url ? (
@@ -71,7 +72,7 @@ export function GridPicture({ s, u, startDate, userName, captureRef }: Props) {
   let first: ReactNode
   if (zhouli) {
     const monday = s.dayPhotoKeys[0] ?? ''
-    const chosen = s.mondayImages[cellImageKey('sharemonday', s.userId)]
+    const chosen = s.mondayImages[shareCellKey('sharemonday', s.userId, '', '')]
     const thumb = s.dayThumbKeys[0] ?? ''
     first = (
       <div className="wk-grid-row" style={{ height: c }}>
@@ -79,7 +80,7 @@ export function GridPicture({ s, u, startDate, userName, captureRef }: Props) {
           className="wk-cell"
           data-testid="week-monday-banner"
           style={{ width: wp - u.w(10), height: c, marginLeft: u.w(5), background: paint(E) }}
-          onClick={() => monday !== '' && openRoute(cellCropRoute('sharemonday', monday))}
+          onClick={() => monday !== '' && openRoute(thumbEditRoute({ kind: 'sharemonday' }, monday))}
         >
           {monday !== '' &&
             (chosen?.found === 1 && chosen.url ? (

@@ -6,7 +6,8 @@ import type { CSSProperties, ReactNode, Ref } from 'react'
 import { appImageUrl } from '@/api/imageUrls'
 import type { RecordInfo } from '@/api/recordInfo'
 import { openRoute } from '@/app/nav'
-import { cellCropRoute, cellImageKey, polaroidWeekCaption, type WeekCropKind } from '../weekCells'
+import { polaroidWeekCaption } from '../weekCells'
+import { shareCellKey, thumbEditRoute } from '@/share/kit'
 import { weekdayNameUpper, weekRowOfMonth } from '../weekDates'
 import { gridColumnWidth, journalCardHeight, journalCellRect, journalHeight, pictureWidth, polaroidCellRect, polaroidWeekHeight, type CellRect, type Units } from '../weekLayout'
 import { journalUsesBackground, signatureColour, weeklyPageColour, type CellImages, type WeekState } from '../weekState'
@@ -22,8 +23,8 @@ interface Props {
 }
 
 /** The photo of card i: the chosen crop when there is one, else the record photo. */
-function CardPhoto({ images, kind, s, i, r }: { images: CellImages; kind: WeekCropKind; s: WeekState; i: number; r: RecordInfo }) {
-  const chosen = images[cellImageKey(kind, s.userId, String(i - 1))]
+function CardPhoto({ images, kind, s, i, r }: { images: CellImages; kind: 'shareweek' | 'sharepailideweek'; s: WeekState; i: number; r: RecordInfo }) {
+  const chosen = images[shareCellKey(kind, s.userId, '', i - 1)]
   const url = r.url
   return chosen?.found === 1 && chosen.url ? (
     <img className="wk-fill" src={chosen.url} alt="" style={{ objectFit: 'fill' }} />
@@ -106,7 +107,7 @@ export function JournalPicture({ s, u, startDate, captureRef }: Props) {
           className="wk-abs wk-cell"
           data-testid={`week-journal-photo-${i}`}
           style={{ left: u.w(6), top: u.h(17.5) + u.sp(4), width: side, height: side, borderRadius: 4 }}
-          onClick={() => openRoute(cellCropRoute('shareweek', r.url, String(i - 1)))}
+          onClick={() => openRoute(thumbEditRoute({ kind: 'shareweek', index: i - 1 }, r.url))}
         >
           <CardPhoto images={s.weekImages} kind="shareweek" s={s} i={i} r={r} />
           {s.showSignature && (
@@ -194,7 +195,7 @@ export function PolaroidWeekPicture({ s, u, startDate, captureRef }: Props) {
           className="wk-abs wk-cell"
           data-testid={`week-polaroid-photo-${i}`}
           style={{ left: u.w(5), top: u.w(5), width: d - u.w(10), height: d - u.w(10) }}
-          onClick={() => openRoute(cellCropRoute('sharepailideweek', r.url, String(i - 1)))}
+          onClick={() => openRoute(thumbEditRoute({ kind: 'sharepailideweek', index: i - 1 }, r.url))}
         >
           <CardPhoto images={s.pailideWeekImages} kind="sharepailideweek" s={s} i={i} r={r} />
         </div>

@@ -2,39 +2,25 @@
 // the chosen part becomes a record's home illustration (uploaded) or a share
 // cell's picture (kept on the device for the editor that asked).
 import '@/assets/fonts/fonts.css'
-import './share.css'
+import './thumbEdit.css'
 import closeIcon from '@/assets/icons/share/close.svg'
 import finishIcon from '@/assets/icons/share/finish.svg'
 import { useEffect, useMemo, useRef, useState } from 'react'
-import Cropper, { type Area } from 'react-easy-crop'
 import { goBack, useRouteQuery } from '@/app/nav'
 import { hapticSuccess } from '@/app/platformSteps'
 import { UPLOAD_FAILED_TOAST, showToast } from '@/ui/toasts'
 import { useScreenSize, heightFactor, widthFactor } from '@/app/screenSize'
 import { loadThumbEditPhoto } from '@/api/imageBytes'
-import { cropAspect, parseThumbEditParams, saveShareImageChoice, uploadProgressText } from '@/share/kit'
-import { BusySpinner } from './components/shared'
+import { CropArea, type CropPixels } from '@/ui/CropArea'
+import { cropToPng } from '@/ui/cropToPng'
+import { cropAspect, parseThumbEditParams } from '@/ui/shareCellModel'
+import { saveShareImageChoice, uploadProgressText } from './shareCells'
+import { BusySpinner } from './BusySpinner'
 
 /** Shown when the page is opened with values it cannot use (a crafted or broken link). */
 export const BAD_CROP_LINK_TOAST = '😅 这张照片无法调整，请返回重试'
 /** Shown when neither copy of the photo could be downloaded. */
 export const CROP_PHOTO_FAILED_TOAST = '😅 照片加载失败，请稍后重试'
-
-/** The cropped part of a picture as PNG bytes. */
-export async function cropToPng(bytes: Uint8Array, area: Area): Promise<Uint8Array> {
-  const bmp = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]))
-  try {
-    const c = document.createElement('canvas')
-    c.width = Math.max(1, Math.round(area.width))
-    c.height = Math.max(1, Math.round(area.height))
-    c.getContext('2d')!.drawImage(bmp, area.x, area.y, area.width, area.height, 0, 0, c.width, c.height)
-    const blob = await new Promise<Blob | null>((r) => c.toBlob(r, 'image/png'))
-    if (!blob) throw new Error('crop encode')
-    return new Uint8Array(await blob.arrayBuffer())
-  } finally {
-    bmp.close()
-  }
-}
 
 export default function ThumbEditScreen() {
   const q = useRouteQuery()
@@ -47,9 +33,7 @@ export default function ThumbEditScreen() {
   const [uploading, setUploading] = useState(false)
   const [processing, setProcessing] = useState(false)
   const [progress, setProgress] = useState(0)
-  const [crop, setCrop] = useState({ x: 0, y: 0 })
-  const [zoom, setZoom] = useState(1)
-  const area = useRef<Area | null>(null)
+  const area = useRef<CropPixels | null>(null)
   const busy = useRef(false)
 
   useEffect(() => {
@@ -109,16 +93,10 @@ export default function ThumbEditScreen() {
       <div style={{ height: 16 * fw, flex: 'none' }} />
       <div className="te-crop" data-testid="thumb-crop" style={{ height: cropHeight, width: picture ? size.width - 50 * fw : 0 }}>
         {picture && params ? (
-          <Cropper
+          <CropArea
             image={picture.url}
-            crop={crop}
-            zoom={zoom}
-            maxZoom={5}
             aspect={cropAspect(params)}
-            showGrid={false}
-            onCropChange={setCrop}
-            onZoomChange={setZoom}
-            onCropComplete={(_, px) => (area.current = px)}
+            onArea={(px) => (area.current = px)}
             style={{ containerStyle: { background: '#101010' }, cropAreaStyle: { color: 'rgba(16,16,16,0.6)', border: '1px solid rgba(255,255,255,0.6)' } }}
           />
         ) : null}
@@ -134,7 +112,7 @@ export default function ThumbEditScreen() {
       </div>
       {loading ? (
         <div className="te-overlay" data-testid="thumb-loading">
-          <div className="sp-ring" />
+          <div className="te-ring" />
         </div>
       ) : null}
       {uploading ? (

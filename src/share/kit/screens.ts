@@ -1,0 +1,5 @@
+import type { ScreenTable } from '@/app/screenTypes'
+
+export const screens = {
+  '/thumb_edit': () => import('./ThumbEditScreen'),
+} satisfies ScreenTable
