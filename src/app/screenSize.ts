@@ -1,8 +1,10 @@
-// Screen-size adapter. Layouts are drawn for a 390 × 844 design phone; a
-// width-scaled number is n × width / 390, a height-scaled number is
-// n × max(height, 700) / 844 (a short window never counts as less than 700),
-// and font sizes follow the width. On a desktop the app is drawn in a column
-// at most `maxAppWidth` wide, so the scale stays phone-like.
+// The client's one design-unit module. Layouts are drawn for a 390 × 844
+// design phone; a width-scaled number is n × width / 390, a height-scaled
+// number is n × max(height, 700) / 844 (a short window never counts as less
+// than 700), and font sizes follow the width. On a desktop the app is drawn
+// in a column at most `maxAppWidth` wide, so the scale stays phone-like.
+// Screens scale with the current metrics (w, h, sp, or W, H, F in CSS);
+// the share pictures lay out for a given screen with `unitsOf`.
 import { useSyncExternalStore } from 'react'
 
 export const designWidth = 390
@@ -46,6 +48,31 @@ export function heightFactor(): number {
   return Math.max(metrics.height, heightFloor) / designHeight
 }
 
+/** The screen a layout is computed for, with its factors and scaled-number helpers. */
+export interface Units {
+  /** Logical screen width and height. */
+  W: number
+  H: number
+  /** Width factor (W / 390) and height factor (max(H, 700) / 844). */
+  fw: number
+  fh: number
+  w(n: number): number
+  h(n: number): number
+  sp(n: number): number
+}
+
+/** Units of a screen of the given logical size. */
+export function unitsOf(width: number, height: number): Units {
+  const fw = width / designWidth
+  const fh = Math.max(height, heightFloor) / designHeight
+  return { W: width, H: height, fw, fh, w: (n) => n * fw, h: (n) => n * fh, sp: (n) => n * fw }
+}
+
+/** Width of the week, month and year share pictures and their preview boxes before rounding: W − 2·13w. */
+export function sharePictureWidth(u: Units): number {
+  return u.W - u.w(26)
+}
+
 /** A width-scaled design number. */
 export function w(n: number): number {
   return n * widthFactor()
@@ -76,6 +103,11 @@ export function scaledRadius(radius: Radius): Radius {
   const f = widthFactor()
   return { x: radius.x * f, y: radius.y * f }
 }
+
+/** CSS lengths of design numbers: width units (--dw = width / 390), height units (--dh), fonts follow the width. */
+export const W = (n: number): string => `calc(var(--dw, 1px) * ${n})`
+export const H = (n: number): string => `calc(var(--dh, 1px) * ${n})`
+export const F = W
 
 /**
  * CSS can scale too: `calc(40 * var(--dw))` is w(40), `calc(60 * var(--dh))`

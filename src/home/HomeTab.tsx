@@ -11,7 +11,7 @@ import { TodayPage } from './pages/TodayPage'
 import { MonthPage } from './pages/MonthPage'
 import { YearPage } from './pages/YearPage'
 import { AlbumIcon } from '@/ui/icons'
-import { F, H, W } from '@/ui/units'
+import { F, H, W } from '@/app/screenSize'
 import './home.css'
 
 const LABELS = ['今日', '本月', '今年'] as const

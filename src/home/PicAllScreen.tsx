@@ -10,7 +10,7 @@ import { countWithPicture, loopHeight, rowSize, slideshowPlan, slideshowTick } f
 import { WallCell } from './WallTab'
 import { loadOrToast } from './networkToast'
 import { BackIcon, SlideshowIcon } from '@/ui/icons'
-import { H, W } from '@/ui/units'
+import { H, W } from '@/app/screenSize'
 import './home.css'
 import { showToast } from '@/ui/toasts'
 

@@ -12,7 +12,7 @@ import { dragSteps, reviewCaption, reviewCardSize } from './reviewRules'
 import { useReview } from './useReview'
 import { StyledImage } from '@/ui/StyledImage'
 import { CheckIcon, ConfigIcon, RefreshIcon, ShareIcon } from '@/ui/icons'
-import { F, W } from '@/ui/units'
+import { F, W } from '@/app/screenSize'
 import './home.css'
 
 export default function ReviewTab() {

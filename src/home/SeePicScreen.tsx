@@ -5,7 +5,7 @@ import { saveRecordPhotoToGallery } from '@/ui/savePhoto'
 import { appImageUrl, isObjectKey } from '@/api/imageUrls'
 import { LoadingSpinner } from './components/LoadingSpinner'
 import { CloseIcon, DownloadIcon } from '@/ui/icons'
-import { F, H, W } from '@/ui/units'
+import { F, H, W } from '@/app/screenSize'
 import './home.css'
 
 export default function SeePicScreen() {

@@ -7,7 +7,7 @@ import { CalendarMonthPickedEvent, ListMonthPickedEvent } from '@/app/events'
 import { dayKey } from '@/app/dates'
 import { monthChoices, pickedDate, yearChoices } from './monthPicker'
 import { CloseIcon, FinishIcon } from '@/ui/icons'
-import { F, H, W } from '@/ui/units'
+import { F, H, W } from '@/app/screenSize'
 import './home.css'
 
 const ITEM = 40

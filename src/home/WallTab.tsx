@@ -14,7 +14,7 @@ import { rowSize } from './wallRules'
 import { loadOrToast } from './networkToast'
 import { StyledImage } from '@/ui/StyledImage'
 import { CheckIcon, MoreIcon } from '@/ui/icons'
-import { F, W } from '@/ui/units'
+import { F, W } from '@/app/screenSize'
 import './home.css'
 
 /** The tab's list lives as long as the app, like the tab itself. */

@@ -11,7 +11,7 @@ import { dayKey, monthRangeOf } from '@/app/dates'
 import { RequestGeneration } from '@/api/pagedList'
 import { MonthCalendarPanel } from './components/MonthCalendarPanel'
 import { CloseIcon } from '@/ui/icons'
-import { H, W } from '@/ui/units'
+import { H, W } from '@/app/screenSize'
 import './home.css'
 import { toastNetworkTrouble } from '@/ui/toasts'
 

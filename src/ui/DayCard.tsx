@@ -10,7 +10,7 @@ import { dayCardPhoto } from './images'
 import { detailRoute, newRecordRoute } from './recordRoutes'
 import { LocationIcon, MoreIcon, PlusIcon } from './icons'
 import { StyledImage } from './StyledImage'
-import { F, H, W } from './units'
+import { F, H, W } from '@/app/screenSize'
 
 function DateBlock({ postdate, dayBox, gapAfter, gapBefore }: { postdate: string; dayBox: number; gapAfter: number; gapBefore: number }) {
   const t = dateBlockTexts(postdate)

@@ -1,7 +1,7 @@
 // A modal bottom sheet, drawn over the whole app.
 import { useEffect, useState, type ReactNode } from 'react'
 import { createPortal } from 'react-dom'
-import { H } from './units'
+import { H } from '@/app/screenSize'
 
 export function BottomSheet({ onClose, height, children, label }: { onClose: () => void; height: string; children: ReactNode; label: string }) {
   const [shown, setShown] = useState(false)

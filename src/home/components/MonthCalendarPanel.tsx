@@ -12,7 +12,7 @@ import { detailRoute } from '@/ui/recordRoutes'
 import { CalendarIcon, LeftArrow, PlusIcon, ReturnIcon, RightArrow, ShareIcon } from '@/ui/icons'
 import { StyledImage } from '@/ui/StyledImage'
 import { useSwipePages } from './useSwipePages'
-import { F, H, W } from '@/ui/units'
+import { F, H, W } from '@/app/screenSize'
 
 export interface MonthPanelProps {
   /** A day of the month to show ("yyyy-MM-dd"); empty shows the current month. */

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react'
 import { dayKey, monthGrid, parseDayKey } from '@/app/dates'
 import type { YearDays } from '../homeLists'
-import { F, H } from '@/ui/units'
+import { F, H } from '@/app/screenSize'
 
 interface GridProps {
   monthKey: string

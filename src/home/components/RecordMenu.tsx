@@ -10,7 +10,7 @@ import { editRoute, menuArgsOf, seePicRoute, shareRoute, type RecordMenuArgs } f
 import { BottomSheet } from '@/ui/Sheet'
 import { thumbEditRoute } from '@/ui/shareCellModel'
 import { ConfirmDialog } from '@/ui/ConfirmDialog'
-import { F, H } from '@/ui/units'
+import { F, H } from '@/app/screenSize'
 
 type Row = { text: string; strong?: boolean; danger?: boolean; run: () => void }
 

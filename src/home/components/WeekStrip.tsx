@@ -10,7 +10,7 @@ import { thumbCellPhoto } from '@/ui/images'
 import { detailRoute } from '@/ui/recordRoutes'
 import { PlusIcon } from '@/ui/icons'
 import { StyledImage } from '@/ui/StyledImage'
-import { F, W } from '@/ui/units'
+import { F, W } from '@/app/screenSize'
 import { useSwipePages } from './useSwipePages'
 
 export interface WeekStripProps {

@@ -4,7 +4,7 @@ import { homeStore, type HomeState } from '../homeStore'
 import { DayCard, EmptyDayCard } from '@/ui/DayCard'
 import { recordMenu } from '../components/RecordMenu'
 import { MonthCalendarPanel } from '../components/MonthCalendarPanel'
-import { H, W } from '@/ui/units'
+import { H, W } from '@/app/screenSize'
 
 export function MonthPage({ s, today }: { s: HomeState; today: string }) {
   const key = s.month[0]?.postdate ?? today

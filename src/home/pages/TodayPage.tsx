@@ -16,7 +16,7 @@ import { WeekStrip } from '../components/WeekStrip'
 import { BottomSheet } from '@/ui/Sheet'
 import { ConfirmDialog } from '@/ui/ConfirmDialog'
 import { CloseIcon, EditIcon, PrintWeekIcon, TrashIcon } from '@/ui/icons'
-import { F, H, W } from '@/ui/units'
+import { F, H, W } from '@/app/screenSize'
 
 export function TodayPage({ s, today }: { s: HomeState; today: string }) {
   const platform = usePlatform()

@@ -4,7 +4,7 @@ import { buildRoute, type RouteString } from '@/app/routes'
 import { homeStore, type HomeState } from '../homeStore'
 import { SmallMonthCalendar } from '../components/MonthCalendars'
 import { LeftArrow, RightArrow, ShareIcon } from '@/ui/icons'
-import { F, H, W } from '@/ui/units'
+import { F, H, W } from '@/app/screenSize'
 
 export function YearPage({ s, today, gate }: { s: HomeState; today: string; gate: (route: RouteString, opaque?: boolean) => void }) {
   const cellW = (390 - 2 * 10 - 2 * 12) / 3

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { aRecord } from '@/test/builders'
-import { unitsOf } from '@/share/week'
+import { unitsOf } from '@/app/screenSize'
 import { colorDayFill, colorLayout, dayCircle, monthRecordsOf } from './colorLayout'
 import { monthCells } from './monthRules'
 

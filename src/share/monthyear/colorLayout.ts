@@ -3,7 +3,7 @@
 // places its parts at these boxes and the canvas painter draws the same
 // boxes, so the saved picture cannot drift from the preview. No React, no DOM.
 import type { RecordInfo } from '@/api/recordInfo'
-import type { Units } from '@/share/week'
+import type { Units } from '@/app/screenSize'
 import { cellKindOf } from './monthGridRules'
 import type { MonthCell } from './monthRules'
 import { yearFrame } from './yearRules'

@@ -8,7 +8,7 @@ import { cssColour, NO_DAY_COLOUR, type CanvasPicture } from '@/share/kit'
 import { artText, YEAR_COLOR_TITLE_STOPS } from './components/Art'
 import { colorDayFill, colorSubtitle, COLOR_FACES, COLOR_GREY_DAY, dayCircle, fontOf, monthLabel, monthRecordsOf, type Box, type ColorLayout, type ColorTextFace } from './colorLayout'
 import { monthCells } from './monthRules'
-import type { Units } from '@/share/week'
+import type { Units } from '@/app/screenSize'
 
 /** What the colour picture shows. */
 export interface ColorPictureState {

@@ -23,7 +23,7 @@ import {
 } from './monthRules'
 import { thumbEditRoute } from '@/share/kit'
 import { cellKindOf, cropIndexOf, isInLastWeekRow, journalLines, monthCellKind, recordOfCell, xiaoTile } from './monthGridRules'
-import { unitsOf } from '@/share/week'
+import { unitsOf } from '@/app/screenSize'
 
 describe('the month of the route', () => {
   it.each([

@@ -3,7 +3,7 @@
 // templates, the join-day count and the background files. No React, no clock.
 import { getDaysInMonth } from 'date-fns'
 import { dayKey, monthGrid, monthRangeOf, WEEKDAY_NAMES } from '@/app/dates'
-import type { Units } from '@/share/week'
+import type { Units } from '@/app/screenSize'
 
 export type MonthTemplate = 'default' | 'shouzhang' | 'xiao'
 

@@ -5,7 +5,7 @@ import { eventBus } from '@/app/eventBus'
 import { YearShareImageChosenEvent, YearShareImageEvent } from '@/app/events'
 import { aRecord } from '@/test/builders'
 import { installFakes } from '@/test/renderWithFakes'
-import { unitsOf } from '@/share/week'
+import { unitsOf } from '@/app/screenSize'
 
 const api = vi.hoisted(() => ({ getPicInfosByRange: vi.fn(), getMinorPicCountByAtlas: vi.fn(), getPicInfosByListWithMinorTime: vi.fn() }))
 vi.mock('@/api/recordQueries', () => api)

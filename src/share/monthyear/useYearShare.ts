@@ -29,7 +29,7 @@ import { loadFirstPage, loadNextPage, signedOutChooser, type ChooserDeps } from 
 import { initialYearState, yearRecordsState, type YearState } from './yearState'
 import { peekYearRecords, takeYearRecords } from './yearRecordsAhead'
 import { CHOOSE_PICTURE_FIRST, SAVE_FAILED_TOAST, SHARE_FAILED, showToast, toastNetworkTrouble, WECHAT_MISSING } from './toasts'
-import type { Units } from '@/share/week'
+import type { Units } from '@/app/screenSize'
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { aRecord } from '@/test/builders'
 import { installFakes } from '@/test/renderWithFakes'
 import { NETWORK_FAILED_TOAST } from '@/ui/toasts'
-import { unitsOf } from '@/share/week'
+import { unitsOf } from '@/app/screenSize'
 
 const api = vi.hoisted(() => ({ getPicInfosByRange: vi.fn(), getMinorPicCountByAtlas: vi.fn(), getPicInfosByListWithMinorTime: vi.fn() }))
 vi.mock('@/api/recordQueries', () => api)

@@ -19,7 +19,7 @@ import {
   yearFigures,
   yearFrame,
 } from './yearRules'
-import { unitsOf } from '@/share/week'
+import { unitsOf } from '@/app/screenSize'
 
 const days = (year: number, month: number, from: number, to: number) => {
   const out = new Set<string>()

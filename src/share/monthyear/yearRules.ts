@@ -3,7 +3,7 @@
 // a day, the chooser's paging and the capture ratios. No React, no clock.
 import { emptyRecord, type RecordInfo } from '@/api/recordInfo'
 import { dayOfYear, isLeapYear, parseColourText, type YearCellKind } from '@/share/kit'
-import type { Units } from '@/share/week'
+import type { Units } from '@/app/screenSize'
 
 export const YEAR_STYLES = ['default', 'film', 'daka', 'color', 'nianli', 'gaoguang', 'jiugongge'] as const
 export type YearStyle = (typeof YEAR_STYLES)[number]

@@ -20,7 +20,7 @@ import {
 } from './geometry'
 
 // A 375 × 812 screen at factor 1: P = 349, C = 321, R = 502.
-const s: Screen = { W: 375, H: 812, fw: 1, fh: 1 }
+const s: Screen = { W: 375, H: 812, fw: 1, fh: 1, w: (n) => n, h: (n) => n, sp: (n) => n }
 
 describe('preview window and the default template', () => {
   it.each([

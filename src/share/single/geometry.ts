@@ -1,29 +1,23 @@
-// The share pictures' sizes and places, as pure functions of the screen. A
-// design number "n h" is n × the height factor and "n w" is n × the width
-// factor (the app's screen-size adapter); W and H are the logical screen
-// width and height. Every function here is checked against worked values.
+// The share pictures' sizes and places, as pure functions of the screen
+// (the design units of app/screenSize). A design number "n h" is n × the
+// height factor and "n w" is n × the width factor; W and H are the logical
+// screen width and height. The single-record pictures inset their sides by
+// height units (W − 2 × 13 h), where the week, month and year pictures use
+// width units. Every function here is checked against worked values.
+import type { Units } from '@/app/screenSize'
 
 /** The screen a picture is laid out for. */
-export interface Screen {
-  W: number
-  H: number
-  /** Width and height factors of the screen-size adapter. */
-  fw: number
-  fh: number
-}
+export type Screen = Units
 
 export const ceil = Math.ceil
 
-/** Scaled design numbers. */
-export const hh = (s: Screen, n: number) => n * s.fh
-export const ww = (s: Screen, n: number) => n * s.fw
 
 /** P: the picture width of the default, colour and film templates (W − 2 × 13 h). */
-export const pictureWidth = (s: Screen) => s.W - 2 * hh(s, 13)
+export const pictureWidth = (s: Screen) => s.W - 2 * s.h(13)
 /** C: the content width of the long templates (W − 2 × 27 h). */
-export const contentWidth = (s: Screen) => s.W - 2 * hh(s, 27)
+export const contentWidth = (s: Screen) => s.W - 2 * s.h(27)
 /** R: the room the page leaves for the preview (H − 200 w − 100 w − 10 w). */
-export const previewRoom = (s: Screen) => s.H - ww(s, 310)
+export const previewRoom = (s: Screen) => s.H - s.w(310)
 
 /** The preview window's height: the picture height while it fits the room, else the room; ceiled. */
 export function previewWindowHeight(s: Screen, picture: number): number {
@@ -35,7 +29,7 @@ export function previewWindowHeight(s: Screen, picture: number): number {
 
 /** The default photo's frame after decoding (w × h pixels). */
 export function defaultPhotoFrame(s: Screen, w: number, h: number, wholePhoto: boolean) {
-  const pictureContentWidth = s.W - 2 * hh(s, 26)
+  const pictureContentWidth = s.W - 2 * s.h(26)
   const photoOwnHeight = (h * pictureContentWidth) / w
   const photoFrameHeight = wholePhoto ? (w < h ? pictureContentWidth : photoOwnHeight) : (pictureContentWidth * 9) / 16
   return { pictureContentWidth, photoOwnHeight, photoFrameHeight }
@@ -45,32 +39,32 @@ export function defaultPhotoFrame(s: Screen, w: number, h: number, wholePhoto: b
 export function defaultPictureSize(s: Screen, o: { fitToContent: boolean; photoOwnHeight: number; defaultTextBlockHeight: number }) {
   const P = pictureWidth(s)
   const height = o.fitToContent
-    ? ceil(ww(s, 5) + o.photoOwnHeight + o.defaultTextBlockHeight + 2 * ww(s, 5 + 13 + 13))
+    ? ceil(s.w(5) + o.photoOwnHeight + o.defaultTextBlockHeight + 2 * s.w(5 + 13 + 13))
     : ceil((P * 4) / 3)
   return { width: ceil(P), height }
 }
 
 /** The default text block's height while the fit switch is off. */
 export function defaultTextBlockBoxHeight(s: Screen, photoFrameHeight: number, placeRowShown: boolean): number {
-  const V = (pictureWidth(s) * 4) / 3 - 2 * ww(s, 13)
-  return ceil(V - ww(s, 13) - photoFrameHeight - ww(s, 1) - (placeRowShown ? ww(s, 11 + 5 + 13) : 0))
+  const V = (pictureWidth(s) * 4) / 3 - 2 * s.w(13)
+  return ceil(V - s.w(13) - photoFrameHeight - s.w(1) - (placeRowShown ? s.w(11 + 5 + 13) : 0))
 }
 
 // ---- pailide ------------------------------------------------------------
 
 /** Frame inset a and frame height F (not ceiled) of a polaroid style. */
 export function polaroidFrame(s: Screen, style: number): { a: number; F: number } {
-  if (style <= 1) return { a: hh(s, 20), F: ((s.W - 2 * hh(s, 20)) * 430) / 360 }
-  if (style <= 3) return { a: hh(s, 35), F: ((s.W - 2 * hh(s, 35)) * 510) / 320 }
-  return { a: hh(s, 15), F: ((s.W - 2 * hh(s, 15)) * 286) / 360 }
+  if (style <= 1) return { a: s.h(20), F: ((s.W - 2 * s.h(20)) * 430) / 360 }
+  if (style <= 3) return { a: s.h(35), F: ((s.W - 2 * s.h(35)) * 510) / 320 }
+  return { a: s.h(15), F: ((s.W - 2 * s.h(15)) * 286) / 360 }
 }
 
 /** Everything placed in a polaroid frame of one style. */
 export function polaroidLayout(s: Screen, style: number) {
   const { a, F } = polaroidFrame(s, style)
   const W = s.W
-  const H = (n: number) => hh(s, n)
-  const Wn = (n: number) => ww(s, n)
+  const H = (n: number) => s.h(n)
+  const Wn = (n: number) => s.w(n)
   const photos = [
     { t: Wn(20), side: H(20), width: ceil(W - H(80)), height: ceil(W - H(80) + Wn(5)) },
     { t: Wn(28), side: H(28), width: ceil(W - H(96)), height: ceil(W - H(96)) },
@@ -113,22 +107,22 @@ export function polaroidLayout(s: Screen, style: number) {
 /** The added text's default place in a polaroid of one style. */
 export function polaroidAddedTextDefault(s: Screen, style: number, textWidth: number): { x: number; y: number } {
   const { a, F } = polaroidFrame(s, style)
-  return { x: (s.W - 2 * a - (textWidth + hh(s, 10))) / 2, y: F - ww(s, 30) - ww(s, 30) }
+  return { x: (s.W - 2 * a - (textWidth + s.h(10))) / 2, y: F - s.w(30) - s.w(30) }
 }
 
 /** The default place of secaibeijing's added text. */
 export function backgroundAddedTextDefault(s: Screen): { x: number; y: number } {
-  return { x: (s.W - 2 * hh(s, 13) - hh(s, 65) - hh(s, 10)) / 2, y: 80 }
+  return { x: (s.W - 2 * s.h(13) - s.h(65) - s.h(10)) / 2, y: 80 }
 }
 
 /** Largest offsets of the two added texts. */
 export function addedTextLimits(s: Screen, o: { template: 'pailide' | 'secaibeijing'; style: number; textWidth: number }) {
   if (o.template === 'pailide') {
     const { a, F } = polaroidFrame(s, o.style)
-    return { maxX: ceil(s.W - 2 * a) - o.textWidth - hh(s, 10), maxY: ceil(F) - ww(s, 30) }
+    return { maxX: ceil(s.W - 2 * a) - o.textWidth - s.h(10), maxY: ceil(F) - s.w(30) }
   }
   const P = pictureWidth(s)
-  return { maxX: ceil(P) - o.textWidth - hh(s, 10), maxY: (P * 4) / 3 / 2 - ww(s, 30) }
+  return { maxX: ceil(P) - o.textWidth - s.h(10), maxY: (P * 4) / 3 / 2 - s.w(30) }
 }
 
 /** An offset moved by a drag and held inside [0, limit] on both axes. */
@@ -149,23 +143,23 @@ export function colourFrameLayout(s: Screen) {
     a,
     b,
     c,
-    hairline: b + hh(s, 6),
-    logoTop: a + ww(s, 5),
-    logoRight: a + ww(s, 5),
-    placeTop: c + ww(s, 5),
-    dateTop: (placeShown: boolean) => c + ww(s, placeShown ? 15 : 5),
+    hairline: b + s.h(6),
+    logoTop: a + s.w(5),
+    logoRight: a + s.w(5),
+    placeTop: c + s.w(5),
+    dateTop: (placeShown: boolean) => c + s.w(placeShown ? 15 : 5),
   }
 }
 
 export function colourBackgroundLayout(s: Screen) {
   const P = pictureWidth(s)
-  return { S: ceil(P), T: ceil((P * 4) / 3), photoHeight: ceil(0.5 * P * (4 / 3)), rowTop: ceil(((P * 4) / 3 * 0.5 - ww(s, 10)) * 0.5) }
+  return { S: ceil(P), T: ceil((P * 4) / 3), photoHeight: ceil(0.5 * P * (4 / 3)), rowTop: ceil(((P * 4) / 3 * 0.5 - s.w(10)) * 0.5) }
 }
 
 export function cameraLayout(s: Screen) {
   const P = pictureWidth(s)
-  const Q = P - hh(s, 90) - hh(s, 30)
-  const H = (n: number) => hh(s, n)
+  const Q = P - s.h(90) - s.h(30)
+  const H = (n: number) => s.h(n)
   return {
     S: ceil(P),
     T: ceil((P * 4) / 3),
@@ -174,19 +168,19 @@ export function cameraLayout(s: Screen) {
     bodyHeight: ceil(((P - H(90)) * 127) / 90),
     photoTop: H(45 + 20),
     titleTop: H(45 + 20) + Q + H(10),
-    placeTop: H(45 + 20) + Q + ww(s, 10 + 30 + 5),
+    placeTop: H(45 + 20) + Q + s.w(10 + 30 + 5),
     logoLeft: H(45 + 15),
     logoBottom: H(45 + 20),
     markTop: H(45 + 15 + 7),
     markRight: H(45 + 15 + 7),
-    signatureTop: H(45 + 15) + Q - ww(s, 10) - H(7),
+    signatureTop: H(45 + 15) + Q - s.w(10) - H(7),
   }
 }
 
 export function filmLayout(s: Screen, style: number) {
   const P = pictureWidth(s)
-  const H = (n: number) => hh(s, n)
-  const Wn = (n: number) => ww(s, n)
+  const H = (n: number) => s.h(n)
+  const Wn = (n: number) => s.w(n)
   if (style === 0) {
     const U = (P * 423) / 363
     return { S: ceil(P), height: ceil(U), photo: { left: H(21), top: Wn(8), width: ceil(P - H(21) - H(14)), height: ceil(U - Wn(8) - Wn(11)) }, logoTop: Wn(12), right: H(22), signatureBottom: Wn(17) }
@@ -215,7 +209,7 @@ export function longPictureSize(
   s: Screen,
   o: { template: LongTemplate; n: number; textShown: boolean; captionHeight: number; textBlockHeight: number; wholePhoto: boolean; photoHeights: readonly number[] },
 ) {
-  const Wn = (n: number) => ww(s, n)
+  const Wn = (n: number) => s.w(n)
   const F = longFrameHeight(s, o.template)
   const text = o.textShown ? o.textBlockHeight + Wn(10) + Wn(10) : 0
   const fixed = ceil(Wn(10) + Wn(192) + o.captionHeight + Wn(10) + Wn(130) + Wn(10) * o.n + text)

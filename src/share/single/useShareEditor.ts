@@ -1,7 +1,7 @@
 // The share editor's behaviour: its state, the set-up steps, the photo
 // measuring and the actions that capture (save, share, canvas snapshot).
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
-import { heightFactor, useScreenSize, widthFactor } from '@/app/screenSize'
+import { unitsOf, useScreenSize } from '@/app/screenSize'
 import { prefs, prefsReady } from '@/app/prefs'
 import { goBack } from '@/app/nav'
 import { applyDarkSystemBarStyle, applyLightSystemBarStyle, hapticSuccess } from '@/app/platformSteps'
@@ -27,7 +27,7 @@ import {
   type ShareRecord,
   type TextPanel,
 } from './editorState'
-import { backgroundAddedTextDefault, defaultLongPhotoHeight, defaultPhotoFrame, hh, longPhotoHeight, ww, type Screen } from './geometry'
+import { backgroundAddedTextDefault, defaultLongPhotoHeight, defaultPhotoFrame, longPhotoHeight, type Screen } from './geometry'
 import { measureTextHeight, measureTextWidth } from './measure'
 
 export type Update = (f: (s: EditorState) => EditorState) => void
@@ -53,12 +53,12 @@ export async function initRecordShareEditor(record: ShareRecord, scr: Screen, up
   const id = prefs.userId.get()
   update((s) => withUser(s, { sign, name, id, avatarUrl: avatarUrl(prefs.userAvatar.get()) ?? '' }))
 
-  const textWidth = scr.W - 2 * hh(scr, 27)
+  const textWidth = scr.W - 2 * scr.h(27)
   void Promise.all([
     measureTextHeight(record.desc, { family: 'Pingfang-Light', sizePx: 12 * scr.fw, widthPx: textWidth }),
     measureTextHeight(record.desc, { family: 'Courier-Regular', sizePx: 10 * scr.fw, widthPx: textWidth }),
   ])
-    .then(([d, t]) => update((s) => ({ ...s, defaultTextBlockHeight: Math.ceil(d) + ww(scr, 15), textBlockHeight: Math.ceil(t) + ww(scr, 10) })))
+    .then(([d, t]) => update((s) => ({ ...s, defaultTextBlockHeight: Math.ceil(d) + scr.w(15), textBlockHeight: Math.ceil(t) + scr.w(10) })))
     .catch(() => undefined)
 
   const photos = (async () => {
@@ -85,7 +85,7 @@ export async function initRecordShareEditor(record: ShareRecord, scr: Screen, up
 
 export function useShareEditor(record: ShareRecord) {
   const size = useScreenSize()
-  const scr = useMemo<Screen>(() => ({ W: size.width, H: size.height, fw: widthFactor(), fh: heightFactor() }), [size.width, size.height])
+  const scr = useMemo<Screen>(() => unitsOf(size.width, size.height), [size.width, size.height])
   const [st, setSt] = useState<EditorState>(() =>
     initialEditorState(record, { fw: scr.fw, fh: scr.fh, defaultLongPhotoHeight: defaultLongPhotoHeight(scr), backgroundAddedTextOffset: backgroundAddedTextDefault(scr) }),
   )

@@ -1,8 +1,3 @@
 // The weekly share editor's public entry: the export chooser's entries (with
-// the login gate), the signature save, and the week rules and sizes the month
-// and year editors reuse.
+// the login gate) and the signature save.
 export { openCurrentWeekShare, openMonthShare, openYearShare,  saveUserSign,  } from './exportEntries'
-export { unitsOf, type Units } from './weekLayout'
-
-
-

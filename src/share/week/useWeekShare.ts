@@ -29,7 +29,8 @@ import {
 import { saveUserSign } from './exportEntries'
 import { dayValue } from './weekDates'
 import { backgroundFileName, latestBackground } from './weekCells'
-import { longCardWidth, unitsOf, type Units, type WeekTemplate } from './weekLayout'
+import { longCardWidth, type WeekTemplate } from './weekLayout'
+import { unitsOf, type Units } from '@/app/screenSize'
 import {
   applyProfile,
   applyWeekPhotoColour,

@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  gridCellSide,
-  gridNaturalHeight,
-  gridPictureHeight,
-  gridPreviewHeight,
-  journalCellRect,
-  journalHeight,
-  longPictureHeight,
-  longPreviewHeight,
-  polaroidCellRect,
-  polaroidWeekHeight,
-  unitsOf,
-  weekMarkerTop,
-} from './weekLayout'
+import { gridCellSide, gridNaturalHeight, gridPictureHeight, gridPreviewHeight, journalCellRect, journalHeight, longPictureHeight, longPreviewHeight, polaroidCellRect, polaroidWeekHeight, weekMarkerTop } from './weekLayout'
+import { unitsOf } from '@/app/screenSize'
 
 const phone = unitsOf(390, 844)
 

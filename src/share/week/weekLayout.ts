@@ -2,24 +2,7 @@
 // 390 × 844 phone scaled by the screen (w by width, h by the height that never
 // counts as less than 700); the few unscaled numbers are noted where they
 // appear. No React, no DOM: the templates and the tests share these formulas.
-import { designHeight, designWidth, heightFloor } from '@/app/screenSize'
-
-/** The screen the sizes are computed for, with its scaled-number helpers. */
-export interface Units {
-  /** Logical screen width and height. */
-  W: number
-  H: number
-  w(n: number): number
-  h(n: number): number
-  sp(n: number): number
-}
-
-/** Units of a screen of the given logical size. */
-export function unitsOf(width: number, height: number): Units {
-  const wf = width / designWidth
-  const hf = Math.max(height, heightFloor) / designHeight
-  return { W: width, H: height, w: (n) => n * wf, h: (n) => n * hf, sp: (n) => n * wf }
-}
+import { sharePictureWidth, type Units } from '@/app/screenSize'
 
 export type WeekTemplate = 'default' | 'longpailide' | 'longjiaopiangan' | 'jiugongge' | 'zhouli' | 'pailidezhouli' | 'shouzhang'
 
@@ -33,10 +16,8 @@ export function isLongTemplate(t: WeekTemplate): boolean {
 /** Ratio of height to width of the journal page (266.6 : 363). */
 export const JOURNAL_RATIO = 266.6 / 363
 
-/** Width of every weekly picture and of its preview box before rounding: W − 2·13w. */
-export function pictureWidth(u: Units): number {
-  return u.W - u.w(26)
-}
+/** Width of every weekly picture and of its preview box before rounding. */
+export const pictureWidth = sharePictureWidth
 
 /** Height of the scrolling preview of the long pictures; "load" and "tag" pages give 40h to their tip. */
 export function longPreviewHeight(u: Units, fromType: string): number {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { aRecord } from '@/test/builders'
 import { dateLine, monthLabelsOf, weekdayNameUpper, weekOfMonth, weekRowOfMonth, weekRowsOfMonth } from './weekDates'
 import { backgroundFileName, latestBackground, longPolaroidCaption, polaroidWeekCaption, viaLine } from './weekCells'
-import { unitsOf } from './weekLayout'
+import { unitsOf } from '@/app/screenSize'
 import {
   applyWeekPhotoColour,
   cancelSignature,

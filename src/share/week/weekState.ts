@@ -4,7 +4,8 @@
 // the server, the files and the clock.
 import type { RecordInfo } from '@/api/recordInfo'
 import { monthLabelsOf, weekdayOf, weekOfMonth } from './weekDates'
-import { recordPhotoHeight, type Units, type WeekTemplate } from './weekLayout'
+import { recordPhotoHeight, type WeekTemplate } from './weekLayout'
+import type { Units } from '@/app/screenSize'
 
 /** The route values of "/shareweek". */
 export interface WeekPage {

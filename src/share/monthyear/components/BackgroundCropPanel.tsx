@@ -1,7 +1,7 @@
 // The background photo's crop panel: the picked photo under a 3:4 frame,
 // moved and zoomed (below 5×); finish hands back the framed part as PNG.
 import { useEffect, useState } from 'react'
-import type { Units } from '@/share/week'
+import type { Units } from '@/app/screenSize'
 import { CropArea, type CropPixels as Area } from '@/ui/CropArea'
 import { Art } from './Art'
 import { PHOTO_UNREADABLE, showToast } from '../toasts'

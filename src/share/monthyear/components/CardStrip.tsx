@@ -1,7 +1,7 @@
 // The editors' strip of overlapping style cards: each card 84 wide and 76
 // from the next, the chosen one drawn with its board; the strip scrolls
 // sideways when the cards run past the screen.
-import type { Units } from '@/share/week'
+import type { Units } from '@/app/screenSize'
 import { Art } from './Art'
 
 export function CardStrip<T extends string>(props: {

@@ -2,7 +2,7 @@
 import { render, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { aRecord } from '@/test/builders'
-import { unitsOf } from '@/share/week'
+import { unitsOf } from '@/app/screenSize'
 import { initialYearState } from '../yearState'
 
 const kit = vi.hoisted(() => ({ cacheRecordPhotoColours: vi.fn() }))

@@ -17,7 +17,7 @@ import {
   xiaoTile,
   type MonthGridNumber,
 } from '../monthGridRules'
-import type { Units } from '@/share/week'
+import type { Units } from '@/app/screenSize'
 import { CalendarGrid } from './CalendarGrid'
 import { ChosenPicture, NetPhoto } from './CellPhoto'
 import { Art } from './Art'

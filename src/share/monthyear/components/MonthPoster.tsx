@@ -16,7 +16,7 @@ import {
   numeralAsset,
 } from '../monthRules'
 import type { MonthState } from '../useMonthShare'
-import type { Units } from '@/share/week'
+import type { Units } from '@/app/screenSize'
 import { Art } from './Art'
 import { useTempPicture } from './CellPhoto'
 import { MonthMiniCalendar, ShareMonth1Image, ShareMonth2Image, ShareMonth3Image, type MonthGridInput } from './MonthGrids'

@@ -1,6 +1,6 @@
 // The share step's bar of the monthly and yearly editors: back to editing,
 // save the picture, share it.
-import type { Units } from '@/share/week'
+import type { Units } from '@/app/screenSize'
 import { Art } from './Art'
 
 export function ShareStepBar({ u, testId, onBack, onSave, onShare }: { u: Units; testId: string; onBack: () => void; onSave: () => void; onShare: () => void }) {

@@ -8,7 +8,7 @@ import { BLESSING_MAX, STYLE_OPTIONS, YEAR_STYLES, demoPictureOf, type YearOptio
 import { shareCellKey } from '@/share/kit'
 import { nearEnd } from '../yearChooser'
 import type { useYearShare } from '../useYearShare'
-import type { Units } from '@/share/week'
+import type { Units } from '@/app/screenSize'
 import { Art } from './Art'
 import { CardStrip } from './CardStrip'
 import { ChosenPicture, NetPhoto } from './CellPhoto'

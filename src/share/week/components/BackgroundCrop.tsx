@@ -2,7 +2,7 @@
 // 3 : 4 and zooms below 5×; finish hands back the framed pixel area.
 import { useState } from 'react'
 import { CropArea, type CropPixels } from '@/ui/CropArea'
-import type { Units } from '../weekLayout'
+import type { Units } from '@/app/screenSize'
 import { FinishIcon } from './icons'
 import { CloseIcon } from '@/ui/icons'
 

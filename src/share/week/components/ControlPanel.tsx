@@ -2,7 +2,8 @@
 // (template, colour mode, options, picture size), in the save step the bar
 // "上一步 / 保存图片 / 更多分享".
 import { useRef, type ReactNode } from 'react'
-import type { Units, WeekTemplate } from '../weekLayout'
+import type { WeekTemplate } from '../weekLayout'
+import type { Units } from '@/app/screenSize'
 import {
   isOptionOn,
   isSwatchSelected,
