@@ -8,7 +8,7 @@ import sharp from 'sharp'
 import type { BrowserContext, Page } from 'playwright-core'
 import { closeBrowser, newPhone, pageOpened, phoneDay } from './browser'
 import { callAs, signIn, type SignedIn } from './session'
-import { longPressDrag, touchDrag } from './touch'
+import { centreOf, longPressDrag, touchDrag } from './touch'
 
 const today = phoneDay()
 const yesterday = phoneDay(1)
@@ -183,10 +183,18 @@ describe('the road of a new record', () => {
     // A swipe needs the page at rest and the neighbours it asked for.
     await pageOpened(page, '/detail')
     await (await neighbours).finished()
-    await swipe(-150)
-    if ((await detail.getByText('公园里的银杏黄了').count()) === 0) await swipe(150)
+    let towards = -150
+    await swipe(towards)
+    if ((await detail.getByText('公园里的银杏黄了').count()) === 0) await swipe((towards = 150))
     await detail.getByText('公园里的银杏黄了').waitFor()
     await swipe(40)
+    await detail.getByText('公园里的银杏黄了').waitFor()
+
+    // A swipe that starts on the tag chips (a row that fits, so it has nothing to scroll) moves back too.
+    const chip = await centreOf(detail.getByText('#旅行'))
+    await touchDrag(page, chip, { x: chip.x - towards, y: chip.y }, { steps: 8 })
+    await detail.getByText('今天的第二篇').waitFor()
+    await swipe(towards)
     await detail.getByText('公园里的银杏黄了').waitFor()
   })
 

@@ -29,7 +29,8 @@ export default function RecordDetailScreen() {
   const [dialog, setDialog] = useState(false)
   const [height, setHeight] = useState(0)
   const [failed, setFailed] = useState('')
-  const drag = useRef<{ x: number; y: number; inCarousel: boolean } | null>(null)
+  const drag = useRef<{ x: number; y: number; inCarousel: boolean; cancelled: boolean; tagScroll: number } | null>(null)
+  const tagRow = useRef<HTMLDivElement>(null)
   const carouselOn = minors.length > 0
   const keys = [model.url, ...minors]
   const marks = ([0, 1, 2] as const).map((k) => ({ k, v: [model.weather, model.mood, model.attain][k] })).filter((m) => m.v >= 1 && m.v <= 9)
@@ -41,22 +42,37 @@ export default function RecordDetailScreen() {
       { open: (r) => openRoute(r, { opaque: false }), closeSheet: closeSheet ? () => setSheet(false) : undefined },
     )
 
+  const endDrag = (x: number, y: number) => {
+    const start = drag.current
+    drag.current = null
+    if (!start || start.inCarousel || sheet || dialog || d.preview.open) return
+    // A chip row that scrolled kept the pan for itself; one with nothing to
+    // scroll (it fits, or stood at its end) hands the swipe on to the page.
+    if ((tagRow.current?.scrollLeft ?? 0) !== start.tagScroll) return
+    const dx = x - start.x
+    if (Math.abs(dx) > Math.abs(y - start.y)) {
+      setHeight(0)
+      d.swipe(dx)
+    }
+  }
+
   return (
     <div
       className="rec rec-detail"
       data-testid="record-detail"
       onPointerDown={(e) => {
-        drag.current = { x: e.clientX, y: e.clientY, inCarousel: carouselOn && !!(e.target as HTMLElement).closest('.rec-carousel') }
+        const inCarousel = carouselOn && !!(e.target as HTMLElement).closest('.rec-carousel')
+        drag.current = { x: e.clientX, y: e.clientY, inCarousel, cancelled: false, tagScroll: tagRow.current?.scrollLeft ?? 0 }
       }}
-      onPointerUp={(e) => {
-        const start = drag.current
-        drag.current = null
-        if (!start || start.inCarousel || sheet || dialog || d.preview.open) return
-        const dx = e.clientX - start.x
-        if (Math.abs(dx) > Math.abs(e.clientY - start.y)) {
-          setHeight(0)
-          d.swipe(dx)
-        }
+      onPointerUp={(e) => endDrag(e.clientX, e.clientY)}
+      // A finger's pan over the horizontally scrolling chip row is taken by
+      // the browser (the pointer is cancelled); its touch still ends here.
+      onPointerCancel={() => {
+        if (drag.current) drag.current.cancelled = true
+      }}
+      onTouchEnd={(e) => {
+        const t = e.changedTouches[0]
+        if (drag.current?.cancelled && t) endDrag(t.clientX, t.clientY)
       }}
     >
       <header className="rec-detail__bar">
@@ -114,7 +130,7 @@ export default function RecordDetailScreen() {
           )}
         </article>
         {tags.length > 0 && (
-          <div className="rec-detail__tags">
+          <div className="rec-detail__tags" ref={tagRow}>
             {tags.map((t) => (
               <button type="button" key={t} className="rec-detail__tag" onClick={() => openRoute(buildRoute('/tag_pic', { tag: t }))}>
                 #{t}
