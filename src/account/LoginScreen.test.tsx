@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { accepted } from '@/api/client'
 import { eventBus } from '@/app/eventBus'
 import { bindNavigate } from '@/app/nav'
+import { fakePlatform } from '@/app/platform/fakePlatform'
+import { setPlatform } from '@/app/platform/platform'
 import { prefs } from '@/app/prefs'
 import LoginScreen from './LoginScreen'
 import { memoryPrefs } from '@/test/memoryPrefs'
@@ -50,7 +52,6 @@ const back = vi.fn()
 beforeEach(() => {
   vi.useFakeTimers()
   memoryPrefs()
-  // The agreement tick is kept for the visit: each test is a visit of its own.
   sessionStorage.clear()
   back.mockReset()
   bindNavigate({ open: () => {}, back })
@@ -85,5 +86,37 @@ describe('phone login', () => {
     expect(prefs.userId.stored()).toBeUndefined()
     expect(prefs.userPhone.stored()).toBeUndefined()
     expect(back).not.toHaveBeenCalled()
+  })
+})
+
+describe('the agreement box', () => {
+  const box = () => screen.getByRole('checkbox', { name: '同意协议' })
+  /** Closes the page and opens it again, as a logout or the authorise page's return does. */
+  function reopen() {
+    cleanup()
+    render(<LoginScreen />)
+  }
+
+  it('starts unticked on a later opening of the page, as after a logout', () => {
+    render(<LoginScreen />)
+    expect(box().getAttribute('aria-checked')).toBe('false')
+    fireEvent.click(box())
+    expect(box().getAttribute('aria-checked')).toBe('true')
+    reopen()
+    expect(box().getAttribute('aria-checked')).toBe('false')
+  })
+
+  it('stays ticked over the authorise page, and only for that return', async () => {
+    const p = fakePlatform()
+    setPlatform(p)
+    render(<LoginScreen />)
+    fireEvent.click(box())
+    fireEvent.click(screen.getByRole('button', { name: /微信登录/ }))
+    await flush()
+    expect(p.wechat.calls).toContain('authorize:snsapi_userinfo')
+    reopen()
+    expect(box().getAttribute('aria-checked')).toBe('true')
+    reopen()
+    expect(box().getAttribute('aria-checked')).toBe('false')
   })
 })

@@ -1,41 +1,19 @@
 // "/login": WeChat or phone + texted code, both behind the agreement box.
 // The flows themselves are useLoginFlow.ts; this page draws them.
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { goBack, openRoute } from '@/app/nav'
 import { CloseIcon } from '@/ui/icons'
+import { carriedAgreement, dropCarriedAgreement } from './agreementTick'
 import { useLoginFlow } from './useLoginFlow'
 import { CodeSheet } from './components/CodeSheet'
 import { APP_ICON, PhoneIcon, TickIcon, WeChatIcon } from './components/Icons'
 import './account.css'
 
-const AGREED_KEY = 'sollari-login-agreed'
-
-function readAgreedForVisit(): boolean {
-  try {
-    return sessionStorage.getItem(AGREED_KEY) === '1'
-  } catch {
-    return false
-  }
-}
-
-function keepAgreedForVisit(agreed: boolean): void {
-  try {
-    if (agreed) sessionStorage.setItem(AGREED_KEY, '1')
-    else sessionStorage.removeItem(AGREED_KEY)
-  } catch {
-    // Without session storage the box starts unticked after the round trip.
-  }
-}
-
 export default function LoginScreen() {
-  // The tick holds for the visit: the authorise page's round trip reloads this page.
-  const [agreed, setAgreedState] = useState(readAgreedForVisit)
-  const setAgreed = (next: (a: boolean) => boolean) =>
-    setAgreedState((a) => {
-      const v = next(a)
-      keepAgreedForVisit(v)
-      return v
-    })
+  // Unticked, unless this page is the return from the authorise page.
+  const [agreed, setAgreed] = useState(carriedAgreement)
+  // Read once: the next opening of the page (after a logout) starts unticked.
+  useEffect(dropCarriedAgreement, [])
   const { sheet, onWeChat, onPhone } = useLoginFlow(agreed)
 
   return (

@@ -11,6 +11,7 @@ import type { Accepted } from '@/api/client'
 import type { LoginReply } from '@contract/index'
 import { loginPhone, loginThirdParty } from '@/api/account'
 import { toastDark } from '@/ui/toasts'
+import { carryAgreementOverAuthorise, dropCarriedAgreement } from './agreementTick'
 import { signInWith } from './accountSession'
 import { readLoginReply } from './loginReply'
 import { platform } from './ports'
@@ -93,9 +94,11 @@ export function useLoginFlow(agreed: boolean) {
       toastDark('😊请先下载微信app')
       return
     }
+    carryAgreementOverAuthorise()
     try {
       await wechat.authorize({ scope: 'snsapi_userinfo', state: randomText(16, STATE_ALPHABET) })
     } catch {
+      dropCarriedAgreement()
       toastDark(TROUBLE_TOAST)
     }
   }
