@@ -193,6 +193,20 @@ describe('albums', () => {
     expect(stored).toEqual([JSON.stringify(target.album_id), JSON.stringify('海边旅行日记')])
   })
 
+  it('moves the record shown on its detail page back, and the detail closes', async () => {
+    await page.getByTestId('today-page').getByText('海边的一天').first().click()
+    const detail = page.getByTestId('record-detail')
+    await pageOpened(page, '/detail')
+    await detail.getByLabel('更多').click()
+    await page.getByTestId('more-sheet').getByText('移动到其他照片日记本').click()
+    await page.getByText('我的Sollari (默认)').click()
+    await page.getByText('确认', { exact: true }).click()
+    await page.getByText('😊记录已经移动').waitFor()
+    await detail.waitFor({ state: 'detached' })
+    await page.getByTestId('home-tab').waitFor()
+    expect(await recordsIn('')).toEqual([photoId])
+  })
+
   it('with the connection lost, a switch ends in one toast beside the failed sheet load and the current album stays', async () => {
     const before = await page.evaluate(() => localStorage.getItem('sollari:CurrentAltasID'))
     await page.route(`${baseURL}/**`, (route) => (route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue()))

@@ -35,7 +35,6 @@ export default function AlbumOperateScreen() {
   const mode = sheetModeOf(q.fromType ?? '')
   const sheet = useAlbumSheet({
     mode,
-    fromPage: q.fromPage ?? '',
     photoId: q.photo_id ?? '',
     postdate: q.postdate ?? '',
     close: goBack,

@@ -88,23 +88,16 @@ describe('switching the current album', () => {
 })
 
 describe('moving a record', () => {
-  const move = { photoId: 'p1', postdate: '2024-05-01', fromPage: '', atlas: '' }
+  const move = { photoId: 'p1', postdate: '2024-05-01', atlas: '' }
 
-  it('moves into the default album with an empty atlas and the current album as the old one', async () => {
+  it('moves into the default album with an empty atlas and the current album as the old one, from any screen', async () => {
     api.checkRecordByDate.mockResolvedValue(false)
     api.updatePicAlbum.mockResolvedValue(ok)
     const events = await firedDuring(() => moveRecord(move))
     expect(api.checkRecordByDate).toHaveBeenCalledWith({ user_id: 'u1', atlas: '', postdate: '2024-05-01' })
     expect(api.updatePicAlbum).toHaveBeenCalledWith('u1', 'p1', '', '2024-05-01', 'old')
-    expect(events).toEqual(['RecordsChangedEvent', 'SessionOrAlbumChangedEvent'])
-    expect(api.toast).toHaveBeenCalledWith('😊记录已经移动')
-  })
-
-  it('tells the detail screen when it was moved from there', async () => {
-    api.checkRecordByDate.mockResolvedValue(false)
-    api.updatePicAlbum.mockResolvedValue(ok)
-    const events = await firedDuring(() => moveRecord({ ...move, fromPage: 'detail', atlas: 'b' }))
     expect(events).toEqual(['RecordsChangedEvent', 'SessionOrAlbumChangedEvent', 'RecordMovedEvent'])
+    expect(api.toast).toHaveBeenCalledWith('😊记录已经移动')
   })
 
   it('refuses a day the target album already has, without moving', async () => {

@@ -61,8 +61,6 @@ export async function switchToDefaultAlbum(list: readonly AlbumInfo[]): Promise<
 export interface MoveRequest {
   photoId: string
   postdate: string
-  /** The screen the move was started from; "" for the home day card. */
-  fromPage: string
   /** The target album: "" for the default album. */
   atlas: string
 }
@@ -88,7 +86,7 @@ export async function moveRecord(m: MoveRequest): Promise<boolean> {
   const oldAtlas = prefs.currentAlbumId.get()
   if (!(await confirmed(() => updatePicAlbum(uid, m.photoId, m.atlas, m.postdate, oldAtlas)))) return false
   showToast(RECORD_MOVED_TOAST)
-  fireRecordMoved(m.fromPage)
+  fireRecordMoved()
   return true
 }
 

@@ -19,8 +19,7 @@ export function openAlbumSwitcher(): void {
 
 /**
  * Opens the sheet that moves the day's record to another album. `fromPage` is
- * "detail" from the record detail screen (which then hears `RecordMovedEvent`)
- * and empty from the home day card.
+ * "detail" from the record detail screen and empty from a day card.
  */
 export function moveRecordToAlbum(record: { photo_id: string; postdate: string }, fromPage = ''): void {
   openSheet(albumOperateRoute('move', record.photo_id, record.postdate, fromPage))

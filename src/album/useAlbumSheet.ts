@@ -15,7 +15,6 @@ import { showToast, toastNetworkTrouble } from '@/ui/toasts'
 
 export interface SheetParams {
   mode: SheetMode
-  fromPage: string
   photoId: string
   postdate: string
   /** Closes the sheet (after a switch or a move). */
@@ -122,7 +121,6 @@ export function useAlbumSheet(p: SheetParams) {
           ? await moveRecord({
               photoId: p.photoId,
               postdate: p.postdate,
-              fromPage: p.fromPage,
               atlas: isDefaultAlbum(album) ? '' : album.album_id,
             })
           : await switchCurrentAlbum(album)

@@ -46,8 +46,7 @@ describe('the event bus', () => {
 describe('firing orders', () => {
   it.each<[string, () => void, string[]]>([
     ['record deleted', () => fireRecordDeleted('p1', '2024-05-06'), ['RecordCountChangedEvent', 'RecordsChangedEvent', 'RecordDeletedEvent']],
-    ['record moved from a page', () => fireRecordMoved('detail'), ['RecordsChangedEvent', 'SessionOrAlbumChangedEvent', 'RecordMovedEvent']],
-    ['record moved from the day card', () => fireRecordMoved(''), ['RecordsChangedEvent', 'SessionOrAlbumChangedEvent']],
+    ['record moved', fireRecordMoved, ['RecordsChangedEvent', 'SessionOrAlbumChangedEvent', 'RecordMovedEvent']],
     ['album switched', fireAlbumSwitched, ['RecordsChangedEvent', 'CurrentAlbumSwitchedEvent', 'SessionOrAlbumChangedEvent', 'AlbumSwitchedProfileEvent']],
     ['album created', fireAlbumCreated, ['AlbumEditedEvent', 'AlbumListChangedEvent']],
     ['title saved from the book', () => fireAlbumTitleOrCoverSaved(new E.AlbumDetailChangedEvent('', 't', 's')), ['AlbumEditedEvent', 'AlbumListChangedEvent', 'AlbumDetailChangedEvent']],

@@ -56,12 +56,12 @@ export function fireRecordUpdated(e: RecordUpdatedEvent, updateDetailModel?: () 
 }
 
 /**
- * A record was moved to another album. `RecordMovedEvent` is for the screen
- * the move was started from, so it fires only when `fromPage` names one ("" is
- * the home day card).
+ * A record was moved to another album, from whichever screen: the record
+ * detail screen closes itself on `RecordMovedEvent` when the move was made
+ * over it.
  */
-export function fireRecordMoved(fromPage: string): void {
-  fireAll([new RecordsChangedEvent(), new SessionOrAlbumChangedEvent(), ...(fromPage ? [new RecordMovedEvent()] : [])])
+export function fireRecordMoved(): void {
+  fireAll([new RecordsChangedEvent(), new SessionOrAlbumChangedEvent(), new RecordMovedEvent()])
 }
 
 /** The current album was switched. */

@@ -2,7 +2,7 @@
 // current page's query. The app's page stack (pageStack.ts) implements these;
 // each page is rendered inside a PageContext naming its own route, so a page
 // below the top still reads its own query.
-import { createContext, useContext, useMemo } from 'react'
+import { createContext, useCallback, useContext, useMemo } from 'react'
 import { PageStack, type OpenOptions, type PageEntry } from './pageStack'
 import { parseQuery, splitRoute, type RouteString } from './routes'
 
@@ -53,4 +53,14 @@ export function useRouteQuery(): Record<string, string> {
   const page = useContext(PageContext)
   const route = page?.route ?? ''
   return useMemo(() => parseQuery(splitRoute(route).query), [route])
+}
+
+/**
+ * Asks, when called, whether this component's page is shown: open, with only
+ * see-through pages (a sheet) above it. For event handlers that must not act
+ * while another page covers theirs.
+ */
+export function useIsPageShown(): () => boolean {
+  const page = useContext(PageContext)
+  return useCallback(() => page !== undefined && appPages.isUncovered(page.key), [page])
 }

@@ -171,4 +171,15 @@ describe('the page stack on the browser history', () => {
     expect(stack.snapshot().entries[0].key).toBe(frame)
     expect(stack.snapshot().entries[1]).toMatchObject({ transition: 'inFromRight', opaque: false })
   })
+
+  it('tells a page it is shown while only see-through pages lie above it', () => {
+    const { stack } = setUp('/index')
+    stack.open('/index', { replace: true })
+    const frame = stack.snapshot().entries[0].key
+    stack.open('/settings', { opaque: false })
+    expect(stack.isUncovered(frame)).toBe(true)
+    stack.open('/private')
+    expect(stack.isUncovered(frame)).toBe(false)
+    expect(stack.isUncovered('gone')).toBe(false)
+  })
 })

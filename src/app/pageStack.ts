@@ -87,6 +87,13 @@ export class PageStack {
     return () => this.listeners.delete(l)
   }
 
+  /** Whether page `key` is shown: open, with only see-through pages above it. */
+  isUncovered(key: string): boolean {
+    const { entries, index } = this.snap
+    const at = entries.findIndex((e, i) => i <= index && e.key === key)
+    return at >= 0 && entries.slice(at + 1, index + 1).every((e) => !e.opaque)
+  }
+
   /** The page on top, or undefined before the first page. */
   top(): PageEntry | undefined {
     return this.snap.entries[this.snap.index]

@@ -12,7 +12,7 @@ import { deleteRecord as deleteRecordOnServer } from '@/api/recordDelete'
 import { eventBus } from '@/app/eventBus'
 import { RecordDetailReloadEvent, RecordMovedEvent } from '@/app/events'
 import { useCurrentRecord } from '@/app/modelHooks'
-import { goBack, useRouteQuery } from '@/app/nav'
+import { goBack, useIsPageShown, useRouteQuery } from '@/app/nav'
 import { getPlatform } from '@/app/platform/platform'
 import { intParam } from '@/app/routes'
 import { joinLeft, joinRight, neighbourFetch, swipeTarget } from './detailRules'
@@ -27,6 +27,7 @@ function shownOf({ photo_id, desc, url, thumb, tags, postdate, recorddate, locat
 export function useRecordDetail() {
   const q = useRouteQuery()
   const model = useCurrentRecord()
+  const isShown = useIsPageShown()
   const [shown, setShown] = useState<ShownRecord>(() => ({
     photo_id: q.photo_id ?? '',
     desc: q.desc ?? '',
@@ -103,7 +104,11 @@ export function useRecordDetail() {
         shownDay.current = model.postdate
         void loadMinors(model.postdate)
       }),
-      eventBus.on(RecordMovedEvent).subscribe(() => goBack()),
+      // A move made over this page (its album sheet) closes it; a move made on
+      // a page opened from here (a tag's records) leaves it, and that page, be.
+      eventBus.on(RecordMovedEvent).subscribe(() => {
+        if (isShown()) goBack()
+      }),
     ]
     const from = q.from ?? ''
     return () => {
