@@ -16,10 +16,14 @@ function chromiumPath(): string {
   throw new Error('no chromium on PATH; set CHROMIUM_PATH')
 }
 
-/** Launches Debian's Chromium, headless, without the background traffic of its own. */
-export function launchChromium(): Promise<Browser> {
+/**
+ * Launches Debian's Chromium, headless, without the background traffic of its
+ * own; `env` replaces its environment (a test's own fontconfig).
+ */
+export function launchChromium(env?: Record<string, string>): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
+    ...(env ? { env } : {}),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Installs what the project needs on a fresh Debian machine with Node (the
 # version the "engines" field of package.json names; checked first): the npm
-# packages, and (with --browser) Debian's Chromium, CJK fonts and poppler-utils for the end-to-end tests.
+# packages, and (with --browser) Debian's Chromium, CJK fonts, DejaVu Sans and poppler-utils for the end-to-end tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -24,6 +24,8 @@ if [ "${1:-}" = "--browser" ]; then
   missing=()
   command -v chromium >/dev/null 2>&1 || missing+=(chromium)
   dpkg -s fonts-noto-cjk >/dev/null 2>&1 || missing+=(fonts-noto-cjk)
+  # The same-picture test gives a second Chromium a fontconfig that sees DejaVu Sans alone.
+  dpkg -s fonts-dejavu-core >/dev/null 2>&1 || missing+=(fonts-dejavu-core)
   # pdftoppm renders the exported photo book to PNG in the end-to-end tests.
   command -v pdftoppm >/dev/null 2>&1 || missing+=(poppler-utils)
   if [ ${#missing[@]} -gt 0 ]; then

@@ -4,6 +4,7 @@ import { App } from '@/shell/App'
 import { appClosedEvent } from './app/platform/appControl/appControl.browser'
 import { startShell } from '@/shell/startup'
 import { startServiceWorker } from './app/serviceWorker'
+import '@/assets/fonts/stacks.css'
 import '@/shell/app.css'
 
 const platform = startShell()

@@ -12,6 +12,7 @@ import { PageTurnView } from './pageturn/PageTurnView'
 import { albumRouteOf } from './albumRoute'
 import { useAlbumBook } from './useAlbumBook'
 import './book.css'
+import { fontStack } from '@/app/fontStacks'
 
 export default function AlbumBookScreen() {
   const query = useRouteQuery()
@@ -57,7 +58,7 @@ export default function AlbumBookScreen() {
         </button>
         <div className="book-head-mid">
           {book.pages.yearsLoaded && (
-            <button type="button" className="book-year-btn" data-testid="year-button" style={{ fontFamily: 'Songti-Light', fontSize: sp(14) }} onClick={() => book.toggleYearList()}>
+            <button type="button" className="book-year-btn" data-testid="year-button" style={{ fontFamily: fontStack('Songti-Light'), fontSize: sp(14) }} onClick={() => book.toggleYearList()}>
               {book.pages.selectedYearIndex === 0 ? '全部' : `${book.pages.selectedYear}年`} ▾
             </button>
           )}
@@ -90,15 +91,15 @@ export default function AlbumBookScreen() {
         {book.openTipShown && (
           <div className="book-tip-cover" style={{ width: pageWidth, height: pageHeight }}>
             <img src={defaultAlbumCoverUrl()} alt="" style={{ position: 'absolute', left: w(26), top: h(184) / 2, width: pageWidth - 2 * w(26) }} />
-            <div className="book-abs" style={{ left: w(26), bottom: h(90), fontFamily: 'Songti-Regular', fontSize: sp(18) }}>{book.albumTitle}</div>
-            <div className="book-abs" style={{ right: w(26), bottom: h(70), fontFamily: 'Songti-Regular', fontSize: sp(11) }}>/ {book.userName}</div>
+            <div className="book-abs" style={{ left: w(26), bottom: h(90), fontFamily: fontStack('Songti-Regular'), fontSize: sp(18) }}>{book.albumTitle}</div>
+            <div className="book-abs" style={{ right: w(26), bottom: h(70), fontFamily: fontStack('Songti-Regular'), fontSize: sp(11) }}>/ {book.userName}</div>
           </div>
         )}
       </div>
 
       {book.openTipShown ? (
         <div className="book-tip" style={{ width: pageWidth, height: h(116) }}>
-          <button type="button" style={{ fontFamily: 'Songti-Bold', fontSize: sp(13), width: w(82), height: h(30) }} onClick={() => book.dismissOpenTip()}>
+          <button type="button" style={{ fontFamily: fontStack('Songti-Bold'), fontSize: sp(13), width: w(82), height: h(30) }} onClick={() => book.dismissOpenTip()}>
             开启画册
           </button>
         </div>
@@ -107,7 +108,7 @@ export default function AlbumBookScreen() {
           <button type="button" aria-label="上一页" className="book-arrow" style={{ visibility: index > 0 ? 'visible' : 'hidden' }} onClick={() => book.arrow(false)}>
             ‹
           </button>
-          <span style={{ fontFamily: 'Songti-Light', fontSize: sp(14), opacity: 0.4 }}>「Sollari」画册模式</span>
+          <span style={{ fontFamily: fontStack('Songti-Light'), fontSize: sp(14), opacity: 0.4 }}>「Sollari」画册模式</span>
           <button type="button" aria-label="下一页" className="book-arrow" style={{ visibility: index < count - 1 ? 'visible' : 'hidden' }} onClick={() => book.arrow(true)}>
             ›
           </button>
@@ -118,7 +119,7 @@ export default function AlbumBookScreen() {
         <ul className="book-years" data-testid="year-list" style={{ width: w(120), top: h(100) }}>
           {book.pages.yearLabels.map((label, i) => (
             <li key={label}>
-              <button type="button" style={{ height: h(44), fontFamily: 'Songti-Regular', fontSize: sp(17) / 2 + 4 }} onClick={() => void book.switchAlbumYear(i)}>
+              <button type="button" style={{ height: h(44), fontFamily: fontStack('Songti-Regular'), fontSize: sp(17) / 2 + 4 }} onClick={() => void book.switchAlbumYear(i)}>
                 {i === 0 ? '全部' : `${label}年`}
               </button>
             </li>

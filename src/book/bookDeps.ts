@@ -22,6 +22,7 @@ import { readKeptBook, writeKeptBook, type KeptBook } from './keptBook'
 import { runPdfBuild } from './pdf/pdfBuildClient'
 import { browserImageSize, exportPhotoBook, type PdfExportDeps } from './pdf/preparePdf'
 import { boxFitter, titleHeight } from './textMeasure'
+import { fontStack } from '@/app/fontStacks'
 
 
 async function fontBytes(url: string): Promise<Uint8Array> {
@@ -80,7 +81,7 @@ export function browserBookDeps(): BookDeps {
     updateLook: updateAlbumLook,
     publish: publishAlbum,
     // The page's text box: screen width less 40 on each side, in the page's font.
-    bookFitter: (innerStyle) => boxFitter(innerStyle === 7 ? `${sp(14)}px HCSZT` : `${sp(8)}px Songti-Regular`, w(390) - 2 * w(40)),
+    bookFitter: (innerStyle) => boxFitter(innerStyle === 7 ? `${sp(14)}px ${fontStack('HCSZT')}` : `${sp(8)}px ${fontStack('Songti-Regular')}`, w(390) - 2 * w(40)),
     pdfFitter,
     exportPdf: (src, progress) => exportPhotoBook(src, browserPdfDeps, progress),
     ...keptBookStore,

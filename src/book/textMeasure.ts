@@ -1,5 +1,6 @@
 // Text fitting on the page: the same line breaker as the PDF, fed with the
 // widths the browser measures for the web font the page draws with.
+import { fontStack } from '@/app/fontStacks'
 import { breakLines, fitsLines, fitTextLength, type Advance } from './pdf/pdfText'
 import type { TextFitter } from './pageLists'
 
@@ -36,6 +37,6 @@ export function boxFitter(font: string, width: number): TextFitter {
 
 /** Height of a title laid out in Songti-Regular `size` within `width`. */
 export function titleHeight(title: string, size: number, width: number): number {
-  const lines = breakLines(title, width, canvasAdvance(`${size}px Songti-Regular`))
+  const lines = breakLines(title, width, canvasAdvance(`${size}px ${fontStack('Songti-Regular')}`))
   return lines.length * size * SONGTI_LINE_EM
 }

@@ -13,6 +13,7 @@ import { useReview } from './useReview'
 import { StyledImage } from '@/ui/StyledImage'
 import { CheckIcon, ConfigIcon, RefreshIcon, ShareIcon } from '@/ui/icons'
 import { F, W } from '@/app/screenSize'
+import { loadPictureFonts } from '@/assets/fonts/pictureFonts'
 import './home.css'
 
 export default function ReviewTab() {
@@ -21,6 +22,8 @@ export default function ReviewTab() {
   const [menu, setMenu] = useState(false)
   const drag = useRef<{ x: number; stepped: boolean; moved: boolean } | null>(null)
   const swallowClick = useRef(false)
+  // The captions' handwriting face is one of the picture faces, not parsed at start-up.
+  useEffect(() => void loadPictureFonts(), [])
 
   // In design units: W() scales them to the screen.
   const card = reviewCardSize(designWidth)

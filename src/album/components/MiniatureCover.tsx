@@ -6,6 +6,7 @@ import type { AlbumInfo } from '@/api/albumInfo'
 import { appImageUrl, defaultAlbumCoverUrl, isObjectKey } from '@/api/imageUrls'
 import { coverStyleOf, shelfCellSize, UNTITLED_ALBUM_TITLE } from '../albumRules'
 import { FallbackImage } from './FallbackImage'
+import { fontStack } from '@/app/fontStacks'
 
 const CELL = shelfCellSize()
 
@@ -25,9 +26,9 @@ const TEXT_COLOUR: Record<number, string> = {
   9: 'rgba(255,255,255,0.9)',
 }
 
-const SONG = "'Songti-Regular', 'Noto Serif CJK SC', serif"
-const SONG_BLACK = "'Songti-Black', 'Noto Serif CJK SC', serif"
-const PF_MEDIUM = "'Pingfang-Medium', 'PingFang SC', sans-serif"
+const SONG = fontStack('Songti-Regular')
+const SONG_BLACK = fontStack('Songti-Black')
+const PF_MEDIUM = fontStack('Pingfang-Medium')
 
 function Text(props: { children: ReactNode; size: number; font: string; style: CSSProperties; weight?: number }) {
   return (

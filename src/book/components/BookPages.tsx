@@ -6,6 +6,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react'
 import { appImageUrl, defaultAlbumCoverUrl, type ImageStyle } from '@/api/imageUrls'
 import { h, sp, w } from '@/app/screenSize'
 import type { BookPage, MinorPhoto } from '../pageLists'
+import { fontStack, type FamilyName } from '@/app/fontStacks'
 
 /** What every page reads of the book. */
 export interface PageLook {
@@ -144,10 +145,10 @@ export function CoverPage({ look }: { look: PageLook }) {
         <div className="book-cover-frame" style={{ left: w(13), top: h(92), width: size.width, height: size.height, border: s >= 4 ? '1.5px solid rgba(255,255,255,0.9)' : '0.5px solid rgba(175,175,175,0.6)' }}>
           <img className="book-photo" src={cover} alt="" draggable={false} onError={(e) => (e.currentTarget.src = defaultAlbumCoverUrl())} />
         </div>
-        <div className="book-abs" style={{ left: w(13), right: w(13), top: h(92) + size.height + h(15), fontFamily: 'Songti-Regular', fontSize: sp(18), color: textColour }}>
+        <div className="book-abs" style={{ left: w(13), right: w(13), top: h(92) + size.height + h(15), fontFamily: fontStack('Songti-Regular'), fontSize: sp(18), color: textColour }}>
           {look.albumTitle}
         </div>
-        <div className="book-abs" style={{ right: w(13), top: h(92) + size.height + h(20), fontFamily: 'Songti-Regular', fontSize: sp(11), color: textColour, textAlign: 'right' }}>
+        <div className="book-abs" style={{ right: w(13), top: h(92) + size.height + h(20), fontFamily: fontStack('Songti-Regular'), fontSize: sp(11), color: textColour, textAlign: 'right' }}>
           /{look.userName}
         </div>
       </>
@@ -157,9 +158,9 @@ export function CoverPage({ look }: { look: PageLook }) {
     const offset = (H - size.height - h(22) - h(2) - (sub ? h(18) + h(2) : 0) - h(12)) / 2 - h(8)
     const block = (align: 'left' | 'right', style: CSSProperties) => (
       <div className="book-abs book-cover-block" style={{ ...style, textAlign: align }}>
-        <div style={{ fontFamily: 'Songti-Black', fontSize: sp(22) }}>{look.albumTitle}</div>
-        {sub && <div style={{ fontFamily: 'Pingfang-Medium', fontSize: sp(14), marginTop: h(2) }}>{look.albumSubtitle}</div>}
-        <div style={{ fontFamily: 'Pingfang-Medium', fontSize: sp(11), marginTop: h(2) }}>{look.userName}</div>
+        <div style={{ fontFamily: fontStack('Songti-Black'), fontSize: sp(22) }}>{look.albumTitle}</div>
+        {sub && <div style={{ fontFamily: fontStack('Pingfang-Medium'), fontSize: sp(14), marginTop: h(2) }}>{look.albumSubtitle}</div>}
+        <div style={{ fontFamily: fontStack('Pingfang-Medium'), fontSize: sp(11), marginTop: h(2) }}>{look.userName}</div>
       </div>
     )
     body =
@@ -179,8 +180,8 @@ export function CoverPage({ look }: { look: PageLook }) {
     body = (
       <>
         <img className="book-photo book-abs" src={cover} alt="" draggable={false} style={{ left: (W - size.width) / 2, top, width: size.width, height: size.height }} />
-        <div className="book-abs book-centre" style={{ top: top - h(20) + size.height + h(40), fontFamily: 'Songti-Regular', fontSize: sp(18), color: white90 }}>{look.albumTitle}</div>
-        <div className="book-abs book-centre" style={{ top: top + size.height + h(55), fontFamily: 'Songti-Regular', fontSize: sp(11), color: white90 }}>{look.userName}</div>
+        <div className="book-abs book-centre" style={{ top: top - h(20) + size.height + h(40), fontFamily: fontStack('Songti-Regular'), fontSize: sp(18), color: white90 }}>{look.albumTitle}</div>
+        <div className="book-abs book-centre" style={{ top: top + size.height + h(55), fontFamily: fontStack('Songti-Regular'), fontSize: sp(11), color: white90 }}>{look.userName}</div>
       </>
     )
   } else {
@@ -188,8 +189,8 @@ export function CoverPage({ look }: { look: PageLook }) {
       <>
         <img className="book-photo book-abs" src={cover} alt="" draggable={false} style={{ left: (W - size.width) / 2, top: h(95), width: size.width, height: size.height }} />
         <div className="book-abs book-polaroid-frame" style={{ left: (W - w(160)) / 2, top: h(93), width: w(160), height: h(190) }} />
-        <div className="book-abs book-centre" style={{ top: h(93) + h(190) + h(45), fontFamily: 'Songti-Regular', fontSize: sp(18), color: white90 }}>{look.albumTitle}</div>
-        <div className="book-abs book-centre" style={{ top: h(93) + h(190) + h(75), fontFamily: 'Songti-Regular', fontSize: sp(11), color: white90 }}>{look.userName}</div>
+        <div className="book-abs book-centre" style={{ top: h(93) + h(190) + h(45), fontFamily: fontStack('Songti-Regular'), fontSize: sp(18), color: white90 }}>{look.albumTitle}</div>
+        <div className="book-abs book-centre" style={{ top: h(93) + h(190) + h(75), fontFamily: fontStack('Songti-Regular'), fontSize: sp(11), color: white90 }}>{look.userName}</div>
       </>
     )
   }
@@ -215,7 +216,7 @@ export function endPageSpan(look: Pick<PageLook, 'allYears' | 'selectedYear' | '
 }
 
 export function EndPage({ look }: { look: PageLook }) {
-  const lines: [string, string, number][] = [
+  const lines: [string, FamilyName, number][] = [
     [`《${look.albumTitle || '我的365日Sollari'}》`, 'Songti-Regular', 0.9],
     [`All Photo by ${look.userName}`, 'Songti-Regular', 0.8],
     [endPageSpan(look), 'Courier-Regular', 0.8],
@@ -224,7 +225,7 @@ export function EndPage({ look }: { look: PageLook }) {
   return (
     <div className="book-page book-end" data-testid="book-end" style={{ width: look.pageWidth, height: look.pageHeight, paddingBottom: h(20) }}>
       {lines.map(([text, font, opacity], i) => (
-        <div key={i} style={{ height: h(15), marginTop: i ? h(2) : 0, marginRight: w(14), textAlign: 'right', fontFamily: font, fontSize: sp(10), color: `rgba(0,0,0,${opacity})` }}>
+        <div key={i} style={{ height: h(15), marginTop: i ? h(2) : 0, marginRight: w(14), textAlign: 'right', fontFamily: fontStack(font), fontSize: sp(10), color: `rgba(0,0,0,${opacity})` }}>
           {text}
         </div>
       ))}
@@ -253,12 +254,12 @@ function TextBlock({ look, p, style, minorCount }: { look: PageLook; p: BookPage
     return (
       <div className="book-text-col">
         {p.desc !== '' && (
-          <div data-testid="page-desc" style={{ width: S, marginTop: T, marginLeft: L, marginRight: R, fontFamily: 'Songti-Regular', fontSize: sp(8), lineHeight: 1.45, whiteSpace: 'pre-wrap', ...clampStyle(3, look.showAllDesc) }}>
+          <div data-testid="page-desc" style={{ width: S, marginTop: T, marginLeft: L, marginRight: R, fontFamily: fontStack('Songti-Regular'), fontSize: sp(8), lineHeight: 1.45, whiteSpace: 'pre-wrap', ...clampStyle(3, look.showAllDesc) }}>
             {p.desc}
           </div>
         )}
-        {!look.dateShowOn && <div style={{ marginTop: h(5), marginRight: R, fontFamily: 'Courier-Regular', fontSize: sp(7) }}>{dateOf(p)}</div>}
-        {p.location !== '' && !look.locatShowOn && <div style={{ marginTop: h(5), marginRight: R, fontFamily: 'Songti-Bold', fontSize: sp(7) }}>{p.location}</div>}
+        {!look.dateShowOn && <div style={{ marginTop: h(5), marginRight: R, fontFamily: fontStack('Courier-Regular'), fontSize: sp(7) }}>{dateOf(p)}</div>}
+        {p.location !== '' && !look.locatShowOn && <div style={{ marginTop: h(5), marginRight: R, fontFamily: fontStack('Songti-Bold'), fontSize: sp(7) }}>{p.location}</div>}
       </div>
     )
   }
@@ -273,8 +274,8 @@ function TextBlock({ look, p, style, minorCount }: { look: PageLook; p: BookPage
     : [w(30), w(30)]
   return (
     <div className="book-text-row" style={{ marginTop: rt, paddingLeft: pl, paddingRight: pr }}>
-      <span style={{ fontFamily: 'Songti-Bold', fontSize: sp(9) }}>{look.locatShowOn ? '' : p.location}</span>
-      <span style={{ fontFamily: 'Courier-Regular', fontSize: sp(9) }}>{look.dateShowOn ? '' : dateOf(p)}</span>
+      <span style={{ fontFamily: fontStack('Songti-Bold'), fontSize: sp(9) }}>{look.locatShowOn ? '' : p.location}</span>
+      <span style={{ fontFamily: fontStack('Courier-Regular'), fontSize: sp(9) }}>{look.dateShowOn ? '' : dateOf(p)}</span>
     </div>
   )
 }
@@ -283,7 +284,7 @@ function TextOnlyPage({ look, p }: { look: PageLook; p: BookPage }) {
   const poly = look.innerStyle === 7
   return (
     <div className="book-page book-inner" data-testid="book-text-page" style={{ width: look.pageWidth, height: look.pageHeight, padding: `${h(20)}px ${w(30)}px` }}>
-      <div style={{ fontFamily: poly ? 'HCSZT' : 'Songti-Regular', fontSize: sp(poly ? 14 : 8), lineHeight: 1.45, whiteSpace: 'pre-wrap' }}>{p.desc}</div>
+      <div style={{ fontFamily: fontStack(poly ? 'HCSZT' : 'Songti-Regular'), fontSize: sp(poly ? 14 : 8), lineHeight: 1.45, whiteSpace: 'pre-wrap' }}>{p.desc}</div>
     </div>
   )
 }
@@ -365,13 +366,13 @@ function PolaroidPage({ look, p }: { look: PageLook; p: BookPage }) {
             <RetryPhoto keyName={p.url} first={first} box={{ width: '100%', height: '100%' }} />
           </div>
           <div className="book-abs book-polaroid-frame" style={{ inset: 0 }} />
-          <div className="book-abs" style={{ left: w(10), right: w(10), bottom: h(20), fontFamily: 'HCSZT', fontSize: sp(12), whiteSpace: 'nowrap', overflow: 'hidden' }}>
+          <div className="book-abs" style={{ left: w(10), right: w(10), bottom: h(20), fontFamily: fontStack('HCSZT'), fontSize: sp(12), whiteSpace: 'nowrap', overflow: 'hidden' }}>
             {polaroidCaption(look, p)}
           </div>
         </div>
       </div>
       {look.descShowOn && (
-        <div style={{ width: S, marginTop: h(10), fontFamily: 'HCSZT', fontSize: sp(14), lineHeight: 1.15, textAlign: 'center', whiteSpace: 'pre-wrap', ...clampStyle(5, look.showAllDesc) }}>{p.desc}</div>
+        <div style={{ width: S, marginTop: h(10), fontFamily: fontStack('HCSZT'), fontSize: sp(14), lineHeight: 1.15, textAlign: 'center', whiteSpace: 'pre-wrap', ...clampStyle(5, look.showAllDesc) }}>{p.desc}</div>
       )}
     </div>
   )
@@ -395,7 +396,7 @@ function PolaroidGridPage({ look, index }: { look: PageLook; index: number }) {
                 <Photo keyName={p.url} first={p.thumb ? appImageUrl(p.thumb) : appImageUrl(p.url, '500_500')} fit="cover" box={{ width: '100%', height: '100%' }} failed={<div style={{ width: '100%', height: '100%', background: '#e5e5e5' }} />} />
               </div>
               <div className="book-abs book-polaroid-frame" style={{ inset: 0 }} />
-              <div className="book-abs" style={{ left: 0.07 * c, width: 0.86 * c, bottom: 0.04 * ch, fontFamily: 'HCSZT', fontSize: sp(6), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <div className="book-abs" style={{ left: 0.07 * c, width: 0.86 * c, bottom: 0.04 * ch, fontFamily: fontStack('HCSZT'), fontSize: sp(6), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                 {polaroidCaption(look, p)}
               </div>
             </div>

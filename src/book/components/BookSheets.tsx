@@ -7,6 +7,7 @@ import type { AlbumBookModel } from '../albumBook'
 import { COVER_TILES, INNER_TILES } from '../albumLook'
 import { formatModifiedTime } from '../albumShare'
 import { PDF_LAYOUT_TILES, type PdfSettings } from '../pdfSettings'
+import { fontStack } from '@/app/fontStacks'
 
 // The tiles stand in for the style pictures: each shows its picture's name.
 const COVER_NAMES: Record<number, string> = { 0: 'coverDefault', 1: 'coverRed', 2: 'coverBlue', 3: 'coverZong', 4: 'coverYishu', 5: 'coverSanse', 6: 'coverZuopinji1', 7: 'coverZuopinji2', 8: 'coverSheying', 9: 'coverPailide' }
@@ -43,7 +44,7 @@ function SaveButton({ onClick }: { onClick: () => void }) {
 function Switch(props: { on: boolean; label: string; onChange: (v: boolean) => void; disabled?: boolean }) {
   return (
     <label className="book-switch-row">
-      <span style={{ fontFamily: 'Pingfang-Regular', fontSize: sp(12) }}>{props.label}</span>
+      <span style={{ fontFamily: fontStack('Pingfang-Regular'), fontSize: sp(12) }}>{props.label}</span>
       <input type="checkbox" role="switch" aria-label={props.label} checked={props.on} disabled={props.disabled} onChange={(e) => props.onChange(e.target.checked)} />
     </label>
   )
@@ -77,7 +78,7 @@ function OptionTiles(props: { options: { label: string; on: boolean; toggle: () 
           <span className="book-option-ring" style={{ width: w(54), height: w(54) }}>
             {o.on ? '✓' : ''}
           </span>
-          <span style={{ fontFamily: 'Pingfang-Regular', fontSize: sp(10), opacity: o.on ? 1 : 0.35 }}>{o.label}</span>
+          <span style={{ fontFamily: fontStack('Pingfang-Regular'), fontSize: sp(10), opacity: o.on ? 1 : 0.35 }}>{o.label}</span>
         </button>
       ))}
     </div>
@@ -88,7 +89,7 @@ function TabRow(props: { tabs: { label: string; on: boolean; onClick: () => void
   return (
     <nav className="book-tabs" style={{ height: h(64) }}>
       {props.tabs.map((t) => (
-        <button key={t.label} type="button" style={{ fontFamily: 'Pingfang-Bold', fontSize: sp(12), opacity: t.on ? 1 : 0.35 }} aria-current={t.on} onClick={t.onClick}>
+        <button key={t.label} type="button" style={{ fontFamily: fontStack('Pingfang-Bold'), fontSize: sp(12), opacity: t.on ? 1 : 0.35 }} aria-current={t.on} onClick={t.onClick}>
           {t.label}
         </button>
       ))}
@@ -136,7 +137,7 @@ export function ShareSheet({ book }: { book: AlbumBookModel }) {
       <SheetHead
         onClose={() => share.closeShareSheet()}
         right={
-          <button type="button" className="book-text-btn" style={{ fontFamily: 'Pingfang-Medium', fontSize: sp(12), opacity: dim ? 0.6 : 1 }} onClick={() => share.onShareSheetNext()}>
+          <button type="button" className="book-text-btn" style={{ fontFamily: fontStack('Pingfang-Medium'), fontSize: sp(12), opacity: dim ? 0.6 : 1 }} onClick={() => share.onShareSheetNext()}>
             {step === 'share' ? '完成' : '下一步'}
           </button>
         }
@@ -146,7 +147,7 @@ export function ShareSheet({ book }: { book: AlbumBookModel }) {
         {step === 'config' && (
           <div className="book-share-config">
             <Switch label="公开发布" on={share.albumPublic} disabled={share.publishPending} onChange={(v) => void share.onPublicSwitchChanged(v)} />
-            <p style={{ fontFamily: 'Pingfang-Regular', fontSize: sp(10), opacity: 0.6 }}>
+            <p style={{ fontFamily: fontStack('Pingfang-Regular'), fontSize: sp(10), opacity: 0.6 }}>
               开启后，获得链接的人都可访问。{share.albumPublic ? formatModifiedTime(share.albumModifiedDate) : ''}
             </p>
           </div>
@@ -183,8 +184,8 @@ export function PdfExportSheet(props: {
 }) {
   const row = (label: string, value: string | null, onClick?: () => void) => (
     <button type="button" className="book-pdf-row" onClick={onClick} disabled={!onClick}>
-      <span style={{ fontFamily: 'Pingfang-Medium', fontSize: sp(12) }}>{label}</span>
-      <span className="book-pdf-value" style={{ fontFamily: 'Pingfang-Regular', fontSize: sp(11) }}>
+      <span style={{ fontFamily: fontStack('Pingfang-Medium'), fontSize: sp(12) }}>{label}</span>
+      <span className="book-pdf-value" style={{ fontFamily: fontStack('Pingfang-Regular'), fontSize: sp(11) }}>
         {value}
         {onClick ? ' ›' : ''}
       </span>
@@ -196,8 +197,8 @@ export function PdfExportSheet(props: {
         <button type="button" className="book-icon" aria-label="关闭" onClick={props.onClose}>
           ✕
         </button>
-        <h2 style={{ fontFamily: 'Charter-Regular', fontSize: sp(16), color: '#190e45' }}>导出 PDF</h2>
-        <button type="button" className="book-text-btn" style={{ fontFamily: 'Pingfang-Bold', fontSize: sp(15), color: '#c5a36b' }} onClick={props.onNext}>
+        <h2 style={{ fontFamily: fontStack('Charter-Regular'), fontSize: sp(16), color: '#190e45' }}>导出 PDF</h2>
+        <button type="button" className="book-text-btn" style={{ fontFamily: fontStack('Pingfang-Bold'), fontSize: sp(15), color: '#c5a36b' }} onClick={props.onNext}>
           下一步
         </button>
       </header>
@@ -275,7 +276,7 @@ function YearWheel(props: { years: string[]; index: number; dayCount: string; on
             </div>
           ))}
         </div>
-        <div className="book-wheel-count" style={{ fontFamily: 'Pingfang-Regular', fontSize: sp(12) }}>
+        <div className="book-wheel-count" style={{ fontFamily: fontStack('Pingfang-Regular'), fontSize: sp(12) }}>
           {props.dayCount}天记录
         </div>
       </div>
@@ -322,7 +323,7 @@ function PdfProgressDialog(props: { progress: number; onCancel: () => void }) {
   return (
     <div className="book-progress" role="dialog" data-testid="pdf-progress" onPointerDown={(e) => e.stopPropagation()}>
       <progress max={1} value={props.progress} />
-      <p style={{ fontFamily: 'Pingfang-Regular', fontSize: sp(12) }}>稍等，正在为你生成 PDF...</p>
+      <p style={{ fontFamily: fontStack('Pingfang-Regular'), fontSize: sp(12) }}>稍等，正在为你生成 PDF...</p>
       <button type="button" onClick={props.onCancel}>
         取消
       </button>

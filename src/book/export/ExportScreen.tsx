@@ -16,6 +16,7 @@ import { PdfExportSheet, PdfSubSheets } from '../components/BookSheets'
 import { exportPhotoBook } from '../pdf/preparePdf'
 import { CHOOSER_ENTRIES, ExportFlowModel, type ExportDeps } from './exportFlow'
 import '../book.css'
+import { fontStack } from '@/app/fontStacks'
 
 function browserExportDeps(): ExportDeps {
   return {
@@ -61,15 +62,15 @@ export default function ExportScreen() {
         <button type="button" className="book-icon" aria-label="返回" onClick={goBack}>
           ‹
         </button>
-        <h1 style={{ fontFamily: 'Pingfang-Bold', fontSize: sp(17) }}>选择导出内容</h1>
+        <h1 style={{ fontFamily: fontStack('Pingfang-Bold'), fontSize: sp(17) }}>选择导出内容</h1>
       </header>
       <ul className="export-list">
         {CHOOSER_ENTRIES.map((e, i) => (
           <li key={e.image} className="export-card" data-testid={`export-${e.image}`}>
             <div>
-              <h2 style={{ fontFamily: 'Songti-Black', fontSize: sp(16) }}>{e.title}</h2>
+              <h2 style={{ fontFamily: fontStack('Songti-Black'), fontSize: sp(16) }}>{e.title}</h2>
               {e.desc.map((line) => (
-                <p key={line} style={{ fontFamily: 'Pingfang-Regular', fontSize: sp(11) }}>
+                <p key={line} style={{ fontFamily: fontStack('Pingfang-Regular'), fontSize: sp(11) }}>
                   {line}
                 </p>
               ))}
@@ -102,7 +103,7 @@ export default function ExportScreen() {
               <button type="button" className="book-icon" aria-label="关闭" onClick={() => flow.setLayer('albumSheetOpen', false)}>
                 ✕
               </button>
-              <h2 style={{ fontFamily: 'Pingfang-Bold', fontSize: sp(15) }}>选择照片日记</h2>
+              <h2 style={{ fontFamily: fontStack('Pingfang-Bold'), fontSize: sp(15) }}>选择照片日记</h2>
               <button type="button" className="book-icon" aria-label="完成" onClick={() => flow.finishAlbumChoice()}>
                 ✓
               </button>

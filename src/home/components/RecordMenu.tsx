@@ -11,6 +11,7 @@ import { BottomSheet } from '@/ui/Sheet'
 import { thumbEditRoute } from '@/ui/shareCellModel'
 import { ConfirmDialog } from '@/ui/ConfirmDialog'
 import { F, H } from '@/app/screenSize'
+import { fontStack } from '@/app/fontStacks'
 
 type Row = { text: string; strong?: boolean; danger?: boolean; run: () => void }
 
@@ -46,7 +47,7 @@ export function RecordMenu({ args, onClose }: { args: RecordMenuArgs; onClose: (
           <button
             type="button"
             className="home-sheet__row"
-            style={{ height: H(60), fontSize: F(16), fontFamily: row.strong ? 'Pingfang-Medium, sans-serif' : undefined, color: row.danger ? '#D46967' : '#000', fontWeight: row.strong ? 500 : 400 }}
+            style={{ height: H(60), fontSize: F(16), fontFamily: row.strong ? fontStack('Pingfang-Medium') : undefined, color: row.danger ? '#D46967' : '#000', fontWeight: row.strong ? 500 : 400 }}
             onClick={() => {
               if (row.text !== '删除') onClose()
               row.run()

@@ -16,6 +16,7 @@ import { cropToPng } from '@/ui/cropToPng'
 import { cropAspect, parseThumbEditParams } from '@/ui/shareCellModel'
 import { saveShareImageChoice, uploadProgressText } from './shareCells'
 import { BusySpinner } from './BusySpinner'
+import { fontStack } from '@/app/fontStacks'
 
 /** Shown when the page is opened with values it cannot use (a crafted or broken link). */
 export const BAD_CROP_LINK_TOAST = '😅 这张照片无法调整，请返回重试'
@@ -120,7 +121,7 @@ export default function ThumbEditScreen() {
           <div style={{ position: 'absolute', left: 15 * fh, right: 15 * fh, bottom: 306 * fw, height: 4, background: '#FFFFFF' }}>
             <div style={{ width: `${progress * 100}%`, height: '100%', background: '#C49F68' }} />
           </div>
-          <div style={{ position: 'absolute', left: 0, right: 0, top: size.height - 221 * fw, textAlign: 'center', fontFamily: "'Courier-Regular', monospace", fontSize: 13 * fw, color: '#C49F68' }}>{uploadProgressText(progress)}</div>
+          <div style={{ position: 'absolute', left: 0, right: 0, top: size.height - 221 * fw, textAlign: 'center', fontFamily: fontStack('Courier-Regular'), fontSize: 13 * fw, color: '#C49F68' }}>{uploadProgressText(progress)}</div>
         </div>
       ) : null}
       {processing ? (

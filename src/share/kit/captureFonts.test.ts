@@ -16,6 +16,11 @@ describe('font slices a capture needs', () => {
     ['U+0000-00FF', '杭州', false],
     ['U+1F600-1F64F', '😀', true],
     ['', '任何', true],
+    // A sequence needs the slice of its base character, not every slice that lists the selector or joiner.
+    ['U+200D, U+2764, U+FE0F', '好❤️', true],
+    ['U+200D, U+2620, U+FE0F', '好❤️', false],
+    ['U+200D, U+FE0F, U+1F468-1F469', '👩‍👧', true],
+    ['U+20E3, U+FE0F', '1️⃣', false],
   ])('%s covers %s: %s', (range, text, covered) => {
     expect(rangeCoversText(range, text)).toBe(covered)
   })

@@ -42,12 +42,24 @@ export function parseUnicodeRange(value: string): [number, number][] {
   return ranges
 }
 
+/**
+ * Characters that only join or style the character before them: the
+ * presentation selectors, the zero-width joiner, the keycap mark and the tag
+ * characters of flags. The emoji face lists them in nearly every slice, while a
+ * sequence is drawn from the slice of its base characters; matched on their
+ * own, one heart "❤️" would embed every slice.
+ */
+function isJoining(cp: number): boolean {
+  return cp === 0xfe0e || cp === 0xfe0f || cp === 0x200d || cp === 0x20e3 || (cp >= 0xe0020 && cp <= 0xe007f)
+}
+
 /** True when a face with this unicode-range draws at least one character of `text`. */
 export function rangeCoversText(range: string, text: string): boolean {
   if (range.trim() === '') return true
   const ranges = parseUnicodeRange(range)
   for (const ch of text) {
     const cp = ch.codePointAt(0) ?? 0
+    if (isJoining(cp)) continue
     if (ranges.some(([lo, hi]) => cp >= lo && cp <= hi)) return true
   }
   return false

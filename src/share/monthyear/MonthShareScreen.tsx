@@ -1,6 +1,7 @@
 // "/sharemonth": the monthly share editor. A top bar, the picture of the
 // chosen template, and under it the control panel (editing step) or the bar
 // that saves and shares the picture (preview step).
+import '@/assets/fonts/pictureFonts.css'
 import { useRef, type CSSProperties, type ReactNode } from 'react'
 import { goBack, openRoute, useRouteQuery } from '@/app/nav'
 import { useScreenSize } from '@/app/screenSize'
@@ -18,6 +19,7 @@ import { CardStrip } from './components/CardStrip'
 import { useTempPicture } from './components/CellPhoto'
 import type { MonthTemplate } from './monthRules'
 import './monthyear.css'
+import { fontStack } from '@/app/fontStacks'
 
 const GOLD = 0xffc49f68
 
@@ -59,7 +61,7 @@ export default function MonthShareScreen() {
             type="button"
             className="my-plain"
             onClick={() => m.patch({ previewStep: true })}
-            style={{ width: u.w(80), height: u.h(34), marginBottom: u.h(23), fontFamily: "'Pingfang-Bold', 'Pingfang-Medium', sans-serif", fontWeight: 700, fontSize: u.sp(15), color: cssColour(0xffc5a36b) }}
+            style={{ width: u.w(80), height: u.h(34), marginBottom: u.h(23), fontFamily: fontStack('Pingfang-Bold'), fontWeight: 700, fontSize: u.sp(15), color: cssColour(0xffc5a36b) }}
           >
             下一步
           </button>
@@ -86,7 +88,7 @@ export default function MonthShareScreen() {
         style={{
           position: 'absolute', left: u.w(13), right: u.w(13), top: u.h(70), height: u.h(34), background: cssColour(0xfffaf7eb),
           border: `0.5px solid ${cssColour(0xfffbe185)}`, borderRadius: 3, boxSizing: 'border-box', pointerEvents: 'none',
-          fontFamily: "'Pingfang-Regular', sans-serif", fontSize: u.sp(13), paddingLeft: u.w(20), paddingTop: u.h(7.5), color: '#000',
+          fontFamily: fontStack('Pingfang-Regular'), fontSize: u.sp(13), paddingLeft: u.w(20), paddingTop: u.h(7.5), color: '#000',
         }}
       >
         点击每张图片可以调整显示区域
@@ -137,7 +139,7 @@ function Panel({ u, m, onPick }: { u: Units; m: ReturnType<typeof useMonthShare>
             <div style={{ position: 'absolute', left: u.w(9), top: u.w(9), width: u.w(36), height: u.w(36), borderRadius: u.w(18), boxSizing: 'border-box', border: s.showDateDigits ? `1.5px solid ${cssColour(GOLD)}` : undefined }} />
             {s.showDateDigits ? <Art name="selected.png" style={{ position: 'absolute', right: u.w(8), bottom: u.w(8), width: u.w(10), height: u.w(10) }} /> : null}
           </div>
-          <div style={{ width: u.w(60), height: u.h(15), textAlign: 'center', fontFamily: "'Pingfang-Regular', sans-serif", fontSize: u.sp(9), color: s.showDateDigits ? '#000' : 'rgba(0,0,0,0.35)' }}>显示日期数字</div>
+          <div style={{ width: u.w(60), height: u.h(15), textAlign: 'center', fontFamily: fontStack('Pingfang-Regular'), fontSize: u.sp(9), color: s.showDateDigits ? '#000' : 'rgba(0,0,0,0.35)' }}>显示日期数字</div>
         </button>
       </div>
     )
@@ -155,7 +157,7 @@ function Panel({ u, m, onPick }: { u: Units; m: ReturnType<typeof useMonthShare>
             aria-selected={s.panelTab === t.tab}
             className="my-plain"
             onClick={() => m.patch({ panelTab: t.tab })}
-            style={{ width: u.w(80), height: u.h(32), fontFamily: "'Pingfang-Bold', 'Pingfang-Medium', sans-serif", fontWeight: 700, fontSize: u.sp(12), color: s.panelTab === t.tab ? '#000' : 'rgba(0,0,0,0.35)' }}
+            style={{ width: u.w(80), height: u.h(32), fontFamily: fontStack('Pingfang-Bold'), fontWeight: 700, fontSize: u.sp(12), color: s.panelTab === t.tab ? '#000' : 'rgba(0,0,0,0.35)' }}
           >
             {t.label}
           </button>
@@ -174,7 +176,7 @@ function ColourButton({ u, label, selected, onTap, children, labelWidth = 36 }: 
         <div style={ring} />
         {selected ? <Art name="selected.png" style={{ position: 'absolute', right: 0, bottom: 0, width: u.w(10), height: u.w(10) }} /> : null}
       </button>
-      <div style={{ marginTop: u.h(5), fontFamily: "'Pingfang-Regular', sans-serif", fontSize: u.sp(9), color: selected ? '#000' : 'rgba(0,0,0,0.35)', whiteSpace: 'nowrap' }}>{label}</div>
+      <div style={{ marginTop: u.h(5), fontFamily: fontStack('Pingfang-Regular'), fontSize: u.sp(9), color: selected ? '#000' : 'rgba(0,0,0,0.35)', whiteSpace: 'nowrap' }}>{label}</div>
     </div>
   )
 }

@@ -1,6 +1,7 @@
 // "/shareyear": the yearly summary editor. A header, the picture of the
 // chosen style, and under it the control panel (editing step) or the bar
 // that saves the picture or sends it to a chat (share step).
+import '@/assets/fonts/pictureFonts.css'
 import { useMemo, useRef } from 'react'
 import { goBack, useRouteQuery } from '@/app/nav'
 import { useScreenSize } from '@/app/screenSize'
@@ -17,6 +18,7 @@ import { GaoguangStyle, JiugonggeStyle, NianliStyle } from './components/YearSty
 import { BlessingEdit, CaptionEdit, PictureChooser, YearPanel } from './components/YearPanel'
 import type { YearStyle } from './yearRules'
 import './monthyear.css'
+import { fontStack } from '@/app/fontStacks'
 
 const STYLE_VIEWS: Record<YearStyle, (p: YearStyleProps) => React.JSX.Element> = {
   default: DefaultStyle,
@@ -51,7 +53,7 @@ export default function YearShareScreen() {
             type="button"
             className="my-plain"
             onClick={() => y.patch({ shareStep: true })}
-            style={{ width: u.w(80), height: u.h(34), fontFamily: "'Pingfang-Bold', 'Pingfang-Medium', sans-serif", fontWeight: 700, fontSize: u.sp(15) }}
+            style={{ width: u.w(80), height: u.h(34), fontFamily: fontStack('Pingfang-Bold'), fontWeight: 700, fontSize: u.sp(15) }}
           >
             下一步
           </button>

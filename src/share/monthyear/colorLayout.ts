@@ -7,6 +7,7 @@ import type { Units } from '@/app/screenSize'
 import { cellKindOf } from './monthGridRules'
 import type { MonthCell } from './monthRules'
 import { yearFrame } from './yearRules'
+import { fontStack } from '@/app/fontStacks'
 
 /** A box in the picture's CSS pixels, from its top-left corner. */
 export interface Box {
@@ -112,9 +113,9 @@ export interface ColorTextFace {
 
 /** The faces of the subtitle, the month labels and the day numbers. */
 export const COLOR_FACES = {
-  subtitle: { family: "'Pingfang-Regular', sans-serif", weight: 400, size: 8, colour: 'rgba(255,255,255,0.9)' },
-  label: { family: "'Songti-Black', serif", weight: 900, size: 7, colour: '#333' },
-  dayNumber: { family: "'Pingfang-Regular', sans-serif", weight: 400, size: 5, colour: '#000' },
+  subtitle: { family: fontStack('Pingfang-Regular'), weight: 400, size: 8, colour: 'rgba(255,255,255,0.9)' },
+  label: { family: fontStack('Songti-Black'), weight: 900, size: 7, colour: '#333' },
+  dayNumber: { family: fontStack('Pingfang-Regular'), weight: 400, size: 5, colour: '#000' },
 } as const satisfies Record<string, ColorTextFace>
 
 /** The CSS font shorthand of a face on this screen (for a canvas, and for loading it). */

@@ -1,6 +1,7 @@
 // "/sharepic": one record as a styled share picture. Step 1 edits it (five
 // tabs of panels below the preview); step 2 saves or shares it.
 import '@/assets/fonts/fonts.css'
+import '@/assets/fonts/pictureFonts.css'
 import './share.css'
 import closeIcon from '@/assets/icons/share/close.svg'
 import lastStep from '@/assets/icons/share/last_step.svg'
@@ -20,6 +21,7 @@ import { CanvasView } from './components/CanvasView'
 import { CanvasPanel, ColourPanel, OptionPanel, SizePanel, TemplatePanel } from './components/Panels'
 import { TextPanels } from './components/TextPanels'
 import { BusySpinner } from '@/share/kit'
+import { fontStack } from '@/app/fontStacks'
 
 const TAB_LABELS: Record<TabKey, string> = { moban: '选择模版', secai: '色彩样式', peizhi: '配置信息', size: '图片尺寸', huabu: '画布大小' }
 
@@ -79,7 +81,7 @@ export default function ShareEditorScreen() {
             <img alt="" src={closeIcon} style={{ width: 24 * fh, height: 24 * fh }} />
           </button>
           {!st.outputStep ? (
-            <button type="button" data-testid="share-next" onClick={() => update(goToOutputStep)} style={{ marginTop: 45 * fw, width: 80 * fh, height: 34 * fw, fontFamily: "'Pingfang-Bold', sans-serif", fontSize: 15 * fw, color: '#000000' }}>
+            <button type="button" data-testid="share-next" onClick={() => update(goToOutputStep)} style={{ marginTop: 45 * fw, width: 80 * fh, height: 34 * fw, fontFamily: fontStack('Pingfang-Bold'), fontSize: 15 * fw, color: '#000000' }}>
               下一步
             </button>
           ) : null}
@@ -104,7 +106,7 @@ export default function ShareEditorScreen() {
                     aria-selected={st.currentTab === t}
                     data-testid={`share-tab-${t}`}
                     onClick={() => update((s) => selectTab(s, t))}
-                    style={{ width: 50 * fh + 30 * fh, height: 32 * fw, paddingTop: 5 * fw, fontFamily: "'Pingfang-Bold', sans-serif", fontSize: 12 * fw, color: st.currentTab === t ? '#000000' : 'rgba(0,0,0,0.35)' }}
+                    style={{ width: 50 * fh + 30 * fh, height: 32 * fw, paddingTop: 5 * fw, fontFamily: fontStack('Pingfang-Bold'), fontSize: 12 * fw, color: st.currentTab === t ? '#000000' : 'rgba(0,0,0,0.35)' }}
                   >
                     {TAB_LABELS[t]}
                   </button>
@@ -120,7 +122,7 @@ export default function ShareEditorScreen() {
               ].map((b) => (
                 <button key={b.id} type="button" data-testid={`share-${b.id}`} onClick={b.run} style={{ margin: `0 ${22.5 * fh}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                   <img alt="" src={b.icon} style={{ width: 45 * fh, height: 45 * fh }} />
-                  <span style={{ marginTop: 10 * fw, fontFamily: "'Pingfang-Medium', sans-serif", fontSize: 12 * fw, color: '#000000' }}>{b.label}</span>
+                  <span style={{ marginTop: 10 * fw, fontFamily: fontStack('Pingfang-Medium'), fontSize: 12 * fw, color: '#000000' }}>{b.label}</span>
                 </button>
               ))}
             </div>

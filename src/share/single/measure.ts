@@ -1,16 +1,18 @@
-// Text measuring in the faces the pictures draw with. Both wait for the face
-// first, so the heights match what the capture paints.
+// Text measuring in the faces the pictures draw with: the family's whole stack,
+// as the picture draws it. Both wait for the faces first, so the heights match
+// what the capture paints.
+import { fontStack, type FamilyName } from '@/app/fontStacks'
 
-async function faceReady(family: string, sizePx: number, text: string): Promise<void> {
+async function faceReady(family: FamilyName, sizePx: number, text: string): Promise<void> {
   try {
-    await document.fonts.load(`${sizePx}px "${family}"`, text || ' ')
+    await document.fonts.load(`${sizePx}px ${fontStack(family)}`, text || ' ')
   } catch {
     // The fallback face measures instead.
   }
 }
 
 /** Height of a text laid out in a width (wrapped, left to right). */
-export async function measureTextHeight(text: string, o: { family: string; sizePx: number; widthPx: number }): Promise<number> {
+export async function measureTextHeight(text: string, o: { family: FamilyName; sizePx: number; widthPx: number }): Promise<number> {
   if (text === '') return 0
   await faceReady(o.family, o.sizePx, text)
   const el = document.createElement('div')
@@ -20,7 +22,7 @@ export async function measureTextHeight(text: string, o: { family: string; sizeP
     left: '-10000px',
     top: '0',
     width: `${o.widthPx}px`,
-    fontFamily: `"${o.family}"`,
+    fontFamily: fontStack(o.family),
     fontSize: `${o.sizePx}px`,
     lineHeight: 'normal',
     whiteSpace: 'pre-wrap',
@@ -39,10 +41,10 @@ export async function measureTextHeight(text: string, o: { family: string; sizeP
 let ctx: CanvasRenderingContext2D | null | undefined
 
 /** Width of a text on one line. */
-export async function measureTextWidth(text: string, o: { family: string; sizePx: number }): Promise<number> {
+export async function measureTextWidth(text: string, o: { family: FamilyName; sizePx: number }): Promise<number> {
   await faceReady(o.family, o.sizePx, text)
   ctx ??= document.createElement('canvas').getContext('2d')
   if (!ctx) return 0
-  ctx.font = `${o.sizePx}px "${o.family}"`
+  ctx.font = `${o.sizePx}px ${fontStack(o.family)}`
   return ctx.measureText(text).width
 }

@@ -1,6 +1,7 @@
 // The "/shareweek" page: the top bar, the tip of export and tag pages, the
 // preview of the chosen template inside its capture boundary, the control
 // panel (or the save bar), and the overlays above them.
+import '@/assets/fonts/pictureFonts.css'
 import { currentUserModel } from '@/app/models'
 import { goBack, useRouteQuery } from '@/app/nav'
 import { BackgroundCrop } from './components/BackgroundCrop'

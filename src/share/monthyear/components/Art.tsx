@@ -3,6 +3,7 @@
 // asset name, so they ship inside the chunk, need no request and capture like
 // any other part of the picture. `data-asset` keeps the name for tests.
 import type { CSSProperties, ReactNode } from 'react'
+import { fontStack } from '@/app/fontStacks'
 
 interface Props {
   name: string
@@ -12,7 +13,7 @@ interface Props {
   className?: string
 }
 
-const SERIF = "'Songti-Bold', serif"
+const SERIF = fontStack('Songti-Bold')
 
 const HUES = [8, 28, 48, 96, 150, 188, 206, 232, 262, 300, 330, 352]
 
@@ -38,8 +39,8 @@ export interface ArtText {
 export function artText(name: string): ArtText | null {
   const base = name.replace(/\.(png|svg)$/, '')
   const m = /^colorYear(\d)$/.exec(base)
-  if (m) return { text: m[1] ?? '', fill: `hsl(${HUES[Number(m[1])]} 70% 96%)`, size: 92, family: "'Courier-Bold', monospace", weight: 700, ratio: 1 }
-  if (base === 'colorfulTitle') return { text: 'COLORFUL', fill: '#fff', size: 80, family: "'Courier-Bold', monospace", weight: 700, ratio: 155 / 20 }
+  if (m) return { text: m[1] ?? '', fill: `hsl(${HUES[Number(m[1])]} 70% 96%)`, size: 92, family: fontStack('Courier-Bold'), weight: 700, ratio: 1 }
+  if (base === 'colorfulTitle') return { text: 'COLORFUL', fill: '#fff', size: 80, family: fontStack('Courier-Bold'), weight: 700, ratio: 155 / 20 }
   return null
 }
 
@@ -56,11 +57,11 @@ function drawing(name: string): { body: ReactNode; ratio?: number } {
   const t = artText(name)
   if (t) return { body: text(t.text, t.fill, t.size, t.family, t.weight), ratio: t.ratio }
   let m: RegExpExecArray | null
-  if ((m = /^(\d{2})(Black)?$/.exec(base))) return { body: text(String(Number(m[1])).padStart(2, '0'), m[2] ? '#000' : '#fff', 70, "'Courier-Bold', monospace") }
-  if ((m = /^daka(\d)$/.exec(base))) return { body: text(m[1], '#7f0019', 90, "'Courier-Bold', monospace") }
+  if ((m = /^(\d{2})(Black)?$/.exec(base))) return { body: text(String(Number(m[1])).padStart(2, '0'), m[2] ? '#000' : '#fff', 70, fontStack('Courier-Bold')) }
+  if ((m = /^daka(\d)$/.exec(base))) return { body: text(m[1], '#7f0019', 90, fontStack('Courier-Bold')) }
   if ((m = /^shouzhangMonth(\d{1,2})(Dan|Shen|Sha)$/.exec(base))) {
     const ink = m[2] === 'Shen' ? '#c49f68' : m[2] === 'Sha' ? '#6b5a4c' : '#8a6a3c'
-    return { body: text(`${m[1]}月`, ink, 46, "'HCSZT', 'Songti-Bold', serif", 400) }
+    return { body: text(`${m[1]}月`, ink, 46, fontStack('HCSZT'), 400) }
   }
   if ((m = /^gaoguangDemo(\d{1,2})$/.exec(base))) {
     const hue = HUES[(Number(m[1]) - 1) % 12]
@@ -83,7 +84,7 @@ function drawing(name: string): { body: ReactNode; ratio?: number } {
   switch (base) {
     case 'monthlyPlog':
     case 'monthlyPlog_ningsha':
-      return { body: text('PLOG', base === 'monthlyPlog' ? '#c49f68' : '#6b5a4c', 60, "'Courier-Bold', monospace"), ratio: 62.5 / 30 }
+      return { body: text('PLOG', base === 'monthlyPlog' ? '#c49f68' : '#6b5a4c', 60, fontStack('Courier-Bold')), ratio: 62.5 / 30 }
     case 'week_line':
       return { body: <rect y="45" width="100" height="10" fill="rgba(196,159,104,0.6)" /> }
     case 'shareyear_logo':
@@ -104,13 +105,13 @@ function drawing(name: string): { body: ReactNode; ratio?: number } {
         ),
       }
     case 'movie_hrd':
-      return { body: text('HD', '#fff', 48, "'Courier-Bold', monospace") }
+      return { body: text('HD', '#fff', 48, fontStack('Courier-Bold')) }
     case 'movie_record':
       return { body: <circle cx="50" cy="50" r="36" fill="#e53935" /> }
     case 'movie_battery':
       return { body: <><rect x="8" y="30" width="76" height="40" rx="6" fill="none" stroke="#fff" strokeWidth="6" /><rect x="16" y="38" width="50" height="24" fill="#fff" /><rect x="86" y="42" width="8" height="16" fill="#fff" /></> }
     case 'nianliShuiyinTip':
-      return { body: text('点击右侧可修改祝福语', '#7f0019', 90, "'Pingfang-Regular', sans-serif", 400), ratio: 90 / 5 }
+      return { body: text('点击右侧可修改祝福语', '#7f0019', 90, fontStack('Pingfang-Regular'), 400), ratio: 90 / 5 }
     case 'shareYearAdd':
     case 'blackAdd':
       return {
@@ -124,7 +125,7 @@ function drawing(name: string): { body: ReactNode; ratio?: number } {
     case 'gaoguangkuang':
       return { body: <rect x="3" y="3" width="94" height="94" fill="none" stroke="#a47b67" strokeWidth="4" /> }
     case 'gaoguangShuiyin':
-      return { body: text('Sollari出品 · 预览', 'rgba(255,255,255,0.8)', 80, "'Pingfang-Regular', sans-serif", 400), ratio: 150 / 8 }
+      return { body: text('Sollari出品 · 预览', 'rgba(255,255,255,0.8)', 80, fontStack('Pingfang-Regular'), 400), ratio: 150 / 8 }
     case 'shareYearPailide':
       return {
         body: <path fillRule="evenodd" d="M0 0 H100 V100 H0 Z M4.8 4 H95.2 V79.5 H4.8 Z" fill="#fff" />,
@@ -155,7 +156,7 @@ function drawing(name: string): { body: ReactNode; ratio?: number } {
     body: (
       <>
         <rect x="2" y="2" width="96" height="96" rx="8" fill={board ? '#2a2a2a' : '#f1f1f1'} stroke={board ? '#c49f68' : '#ddd'} strokeWidth="3" />
-        {text(label.slice(0, 10), board ? '#fff' : '#555', 13, "'Pingfang-Regular', sans-serif", 400)}
+        {text(label.slice(0, 10), board ? '#fff' : '#555', 13, fontStack('Pingfang-Regular'), 400)}
       </>
     ),
   }

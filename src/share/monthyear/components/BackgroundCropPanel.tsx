@@ -5,6 +5,7 @@ import type { Units } from '@/app/screenSize'
 import { CropArea, type CropPixels as Area } from '@/ui/CropArea'
 import { Art } from './Art'
 import { PHOTO_UNREADABLE, showToast } from '../toasts'
+import { fontStack } from '@/app/fontStacks'
 
 /** The framed part of a picture as PNG bytes. */
 async function cropToPng(bytes: Uint8Array, area: Area): Promise<Uint8Array> {
@@ -31,7 +32,7 @@ export function BackgroundCropPanel({ u, photo, onClose, onCropped }: { u: Units
   return (
     <div data-testid="background-crop" style={{ position: 'absolute', inset: 0, zIndex: 40, background: '#101010', display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: u.h(60) }} />
-      <div style={{ height: u.h(24), textAlign: 'center', color: '#fff', fontFamily: "'Pingfang-Regular', sans-serif", fontSize: u.sp(16) }}>选择显示区域</div>
+      <div style={{ height: u.h(24), textAlign: 'center', color: '#fff', fontFamily: fontStack('Pingfang-Regular'), fontSize: u.sp(16) }}>选择显示区域</div>
       <div style={{ height: u.h(16) }} />
       <div style={{ position: 'relative', flex: 1 }}>
         {url ? (

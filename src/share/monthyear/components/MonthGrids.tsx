@@ -21,6 +21,7 @@ import type { Units } from '@/app/screenSize'
 import { CalendarGrid } from './CalendarGrid'
 import { ChosenPicture, NetPhoto } from './CellPhoto'
 import { Art } from './Art'
+import { fontStack } from '@/app/fontStacks'
 
 export interface MonthGridInput {
   u: Units
@@ -85,14 +86,14 @@ export function ShareMonth1Image(p: MonthGridInput & { lightMode: boolean; singl
       {p.header ? (
         <div style={{ width: G, display: 'flex', justifyContent: 'center' }}>{p.header}</div>
       ) : (
-        <div style={{ width: G, height: u.h(5), textAlign: 'right', fontFamily: "'Songti-Regular', serif", fontSize: u.sp(3), lineHeight: `${u.h(5)}px`, color: p.lightMode ? 'rgba(0,0,0,0.33)' : 'rgba(255,255,255,0.33)' }}>
+        <div style={{ width: G, height: u.h(5), textAlign: 'right', fontFamily: fontStack('Songti-Regular'), fontSize: u.sp(3), lineHeight: `${u.h(5)}px`, color: p.lightMode ? 'rgba(0,0,0,0.33)' : 'rgba(255,255,255,0.33)' }}>
           Sollari SOLLAR
         </div>
       )}
       <div style={{ height: p.header ? u.h(35) : u.h(15) }} />
       <div style={{ display: 'flex', width: G, height: u.h(6) }}>
         {weekOrder(WEEKDAYS_ZH_MONDAY, p.weekStartsMonday).map((d) => (
-          <div key={d} style={{ width: C, textAlign: 'center', fontFamily: "'Songti-Regular', serif", fontSize: u.sp(4), lineHeight: `${u.h(6)}px`, color: labelColour }}>
+          <div key={d} style={{ width: C, textAlign: 'center', fontFamily: fontStack('Songti-Regular'), fontSize: u.sp(4), lineHeight: `${u.h(6)}px`, color: labelColour }}>
             {d}
           </div>
         ))}
@@ -115,7 +116,7 @@ export function ShareMonth1Image(p: MonthGridInput & { lightMode: boolean; singl
               {r ? <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>{cellPhoto(p, 1, r, index, '1000_1000', { width: C + 1, height: C + 1 })}</div> : null}
               <div style={{ position: 'absolute', inset: 0, ...lines }} />
               {r ? tapTarget(p, 1, r, index, { inset: 0 }) : null}
-              {c.inMonth ? <DayNumber u={u} day={c.day} colour={BLACK_90} family="'Courier-Regular', monospace" italic /> : null}
+              {c.inMonth ? <DayNumber u={u} day={c.day} colour={BLACK_90} family={fontStack('Courier-Regular')} italic /> : null}
             </div>
           )
         }}
@@ -142,7 +143,7 @@ export function ShareMonth2Image(p: MonthGridInput & { brownInk: boolean }) {
       <div style={{ height: u.h(25) }} />
       <div style={{ display: 'flex', width: G, height: u.h(6) }}>
         {weekOrder(WEEKDAYS_EN_MONDAY, p.weekStartsMonday).map((d) => (
-          <div key={d} style={{ width: C, textAlign: 'center', fontFamily: "'Courier-Bold', monospace", fontStyle: 'italic', fontSize: u.sp(5), lineHeight: `${u.h(6)}px`, color: ink }}>
+          <div key={d} style={{ width: C, textAlign: 'center', fontFamily: fontStack('Courier-Bold'), fontStyle: 'italic', fontSize: u.sp(5), lineHeight: `${u.h(6)}px`, color: ink }}>
             {d}
           </div>
         ))}
@@ -171,7 +172,7 @@ export function ShareMonth2Image(p: MonthGridInput & { brownInk: boolean }) {
               {r ? <div style={{ ...centred, width: C + 1, height: C + 1, overflow: 'hidden' }}>{cellPhoto(p, 2, r, index, '1000_1000', { width: C + 1, height: C + 1 })}</div> : null}
               <div style={lineBox} data-lines={`${+l.top}${+l.left}${+l.right}${+l.bottom}`}>
                 {r ? tapTarget(p, 2, r, index, { inset: 0 }) : null}
-                {c.inMonth ? <DayNumber u={u} day={c.day} colour={ink} family="'Courier-Regular', monospace" italic /> : null}
+                {c.inMonth ? <DayNumber u={u} day={c.day} colour={ink} family={fontStack('Courier-Regular')} italic /> : null}
               </div>
             </div>
           )
@@ -195,7 +196,7 @@ export function ShareMonth3Image(p: MonthGridInput & { showDayNumbers: boolean; 
         columnWidth={C}
         rowHeight={C}
         showOutside={false}
-        header={{ height: u.h(35) - u.h(0.5), style: { fontFamily: "'Songti-Regular', serif", fontSize: u.sp(14), color: headerColour } }}
+        header={{ height: u.h(35) - u.h(0.5), style: { fontFamily: fontStack('Songti-Regular'), fontSize: u.sp(14), color: headerColour } }}
         cell={(c) => {
           const kind = cellKindOf(c, p.todayKey)
           const r = recordOfCell(kind, c.key, p.records)
@@ -211,7 +212,7 @@ export function ShareMonth3Image(p: MonthGridInput & { showDayNumbers: boolean; 
               {t.fill === 'photo' && r ? <div style={{ position: 'absolute', inset: 0 }}>{cellPhoto(p, 3, r, index, '500_500', { width: T, height: T })}</div> : null}
               {t.darkOverlay ? <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.2)' }} /> : null}
               {t.number !== null ? (
-                <span style={{ ...centred, fontFamily: "'Pingfang-Medium', sans-serif", fontSize: u.sp(15), lineHeight: 1, color: cssColour(t.number), pointerEvents: 'none' }}>{c.day}</span>
+                <span style={{ ...centred, fontFamily: fontStack('Pingfang-Medium'), fontSize: u.sp(15), lineHeight: 1, color: cssColour(t.number), pointerEvents: 'none' }}>{c.day}</span>
               ) : null}
               {t.tap && r ? tapTarget(p, 3, r, index, { inset: 0 }) : null}
             </div>
@@ -234,13 +235,13 @@ export function YearMonthMiniCalendar({ u, year, month, todayKey, records, cellS
         columnWidth={width / 7}
         rowHeight={cellSize + u.h(1)}
         showOutside={false}
-        header={{ height: u.h(14), style: { fontFamily: "'Songti-Regular', serif", fontSize: u.sp(3), color: 'rgba(1,1,1,0.6)' } }}
+        header={{ height: u.h(14), style: { fontFamily: fontStack('Songti-Regular'), fontSize: u.sp(3), color: 'rgba(1,1,1,0.6)' } }}
         cell={(c) => {
           const kind = cellKindOf(c, todayKey)
           const r = recordOfCell(kind, c.key, records)
           const tile: CSSProperties = { width: cellSize, height: cellSize, borderRadius: 1, overflow: 'hidden', position: 'relative', boxSizing: 'border-box' }
           if (r) return <div style={tile}>{networkPhoto(r, '200_200', { width: cellSize, height: cellSize })}</div>
-          const number = (colour: string) => <span style={{ ...centred, fontFamily: "'Pingfang-Medium', sans-serif", fontSize: u.sp(4), lineHeight: 1, color: colour }}>{c.day}</span>
+          const number = (colour: string) => <span style={{ ...centred, fontFamily: fontStack('Pingfang-Medium'), fontSize: u.sp(4), lineHeight: 1, color: colour }}>{c.day}</span>
           if (kind === 'today') return <div style={{ ...tile, borderRadius: 0.25, background: cssColour(0xffc49f68) }}>{number('#fff')}</div>
           if (kind === 'past') return <div style={{ ...tile, border: `0.25px solid ${cssColour(0xfffbe185)}` }}>{number('#000')}</div>
           return <div style={{ ...tile, border: '0.25px solid rgba(16,16,16,0.1)' }}>{number('rgba(0,0,0,0.35)')}</div>
@@ -261,7 +262,7 @@ export function MonthMiniCalendar({ u, year, month, lightMode, rowHeight, weekSt
       columnWidth={width / 7}
       rowHeight={rowHeight}
       showOutside={false}
-      cell={(c) => <span style={{ fontFamily: "'Pingfang-Medium', sans-serif", fontSize: u.sp(3), lineHeight: 1, color: lightMode ? '#333' : '#fff' }}>{c.day}</span>}
+      cell={(c) => <span style={{ fontFamily: fontStack('Pingfang-Medium'), fontSize: u.sp(3), lineHeight: 1, color: lightMode ? '#333' : '#fff' }}>{c.day}</span>}
     />
   )
 }

@@ -20,6 +20,7 @@ import type { Units } from '@/app/screenSize'
 import { Art } from './Art'
 import { useTempPicture } from './CellPhoto'
 import { MonthMiniCalendar, ShareMonth1Image, ShareMonth2Image, ShareMonth3Image, type MonthGridInput } from './MonthGrids'
+import { fontStack } from '@/app/fontStacks'
 
 interface Props {
   u: Units
@@ -33,7 +34,7 @@ interface Props {
 }
 
 const songti = (u: Units, size: number, colour: string, weight: 'Bold' | 'Black' = 'Bold'): CSSProperties => ({
-  fontFamily: `'Songti-${weight}', serif`,
+  fontFamily: fontStack(`Songti-${weight}`),
   fontWeight: weight === 'Black' ? 900 : 700,
   fontSize: u.sp(size),
   lineHeight: 1.2,
@@ -111,7 +112,7 @@ function DefaultPoster(p: Props) {
             />
           </div>
         </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: u.h(50), textAlign: 'center', fontFamily: "'Courier-Regular', monospace", fontSize: u.sp(6), color: text, opacity: 0.6 }}>
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: u.h(50), textAlign: 'center', fontFamily: fontStack('Courier-Regular'), fontSize: u.sp(6), color: text, opacity: 0.6 }}>
           MONTHLY PLOG {s.year} · Sollari SOLLARI
         </div>
       </div>
@@ -150,7 +151,7 @@ function XiaoPoster(p: Props) {
   const text = monthlyTextColour(s)
   const soft = (a: number) => cssColour(((Math.round(a * 255) << 24) | (text & 0xffffff)) >>> 0)
   const boxW = u.W - u.w(52)
-  const footer: CSSProperties = { fontFamily: "'Courier-Regular', monospace", fontSize: u.sp(11), color: soft(0.5), whiteSpace: 'nowrap' }
+  const footer: CSSProperties = { fontFamily: fontStack('Courier-Regular'), fontSize: u.sp(11), color: soft(0.5), whiteSpace: 'nowrap' }
   return (
     <div style={{ width: sizes.pictureWidth, height: Math.min(p.available, (sizes.pictureWidth * 4) / 3), background: cssColour(0xff2a2a2a), overflowY: 'auto', overflowX: 'hidden' }}>
       <div ref={p.boundary} data-capture="xiao" style={{ position: 'relative', width: sizes.pictureWidth, background: bg ? undefined : cssColour(monthlyBackgroundColour(s)), overflow: 'hidden' }}>
@@ -195,7 +196,7 @@ function ShouzhangPoster(p: Props) {
   const plog = s.lightMode && s.lightVariant === 1 ? 'monthlyPlog_ningsha.png' : 'monthlyPlog.png'
   return (
     <div ref={p.boundary} data-capture="shouzhang" style={{ position: 'relative', width: u.W - u.w(26), height: Math.trunc(sizes.pictureHeight), background: cssColour(monthlyBackgroundColour(s)), overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', top: u.h(8), right: u.w(6), width: u.w(120), height: u.h(8), textAlign: 'right', fontFamily: "'Courier-Bold', monospace", fontSize: u.sp(3), color: cssColour(accent), opacity: 0.8, whiteSpace: 'nowrap' }}>
+      <div style={{ position: 'absolute', top: u.h(8), right: u.w(6), width: u.w(120), height: u.h(8), textAlign: 'right', fontFamily: fontStack('Courier-Bold'), fontSize: u.sp(3), color: cssColour(accent), opacity: 0.8, whiteSpace: 'nowrap' }}>
         MONTHLY PLOG {s.year} · Sollari SOLLARI
       </div>
       <div style={{ position: 'relative', display: 'flex' }}>

@@ -2,6 +2,7 @@
 // save the picture, share it.
 import type { Units } from '@/app/screenSize'
 import { Art } from './Art'
+import { fontStack } from '@/app/fontStacks'
 
 export function ShareStepBar({ u, testId, onBack, onSave, onShare }: { u: Units; testId: string; onBack: () => void; onSave: () => void; onShare: () => void }) {
   const item = (icon: string, label: string, onTap: () => void) => (
@@ -9,7 +10,7 @@ export function ShareStepBar({ u, testId, onBack, onSave, onShare }: { u: Units;
       <button type="button" className="my-plain" aria-label={label} onClick={onTap} style={{ width: u.w(45), height: u.w(45) }}>
         <Art name={icon} style={{ width: '100%', height: '100%' }} />
       </button>
-      <div style={{ marginTop: u.h(10), fontFamily: "'Pingfang-Medium', sans-serif", fontSize: u.sp(12), color: '#000' }}>{label}</div>
+      <div style={{ marginTop: u.h(10), fontFamily: fontStack('Pingfang-Medium'), fontSize: u.sp(12), color: '#000' }}>{label}</div>
     </div>
   )
   return (

@@ -12,6 +12,7 @@ import type { Units } from '@/app/screenSize'
 import { Art } from './Art'
 import { CardStrip } from './CardStrip'
 import { ChosenPicture, NetPhoto } from './CellPhoto'
+import { fontStack } from '@/app/fontStacks'
 
 type Year = ReturnType<typeof useYearShare>
 
@@ -53,7 +54,7 @@ export function YearPanel({ u, y }: { u: Units; y: Year }) {
                   <div style={{ position: 'absolute', left: u.w(9), top: u.h(7), width: u.w(36), height: u.w(36), borderRadius: '50%', boxSizing: 'border-box', border: on ? `1.5px solid ${GOLD}` : undefined }} />
                   {on ? <Art name="selected.png" style={{ position: 'absolute', right: u.w(8), bottom: u.h(8), width: u.w(10), height: u.h(10) }} /> : null}
                 </div>
-                <div style={{ width: u.w(40), height: u.h(15), textAlign: 'center', whiteSpace: 'nowrap', fontFamily: "'Pingfang-Regular', sans-serif", fontSize: u.sp(9), color: on ? '#000' : 'rgba(0,0,0,0.35)' }}>
+                <div style={{ width: u.w(40), height: u.h(15), textAlign: 'center', whiteSpace: 'nowrap', fontFamily: fontStack('Pingfang-Regular'), fontSize: u.sp(9), color: on ? '#000' : 'rgba(0,0,0,0.35)' }}>
                   {OPTION_LOOK[o].label}
                 </div>
               </button>
@@ -70,7 +71,7 @@ export function YearPanel({ u, y }: { u: Units; y: Year }) {
             aria-selected={s.panelTab === t.tab}
             className="my-plain"
             onClick={() => patch({ panelTab: t.tab })}
-            style={{ width: u.w(80), height: u.h(32), fontFamily: "'Pingfang-Bold', 'Pingfang-Medium', sans-serif", fontWeight: 700, fontSize: u.sp(12), color: s.panelTab === t.tab ? '#000' : 'rgba(0,0,0,0.35)' }}
+            style={{ width: u.w(80), height: u.h(32), fontFamily: fontStack('Pingfang-Bold'), fontWeight: 700, fontSize: u.sp(12), color: s.panelTab === t.tab ? '#000' : 'rgba(0,0,0,0.35)' }}
           >
             {t.label}
           </button>
@@ -120,7 +121,7 @@ function EditSheet({ u, keyboard, value, hint, maxLength, label, onChange, onClo
           maxLength={maxLength}
           placeholder={hint}
           onChange={(e) => onChange(maxLength ? clip(e.target.value, maxLength) : e.target.value)}
-          style={{ width: '100%', border: 0, outline: 'none', background: 'transparent', fontFamily: "'Pingfang-Regular', sans-serif", fontSize: u.sp(12), color: '#4f4f4f' }}
+          style={{ width: '100%', border: 0, outline: 'none', background: 'transparent', fontFamily: fontStack('Pingfang-Regular'), fontSize: u.sp(12), color: '#4f4f4f' }}
         />
       </div>
     </div>
@@ -162,7 +163,7 @@ export function CaptionEdit({ u, y, year, keyboard }: { u: Units; y: Year; year:
           <ChosenPicture cropName={s.cropState[key] === 1 ? key : null} otherwise={demo} style={{ width: side, height: side }} />
         </div>
         <Art name="shareYearPailide.png" fit="fill" style={{ position: 'absolute', inset: 0, width: frameW, height: frameW / 0.837 }} />
-        <div data-testid="caption-preview" style={{ position: 'absolute', left: u.w(25), top: frameW, width: u.W - u.w(80), height: u.h(60), display: 'flex', alignItems: 'center', justifyContent: 'center', fontFamily: "'LXGW WenKai', 'HCSZT', cursive", fontSize: u.sp(21), color: 'rgba(0,0,0,0.9)', overflow: 'hidden' }}>
+        <div data-testid="caption-preview" style={{ position: 'absolute', left: u.w(25), top: frameW, width: u.W - u.w(80), height: u.h(60), display: 'flex', alignItems: 'center', justifyContent: 'center', fontFamily: fontStack('HCSZT'), fontSize: u.sp(21), color: 'rgba(0,0,0,0.9)', overflow: 'hidden' }}>
           {text}
         </div>
       </div>
@@ -190,7 +191,7 @@ export function PictureChooser({ u, y }: { u: Units; y: Year }) {
           <button type="button" className="my-plain" aria-label="关闭" onClick={y.cancelPictureChooser} style={{ width: 40, height: 40, padding: 8 }}>
             <Art name="close.png" style={{ width: 24, height: 24 }} />
           </button>
-          <div style={{ width: u.w(220), height: u.h(40), lineHeight: `${u.h(40)}px`, textAlign: 'center', fontFamily: "'Pingfang-Regular', sans-serif", fontSize: u.sp(16), color: '#000' }}>选图 (图墙)</div>
+          <div style={{ width: u.w(220), height: u.h(40), lineHeight: `${u.h(40)}px`, textAlign: 'center', fontFamily: fontStack('Pingfang-Regular'), fontSize: u.sp(16), color: '#000' }}>选图 (图墙)</div>
           <button type="button" className="my-plain" aria-label="完成" onClick={y.confirmPictureChooser} style={{ width: 40, height: 40, padding: 8 }}>
             <Art name={s.chooserHasSelection ? 'finish.png' : 'finish_gray.png'} style={{ width: 24, height: 24 }} />
           </button>
@@ -216,7 +217,7 @@ export function PictureChooser({ u, y }: { u: Units; y: Year }) {
                   )}
                 </button>
               ) : (
-                <span style={{ fontFamily: "'Songti-Regular', serif", fontSize: u.sp(9), color: 'rgba(255,255,255,0.1)' }}>Sollari</span>
+                <span style={{ fontFamily: fontStack('Songti-Regular'), fontSize: u.sp(9), color: 'rgba(255,255,255,0.1)' }}>Sollari</span>
               )}
             </div>
           ))}

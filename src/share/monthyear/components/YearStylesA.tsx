@@ -11,6 +11,7 @@ import type { Units } from '@/app/screenSize'
 import { Art } from './Art'
 import { NetPhoto } from './CellPhoto'
 import { YearMonthMiniCalendar } from './MonthGrids'
+import { fontStack } from '@/app/fontStacks'
 
 export interface YearStyleProps {
   u: Units
@@ -34,8 +35,8 @@ export function PreviewFrame({ u, height, background, children }: { u: Units; he
   )
 }
 
-const courier = (u: Units, size: number, colour: string): CSSProperties => ({ fontFamily: "'Courier-Regular', monospace", fontSize: u.sp(size), color: colour, lineHeight: 1.3 })
-const songtiBold = (u: Units, size: number, colour: string): CSSProperties => ({ fontFamily: "'Songti-Bold', serif", fontWeight: 700, fontSize: u.sp(size), color: colour, lineHeight: 1.1, whiteSpace: 'nowrap' })
+const courier = (u: Units, size: number, colour: string): CSSProperties => ({ fontFamily: fontStack('Courier-Regular'), fontSize: u.sp(size), color: colour, lineHeight: 1.3 })
+const songtiBold = (u: Units, size: number, colour: string): CSSProperties => ({ fontFamily: fontStack('Songti-Bold'), fontWeight: 700, fontSize: u.sp(size), color: colour, lineHeight: 1.1, whiteSpace: 'nowrap' })
 
 export function DefaultStyle({ u, s, year, todayKey, boundary }: YearStyleProps) {
   const f = yearFrame(u)
@@ -47,7 +48,7 @@ export function DefaultStyle({ u, s, year, todayKey, boundary }: YearStyleProps)
       <div ref={boundary} data-capture="default" style={{ width: f.Wc, background: '#2a2a2a', display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <div style={{ display: 'flex', alignItems: 'flex-end', marginTop: u.h(15), marginLeft: u.w(14) }}>
-            <span style={{ fontFamily: "'Courier-Bold', monospace", fontWeight: 700, fontSize: u.sp(36), color: '#fff', lineHeight: 1 }}>{year}</span>
+            <span style={{ fontFamily: fontStack('Courier-Bold'), fontWeight: 700, fontSize: u.sp(36), color: '#fff', lineHeight: 1 }}>{year}</span>
             <span style={{ width: u.w(10) }} />
             <span style={{ display: 'flex', flexDirection: 'column' }}>
               <span style={songtiBold(u, 12, 'rgba(255,255,255,0.9)')}>年度小结</span>
@@ -141,8 +142,8 @@ export function FilmStyle({ u, s, year, boundary }: YearStyleProps) {
               <Art name="movie_battery.png" style={{ width: u.w(18), height: u.w(18), marginTop: u.h(6) }} />
             </div>
           </div>
-          <div style={{ width: u.w(200), textAlign: 'center', fontFamily: "'LXGW WenKai', 'HCSZT', cursive", fontSize: u.sp(22), color: '#fff' }}>{year}·剧终</div>
-          <div style={{ width: u.w(200), textAlign: 'center', marginBottom: u.h(10), fontFamily: "'Pingfang-Regular', sans-serif", fontSize: u.sp(9), color: 'rgba(255,255,255,0.5)' }}>
+          <div style={{ width: u.w(200), textAlign: 'center', fontFamily: fontStack('HCSZT'), fontSize: u.sp(22), color: '#fff' }}>{year}·剧终</div>
+          <div style={{ width: u.w(200), textAlign: 'center', marginBottom: u.h(10), fontFamily: fontStack('Pingfang-Regular'), fontSize: u.sp(9), color: 'rgba(255,255,255,0.5)' }}>
             {'主演：\uFE0F' + s.userName + '｜Sollari 出品'}
           </div>
         </div>
@@ -173,13 +174,13 @@ export function DakaStyle({ u, s, year, boundary }: YearStyleProps) {
           <div style={{ height: u.h(10) }} />
           {digit(s.digits.dakaUnits)}
           <div style={{ height: u.h(15) }} />
-          {rightText('年度记录', 8, red, "'Songti-Bold', serif")}
+          {rightText('年度记录', 8, red, fontStack('Songti-Bold'))}
           <div style={{ height: u.h(5) }} />
           <div style={{ width: u.w(33), height: u.h(1), background: red, marginRight: u.w(3) }} />
           <div style={{ height: u.h(5) }} />
-          {rightText('Sollari', 8, red, "'Songti-Bold', serif")}
+          {rightText('Sollari', 8, red, fontStack('Songti-Bold'))}
           <div style={{ height: u.h(5) }} />
-          {rightText(s.userName, 6, 'rgba(0,0,0,0.9)', "'Pingfang-Regular', sans-serif")}
+          {rightText(s.userName, 6, 'rgba(0,0,0,0.9)', fontStack('Pingfang-Regular'))}
         </div>
         <div style={{ width: u.w(0.5), background: 'rgba(127,0,25,0.8)', flex: 'none' }} />
         <div style={{ width: u.w(10), background: '#fff', flex: 'none' }} />
@@ -212,7 +213,7 @@ function DakaDay({ u, s, year, month, day }: { u: Units; s: YearState; year: num
       {url ? <NetPhoto src={appImageUrl(url, '200_200')} fallback={appImageUrl(url)} style={{ position: 'absolute', inset: 0 }} /> : null}
       {url ? <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.18)' }} /> : null}
       {url || exists ? (
-        <span style={{ position: 'absolute', inset: 0, paddingTop: u.h(1), textAlign: 'center', fontFamily: "'Pingfang-Regular', sans-serif", fontSize: u.sp(6), lineHeight: `${u.w(12) - u.h(1)}px`, color: number }}>{day}</span>
+        <span style={{ position: 'absolute', inset: 0, paddingTop: u.h(1), textAlign: 'center', fontFamily: fontStack('Pingfang-Regular'), fontSize: u.sp(6), lineHeight: `${u.w(12) - u.h(1)}px`, color: number }}>{day}</span>
       ) : null}
     </div>
   )

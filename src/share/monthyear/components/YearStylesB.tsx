@@ -11,6 +11,7 @@ import { Art } from './Art'
 import { ChosenPicture } from './CellPhoto'
 import { CalendarGrid } from './CalendarGrid'
 import { PreviewFrame, type YearStyleProps } from './YearStylesA'
+import { fontStack } from '@/app/fontStacks'
 
 const MONTHS_UPPER = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC']
 const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']
@@ -26,7 +27,7 @@ function CellPicture({ s, kind, year, n, style }: { s: YearState; kind: YearCell
 /** A hint over the three pictures whose cells take chosen pictures (outside the picture). */
 function HintBar({ u, text }: { u: Units; text: string }) {
   return (
-    <div style={{ width: yearFrame(u).Wp, height: u.h(30), boxSizing: 'border-box', background: '#faf7eb', border: '1px solid #fbe185', paddingTop: u.h(5), paddingLeft: u.w(20), fontFamily: "'Pingfang-Regular', sans-serif", fontSize: u.sp(12), color: '#000', flex: 'none' }}>
+    <div style={{ width: yearFrame(u).Wp, height: u.h(30), boxSizing: 'border-box', background: '#faf7eb', border: '1px solid #fbe185', paddingTop: u.h(5), paddingLeft: u.w(20), fontFamily: fontStack('Pingfang-Regular'), fontSize: u.sp(12), color: '#000', flex: 'none' }}>
       {text}
     </div>
   )
@@ -46,17 +47,17 @@ export function NianliStyle({ u, s, year, boundary, openPictureChooser }: YearSt
           <div style={{ height: u.h(20) }} />
           <div style={{ width: u.W - 4 * u.w(13), height: u.h(90), display: 'flex', justifyContent: 'space-between' }}>
             <div style={{ display: 'flex', flexDirection: 'column' }}>
-              <div style={{ width: u.w(140), height: u.h(65), fontFamily: "'Anton', 'Impact', 'Courier-Bold', sans-serif", fontSize: u.sp(50), color: red, lineHeight: `${u.h(65)}px` }}>{next}</div>
+              <div style={{ width: u.w(140), height: u.h(65), fontFamily: fontStack('Anton'), fontSize: u.sp(50), color: red, lineHeight: `${u.h(65)}px` }}>{next}</div>
               <div style={{ display: 'flex', alignItems: 'flex-end' }}>
-                <div style={{ width: u.w(70), height: u.h(25), fontFamily: "'Anton', 'Impact', sans-serif", fontSize: u.sp(18), color: red, lineHeight: `${u.h(25)}px` }}>Calender</div>
+                <div style={{ width: u.w(70), height: u.h(25), fontFamily: fontStack('Anton'), fontSize: u.sp(18), color: red, lineHeight: `${u.h(25)}px` }}>Calender</div>
                 <div style={{ width: u.w(3) }} />
                 {!s.hideWatermark ? (
-                  <div data-testid="nianli-name" style={{ width: u.w(100), height: u.h(12), marginBottom: u.h(2), fontFamily: "'Songti-Regular', serif", fontSize: u.sp(8), color: red, whiteSpace: 'nowrap', overflow: 'hidden' }}>{s.userName}</div>
+                  <div data-testid="nianli-name" style={{ width: u.w(100), height: u.h(12), marginBottom: u.h(2), fontFamily: fontStack('Songti-Regular'), fontSize: u.sp(8), color: red, whiteSpace: 'nowrap', overflow: 'hidden' }}>{s.userName}</div>
                 ) : null}
               </div>
             </div>
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'flex-end' }}>
-              <div data-testid="blessing" style={{ width: u.w(50), height: u.w(60), textAlign: 'center', fontFamily: "'Songti-Regular', serif", fontSize: u.sp(22), color: red, lineHeight: 1.25, wordBreak: 'break-all' }}>{s.blessingShown}</div>
+              <div data-testid="blessing" style={{ width: u.w(50), height: u.w(60), textAlign: 'center', fontFamily: fontStack('Songti-Regular'), fontSize: u.sp(22), color: red, lineHeight: 1.25, wordBreak: 'break-all' }}>{s.blessingShown}</div>
               <div style={{ height: u.h(5) }} />
               {!s.shareStep ? <Art name="nianliShuiyinTip.png" fit="contain" style={{ width: u.w(90), height: u.h(5), marginRight: u.w(5) }} /> : <div style={{ width: u.w(90), height: u.h(5) }} />}
               <div style={{ height: u.h(5) }} />
@@ -74,12 +75,12 @@ export function NianliStyle({ u, s, year, boundary, openPictureChooser }: YearSt
                 </div>
                 <div style={{ height: u.h(1) }} />
                 <div style={{ display: 'flex', alignItems: 'flex-start', width: '100%' }}>
-                  <div style={{ width: u.w(14), height: u.h(6), marginLeft: u.w(2), marginBottom: u.h(2), paddingRight: u.w(1), textAlign: 'center', fontFamily: "'Montserrat-SemiBold', 'Montserrat', sans-serif", fontWeight: 600, fontSize: u.sp(4), color: '#000' }}>{label}</div>
+                  <div style={{ width: u.w(14), height: u.h(6), marginLeft: u.w(2), marginBottom: u.h(2), paddingRight: u.w(1), textAlign: 'center', fontFamily: fontStack('Montserrat-SemiBold'), fontWeight: 600, fontSize: u.sp(4), color: '#000' }}>{label}</div>
                   <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                     <div style={{ height: u.h(2) }} />
                     <div style={{ display: 'flex', width: u.w(60) }}>
                       {weekOrder(WEEKDAYS_EN3, s.weekStartsMonday).map((d) => (
-                        <div key={d} style={{ flex: 1, height: u.h(2), textAlign: 'center', fontFamily: "'Montserrat-SemiBold', 'Montserrat', sans-serif", fontSize: u.sp(1.5), lineHeight: `${u.h(2)}px`, color: '#000' }}>{d}</div>
+                        <div key={d} style={{ flex: 1, height: u.h(2), textAlign: 'center', fontFamily: fontStack('Montserrat-SemiBold'), fontSize: u.sp(1.5), lineHeight: `${u.h(2)}px`, color: '#000' }}>{d}</div>
                       ))}
                     </div>
                     <div style={{ height: u.h(3) }} />
@@ -91,7 +92,7 @@ export function NianliStyle({ u, s, year, boundary, openPictureChooser }: YearSt
                       rowHeight={u.h(4.5)}
                       showOutside={false}
                       cell={(c) => (
-                        <div style={{ width: u.w(4), height: u.h(4), textAlign: 'center', fontFamily: "'Montserrat-Regular', 'Montserrat', sans-serif", fontSize: u.sp(2), lineHeight: `${u.h(4)}px`, color: '#000' }}>{c.day}</div>
+                        <div style={{ width: u.w(4), height: u.h(4), textAlign: 'center', fontFamily: fontStack('Montserrat-Regular'), fontSize: u.sp(2), lineHeight: `${u.h(4)}px`, color: '#000' }}>{c.day}</div>
                       )}
                     />
                   </div>
@@ -124,7 +125,7 @@ export function GaoguangStyle({ u, s, year, boundary, openPictureChooser }: Year
                 <CellPicture s={s} kind="shareyear1" year={year} n={i + 1} style={{ width: size, height: size }} />
                 <button type="button" className="my-plain" aria-label={`选择 ${i + 1} 月图片`} onClick={() => openPictureChooser(i)} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.06)' }} />
                 {!s.hideMonth ? (
-                  <div data-month-label style={{ position: 'absolute', left: 0, bottom: u.h(2), width: size, height: p ? u.h(27) : u.h(20), textAlign: 'center', fontFamily: "'Bradley-Hand-Bold', 'LXGW WenKai', cursive", fontWeight: 700, fontSize: u.sp(p ? 21 : 16), color: 'rgba(255,255,255,0.92)', pointerEvents: 'none' }}>
+                  <div data-month-label style={{ position: 'absolute', left: 0, bottom: u.h(2), width: size, height: p ? u.h(27) : u.h(20), textAlign: 'center', fontFamily: fontStack('Bradley-Hand-Bold'), fontWeight: 700, fontSize: u.sp(p ? 21 : 16), color: 'rgba(255,255,255,0.92)', pointerEvents: 'none' }}>
                     {label}
                   </div>
                 ) : null}
@@ -133,11 +134,11 @@ export function GaoguangStyle({ u, s, year, boundary, openPictureChooser }: Year
             ))}
           </div>
           {!p && s.previewMarksVisible ? <Watermark u={u} /> : null}
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', fontFamily: "'Anton', 'Impact', sans-serif", fontSize: u.sp(p ? 74 : 56), color: 'rgba(255,255,255,0.9)' }}>
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', fontFamily: fontStack('Anton'), fontSize: u.sp(p ? 74 : 56), color: 'rgba(255,255,255,0.9)' }}>
             {year}
           </div>
           {p && s.previewMarksVisible ? (
-            <div data-testid="preview-mark" style={{ position: 'absolute', left: 0, right: 0, top: (2 * f.Wp) / 3 + u.h(40), textAlign: 'center', fontFamily: "'Pingfang-Regular', sans-serif", fontSize: u.sp(12), color: 'rgba(255,255,255,0.6)', pointerEvents: 'none' }}>
+            <div data-testid="preview-mark" style={{ position: 'absolute', left: 0, right: 0, top: (2 * f.Wp) / 3 + u.h(40), textAlign: 'center', fontFamily: fontStack('Pingfang-Regular'), fontSize: u.sp(12), color: 'rgba(255,255,255,0.6)', pointerEvents: 'none' }}>
               Sollari出品(仅供预览)
             </div>
           ) : null}
@@ -197,7 +198,7 @@ export function JiugonggeStyle({ u, s, year, boundary, openPictureChooser, openC
                       onClick={() => openCaptionEditor(i)}
                       style={{
                         position: 'absolute', left: u.w(5), top: o, width: o - 2 * u.w(5), height: u.h(15), textAlign: 'center', overflow: 'hidden',
-                        fontFamily: "'LXGW WenKai', 'HCSZT', cursive", fontSize: u.sp(p ? 6 : 5), color: 'rgba(0,0,0,0.9)', lineHeight: 1.2,
+                        fontFamily: fontStack('HCSZT'), fontSize: u.sp(p ? 6 : 5), color: 'rgba(0,0,0,0.9)', lineHeight: 1.2,
                         display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-all',
                       }}
                     >
@@ -209,11 +210,11 @@ export function JiugonggeStyle({ u, s, year, boundary, openPictureChooser, openC
             </div>
           </div>
           {!p && s.previewMarksVisible ? <Watermark u={u} /> : null}
-          <div style={{ position: 'absolute', left: 0, right: 0, top: titleTop, textAlign: 'center', fontFamily: "'Bradley-Hand-Bold', 'LXGW WenKai', cursive", fontWeight: 700, fontSize: u.sp(p ? 21 : 16), color: '#a47b67', pointerEvents: 'none' }}>
+          <div style={{ position: 'absolute', left: 0, right: 0, top: titleTop, textAlign: 'center', fontFamily: fontStack('Bradley-Hand-Bold'), fontWeight: 700, fontSize: u.sp(p ? 21 : 16), color: '#a47b67', pointerEvents: 'none' }}>
             {year} · HIGHLIGHTS
           </div>
           {p && s.previewMarksVisible ? (
-            <div data-testid="preview-mark" style={{ position: 'absolute', left: 0, right: 0, top: u.h(7) + (3 * o) / 0.837 + 2 * u.h(7) + u.h(42), textAlign: 'center', fontFamily: "'Pingfang-Regular', sans-serif", fontSize: u.sp(10), color: 'rgba(0,0,0,0.3)', pointerEvents: 'none' }}>
+            <div data-testid="preview-mark" style={{ position: 'absolute', left: 0, right: 0, top: u.h(7) + (3 * o) / 0.837 + 2 * u.h(7) + u.h(42), textAlign: 'center', fontFamily: fontStack('Pingfang-Regular'), fontSize: u.sp(10), color: 'rgba(0,0,0,0.3)', pointerEvents: 'none' }}>
               Sollari出品(仅供预览)
             </div>
           ) : null}

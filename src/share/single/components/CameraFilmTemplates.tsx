@@ -17,6 +17,7 @@ import type { ShareEditor } from '../useShareEditor'
 import { fieldColour, openFrameTitleEditor } from '../editorState'
 import { cameraLayout, filmLayout, previewWindowHeight, previewRoom, ceil } from '../geometry'
 import { abs, PreviewWindow, Photo, Signature, Watermark } from './shared'
+import { fontStack } from '@/app/fontStacks'
 
 export function CameraTemplate({ ed }: { ed: ShareEditor }) {
   const { st, scr, update } = ed
@@ -34,11 +35,11 @@ export function CameraTemplate({ ed }: { ed: ShareEditor }) {
         className="sp-camera-title"
         data-testid="share-frame-title"
         onClick={() => update(openFrameTitleEditor)}
-        style={abs({ ...centreX(l.Q), top: l.titleTop, height: 30 * fw, fontFamily: "'Pingfang-Bold', sans-serif", fontSize: 20 * fw, color: '#FFFFFF', textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden' })}
+        style={abs({ ...centreX(l.Q), top: l.titleTop, height: 30 * fw, fontFamily: fontStack('Pingfang-Bold'), fontSize: 20 * fw, color: '#FFFFFF', textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden' })}
       >
         {st.frameTitleText}
       </button>
-      <div style={abs({ ...centreX(l.Q), top: l.placeTop, height: 20 * fw, fontFamily: "'Pingfang-Regular', sans-serif", fontSize: 14 * fw, color: '#C6C8C7', textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden' })}>{place}</div>
+      <div style={abs({ ...centreX(l.Q), top: l.placeTop, height: 20 * fw, fontFamily: fontStack('Pingfang-Regular'), fontSize: 14 * fw, color: '#C6C8C7', textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden' })}>{place}</div>
       <img alt="" src={zhangjiganLogo} style={abs({ left: l.logoLeft, bottom: l.logoBottom, width: 85 * fh, height: 25 * fw, objectFit: 'contain' })} />
       <Signature show={st.showSignature} text={st.signatureText} colourIndex={st.signatureColourIndex} fw={fw} box={{ width: (st.pictureContentWidth || scr.W - 52 * fh) - 20 * fh, top: l.signatureTop, right: l.markRight }} />
     </PreviewWindow>

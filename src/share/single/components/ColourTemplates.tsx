@@ -6,6 +6,7 @@ import type { ShareEditor } from '../useShareEditor'
 import { backgroundTextColour, fieldColour, selectAddedText } from '../editorState'
 import { addedTextLimits, colourBackgroundLayout, colourFrameLayout, previewWindowHeight } from '../geometry'
 import { abs, AddedText, PreviewWindow, Photo, Signature, Watermark } from './shared'
+import { fontStack } from '@/app/fontStacks'
 
 const photoUrls = (key: string) => [appImageUrl(key, '1000_1000'), appImageUrl(key)]
 
@@ -22,10 +23,10 @@ export function ColourFrameTemplate({ ed }: { ed: ShareEditor }) {
       <Watermark show={!st.hideWatermark} top={l.logoTop} right={l.logoRight} fw={fw} fh={fh} />
       <Signature show={st.showSignature} text={st.signatureText} colourIndex={st.signatureColourIndex} fw={fw} box={{ width: l.b, bottom: l.a + 5 * fw, right: l.a + 5 * fw }} />
       {placeShown ? (
-        <div style={abs({ left: l.a, top: l.placeTop, width: l.b, height: 10 * fh, lineHeight: `${10 * fh}px`, textAlign: 'right', fontFamily: "'Songti-Light', serif", fontSize: 7 * fw, color: white90, whiteSpace: 'nowrap' })}>{st.record.location}</div>
+        <div style={abs({ left: l.a, top: l.placeTop, width: l.b, height: 10 * fh, lineHeight: `${10 * fh}px`, textAlign: 'right', fontFamily: fontStack('Songti-Light'), fontSize: 7 * fw, color: white90, whiteSpace: 'nowrap' })}>{st.record.location}</div>
       ) : null}
       {!st.hideDate ? (
-        <div style={abs({ left: l.a, top: l.dateTop(placeShown), width: l.b, height: 15 * fw, lineHeight: `${15 * fw}px`, textAlign: 'right', fontFamily: "'Courier-Regular', monospace", fontSize: 7 * fw, color: white90 })}>{st.frameDateLine}</div>
+        <div style={abs({ left: l.a, top: l.dateTop(placeShown), width: l.b, height: 15 * fw, lineHeight: `${15 * fw}px`, textAlign: 'right', fontFamily: fontStack('Courier-Regular'), fontSize: 7 * fw, color: white90 })}>{st.frameDateLine}</div>
       ) : null}
     </PreviewWindow>
   )
@@ -57,9 +58,9 @@ export function ColourBackgroundTemplate({ ed }: { ed: ShareEditor }) {
         />
       ) : null}
       <div data-testid="share-colour-row" style={abs({ top: l.rowTop, left: 0, right: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', whiteSpace: 'nowrap', color: text90 })}>
-        {!st.hidePlace && st.record.location !== '' ? <span style={{ fontFamily: "'Songti-Light', serif", fontSize: 9 * fw }}>{st.record.location}</span> : null}
+        {!st.hidePlace && st.record.location !== '' ? <span style={{ fontFamily: fontStack('Songti-Light'), fontSize: 9 * fw }}>{st.record.location}</span> : null}
         <span style={{ width: 5 * fh }} />
-        {!st.hideDate ? <span style={{ fontFamily: "'Courier-Regular', monospace", fontSize: 9 * fw, paddingTop: 1 * fw }}>{st.record.recorddate}</span> : null}
+        {!st.hideDate ? <span style={{ fontFamily: fontStack('Courier-Regular'), fontSize: 9 * fw, paddingTop: 1 * fw }}>{st.record.recorddate}</span> : null}
       </div>
     </PreviewWindow>
   )

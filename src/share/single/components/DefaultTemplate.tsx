@@ -5,6 +5,7 @@ import { appImageUrl } from '@/api/imageUrls'
 import type { ShareEditor } from '../useShareEditor'
 import { defaultPictureSize, defaultTextBlockBoxHeight, previewWindowHeight, ceil } from '../geometry'
 import { PreviewWindow, Photo, Signature, Watermark } from './shared'
+import { fontStack } from '@/app/fontStacks'
 
 export function DefaultTemplate({ ed }: { ed: ShareEditor }) {
   const { st, scr } = ed
@@ -42,7 +43,7 @@ export function DefaultTemplate({ ed }: { ed: ShareEditor }) {
               paddingTop: 14 * fw,
               boxSizing: 'content-box',
               overflow: 'hidden',
-              fontFamily: "'Pingfang-Light', sans-serif",
+              fontFamily: fontStack('Pingfang-Light'),
               fontSize: 12 * fw,
               color: textColour,
               ...(st.fitToContent ? {} : { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const }),
@@ -57,7 +58,7 @@ export function DefaultTemplate({ ed }: { ed: ShareEditor }) {
               textAlign: 'right',
               paddingRight: 13 * fh,
               paddingBottom: placeShown ? 0 : 5 * fw,
-              fontFamily: "'Courier-Regular', monospace",
+              fontFamily: fontStack('Courier-Regular'),
               fontSize: 11 * fw,
               color: '#828282',
               whiteSpace: 'pre',
@@ -68,7 +69,7 @@ export function DefaultTemplate({ ed }: { ed: ShareEditor }) {
           {placeShown ? (
             <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', alignItems: 'center', padding: `${5 * fw}px ${13 * fh}px ${13 * fw}px 0` }}>
               <img alt="" src={locationGray} style={{ width: 13 * fh, height: 13 * fw, marginRight: 5 * fh }} />
-              <span style={{ fontFamily: "'Pingfang-Light', sans-serif", fontSize: 11 * fw, color: '#828282' }}>{st.record.location}</span>
+              <span style={{ fontFamily: fontStack('Pingfang-Light'), fontSize: 11 * fw, color: '#828282' }}>{st.record.location}</span>
             </div>
           ) : null}
         </div>

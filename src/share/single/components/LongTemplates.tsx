@@ -14,6 +14,7 @@ import type { ShareEditor } from '../useShareEditor'
 import type { EditorState } from '../editorState'
 import { ceil, contentWidth, longPictureSize, pictureWidth, type LongTemplate } from '../geometry'
 import { abs, PreviewWindow, Photo, Signature } from './shared'
+import { fontStack } from '@/app/fontStacks'
 
 /** The photo URLs of frame i of a long picture: the picture first, the plain key as its fallback. */
 export function longPhotoUrls(t: LongTemplate, s: Pick<EditorState, 'wholePhoto' | 'photoKeys' | 'record'>, i: number): string[] {
@@ -50,18 +51,18 @@ export function LongTemplate({ ed, template }: { ed: ShareEditor; template: Long
           {dark && !st.hideAvatar && st.avatarImageUrl !== '' ? <Avatar url={st.avatarImageUrl} width={P} height={210 * fw} /> : null}
           {dark && !st.hideAvatar ? <img alt="" src={headerMask} style={abs({ left: 0, top: 0, width: P, height: 210 * fw, objectFit: 'cover' })} /> : null}
           <div style={abs({ inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' })}>
-            <div style={{ marginTop: 68 * fw, width: 290 * fh, height: 100 * fw, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontFamily: "'Songti-Bold', serif", fontSize: 27 * fw, color: dark ? '#FFFFFF' : '#000000' }}>
+            <div style={{ marginTop: 68 * fw, width: 290 * fh, height: 100 * fw, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontFamily: fontStack('Songti-Bold'), fontSize: 27 * fw, color: dark ? '#FFFFFF' : '#000000' }}>
               {st.titleText}
             </div>
             <div style={{ marginTop: 30 * fw, width: C, height: st.captionHeight, padding: `0 ${14 * fh}px`, boxSizing: 'content-box', display: 'flex' }}>
               <div style={{ width: 1 * fh, height: st.captionHeight, background: dark ? 'rgba(127,0,25,0.7)' : 'rgba(127,0,25,0.6)' }} />
-              <div style={{ marginLeft: 8 * fh, display: 'flex', flexDirection: 'column', fontFamily: "'Courier-Bold', monospace", fontSize: 10 * fw, color: line }}>
+              <div style={{ marginLeft: 8 * fh, display: 'flex', flexDirection: 'column', fontFamily: fontStack('Courier-Bold'), fontSize: 10 * fw, color: line }}>
                 <div style={{ width: C - 10 * fh, height: 15 * fw, whiteSpace: 'nowrap', overflow: 'hidden' }}>{st.userName}</div>
                 {st.captionLine !== '' ? <div style={{ width: C - 10 * fh, height: 12 * fw, whiteSpace: 'nowrap', overflow: 'hidden' }}>{st.captionLine}</div> : null}
               </div>
             </div>
             {textShown ? (
-              <div style={{ marginTop: 10 * fw, width: C, height: st.textBlockHeight, display: 'flex', alignItems: 'center', fontFamily: "'Courier-Regular', monospace", fontSize: 10 * fw, color: dark ? 'rgba(255,255,255,0.6)' : 'rgba(0,0,0,0.6)', direction: 'ltr', textAlign: 'left' }}>
+              <div style={{ marginTop: 10 * fw, width: C, height: st.textBlockHeight, display: 'flex', alignItems: 'center', fontFamily: fontStack('Courier-Regular'), fontSize: 10 * fw, color: dark ? 'rgba(255,255,255,0.6)' : 'rgba(0,0,0,0.6)', direction: 'ltr', textAlign: 'left' }}>
                 <div style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{st.record.desc}</div>
               </div>
             ) : null}
@@ -94,7 +95,7 @@ export function LongTemplate({ ed, template }: { ed: ShareEditor; template: Long
         })}
         <div style={{ width: C, height: 130 * fw, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div style={{ marginTop: 40 * fw, width: 66 * fh, height: 0.5 * fw, background: dark ? 'rgba(80,80,80,0.5)' : 'rgba(208,208,208,0.5)' }} />
-          <div data-testid="share-long-footer" style={{ marginTop: 15 * fw, width: C, height: 16 * fw, textAlign: 'center', fontFamily: "'Songti-Regular', serif", fontSize: 10 * fw, color: dark ? 'rgba(255,255,255,0.6)' : 'rgba(0,0,0,0.8)', whiteSpace: 'nowrap' }}>
+          <div data-testid="share-long-footer" style={{ marginTop: 15 * fw, width: C, height: 16 * fw, textAlign: 'center', fontFamily: fontStack('Songti-Regular'), fontSize: 10 * fw, color: dark ? 'rgba(255,255,255,0.6)' : 'rgba(0,0,0,0.8)', whiteSpace: 'nowrap' }}>
             {st.userName} 创作于「Sollari」
           </div>
         </div>

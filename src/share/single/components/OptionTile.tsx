@@ -1,6 +1,7 @@
 // The option tile of the panels: an icon, a gold ring and tick when on, and a label.
 import selected from '@/assets/icons/share/selected.svg'
 import type { ReactNode } from 'react'
+import { fontStack } from '@/app/fontStacks'
 
 /** The small drawings the option tiles show, by option. */
 const glyphs: Record<string, string> = {
@@ -42,7 +43,7 @@ export function OptionTile(p: { label: string; on: boolean; greyed?: boolean; ga
         </span>
         {on ? <img alt="" src={selected} style={{ position: 'absolute', right: 8, bottom: 8, width: 10, height: 10 }} /> : null}
       </span>
-      <span style={{ width: (p.labelWidth ?? 40) * fh, height: 15 * fw, lineHeight: `${15 * fw}px`, textAlign: 'center', fontFamily: "'Pingfang-Regular', sans-serif", fontSize: 9 * fw, whiteSpace: 'nowrap', color: on ? '#000000' : 'rgba(0,0,0,0.35)' }}>{p.label}</span>
+      <span style={{ width: (p.labelWidth ?? 40) * fh, height: 15 * fw, lineHeight: `${15 * fw}px`, textAlign: 'center', fontFamily: fontStack('Pingfang-Regular'), fontSize: 9 * fw, whiteSpace: 'nowrap', color: on ? '#000000' : 'rgba(0,0,0,0.35)' }}>{p.label}</span>
     </button>
   )
 }

@@ -21,6 +21,7 @@ import {
 } from '../editorState'
 import { polaroidAddedTextDefault } from '../geometry'
 import { OptionTile } from './OptionTile'
+import { fontStack } from '@/app/fontStacks'
 
 export const TEMPLATE_TILES: { key: TemplateKey; label: string; look: string }[] = [
   { key: 'default', label: '默认', look: '#292929' },
@@ -64,7 +65,7 @@ function FannedRow(p: { tiles: { id: string; label: string; look: string; curren
                 border: `${t.current ? 2 : 1}px solid ${t.current ? '#C49F68' : '#DDDDDD'}`,
                 boxShadow: '-2px 0 6px rgba(0,0,0,0.12)',
                 paddingBottom: 6 * fw,
-                fontFamily: "'Pingfang-Medium', sans-serif",
+                fontFamily: fontStack('Pingfang-Medium'),
                 fontSize: 10 * fw,
                 color: isColourDark(parseInt(t.look.slice(1), 16) | 0xff000000) ? '#FFFFFF' : '#292929',
               }}
@@ -97,7 +98,7 @@ function Swatch(p: { label: string; colour?: string; image?: string; current: bo
       <span style={{ position: 'relative', width: 36 * fh, height: 36 * fh, borderRadius: 18 * fh, background: p.colour, border: `1.5px solid ${p.current ? '#C49F68' : 'transparent'}`, boxSizing: 'border-box', display: 'block' }}>
         {p.current ? <img alt="" src={selectedMark} style={{ position: 'absolute', right: 0, bottom: 0, width: 10 * fh, height: 10 * fh }} /> : null}
       </span>
-      <span style={{ marginTop: 5 * fw, width: 36 * fh, height: 15 * fw, lineHeight: `${15 * fw}px`, textAlign: 'center', fontFamily: "'Pingfang-Regular', sans-serif", fontSize: 9 * fw, whiteSpace: 'nowrap', color: p.current ? '#000000' : 'rgba(0,0,0,0.35)' }}>{p.label}</span>
+      <span style={{ marginTop: 5 * fw, width: 36 * fh, height: 15 * fw, lineHeight: `${15 * fw}px`, textAlign: 'center', fontFamily: fontStack('Pingfang-Regular'), fontSize: 9 * fw, whiteSpace: 'nowrap', color: p.current ? '#000000' : 'rgba(0,0,0,0.35)' }}>{p.label}</span>
     </button>
   )
 }
@@ -223,7 +224,7 @@ export function CanvasPanel({ ed }: { ed: ShareEditor }) {
   const { fw, fh } = scr
   return (
     <div style={{ height: 134 * fw }}>
-      <div style={{ height: 30 * fw, marginLeft: 20 * fw, paddingLeft: 25 * fh, display: 'flex', alignItems: 'center', fontFamily: "'Pingfang-Regular', sans-serif", fontSize: 12 * fw, color: '#000000' }}>
+      <div style={{ height: 30 * fw, marginLeft: 20 * fw, paddingLeft: 25 * fh, display: 'flex', alignItems: 'center', fontFamily: fontStack('Pingfang-Regular'), fontSize: 12 * fw, color: '#000000' }}>
         {st.canvasSize === 'default' ? (
           st.templateKey === 'default' ? (
             <label style={{ display: 'flex', alignItems: 'center', gap: 15 * fh }}>

@@ -7,6 +7,7 @@ import type { ShareEditor } from '../useShareEditor'
 import { selectAddedText } from '../editorState'
 import { addedTextLimits, polaroidLayout, previewWindowHeight } from '../geometry'
 import { abs, AddedText, PreviewWindow, Photo, Signature, Watermark } from './shared'
+import { fontStack } from '@/app/fontStacks'
 
 const textures = [yawen1, yawen2, yawen3]
 
@@ -25,12 +26,12 @@ export function PolaroidTemplate({ ed }: { ed: ShareEditor }) {
       <Watermark show={!st.hideWatermark} top={l.marks.logoTop} right={l.marks.right} fw={fw} fh={fh} />
       <Signature show={st.showSignature} text={st.signatureText} colourIndex={st.signatureColourIndex} fw={fw} box={{ top: l.marks.signatureTop, right: l.marks.right, left: l.marks.right }} />
       {!st.showText ? (
-        <div style={abs({ left: 0, right: 0, bottom: l.captionBottom, height: 20 * fw, lineHeight: `${20 * fw}px`, textAlign: 'center', fontFamily: "'HCSZT', serif", fontSize: 15 * fw, color: ink, whiteSpace: 'pre' })}>
+        <div style={abs({ left: 0, right: 0, bottom: l.captionBottom, height: 20 * fw, lineHeight: `${20 * fw}px`, textAlign: 'center', fontFamily: fontStack('HCSZT'), fontSize: 15 * fw, color: ink, whiteSpace: 'pre' })}>
           {st.polaroidCaption}
         </div>
       ) : (
         <>
-          <div style={abs({ left: l.photo.side, right: l.photo.side, bottom: l.rowBottom, height: 20 * fw, display: 'flex', alignItems: 'center', fontFamily: "'HCSZT', serif", fontSize: 15 * fw, color: ink, whiteSpace: 'nowrap' })}>
+          <div style={abs({ left: l.photo.side, right: l.photo.side, bottom: l.rowBottom, height: 20 * fw, display: 'flex', alignItems: 'center', fontFamily: fontStack('HCSZT'), fontSize: 15 * fw, color: ink, whiteSpace: 'nowrap' })}>
             <span style={{ marginRight: st.hideDate ? 0 : 10 * fh }}>{st.hideDate ? '' : st.dateText}</span>
             {!st.hidePlace && st.record.location !== '' ? <span>{st.record.location}</span> : null}
           </div>
@@ -39,7 +40,7 @@ export function PolaroidTemplate({ ed }: { ed: ShareEditor }) {
               left: l.photo.side,
               right: l.photo.side,
               bottom: text.bottom,
-              fontFamily: "'HCSZT', serif",
+              fontFamily: fontStack('HCSZT'),
               fontSize: 14 * fw,
               color: ink,
               textAlign: 'left',

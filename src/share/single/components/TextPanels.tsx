@@ -7,6 +7,7 @@ import { useKeyboardInset } from '@/app/modelHooks'
 import type { ShareEditor } from '../useShareEditor'
 import { signatureColour, type TextPanel } from '../editorState'
 import { cssColour } from '@/share/kit'
+import { fontStack } from '@/app/fontStacks'
 
 const HINTS: Record<TextPanel, (signature: string) => string> = {
   signature: (s) => `${s}（签名默认为用户名，点击可修改）`,
@@ -43,7 +44,7 @@ function Panel({ ed, panel }: { ed: ShareEditor; panel: TextPanel }) {
     placeholder: HINTS[panel](st.signatureText),
     autoFocus: true,
     onChange: (e: { currentTarget: { value: string } }) => actions.type(panel, e.currentTarget.value),
-    style: { width: scr.W - 2 * 14 * fh - 2 * 12 * fh - 14 * fh, height: (sig ? 30 : 60) * fw, paddingTop: 3 * fw, fontFamily: "'Pingfang-Regular', sans-serif", fontSize: 12 * fw, color: '#4F4F4F' },
+    style: { width: scr.W - 2 * 14 * fh - 2 * 12 * fh - 14 * fh, height: (sig ? 30 : 60) * fw, paddingTop: 3 * fw, fontFamily: fontStack('Pingfang-Regular'), fontSize: 12 * fw, color: '#4F4F4F' },
   }
   return (
     <div className="sp-text-panel" data-testid={`text-panel-${panel}`} style={{ height: 199 * fw, bottom: inset > 0 ? inset - 30 * fw : 0 }}>
@@ -62,7 +63,7 @@ function Panel({ ed, panel }: { ed: ShareEditor; panel: TextPanel }) {
               <span style={{ position: 'relative', width: 36 * fh, height: 36 * fh, borderRadius: '50%', background: cssColour(signatureColour(i)), boxShadow: '0 1px 3px rgba(0,0,0,0.2)', border: st.signatureColourIndex === i ? '1.5px solid #C49F68' : 'none', boxSizing: 'border-box', display: 'block' }}>
                 {st.signatureColourIndex === i ? <img alt="" src={selectedMark} style={{ position: 'absolute', right: 0, bottom: 0, width: 10 * fh, height: 10 * fh }} /> : null}
               </span>
-              <span style={{ marginTop: 10 * fw, fontFamily: "'Pingfang-Regular', sans-serif", fontSize: 10 * fw, color: st.signatureColourIndex === i ? '#000' : 'rgba(0,0,0,0.35)' }}>{label}</span>
+              <span style={{ marginTop: 10 * fw, fontFamily: fontStack('Pingfang-Regular'), fontSize: 10 * fw, color: st.signatureColourIndex === i ? '#000' : 'rgba(0,0,0,0.35)' }}>{label}</span>
             </button>
           ))}
         </div>

@@ -6,9 +6,10 @@ import { cssColour } from '@/share/kit'
 import shuiyin from '@/assets/icons/share/shuiyin.svg'
 import { signatureColour } from '../editorState'
 import { clampOffset } from '../geometry'
+import { fontStack } from '@/app/fontStacks'
 
 /** The signature's face: a rounded sans for the Latin "by", the app's sans for Chinese names. */
-export const SIGNATURE_FONT = "'Baloo2-Regular', 'Courier-Bold', 'Pingfang-Medium', sans-serif"
+export const SIGNATURE_FONT = fontStack('Baloo2-Regular')
 
 export const abs = (s: CSSProperties): CSSProperties => ({ position: 'absolute', ...s })
 
@@ -82,7 +83,7 @@ export function AddedText(p: {
         height: 30 * p.fw,
         paddingTop: 3 * p.fw,
         border: `${1.5 * p.fh}px solid ${p.selected ? '#C49F68' : 'transparent'}`,
-        fontFamily: "'Songti-Regular', serif",
+        fontFamily: fontStack('Songti-Regular'),
         fontSize: 15 * p.fw,
         color: p.colour,
         textAlign: 'center',

@@ -13,6 +13,7 @@ import { signatureColour, weeklyPageColour, weeklyUsesBackgroundPicture, type We
 import { paint } from './colour'
 import { MonthGrid } from './MonthGrid'
 import { NetImage } from './NetImage'
+import { fontStack } from '@/app/fontStacks'
 
 interface Props {
   s: WeekState
@@ -115,7 +116,7 @@ export function GridPicture({ s, u, startDate, userName, captureRef }: Props) {
           width={u.w(70)}
           rowHeight={u.w(10)}
           cell={{ width: u.w(10), height: u.w(10) }}
-          font={{ family: 'Pingfang-Regular', size: u.sp(4.5), colour: paint(L) }}
+          font={{ family: fontStack('Pingfang-Regular'), size: u.sp(4.5), colour: paint(L) }}
           style={{ position: 'absolute', left: (c - u.w(70)) / 2, top: (c - u.w(10) * rows) / 2 }}
         />
         <div

@@ -15,6 +15,7 @@ import { journalUsesBackground, signatureColour, weeklyPageColour, type CellImag
 import { paint } from './colour'
 import { MonthGrid } from './MonthGrid'
 import { NetImage } from './NetImage'
+import { fontStack } from '@/app/fontStacks'
 
 interface Props {
   s: WeekState
@@ -78,7 +79,7 @@ export function JournalPicture({ s, u, startDate, captureRef }: Props) {
           <div style={{ width: u.w(42), height: u.h(0.25), background: paint(K, 0.18) }} />
           <div style={{ height: u.h(5) }} />
           <div className="wk-rel" style={{ width: u.w(42) }}>
-            <MonthGrid day={startDate} width={u.w(42)} rowHeight={u.w(6)} cell={{ width: u.w(6), height: u.w(6) }} font={{ family: 'Pingfang-Regular', size: u.sp(2), colour: paint(K) }} />
+            <MonthGrid day={startDate} width={u.w(42)} rowHeight={u.w(6)} cell={{ width: u.w(6), height: u.w(6) }} font={{ family: fontStack('Pingfang-Regular'), size: u.sp(2), colour: paint(K) }} />
             <div
               className="wk-abs"
               style={{ left: 0, top: u.w(6) * weekRowOfMonth(startDate), width: u.w(42), height: u.w(6), background: paint(0xffc49f68, 0.45), border: `0.5px solid ${paint(0xffc49f68, 0.7)}`, borderRadius: 3 }}
@@ -177,7 +178,7 @@ export function PolaroidWeekPicture({ s, u, startDate, captureRef }: Props) {
               width={u.w(42)}
               rowHeight={u.w(7)}
               cell={{ width: u.w(6), height: u.w(7), paddingTop: u.w(1.5) }}
-              font={{ family: 'Pingfang-Regular', size: u.sp(3), colour: paint(K) }}
+              font={{ family: fontStack('Pingfang-Regular'), size: u.sp(3), colour: paint(K) }}
               style={{ marginLeft: u.w(4) }}
             />
             <div className="wk-abs" style={{ left: 0, top: u.w(7) * s.weekOfMonth, width: u.w(50), height: u.w(7), background: paint(0xffc49f68, 0.6), borderRadius: 3 }} />
