@@ -102,6 +102,13 @@ export default defineConfig(({ mode }) => {
               options: { cacheName: 'sollari-fonts', expiration: { maxEntries: 400, purgeOnQuotaError: true }, cacheableResponse: { statuses: [200] } },
             },
             {
+              // The PDF photo book's TrueType faces (about 40 MB, hashed names): kept once a
+              // book was made, so the next one is made without the server too.
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/') && url.pathname.endsWith('.ttf'),
+              handler: 'CacheFirst',
+              options: { cacheName: 'sollari-pdf-fonts', expiration: { maxEntries: 20, purgeOnQuotaError: true }, cacheableResponse: { statuses: [200] } },
+            },
+            {
               urlPattern: storagePictureRoute(env.VITE_OSS_ENDPOINT),
               handler: 'CacheFirst',
               method: 'GET',

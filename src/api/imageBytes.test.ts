@@ -59,7 +59,7 @@ describe('re-encoding', () => {
   it('a WebP upload is re-encoded as JPEG 85 within 1200 × 1200', async () => {
     const { c, compressed } = codec({ decodable: () => true })
     expect(await normalizeUploadImage(webp, c)).toBe(jpeg)
-    expect(compressed).toEqual([{ quality: 85, minWidth: 1200, minHeight: 1200 }])
+    expect(compressed).toEqual([{ quality: 85, maxWidth: 1200, maxHeight: 1200 }])
   })
 
   it('decodable JPEG is kept; a failed or non-JPEG re-encode gives null', async () => {

@@ -3,6 +3,7 @@
 // turning an image source into PNG bytes and handing a picture to the gallery.
 import { format } from 'date-fns'
 import { getPlatform } from '@/app/platform/platform'
+import type { JpegSize } from '@/app/platform/imageCompressor/imageCompressor'
 import { appImageUrl, type ImageStyle } from './imageUrls'
 
 function startsWith(b: Uint8Array, sig: readonly number[], at = 0): boolean {
@@ -57,12 +58,8 @@ export async function isDecodableImage(bytes: Uint8Array): Promise<boolean> {
   return true
 }
 
-export interface JpegOptions {
-  quality: number
-  /** Each scaled side stays at or above its minimum; pictures are never scaled up. */
-  minWidth: number
-  minHeight: number
-}
+/** JPEG quality and the size bounds of the platform compressor; pictures are never scaled up. */
+export type JpegOptions = JpegSize & { quality: number }
 
 /** The pieces the re-encoding steps use; tests swap them. */
 export interface ImageCodec {
@@ -78,7 +75,8 @@ export function compressToJpeg(bytes: Uint8Array, opts: JpegOptions): Promise<Ui
 /** The browser's decoder and the platform image compressor. */
 const browserCodec: ImageCodec = { isDecodable: isDecodableImage, compress: compressToJpeg }
 
-const REENCODE: JpegOptions = { quality: 85, minWidth: 1200, minHeight: 1200 }
+// A repair re-encode fits within 1200 × 1200: bounded by its long side.
+const REENCODE: JpegOptions = { quality: 85, maxWidth: 1200, maxHeight: 1200 }
 
 /** Decodable bytes unchanged; else a JPEG 85 re-encode when it decodes; else the bytes given. */
 export async function ensureDecodableImage(bytes: Uint8Array, codec: ImageCodec = browserCodec): Promise<Uint8Array> {

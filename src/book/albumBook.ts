@@ -67,6 +67,7 @@ export class AlbumBookModel extends Notifier {
     this.look = new AlbumLook(route, deps, changed)
     this.pages = new BookPages(deps, {
       albumId: this.albumId,
+      keptIds: [...new Set([this.albumId, route.album_id])],
       innerStyle: () => this.look.innerStyle,
       picOrder: () => this.look.picOrder,
       changed,

@@ -17,6 +17,7 @@ import songtiRegularUrl from '@expo-google-fonts/noto-serif-sc/400Regular/NotoSe
 import songtiBoldUrl from '@expo-google-fonts/noto-serif-sc/700Bold/NotoSerifSC_700Bold.ttf?url'
 import pingfangRegularUrl from '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf?url'
 import courierRegularUrl from '@expo-google-fonts/courier-prime/400Regular/CourierPrime_400Regular.ttf?url'
+import emojiUrl from '@expo-google-fonts/noto-emoji/400Regular/NotoEmoji_400Regular.ttf?url'
 import type { BookDeps } from './albumBook'
 import { readKeptBook, writeKeptBook, type KeptBook } from './keptBook'
 import { runPdfBuild } from './pdf/pdfBuildClient'
@@ -42,6 +43,7 @@ export const browserPdfDeps: PdfExportDeps = {
     )
     return { songtiRegularFont, songtiBoldFont, pingfangRegularFont, courierRegularFont }
   },
+  loadEmojiFont: () => fontBytes(emojiUrl),
   titleHeight: (title) => titleHeight(title, 36, 325),
   userName: () => prefs.userName.get(),
   appImageUrl: (key, suffix) => appImageUrl(key) + suffix,

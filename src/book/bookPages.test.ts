@@ -147,4 +147,13 @@ describe('a book seen once, without the server', () => {
     expect(await book.pages.loadPages(true)).toBe(false)
     expect(book.pages.yearsLoaded).toBe(false)
   })
+
+  it('keeps the default album\'s copy under its own id too, where the export centre looks for it', async () => {
+    const { deps, kept } = fakeDeps({ getAllPages: async () => page(['2024-05-17'], 2) })
+    const book = new AlbumBookModel(route({ status: '2' }), deps)
+    await book.loadYears()
+    await book.pages.loadPages(true)
+    expect([...kept.keys()].sort()).toEqual(['U1/', 'U1/A1'])
+    expect(kept.get('U1/A1')?.records.map((r) => r.postdate)).toEqual(['2024-05-17'])
+  })
 })

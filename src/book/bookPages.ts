@@ -34,6 +34,11 @@ export interface BookPagesDeps {
 interface PagesHost {
   /** The `atlas` field: "" for the default album. */
   readonly albumId: string
+  /**
+   * The ids the kept copy is stored under: the default album is asked for
+   * as "" here and by its own id where the current album is stored.
+   */
+  readonly keptIds: readonly string[]
   innerStyle(): number
   picOrder(): number
   changed(): void
@@ -74,14 +79,14 @@ export class BookPages {
   }
 
   private kept(): KeptBook | null {
-    return this.deps.keptBook(this.deps.userId(), this.host.albumId)
+    return this.deps.keptBook(this.deps.userId(), this.host.keptIds[0])
   }
 
   private keep(change: (k: KeptBook) => KeptBook): void {
     const userId = this.deps.userId()
     if (!userId) return
-    const k = this.kept() ?? { years: [], yearCounts: [], order: this.host.picOrder(), records: [], minors: [] }
-    this.deps.keepBook(userId, this.host.albumId, change(k))
+    const k = change(this.kept() ?? { years: [], yearCounts: [], order: this.host.picOrder(), records: [], minors: [] })
+    for (const id of this.host.keptIds) this.deps.keepBook(userId, id, k)
   }
 
   private get byYear(): boolean {

@@ -56,12 +56,15 @@ export function MiniatureCover({ album, userName }: { album: AlbumInfo; userName
         <div style={{ position: 'absolute', left: k(4), top: k(25), width: k(pw), height: k(ph), border: frame, boxSizing: 'border-box', overflow: 'hidden' }}>
           <FallbackImage className="alb-mini-photo" src={photo} fallback={defaultAlbumCoverUrl()} fit="cover" />
         </div>
-        <Text size={6} font={SONG} style={{ left: k(4), top: k(25 + ph + 4), maxWidth: k(W - 8), color: colour }}>
-          {title}
-        </Text>
-        <Text size={4} font={SONG} style={{ right: k(4), top: k(25 + ph + 5), color: colour }}>
-          /{userName}
-        </Text>
+        {/* One row: a long title gives way (ellipsis) to the user's name, never runs under it. */}
+        <div className="alb-title-row" style={{ left: k(4), right: k(4), top: k(25 + ph + 4), gap: k(2) }}>
+          <Text size={6} font={SONG} style={{ minWidth: 0, color: colour }}>
+            {title}
+          </Text>
+          <Text size={4} font={SONG} style={{ flex: 'none', maxWidth: '45%', color: colour }}>
+            /{userName}
+          </Text>
+        </div>
       </>
     )
   } else if (style === 6) {

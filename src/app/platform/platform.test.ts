@@ -85,7 +85,16 @@ describe('picture helpers', () => {
     [800, 600, 1080, 1080, { width: 800, height: 600 }],
     [4000, 3000, undefined, undefined, { width: 4000, height: 3000 }],
   ])('%i×%i with minimum %s×%s', (w, h, mw, mh, expected) => {
-    expect(targetSize(w, h, mw, mh)).toEqual(expected)
+    expect(targetSize(w, h, { minWidth: mw, minHeight: mh })).toEqual(expected)
+  })
+
+  it.each([
+    [4000, 3000, 1500, { width: 1500, height: 1125 }],
+    [3000, 4000, 1500, { width: 1125, height: 1500 }],
+    [1200, 900, 1500, { width: 1200, height: 900 }],
+    [2000, 1000, 800, { width: 800, height: 400 }],
+  ])('%i×%i within %i×%i by its long side', (w, h, max, expected) => {
+    expect(targetSize(w, h, { maxWidth: max, maxHeight: max })).toEqual(expected)
   })
 
   it.each([

@@ -54,7 +54,12 @@ const BACKDROPS: Record<string, string> = {
 
 const dateOf = (p: BookPage, sep = '/') => p.postdate.replaceAll('-', sep)
 
-/** A network photo that falls back to the bare key, then to `failed`. */
+/**
+ * A network photo that falls back to the bare key, then to "点击重试", whose
+ * tap loads it again past the caches. Its load state is its own: every use
+ * is keyed by the photo, so a failure never carries over to the photo that
+ * takes its place on the next page.
+ */
 function Photo(props: {
   keyName: string
   style?: ImageStyle
@@ -62,7 +67,8 @@ function Photo(props: {
   fit: CSSProperties['objectFit']
   fallbackFit?: CSSProperties['objectFit']
   box: CSSProperties
-  failed?: ReactNode
+  /** A retry without its text, for the small grid cells. */
+  compact?: boolean
   position?: string
   onSize?: (width: number, height: number) => void
 }) {
@@ -70,43 +76,38 @@ function Photo(props: {
   const [retry, setRetry] = useState(0)
   const first = props.first ?? appImageUrl(props.keyName, props.style)
   const bare = appImageUrl(props.keyName)
-  if (stage >= 2 || (stage === 1 && bare === first) || !props.keyName) {
-    return <div style={{ ...props.box, background: '#f2f2f2' }}>{props.failed ?? null}</div>
+  if (!props.keyName) return <div style={{ ...props.box, background: '#f2f2f2' }} />
+  if (stage >= 2 || (stage === 1 && bare === first)) {
+    return (
+      <div style={{ ...props.box, background: '#f2f2f2' }}>
+        <button
+          type="button"
+          className="book-retry"
+          aria-label="点击重试"
+          onPointerDown={(e) => e.stopPropagation()}
+          onClick={() => {
+            setRetry((r) => r + 1)
+            setStage(0)
+          }}
+        >
+          <span aria-hidden>⟳</span>
+          {!props.compact && <span style={{ fontSize: sp(9) }}>点击重试</span>}
+        </button>
+      </div>
+    )
   }
   const src = stage === 0 ? first : bare
   return (
     <img
       key={`${src}#${retry}`}
       className="book-photo"
+      data-photo={props.keyName}
       src={retry ? `${src}${src.includes('?') ? '&' : '?'}r=${retry}` : src}
       alt=""
       draggable={false}
       style={{ ...props.box, objectFit: stage === 0 ? props.fit : (props.fallbackFit ?? props.fit), objectPosition: props.position }}
       onLoad={(e) => props.onSize?.(e.currentTarget.naturalWidth, e.currentTarget.naturalHeight)}
-      onError={() => {
-        setStage((s) => s + 1)
-        if (retry) setRetry(0)
-      }}
-    />
-  )
-}
-
-/** "点击重试": loads the photo again (a fresh request past the cache). */
-function RetryPhoto(props: { keyName: string; first: string; box: CSSProperties }) {
-  const [attempt, setAttempt] = useState(0)
-  return (
-    <Photo
-      key={attempt}
-      keyName={props.keyName}
-      first={attempt ? `${props.first}${props.first.includes('?') ? '&' : '?'}r=${attempt}` : props.first}
-      fit="cover"
-      box={props.box}
-      failed={
-        <button type="button" className="book-retry" onPointerDown={(e) => e.stopPropagation()} onClick={() => setAttempt((a) => a + 1)}>
-          <span aria-hidden>⟳</span>
-          <span style={{ fontSize: sp(9) }}>点击重试</span>
-        </button>
-      }
+      onError={() => setStage((s) => s + 1)}
     />
   )
 }
@@ -145,11 +146,10 @@ export function CoverPage({ look }: { look: PageLook }) {
         <div className="book-cover-frame" style={{ left: w(13), top: h(92), width: size.width, height: size.height, border: s >= 4 ? '1.5px solid rgba(255,255,255,0.9)' : '0.5px solid rgba(175,175,175,0.6)' }}>
           <img className="book-photo" src={cover} alt="" draggable={false} onError={(e) => (e.currentTarget.src = defaultAlbumCoverUrl())} />
         </div>
-        <div className="book-abs" style={{ left: w(13), right: w(13), top: h(92) + size.height + h(15), fontFamily: fontStack('Songti-Regular'), fontSize: sp(18), color: textColour }}>
-          {look.albumTitle}
-        </div>
-        <div className="book-abs" style={{ right: w(13), top: h(92) + size.height + h(20), fontFamily: fontStack('Songti-Regular'), fontSize: sp(11), color: textColour, textAlign: 'right' }}>
-          /{look.userName}
+        {/* One row: a long title gives way (ellipsis) to the user's name, never runs under it. */}
+        <div className="book-abs book-title-row" style={{ left: w(13), right: w(13), top: h(92) + size.height + h(15), gap: w(6), fontFamily: fontStack('Songti-Regular'), color: textColour }}>
+          <span className="book-title-text" style={{ fontSize: sp(18) }}>{look.albumTitle}</span>
+          <span className="book-title-name" style={{ fontSize: sp(11) }}>/{look.userName}</span>
         </div>
       </>
     )
@@ -295,7 +295,7 @@ function MultiPhoto({ look, p, minors, S }: { look: PageLook; p: BookPage; minor
   const box: CSSProperties = { width: S, height: S, marginTop: h(14) }
   if (minors.length === 0) {
     const onSize = style === 6 ? (iw: number, ih: number) => void (look.insets.grid = centredInset(S, iw, ih)) : undefined
-    return <Photo keyName={p.url} style={style === 5 ? '1000_1000' : undefined} fit={fit} fallbackFit={style === 5 ? 'cover' : 'contain'} box={box} onSize={onSize} />
+    return <Photo key={p.url} keyName={p.url} style={style === 5 ? '1000_1000' : undefined} fit={fit} fallbackFit={style === 5 ? 'cover' : 'contain'} box={box} onSize={onSize} />
   }
   const cellStyle: ImageStyle = style === 5 ? '500_500' : '1_1'
   const all = [p.url, ...minors.map((m) => m.url)]
@@ -304,7 +304,7 @@ function MultiPhoto({ look, p, minors, S }: { look: PageLook; p: BookPage; minor
     return (
       <div style={{ ...box, display: 'flex', alignItems: 'center', gap: w(6) }}>
         {all.map((k, i) => (
-          <Photo key={i} keyName={k} style={cellStyle} fit={fit} box={{ width: side, height: side }} />
+          <Photo key={`${i}:${k}`} keyName={k} style={cellStyle} fit={fit} box={{ width: side, height: side }} compact />
         ))}
       </div>
     )
@@ -314,7 +314,7 @@ function MultiPhoto({ look, p, minors, S }: { look: PageLook; p: BookPage; minor
   return (
     <div style={{ ...box, display: 'grid', gridTemplateColumns: `repeat(${cols}, ${side}px)`, gap: w(6), overflow: 'hidden', alignContent: 'start' }}>
       {all.map((k, i) => (
-        <Photo key={i} keyName={k} style={cellStyle} fit={fit} box={{ width: side, height: side }} />
+        <Photo key={`${i}:${k}`} keyName={k} style={cellStyle} fit={fit} box={{ width: side, height: side }} compact />
       ))}
     </div>
   )
@@ -327,10 +327,10 @@ function RecordPage({ look, p, minors }: { look: PageLook; p: BookPage; minors: 
   let photo: ReactNode
   if (style === 0) {
     const side = sw - 2 * w(23)
-    photo = <Photo keyName={p.url} style="1000_1000" fit="cover" box={{ width: side, height: side, marginTop: w(13) }} />
+    photo = <Photo key={p.url} keyName={p.url} style="1000_1000" fit="cover" box={{ width: side, height: side, marginTop: w(13) }} />
   } else if (style === 1) {
     const g = Math.ceil((S * 9) / 16)
-    photo = <Photo keyName={p.url} first={p.thumb ? appImageUrl(p.thumb) : appImageUrl(p.url, '640_360')} fit="cover" box={{ width: S, height: g, marginTop: (look.pageHeight - (S * 9) / 16) / 2 }} />
+    photo = <Photo key={p.url} keyName={p.url} first={p.thumb ? appImageUrl(p.thumb) : appImageUrl(p.url, '640_360')} fit="cover" box={{ width: S, height: g, marginTop: (look.pageHeight - (S * 9) / 16) / 2 }} />
   } else if (style >= 2 && style <= 4) {
     const position = style === 3 ? 'left top' : style === 4 ? 'right top' : 'center'
     const onSize = (iw: number, ih: number) => {
@@ -338,7 +338,7 @@ function RecordPage({ look, p, minors }: { look: PageLook; p: BookPage; minors: 
       else if (style === 3) look.insets.leftPhotoRight = pinnedInset(S, iw, ih)
       else look.insets.rightPhotoLeft = pinnedInset(S, iw, ih)
     }
-    photo = <Photo keyName={p.url} fit="scale-down" fallbackFit="contain" position={position} onSize={onSize} box={{ width: S, height: S, marginTop: h(13), marginLeft: style === 4 ? w(34) : style === 3 ? -w(34) : 0 }} />
+    photo = <Photo key={p.url} keyName={p.url} fit="scale-down" fallbackFit="contain" position={position} onSize={onSize} box={{ width: S, height: S, marginTop: h(13), marginLeft: style === 4 ? w(34) : style === 3 ? -w(34) : 0 }} />
   } else photo = <MultiPhoto look={look} p={p} minors={minors} S={S} />
   return (
     <div className="book-page book-inner" data-testid="book-record-page" data-postdate={p.postdate} style={{ width: look.pageWidth, height: look.pageHeight }}>
@@ -363,7 +363,7 @@ function PolaroidPage({ look, p }: { look: PageLook; p: BookPage }) {
       <div className="book-polaroid" style={{ width: w(200), marginTop: h(50) }}>
         <div style={{ position: 'relative', height: h(260) }}>
           <div className="book-abs" style={{ left: w(10), top: w(5), width: w(180), height: w(200) }}>
-            <RetryPhoto keyName={p.url} first={first} box={{ width: '100%', height: '100%' }} />
+            <Photo key={p.url} keyName={p.url} first={first} fit="cover" box={{ width: '100%', height: '100%' }} />
           </div>
           <div className="book-abs book-polaroid-frame" style={{ inset: 0 }} />
           <div className="book-abs" style={{ left: w(10), right: w(10), bottom: h(20), fontFamily: fontStack('HCSZT'), fontSize: sp(12), whiteSpace: 'nowrap', overflow: 'hidden' }}>
@@ -393,7 +393,7 @@ function PolaroidGridPage({ look, index }: { look: PageLook; index: number }) {
           p ? (
             <div key={k} className="book-polaroid-cell" data-postdate={p.postdate} style={{ width: c, height: ch }}>
               <div className="book-abs" style={{ left: (c - (0.86 * c + 5)) / 2, top: 0.06 * ch - 2, width: 0.86 * c + 5, height: 0.86 * c + 5 }}>
-                <Photo keyName={p.url} first={p.thumb ? appImageUrl(p.thumb) : appImageUrl(p.url, '500_500')} fit="cover" box={{ width: '100%', height: '100%' }} failed={<div style={{ width: '100%', height: '100%', background: '#e5e5e5' }} />} />
+                <Photo key={p.url} keyName={p.url} first={p.thumb ? appImageUrl(p.thumb) : appImageUrl(p.url, '500_500')} fit="cover" box={{ width: '100%', height: '100%' }} compact />
               </div>
               <div className="book-abs book-polaroid-frame" style={{ inset: 0 }} />
               <div className="book-abs" style={{ left: 0.07 * c, width: 0.86 * c, bottom: 0.04 * ch, fontFamily: fontStack('HCSZT'), fontSize: sp(6), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>

@@ -92,6 +92,7 @@ export function PageTurnView(props: PageTurnViewProps) {
       className="book-turn"
       data-testid="page-turn"
       data-page-index={index}
+      data-turning={String(engine?.turnAnimating ?? false)}
       style={{ width: size.width, height: size.height }}
       onPointerDown={(ev) => {
         pressed.current = true

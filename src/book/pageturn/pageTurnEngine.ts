@@ -223,7 +223,8 @@ export class PageTurnEngine {
 
   private finish(): void {
     this.turnAnimating = false
-    if (!this.turnCompletes) return
+    // A page laid back or turned back ends its turn too: the view says it is at rest.
+    if (!this.turnCompletes) return this.rebuild()
     this.pageFlat = true
     this.controller.pageIndex += 1
     this.rebuild()

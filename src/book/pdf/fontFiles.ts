@@ -7,3 +7,6 @@ export const bookFontFiles = {
   pingfangRegularFont: '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf',
   courierRegularFont: '@expo-google-fonts/courier-prime/400Regular/CourierPrime_400Regular.ttf',
 } as const
+
+/** The monochrome emoji face every text of the book falls back to (a colour face cannot be PDF text). */
+export const bookEmojiFontFile = '@expo-google-fonts/noto-emoji/400Regular/NotoEmoji_400Regular.ttf'

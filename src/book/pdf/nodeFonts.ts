@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises'
 import { createRequire } from 'node:module'
 import { harfbuzzSubsetter } from './fontSubset'
-import { bookFontFiles } from './fontFiles'
+import { bookEmojiFontFile, bookFontFiles } from './fontFiles'
 
 const require = createRequire(import.meta.url)
 
@@ -14,4 +14,8 @@ export async function nodeFontBytes(): Promise<Record<keyof typeof bookFontFiles
     Object.entries(bookFontFiles).map(async ([k, path]) => [k, new Uint8Array(await readFile(require.resolve(path)))] as const),
   )
   return Object.fromEntries(entries) as Record<keyof typeof bookFontFiles, Uint8Array>
+}
+
+export async function nodeEmojiFontBytes(): Promise<Uint8Array> {
+  return new Uint8Array(await readFile(require.resolve(bookEmojiFontFile)))
 }

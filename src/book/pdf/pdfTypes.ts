@@ -17,7 +17,7 @@ export interface PdfPageEntry extends PhotoGeometry {
 export interface PdfExportContext {
   widthFactor: number
   heightFactor: number
-  /** An outline emoji font, or null (a colour emoji font cannot be drawn as PDF text). */
+  /** The monochrome emoji face every text falls back to, or null when it did not load (emoji are then left out). */
   emojiFont: Uint8Array | null
   songtiRegularFont: Uint8Array
   songtiBoldFont: Uint8Array

@@ -28,6 +28,7 @@ async function fakeDeps(over: Partial<PdfExportDeps> = {}) {
     codec: { isDecodable: async (b) => b.length > 8, compress: async (b) => b },
     imageSize: async () => ({ width: 40, height: 30 }),
     loadFonts: async () => fonts,
+    loadEmojiFont: async () => Promise.reject(new Error('not there')),
     titleHeight: () => 50,
     userName: () => '小明😀',
     appImageUrl: (key, suffix) => `https://app/${key}${suffix}`,
@@ -65,6 +66,33 @@ describe('preparing the book', () => {
     expect(ctx.entries[1]).toMatchObject({ photoTop: 163, textTop: 163, photoWidth: 418 })
     expect(ctx.author).toBe('小明')
     expect(ctx.coverTitle).toBe('我的日记')
+  })
+
+  // Each photo fits within its layout's box by its long side: a 4000 × 3000 photo becomes 1500 × 1125, not 2000 × 1500.
+  it.each([
+    [0, []],
+    [1, []],
+    [2, [1500]],
+    [4, [1500]],
+    [5, [800]],
+    [6, [800, 800]],
+  ])('layout %i bounds the photos it re-encodes within %j', async (innerStyle, bounds) => {
+    const asked: unknown[] = []
+    const { deps } = await fakeDeps({ codec: { isDecodable: async (b) => b.length > 8, compress: async (b, o) => (asked.push(o), b) } })
+    const r = record('2024-01-01')
+    await preparePdfContext(source([r], { innerStyle, pageMinors: [[{ url: 'minor1' }]] }), deps, progress().p)
+    expect(asked).toEqual(bounds.map((n) => ({ quality: 85, maxWidth: n, maxHeight: n })))
+  })
+
+  it.each([
+    ['missing', async () => Promise.reject(new Error('404')), '小明', null],
+    ['there', async () => new Uint8Array([9, 9, 9]), '小明😀', 3],
+  ])('with the emoji face %s the author line is %j', async (_, loadEmojiFont, author, emojiBytes) => {
+    const { deps } = await fakeDeps({ loadEmojiFont })
+    const ctx = await preparePdfContext(source([{ ...record('2024-01-01'), desc: '晴😀' }]), deps, progress().p)
+    expect(ctx.author).toBe(author)
+    expect(ctx.entries[0].desc).toBe(emojiBytes ? '晴😀' : '晴')
+    expect(ctx.emojiFont?.length ?? null).toBe(emojiBytes)
   })
 
   it('uses the blank cover when the cover cannot be read', async () => {

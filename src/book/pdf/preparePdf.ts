@@ -45,6 +45,8 @@ export interface PdfExportDeps {
   /** Pixel size of decodable bytes, or null. */
   imageSize(bytes: Uint8Array): Promise<{ width: number; height: number } | null>
   loadFonts(): Promise<Pick<PdfExportContext, 'songtiRegularFont' | 'songtiBoldFont' | 'pingfangRegularFont' | 'courierRegularFont'>>
+  /** The outline emoji face (rejects when it cannot be read: the book is then made without emoji). */
+  loadEmojiFont(): Promise<Uint8Array>
   /** Height of the unbroken title in Songti-Regular 36 within 325 points. */
   titleHeight(title: string): number
   userName(): string
@@ -73,7 +75,8 @@ async function download(url: string, bare: string, deps: PdfExportDeps): Promise
 
 async function bounded(bytes: Uint8Array, limit: number, codec: ImageCodec): Promise<Uint8Array> {
   try {
-    const out = await codec.compress(bytes, { quality: 85, minWidth: limit, minHeight: limit })
+    // Within limit × limit: the long side is bounded.
+    const out = await codec.compress(bytes, { quality: 85, maxWidth: limit, maxHeight: limit })
     if (out.length > 0 && (await codec.isDecodable(out))) return out
   } catch {
     // the compressor failed: keep the bytes as fetched
@@ -123,9 +126,13 @@ async function photoEntry(r: BookPage, minors: MinorPhoto[], src: PdfSource, dep
 /** Builds the context of one export, reporting progress per page. */
 export async function preparePdfContext(src: PdfSource, deps: PdfExportDeps, progress: PdfProgress): Promise<PdfExportContext> {
   const s = scaleOf(PDF_WIDTH_FACTOR, PDF_HEIGHT_FACTOR)
-  // A colour emoji font cannot be embedded as PDF text, so none is loaded:
-  // the cleaning then drops every emoji.
-  const emoji = false
+  // A monochrome outline emoji face (a colour one cannot be PDF text): when it
+  // does not load, the cleaning drops every emoji and the build goes on.
+  const emojiFont = await deps.loadEmojiFont().then(
+    (b) => (b.length > 0 ? b : null),
+    () => null,
+  )
+  const emoji = emojiFont !== null
   const fonts = await deps.loadFonts()
   const author = stripUnsupportedChars(deps.userName(), emoji)
   let coverBytes = new Uint8Array()
@@ -152,7 +159,7 @@ export async function preparePdfContext(src: PdfSource, deps: PdfExportDeps, pro
   return {
     widthFactor: PDF_WIDTH_FACTOR,
     heightFactor: PDF_HEIGHT_FACTOR,
-    emojiFont: null,
+    emojiFont,
     ...fonts,
     innerStyle: src.innerStyle,
     dateHidden: src.dateHidden,

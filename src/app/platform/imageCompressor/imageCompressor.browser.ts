@@ -1,11 +1,16 @@
 // JPEG re-encoding on a canvas (OffscreenCanvas where available, so it also
 // works inside a worker).
-import type { ImageCompressor } from './imageCompressor'
+import type { ImageCompressor, JpegSize } from './imageCompressor'
 
-/** The encoded size: scaled down so each side stays at or above its minimum, never up. */
-export function targetSize(width: number, height: number, minWidth?: number, minHeight?: number): { width: number; height: number } {
-  if (!minWidth && !minHeight) return { width, height }
-  const scale = Math.min(1, Math.max(minWidth ? minWidth / width : 0, minHeight ? minHeight / height : 0))
+/**
+ * The encoded size, never scaled up: down so each side stays at or above its
+ * minimum, and down again until it fits within the maximum box.
+ */
+export function targetSize(width: number, height: number, b: JpegSize = {}): { width: number; height: number } {
+  let scale = 1
+  if (b.minWidth || b.minHeight) scale = Math.min(1, Math.max(b.minWidth ? b.minWidth / width : 0, b.minHeight ? b.minHeight / height : 0))
+  if (b.maxWidth) scale = Math.min(scale, b.maxWidth / width)
+  if (b.maxHeight) scale = Math.min(scale, b.maxHeight / height)
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) }
 }
 
@@ -14,7 +19,7 @@ export function browserImageCompressor(): ImageCompressor {
     async compressToJpeg(bytes, options) {
       const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]))
       try {
-        const size = targetSize(bitmap.width, bitmap.height, options.minWidth, options.minHeight)
+        const size = targetSize(bitmap.width, bitmap.height, options)
         const quality = Math.min(1, Math.max(0.01, options.quality / 100))
         let blob: Blob
         if (typeof OffscreenCanvas !== 'undefined') {
