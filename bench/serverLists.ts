@@ -6,9 +6,11 @@
 // "reused" asks the same list again and again (answered from the reply
 // cache until the next write); "fresh" is a server without the cache, so
 // every reply is made from the database.
-//   npx tsx bench/serverLists.ts [requests] [connections]
+// Each figure is the median of BENCH_RUNS runs (3 by default).
+//   npx tsx bench/serverLists.ts [requests] [connections] [--profile DIR]
 // The server runs in a child process so the load generator does not share
-// its event loop.
+// its event loop; --profile writes that process's CPU profile (node
+// --cpu-prof) into DIR, for a look at where the fresh path's time goes.
 import { fork } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -24,6 +26,8 @@ interface Ready {
 }
 
 const YEAR = '2025'
+const GOAL = 2
+const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 
 async function serve(dir: string): Promise<void> {
   const { buildApp } = await import('../server/src/app')
@@ -55,19 +59,21 @@ async function serve(dir: string): Promise<void> {
   const token = randomSecret()
   ctx.users.addSession(hashSecret(token), user.user_id, Date.now() + 3600_000)
 
-  // The static reply: the text last posted as text/plain under a name.
-  const statics = new Map<string, string>()
+  // The static reply: the bytes last posted as text/plain under a name, sent as bytes.
+  const statics = new Map<string, Buffer>()
   const listen = async (replyCache: boolean) => {
     const app = await buildApp(ctx, { replyCache })
     app.post('/__bench/static/:name', async (req, reply) => {
       const { name } = req.params as { name: string }
-      if (typeof req.body === 'string') statics.set(name, req.body)
+      if (typeof req.body === 'string') statics.set(name, Buffer.from(req.body))
       return reply.type('application/json; charset=utf-8').send(statics.get(name))
     })
     await app.listen({ port: 0, host: '127.0.0.1' })
     return `http://127.0.0.1:${(app.server.address() as { port: number }).port}`
   }
   const ready: Ready = { reused: await listen(true), fresh: await listen(false), token, userId: user.user_id }
+  // A clean exit, so a CPU profile is written.
+  process.on('message', (m) => m === 'stop' && process.exit(0))
   process.send!(ready)
 }
 
@@ -97,11 +103,16 @@ async function load(url: string, opts: { headers?: Record<string, string>; body?
   return { p50: at(0.5), p99: at(0.99), rps: (times.length * 1000) / (last - start) }
 }
 
+const middle = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
+const medianFigures = (runs: Figures[]): Figures => ({ p50: middle(runs.map((f) => f.p50)), p99: middle(runs.map((f) => f.p99)), rps: middle(runs.map((f) => f.rps)) })
+
 async function bench(): Promise<void> {
-  const amount = Number(process.argv[2] ?? 4000)
-  const connections = Number(process.argv[3] ?? 32)
+  const profileAt = process.argv.indexOf('--profile')
+  const profileDir = profileAt > 0 ? process.argv[profileAt + 1] : undefined
+  const [amount = 4000, connections = 32] = process.argv.slice(2, profileAt > 0 ? profileAt : undefined).map(Number)
   const dir = mkdtempSync(join(tmpdir(), 'sollari-bench-'))
-  const child = fork(fileURLToPath(import.meta.url), ['--serve', dir], { execArgv: ['--import', 'tsx'] })
+  const profile = profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : []
+  const child = fork(fileURLToPath(import.meta.url), ['--serve', dir], { execArgv: ['--import', 'tsx', ...profile] })
   try {
     const ready = await new Promise<Ready>((resolve, reject) => {
       child.once('message', (m) => resolve(m as Ready))
@@ -116,27 +127,33 @@ async function bench(): Promise<void> {
     const line = (label: string, f: Figures, stat: Figures) =>
       `  ${label.padEnd(7)} p50 ${ms(f.p50)}  p99 ${ms(f.p99)}  ${f.rps.toFixed(0).padStart(6)} req/s   ` +
       `vs static: p50 ${(f.p50 / stat.p50).toFixed(2)}×  p99 ${(f.p99 / stat.p99).toFixed(2)}×  throughput ${(stat.rps / f.rps).toFixed(2)}×`
-    console.log(`server lists: ${amount} requests per run, ${connections} connections, loopback (goal ≤ 2× the static reply)`)
-    for (const [label, op, body] of cases) {
+    console.log(`server lists: ${amount} requests per run, ${connections} connections, loopback (goal: fresh p50 ≤ ${GOAL}× the static reply)`)
+    const verdicts: string[] = []
+    for (const [label, op, body] of cases.filter(([l]) => !process.env.BENCH_ONLY || l.includes(process.env.BENCH_ONLY))) {
       const payload = JSON.stringify(body)
       const sample = await (await fetch(`${ready.reused}/${op}`, { method: 'POST', headers, body: payload })).text()
       if (JSON.parse(sample).meta.code !== 200) throw new Error(`${op} answered ${sample.slice(0, 200)}`)
       // The same request for the static reply, which ignores the body.
       const request = { headers, body: payload }
       await fetch(`${ready.reused}/__bench/static/${op}`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: sample })
-      const run = async (url: string) => {
-        await load(url, request, amount / 4, connections) // warm-up
-        return load(url, request, amount, connections)
-      }
-      const stat = await run(`${ready.reused}/__bench/static/${op}`)
-      const reused = await run(`${ready.reused}/${op}`)
-      const fresh = await run(`${ready.fresh}/${op}`)
-      console.log(`${label}: ${(Buffer.byteLength(sample) / 1024).toFixed(1)} KiB reply`)
+      const urls = [`${ready.reused}/__bench/static/${op}`, `${ready.reused}/${op}`, `${ready.fresh}/${op}`]
+      for (const url of urls) await load(url, request, amount / 4, connections) // warm-up
+      // The three in turn, RUNS times, so a change in the machine's load falls on all of them.
+      const rounds: Figures[][] = [[], [], []]
+      for (let r = 0; r < RUNS; r++) for (const [i, url] of urls.entries()) rounds[i]!.push(await load(url, request, amount, connections))
+      const [stat, reused, fresh] = rounds.map(medianFigures) as [Figures, Figures, Figures]
+      console.log(`${label}: ${(Buffer.byteLength(sample) / 1024).toFixed(1)} KiB reply, medians of ${RUNS} runs`)
       console.log(`  static  p50 ${ms(stat.p50)}  p99 ${ms(stat.p99)}  ${stat.rps.toFixed(0).padStart(6)} req/s`)
       console.log(line('reused', reused, stat))
       console.log(line('fresh', fresh, stat))
+      const ratio = fresh.p50 / stat.p50
+      verdicts.push(`  ${label}: fresh p50 ${ratio.toFixed(2)}× the static reply (goal ≤ ${GOAL}×) ${ratio <= GOAL ? 'OK' : 'OVER'}`)
     }
+    console.log(verdicts.join('\n'))
   } finally {
+    const exited = new Promise((resolve) => child.once('exit', resolve))
+    child.send('stop')
+    await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))])
     child.kill()
     rmSync(dir, { recursive: true, force: true })
   }

@@ -23,7 +23,7 @@ import { httpWechatClient, WechatStandIn, type WechatClient } from './platform/w
 import { registerWechatStandIn } from './platform/wechatRoutes'
 
 const BODY_LIMIT = 1024 * 1024
-const OK_META = JSON.stringify({ code: Code.ok, message: SUCCESS_MESSAGE })
+const OK_HEAD = Buffer.from(`{"meta":${JSON.stringify({ code: Code.ok, message: SUCCESS_MESSAGE })},"data":`)
 const STS_TTL_MS = 15 * 60_000
 const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
 
@@ -35,20 +35,20 @@ export interface AppOptions {
 }
 
 /**
- * Reply texts of list operations, valid while the database is unchanged. The
- * version is SQLite's count of rows this connection ever changed: any insert,
- * update or delete by any path (operations, uploads, sessions, resets), and the
- * server's one connection is the only writer of its database. A new version
- * drops every reply at once.
+ * Replies of list operations (their UTF-8 bytes), valid while the database
+ * is unchanged. The version is SQLite's count of rows this connection ever
+ * changed: any insert, update or delete by any path (operations, uploads,
+ * sessions, resets), and the server's one connection is the only writer of
+ * its database. A new version drops every reply at once.
  */
 class ReplyCache {
-  private readonly map = new Map<string, string>()
+  private readonly map = new Map<string, Buffer>()
   private version = -1
-  private chars = 0
+  private bytes = 0
   private readonly current
   constructor(
     db: Db,
-    private readonly maxChars: number,
+    private readonly maxBytes: number,
   ) {
     this.current = changeCounter(db)
   }
@@ -57,12 +57,12 @@ class ReplyCache {
     const v = this.current()
     if (v !== this.version) {
       this.map.clear()
-      this.chars = 0
+      this.bytes = 0
       this.version = v
     }
     return v
   }
-  get(key: string): string | undefined {
+  get(key: string): Buffer | undefined {
     const hit = this.map.get(key)
     if (hit === undefined) return undefined
     // Re-insert so the map's order stays least recently used first.
@@ -71,14 +71,14 @@ class ReplyCache {
     return hit
   }
   /** Keeps the reply only if nothing was written since `version` was read. */
-  set(key: string, version: number, text: string): void {
-    if (this.now() !== version || this.map.has(key) || text.length > this.maxChars) return
-    this.map.set(key, text)
-    this.chars += text.length
+  set(key: string, version: number, reply: Buffer): void {
+    if (this.now() !== version || this.map.has(key) || reply.length > this.maxBytes) return
+    this.map.set(key, reply)
+    this.bytes += reply.length
     for (const [k, t] of this.map) {
-      if (this.chars <= this.maxChars) break
+      if (this.bytes <= this.maxBytes) break
       this.map.delete(k)
-      this.chars -= t.length
+      this.bytes -= t.length
     }
   }
 }
@@ -129,8 +129,8 @@ export async function buildApp(ctx: ServerContext, opts: AppOptions = {}): Promi
     return reply.code(status >= 400 ? status : 500).send(envelope(Code.serverError, '服务器开小差了', null))
   })
 
-  // At most 16 M characters of reply texts (about 32 MB).
-  const cache = opts.replyCache === false ? null : new ReplyCache(ctx.db, 16 * 1024 * 1024)
+  // At most 32 MB of replies.
+  const cache = opts.replyCache === false ? null : new ReplyCache(ctx.db, 32 * 1024 * 1024)
 
   const run = async (name: string, op: Operation, req: FastifyRequest, reply: FastifyReply) => {
     const refuse = (code: number, message: string) => {
@@ -159,15 +159,16 @@ export async function buildApp(ctx: ServerContext, opts: AppOptions = {}): Promi
     if (cached !== undefined) return reply.type('application/json; charset=utf-8').send(cached)
     try {
       const res = await op.handle({ ctx, user: user ?? '', session: session?.hash ?? '', body })
-      let text: string
+      let bytes: Buffer
       if (res.data instanceof JsonText) {
         // SQLite already wrote the list as JSON: only the envelope is added around it.
-        text = `{"meta":${OK_META},"data":${res.data.text}${res.next === undefined ? '' : `,"next":${res.next}`}}`
+        const tail = res.next === undefined ? '}' : `,"next":${res.next}}`
+        bytes = Buffer.concat([OK_HEAD, res.data.bytes, Buffer.from(tail)])
       } else {
-        text = JSON.stringify(envelope(Code.ok, SUCCESS_MESSAGE, res.data ?? null, res.next))
+        bytes = Buffer.from(JSON.stringify(envelope(Code.ok, SUCCESS_MESSAGE, res.data ?? null, res.next)))
       }
-      store?.set(key, version, text)
-      return reply.type('application/json; charset=utf-8').send(text)
+      store?.set(key, version, bytes)
+      return reply.type('application/json; charset=utf-8').send(bytes)
     } catch (e) {
       if (e instanceof Refusal) return refuse(e.code, e.message)
       if (e instanceof Error && 'code' in e && String(e.code).startsWith('SQLITE_CONSTRAINT')) return refuse(Code.conflict, '数据冲突')

@@ -69,18 +69,17 @@ export function minorPhoto(m: MinorRow): MinorPhoto {
   return { photo_id: m.photo_id, url: m.url, order: m.ord, postdate: m.postdate }
 }
 
-/** JSON text made by SQLite, sent as it is (the record lists' fast path). */
+/**
+ * JSON made by SQLite, sent as it is (the record lists' fast path). It stays
+ * UTF-8 bytes from the database to the socket: as a JavaScript string a
+ * year of Chinese texts would be decoded and encoded again on every reply.
+ */
 export class JsonText {
-  constructor(readonly text: string) {}
+  constructor(readonly bytes: Buffer) {}
   get isEmpty(): boolean {
-    return this.text === '[]'
+    return this.bytes.length === 2
   }
 }
-
-// The record as JSON, built by SQLite: the same 16 members, in order, as recordInfo().
-const RECORD_JSON = `json_object('photo_id', photo_id, 'desc', "desc", 'url', url, 'thumb', thumb, 'postdate', postdate, 'tags', tags,
-  'recorddate', recorddate, 'location', location, 'modified_date', modified_date, 'main', 1, 'order', 0, 'mainUrl', url,
-  'selected', 0, 'weather', weather, 'mood', mood, 'attain', attain)`
 
 // A record carries a tag when its "|"-joined titles hold that exact title.
 const HAS_ANY_TAG = `EXISTS (SELECT 1 FROM json_each(@titles) j WHERE instr('|' || r.tags || '|', '|' || j.value || '|') > 0)`
@@ -119,12 +118,12 @@ export class RecordRepo {
     return this.range(albumId, FIRST, LAST, dir, limit, offset)
   }
 
-  /** The same list as range(), as JSON text made in one step by SQLite. */
+  /** The same list as range(), as JSON: the records' own JSON texts (info_json) joined by SQLite. */
   rangeJson(albumId: string, first: string, last: string, dir: Direction, limit = -1, offset = 0): JsonText {
     const order = dir === 'asc' ? 'ASC' : 'DESC'
-    const sql = `SELECT coalesce(json_group_array(${RECORD_JSON} ORDER BY postdate ${order}), '[]') FROM (
-        SELECT * FROM records WHERE album_id = ? AND status = 0 AND postdate BETWEEN ? AND ? ORDER BY postdate ${order} LIMIT ? OFFSET ?)`
-    return new JsonText(this.stmt(sql).pluck().get(albumId, first, last, limit, offset) as string)
+    const sql = `SELECT CAST('[' || coalesce(group_concat(info_json, ',' ORDER BY postdate ${order}), '') || ']' AS BLOB) FROM (
+        SELECT info_json, postdate FROM records WHERE album_id = ? AND status = 0 AND postdate BETWEEN ? AND ? ORDER BY postdate ${order} LIMIT ? OFFSET ?)`
+    return new JsonText(this.stmt(sql).pluck().get(albumId, first, last, limit, offset) as Buffer)
   }
 
   pageJson(albumId: string, dir: Direction, limit: number, offset: number): JsonText {
