@@ -55,7 +55,8 @@ export {
   
   
   
-  SAVE_FAILED_TOAST,
+  /** The one toast of every editor when its picture could not be made. */
+  CAPTURE_FAILED_TOAST,
   
 } from './savePicture'
 
@@ -112,6 +113,8 @@ export {
 } from '@/ui/shareCellModel'
 /** The editors' busy spinner. */
 export { BusySpinner } from './BusySpinner'
+/** The save step's bar "上一步 / 保存图片 / 更多分享" of every editor. */
+export { SaveShareBar } from './SaveShareBar'
 
 // The temporary store (IndexedDB): share.png and share-cell crops.
 export {

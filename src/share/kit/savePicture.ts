@@ -1,7 +1,9 @@
 // "保存图片" and "更多分享" of every share editor: capture the boundary, then
 // hand the PNG to the gallery (a download on the web) or to the share sheet
 // (the Web Share API with files, a download where there is none). The busy
-// flag is cleared on every path, also when nothing could be captured.
+// flag is cleared on every path. Every editor has the same failure policy:
+// a picture that could not be made says so with one toast of ours, a
+// gallery that did not store it says so with the gallery's toast.
 import { getPlatform } from '@/app/platform/platform'
 import { hapticSuccess } from '@/app/platformSteps'
 import { SAVE_FAILED_TOAST, SAVE_OK_TOAST, showToast } from '@/ui/toasts'
@@ -10,6 +12,9 @@ import { captureView, type CapturedPicture, type CaptureOptions } from './captur
 import { putTempFile } from './cropStore'
 
 export { SAVE_FAILED_TOAST, SAVE_OK_TOAST }
+
+/** Said when "保存图片" or "更多分享" could not make the picture (no boundary, no bytes, a capture that threw). */
+export const CAPTURE_FAILED_TOAST = '😅 图片生成失败，请稍后重试'
 
 /** The share sheet's file name; each share overwrites it. */
 export const SHARE_FILE_NAME = 'share.png'
@@ -20,10 +25,10 @@ export function sharePictureName(now: Date): string {
 }
 
 /** Sends PNG bytes to the gallery under the time-stamped name and toasts the outcome; true when stored. */
-export async function savePictureToGallery(bytes: Uint8Array, now: Date = new Date()): Promise<boolean> {
+export async function savePictureToGallery(bytes: Uint8Array, now: Date = new Date(), toast: (text: string) => void = showToast): Promise<boolean> {
   const reply = await invokeGallerySaver(bytes, sharePictureName(now))
   const ok = reply.isSuccess === true
-  showToast(ok ? SAVE_OK_TOAST : SAVE_FAILED_TOAST)
+  toast(ok ? SAVE_OK_TOAST : SAVE_FAILED_TOAST)
   return ok
 }
 
@@ -43,31 +48,38 @@ export interface CaptureAction {
   /** Stands in for the capture in tests. */
   capture?: (node: HTMLElement, o: CaptureOptions) => Promise<CapturedPicture | null>
   now?: () => Date
+  /** Shows a toast (the app's toaster unless a test gives its own). */
+  toast?: (text: string) => void
 }
 
-/** "保存图片": haptic, busy on, capture, gallery save with its toast, busy off. The picture, or null. */
+/** The picture of an action's boundary, or null after saying that it could not be made. */
+async function capturedOrSaid(a: CaptureAction): Promise<CapturedPicture | null> {
+  const pic = a.node ? await (a.capture ?? captureView)(a.node, { pixelRatio: a.pixelRatio }).catch(() => null) : null
+  if (!pic) (a.toast ?? showToast)(CAPTURE_FAILED_TOAST)
+  return pic
+}
+
+/** "保存图片": haptic, busy on, capture, gallery save with its toast, busy off. The picture, or null (said). */
 export async function captureAndSave(a: CaptureAction): Promise<CapturedPicture | null> {
   hapticSuccess()
   a.setBusy(true)
   try {
-    if (!a.node) return null
-    const pic = await (a.capture ?? captureView)(a.node, { pixelRatio: a.pixelRatio })
+    const pic = await capturedOrSaid(a)
     if (!pic) return null
-    await savePictureToGallery(pic.bytes, (a.now ?? (() => new Date()))())
+    await savePictureToGallery(pic.bytes, (a.now ?? (() => new Date()))(), a.toast)
     return pic
   } finally {
     a.setBusy(false)
   }
 }
 
-/** "更多分享": haptic, busy on, capture, "share.png" + share sheet, busy off. The picture, or null. */
+/** "更多分享": haptic, busy on, capture, "share.png" + share sheet, busy off. The picture, or null (said). */
 export async function captureAndShare(a: CaptureAction): Promise<CapturedPicture | null> {
   hapticSuccess()
   a.setBusy(true)
   let pic: CapturedPicture | null = null
   try {
-    if (!a.node) return null
-    pic = await (a.capture ?? captureView)(a.node, { pixelRatio: a.pixelRatio })
+    pic = await capturedOrSaid(a)
   } finally {
     a.setBusy(false)
   }

@@ -7,14 +7,13 @@ import { goBack, openRoute, useRouteQuery } from '@/app/nav'
 import { useScreenSize } from '@/app/screenSize'
 import { useCurrentUser } from '@/app/modelHooks'
 import { prefs } from '@/app/prefs'
-import { cssColour } from '@/share/kit'
+import { cssColour, SaveShareBar } from '@/share/kit'
 import { useMonthShare, type MonthPanelTab } from './useMonthShare'
 import { unitsOf, type Units } from '@/app/screenSize'
 import { Art } from './components/Art'
 import { MonthPoster } from './components/MonthPoster'
 import { BackgroundCropPanel } from './components/BackgroundCropPanel'
 import { SavingCover, SharingIndicator } from './components/Busy'
-import { ShareStepBar } from './components/ShareStepBar'
 import { CardStrip } from './components/CardStrip'
 import { useTempPicture } from './components/CellPhoto'
 import type { MonthTemplate } from './monthRules'
@@ -73,9 +72,10 @@ export default function MonthShareScreen() {
       <div style={{ height: u.h(10), flex: 'none' }} />
       <div style={{ height: u.h(199), flex: 'none', background: '#fff' }}>
         {s.previewStep ? (
-          <ShareStepBar
+          <SaveShareBar
             testId="action-bar"
             u={u}
+            busy={s.savingBusy || s.sharingBusy}
             onBack={() => m.patch({ previewStep: false })}
             onSave={() => void m.save(boundary.current)}
             onShare={() => void m.share(boundary.current)}

@@ -11,7 +11,7 @@ import { routeYear } from './yearRecordsAhead'
 import { unitsOf } from '@/app/screenSize'
 import { Art } from './components/Art'
 import { SavingCover, SharingIndicator } from './components/Busy'
-import { ShareStepBar } from './components/ShareStepBar'
+import { SaveShareBar } from '@/share/kit'
 import { DakaStyle, DefaultStyle, FilmStyle, type YearStyleProps } from './components/YearStylesA'
 import { ColorStyle } from './components/ColorStyle'
 import { GaoguangStyle, JiugonggeStyle, NianliStyle } from './components/YearStylesB'
@@ -65,7 +65,7 @@ export default function YearShareScreen() {
       <div style={{ height: u.h(10), flex: 'none' }} />
       <div style={{ height: u.h(199), flex: 'none', background: '#fff' }}>
         {s.shareStep ? (
-          <ShareStepBar u={u} testId="share-bar" onBack={() => y.patch({ shareStep: false })} onSave={() => void y.save(boundary.current)} onShare={() => void y.shareToChat(boundary.current)} />
+          <SaveShareBar u={u} testId="share-bar" busy={y.s.saving || y.s.sharing} onBack={() => y.patch({ shareStep: false })} onSave={() => void y.save(boundary.current)} onShare={() => void y.shareToChat(boundary.current)} />
         ) : (
           <YearPanel u={u} y={y} />
         )}

@@ -24,7 +24,7 @@ import {
   type MonthTemplate,
 } from './monthRules'
 import { monthCellKind, type MonthGridNumber } from './monthGridRules'
-import { SAVE_FAILED_TOAST, SHARE_FAILED, showToast, toastNetworkTrouble } from './toasts'
+import { toastNetworkTrouble } from './toasts'
 
 export type MonthPanelTab = 'moban' | 'secai' | 'peizhi'
 
@@ -194,13 +194,8 @@ export function useMonthShare(yearmonth: string) {
     photoPicked: (bytes: Uint8Array) => patch({ pickedPhoto: bytes, cropPanelVisible: true }),
     cropClosed: () => patch({ cropPanelVisible: false, pickedPhoto: null }),
     cropFinished,
-    // A picture that could not be made is said so (the gallery's own outcome toasts by itself).
-    save: async (node: HTMLElement | null) => {
-      if (!(await captureAndSave({ node, pixelRatio: MONTH_SAVE_RATIO, setBusy: (b) => patch({ savingBusy: b }) }))) showToast(SAVE_FAILED_TOAST)
-    },
-    share: async (node: HTMLElement | null) => {
-      if (!(await captureAndShare({ node, pixelRatio: MONTH_SHARE_RATIO, setBusy: (b) => patch({ sharingBusy: b }) }))) showToast(SHARE_FAILED)
-    },
+    save: (node: HTMLElement | null) => captureAndSave({ node, pixelRatio: MONTH_SAVE_RATIO, setBusy: (b) => patch({ savingBusy: b }) }),
+    share: (node: HTMLElement | null) => captureAndShare({ node, pixelRatio: MONTH_SHARE_RATIO, setBusy: (b) => patch({ sharingBusy: b }) }),
     todayKey: dayKey(today),
   }
 }

@@ -13,7 +13,7 @@ import { prefs } from '@/app/prefs'
 import { openRoute } from '@/app/nav'
 import { dayKey } from '@/app/dates'
 import { getMinorPicCountByAtlas, getPicInfosByListWithMinorTime, getPicInfosByRange } from '@/api/recordQueries'
-import { captureAndSave, captureView, hasCanvasPainter, listTempFiles, loadYearDayColours, shareCellKey, thumbEditRoute, type CapturedPicture, type YearCellKind } from '@/share/kit'
+import { CAPTURE_FAILED_TOAST, captureAndSave, captureView, hasCanvasPainter, listTempFiles, loadYearDayColours, shareCellKey, thumbEditRoute, type CapturedPicture, type YearCellKind } from '@/share/kit'
 import { daysSinceJoin } from './monthRules'
 import {
   cellCountOf,
@@ -28,7 +28,7 @@ import {
 import { loadFirstPage, loadNextPage, signedOutChooser, type ChooserDeps } from './yearChooser'
 import { initialYearState, yearRecordsState, type YearState } from './yearState'
 import { peekYearRecords, takeYearRecords } from './yearRecordsAhead'
-import { CHOOSE_PICTURE_FIRST, SAVE_FAILED_TOAST, SHARE_FAILED, showToast, toastNetworkTrouble, WECHAT_MISSING } from './toasts'
+import { CHOOSE_PICTURE_FIRST, showToast, toastNetworkTrouble, WECHAT_MISSING } from './toasts'
 import type { Units } from '@/app/screenSize'
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
@@ -163,14 +163,12 @@ export function useYearShare(year: string, u: Units) {
   }
 
   const save = async (node: HTMLElement | null) => {
-    const pic = await captureAndSave({
+    await captureAndSave({
       node,
       pixelRatio: YEAR_SAVE_RATIO[ref.current.style],
       setBusy: (busy) => patch({ saving: busy, ...marks(!busy) }),
       capture: (n, o) => captureAfterRedraw(n, o.pixelRatio),
     })
-    // a picture that could not be made is said so (the gallery's own outcome toasts by itself)
-    if (!pic) showToast(SAVE_FAILED_TOAST)
   }
 
   const shareToChat = async (node: HTMLElement | null) => {
@@ -180,7 +178,7 @@ export function useYearShare(year: string, u: Units) {
       if (!node) return
       const pic = await captureAfterRedraw(node, YEAR_SHARE_RATIO[ref.current.style])
       if (!pic) {
-        showToast(SHARE_FAILED)
+        showToast(CAPTURE_FAILED_TOAST)
         return
       }
       void shareImageToWeChatSession(pic.bytes)
@@ -261,6 +259,6 @@ export async function shareImageToWeChatSession(bytes: Uint8Array): Promise<void
     const sent = await wechat.share({ scene: 'session', imageBytes: bytes })
     if (!sent && !(await wechat.isWeChatInstalled())) showToast(WECHAT_MISSING)
   } catch {
-    showToast(SHARE_FAILED)
+    showToast(CAPTURE_FAILED_TOAST)
   }
 }

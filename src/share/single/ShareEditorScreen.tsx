@@ -4,9 +4,6 @@ import '@/assets/fonts/fonts.css'
 import '@/assets/fonts/pictureFonts.css'
 import './share.css'
 import closeIcon from '@/assets/icons/share/close.svg'
-import lastStep from '@/assets/icons/share/last_step.svg'
-import saveImage from '@/assets/icons/share/save_image.svg'
-import moreShare from '@/assets/icons/share/more_share.svg'
 import { useMemo } from 'react'
 import { useRouteQuery } from '@/app/nav'
 import { appImageUrl } from '@/api/imageUrls'
@@ -20,7 +17,7 @@ import { LongTemplate } from './components/LongTemplates'
 import { CanvasView } from './components/CanvasView'
 import { CanvasPanel, ColourPanel, OptionPanel, SizePanel, TemplatePanel } from './components/Panels'
 import { TextPanels } from './components/TextPanels'
-import { BusySpinner } from '@/share/kit'
+import { BusySpinner, SaveShareBar } from '@/share/kit'
 import { fontStack } from '@/app/fontStacks'
 
 const TAB_LABELS: Record<TabKey, string> = { moban: '选择模版', secai: '色彩样式', peizhi: '配置信息', size: '图片尺寸', huabu: '画布大小' }
@@ -114,18 +111,15 @@ export default function ShareEditorScreen() {
               </div>
             </>
           ) : (
-            <div className="sp-step2" style={{ paddingTop: 50 * fw }}>
-              {[
-                { icon: lastStep, label: '上一步', run: () => update(goBackStep), id: 'back' },
-                { icon: saveImage, label: '保存图片', run: () => void actions.save(), id: 'save' },
-                { icon: moreShare, label: '更多分享', run: () => void actions.share(), id: 'share' },
-              ].map((b) => (
-                <button key={b.id} type="button" data-testid={`share-${b.id}`} onClick={b.run} style={{ margin: `0 ${22.5 * fh}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                  <img alt="" src={b.icon} style={{ width: 45 * fh, height: 45 * fh }} />
-                  <span style={{ marginTop: 10 * fw, fontFamily: fontStack('Pingfang-Medium'), fontSize: 12 * fw, color: '#000000' }}>{b.label}</span>
-                </button>
-              ))}
-            </div>
+            <SaveShareBar
+              u={scr}
+              testId="share-save-bar"
+              idPrefix="share"
+              busy={st.savingPicture || st.capturing}
+              onBack={() => update(goBackStep)}
+              onSave={() => void actions.save()}
+              onShare={() => void actions.share()}
+            />
           )}
         </div>
       </div>

@@ -84,22 +84,19 @@ describe('the weekly editor hook', () => {
   })
 
   it.each([
-    ['save', 'captureAndSave', 'savingOverlay', '图片保存失败，请到设置-应用-权限管理-存储查看Sollari是否有存储权限'],
-    ['share', 'captureAndShare', 'sharingIndicator', '😅 图片生成失败，请稍后重试'],
-  ] as const)('%s: a capture that fails clears its cover and says so', async (action, fn, flag, toast) => {
+    ['save', 'captureAndSave', 'savingOverlay'],
+    ['share', 'captureAndShare', 'sharingIndicator'],
+  ] as const)('%s: the kit gets the cover as its busy flag, and a capture that fails adds no toast of the editor', async (action, fn, flag) => {
     api.getPicInfosByRange.mockResolvedValue(page$([]))
+    const { result } = renderHook(() => useWeekShare(page))
     kit[fn].mockImplementation(async (a: { setBusy: (b: boolean) => void }) => {
       a.setBusy(true)
-      try {
-        throw new Error('canvas too big')
-      } finally {
-        a.setBusy(false)
-      }
+      a.setBusy(false)
+      return null
     })
-    const { result } = renderHook(() => useWeekShare(page))
     await act(async () => result.current.actions[action]())
     expect(result.current.s[flag]).toBe(false)
-    expect(toasts).toContain(toast)
+    expect(toasts).toEqual([])
   })
 
   it('asks the save for the template pixel ratio', async () => {

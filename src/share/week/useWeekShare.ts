@@ -22,7 +22,7 @@ import {
   listTempFiles,
   pictureMainColour,
   putTempFile,
-  SAVE_FAILED_TOAST,
+  CAPTURE_FAILED_TOAST,
   shareCellKey,
   type WeekCellKind,
 } from '@/share/kit'
@@ -57,7 +57,6 @@ import {
   type WeekState,
 } from './weekState'
 
-export const SHARE_FAILED_TOAST = '😅 图片生成失败，请稍后重试'
 
 /** Pixel ratio of "保存图片" by template; "更多分享" always uses 4. */
 export function savePixelRatio(t: WeekTemplate): number {
@@ -265,7 +264,7 @@ export function useWeekShare(page: WeekPage) {
         setPicked({ url: URL.createObjectURL(file), bitmap })
         update((st) => ({ ...st, cropPanelOpen: true }))
       } catch {
-        showToast(SHARE_FAILED_TOAST)
+        showToast(CAPTURE_FAILED_TOAST)
       }
     },
     cancelBackgroundCrop: () => update((st) => ({ ...st, cropPanelOpen: false })),
@@ -281,25 +280,23 @@ export function useWeekShare(page: WeekPage) {
         update((st) => takeBackgroundIntoUse({ ...st, backgroundPath: TEMP + name, backgroundUrl: url }))
         await measureBackground(name, bytes)
       } catch {
-        showToast(SHARE_FAILED_TOAST)
+        showToast(CAPTURE_FAILED_TOAST)
       }
     },
 
     save: async () => {
-      const pic = await captureAndSave({
+      await captureAndSave({
         node: captureRef.current,
         pixelRatio: savePixelRatio(stateRef.current.template),
         setBusy: (busy) => update((st) => ({ ...st, savingOverlay: busy })),
-      }).catch(() => null)
-      if (!pic && live.current) showToast(SAVE_FAILED_TOAST)
+      })
     },
     share: async () => {
-      const pic = await captureAndShare({
+      await captureAndShare({
         node: captureRef.current,
         pixelRatio: SHARE_PIXEL_RATIO,
         setBusy: (busy) => update((st) => ({ ...st, sharingIndicator: busy })),
-      }).catch(() => null)
-      if (!pic && live.current) showToast(SHARE_FAILED_TOAST)
+      })
     },
   }
 

@@ -15,7 +15,8 @@ import {
 } from '../weekState'
 import type { WeekShare } from '../useWeekShare'
 import { paint } from './colour'
-import { AddIcon, BackStepIcon, ChangeIcon, SaveIcon, SelectedMark, ShareIcon } from './icons'
+import { AddIcon, ChangeIcon, SelectedMark } from './icons'
+import { SaveShareBar } from '@/share/kit'
 
 const TABS: readonly [PanelTab, string][] = [
   ['moban', '选择模版'],
@@ -231,21 +232,14 @@ function SizeRow({ w }: { w: WeekShare }) {
 }
 
 function SaveBar({ w }: { w: WeekShare }) {
-  const { u } = w
-  const busy = w.s.savingOverlay || w.s.sharingIndicator
-  const button = (label: string, icon: ReactNode, onTap: () => void) => (
-    <button type="button" className="wk-save-button" aria-label={label} disabled={busy && label !== '上一步'} onClick={onTap}>
-      <span className="wk-save-icon" style={{ width: u.w(45), height: u.w(45) }}>
-        {icon}
-      </span>
-      <span style={{ marginTop: u.h(10), fontSize: u.sp(12) }}>{label}</span>
-    </button>
-  )
   return (
-    <div className="wk-save-bar" data-testid="week-save-bar">
-      {button('上一步', <BackStepIcon />, w.actions.backToEditing)}
-      {button('保存图片', <SaveIcon />, () => void w.actions.save())}
-      {button('更多分享', <ShareIcon />, () => void w.actions.share())}
-    </div>
+    <SaveShareBar
+      u={w.u}
+      testId="week-save-bar"
+      busy={w.s.savingOverlay || w.s.sharingIndicator}
+      onBack={w.actions.backToEditing}
+      onSave={() => void w.actions.save()}
+      onShare={() => void w.actions.share()}
+    />
   )
 }

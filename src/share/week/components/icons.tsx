@@ -9,30 +9,6 @@ export function FinishIcon({ size = 24 }: { size?: number }) {
   )
 }
 
-export function BackStepIcon({ size = 24 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M14.5 6l-6 6 6 6" {...stroke} />
-    </svg>
-  )
-}
-
-export function SaveIcon({ size = 24 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M12 4v11M7.5 10.5L12 15l4.5-4.5M5 19h14" {...stroke} />
-    </svg>
-  )
-}
-
-export function ShareIcon({ size = 24 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M12 15V4M8 8l4-4 4 4M6 12v7h12v-7" {...stroke} />
-    </svg>
-  )
-}
-
 export function AddIcon({ size = 20 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
