@@ -7,7 +7,8 @@ import { updateUserInfo } from '@/api/account'
 import { isNicknameValid, NICKNAME_MAX, nicknameFinish } from './profile'
 import { hapticSuccess } from '@/app/platformSteps'
 import { currentUser } from './ports'
-import { toastDark, toastNetworkTrouble } from '@/ui/toasts'
+import { toastDark, toastFailure } from '@/ui/toasts'
+
 import { ClearIcon, FinishIcon, WarningIcon } from './components/Icons'
 import { PageHeader } from './components/Page'
 
@@ -18,12 +19,8 @@ import { PageHeader } from './components/Page'
 export async function updateUserNameOnServer(name: string, send = updateUserInfo): Promise<void> {
   const userId = prefs.userId.get()
   if (userId === '') return
-  try {
-    if ((await send(userId, { username: name })).ok) return
-  } catch {
-    // reported below like a refusal
-  }
-  toastNetworkTrouble('dark')
+  const reply = await send(userId, { username: name })
+  if (!reply.ok) toastFailure(reply, 'dark')
 }
 
 export default function NicknameScreen() {

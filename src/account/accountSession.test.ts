@@ -6,7 +6,7 @@ import { bindNavigate } from '@/app/nav'
 import { eventBus } from '@/app/eventBus'
 import { checkAvatarFile, uploadAvatar, type AvatarDeps } from './avatar'
 import { fakeServer } from '@/api/testServer'
-import { accepted, refused } from '@/api/client'
+import { accepted, refused, sessionEnded, unreachable } from '@/api/client'
 import { loadRecordDays } from './profileHeader'
 import { updateUsedStorageMonthly } from '@/api/account'
 import { updateUserNameOnServer } from './NicknameScreen'
@@ -135,7 +135,8 @@ describe('nickname on the server', () => {
   it.each([
     ['accepted', async () => reply(200), []],
     ['refused', async () => reply(500), [NETWORK_FAILED_TOAST]],
-    ['unanswered', async () => Promise.reject(new Error('offline')), [NETWORK_FAILED_TOAST]],
+    ['unanswered', async () => unreachable(), [NETWORK_FAILED_TOAST]],
+    ['met the end of the session (the shell tells it)', async () => sessionEnded, []],
   ])('keeps the local name and toasts only when not accepted: %s', async (_, send, shown) => {
     prefs.userName.set('新名字')
     await updateUserNameOnServer('新名字', send)

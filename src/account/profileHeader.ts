@@ -6,7 +6,8 @@ import { getRecordDays } from '@/api/recordQueries'
 import { dayKey } from '@/app/dates'
 import { prefs } from '@/app/prefs'
 import { joinDays } from './profile'
-import { toastNetworkTrouble } from '@/ui/toasts'
+import { toastFailure } from '@/ui/toasts'
+
 
 export interface ProfileHeader {
   userId: string
@@ -76,16 +77,15 @@ export function loadAlbumName(): void {
 export async function loadRecordDays(now = new Date()): Promise<void> {
   const userId = prefs.userId.get()
   if (userId === '') return
-  try {
-    const answer = await getRecordDays({ user_id: userId, current_date: dayKey(now) })
-    if (!answer.ok) throw new Error('figures refused')
-    if (answer.data === null || prefs.userId.get() !== userId) return
-    const { recordweek: weeks, recordday: days } = answer.data
-    set({ recordWeeks: weeks, recordDays: days })
-    prefs.recordWeeks.set(weeks)
-    prefs.recordDays.set(days)
-  } catch {
+  const answer = await getRecordDays({ user_id: userId, current_date: dayKey(now) })
+  if (!answer.ok) {
     // The stored figures stay shown until the next change; one toast says they may be old.
-    if (prefs.userId.get() === userId) toastNetworkTrouble('light')
+    if (prefs.userId.get() === userId) toastFailure(answer, 'light')
+    return
   }
+  if (answer.data === null || prefs.userId.get() !== userId) return
+  const { recordweek: weeks, recordday: days } = answer.data
+  set({ recordWeeks: weeks, recordDays: days })
+  prefs.recordWeeks.set(weeks)
+  prefs.recordDays.set(days)
 }

@@ -91,7 +91,7 @@ describe('moving a record', () => {
   const move = { photoId: 'p1', postdate: '2024-05-01', atlas: '' }
 
   it('moves into the default album with an empty atlas and the current album as the old one, from any screen', async () => {
-    api.checkRecordByDate.mockResolvedValue(false)
+    api.checkRecordByDate.mockResolvedValue(accepted(false))
     api.updatePicAlbum.mockResolvedValue(ok)
     const events = await firedDuring(() => moveRecord(move))
     expect(api.checkRecordByDate).toHaveBeenCalledWith({ user_id: 'u1', atlas: '', postdate: '2024-05-01' })
@@ -101,14 +101,14 @@ describe('moving a record', () => {
   })
 
   it('refuses a day the target album already has, without moving', async () => {
-    api.checkRecordByDate.mockResolvedValue(true)
+    api.checkRecordByDate.mockResolvedValue(accepted(true))
     expect(await moveRecord(move)).toBe(false)
     expect(api.updatePicAlbum).not.toHaveBeenCalled()
     expect(api.toast).toHaveBeenCalledWith('😅要移动到的照片日记本当天已有记录')
   })
 
   it('reports a refused move as a failure and fires nothing', async () => {
-    api.checkRecordByDate.mockResolvedValue(false)
+    api.checkRecordByDate.mockResolvedValue(accepted(false))
     api.updatePicAlbum.mockResolvedValue(refused)
     const events = await firedDuring(async () => expect(await moveRecord(move)).toBe(false))
     expect(events).toEqual([])

@@ -19,7 +19,7 @@ import { deleteAlbum, updateAlbumOrder, updateAlbumSelected, updatePicAlbum } fr
 
 import { checkRecordByDate } from '@/api/recordQueries'
 import { isDefaultAlbum, moveItem, renumberAlbums } from './albumRules'
-import { showToast, toastFailure, toastNetworkTrouble } from '@/ui/toasts'
+import { showToast, toastFailure } from '@/ui/toasts'
 
 export const ALBUM_SWITCHED_TOAST = '😊画册已更换'
 export const RECORD_MOVED_TOAST = '😊记录已经移动'
@@ -72,14 +72,13 @@ export interface MoveRequest {
 export async function moveRecord(m: MoveRequest): Promise<boolean> {
   const uid = prefs.userId.get()
   if (!uid || !m.postdate || !m.photoId) return false
-  let taken: boolean
-  try {
-    taken = await checkRecordByDate({ user_id: uid, atlas: m.atlas, postdate: m.postdate })
-  } catch {
-    toastNetworkTrouble()
+  const taken = await checkRecordByDate({ user_id: uid, atlas: m.atlas, postdate: m.postdate })
+  if (!taken.ok) {
+    toastFailure(taken)
     return false
   }
-  if (taken) {
+  if (taken.data) {
+
     showToast(DAY_TAKEN_TOAST)
     return false
   }
@@ -112,11 +111,13 @@ export async function reorderAlbums(
   onLocal?.(next)
   const uid = prefs.userId.get()
   if (!uid || changes.length === 0) return { list: next, saved: true }
-  const run = orderWrites.then(() => Promise.allSettled(changes.map((c) => updateAlbumOrder(uid, c.album_id, c.order))))
+  const run = orderWrites.then(() => Promise.all(changes.map((c) => updateAlbumOrder(uid, c.album_id, c.order))))
   orderWrites = run
   const results = await run
-  const saved = results.every((r) => r.status === 'fulfilled' && r.value.ok)
-  if (!saved) toastNetworkTrouble()
+  const failure = results.find((r) => !r.ok)
+  const saved = !failure
+  if (failure) toastFailure(failure)
+
   eventBus.fire(new AlbumListChangedEvent())
   return { list: next, saved }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { accepted, refused } from '@/api/client'
+import { accepted, refused, unreachable } from '@/api/client'
 import { eventBus } from '@/app/eventBus'
 import { prefs } from '@/app/prefs'
 import { memoryPrefs } from '@/test/memoryPrefs'
@@ -12,7 +12,7 @@ const m = vi.hoisted(() => ({
   updateAlbumInfo: vi.fn(),
   toast: vi.fn(),
 }))
-vi.mock('@/api/oss', () => ({ createOssClient: vi.fn(), uploadPicture: m.uploadPicture }))
+vi.mock('@/api/oss', async (real) => ({ ...(await real<object>()), createOssClient: vi.fn(), uploadPicture: m.uploadPicture }))
 vi.mock('@/api/albums', () => ({ addAlbum: m.addAlbum, updateAlbumInfo: m.updateAlbumInfo, deleteAlbum: vi.fn() }))
 vi.mock('@/api/objectNames', () => ({ randomObjectName: () => 'abcdefghijklmnopqr' }))
 vi.mock('sonner', () => ({ toast: (t: string) => m.toast(t) }))
@@ -92,7 +92,7 @@ describe('saving an album with a new cover', () => {
   it.each([
     ['the upload fails', () => m.uploadPicture.mockRejectedValue(new Error('storage answered 403'))],
     ['the server refuses the album', () => (m.uploadPicture.mockResolvedValue('x.png'), m.addAlbum.mockResolvedValue(refused(500, 'no')))],
-    ['the server never answers', () => (m.uploadPicture.mockResolvedValue('x.png'), m.addAlbum.mockRejectedValue(new Error('timed out')))],
+    ['the server never answers', () => (m.uploadPicture.mockResolvedValue('x.png'), m.addAlbum.mockResolvedValue(unreachable('timeout')))],
   ])('ends the upload overlay with a toast when %s, keeping the cover for a retry', async (_, arrange) => {
     arrange()
     const { hook, close } = open()

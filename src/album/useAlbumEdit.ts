@@ -3,7 +3,7 @@
 // delete steps. Every overlay and busy flag ends in `finally`, whatever fails.
 import { useEffect, useRef, useState } from 'react'
 import { appImageUrl, defaultAlbumCoverUrl, isObjectKey } from '@/api/imageUrls'
-import { createOssClient, uploadPicture } from '@/api/oss'
+import { createOssClient, uploadPicture, UploadError } from '@/api/oss'
 import { randomObjectName } from '@/api/objectNames'
 import { addAlbum, updateAlbumInfo } from '@/api/albums'
 import { cachedAlbumList } from '@/api/albumSession'
@@ -12,7 +12,8 @@ import { appBucket } from '@/app/config'
 import { onAlbumCreated, onAlbumSaved, removeAlbum } from './albumActions'
 import { nextAlbumOrder, typingToast, validateAlbumTexts } from './albumRules'
 import { compressCover, cropToPng, decodePicture, type PixelArea } from './coverImage'
-import { showToast, toastNetworkTrouble, toastUploadFailed } from '@/ui/toasts'
+import { showToast, toastFailure, toastUploadFailed } from '@/ui/toasts'
+
 
 export const UNREADABLE_PICTURE_TOAST = '😅这张图片无法打开，请换一张'
 
@@ -121,14 +122,15 @@ export function useAlbumEdit(p: EditParams) {
         ? await updateAlbumInfo(uid, p.albumId, title, subtitle, key)
         : await addAlbum(uid, name, title, subtitle, key, createOrder(p.order))
       if (!reply.ok) {
-        toastUploadFailed()
+        // An ended session is told by the shell.
+        if (reply.kind !== 'sessionEnded') toastUploadFailed()
         return
       }
       if (editing) onAlbumSaved({ selected: p.selected === '1', fromBook: p.fromType === 'detail', cover: key, title, subtitle })
       else onAlbumCreated()
       finishClose()
-    } catch {
-      toastUploadFailed()
+    } catch (e) {
+      if (!(e instanceof UploadError && e.kind === 'session')) toastUploadFailed()
     } finally {
       setUploading(false)
     }
@@ -139,13 +141,11 @@ export function useAlbumEdit(p: EditParams) {
     try {
       const reply = await updateAlbumInfo(uid, p.albumId, title, subtitle)
       if (!reply.ok) {
-        toastNetworkTrouble()
+        toastFailure(reply)
         return
       }
       onAlbumSaved({ selected: p.selected === '1', fromBook: p.fromType === 'detail', cover: '', title, subtitle })
       finishClose()
-    } catch {
-      toastNetworkTrouble()
     } finally {
       setSaving(false)
     }

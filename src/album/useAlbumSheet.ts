@@ -11,7 +11,8 @@ import { hapticSuccess } from '@/app/platformSteps'
 import { RequestGeneration } from '@/api/pagedList'
 import { cachedAlbumList, ensureDefaultAlbum, fetchAlbumList } from '@/api/albumSession'
 import { prefs } from '@/app/prefs'
-import { showToast, toastNetworkTrouble } from '@/ui/toasts'
+import { showToast, toastFailure } from '@/ui/toasts'
+
 
 export interface SheetParams {
   mode: SheetMode
@@ -76,8 +77,8 @@ export function useAlbumSheet(p: SheetParams) {
     if (cached) apply(buildAlbumChoiceList(cached))
     const fresh = await fetchAlbumList(uid, 'always')
     if (!loads.isCurrent(ticket)) return
-    if (!fresh) return toastNetworkTrouble()
-    const list = buildAlbumChoiceList(fresh)
+    if (!fresh.ok) return toastFailure(fresh)
+    const list = buildAlbumChoiceList(fresh.data ?? [])
     apply(list)
     // A current album that the server no longer lists was deleted: fall back to the default album.
     const current = prefs.currentAlbumId.get()

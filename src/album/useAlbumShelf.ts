@@ -7,7 +7,8 @@ import { AlbumListChangedEvent } from '@/app/events'
 import { prefs } from '@/app/prefs'
 import type { AlbumInfo } from '@/api/albumInfo'
 import { padShelf, placeDefaultAlbum } from './albumRules'
-import { toastNetworkTrouble } from '@/ui/toasts'
+import { toastFailure } from '@/ui/toasts'
+
 import { cachedAlbumList, ensureDefaultAlbum, fetchAlbumList } from '@/api/albumSession'
 import { RequestGeneration } from '@/api/pagedList'
 
@@ -28,8 +29,8 @@ export function useAlbumShelf() {
     if (cached) setAlbums(padShelf(placeDefaultAlbum(cached)))
     const fresh = await fetchAlbumList(uid, 'nonEmpty')
     if (!loads.isCurrent(ticket)) return
-    if (fresh) setAlbums(padShelf(placeDefaultAlbum(fresh)))
-    else toastNetworkTrouble()
+    if (fresh.ok) setAlbums(padShelf(placeDefaultAlbum(fresh.data ?? [])))
+    else toastFailure(fresh)
   }, [loads])
 
   useEffect(() => {

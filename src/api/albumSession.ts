@@ -4,7 +4,8 @@
 import { prefs } from '@/app/prefs'
 import { readAlbumList, readAlbumListReply, type AlbumInfo } from './albumInfo'
 import { addAlbumInfo, getAlbumByOrder } from './albums'
-import { answerText } from './client'
+import { answerText, mapData, type Outcome } from './client'
+
 import { randomObjectName } from './objectNames'
 
 /** Title of the default album created for every account. */
@@ -23,19 +24,14 @@ export function cachedAlbumList(): AlbumInfo[] | null {
 }
 
 /**
- * Posts the album list and reads it strictly; null on any failure. `cache`
- * says when the reply's text replaces the cached list.
+ * Posts the album list and reads it strictly. `cache` says when the reply's
+ * text replaces the cached list; a failure leaves the cache as it was.
  */
-export async function fetchAlbumList(uid: string, cache: 'always' | 'nonEmpty'): Promise<AlbumInfo[] | null> {
-  try {
-    const answer = await getAlbumByOrder(uid)
-    if (!answer.ok) return null
-    const list = readAlbumList(answer.data)
-    if (cache === 'always' || list.length > 0) prefs.albumList(uid).set(answerText(answer))
-    return list
-  } catch {
-    return null
-  }
+export async function fetchAlbumList(uid: string, cache: 'always' | 'nonEmpty'): Promise<Outcome<AlbumInfo[]>> {
+  const answer = await getAlbumByOrder(uid)
+  const list = mapData(answer, (data) => (data === null ? [] : readAlbumList(data)))
+  if (answer.ok && list.ok && (cache === 'always' || (list.data ?? []).length > 0)) prefs.albumList(uid).set(answerText(answer))
+  return list
 }
 
 /**

@@ -3,7 +3,7 @@
 // operation's answer (accepted or refused) and rejects with ApiError when
 // there is no answer.
 import { readAlbumList } from './albumInfo'
-import { dataOrThrow, postOp, type OperationOutcome } from './client'
+import { mapData, postOp, type OperationOutcome, type Outcome } from './client'
 import type { AlbumInfo } from './albumInfo'
 
 /** The user's albums, by order. */
@@ -11,10 +11,9 @@ export function getAlbumByOrder(authorId: string): Promise<OperationOutcome<'get
   return postOp('getAlbumByOrder', { author_id: authorId })
 }
 
-/** The user's albums, by order, read strictly; none when the server refuses. */
-export async function getAlbumList(authorId: string): Promise<AlbumInfo[]> {
-  const answer = await getAlbumByOrder(authorId)
-  return readAlbumList(dataOrThrow(answer))
+/** The user's albums, by order, read strictly. */
+export async function getAlbumList(authorId: string): Promise<Outcome<AlbumInfo[]>> {
+  return mapData(await getAlbumByOrder(authorId), (data) => (data === null ? [] : readAlbumList(data)))
 }
 
 /** Creates the default album (status 2); the server answers with the existing one when there is one. */

@@ -1,7 +1,7 @@
 // Record reads and album writes of the album book and the photo-book export:
 // one typed function per operation, fields in the order they are sent. The
 // record replies keep each record's minor photos ("other") beside it.
-import { ApiError, dataOrThrow, postOp, type Outcome } from './client'
+import { ApiError, mapData, postOp, type Outcome } from './client'
 import { recordPageOf, type RecordInfo } from './recordInfo'
 
 /** A minor photo of a record: its object key. */
@@ -17,25 +17,26 @@ export interface RecordsWithMinors {
   next: number | null
 }
 
-function readWithMinors(answer: Outcome<readonly unknown[]>): RecordsWithMinors {
+function readWithMinors(answer: Outcome<readonly unknown[]>): Outcome<RecordsWithMinors> {
   const page = recordPageOf(answer)
-  const data = dataOrThrow(answer)
-  const raw: unknown[] = Array.isArray(data) ? [...data] : []
-  const minors = raw.map((item) => {
-    const other = (item as Record<string, unknown>)?.other
-    if (!Array.isArray(other)) return []
-    return other.flatMap((m) => {
-      const url = (m as Record<string, unknown>)?.url
-      return typeof url === 'string' ? [{ url }] : []
+  return mapData(page, (records, next) => {
+    const raw: unknown[] = answer.ok && Array.isArray(answer.data) ? [...answer.data] : []
+    const minors = raw.map((item) => {
+      const other = (item as Record<string, unknown>)?.other
+      if (!Array.isArray(other)) return []
+      return other.flatMap((m) => {
+        const url = (m as Record<string, unknown>)?.url
+        return typeof url === 'string' ? [{ url }] : []
+      })
     })
+    const list = records ?? []
+    if (minors.length !== list.length) throw new ApiError('malformed', 'minor lists do not match the records')
+    return { records: list, minors, next }
   })
-  const records = page.data ?? []
-  if (minors.length !== records.length) throw new ApiError('malformed', 'minor lists do not match the records')
-  return { records, minors, next: page.next }
 }
 
 /** One page of every record of the album (`order` 0 newest first, else oldest first). */
-export async function getPicInfosByTimeWithMinors(f: { user_id: string; atlas: string; current: number; order: number }): Promise<RecordsWithMinors> {
+export async function getPicInfosByTimeWithMinors(f: { user_id: string; atlas: string; current: number; order: number }): Promise<Outcome<RecordsWithMinors>> {
   return readWithMinors(await postOp('getPicInfosByTimeWithMinors', { user_id: f.user_id, atlas: f.atlas, current: f.current, order: f.order }))
 }
 
@@ -47,7 +48,7 @@ export async function getPicInfosByRangeWithIndex(f: {
   atlas: string
   order: number
   current: number
-}): Promise<RecordsWithMinors> {
+}): Promise<Outcome<RecordsWithMinors>> {
   return readWithMinors(
     await postOp('getPicInfosByRangeWithIndex', {
       user_id: f.user_id,
@@ -61,7 +62,7 @@ export async function getPicInfosByRangeWithIndex(f: {
 }
 
 /** Every record of the range in one reply (the photo book of a year). */
-export async function getPicInfosByRangeWithOrder(f: { user_id: string; first_date: string; last_date: string; atlas: string; order: number }): Promise<RecordsWithMinors> {
+export async function getPicInfosByRangeWithOrder(f: { user_id: string; first_date: string; last_date: string; atlas: string; order: number }): Promise<Outcome<RecordsWithMinors>> {
   return readWithMinors(
     await postOp('getPicInfosByRangeWithOrder', { user_id: f.user_id, first_date: f.first_date, last_date: f.last_date, atlas: f.atlas, order: f.order }),
   )
@@ -108,13 +109,11 @@ export function readYearCounts(data: unknown): string[] {
 type YearFields = { user_id: string; current_year: string; atlas: string }
 
 /** The years that hold records of album `atlas` ("" = the default album), newest first. */
-export async function getPicRangeYear(f: YearFields): Promise<string[]> {
-  const answer = await postOp('getPicRangeYear', { user_id: f.user_id, current_year: f.current_year, atlas: f.atlas })
-  return readYears(dataOrThrow(answer))
+export async function getPicRangeYear(f: YearFields): Promise<Outcome<string[]>> {
+  return mapData(await postOp('getPicRangeYear', { user_id: f.user_id, current_year: f.current_year, atlas: f.atlas }), readYears)
 }
 
 /** The recorded-day count of each of those years, parallel to them. */
-export async function getPicRangeYearWithCount(f: YearFields): Promise<string[]> {
-  const answer = await postOp('getPicRangeYearWithCount', { user_id: f.user_id, current_year: f.current_year, atlas: f.atlas })
-  return readYearCounts(dataOrThrow(answer))
+export async function getPicRangeYearWithCount(f: YearFields): Promise<Outcome<string[]>> {
+  return mapData(await postOp('getPicRangeYearWithCount', { user_id: f.user_id, current_year: f.current_year, atlas: f.atlas }), readYearCounts)
 }

@@ -2,8 +2,8 @@
 // runs only for a signed-in user and reads `UserID` / `CurrentAltasID` first;
 // they answer values and leave merging into the page to the page itself.
 import { buildRoute, type RouteString } from '@/app/routes'
-import { sessionIds } from './client'
-import type { RecordInfo } from './recordInfo'
+import { sessionIds, type Outcome } from './client'
+import type { RecordInfo, RecordsOutcome } from './recordInfo'
 import {
   getMinorPics,
   getPicInfosByGap,
@@ -14,28 +14,28 @@ import {
 } from './recordQueries'
 
 /** Records before the first record of the detail list (nearest first); null when signed out. */
-export async function loadLeftNeighbourPics(firstPostdate: string): Promise<RecordInfo[] | null> {
+export async function loadLeftNeighbourPics(firstPostdate: string): Promise<RecordsOutcome | null> {
   const { userId, atlas } = sessionIds()
   if (!userId) return null
-  return (await getPicInfosByLeft({ atlas, postdate: firstPostdate, author_id: userId })).data ?? []
+  return getPicInfosByLeft({ atlas, postdate: firstPostdate, author_id: userId })
 }
 
 /** Records after the last record of the detail list; null when signed out. */
-export async function loadRightNeighbourPics(lastPostdate: string): Promise<RecordInfo[] | null> {
+export async function loadRightNeighbourPics(lastPostdate: string): Promise<RecordsOutcome | null> {
   const { userId, atlas } = sessionIds()
   if (!userId) return null
-  return (await getPicInfosByRight({ atlas, postdate: lastPostdate, author_id: userId })).data ?? []
+  return getPicInfosByRight({ atlas, postdate: lastPostdate, author_id: userId })
 }
 
 /** The window of records around the day the page was opened for; null when signed out. */
-export async function loadGapPics(postdate: string): Promise<RecordInfo[] | null> {
+export async function loadGapPics(postdate: string): Promise<RecordsOutcome | null> {
   const { userId, atlas } = sessionIds()
   if (!userId) return null
-  return (await getPicInfosByGap({ atlas, postdate, author_id: userId })).data ?? []
+  return getPicInfosByGap({ atlas, postdate, author_id: userId })
 }
 
 /** The day's minor photos; null when signed out. */
-export async function loadMinorPicsForDetail(postdate: string): Promise<MinorPic[] | null> {
+export async function loadMinorPicsForDetail(postdate: string): Promise<Outcome<MinorPic[]> | null> {
   const { userId, atlas } = sessionIds()
   if (!userId) return null
   return getMinorPics({ atlas, postdate, author_id: userId })
@@ -68,19 +68,16 @@ function asDayKey(text: string | null | undefined): string {
 }
 
 /**
- * The record of the detail page's day, picked by the page's url; null when
- * the day or the user is empty, nothing came back, or anything failed.
+ * The record of the detail page's day, picked by the page's url, to fill the
+ * values the route lacks; null when the day or the user is empty, nothing
+ * came back, or the call failed (the page then shows the route's values).
  */
 export async function loadRecordForDetail(page: { recorddate: string; postdate: string; url: string }): Promise<RecordInfo | null> {
-  try {
-    const { userId, atlas } = sessionIds()
-    const day = recordDayKey(page.recorddate, page.postdate)
-    if (!day || !userId) return null
-    const reply = await getPicInfosByRange({ atlas, first_date: day, last_date: day, user_id: userId })
-    return pickDayRecord(reply.data ?? [], { url: page.url })
-  } catch {
-    return null
-  }
+  const { userId, atlas } = sessionIds()
+  const day = recordDayKey(page.recorddate, page.postdate)
+  if (!day || !userId) return null
+  const reply = await getPicInfosByRange({ atlas, first_date: day, last_date: day, user_id: userId })
+  return reply.ok ? pickDayRecord(reply.data ?? [], { url: page.url }) : null
 }
 
 /** The values the editor is opened with. */
@@ -111,19 +108,16 @@ export async function resolveEditorValues(r: EditorRecordValues): Promise<Editor
   const { userId, atlas } = sessionIds()
   const day = recordDayKey(r.recorddate, r.postdate)
   if (!userId || !day) return r
-  try {
-    const reply = await getPicInfosByRange({ atlas, first_date: day, last_date: day, user_id: userId })
-    const hit = pickDayRecord(reply.data ?? [], { photoId: r.photoId, url: r.url })
-    if (!hit) return r
-    return {
-      ...r,
-      weather: r.weather || hit.weather,
-      mood: r.mood || hit.mood,
-      attain: r.attain || hit.attain,
-    }
-  } catch {
-    return r
+  const reply = await getPicInfosByRange({ atlas, first_date: day, last_date: day, user_id: userId })
+  const hit = reply.ok ? pickDayRecord(reply.data ?? [], { photoId: r.photoId, url: r.url }) : null
+  if (!hit) return r
+  return {
+    ...r,
+    weather: r.weather || hit.weather,
+    mood: r.mood || hit.mood,
+    attain: r.attain || hit.attain,
   }
+
 }
 
 /**

@@ -1,6 +1,6 @@
 // The reverse geocoder: the local server answers the placemarks of a position
 // from its offline table of places.
-import { dataOrThrow, postOp } from './client'
+import { postOp } from './client'
 
 /** The levels of a placemark the place name is built from. */
 export interface PlaceParts {
@@ -36,5 +36,6 @@ export function readPlacemarks(data: unknown): PlaceParts[] {
 /** The placemarks of a position, widest level first; none when the server refuses. */
 export async function geoReverse(latitude: number, longitude: number): Promise<PlaceParts[]> {
   const answer = await postOp('geoReverse', { latitude, longitude })
-  return readPlacemarks(dataOrThrow(answer))
+  // A place name is a help, not data the user keeps: no answer leaves it empty.
+  return answer.ok ? readPlacemarks(answer.data) : []
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { PagedRecordList, RequestGeneration, isNearEnd, latestOnly } from './pagedList'
-import { emptyRecord, type RecordPage } from './recordInfo'
+import { accepted, refused, sessionEnded, unreachable, type Failure } from './client'
+import { emptyRecord, type RecordInfo, type RecordsOutcome } from './recordInfo'
 
 const recs = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => emptyRecord({ photo_id: `${prefix}${i}`, postdate: '2024-05-06' }))
-const page = (data: RecordPage['data'], next: number | null): RecordPage => ({ data, next })
+const page = (data: RecordInfo[] | null, next: number | null): RecordsOutcome => accepted(data, next)
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -16,7 +17,7 @@ describe('paged record list', () => {
   it('appends every page, keeps the last page without next, and asks no further', async () => {
     const list = new PagedRecordList()
     const asked: number[] = []
-    const replies: Record<number, RecordPage> = { 1: page(recs('a', 40), 2), 2: page(recs('b', 30), null) }
+    const replies: Record<number, RecordsOutcome> = { 1: page(recs('a', 40), 2), 2: page(recs('b', 30), null) }
     const fetch = async (current: number) => (asked.push(current), replies[current])
     await list.loadFirst(fetch)
     expect(list.getState()).toMatchObject({ cursor: 2, busy: false, ended: false })
@@ -34,12 +35,16 @@ describe('paged record list', () => {
     expect(list.getState().records.map((r) => r.photo_id)).toEqual(['a0', 'a1', 'a2'])
   })
 
-  it('a failed page clears the busy flag and leaves the list as it was; the next scroll asks again', async () => {
+  it.each<[string, Failure]>([
+    ['refused', refused(500, '服务器错误')],
+    ['met the end of the session', sessionEnded],
+    ['got no answer', unreachable('timeout')],
+  ])('a page that %s clears the busy flag, keeps why and leaves the list as it was; the next scroll asks again', async (_name, failure) => {
     const list = new PagedRecordList()
     await list.loadFirst(async () => page(recs('a', 2), 2))
     const before = list.getState().records
-    expect(await list.loadMore(async () => Promise.reject(new Error('offline')))).toBe(false)
-    expect(list.getState()).toMatchObject({ busy: false, cursor: 2, ended: false })
+    expect(await list.loadMore(async () => failure)).toBe(false)
+    expect(list.getState()).toMatchObject({ busy: false, cursor: 2, ended: false, failure })
     expect(list.getState().records).toBe(before)
     const asked: number[] = []
     await list.loadMore(async (c) => (asked.push(c), page(recs('b', 1), 3)))
@@ -50,7 +55,7 @@ describe('paged record list', () => {
   it('a second scroll while a page is pending sends nothing', async () => {
     const list = new PagedRecordList()
     await list.loadFirst(async () => page(recs('a', 1), 2))
-    const d = deferred<RecordPage>()
+    const d = deferred<RecordsOutcome>()
     let calls = 0
     const fetch = () => (calls++, d.promise)
     const first = list.loadMore(fetch)
@@ -63,7 +68,7 @@ describe('paged record list', () => {
 
   it('drops a late reply of an older load (another album or filter)', async () => {
     const list = new PagedRecordList()
-    const slow = deferred<RecordPage>()
+    const slow = deferred<RecordsOutcome>()
     const old = list.loadFirst(() => slow.promise)
     await list.loadFirst(async () => page(recs('new', 2), 2))
     slow.resolve(page(recs('old', 5), 9))
@@ -75,11 +80,11 @@ describe('paged record list', () => {
   it('drops a pending next page when the list is reloaded, and the new load is not left busy', async () => {
     const list = new PagedRecordList()
     await list.loadFirst(async () => page(recs('a', 1), 2))
-    const slow = deferred<RecordPage>()
+    const slow = deferred<RecordsOutcome>()
     const more = list.loadMore(() => slow.promise)
-    const reload = deferred<RecordPage>()
+    const reload = deferred<RecordsOutcome>()
     const first = list.loadFirst(() => reload.promise)
-    slow.reject(new Error('late failure'))
+    slow.resolve(unreachable())
     await more
     expect(list.getState().busy).toBe(true)
     reload.resolve(page(recs('c', 1), null))
@@ -100,16 +105,16 @@ describe('paged record list options', () => {
   it('keepShown keeps what is shown while page 1 is on its way and after it failed, and says it failed', async () => {
     const list = new PagedRecordList()
     list.setRecords(recs('cached', 2))
-    const d = deferred<RecordPage>()
+    const d = deferred<RecordsOutcome>()
     const load = list.loadFirst(() => d.promise, { keepShown: true })
-    expect(list.getState()).toMatchObject({ busy: true, failed: false })
+    expect(list.getState()).toMatchObject({ busy: true, failure: null })
     expect(list.getState().records.map((r) => r.photo_id)).toEqual(['cached0', 'cached1'])
-    d.reject(new Error('offline'))
+    d.resolve(refused(404, '没有这个相册'))
     expect(await load).toBe(false)
-    expect(list.getState()).toMatchObject({ busy: false, failed: true })
+    expect(list.getState()).toMatchObject({ busy: false, failure: { kind: 'refused', code: 404 } })
     expect(list.getState().records).toHaveLength(2)
     expect(await list.loadFirst(async () => page(recs('a', 1), null), { keepShown: true })).toBe(true)
-    expect(list.getState()).toMatchObject({ failed: false, ended: true })
+    expect(list.getState()).toMatchObject({ failure: null, ended: true })
     expect(list.getState().records.map((r) => r.photo_id)).toEqual(['a0'])
   })
 

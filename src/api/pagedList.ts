@@ -2,10 +2,12 @@
 //
 // Paging rule: every record a reply carries is appended, whether or not the
 // reply has `next`; `next` only says whether to ask again. A failed page
-// leaves the list as it was and always clears the busy flag, so one network
-// error never stops paging for good. Each (re)load starts a new generation;
+// (refused, session ended, unreachable) leaves the list as it was, keeps why
+// in `failure` and always clears the busy flag, so one network error never
+// stops paging for good. Each (re)load starts a new generation;
 // replies of an older generation (another album, order or filter) are dropped.
-import type { RecordInfo, RecordPage } from './recordInfo'
+import { unreachable, type Failure } from './client'
+import type { RecordInfo, RecordsOutcome } from './recordInfo'
 
 /**
  * Counts requests of one list; only the latest request's reply may be
@@ -46,7 +48,7 @@ export function latestOnly<A extends unknown[], R>(
   }
 }
 
-export type PageFetcher = (current: number) => Promise<RecordPage>
+export type PageFetcher = (current: number) => Promise<RecordsOutcome>
 
 export interface PagedListState {
   /** The records shown, in reply order. */
@@ -59,11 +61,11 @@ export interface PagedListState {
   readonly ended: boolean
   /** At least one reply has been applied since the last reset. */
   readonly loaded: boolean
-  /** The latest request failed (cleared when the next one starts). */
-  readonly failed: boolean
+  /** Why the latest request gave no records (cleared when the next one starts); the records shown stay. */
+  readonly failure: Failure | null
 }
 
-const INITIAL: PagedListState = { records: [], cursor: 1, busy: false, ended: false, loaded: false, failed: false }
+const INITIAL: PagedListState = { records: [], cursor: 1, busy: false, ended: false, loaded: false, failure: null }
 
 export interface PagedListOptions {
   /**
@@ -108,7 +110,7 @@ export class PagedRecordList {
   /**
    * Asks for page 1; the list is emptied first, or with `keepShown` it keeps
    * what it shows until the reply replaces it (and after a failure). Resolves
-   * true when the reply was applied, false when it failed (then `failed` is
+   * true when the reply was applied, false when it failed (then `failure` is
    * set) or was overtaken by a newer load.
    */
   loadFirst(fetch: PageFetcher, { keepShown = false } = {}): Promise<boolean> {
@@ -121,12 +123,12 @@ export class PagedRecordList {
   loadMore(fetch: PageFetcher): Promise<boolean> {
     if (this.state.busy || this.state.ended || !this.state.loaded) return Promise.resolve(false)
     const ticket = this.gen.begin()
-    this.set({ busy: true, failed: false })
+    this.set({ busy: true, failure: null })
     return this.run(ticket, fetch, this.state.cursor, false)
   }
 
   /** Shows one unpaged reply (the tag list): its records, and the list ends. */
-  loadAll(fetch: () => Promise<RecordPage>): Promise<boolean> {
+  loadAll(fetch: () => Promise<RecordsOutcome>): Promise<boolean> {
     const ticket = this.gen.begin()
     this.set({ ...INITIAL, busy: true })
     return this.run(ticket, () => fetch(), 1, true, true)
@@ -136,13 +138,18 @@ export class PagedRecordList {
     try {
       const page = await fetch(current)
       if (!this.gen.isCurrent(ticket)) return false
+      if (!page.ok) {
+        this.set({ failure: page })
+        return false
+      }
       const data = page.data ?? []
       const records = first ? data : [...this.state.records, ...this.unseen(data)]
       const ended = unpaged || page.next === null
       this.set({ records, cursor: page.next ?? this.state.cursor, ended, loaded: true, busy: false })
       return true
     } catch {
-      if (this.gen.isCurrent(ticket)) this.set({ failed: true })
+      // A fetcher that throws (a fault of ours, not of the call) counts as no answer.
+      if (this.gen.isCurrent(ticket)) this.set({ failure: unreachable() })
       return false
     } finally {
       if (this.gen.isCurrent(ticket) && this.state.busy) this.set({ busy: false, loaded: true })

@@ -21,7 +21,7 @@ describe('deleting a record', () => {
   it('posts status 1 and, when done, fires the three events in order', async () => {
     memoryPrefs({ UserID: 'u1', CurrentAltasID: 'al' })
     const calls = fakeServer({ updatePicInfos: () => ok({ photo_id: 'p1' }) })
-    let outcome = ''
+    let outcome: unknown = ''
     const events = await heard(async () => (outcome = await deleteRecord({ photoId: 'p1', postdate: '2024-05-06', albumId: 'al' })))
     expect(calls[0].body).toEqual({ author_id: 'u1', photo_id: 'p1', atlas: 'al', postdate: '2024-05-06', status: 1 })
     expect(outcome).toBe('deleted')
@@ -31,15 +31,17 @@ describe('deleting a record', () => {
   it.each([
     ['empty data', () => ok(''), 'unchanged'],
     ['null data', () => ok(null), 'unchanged'],
-    ['a refusal with data', () => ({ meta: { code: 401, message: 'no' }, data: 'x' }), 'refused'],
-    ['no answer', () => Promise.reject(new Error('offline')), 'refused'],
+    ['a refusal with data', () => ({ meta: { code: 500, message: 'no' }, data: 'x' }), { kind: 'refused', code: 500 }],
+    ['an ended session', () => ({ meta: { code: 401, message: 'no' }, data: 'x' }), { kind: 'sessionEnded' }],
+    ['no answer', () => Promise.reject(new Error('offline')), { kind: 'unreachable' }],
   ])('%s: %s, no events', async (_name, reply, expected) => {
     memoryPrefs({ UserID: 'u1' })
     fakeServer({ updatePicInfos: reply })
-    let outcome = ''
+    let outcome: unknown = ''
     const events = await heard(async () => (outcome = await deleteRecord({ photoId: 'p1', postdate: '2024-05-06', albumId: '' })))
     expect(events).toEqual([])
-    expect(outcome).toBe(expected)
+    if (typeof expected === 'string') expect(outcome).toBe(expected)
+    else expect(outcome).toMatchObject(expected)
   })
 
   it('a second delete while the first is pending posts nothing; signed out posts nothing', async () => {

@@ -4,16 +4,17 @@
 // without data deleted nothing (the record was already gone): no events and
 // nothing to tell. The caller tells the user.
 import { fireRecordDeleted } from '@/app/eventOrders'
-import { sessionIds } from './client'
+import { sessionIds, type Failure } from './client'
+
 import { updatePicInfos } from './recordWrites'
 
 /**
  * How a delete ended: `deleted` by the server, `unchanged` (accepted, but
- * there was nothing to delete), `refused` (a refusal or no answer), or
- * `skipped` (signed out, no record, or this record's delete is still in
- * flight, so a double tap sends one request).
+ * there was nothing to delete), `skipped` (signed out, no record, or this
+ * record's delete is still in flight, so a double tap sends one request), or
+ * the failure of the call.
  */
-export type RecordDeleteOutcome = 'deleted' | 'unchanged' | 'refused' | 'skipped'
+export type RecordDeleteOutcome = 'deleted' | 'unchanged' | 'skipped' | Failure
 
 const pending = new Set<string>()
 
@@ -24,12 +25,10 @@ export async function deleteRecord(record: { photoId: string; postdate: string; 
   pending.add(record.photoId)
   try {
     const answer = await updatePicInfos(userId, record.photoId, record.albumId, record.postdate, 1)
-    if (!answer.ok) return 'refused'
+    if (!answer.ok) return answer
     if (answer.data === null) return 'unchanged'
     fireRecordDeleted(record.photoId, record.postdate)
     return 'deleted'
-  } catch {
-    return 'refused'
   } finally {
     pending.delete(record.photoId)
   }

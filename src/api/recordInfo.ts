@@ -4,12 +4,12 @@
 // ApiError('malformed') so a bad reply ends the caller's step exactly like a
 // transport failure.
 import type { RecordInfo } from '@contract/index'
-import { ApiError, dataOrThrow, type Outcome, type ReplyMeta } from './client'
+import { ApiError, mapData, type Outcome, type ReplyMeta } from './client'
 
 /** One daily record (or, in mixed lists, one minor photo of a day), as the contract gives it: no member null. */
 export type { RecordInfo }
 
-/** The records of one list reply and the page to ask for next (null: the last page). */
+/** A stored list reply: its records and the page to ask for next (null: the last page). An accepted RecordsOutcome is one. */
 export interface RecordPage {
   data: RecordInfo[] | null
   next: number | null
@@ -103,9 +103,16 @@ function readRecordList(data: unknown): RecordInfo[] | null {
   return data.map(readRecordInfo)
 }
 
-/** The page of a record-list answer; any failure throws CallFailed (it is never an empty page). */
-export function recordPageOf(answer: Outcome<readonly unknown[]>): RecordPage {
-  return { data: readRecordList(dataOrThrow(answer)), next: answer.ok ? answer.next : null }
+/**
+ * The outcome of a record-list call: its records (`data` null when the reply
+ * carried none, a list that is really empty) and the next page. A failure is
+ * never a page.
+ */
+export type RecordsOutcome = Outcome<RecordInfo[]>
+
+/** Reads the records of a record-list answer; a record that does not read makes the call unreachable. */
+export function recordPageOf(answer: Outcome<readonly unknown[]>): RecordsOutcome {
+  return mapData(answer, readRecordList)
 }
 
 /**

@@ -1,17 +1,17 @@
 // Record read operations: one typed function per server operation, named as
 // the operation, with the fields in the order they are sent. Each resolves
-// with the strictly read reply or rejects with ApiError; the loaders decide
+// with the outcome of the call, its data read strictly; the loaders decide
 // what a failure means for their screen.
-import { ApiError, dataOrThrow, mapData, postOp, type Outcome } from './client'
-import { recordPageOf, type RecordPage } from './recordInfo'
+import { ApiError, mapData, postOp, type Outcome } from './client'
+import { recordPageOf, type RecordsOutcome } from './recordInfo'
 
 /** Paged list of the album: main photos only. `order` 1 = newest first. */
-export async function getPicInfosByList(f: { atlas: string; current: number; user_id: string; order: number }): Promise<RecordPage> {
+export async function getPicInfosByList(f: { atlas: string; current: number; user_id: string; order: number }): Promise<RecordsOutcome> {
   return recordPageOf(await postOp('getPicInfosByList', { atlas: f.atlas, current: f.current, user_id: f.user_id, order: f.order }))
 }
 
 /** Paged list of the album: main and minor photos (`main` 1/0, minor entries carry `mainUrl`). */
-export async function getPicInfosByListWithMinor(f: { atlas: string; current: number; user_id: string; order: number }): Promise<RecordPage> {
+export async function getPicInfosByListWithMinor(f: { atlas: string; current: number; user_id: string; order: number }): Promise<RecordsOutcome> {
   return recordPageOf(
     await postOp('getPicInfosByListWithMinor', { atlas: f.atlas, current: f.current, user_id: f.user_id, order: f.order }),
   )
@@ -25,7 +25,7 @@ export async function getPicInfosByListWithMinorTime(f: {
   order: number
   first_date: string
   last_date: string
-}): Promise<RecordPage> {
+}): Promise<RecordsOutcome> {
   return recordPageOf(
     await postOp('getPicInfosByListWithMinorTime', {
       atlas: f.atlas,
@@ -39,31 +39,31 @@ export async function getPicInfosByListWithMinorTime(f: {
 }
 
 /** Every record carrying the tags ("|"-joined titles), in one reply. */
-export async function getPicInfosByTagsWithMinors(f: { atlas: string; author_id: string; order: number; tags: string }): Promise<RecordPage> {
+export async function getPicInfosByTagsWithMinors(f: { atlas: string; author_id: string; order: number; tags: string }): Promise<RecordsOutcome> {
   return recordPageOf(
     await postOp('getPicInfosByTagsWithMinors', { atlas: f.atlas, author_id: f.author_id, order: f.order, tags: f.tags }),
   )
 }
 
 /** Paged records of one tag. */
-export async function getPicInfosByTag(f: { atlas: string; tags: string; current: number; author_id: string }): Promise<RecordPage> {
+export async function getPicInfosByTag(f: { atlas: string; tags: string; current: number; author_id: string }): Promise<RecordsOutcome> {
   return recordPageOf(await postOp('getPicInfosByTag', { atlas: f.atlas, tags: f.tags, current: f.current, author_id: f.author_id }))
 }
 
 type DayFields = { atlas: string; postdate: string; author_id: string }
 
 /** Records before the day, nearest first (the detail list puts each in front). */
-export async function getPicInfosByLeft(f: DayFields): Promise<RecordPage> {
+export async function getPicInfosByLeft(f: DayFields): Promise<RecordsOutcome> {
   return recordPageOf(await postOp('getPicInfosByLeft', { atlas: f.atlas, postdate: f.postdate, author_id: f.author_id }))
 }
 
 /** Records after the day, nearest first (appended to the detail list). */
-export async function getPicInfosByRight(f: DayFields): Promise<RecordPage> {
+export async function getPicInfosByRight(f: DayFields): Promise<RecordsOutcome> {
   return recordPageOf(await postOp('getPicInfosByRight', { atlas: f.atlas, postdate: f.postdate, author_id: f.author_id }))
 }
 
 /** A window of records around the day, the day included. */
-export async function getPicInfosByGap(f: DayFields): Promise<RecordPage> {
+export async function getPicInfosByGap(f: DayFields): Promise<RecordsOutcome> {
   return recordPageOf(await postOp('getPicInfosByGap', { atlas: f.atlas, postdate: f.postdate, author_id: f.author_id }))
 }
 
@@ -91,46 +91,45 @@ export function readMinorPics(data: unknown): MinorPic[] {
 }
 
 /** The minor photos of a day, in display order. */
-export async function getMinorPics(f: DayFields): Promise<MinorPic[]> {
-  const answer = await postOp('getMinorPics', { atlas: f.atlas, postdate: f.postdate, author_id: f.author_id })
-  return readMinorPics(dataOrThrow(answer))
+export async function getMinorPics(f: DayFields): Promise<Outcome<MinorPic[]>> {
+  return mapData(await postOp('getMinorPics', { atlas: f.atlas, postdate: f.postdate, author_id: f.author_id }), readMinorPics)
 }
 
 /** The album's main records with first_date ≤ postdate ≤ last_date (compared as text), newest first. */
-export async function getPicInfosByRange(f: { atlas: string; first_date: string; last_date: string; user_id: string }): Promise<RecordPage> {
+export async function getPicInfosByRange(f: { atlas: string; first_date: string; last_date: string; user_id: string }): Promise<RecordsOutcome> {
   return recordPageOf(
     await postOp('getPicInfosByRange', { atlas: f.atlas, first_date: f.first_date, last_date: f.last_date, user_id: f.user_id }),
   )
 }
 
 /** The home feed: main records of the album, newest first, paged. */
-export async function getPicInfosByTime(f: { atlas: string; current: number; user_id: string }): Promise<RecordPage> {
+export async function getPicInfosByTime(f: { atlas: string; current: number; user_id: string }): Promise<RecordsOutcome> {
   return recordPageOf(await postOp('getPicInfosByTime', { atlas: f.atlas, current: f.current, user_id: f.user_id }))
 }
 
 /** The recorded days of a range (one `postdate` per day with a record). */
-export async function getPicRecordByRange(f: { user_id: string; first_date: string; last_date: string; atlas: string }): Promise<string[]> {
+export async function getPicRecordByRange(f: { user_id: string; first_date: string; last_date: string; atlas: string }): Promise<Outcome<string[]>> {
   const reply = await postOp('getPicRecordByRange', {
     user_id: f.user_id,
     first_date: f.first_date,
     last_date: f.last_date,
     atlas: f.atlas,
   })
-  const data: unknown = dataOrThrow(reply)
-  if (data === null) return []
-  if (!Array.isArray(data)) throw new ApiError('malformed', 'record days are not a list')
-  const days: string[] = []
-  for (const e of data) {
-    const d = typeof e === 'object' && e !== null ? (e as Record<string, unknown>).postdate : undefined
-    if (typeof d === 'string' && d) days.push(d)
-  }
-  return days
+  return mapData(reply, (data: unknown) => {
+    if (data === null) return []
+    if (!Array.isArray(data)) throw new ApiError('malformed', 'record days are not a list')
+    const days: string[] = []
+    for (const e of data) {
+      const d = typeof e === 'object' && e !== null ? (e as Record<string, unknown>).postdate : undefined
+      if (typeof d === 'string' && d) days.push(d)
+    }
+    return days
+  })
 }
 
 /** Whether a record exists on the day in the album. */
-export async function checkRecordByDate(f: { user_id: string; atlas: string; postdate: string }): Promise<boolean> {
-  const reply = await postOp('checkRecordByDate', { user_id: f.user_id, atlas: f.atlas, postdate: f.postdate })
-  return dataOrThrow(reply)?.record === 1
+export async function checkRecordByDate(f: { user_id: string; atlas: string; postdate: string }): Promise<Outcome<boolean>> {
+  return mapData(await postOp('checkRecordByDate', { user_id: f.user_id, atlas: f.atlas, postdate: f.postdate }), (data) => data?.record === 1)
 }
 
 /** The usage figures: complete weeks and days with records up to a day. */
@@ -150,13 +149,15 @@ export async function getRecordDays(f: { user_id: string; current_date: string }
 }
 
 /** Count of minor photos of the user's records in a range; 0 when the reply has no number. */
-export async function getMinorPicCountByAtlas(f: { atlas: string; first_date: string; last_date: string; user_id: string }): Promise<number> {
+export async function getMinorPicCountByAtlas(f: { atlas: string; first_date: string; last_date: string; user_id: string }): Promise<Outcome<number>> {
   const reply = await postOp('getMinorPicCountByAtlas', {
     atlas: f.atlas,
     first_date: f.first_date,
     last_date: f.last_date,
     user_id: f.user_id,
   })
-  const count: unknown = dataOrThrow(reply)?.count
-  return typeof count === 'number' && Number.isFinite(count) ? count : 0
+  return mapData(reply, (data) => {
+    const count: unknown = data?.count
+    return typeof count === 'number' && Number.isFinite(count) ? count : 0
+  })
 }

@@ -1,6 +1,8 @@
 // The album book's and the export screen's outside world in the browser:
 // server calls, preferences, platform services and the PDF build.
-import { getPicInfosByRangeWithIndex, getPicInfosByRangeWithOrder, getPicInfosByTimeWithMinors, getPicRangeYear, getPicRangeYearWithCount, publishAlbum, updateAlbumLook } from '@/api/bookQueries'
+import { getPicInfosByRangeWithIndex, getPicInfosByRangeWithOrder, getPicInfosByTimeWithMinors, getPicRangeYear, getPicRangeYearWithCount, publishAlbum, updateAlbumLook, type RecordsWithMinors } from '@/api/bookQueries'
+import { dataOrThrow, type Outcome } from '@/api/client'
+
 import { compressToJpeg, isDecodableImage } from '@/api/imageBytes'
 import { appImageUrl, defaultAlbumCoverUrl } from '@/api/imageUrls'
 import { shareBaseUrl } from '@/app/config'
@@ -25,6 +27,16 @@ import { browserImageSize, exportPhotoBook, type PdfExportDeps } from './pdf/pre
 import { boxFitter, titleHeight } from './textMeasure'
 import { fontStack } from '@/app/fontStacks'
 
+/**
+ * The book's and the export centre's loaders read a failed call as a thrown
+ * error (their catch says it): the api's outcome, a failure thrown. A reply
+ * without data is `empty`.
+ */
+export function thrownOnFailure<A extends unknown[], T>(call: (...args: A) => Promise<Outcome<T>>, empty: T): (...args: A) => Promise<T> {
+  return async (...args) => dataOrThrow(await call(...args)) ?? empty
+}
+
+const emptyPages: RecordsWithMinors = { records: [], minors: [], next: null }
 
 async function fontBytes(url: string): Promise<Uint8Array> {
   const res = await fetch(url)
@@ -75,11 +87,11 @@ export function browserBookDeps(): BookDeps {
     setShowAllPdfDescFlag: (on) => prefs.pdfShowsAllText.set(on),
     openTipPending: () => !prefs.bookOpenTipSeen.isSet(),
     dismissOpenTip: () => prefs.bookOpenTipSeen.set(),
-    getYears: getPicRangeYear,
-    getYearCounts: getPicRangeYearWithCount,
-    getAllPages: getPicInfosByTimeWithMinors,
-    getYearPages: getPicInfosByRangeWithIndex,
-    getPdfRecords: getPicInfosByRangeWithOrder,
+    getYears: thrownOnFailure(getPicRangeYear, []),
+    getYearCounts: thrownOnFailure(getPicRangeYearWithCount, []),
+    getAllPages: thrownOnFailure(getPicInfosByTimeWithMinors, emptyPages),
+    getYearPages: thrownOnFailure(getPicInfosByRangeWithIndex, emptyPages),
+    getPdfRecords: thrownOnFailure(getPicInfosByRangeWithOrder, emptyPages),
     updateLook: updateAlbumLook,
     publish: publishAlbum,
     // The page's text box: screen width less 40 on each side, in the page's font.

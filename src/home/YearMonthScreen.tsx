@@ -13,7 +13,8 @@ import { MonthCalendarPanel } from './components/MonthCalendarPanel'
 import { CloseIcon } from '@/ui/icons'
 import { H, W } from '@/app/screenSize'
 import './home.css'
-import { toastNetworkTrouble } from '@/ui/toasts'
+import { toastFailure } from '@/ui/toasts'
+
 
 export default function YearMonthScreen() {
   const { yearmonth = '' } = useRouteQuery()
@@ -32,13 +33,11 @@ export default function YearMonthScreen() {
     setRecords([])
     setShown(first)
     if (!uid) return
-    try {
-      const reply = await getPicInfosByRange({ atlas, first_date: first, last_date: last, user_id: uid })
-      if (alive.current && gate.current.isCurrent(ticket)) setRecords(reply.data ?? [])
-    } catch {
-      // the sheet shows the month without records
-      if (alive.current && gate.current.isCurrent(ticket)) toastNetworkTrouble()
-    }
+    const reply = await getPicInfosByRange({ atlas, first_date: first, last_date: last, user_id: uid })
+    if (!alive.current || !gate.current.isCurrent(ticket)) return
+    // A failure shows the month without records and says why.
+    if (reply.ok) setRecords(reply.data ?? [])
+    else toastFailure(reply)
   }).current
 
   useEffect(() => {

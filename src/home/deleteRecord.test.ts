@@ -10,7 +10,7 @@ const { eventBus } = await import('@/app/eventBus')
 const { NETWORK_FAILED_TOAST, RECORD_DELETED_TOAST } = await import('@/ui/toasts')
 const { deleteRecord } = await import('./deleteRecord')
 
-const { accepted, refused } = await import('@/api/client')
+const { accepted, refused, sessionEnded, unreachable } = await import('@/api/client')
 const ok = (data: unknown) => accepted(data)
 
 function heard(): string[] {
@@ -50,8 +50,9 @@ describe('deleting a record', () => {
 
   it.each([
     ['no data (already deleted)', () => Promise.resolve(ok(null)), []],
-    ['a refused call', () => Promise.resolve(refused(401, 'no')), [NETWORK_FAILED_TOAST]],
-    ['a failed call', () => Promise.reject(new Error('offline')), [NETWORK_FAILED_TOAST]],
+    ['a refused call', () => Promise.resolve(refused(500, 'no')), [NETWORK_FAILED_TOAST]],
+    ['a call without an answer', () => Promise.resolve(unreachable()), [NETWORK_FAILED_TOAST]],
+    ['a call that met the end of the session (the shell tells it)', () => Promise.resolve(sessionEnded), []],
   ])('%s fires no event', async (_n, reply, toasts) => {
     const events = heard()
     mocks.updatePicInfos.mockImplementationOnce(reply)

@@ -10,7 +10,9 @@ export async function loadSessionAndAlbum(cell: HomeCell): Promise<void> {
   if (!userId) return
   // The album session creates the default album when it is unknown yet.
   if (!(await ensureDefaultAlbum())) return
+  // The home says nothing when the list does not come: the name shown stays.
   const list = await fetchAlbumList(userId, 'always')
-  const selected = list?.find((a) => a.selected === 1)
+  const selected = list.ok ? list.data?.find((a) => a.selected === 1) : undefined
+
   if (selected) prefs.currentAlbumName.set(selected.title)
 }

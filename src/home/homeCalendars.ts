@@ -5,7 +5,7 @@
 import { prefs } from '@/app/prefs'
 import { monthRangeOf, weekKeysOf, type DayKey } from '@/app/dates'
 import { getPicInfosByRange, getPicRecordByRange } from '@/api/recordQueries'
-import { toastNetworkTrouble } from '@/ui/toasts'
+import { toastFailure } from '@/ui/toasts'
 import { monthFromReply, monthPlaceholders, type YearDays } from './homeLists'
 import { homeSession, todayOf, type HomeCell } from './homeState'
 import { RequestGeneration } from '@/api/pagedList'
@@ -38,17 +38,19 @@ export class HomeCalendars {
       await updateWeekRecordWidget([], first, last, this.cell.clock())
       return
     }
-    try {
-      const reply = await getPicInfosByRange({ atlas: albumId, first_date: first, last_date: last, user_id: userId })
-      if (!this.weekGate.isCurrent(ticket)) return
-      const week = reply.data ?? []
-      this.cell.set({ week })
-      await updateWeekRecordWidget(week, first, last, this.cell.clock())
-      await handlePendingWeekWidgetAction()
-    } catch {
+    const reply = await getPicInfosByRange({ atlas: albumId, first_date: first, last_date: last, user_id: userId })
+    if (!this.weekGate.isCurrent(ticket)) return
+    if (!reply.ok) {
       // the week keeps its records
-      if (this.weekGate.isCurrent(ticket)) toastNetworkTrouble()
+      this.cell.set({ weekFailure: reply })
+      toastFailure(reply)
+      return
     }
+    const week = reply.data ?? []
+    this.cell.set({ week, weekFailure: null })
+
+    await updateWeekRecordWidget(week, first, last, this.cell.clock())
+    await handlePendingWeekWidgetAction()
   }
 
   refreshMonth(text: string): void {
@@ -68,17 +70,17 @@ export class HomeCalendars {
     }
     const previous = this.cell.get().calendar
     this.cell.set({ month: monthPlaceholders(first, today), calendar: [] })
-    try {
-      const reply = await getPicInfosByRange({ atlas: albumId, first_date: first, last_date: last, user_id: userId })
-      // A reply for a month the user has already left is dropped.
-      if (!this.monthGate.isCurrent(ticket)) return
-      const { month, calendar } = monthFromReply(previous, reply.data ?? [], first, last, todayOf(this.cell))
-      this.cell.set({ month, calendar })
-      if (first.startsWith(todayOf(this.cell).slice(0, 7))) await updateMonthRecordWidget(month, this.cell.clock())
-    } catch {
+    const reply = await getPicInfosByRange({ atlas: albumId, first_date: first, last_date: last, user_id: userId })
+    // A reply for a month the user has already left is dropped.
+    if (!this.monthGate.isCurrent(ticket)) return
+    if (!reply.ok) {
       // the month shows its placeholders
-      if (this.monthGate.isCurrent(ticket)) toastNetworkTrouble()
+      toastFailure(reply)
+      return
     }
+    const { month, calendar } = monthFromReply(previous, reply.data ?? [], first, last, todayOf(this.cell))
+    this.cell.set({ month, calendar })
+    if (first.startsWith(todayOf(this.cell).slice(0, 7))) await updateMonthRecordWidget(month, this.cell.clock())
   }
 
   async loadYearDays(): Promise<void> {
@@ -87,16 +89,16 @@ export class HomeCalendars {
     const ticket = this.yearGate.begin()
     this.cell.set({ yearDays: {}, userId })
     if (!userId) return
-    try {
-      const days = await getPicRecordByRange({ user_id: userId, first_date: `${year}-01-01`, last_date: `${year}-12-31`, atlas: albumId })
-      if (!this.yearGate.isCurrent(ticket)) return
-      const map: YearDays = {}
-      for (const d of days) map[d] = 1
-      this.cell.set({ yearDays: map })
-    } catch {
+    const days = await getPicRecordByRange({ user_id: userId, first_date: `${year}-01-01`, last_date: `${year}-12-31`, atlas: albumId })
+    if (!this.yearGate.isCurrent(ticket)) return
+    if (!days.ok) {
       // the year shows no marked days
-      if (this.yearGate.isCurrent(ticket)) toastNetworkTrouble()
+      toastFailure(days)
+      return
     }
+    const map: YearDays = {}
+    for (const d of days.data ?? []) map[d] = 1
+    this.cell.set({ yearDays: map })
   }
 
   /** Year arrows: no year before 2014, no upper bound. */

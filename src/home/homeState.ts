@@ -3,13 +3,17 @@
 // banner and draft row, and the event wiring each change their own fields.
 import { prefs } from '@/app/prefs'
 import { dayKey, weekKeysOf, type DayKey } from '@/app/dates'
+import type { Failure } from '@/api/client'
 import { placeholder, type HomeLists, type YearDays } from './homeLists'
+
 
 export interface HomeState extends HomeLists {
   userId: string
   albumId: string
   weekStart: DayKey
   weekEnd: DayKey
+  /** Why the shown week's records did not come (null once they did): its export says so rather than "no records". */
+  weekFailure: Failure | null
   shownWeekDate: Date
   shownMonth: string
   shownYear: number
@@ -37,6 +41,7 @@ export function initialHomeState(now: Date): HomeState {
     albumId: '',
     weekStart: week.first,
     weekEnd: week.last,
+    weekFailure: null,
     shownWeekDate: now,
     shownMonth: today,
     shownYear: now.getFullYear(),

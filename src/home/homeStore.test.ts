@@ -1,16 +1,17 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { accepted } from '@/api/client'
-import { emptyRecord, type RecordInfo, type RecordPage } from '@/api/recordInfo'
+import { accepted, refused, sessionEnded, unreachable, type Failure, type Outcome } from '@/api/client'
+import { emptyRecord, type RecordInfo, type RecordsOutcome } from '@/api/recordInfo'
+import { NETWORK_FAILED_TOAST } from '@/ui/toasts'
 import { memoryPrefs, type StoredPrefs } from '@/test/memoryPrefs'
 import { prefs } from '@/app/prefs'
 
 const api = vi.hoisted(() => ({
   getPicInfosByRange: vi.fn(),
   getPicInfosByTime: vi.fn(),
-  getPicRecordByRange: vi.fn(async () => [] as string[]),
+  getPicRecordByRange: vi.fn(async (): Promise<Outcome<string[]>> => ({ ok: true, kind: 'data', data: [], next: null })),
   addAlbumInfo: vi.fn(),
-  getAlbumByOrder: vi.fn(async () => ({ ok: true, data: [], next: null })),
+  getAlbumByOrder: vi.fn(async () => ({ ok: true, kind: 'data', data: [], next: null })),
 }))
 vi.mock('@/api/recordQueries', () => ({
   getPicInfosByRange: api.getPicInfosByRange,
@@ -35,7 +36,7 @@ const { HomeStore } = await import('./homeStore')
 
 const NOW = new Date(2024, 4, 10, 9)
 const rec = (postdate: string, photo_id = `p${postdate}`): RecordInfo => emptyRecord({ photo_id, postdate, url: `${photo_id}.png` })
-const page = (data: RecordInfo[], next: number | null): RecordPage => ({ data, next })
+const page = (data: RecordInfo[], next: number | null): RecordsOutcome => accepted(data, next)
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -82,7 +83,7 @@ describe('today feed', () => {
     api.getPicInfosByTime.mockResolvedValueOnce(page([rec('2024-05-08')], 2))
     const store = new HomeStore(() => NOW)
     await store.loadFeed()
-    const first = deferred<RecordPage>()
+    const first = deferred<RecordsOutcome>()
     api.getPicInfosByTime.mockReturnValueOnce(first.promise)
     const pending = store.loadMore()
     void store.loadMore()
@@ -122,7 +123,7 @@ describe('first frame from the cache', () => {
     const store = new HomeStore(() => NOW)
     const kept = vi.fn()
     store.onFeedKept(kept)
-    api.getPicInfosByTime.mockRejectedValueOnce(new Error('offline'))
+    api.getPicInfosByTime.mockResolvedValueOnce(unreachable())
     await store.loadFeed()
     expect(kept).not.toHaveBeenCalled()
     api.getPicInfosByTime.mockResolvedValueOnce(page([rec('2024-05-08')], null))
@@ -134,8 +135,8 @@ describe('first frame from the cache', () => {
 describe('month loading', () => {
   it('drops a late reply for the month the user has left', async () => {
     signIn()
-    const april = deferred<RecordPage>()
-    const march = deferred<RecordPage>()
+    const april = deferred<RecordsOutcome>()
+    const march = deferred<RecordsOutcome>()
     api.getPicInfosByRange.mockReturnValueOnce(april.promise).mockReturnValueOnce(march.promise)
     const store = new HomeStore(() => NOW)
     store.refreshMonth('2024-04')
@@ -181,23 +182,46 @@ describe('failed loads', () => {
     ['week', api.getPicInfosByRange, (s: InstanceType<typeof HomeStore>) => s.loadWeek('2024-05-06', '2024-05-12')],
     ['month', api.getPicInfosByRange, (s: InstanceType<typeof HomeStore>) => s.loadMonth('2024-05-01', '2024-05-31')],
     ['year', api.getPicRecordByRange, (s: InstanceType<typeof HomeStore>) => s.loadYearDays()],
-  ])('a failed %s load ends in the shared network toast', async (_n, call, load) => {
+  ])('a failed %s load ends in the shared failure toast, once', async (_n, call, load) => {
     signIn()
+    for (const failure of [refused(500, '服务器错误'), unreachable('timeout')]) {
+      toast.mockClear()
+      call.mockResolvedValueOnce(failure)
+      await load(new HomeStore(() => NOW))
+      expect(toast.mock.calls.map((c) => c[0])).toEqual([NETWORK_FAILED_TOAST])
+    }
+    // An ended session is told by the shell alone.
     toast.mockClear()
-    call.mockRejectedValueOnce(new Error('offline'))
+    call.mockResolvedValueOnce(sessionEnded)
     await load(new HomeStore(() => NOW))
-    expect(toast.mock.calls.map((c) => c[0])).toEqual(['😅 网络不太稳定，请稍后重试'])
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, Failure]>([
+    ['refused', refused(404, '没有这个相册')],
+    ['met the end of the session', sessionEnded],
+    ['got no answer', unreachable()],
+  ])('a feed reload that %s keeps the records shown and the cache', async (_n, failure) => {
+    signIn()
+    const cached = JSON.stringify({ data: [rec('2024-05-08')], next: null })
+    prefs.homeFeed('u1', 'a1').set(cached)
+    const store = new HomeStore(() => NOW)
+    store.seedFromCache()
+    api.getPicInfosByTime.mockResolvedValueOnce(failure)
+    await store.loadFeed()
+    expect(store.getState().today.map((r) => r.photo_id)).toEqual(['', 'p2024-05-08'])
+    expect(stored.value('HomeDefaultDataString_u1_a1')).toBe(cached)
   })
 
   it('a failure of a month the user already left says nothing', async () => {
     signIn()
     toast.mockClear()
     const store = new HomeStore(() => NOW)
-    const old = deferred<RecordPage>()
+    const old = deferred<RecordsOutcome>()
     api.getPicInfosByRange.mockReturnValueOnce(old.promise).mockResolvedValueOnce(page([], null))
     const first = store.loadMonth('2024-04-01', '2024-04-30')
     await store.loadMonth('2024-05-01', '2024-05-31')
-    old.reject(new Error('offline'))
+    old.resolve(unreachable())
     await first
     expect(toast).not.toHaveBeenCalled()
   })

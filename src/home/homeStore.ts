@@ -9,7 +9,7 @@ import { onTabEntered } from '@/app/tabEntry'
 import { dayKey, type DayKey } from '@/app/dates'
 import { getPicInfosByTime } from '@/api/recordQueries'
 import { parseRecordPageText, type RecordPage } from '@/api/recordInfo'
-import { toastNetworkTrouble } from '@/ui/toasts'
+import { toastFailure } from '@/ui/toasts'
 import { placeholder, todayFeedFromPage, weekFromFeedPage } from './homeLists'
 import { PagedRecordList } from '@/api/pagedList'
 import { loadSessionAndAlbum } from './homeAlbumSession'
@@ -132,17 +132,22 @@ export class HomeStore {
       return
     }
     this.set({ userId, albumId })
-    let reply: RecordPage | null = null
-    const fetch = async (current: number) => (reply = await getPicInfosByTime({ atlas: albumId, current, user_id: userId }))
+    let reply: RecordPage = { data: null, next: null }
+    const fetch = async (current: number) => {
+      const outcome = await getPicInfosByTime({ atlas: albumId, current, user_id: userId })
+      if (outcome.ok) reply = { data: outcome.data, next: outcome.next }
+      return outcome
+    }
     if (await this.feed.loadFirst(fetch, { keepShown: true })) {
       this.set({ today: todayFeedFromPage(this.feed.getState().records, this.today()) })
       prefs.homeFeed(userId, albumId).set(JSON.stringify(reply))
       const first = this.state.today.find((r) => r.url)
       prefs.homeFirstPicture(userId, albumId).set(first ? dayCardPhoto(first).src : '')
       for (const l of this.feedKept) l({ userId, albumId })
-    } else if (this.feed.getState().failed) {
-      // The feed keeps what it shows (the cached copy).
-      toastNetworkTrouble()
+    } else {
+      // The feed keeps what it shows (the cached copy) and says why.
+      const { failure } = this.feed.getState()
+      if (failure) toastFailure(failure)
     }
   }
 
@@ -156,7 +161,8 @@ export class HomeStore {
     if (!userId) return
     const applied = await this.feed.loadMore((current) => getPicInfosByTime({ atlas: albumId, current, user_id: userId }))
     // Paging stays possible after a failure: the next scroll to the end tries again.
-    if (!applied && this.feed.getState().failed) toastNetworkTrouble()
+    const { failure } = this.feed.getState()
+    if (!applied && failure) toastFailure(failure)
   }
 
   // ---- the other parts, as the page view and the other screens reach them ----

@@ -2,7 +2,7 @@
 // then random records of the album. The list, the count gone through and the
 // two display options live here; the tab subscribes to it.
 import { prefs } from '@/app/prefs'
-import { sessionIds } from '@/api/client'
+import { sessionIds, type Failure } from '@/api/client'
 import { RequestGeneration } from '@/api/pagedList'
 import type { RecordInfo } from '@/api/recordInfo'
 import { getPicListRandom, getPicRecommend } from '@/api/review'
@@ -81,13 +81,10 @@ export class ReviewLoader {
     const { userId, atlas } = sessionIds()
     if (!userId) return false
     const ticket = this.gen.begin()
-    try {
-      const page = await getPicRecommend({ atlas, ...reviewDates(now), user_id: userId })
-      if (!this.gen.isCurrent(ticket)) return false
-      this.set({ list: [...this.state.list, ...(page.data ?? [])] })
-    } catch {
-      return false
-    }
+    const page = await getPicRecommend({ atlas, ...reviewDates(now), user_id: userId })
+    if (!this.gen.isCurrent(ticket)) return false
+    if (!page.ok) return this.failed(page)
+    this.set({ list: [...this.state.list, ...(page.data ?? [])] })
     const ok = await this.loadRandomReviewPics(day)
     if (ok) prefs.reviewDay.set(day)
     return ok
@@ -101,18 +98,24 @@ export class ReviewLoader {
     const { userId, atlas } = sessionIds()
     if (!userId) return false
     const ticket = this.gen.begin()
-    try {
-      const { page, text } = await getPicListRandom({ atlas, user_id: userId })
-      if (!this.gen.isCurrent(ticket)) return false
-      const fresh = day === ''
-      if (fresh) prefs.reviewCount.set(0)
-      const base = fresh ? [] : this.state.list
-      this.set({ list: [...base, ...(page.data ?? [])], count: fresh ? 0 : this.state.count })
-      if (text !== null) prefs.reviewRandom(userId, atlas).set(text)
-      return true
-    } catch {
-      return false
-    }
+    const { page, text } = await getPicListRandom({ atlas, user_id: userId })
+    if (!this.gen.isCurrent(ticket)) return false
+    if (!page.ok) return this.failed(page)
+    const fresh = day === ''
+    if (fresh) prefs.reviewCount.set(0)
+    const base = fresh ? [] : this.state.list
+    this.set({ list: [...base, ...(page.data ?? [])], count: fresh ? 0 : this.state.count })
+    if (text !== null) prefs.reviewRandom(userId, atlas).set(text)
+    this.failure = null
+    return true
+  }
+
+  /** Why the latest load gave no records (null after one that did): the tab says it once. */
+  failure: Failure | null = null
+
+  private failed(failure: Failure): false {
+    this.failure = failure
+    return false
   }
 
   /** Forgets the list (sign-out) and drops every reply still in flight. */

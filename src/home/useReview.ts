@@ -6,20 +6,22 @@ import { CurrentAlbumSwitchedEvent, LoggedOutEvent } from '@/app/events'
 import { dayKey } from '@/app/dates'
 import { prefs } from '@/app/prefs'
 import { useEvent } from '@/app/useEvent'
-import { toastNetworkTrouble } from '@/ui/toasts'
+import { toastFailure } from '@/ui/toasts'
 import { ReviewLoader } from './reviewLoader'
 import { stepReview } from './reviewRules'
 
 export const reviewLoader = new ReviewLoader()
 
-/** A false answer of a signed-in load is a failed request (or one overtaken by a newer load). */
-async function toastUnlessLoaded(load: Promise<boolean>): Promise<boolean> {
-  const ok = await load
-  if (!ok && prefs.userId.get()) toastNetworkTrouble()
-  return ok
-}
-
 export function useReview(loader: ReviewLoader = reviewLoader) {
+  /** A false answer is a failed request (said once, with why) or one overtaken by a newer load or nobody signed in (said nothing). */
+  const toastUnlessLoaded = useCallback(
+    async (load: Promise<boolean>): Promise<boolean> => {
+      const ok = await load
+      if (!ok && loader.failure && prefs.userId.get()) toastFailure(loader.failure)
+      return ok
+    },
+    [loader],
+  )
   const state = useSyncExternalStore(loader.subscribe, loader.getState, loader.getState)
   const [index, setIndex] = useState(0)
   // The steps read the index of the latest render, also from a reply that lands later.
@@ -29,7 +31,7 @@ export function useReview(loader: ReviewLoader = reviewLoader) {
 
   const freshList = useCallback(async () => {
     if ((await toastUnlessLoaded(loader.loadRandomReviewPics(''))) && live.current) setIndex(0)
-  }, [loader])
+  }, [loader, toastUnlessLoaded])
 
   useEffect(() => {
     live.current = true
@@ -37,7 +39,7 @@ export function useReview(loader: ReviewLoader = reviewLoader) {
     return () => {
       live.current = false
     }
-  }, [loader])
+  }, [loader, toastUnlessLoaded])
 
   useEvent(CurrentAlbumSwitchedEvent, () => void freshList())
   // The user who leaves takes the cards along.
@@ -51,7 +53,7 @@ export function useReview(loader: ReviewLoader = reviewLoader) {
     if (plan.index !== shown.current) setIndex(plan.index)
     if (plan.appendMore) void toastUnlessLoaded(loader.loadRandomReviewPics(dayKey(new Date())))
     if (plan.freshList) void freshList()
-  }, [loader, freshList])
+  }, [loader, freshList, toastUnlessLoaded])
 
   return { state, index, step, toggleOption: (i: 0 | 1) => loader.toggleReviewOption(i) }
 }

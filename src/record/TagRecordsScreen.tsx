@@ -13,7 +13,8 @@ import { buildRoute } from '@/app/routes'
 import { DayCard } from '@/ui/DayCard'
 import { recordMenu } from '@/home'
 import { BackIcon, ShareIcon } from './components/icons'
-import { toastNetworkTrouble } from '@/ui/toasts'
+import { toastFailure } from '@/ui/toasts'
+
 import './record.css'
 
 export default function TagRecordsScreen() {
@@ -29,18 +30,18 @@ export default function TagRecordsScreen() {
     async (first: boolean) => {
       const { userId, atlas: album } = sessionIds()
       if (!userId) return
-      try {
-        const page = await getPicInfosByTag({ atlas: album, tags: tag, current: next.current, author_id: userId })
-        if (!live.current || page.next === null) return
-        next.current = page.next
-        busy.current = false
-        const data = page.data ?? []
-        setRecords((cur) => (first ? data : [...cur, ...data]))
-      } catch {
+      const page = await getPicInfosByTag({ atlas: album, tags: tag, current: next.current, author_id: userId })
+      if (!page.ok) {
         // A failed page leaves the list as it is; the next scroll to the end tries again.
         busy.current = false
-        if (live.current) toastNetworkTrouble()
+        if (live.current) toastFailure(page)
+        return
       }
+      if (!live.current || page.next === null) return
+      next.current = page.next
+      busy.current = false
+      const data = page.data ?? []
+      setRecords((cur) => (first ? data : [...cur, ...data]))
     },
     [tag],
   )
@@ -51,13 +52,15 @@ export default function TagRecordsScreen() {
     if (userId) {
       void getTagByOrder(userId, album)
         .then((reply) => {
-          if (!reply.ok) return
+          if (!reply.ok) {
+            if (live.current) toastFailure(reply)
+            return
+          }
           prefs.tagList.set(answerText(reply))
           prefs.tagListOwner.set(`${userId}|${album}`)
           const hit = readTagList(reply).find((t) => t.title === tag)
           if (live.current) setCount(hit?.count ?? 0)
         })
-        .catch(() => live.current && toastNetworkTrouble())
     }
     void loadPage(true)
     return () => {

@@ -70,5 +70,12 @@ export function toastUploadFailed(style: ToastStyle = 'plain'): void {
  * expired and opens the login page.
  */
 export function toastFailure(failure: Failure, style: ToastStyle = 'plain'): void {
-  if (failure.kind !== 'sessionEnded') toastNetworkTrouble(style)
+  const text = failureToast(failure)
+  if (text) showToast(text, 'short', style)
 }
+
+/** The text toastFailure shows for a failure (null: none), for the screens that show toasts through their own port. */
+export function failureToast(failure: Failure): string | null {
+  return failure.kind === 'sessionEnded' ? null : NETWORK_FAILED_TOAST
+}
+

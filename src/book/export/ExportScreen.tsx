@@ -11,7 +11,7 @@ import { hapticSuccess } from '@/app/platformSteps'
 import { prefs } from '@/app/prefs'
 import { sp } from '@/app/screenSize'
 import { openCurrentWeekShare, openMonthShare, openYearShare } from '@/share/week'
-import { browserPdfDeps, keptBookStore, pdfFitter } from '../bookDeps'
+import { browserPdfDeps, keptBookStore, pdfFitter, thrownOnFailure } from '../bookDeps'
 import { PdfExportSheet, PdfSubSheets } from '../components/BookSheets'
 import { exportPhotoBook } from '../pdf/preparePdf'
 import { CHOOSER_ENTRIES, ExportFlowModel, type ExportDeps } from './exportFlow'
@@ -32,10 +32,11 @@ function browserExportDeps(): ExportDeps {
     albumName: () => prefs.currentAlbumName.get(),
     showAllPdfDescFlag: () => prefs.pdfShowsAllText.get(),
     setShowAllPdfDescFlag: (on) => prefs.pdfShowsAllText.set(on),
-    getAlbums: getAlbumList,
-    getYears: getPicRangeYear,
-    getYearCounts: getPicRangeYearWithCount,
-    getPdfRecords: getPicInfosByRangeWithOrder,
+    getAlbums: thrownOnFailure(getAlbumList, []),
+    getYears: thrownOnFailure(getPicRangeYear, []),
+    getYearCounts: thrownOnFailure(getPicRangeYearWithCount, []),
+    getPdfRecords: thrownOnFailure(getPicInfosByRangeWithOrder, { records: [], minors: [], next: null }),
+
     ...keptBookStore,
     pdfFitter,
     exportPdf: (src, progress) => exportPhotoBook(src, browserPdfDeps, progress),

@@ -9,6 +9,7 @@ import { eventBus } from '@/app/eventBus'
 import { DiscardDraftEvent } from '@/app/events'
 import { buildRoute } from '@/app/routes'
 import { newRecordRoute } from '@/ui/recordRoutes'
+import { toastFailure } from '@/ui/toasts'
 import { homeStore, type HomeState } from '../homeStore'
 import { DayCard, EmptyDayCard } from '@/ui/DayCard'
 import { recordMenu } from '../components/RecordMenu'
@@ -32,7 +33,12 @@ export function TodayPage({ s, today }: { s: HomeState; today: string }) {
     if (!s.userId) return openRoute('/login')
     if (s.week.some((r) => r.photo_id)) {
       openRoute(buildRoute('/shareweek', { startDate: s.weekStart, endDate: s.weekEnd, fromType: 'home' }))
+    } else if (s.weekFailure) {
+      // The week's records did not come: say so, not that the week has none, and ask again.
+      toastFailure(s.weekFailure)
+      void homeStore.loadWeek(s.weekStart, s.weekEnd)
     } else setTip(true)
+
   }
   const openDraft = () => {
     const d = prefs.draft

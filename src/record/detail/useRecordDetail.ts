@@ -5,7 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { sessionIds } from '@/api/client'
 import { loadGapPics, loadLeftNeighbourPics, loadMinorPicsForDetail, loadRecordForDetail, loadRightNeighbourPics } from '@/api/detailLoaders'
 import { saveRecordPhotoToGallery } from '@/ui/savePhoto'
-import { RECORD_DELETED_TOAST, showToast, toastNetworkTrouble } from '@/ui/toasts'
+import { RECORD_DELETED_TOAST, showToast, toastFailure } from '@/ui/toasts'
+
 import { isObjectKey } from '@/api/imageUrls'
 import type { RecordInfo } from '@/api/recordInfo'
 import { deleteRecord as deleteRecordOnServer } from '@/api/recordDelete'
@@ -56,14 +57,12 @@ export function useRecordDetail() {
   )
 
   const loadMinors = useCallback(async (day: string) => {
-    try {
-      const pics = await loadMinorPicsForDetail(day)
-      if (!live.current || shownDay.current !== day || !pics) return
-      setMinors(pics.map((p) => p.url ?? '').filter((u) => u !== ''))
-    } catch {
-      // The single photo stays; the user learns the extras did not come.
-      if (live.current) toastNetworkTrouble()
-    }
+    const pics = await loadMinorPicsForDetail(day)
+    if (!live.current || !pics) return
+    // The single photo stays; the user learns the extras did not come.
+    if (!pics.ok) return toastFailure(pics)
+    if (shownDay.current !== day) return
+    setMinors((pics.data ?? []).map((p) => p.url ?? '').filter((u) => u !== ''))
   }, [])
 
   // Opening: the route's record into the model, then the missing values, the extras and the neighbours.
@@ -90,14 +89,13 @@ export function useRecordDetail() {
       })
     }
     void loadMinors(first.postdate)
-    void loadGapPics(first.postdate)
-      .then((recs) => {
-        if (!recs || !live.current) return
-        const j = joinRight(list.current, recs, first.postdate, position.current)
-        list.current = j.list
-        position.current = j.position
-      })
-      .catch(() => live.current && toastNetworkTrouble())
+    void loadGapPics(first.postdate).then((recs) => {
+      if (!recs || !live.current) return
+      if (!recs.ok) return toastFailure(recs)
+      const j = joinRight(list.current, recs.data ?? [], first.postdate, position.current)
+      list.current = j.list
+      position.current = j.position
+    })
     const subs = [
       eventBus.on(RecordDetailReloadEvent).subscribe(() => {
         setShown((cur) => ({ ...cur, desc: model.desc, url: model.url, tags: model.tags, postdate: model.postdate, recorddate: model.recorddate, location: model.location, modified_date: model.modifiedDate }))
@@ -143,14 +141,14 @@ export function useRecordDetail() {
       if (fetch) {
         const right = fetch === 'right'
         const edgeDay = (right ? list.current[list.current.length - 1] : list.current[0])?.postdate ?? ''
-        void (right ? loadRightNeighbourPics : loadLeftNeighbourPics)(edgeDay)
-          .then((recs) => {
-            if (!recs || !live.current) return
-            const j = (right ? joinRight : joinLeft)(list.current, recs, shownDay.current, position.current)
-            list.current = j.list
-            position.current = j.position
-          })
-          .catch(() => live.current && toastNetworkTrouble())
+        void (right ? loadRightNeighbourPics : loadLeftNeighbourPics)(edgeDay).then((recs) => {
+          if (!recs || !live.current) return
+          if (!recs.ok) return toastFailure(recs)
+          const j = (right ? joinRight : joinLeft)(list.current, recs.data ?? [], shownDay.current, position.current)
+          list.current = j.list
+          position.current = j.position
+        })
+
       }
     },
     [loadMinors, writeModel],
@@ -167,7 +165,7 @@ export function useRecordDetail() {
     goBack()
     void deleteRecordOnServer({ photoId: shown.photo_id, postdate: shown.postdate, albumId: sessionIds().atlas }).then((outcome) => {
       if (outcome === 'deleted') showToast(RECORD_DELETED_TOAST.detail)
-      else if (outcome === 'refused') toastNetworkTrouble()
+      else if (typeof outcome === 'object') toastFailure(outcome)
     })
   }, [shown])
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { eventBus } from '@/app/eventBus'
 import { fireRecordPublished, fireRecordUpdated } from '@/app/eventOrders'
 import { DraftSavedEvent } from '@/app/events'
-import { accepted, type Outcome } from '@/api/client'
+import { accepted, unreachable, type Outcome } from '@/api/client'
 import { memoryDraftStores } from '@/api/draftStore'
 import { prefs as appPrefs } from '@/app/prefs'
 import { memoryPrefs } from '@/test/memoryPrefs'
@@ -50,8 +50,8 @@ function harness(opts: { userId?: string; failPut?: boolean } = {}) {
     },
     readGps: async () => ({ latitude: 39.9, longitude: 116.3 }),
     geocode: async () => [{ administrativeArea: '北京市', locality: '北京市', subLocality: '海淀区' }],
-    checkRecordByDate: async () => false,
-    getMinorPics: async () => [],
+    checkRecordByDate: async () => accepted(false),
+    getMinorPics: async () => accepted([]),
     resetUsedStorageMonthly: async () => {},
     firePublished: fireRecordPublished,
     fireUpdated: fireRecordUpdated,
@@ -180,12 +180,12 @@ describe('the new-record draft', () => {
 describe('opening an edit', () => {
   it('shows the stored extras, or says they could not be fetched', async () => {
     const h = harness()
-    h.deps.getMinorPics = async () => [{ photo_id: 'x1', url: 'x1.png' }]
+    h.deps.getMinorPics = async () => accepted([{ photo_id: 'x1', url: 'x1.png' }])
     appPrefs.userId.set('u1')
     const shown = new EditorController({ ...newRoute, fromType: 'detail', photoId: 'P', url: 'K.png' }, h.deps)
     await shown.open()
     expect(shown.state.extras.map((e) => e.photoId)).toEqual(['x1'])
-    h.deps.getMinorPics = async () => Promise.reject(new Error('offline'))
+    h.deps.getMinorPics = async () => unreachable()
     const failed = new EditorController({ ...newRoute, fromType: 'detail', photoId: 'P', url: 'K.png' }, h.deps)
     await failed.open()
     expect([failed.state.extras, h.log]).toEqual([[], [`toast ${NETWORK_FAILED_TOAST}`]])
@@ -240,7 +240,7 @@ describe('finishing', () => {
 describe('the date panel', () => {
   it('applies only a free day and keeps the label on close', async () => {
     const h = harness()
-    h.deps.checkRecordByDate = async (_u, _a, day) => day === '2024-04-30'
+    h.deps.checkRecordByDate = async (_u, _a, day) => accepted(day === '2024-04-30')
     const c = new EditorController(newRoute, h.deps)
     await c.open()
     c.openDatePanel()

@@ -15,7 +15,8 @@ import { initialEditorState, type EditorRoute, type EditorState } from './editor
 import { moveEditorImage } from './imageList'
 import { newPublishMemo, publishRecord, type PublishDeps } from './publish'
 import type { EditorImage } from './types'
-import { NETWORK_FAILED_TOAST, UPLOAD_FAILED_TOAST } from '@/ui/toasts'
+import { failureToast, UPLOAD_FAILED_TOAST } from '@/ui/toasts'
+import type { Outcome } from '@/api/client'
 
 export const MAIN_LOST_TOAST = '😅 主图原图已丢失，请重新选择图片'
 export const PUBLISHED_TOAST = '😊已完成一天记录，太棒了👏'
@@ -38,8 +39,9 @@ export interface EditorDeps {
   publish: Omit<PublishDeps, 'onProgress'>
   readGps(bytes: Blob): Promise<GeoPosition | null>
   geocode(latitude: number, longitude: number): Promise<Placemark[]>
-  checkRecordByDate(userId: string, atlas: string, postdate: string): Promise<boolean>
-  getMinorPics(atlas: string, postdate: string, userId: string): Promise<Array<{ photo_id: string | null; url: string | null }>>
+  checkRecordByDate(userId: string, atlas: string, postdate: string): Promise<Outcome<boolean>>
+  getMinorPics(atlas: string, postdate: string, userId: string): Promise<Outcome<Array<{ photo_id: string | null; url: string | null }>>>
+
   /** The once-a-month reset of the used-storage figure (the account's one implementation). */
   resetUsedStorageMonthly(now: Date): Promise<void>
   firePublished(e: RecordPublishedEvent): void
@@ -132,16 +134,17 @@ export class EditorController {
 
   private async loadStoredExtraPhotos(): Promise<void> {
     if (!this.userId) return
-    try {
-      const pics = await this.deps.getMinorPics(this.albumId, this.route.postDate, this.userId)
-      const items: EditorImage[] = pics
-        .filter((p) => p.url)
-        .map((p) => ({ key: `stored-${p.photo_id}`, isUploaded: true, photoId: p.photo_id, url: p.url, localName: null, bytes: null, preview: null, latitude: null, longitude: null }))
-      if (items.length > 0) this.set({ extras: [...this.state.extras, ...items], hasImages: true })
-    } catch {
+    const pics = await this.deps.getMinorPics(this.albumId, this.route.postDate, this.userId)
+    if (!pics.ok) {
       // No extras shown (the record keeps them on the server); the user is told they did not come.
-      if (!this.disposed) this.deps.toast(NETWORK_FAILED_TOAST)
+      const text = failureToast(pics)
+      if (!this.disposed && text) this.deps.toast(text)
+      return
     }
+    const items: EditorImage[] = (pics.data ?? [])
+      .filter((p) => p.url)
+      .map((p) => ({ key: `stored-${p.photo_id}`, isUploaded: true, photoId: p.photo_id, url: p.url, localName: null, bytes: null, preview: null, latitude: null, longitude: null }))
+    if (items.length > 0) this.set({ extras: [...this.state.extras, ...items], hasImages: true })
   }
 
   /** A light tick when a grid cell is picked up. */
@@ -226,12 +229,9 @@ export class EditorController {
     const uid = prefs.userId.get()
     if (!uid) return
     const atlas = prefs.currentAlbumId.get()
-    try {
-      const taken = await this.deps.checkRecordByDate(uid, atlas, day)
-      this.set({ dateHasRecord: taken, dateIsFree: !taken })
-    } catch {
-      // A failed check changes nothing.
-    }
+    // A failed check changes nothing.
+    const taken = await this.deps.checkRecordByDate(uid, atlas, day)
+    if (taken.ok) this.set({ dateHasRecord: taken.data === true, dateIsFree: taken.data !== true })
   }
 
   applyChosenDate(): void {
@@ -431,9 +431,10 @@ export class EditorController {
         this.memo,
       )
       if (!result.ok) {
-        this.deps.toast(result.reason === 'mainLost' ? MAIN_LOST_TOAST : UPLOAD_FAILED_TOAST)
+        if (result.reason !== 'sessionEnded') this.deps.toast(result.reason === 'mainLost' ? MAIN_LOST_TOAST : UPLOAD_FAILED_TOAST)
         return
       }
+
       if (result.skippedPhotos > 0) this.deps.toast('😅 有照片原图已丢失，未能上传')
       this.bookSizes(userId, albumId, result.uploads, result.mainReplaced, values.postdate, result.photoId)
       const stamp = format(this.deps.now(), 'yyyy-MM-dd HH:mm:ss')

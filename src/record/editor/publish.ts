@@ -5,6 +5,7 @@
 // nor registers anything twice.
 import type { Outcome, OperationOutcome } from '@/api/client'
 import type { RecordWriteValues } from '@/api/recordWrites'
+import { UploadError } from '@/api/oss'
 import { isUploadable, type EditorImage } from './types'
 import { sizeMb, uploadTracker, type UploadCounters } from './uploadProgress'
 
@@ -51,9 +52,16 @@ export function newPublishMemo(): PublishMemo {
 
 export type PublishResult =
   | { ok: true; photoId: string; url: string; uploadedMb: number; uploads: number; modifiedDate: string | null; mainReplaced: boolean; skippedPhotos: number }
-  | { ok: false; reason: 'mainLost' | 'failed' }
+  | { ok: false; reason: 'mainLost' | 'failed' | 'sessionEnded' }
 
-class WriteRefused extends Error {}
+class WriteRefused extends Error {
+  constructor(
+    name: string,
+    readonly sessionEnded = false,
+  ) {
+    super(name)
+  }
+}
 
 export async function publishRecord(job: PublishJob, deps: PublishDeps, memo: PublishMemo): Promise<PublishResult> {
   const isNew = job.recordPhotoId === ''
@@ -70,7 +78,7 @@ export async function publishRecord(job: PublishJob, deps: PublishDeps, memo: Pu
   const ok = async (name: string, call: () => Promise<Outcome<unknown>>, needData = false) => {
     if (memo.done.has(name)) return
     const reply = await call()
-    if (!reply.ok || (needData && reply.data === null)) throw new WriteRefused(name)
+    if (!reply.ok || (needData && reply.data === null)) throw new WriteRefused(name, reply.kind === 'sessionEnded')
     memo.done.add(name)
   }
 
@@ -111,7 +119,7 @@ export async function publishRecord(job: PublishJob, deps: PublishDeps, memo: Pu
     } else {
       if (!memo.done.has('record')) {
         const reply = await deps.server.updatePicInfosByDate(job.userId, photoId, values, main ? { picsize: main.mb } : null)
-        if (!reply.ok || reply.data === null) throw new WriteRefused('record')
+        if (!reply.ok || reply.data === null) throw new WriteRefused('record', reply.kind === 'sessionEnded')
         const modified: unknown = reply.data.modified_date
         modifiedDate = typeof modified === 'string' ? modified : null
         memo.done.add('record')
@@ -146,6 +154,9 @@ export async function publishRecord(job: PublishJob, deps: PublishDeps, memo: Pu
     }
   } catch (e) {
     if (import.meta.env.DEV) console.debug('[publish] failed:', e instanceof Error ? e.message : e)
-    return { ok: false, reason: 'failed' }
+    // An ended session is told by the shell (and the login brings the user back to try again).
+    const ended = (e instanceof WriteRefused && e.sessionEnded) || (e instanceof UploadError && e.kind === 'session')
+    return { ok: false, reason: ended ? 'sessionEnded' : 'failed' }
+
   }
 }

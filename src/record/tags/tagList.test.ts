@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accepted, refused as refusal, type Outcome } from '@/api/client'
+import { accepted, refused as refusal, unreachable, type Outcome } from '@/api/client'
 import { TAG_TOASTS, TagListModel, moveEntry, tagTitleRefusal, tagTitleWarnings, type TagApi } from './tagList'
 import { prefs as appPrefs } from '@/app/prefs'
 import { memoryPrefs } from '@/test/memoryPrefs'
@@ -13,7 +13,7 @@ function model(replies: Partial<Record<keyof TagApi, Outcome<never>>> & { listFa
   const toasts: string[] = []
   const api: TagApi = {
     getTagByOrder: async () => {
-      if (replies.listFails) throw new Error('offline')
+      if (replies.listFails) return unreachable()
       return replies.getTagByOrder ?? ok([{ tag_id: 'ta', title: 'a', count: 2 }, { tag_id: 'tb', title: 'b', count: 1 }, { tag_id: 'tc', title: 'c', count: 0 }])
     },
     addTag: async (_u, id, _a, title, order) => (calls.push(`add ${id} ${title} ${order}`), replies.addTag ?? ok()),

@@ -1,10 +1,11 @@
 // The tag list behind the tag sheet: the cached and the server's list, the
 // selection, adding, renaming, deleting and reordering. A change is applied on
 // the device only after the server answered code 200.
-import { answerText, type Outcome, type OperationOutcome } from '@/api/client'
+import { answerText, type Failure, type Outcome, type OperationOutcome } from '@/api/client'
+
 import { readTagList, type TagInfo } from '@/api/tags'
 import { prefs } from '@/app/prefs'
-import { NETWORK_FAILED_TOAST } from '@/ui/toasts'
+import { failureToast, NETWORK_FAILED_TOAST } from '@/ui/toasts'
 
 export const TAG_TOASTS = {
   bar: '😊标签不能包括|特殊字符',
@@ -117,18 +118,20 @@ export class TagListModel {
         // A cache that does not decode is replaced by the reply below.
       }
     }
-    try {
-      const reply = await this.deps.api.getTagByOrder(uid, album)
-      // A refusal is no list: the shown one and the cache stay.
-      if (!reply.ok) throw new Error('tag list refused')
-      prefs.tagList.set(answerText(reply))
-      prefs.tagListOwner.set(owner)
-      const entries = readTagList(reply)
-      this.set({ entries, flags: entries.map((e) => (chosen.includes(e.title) ? 1 : 0)), known: true })
-    } catch {
-      // The list keeps what it shows (the cached one, if any).
-      if (!this.closed) this.deps.toast(TAG_TOASTS.failed)
-    }
+    const reply = await this.deps.api.getTagByOrder(uid, album)
+    // A failure is no list: the shown one (the cached one, if any) and the cache stay.
+    if (!reply.ok) return void this.failed(reply)
+    prefs.tagList.set(answerText(reply))
+    prefs.tagListOwner.set(owner)
+    const entries = readTagList(reply)
+    this.set({ entries, flags: entries.map((e) => (chosen.includes(e.title) ? 1 : 0)), known: true })
+  }
+
+  /** Says a call failed, unless the screen has closed or the session ended (the shell tells that). */
+  private failed(failure: Failure): false {
+    const text = failureToast(failure)
+    if (!this.closed && text) this.deps.toast(text)
+    return false
   }
 
   toggle(row: number): void {
@@ -144,14 +147,10 @@ export class TagListModel {
   }
 
   private async write(call: () => Promise<Outcome<unknown>>): Promise<boolean> {
-    try {
-      if ((await call()).ok) return true
-    } catch {
-      // Reported below like a refusal.
-    }
-    if (!this.closed) this.deps.toast(TAG_TOASTS.failed)
-    return false
+    const reply = await call()
+    return reply.ok || this.failed(reply)
   }
+
 
   /** A new or changed title must be well-formed and not taken; a refusal is toasted. */
   private titleAccepted(title: string): boolean {

@@ -74,7 +74,9 @@ export default function ThumbEditScreen() {
       const bytes = await cropToPng(picture.bytes, area.current)
       const r = await saveShareImageChoice(params, bytes, { onProgress: (sent, total) => setProgress(total > 0 ? sent / total : 0) })
       done = r.kind !== 'failed'
-      if (!done) showToast(UPLOAD_FAILED_TOAST)
+      // An ended session is told by the shell, which brings the user back here after the login.
+      if (r.kind === 'failed' && r.reason !== 'sessionEnded') showToast(UPLOAD_FAILED_TOAST)
+
     } catch {
       showToast(UPLOAD_FAILED_TOAST)
     } finally {

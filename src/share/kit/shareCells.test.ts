@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { accepted, refused } from '@/api/client'
+import { accepted, refused, sessionEnded, unreachable } from '@/api/client'
 import { firstValueFrom, take, toArray } from 'rxjs'
 import { eventBus } from '@/app/eventBus'
 import * as ev from '@/app/events'
@@ -70,7 +70,8 @@ describe('saving a crop choice', () => {
   it.each([
     ['the upload fails', { upload: async () => Promise.reject(new Error('403')) }, 'upload'],
     ['the server refuses the new thumb', { upload: async () => 'n.png', updateThumb: async () => refused(500, 'x') }, 'server'],
-    ['the server cannot be reached', { upload: async () => 'n.png', updateThumb: async () => Promise.reject(new Error('offline')) }, 'server'],
+    ['the server cannot be reached', { upload: async () => 'n.png', updateThumb: async () => unreachable() }, 'server'],
+    ['the session ended', { upload: async () => 'n.png', updateThumb: async () => sessionEnded }, 'sessionEnded'],
   ])('changes nothing when %s', async (_, deps, reason) => {
     prefs.usedStorageMb.set(1.0)
     expect(await saveShareImageChoice(home, bytes, deps)).toEqual({ kind: 'failed', reason })

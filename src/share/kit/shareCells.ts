@@ -7,7 +7,8 @@ import * as ev from '@/app/events'
 import { currentRecordModel } from '@/app/models'
 import { prefs } from '@/app/prefs'
 import { updateUserThumb } from '@/api/account'
-import { uploadPicture, type UploadProgress } from '@/api/oss'
+import { uploadPicture, UploadError, type UploadProgress } from '@/api/oss'
+
 import { randomPictureName } from '@/api/objectNames'
 import { putTempFile } from './cropStore'
 import { shareCellEvent, shareCellKey, type ThumbEditParams } from '@/ui/shareCellModel'
@@ -31,7 +32,7 @@ export function uploadProgressText(progress: number): string {
 export type ShareImageChoiceResult =
   | { kind: 'cell'; key: string }
   | { kind: 'thumb'; objectName: string }
-  | { kind: 'failed'; reason: 'upload' | 'server' | 'signedOut' | 'store' }
+  | { kind: 'failed'; reason: 'upload' | 'server' | 'signedOut' | 'store' | 'sessionEnded' }
 
 /** The crop page's side of a choice: progress while uploading. */
 export interface ShareImageChoiceDeps {
@@ -69,15 +70,11 @@ export async function saveShareImageChoice(p: ThumbEditParams, bytes: Uint8Array
       objectName: (deps.objectName ?? randomPictureName)(),
       onProgress: deps.onProgress,
     })
-  } catch {
-    return { kind: 'failed', reason: 'upload' }
+  } catch (e) {
+    return { kind: 'failed', reason: e instanceof UploadError && e.kind === 'session' ? 'sessionEnded' : 'upload' }
   }
-  try {
-    const reply = await (deps.updateThumb ?? updateUserThumb)(userId, p.photoId, objectName, sizeMb)
-    if (!reply.ok) return { kind: 'failed', reason: 'server' }
-  } catch {
-    return { kind: 'failed', reason: 'server' }
-  }
+  const reply = await (deps.updateThumb ?? updateUserThumb)(userId, p.photoId, objectName, sizeMb)
+  if (!reply.ok) return { kind: 'failed', reason: reply.kind === 'sessionEnded' ? 'sessionEnded' : 'server' }
   if (p.fromType === 'detail') currentRecordModel.setThumb(objectName)
   const thumbSize = prefs.thumbSize(p.photoId)
   prefs.usedStorageMb.set(usedStorageAfter(prefs.usedStorageMb.get(), thumbSize.get(), sizeMb))

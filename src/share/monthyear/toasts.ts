@@ -1,5 +1,5 @@
 // The messages of the month and year editors; the app-wide ones come from ui/toasts.
-export { showToast, toastNetworkTrouble } from '@/ui/toasts'
+export { showToast, toastFailure, toastNetworkTrouble } from '@/ui/toasts'
 
 /** The chooser's finish with no ticked picture (the closing quotation mark is part of the text). */
 export const CHOOSE_PICTURE_FIRST = '需要选择图片才可进入下一步哦”'

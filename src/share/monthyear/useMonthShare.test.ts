@@ -8,14 +8,16 @@ import { installFakes } from '@/test/renderWithFakes'
 
 const api = vi.hoisted(() => ({ getPicInfosByRange: vi.fn() }))
 vi.mock('@/api/recordQueries', () => api)
-const kit = vi.hoisted(() => ({ getTempFile: vi.fn(), listTempFiles: vi.fn(), decodePicture: vi.fn() }))
+const kit = vi.hoisted(() => ({ getTempFile: vi.fn(), listTempFiles: vi.fn(), decodePicture: vi.fn(), captureAndSave: vi.fn(), captureAndShare: vi.fn() }))
 vi.mock('@/share/kit', async (actual) => ({ ...(await actual<object>()), ...kit }))
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('sonner', () => ({ toast: (t: string) => toasts.push(t) }))
 
 const { useMonthShare } = await import('./useMonthShare')
 
 beforeEach(() => {
   vi.clearAllMocks()
-  api.getPicInfosByRange.mockResolvedValue({ meta: null, data: [aRecord({ postdate: '2024-02-05' })], next: null })
+  api.getPicInfosByRange.mockResolvedValue({ ok: true, kind: 'data', data: [aRecord({ postdate: '2024-02-05' })], next: null })
   kit.getTempFile.mockResolvedValue(null)
   kit.listTempFiles.mockResolvedValue([])
 })
@@ -31,7 +33,28 @@ describe('the monthly editor state', () => {
     expect(result.current.s).toMatchObject({ year: '2024', month: '02', recordCount: 12, monthStartsMonday: true, joinDays: 1 })
   })
 
+  it.each([
+    ['refused', { ok: false, kind: 'refused', code: 500, message: '服务器错误' }, 1],
+    ['without an answer', { ok: false, kind: 'unreachable', reason: 'transport' }, 1],
+    ['by an ended session (the shell tells it)', { ok: false, kind: 'sessionEnded' }, 0],
+  ])('a load %s is said once, and no picture is saved or shared of the month it did not get', async (_n, failure, told) => {
+    installFakes({ prefs: signedIn })
+    toasts.length = 0
+    api.getPicInfosByRange.mockResolvedValue(failure)
+    const { result } = renderHook(() => useMonthShare('2024-02'))
+    await waitFor(() => expect(result.current.s.recordsFailure).toEqual(failure))
+    expect(toasts).toHaveLength(told)
+    const node = document.createElement('div')
+    await result.current.save(node)
+    await result.current.share(node)
+    expect(kit.captureAndSave).not.toHaveBeenCalled()
+    expect(kit.captureAndShare).not.toHaveBeenCalled()
+    expect(toasts.every((t) => t === '😅 网络不太稳定，请稍后重试')).toBe(true)
+    expect(toasts).not.toContain('图片保存成功')
+  })
+
   it('signed out: nothing is asked and the month stays empty', async () => {
+
     installFakes({ prefs: {} })
     const { result } = renderHook(() => useMonthShare('2024-02'))
     await waitFor(() => expect(result.current.s.userId).toBe(''))

@@ -10,6 +10,7 @@ import { prefs } from '@/app/prefs'
 import { dayKey } from '@/app/dates'
 import { getPicInfosByRange } from '@/api/recordQueries'
 import type { RecordInfo } from '@/api/recordInfo'
+import type { Failure } from '@/api/client'
 import { captureAndSave, captureAndShare, decodePicture, getTempFile, listTempFiles, putTempFile, shareCellKey } from '@/share/kit'
 import {
   averageLuma,
@@ -24,7 +25,7 @@ import {
   type MonthTemplate,
 } from './monthRules'
 import { monthCellKind, type MonthGridNumber } from './monthGridRules'
-import { toastNetworkTrouble } from './toasts'
+import { toastFailure, toastNetworkTrouble } from './toasts'
 
 export type MonthPanelTab = 'moban' | 'secai' | 'peizhi'
 
@@ -38,6 +39,8 @@ export interface MonthState extends MonthLook {
   recordCount: number
   joinDays: number
   monthRecords: RecordInfo[]
+  /** Why the month's records did not come (null while they did or are coming): no picture is made of a month not loaded. */
+  recordsFailure: Failure | null
   savingBusy: boolean
   sharingBusy: boolean
   panelTab: MonthPanelTab
@@ -71,6 +74,7 @@ function initialState(yearmonth: string, today: Date): MonthState {
     recordCount: 0,
     joinDays: 0,
     monthRecords: [],
+    recordsFailure: null,
     savingBusy: false,
     sharingBusy: false,
     templateKey: 'default',
@@ -144,12 +148,13 @@ export function useMonthShare(yearmonth: string) {
       const albumId = prefs.currentAlbumId.get()
       patch({ albumId, monthRecords: [] })
       const { first, last } = monthRequestRange(year, month)
-      try {
-        const reply = await getPicInfosByRange({ atlas: albumId, first_date: first, last_date: last, user_id: userId })
-        patch({ monthRecords: reply.data ?? [] })
-      } catch {
-        if (alive.current) toastNetworkTrouble()
+      const reply = await getPicInfosByRange({ atlas: albumId, first_date: first, last_date: last, user_id: userId })
+      if (reply.ok) patch({ monthRecords: reply.data ?? [], recordsFailure: null })
+      else if (alive.current) {
+        patch({ recordsFailure: reply })
+        toastFailure(reply)
       }
+
     }
     void loadRecords()
 
@@ -194,8 +199,23 @@ export function useMonthShare(yearmonth: string) {
     photoPicked: (bytes: Uint8Array) => patch({ pickedPhoto: bytes, cropPanelVisible: true }),
     cropClosed: () => patch({ cropPanelVisible: false, pickedPhoto: null }),
     cropFinished,
-    save: (node: HTMLElement | null) => captureAndSave({ node, pixelRatio: MONTH_SAVE_RATIO, setBusy: (b) => patch({ savingBusy: b }) }),
-    share: (node: HTMLElement | null) => captureAndShare({ node, pixelRatio: MONTH_SHARE_RATIO, setBusy: (b) => patch({ sharingBusy: b }) }),
+    // A month whose records did not come is not pictured as an empty one: the failure is said again.
+    save: (node: HTMLElement | null) => {
+      const failed = stateRef.current.recordsFailure
+      if (failed) {
+        toastFailure(failed)
+        return Promise.resolve(null)
+      }
+      return captureAndSave({ node, pixelRatio: MONTH_SAVE_RATIO, setBusy: (b) => patch({ savingBusy: b }) })
+    },
+    share: (node: HTMLElement | null) => {
+      const failed = stateRef.current.recordsFailure
+      if (failed) {
+        toastFailure(failed)
+        return Promise.resolve(null)
+      }
+      return captureAndShare({ node, pixelRatio: MONTH_SHARE_RATIO, setBusy: (b) => patch({ sharingBusy: b }) })
+    },
     todayKey: dayKey(today),
   }
 }

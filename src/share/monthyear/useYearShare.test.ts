@@ -16,7 +16,7 @@ const { useYearShare } = await import('./useYearShare')
 const { paintCapturesOf } = await import('@/share/kit')
 
 const u = unitsOf(390, 844)
-const page = (records: ReturnType<typeof aRecord>[], next: number | null = null) => ({ meta: null, data: records, next })
+const page = (records: ReturnType<typeof aRecord>[], next: number | null = null) => ({ ok: true, kind: 'data', data: records, next })
 const picture = { bytes: new Uint8Array([137, 80, 78, 71]), width: 10, height: 10, pixelRatio: 1, reduced: false }
 
 beforeEach(() => {
@@ -24,7 +24,7 @@ beforeEach(() => {
   kit.listTempFiles.mockResolvedValue([])
   kit.loadYearDayColours.mockReturnValue(new Array(366).fill(0xffebebeb))
   api.getPicInfosByRange.mockResolvedValue(page([]))
-  api.getMinorPicCountByAtlas.mockResolvedValue(0)
+  api.getMinorPicCountByAtlas.mockResolvedValue({ ok: true, kind: 'data', data: 0, next: null })
   api.getPicInfosByListWithMinorTime.mockResolvedValue(page([]))
 })
 afterEach(() => vi.useRealTimers())
@@ -41,7 +41,7 @@ describe('the year of records', () => {
         aRecord({ postdate: '2024-01-07', desc: '', location: '', url: 'c' }),
       ]),
     )
-    api.getMinorPicCountByAtlas.mockResolvedValue(5)
+    api.getMinorPicCountByAtlas.mockResolvedValue({ ok: true, kind: 'data', data: 5, next: null })
     const { result } = renderHook(() => useYearShare('2024', u))
     await waitFor(() => expect(result.current.s.pictureCount).toBe(8))
     expect(result.current.s).toMatchObject({ recordCount: 3, characterCount: 4, placeCount: 1, userName: '小满' })

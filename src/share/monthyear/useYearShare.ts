@@ -28,7 +28,7 @@ import {
 import { loadFirstPage, loadNextPage, signedOutChooser, type ChooserDeps } from './yearChooser'
 import { initialYearState, yearRecordsState, type YearState } from './yearState'
 import { peekYearRecords, takeYearRecords } from './yearRecordsAhead'
-import { CHOOSE_PICTURE_FIRST, showToast, toastNetworkTrouble, WECHAT_MISSING } from './toasts'
+import { CHOOSE_PICTURE_FIRST, showToast, toastFailure, WECHAT_MISSING } from './toasts'
 import type { Units } from '@/app/screenSize'
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
@@ -42,7 +42,7 @@ export function useYearShare(year: string, u: Units) {
   // Records asked for ahead that have already come are drawn in the first render.
   const [s, setState] = useState(() => {
     const early = peekYearRecords(prefs.userId.get(), prefs.currentAlbumId.get(), year)?.page
-    return { ...initialYearState(year), ...(early ? yearRecordsState(year, early.data ?? [], need) : {}) }
+    return { ...initialYearState(year), ...(early?.ok ? yearRecordsState(year, early.data ?? [], need) : {}) }
   })
   const ref = useRef(s)
   const alive = useRef(true)
@@ -69,7 +69,7 @@ export function useYearShare(year: string, u: Units) {
       }),
     read: () => ref.current.chooser,
     write: (chooser) => patch({ chooser }),
-    onFailure: () => toastNetworkTrouble(),
+    onFailure: (failure) => toastFailure(failure),
   }).current
 
   // Before the first paint, so the requests leave before the page's first (font-heavy) paint.
@@ -129,19 +129,24 @@ export function useYearShare(year: string, u: Units) {
     // The year's records, their figures and then the minor pictures' count.
     if (userId) {
       void (async () => {
-        try {
-          // The request the page stack made ahead when it opened this page, else one of our own.
-          const early = takeYearRecords(userId, albumId, year)
-          const reply = early?.page ?? (await (early?.reply ?? getPicInfosByRange({ atlas: albumId, first_date: first, last_date: last, user_id: userId })))
-          const records = reply.data ?? []
-          // records drawn in the first render are not set again
-          if (ref.current.records !== records) patch(yearRecordsState(year, records, needRef.current))
-          const recordCount = records.length
-          const minors = await getMinorPicCountByAtlas({ atlas: prefs.currentAlbumId.get(), first_date: first, last_date: last, user_id: userId })
-          patch({ pictureCount: minors + recordCount })
-        } catch {
-          if (alive.current) toastNetworkTrouble()
+        // The request the page stack made ahead when it opened this page, else one of our own.
+        const early = takeYearRecords(userId, albumId, year)
+        const reply = early?.page ?? (await (early?.reply ?? getPicInfosByRange({ atlas: albumId, first_date: first, last_date: last, user_id: userId })))
+        if (!reply.ok) {
+          if (alive.current) toastFailure(reply)
+          return
         }
+        const records = reply.data ?? []
+        // records drawn in the first render are not set again
+        if (ref.current.records !== records) patch(yearRecordsState(year, records, needRef.current))
+        const recordCount = records.length
+        const minors = await getMinorPicCountByAtlas({ atlas: prefs.currentAlbumId.get(), first_date: first, last_date: last, user_id: userId })
+        if (!minors.ok) {
+          if (alive.current) toastFailure(minors)
+          return
+        }
+        patch({ pictureCount: (minors.data ?? 0) + recordCount })
+
       })()
     }
     return () => {

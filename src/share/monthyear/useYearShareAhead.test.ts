@@ -18,7 +18,7 @@ const { useYearShare } = await import('./useYearShare')
 const { askYearRecordsAhead, takeYearRecords } = await import('./yearRecordsAhead')
 
 const u = unitsOf(390, 844)
-const page = (records: ReturnType<typeof aRecord>[]) => ({ meta: null, data: records, next: null })
+const page = (records: ReturnType<typeof aRecord>[]) => ({ ok: true, kind: 'data', data: records, next: null })
 const signedIn = { UserID: 'u1', CurrentAltasID: 'a1', UserName: '小满', User_CreateTime: '2024-01-01 10:00:00' }
 
 beforeEach(() => {
@@ -27,7 +27,7 @@ beforeEach(() => {
   takeYearRecords('', '', '')
   kit.listTempFiles.mockResolvedValue([])
   kit.loadYearDayColours.mockReturnValue([])
-  api.getMinorPicCountByAtlas.mockResolvedValue(0)
+  api.getMinorPicCountByAtlas.mockResolvedValue({ ok: true, kind: 'data', data: 0, next: null })
   api.getPicInfosByListWithMinorTime.mockResolvedValue(page([]))
 })
 
@@ -51,7 +51,7 @@ describe('the records asked for while the editor loaded', () => {
 
   it('that failed end in the network toast, the editor still drawn', async () => {
     installFakes({ prefs: signedIn })
-    api.getPicInfosByRange.mockRejectedValue(new Error('offline'))
+    api.getPicInfosByRange.mockResolvedValue({ ok: false, kind: 'unreachable', reason: 'transport' })
     askYearRecordsAhead('2024')
     const { result } = renderHook(() => useYearShare('2024', u))
     await waitFor(() => expect(toasts).toContain(NETWORK_FAILED_TOAST))

@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import type { RecordPage } from '@/api/recordInfo'
+import { accepted, unreachable, type Failure } from '@/api/client'
+import type { RecordsOutcome } from '@/api/recordInfo'
 import { aRecord } from '@/test/builders'
 import { emptyChooser, loadFirstPage, loadNextPage, nearEnd, type ChooserDeps, type ChooserPages } from './yearChooser'
 import { realCount } from './yearRules'
 
-const page = (from: number, n: number, next: number | null): RecordPage => ({
-  data: Array.from({ length: n }, (_, i) => aRecord({ postdate: '2024-03-01', url: `p${from + i}` })),
-  next,
-})
+const page = (from: number, n: number, next: number | null): RecordsOutcome =>
+  accepted(
+    Array.from({ length: n }, (_, i) => aRecord({ postdate: '2024-03-01', url: `p${from + i}` })),
+    next,
+  )
 
-/** A chooser whose requests answer from a script of replies (an Error rejects). */
-function harness(replies: (RecordPage | Error)[]) {
+/** A chooser whose requests answer from a script of outcomes. */
+function harness(replies: RecordsOutcome[]) {
   let state: ChooserPages = emptyChooser
   const asked: number[] = []
   let failures = 0
@@ -19,12 +21,11 @@ function harness(replies: (RecordPage | Error)[]) {
       asked.push(p)
       const r = replies.shift()
       if (!r) throw new Error('no reply scripted')
-      if (r instanceof Error) throw r
       return r
     },
     read: () => state,
     write: (next) => (state = next),
-    onFailure: () => failures++,
+    onFailure: (_f: Failure) => failures++,
   }
   return { deps, asked, state: () => state, failures: () => failures }
 }
@@ -51,7 +52,7 @@ describe('chooser pages', () => {
   })
 
   it('asks again after a failed further page instead of stopping for good', async () => {
-    const h = harness([page(0, 30, 2), new Error('offline'), page(30, 40, 3)])
+    const h = harness([page(0, 30, 2), unreachable(), page(30, 40, 3)])
     await loadFirstPage(h.deps)
     await loadNextPage(h.deps)
     expect(h.state().loading).toBe(false)
@@ -62,7 +63,7 @@ describe('chooser pages', () => {
   })
 
   it('retries a failed first page on the next load', async () => {
-    const h = harness([new Error('offline'), page(0, 3, null)])
+    const h = harness([unreachable(), page(0, 3, null)])
     await loadFirstPage(h.deps)
     expect(h.state().items).toHaveLength(0)
     await loadNextPage(h.deps)

@@ -3,7 +3,8 @@
 // are taken (a reply without `next` is the last page, it only ends the
 // paging), and a failed page clears the busy flag so the next scroll asks
 // again.
-import type { RecordInfo, RecordPage } from '@/api/recordInfo'
+import type { Failure } from '@/api/client'
+import type { RecordInfo, RecordsOutcome } from '@/api/recordInfo'
 import { chooserFirstPage, chooserNextPage, CHOOSER_CELLS, placeholderRecord, realCount } from './yearRules'
 
 export interface ChooserPages {
@@ -21,11 +22,11 @@ export const emptyChooser: ChooserPages = { items: [], nextPage: 1, loading: fal
 
 export interface ChooserDeps {
   /** Asks for one page of the year's records. */
-  request: (page: number) => Promise<RecordPage>
+  request: (page: number) => Promise<RecordsOutcome>
   read: () => ChooserPages
   write: (next: ChooserPages) => void
-  /** Tells the user a page could not be loaded. */
-  onFailure: () => void
+  /** Tells the user a page could not be loaded, and why. */
+  onFailure: (failure: Failure) => void
 }
 
 /** The chooser of a signed-out user: 180 empty cells, no request. */
@@ -36,13 +37,13 @@ export function signedOutChooser(): ChooserPages {
 /** Loads the first page. */
 export async function loadFirstPage(d: ChooserDeps): Promise<void> {
   d.write({ ...d.read(), loading: true, firstFailed: false })
-  try {
-    const reply = await d.request(1)
-    d.write({ items: chooserFirstPage(reply.data ?? []), nextPage: reply.next ?? 2, loading: false, ended: reply.next === null, firstFailed: false })
-  } catch {
+  const reply = await d.request(1)
+  if (!reply.ok) {
     d.write({ ...d.read(), loading: false, firstFailed: true })
-    d.onFailure()
+    d.onFailure(reply)
+    return
   }
+  d.write({ items: chooserFirstPage(reply.data ?? []), nextPage: reply.next ?? 2, loading: false, ended: reply.next === null, firstFailed: false })
 }
 
 /** Loads the next page, unless one is under way or the list has ended. */
@@ -52,20 +53,16 @@ export async function loadNextPage(d: ChooserDeps): Promise<void> {
   if (start.firstFailed) return loadFirstPage(d)
   const n = realCount(start.items)
   d.write({ ...start, loading: true })
-  try {
-    const reply = await d.request(start.nextPage)
-    const now = d.read()
-    d.write({
-      ...now,
-      items: chooserNextPage(now.items, n, reply.data ?? []),
-      nextPage: reply.next ?? now.nextPage,
-      loading: false,
-      ended: reply.next === null || (reply.data ?? []).length === 0,
-    })
-  } catch {
-    d.write({ ...d.read(), loading: false })
-    d.onFailure()
+  const reply = await d.request(start.nextPage)
+  const now = d.read()
+  if (!reply.ok) {
+    d.write({ ...now, loading: false })
+    d.onFailure(reply)
+    return
   }
+  const data = reply.data ?? []
+  d.write({ ...now, items: chooserNextPage(now.items, n, data), nextPage: reply.next ?? now.nextPage, loading: false, ended: reply.next === null || data.length === 0 })
+
 }
 
 /** Whether a scroll position is within 100 px of the grid's end. */

@@ -11,7 +11,7 @@ const opened = new Date(2025, 0, 5, 9, 0, 0)
 const later = (ms: number) => new Date(opened.getTime() + ms)
 
 beforeEach(() => {
-  api.getPicInfosByRange.mockReset().mockResolvedValue({ meta: null, data: [], next: null })
+  api.getPicInfosByRange.mockReset().mockResolvedValue({ ok: true, kind: 'data', data: [], next: null })
   memoryPrefs({ UserID: 'u1', CurrentAltasID: 'a1' })
   takeYearRecords('', '', '')
 })
@@ -45,9 +45,10 @@ describe('the year asked for while the editor loads', () => {
   })
 
   it('keeps a failed request for the editor to report, without an unhandled failure', async () => {
-    api.getPicInfosByRange.mockRejectedValue(new Error('offline'))
+    api.getPicInfosByRange.mockResolvedValue({ ok: false, kind: 'unreachable', reason: 'transport' })
     askYearRecordsAhead('2024', opened)
-    await expect(takeYearRecords('u1', 'a1', '2024', later(10))?.reply).rejects.toThrow('offline')
+    await expect(takeYearRecords('u1', 'a1', '2024', later(10))?.reply).resolves.toMatchObject({ kind: 'unreachable' })
+
   })
 })
 
@@ -65,7 +66,7 @@ describe('the day photos fetched with the records', () => {
         }
       },
     )
-    api.getPicInfosByRange.mockResolvedValue({ meta: null, data: [aRecord({ postdate: '2024-05-01', url: 'may.png' })], next: null })
+    api.getPicInfosByRange.mockResolvedValue({ ok: true, kind: 'data', data: [aRecord({ postdate: '2024-05-01', url: 'may.png' })], next: null })
     askYearRecordsAhead('2024', opened)
     expect(made).toEqual([])
     await takeYearRecords('u1', 'a1', '2024', later(10))?.reply

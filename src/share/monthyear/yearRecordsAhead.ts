@@ -8,16 +8,16 @@
 // first code.
 import { appImageUrl } from '@/api/imageUrls'
 import { getPicInfosByRange } from '@/api/recordQueries'
-import type { RecordInfo, RecordPage } from '@/api/recordInfo'
+import type { RecordInfo, RecordsOutcome } from '@/api/recordInfo'
 import { prefs } from '@/app/prefs'
 
 /** How long a request made ahead waits for the editor; an older one is not used. */
 export const TAKE_WITHIN_MS = 10_000
 
 export interface RecordsAhead {
-  reply: Promise<RecordPage>
+  reply: Promise<RecordsOutcome>
   /** The reply, once it has come. */
-  page?: RecordPage
+  page?: RecordsOutcome
 }
 
 interface Ahead extends RecordsAhead {
@@ -49,13 +49,11 @@ export function askYearRecordsAhead(yearText: string, now: Date = new Date()): v
     photos: [],
   }
   // A failure is the taker's to show; one that nobody takes is dropped here.
-  entry.reply.then(
-    (page) => {
-      entry.page = page
-      entry.photos = dayPhotoUrls(page.data ?? []).map(fetchPhoto)
-    },
-    () => undefined,
-  )
+  void entry.reply.then((page) => {
+    entry.page = page
+    if (page.ok) entry.photos = dayPhotoUrls(page.data ?? []).map(fetchPhoto)
+  })
+
   ahead = entry
 }
 

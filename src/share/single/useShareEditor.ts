@@ -64,11 +64,10 @@ export async function initRecordShareEditor(record: ShareRecord, scr: Screen, up
   const photos = (async () => {
     let minor: string[] = []
     if (id !== '') {
-      try {
-        minor = (await getMinorPics({ atlas: prefs.currentAlbumId.get(), postdate: record.postdate, author_id: id })).map((m) => m.url ?? '').filter((u) => u !== '')
-      } catch {
-        // Without the day's other photos the picture shows the main photo alone.
-      }
+      // Without the day's other photos the picture shows the main photo alone.
+      const reply = await getMinorPics({ atlas: prefs.currentAlbumId.get(), postdate: record.postdate, author_id: id })
+      if (reply.ok) minor = (reply.data ?? []).map((m) => m.url ?? '').filter((u) => u !== '')
+
     }
     update((s) => withPhotoKeys(s, minor, defaultLongPhotoHeight(scr)))
   })()

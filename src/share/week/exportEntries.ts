@@ -5,7 +5,8 @@ import { updateUserInfo } from '@/api/account'
 import { getPicInfosByRange } from '@/api/recordQueries'
 import { dayKey, weekKeysOf } from '@/app/dates'
 import { openRoute } from '@/app/nav'
-import { showToast, toastNetworkTrouble } from '@/ui/toasts'
+import { showToast, toastFailure } from '@/ui/toasts'
+
 import { prefs } from '@/app/prefs'
 import { buildRoute } from '@/app/routes'
 
@@ -40,16 +41,14 @@ export function openMonthShare(now: Date = new Date()): void {
 export async function loadPicInfosInRangeOrLogin(first: string, last: string): Promise<void> {
   const userId = gate()
   if (userId === null) return
-  try {
-    const page = await getPicInfosByRange({ atlas: sessionIds().atlas, first_date: first, last_date: last, user_id: userId })
-    if ((page.data ?? []).length === 0) {
-      showToast(EMPTY_WEEK_TOAST)
-      return
-    }
-    openRoute(buildRoute('/shareweek', { startDate: first, endDate: last, fromType: 'load' }))
-  } catch {
-    toastNetworkTrouble()
+  const page = await getPicInfosByRange({ atlas: sessionIds().atlas, first_date: first, last_date: last, user_id: userId })
+  // Only a week the server says is empty is called empty.
+  if (!page.ok) return toastFailure(page)
+  if ((page.data ?? []).length === 0) {
+    showToast(EMPTY_WEEK_TOAST)
+    return
   }
+  openRoute(buildRoute('/shareweek', { startDate: first, endDate: last, fromType: 'load' }))
 }
 
 /** The chooser's week entry: the week (Monday to Sunday) of today. */
@@ -67,15 +66,11 @@ export function openCurrentWeekShare(now: Date = new Date()): Promise<void> {
 export async function saveUserSign(signature: string): Promise<boolean> {
   const { userId } = sessionIds()
   if (userId === '' || signature === '') return false
-  try {
-    const reply = await updateUserInfo(userId, { sign: signature })
-    if (reply.ok) {
-      prefs.userSign.set(signature)
-      return true
-    }
-  } catch {
-    // reported below like a refusal
+  const reply = await updateUserInfo(userId, { sign: signature })
+  if (reply.ok) {
+    prefs.userSign.set(signature)
+    return true
   }
-  toastNetworkTrouble()
+  toastFailure(reply)
   return false
 }

@@ -25,7 +25,7 @@ vi.mock('sonner', () => ({ toast: (t: string) => toasts.push(t) }))
 const { useWeekShare } = await import('./useWeekShare')
 
 const page = { startDate: '2024-05-06', endDate: '2024-05-12', fromType: 'home', tag: '' }
-const page$ = (records: ReturnType<typeof aRecord>[]) => ({ meta: { code: 200, message: 'success' }, data: records, next: null })
+const page$ = (records: ReturnType<typeof aRecord>[]) => ({ ok: true, kind: 'data', data: records, next: null })
 
 beforeEach(() => {
   installFakes({ prefs: { UserID: 'u1', CurrentAltasID: 'a1', UserSign: 'sig' } })
@@ -51,12 +51,18 @@ describe('the weekly editor hook', () => {
     expect([result.current.s.signature, result.current.s.lightText]).toEqual(['sig', false])
   })
 
-  it('a failed load ends in the network toast and the page dates', async () => {
-    api.getPicInfosByRange.mockRejectedValue(new Error('offline'))
+  it('a failed load ends in one network toast and the page dates, and makes no picture of the week it did not get', async () => {
+    api.getPicInfosByRange.mockResolvedValue({ ok: false, kind: 'unreachable', reason: 'transport' })
     const { result } = renderHook(() => useWeekShare(page))
     await waitFor(() => expect(result.current.s.firstDate).toBe('2024-05-06'))
     expect(toasts).toEqual(['😅 网络不太稳定，请稍后重试'])
+    await result.current.actions.save()
+    await result.current.actions.share()
+    expect(kit.captureAndSave).not.toHaveBeenCalled()
+    expect(kit.captureAndShare).not.toHaveBeenCalled()
+    expect(toasts).toEqual(['😅 网络不太稳定，请稍后重试', '😅 网络不太稳定，请稍后重试', '😅 网络不太稳定，请稍后重试'])
   })
+
 
   it('asks nothing for route dates that are not days', async () => {
     const { result } = renderHook(() => useWeekShare({ ...page, startDate: '2024-13-01', endDate: "2024-05-12' OR 1" }))

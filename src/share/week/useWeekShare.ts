@@ -9,7 +9,8 @@ import type { RecordInfo } from '@/api/recordInfo'
 import { getPicInfosByRange, getPicInfosByTag } from '@/api/recordQueries'
 import * as ev from '@/app/events'
 import { hapticSuccess } from '@/app/platformSteps'
-import { showToast, toastNetworkTrouble } from '@/ui/toasts'
+import { showToast, toastFailure } from '@/ui/toasts'
+
 import { prefs } from '@/app/prefs'
 import { useScreenSize } from '@/app/screenSize'
 import { useEvent } from '@/app/useEvent'
@@ -167,16 +168,22 @@ export function useWeekShare(page: WeekPage) {
     })()
     void (async () => {
       let records: RecordInfo[] = []
-      try {
-        // Route dates that are not days ask for nothing: the page shows an empty week.
-        const span = dayValue(page.startDate) !== null && dayValue(page.endDate) !== null
-        if (page.tag !== '') records = (await getPicInfosByTag({ atlas, tags: page.tag, current: 1, author_id: userId })).data ?? []
-        else if (span) records = (await getPicInfosByRange({ atlas, first_date: page.startDate, last_date: page.endDate, user_id: userId })).data ?? []
-      } catch {
-        if (live.current) toastNetworkTrouble()
-        records = []
-      }
+      // Route dates that are not days ask for nothing: the page shows an empty week.
+      const span = dayValue(page.startDate) !== null && dayValue(page.endDate) !== null
+      const reply =
+        page.tag !== ''
+          ? await getPicInfosByTag({ atlas, tags: page.tag, current: 1, author_id: userId })
+          : span
+            ? await getPicInfosByRange({ atlas, first_date: page.startDate, last_date: page.endDate, user_id: userId })
+            : null
       if (!live.current) return
+      if (reply && !reply.ok) {
+        // The page shows its dates without records, and a picture of it is not saved as if it were the week.
+        update((st) => ({ ...st, recordsFailure: reply }))
+        toastFailure(reply)
+      } else records = reply?.data ?? []
+
+
       // Texts are measured once here, so the update itself stays pure and
       // lands on whatever changed meanwhile (an option tapped, a background found).
       const measure = measureCaption(u)
@@ -284,7 +291,10 @@ export function useWeekShare(page: WeekPage) {
       }
     },
 
+    // A week whose records did not come is not pictured as an empty one: the failure is said again.
     save: async () => {
+      const failed = stateRef.current.recordsFailure
+      if (failed) return toastFailure(failed)
       await captureAndSave({
         node: captureRef.current,
         pixelRatio: savePixelRatio(stateRef.current.template),
@@ -292,6 +302,8 @@ export function useWeekShare(page: WeekPage) {
       })
     },
     share: async () => {
+      const failed = stateRef.current.recordsFailure
+      if (failed) return toastFailure(failed)
       await captureAndShare({
         node: captureRef.current,
         pixelRatio: SHARE_PIXEL_RATIO,

@@ -3,6 +3,7 @@
 // returns the next state, so the hook beside the screen only joins them to
 // the server, the files and the clock.
 import type { RecordInfo } from '@/api/recordInfo'
+import type { Failure } from '@/api/client'
 import { monthLabelsOf, weekdayOf, weekOfMonth } from './weekDates'
 import { recordPhotoHeight, type WeekTemplate } from './weekLayout'
 import type { Units } from '@/app/screenSize'
@@ -35,6 +36,8 @@ export interface WeekState {
   userId: string
   albumId: string
   weekRecords: RecordInfo[]
+  /** Why the week's records did not come (null while they did or are coming): no picture is made of a week not loaded. */
+  recordsFailure: Failure | null
   captionHeights: number[]
   photoHeights: number[]
   captionHeightTotal: number
@@ -115,7 +118,9 @@ export function initialWeekState(page: WeekPage): WeekState {
     userId: '',
     albumId: '',
     weekRecords: [],
+    recordsFailure: null,
     captionHeights: [],
+
     photoHeights: [],
     captionHeightTotal: 0,
     firstDate: '',

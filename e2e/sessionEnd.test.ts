@@ -1,0 +1,107 @@
+// A session ended on the server while the app is open (logged out on another
+// device): the app says the login has expired, opens the login page over
+// where the user was, and after a login the user is back there with the
+// records and the draft.
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, newPhone, pageOpened, phoneDay } from './browser'
+import { callAs, loginOnServer, nextSmsCode, seedPrefs, sessionPrefs, smsCodes, type SignedIn } from './session'
+
+afterAll(closeBrowser)
+
+const DRAFT = '还没写完的一天，明天再补 🌙'
+
+/** A new account (a 135… number of this file's own) with one record on each day. */
+async function accountWithRecords(days: string[]): Promise<SignedIn> {
+  const phone = `135${String(Date.now() % 1e8).padStart(8, '0')}`
+  const reply = await loginOnServer(phone)
+  const session = { phone, prefs: sessionPrefs(phone, reply), reply }
+  for (const [i, day] of days.entries()) {
+    const added = await callAs(session, 'addPicRecord', {
+      author_id: reply.user_id,
+      photo_id: `e2eend${String(Date.now()).slice(-8)}${i}`,
+      desc: `结束会话前的第${i + 1}条`,
+      url: `e2eendphoto${i}.png`,
+      atlas: reply.album_id ?? '',
+      location: '杭州',
+      postdate: day,
+      recorddate: day.replaceAll('-', '/'),
+      picsize: 0,
+      tags: '',
+      sizeflag: 0,
+      mood: 0,
+      weather: 0,
+      attain: 0,
+    })
+    expect(added.meta.code).toBe(200)
+  }
+  return session
+}
+
+/** Keeps the text of every toast the page shows, in order (a toast replaced by its id counts again). */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(`(() => {
+    const seen = (window.__toasts = [])
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement)
+            for (const t of [n, ...n.querySelectorAll('*')]) if (t.matches('[data-sonner-toast]')) seen.push(t.textContent.trim())
+
+    }).observe(document, { childList: true, subtree: true })
+  })()`)
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+}
+
+const tab = (page: Page, label: string) => page.getByRole('navigation', { name: '主导航' }).getByText(label, { exact: true })
+
+/** Logs in on the open login page with the code the server texts, all by touch. */
+async function logInAgain(page: Page, phone: string): Promise<void> {
+  await page.getByRole('checkbox', { name: '同意协议' }).tap()
+  await page.getByRole('button', { name: '手机号登录' }).tap()
+  await page.getByPlaceholder('输入你的手机号码').fill(phone)
+  const seen = smsCodes(phone).length
+  await page.getByRole('button', { name: '获取验证码' }).tap()
+  await page.getByPlaceholder('输入验证码').fill(await nextSmsCode(phone, seen))
+  await page.getByRole('button', { name: '完成' }).tap()
+  await page.getByTestId('login-screen').waitFor({ state: 'detached' })
+}
+
+describe('a session ended on another device', () => {
+  it('toasts, opens the login page, and after a login shows the user the page, the records and the draft again', async () => {
+    const today = phoneDay()
+    const yesterday = phoneDay(1)
+    const session = await accountWithRecords([yesterday, today])
+    const { context, page } = await newPhone()
+    await seedPrefs(page, { ...session.prefs, caogaoDesc: DRAFT })
+    const toasts = await recordToasts(page)
+    await page.goto('/index')
+    const home = page.getByTestId('today-page')
+    await home.getByText('结束会话前的第2条').waitFor()
+    await home.getByText(`最近草稿：${DRAFT}`).waitFor()
+
+    // The other device logs out with the same session.
+    expect((await callAs(session, 'logout', {})).meta.code).toBe(200)
+
+    // The next call this phone makes meets the ended session.
+    await tab(page, '画册').tap()
+    await page.getByText('登录已过期，请重新登录').waitFor()
+    await pageOpened(page, '/login')
+    // One toast says why; no failure toast of the screen whose call met the end beside it.
+    expect(await toasts()).toEqual(['登录已过期，请重新登录'])
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('sollari:User_Token'))).toBeNull()
+    // The draft stays for the next login.
+    expect(await page.evaluate(() => localStorage.getItem('sollari:caogaoDesc'))).toBe(JSON.stringify(DRAFT))
+
+    await logInAgain(page, session.phone)
+    // Back where the user was: the album tab, its albums loaded.
+    expect(await tab(page, '画册').evaluate((e) => e.closest('button')?.getAttribute('aria-current'))).toBe('page')
+    await tab(page, '今日').tap()
+    await home.getByText('结束会话前的第2条').waitFor()
+    await home.getByText('结束会话前的第1条').waitFor()
+    await home.getByText(`最近草稿：${DRAFT}`).waitFor()
+    expect((await toasts()).filter((t) => t !== '😊验证码已发送')).toEqual(['登录已过期，请重新登录'])
+
+    await context.close()
+  })
+})
