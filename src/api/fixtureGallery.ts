@@ -2,7 +2,7 @@
 // and positions the picker offers beside the device's files.
 import type { FixturePhoto } from '@contract/replies'
 import { serverBase } from '@/app/config'
-import { getBlob, getJson } from './client'
+import { ApiError, getBlob, getJson } from './client'
 
 function absolute(url: string): string {
   return /^https?:/.test(url) ? url : new URL(url.startsWith('/') ? url : serverBase + url, location.href).href
@@ -10,7 +10,9 @@ function absolute(url: string): string {
 
 /** The fixture photos with a URL (made absolute) and a taking time; rejects with ApiError when the server offers none. */
 export async function getFixtureGallery(): Promise<FixturePhoto[]> {
-  const body = (await getJson('fixture/gallery')) as { photos?: FixturePhoto[] }
+  const outcome = await getJson('fixture/gallery')
+  if (outcome.kind !== 'data') throw new ApiError('status', `fixture gallery: ${outcome.kind}`)
+  const body = (outcome.data ?? {}) as { photos?: FixturePhoto[] }
   return (body.photos ?? [])
     .filter((p) => typeof p.url === 'string' && Number.isFinite(p.datetaken))
     .map((p) => ({ ...p, url: absolute(p.url), datetaken: Number(p.datetaken) }))
