@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs'
 import { pictureCacheLimits, pictureCacheName, storagePictureRoute } from './src/app/pictureCache.ts'
 import { writeFontFaces } from './scripts/fontFaces.ts'
 import { firstScreenScripts } from './src/app/firstScreen/earlyScripts.ts'
+import { clientPolicy } from './scripts/clientPolicy.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const serverPort = process.env.SOLLARI_PORT ?? '8091'
@@ -58,6 +59,8 @@ export default defineConfig(({ mode }) => {
       // The font faces are generated from the installed font packages before anything is resolved.
       { name: 'app-font-faces', config: () => void writeFontFaces() },
       earlyScripts(),
+      // The hashes of index.html's inline scripts for the server's Content-Security-Policy.
+      clientPolicy(env),
       // The installable app: a manifest and a service worker that precaches the
       // built shell with every lazily loaded chunk and stylesheet, and keeps the
       // storage buckets' pictures in one bounded cache.

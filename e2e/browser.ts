@@ -67,8 +67,33 @@ export async function closeBrowser(): Promise<void> {
 export async function newPhone(options: { baseURL?: string; serviceWorkers?: 'allow' | 'block' } = {}): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launch()
   const context = await b.newContext({ ...phoneOptions, baseURL: options.baseURL ?? baseURL, serviceWorkers: options.serviceWorkers ?? 'allow' })
+  await watchContentSecurityPolicy(context)
   const page = await context.newPage()
   return { context, page }
+}
+
+/** Content-Security-Policy violations seen on any phone since they were last taken. */
+const cspViolations: string[] = []
+
+/** The violations seen since the last call (e2e/cspGuard.ts fails every test that saw one). */
+export function takeCspViolations(): string[] {
+  return cspViolations.splice(0)
+}
+
+/**
+ * Records every violation of the app's policy: the documents' (and frames')
+ * securitypolicyviolation events, and the console's reports, which also
+ * cover the workers.
+ */
+async function watchContentSecurityPolicy(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__sollariCspViolation', (_source, text: string) => void cspViolations.push(text))
+  // A string, as the benchmarks type-check this file without the DOM's names.
+  await context.addInitScript(`document.addEventListener('securitypolicyviolation', (e) => {
+    window.__sollariCspViolation(e.effectiveDirective + ' blocked ' + (e.blockedURI || 'inline') + ' on ' + e.documentURI)
+  })`)
+  context.on('console', (message) => {
+    if (/Content.Security.Policy/i.test(message.text())) cspViolations.push(message.text())
+  })
 }
 
 /** Waits until the page of `path` on the app's page stack has finished sliding or fading in. */

@@ -348,7 +348,8 @@ describe('share editor from the record detail, and the area chooser', () => {
  * band) as the signed-in user, the way the app uploads, and returns its key.
  */
 async function uploadFixedPhoto(page: Page, token: string): Promise<string> {
-  await page.goto('/doc/qa')
+  // A page of the app's origin under the app's policy (the documents may connect nowhere).
+  await page.goto('/manifest.webmanifest')
   return page.evaluate(
     async ([t, port]) => {
       const creds = await (await fetch('/getUploadSTS', { headers: { authorization: `Bearer ${t}` } })).json()

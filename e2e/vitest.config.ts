@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],
     globalSetup: ['e2e/globalSetup.ts'],
+    setupFiles: ['e2e/cspGuard.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
     // Files share one server and its sample account; running them one after

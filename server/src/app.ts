@@ -16,6 +16,7 @@ import { hashSecret, randomId, randomSecret } from './ids'
 import { allOperations } from './operations'
 import { Refusal, type Operation } from './operations/types'
 import { JsonText } from './db/records'
+import { registerSecurityHeaders } from './headers'
 import { registerDocuments } from './platform/docs'
 import { registerFixtures } from './platform/fixtures'
 import { registerSharePage } from './platform/sharePage'
@@ -119,6 +120,7 @@ export async function buildApp(ctx: ServerContext, opts: AppOptions = {}): Promi
 
   await app.register(formbody, { bodyLimit: BODY_LIMIT })
   await app.register(cors, { origin: settings.origins, methods: ['GET', 'POST'], allowedHeaders: ['content-type', 'authorization'] })
+  registerSecurityHeaders(app, settings)
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     const status = err.statusCode ?? 500
@@ -199,7 +201,7 @@ export async function buildApp(ctx: ServerContext, opts: AppOptions = {}): Promi
       session_hash: session.hash,
       expires_at: now + STS_TTL_MS,
     })
-    return reply.header('cache-control', 'no-store').send(creds)
+    return reply.send(creds)
   })
 
   registerWechatStandIn(app, ctx, standIn)

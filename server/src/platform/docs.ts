@@ -62,6 +62,13 @@ export function registerDocuments(app: FastifyInstance): void {
     ['/doc/protocol', PROTOCOL],
     ['/doc/qa', QA],
   ] as const) {
-    app.get(path, async (_req, reply) => reply.type('text/html; charset=utf-8').send(html))
+    app.get(path, async (_req, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        // Plain pages the app shows in a frame of its own, and no one else may frame.
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'")
+        .header('x-frame-options', 'SAMEORIGIN')
+        .send(html),
+    )
   }
 }

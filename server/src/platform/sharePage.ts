@@ -27,7 +27,7 @@ export function registerSharePage(app: FastifyInstance, ctx: ServerContext): voi
 
   app.get('/share', async (req, reply) => {
     const q = req.query as Q
-    reply.header('content-security-policy', `default-src 'none'; img-src ${storage}; style-src 'unsafe-inline'`)
+    reply.header('content-security-policy', `default-src 'none'; img-src ${storage}; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'`)
     reply.header('referrer-policy', 'no-referrer')
     reply.type('text/html; charset=utf-8')
     const id = /^[A-Za-z0-9_-]{1,64}$/.test(q.album ?? '') ? q.album! : ''
