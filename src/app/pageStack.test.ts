@@ -61,6 +61,29 @@ function memoryStorage(): Storage {
 afterEach(() => vi.useRealTimers())
 
 describe('the page stack on the browser history', () => {
+  it('records only the id and day of a record page in the history, and keeps its texts in the stack across a reload', () => {
+    const detail = '/detail?photo_id=p1&desc=%E6%97%A5%E8%AE%B0%20%26%20%E7%A7%98%E5%AF%86&url=k.png&thumb=&tags=%E6%97%85%E8%A1%8C&postdate=2024-05-06&recorddate=2024-05-06&location=%E5%8C%97%E4%BA%AC&modifiedDate=&weather=1&mood=2&attain=0&from=other'
+    const saved = memoryStorage()
+    const { stack, history } = setUp('/index', saved)
+    stack.open(detail)
+    expect(history.url).toBe('/detail?photo_id=p1&postdate=2024-05-06&from=other')
+    expect(stack.top()?.route).toBe(detail)
+    stack.open('/sharepic?photo_id=p1&desc=%E7%A7%98%E5%AF%86&url=k.png&thumb=&postdate=2024-05-06&recorddate=2024-05-06&location=&fromType=detail')
+    stack.open('/post?from_type=detail&photo_id=p1&desc=%E7%A7%98%E5%AF%86&url=k.png&tags=&postdate=2024-05-06&recorddate=2024-05-06&location=', { replace: true })
+    expect(history.entries.map((e) => e.url)).toEqual(['/', '/detail?photo_id=p1&postdate=2024-05-06&from=other', '/post?from_type=detail&photo_id=p1&postdate=2024-05-06'])
+    // A reload of the same tab rebuilds the stack with the whole routes.
+    const again = new PageStack({ animate: false })
+    again.startInBrowser(history, history.url, saved)
+    expect(again.snapshot().entries.map((e) => e.route)[1]).toBe(detail)
+  })
+
+  it('opens a bare address above the frame and completes its route in place', () => {
+    const { stack, history } = setUp('/detail?photo_id=p1&postdate=2024-05-06&from=other')
+    const key = stack.top()!.key
+    stack.completeRoute(key, '/detail?photo_id=p1&desc=x&postdate=2024-05-06&from=other')
+    expect([stack.top()?.key, stack.top()?.route, history.url]).toEqual([key, '/detail?photo_id=p1&desc=x&postdate=2024-05-06&from=other', '/detail?photo_id=p1&postdate=2024-05-06&from=other'])
+  })
+
   it('starts at the start page, which the home frame replaces', () => {
     const { stack, history, routes } = setUp('/')
     expect(routes()).toEqual(['/'])

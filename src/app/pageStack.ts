@@ -2,8 +2,10 @@
 // the browser history so that the browser's back button pops a page and the
 // forward button opens it again. Each history entry carries the index and key
 // of its page; the list of pages is also kept in sessionStorage so a reload
-// rebuilds the same stack.
-import { routeDefOf, splitRoute, transitionMs, type Transition } from './routes'
+// rebuilds the same stack. The address of an entry is the route's address
+// form (routes.ts addressOf): a record's id and day, never its diary text,
+// which stays in the page's route here.
+import { addressOf, routeDefOf, splitRoute, transitionMs, type Transition } from './routes'
 import { savedStackNames } from './savedStackNames'
 
 export interface PageEntry {
@@ -127,7 +129,7 @@ export class PageStack {
         const page = makeEntry(landing)
         this.set({ entries: [frame, page], index: 1, leaving: [], entering: new Set() })
         history.replaceState(this.markFor(0, frame), '', frame.route)
-        history.pushState(this.markFor(1, page), '', page.route)
+        history.pushState(this.markFor(1, page), '', addressOf(page.route))
       }
     }
     this.savedStore = saved
@@ -161,6 +163,17 @@ export class PageStack {
   /** Opens a route on top (or in place of the top page with `replace`). */
   open(route: string, options: OpenOptions = {}): void {
     this.enqueue({ kind: 'open', route, options })
+  }
+
+  /**
+   * Gives page `key` its whole route once the record its bare address names
+   * has been read. The page keeps its key and its history entry (whose
+   * address stays the same).
+   */
+  completeRoute(key: string, route: string): void {
+    if (!this.snap.entries.some((e) => e.key === key)) return
+    this.set({ ...this.snap, entries: this.snap.entries.map((e) => (e.key === key ? { ...e, route } : e)) })
+    this.save()
   }
 
   /** Closes the top page; at the bottom page nothing happens. */
@@ -197,11 +210,11 @@ export class PageStack {
       const old = entries[index]
       this.set({ ...this.snap, entries: next, leaving: [...this.snap.leaving, old], entering: this.withEntering(entry) })
       this.scheduleLeave(old)
-      this.history?.replaceState(this.markFor(index, entry), '', route)
+      this.history?.replaceState(this.markFor(index, entry), '', addressOf(route))
     } else {
       const next = [...entries.slice(0, index + 1), entry]
       this.set({ ...this.snap, entries: next, index: index + 1, entering: this.withEntering(entry) })
-      this.history?.pushState(this.markFor(index + 1, entry), '', route)
+      this.history?.pushState(this.markFor(index + 1, entry), '', addressOf(route))
     }
     this.scheduleEntered(entry)
     this.save()
@@ -251,7 +264,7 @@ export class PageStack {
     const top = entries[this.snap.index]
     if (!ownBack && mark && mark.idx === this.snap.index - 1 && top && this.interceptors.get(top.key)?.()) {
       // The page kept the back press: put its history entry back.
-      this.history?.pushState(this.markFor(this.snap.index, top), '', top.route)
+      this.history?.pushState(this.markFor(this.snap.index, top), '', addressOf(top.route))
       this.drain()
       return
     }
@@ -263,14 +276,14 @@ export class PageStack {
       const idx = Math.max(0, mark.idx)
       this.moveTo(idx)
       const e = this.snap.entries[idx]
-      if (e) this.history?.replaceState(this.markFor(idx, e), '', e.route)
+      if (e) this.history?.replaceState(this.markFor(idx, e), '', addressOf(e.route))
     } else {
       // An address typed or edited by hand: open it as a new page.
       const entry = makeEntry(location)
       const idx = this.snap.index + 1
       this.set({ ...this.snap, entries: [...entries.slice(0, idx), entry], index: idx, entering: this.withEntering(entry) })
       this.scheduleEntered(entry)
-      this.history?.replaceState(this.markFor(idx, entry), '', location)
+      this.history?.replaceState(this.markFor(idx, entry), '', addressOf(location))
     }
     this.save()
     this.drain()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openRoute } from './nav'
-import { buildRoute, parseQuery, resolveRoute, routeDefs } from './routes'
+import { addressOf, buildRoute, isBareAddress, parseQuery, resolveRoute, routeDefs } from './routes'
 
 describe('query decoding', () => {
   it.each([
@@ -83,5 +83,26 @@ describe('resolving a route string', () => {
     expect(misuses).toBeTypeOf('function')
     expect(buildRoute('/seepic', { url: 'k.png' })).toBe('/seepic?url=k.png')
     expect(buildRoute('/login')).toBe('/login')
+  })
+})
+
+describe('the address of a route', () => {
+  it.each([
+    ['/detail?photo_id=p1&desc=%E7%A7%98%E5%AF%86&url=k.png&thumb=&tags=a%7Cb&postdate=2024-05-06&recorddate=2024-05-06&location=%E5%8C%97%E4%BA%AC&modifiedDate=&weather=1&from=other', '/detail?photo_id=p1&postdate=2024-05-06&from=other'],
+    ['/sharepic?photo_id=&desc=x&url=k.png&thumb=&postdate=2024-05-06&recorddate=&location=&fromType=home', '/sharepic?photo_id=&postdate=2024-05-06&fromType=home'],
+    ['/post?from_type=home&photo_id=&desc=x&url=&tags=&postdate=2024-05-06&recorddate=2024-05-06&location=&weather=2', '/post?from_type=home&photo_id=&postdate=2024-05-06'],
+    ['/seepic?url=k.png', '/seepic?url=k.png'],
+    ['/shareweek?startDate=2024-05-06&endDate=2024-05-12&fromType=home', '/shareweek?startDate=2024-05-06&endDate=2024-05-12&fromType=home'],
+  ])('%s is recorded as %s', (route, address) => {
+    expect(addressOf(route)).toBe(address)
+  })
+
+  it.each([
+    ['/detail?photo_id=p1&postdate=2024-05-06&from=other', true],
+    ['/detail?photo_id=p1&postdate=2024-05-06', false],
+    ['/detail?photo_id=p1&desc=&url=&thumb=&tags=&postdate=2024-05-06&recorddate=&location=&modifiedDate=&from=other', false],
+    ['/seepic?url=k.png', false],
+  ])('%s is a bare address: %s', (route, bare) => {
+    expect(isBareAddress(route)).toBe(bare)
   })
 })

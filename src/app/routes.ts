@@ -19,6 +19,13 @@ export interface RouteDef {
   optional?: readonly string[]
   /** Integer keys: absent, empty or not an integer → 0. */
   ints?: readonly string[]
+  /**
+   * The keys that identify the screen (a record's id and day). Only these go
+   * into the address the browser keeps in its history; the route's free texts
+   * (a diary text, tags, a place) stay with the page stack. An address holding
+   * only these keys opens the screen once the record is read (ui/recordAddress.ts).
+   */
+  address?: readonly string[]
 }
 
 const recordInts = ['weather', 'mood', 'attain'] as const
@@ -32,17 +39,20 @@ export const routeDefs = [
     transition: 'fadeIn',
     required: ['from_type', 'photo_id', 'desc', 'url', 'tags', 'postdate', 'recorddate', 'location'],
     ints: recordInts,
+    address: ['from_type', 'photo_id', 'postdate'],
   },
   {
     path: '/detail',
     transition: 'inFromRight',
     required: ['photo_id', 'desc', 'url', 'thumb', 'tags', 'postdate', 'recorddate', 'location', 'modifiedDate', 'from'],
     ints: recordInts,
+    address: ['photo_id', 'postdate', 'from'],
   },
   {
     path: '/sharepic',
     transition: 'inFromBottom',
     required: ['photo_id', 'desc', 'url', 'thumb', 'postdate', 'recorddate', 'location', 'fromType'],
+    address: ['photo_id', 'postdate', 'fromType'],
   },
   { path: '/shareweek', transition: 'inFromRight', required: ['startDate', 'endDate', 'fromType'], optional: ['tag'] },
   { path: '/sharemonth', transition: 'inFromRight', required: ['yearmonth'] },
@@ -156,6 +166,31 @@ export function intParam(value: string | undefined): number {
 export function splitRoute(route: string): { path: string; query: string } {
   const q = route.indexOf('?')
   return q < 0 ? { path: route, query: '' } : { path: route.slice(0, q), query: route.slice(q + 1) }
+}
+
+/**
+ * The address the browser records for a route: the route itself, or for a
+ * route with `address` keys only those keys (as written in the route).
+ */
+export function addressOf(route: string): string {
+  const { path, query } = splitRoute(route)
+  const keep = routeDefOf(path)?.address
+  if (!keep || query === '') return route
+  const pairs = query.split('&').filter((pair) => keep.includes(decodeQueryComponent(pair.split('=')[0])))
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
+}
+
+/**
+ * Whether a route is the address form of its screen: it lacks some required
+ * keys but holds every key of the address, so the record it names has to be
+ * read before the screen opens.
+ */
+export function isBareAddress(route: string): boolean {
+  const { path, query } = splitRoute(route)
+  const def = routeDefOf(path)
+  if (!def?.address) return false
+  const all = parseQueryAll(query)
+  return def.address.every((k) => all.has(k)) && def.required.some((k) => !all.has(k))
 }
 
 export type ResolvedRoute =

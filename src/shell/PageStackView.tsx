@@ -5,13 +5,15 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react'
 import { appPages, PageContext } from '@/app/nav'
 import type { PageEntry, PageStack } from '@/app/pageStack'
-import { isRoutePath, missingKeysMessage, resolveRoute } from '@/app/routes'
+import { isBareAddress, isRoutePath, missingKeysMessage, resolveRoute } from '@/app/routes'
 import type { ScreenPath } from '@/app/screenTypes'
 import { allPrefetches, allScreens } from './routeTable'
 import { StartPage } from './StartPage'
 import { HomeRootPage } from './HomeRootPage'
 import { goBack } from '@/app/nav'
 import { BackArrow, LoadFailureBoundary } from './LoadFailureBoundary'
+import { completeAddress } from '@/ui/recordAddress'
+import { toastNetworkTrouble } from '@/ui/toasts'
 
 // Each screen's code is loaded once; a failed load stays failed until a retry drops it.
 const screenLoads = new Map<ScreenPath, Promise<ComponentType>>()
@@ -73,6 +75,30 @@ function MissingKeysPage({ missing }: { missing: string[] }) {
   )
 }
 
+/**
+ * A page opened from a record's bare address (a reload without the page
+ * stack, a link with only the id and day): the record is read, then the page
+ * gets its whole route and draws its screen.
+ */
+function BareAddressPage({ entry, stack }: { entry: PageEntry; stack: PageStack }) {
+  const [ended, setEnded] = useState(false)
+  useEffect(() => {
+    let alive = true
+    void completeAddress(entry.route).then((outcome) => {
+      if (!alive) return
+      if (outcome.kind === 'route') return stack.completeRoute(entry.key, outcome.route)
+      if (outcome.kind === 'failed') toastNetworkTrouble()
+      setEnded(true)
+    })
+    return () => {
+      alive = false
+    }
+  }, [entry.key, entry.route, stack])
+  if (!ended) return <div className="page-loading" />
+  const resolved = resolveRoute(entry.route)
+  return <MissingKeysPage missing={resolved.kind === 'missingKeys' ? resolved.missing : []} />
+}
+
 /** The page of a path in no row of the route table: empty, on the app's ground, with a way back. */
 function EmptyPage() {
   return (
@@ -84,11 +110,12 @@ function EmptyPage() {
   )
 }
 
-function PageBody({ entry }: { entry: PageEntry }) {
+function PageBody({ entry, stack }: { entry: PageEntry; stack: PageStack }) {
   // Bumped by a retry, so the page renders again with a fresh loader.
   const [, setAttempt] = useState(0)
   if (entry.path === '/') return <StartPage />
   if (entry.path === '/index') return <HomeRootPage />
+  if (isBareAddress(entry.route)) return <BareAddressPage entry={entry} stack={stack} />
   const resolved = resolveRoute(entry.route)
   if (resolved.kind === 'missingKeys') return <MissingKeysPage missing={resolved.missing} />
   if (resolved.kind !== 'screen') return <EmptyPage />
@@ -136,7 +163,7 @@ export function PageStackView({ stack = appPages }: { stack?: PageStack }) {
         >
           {shown.has(e.key) ? (
             <PageContext.Provider value={e}>
-              <PageBody entry={e} />
+              <PageBody entry={e} stack={stack} />
             </PageContext.Provider>
           ) : null}
         </section>
