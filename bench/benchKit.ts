@@ -4,11 +4,11 @@
 // operations, signed uploads to its storage, and Debian's Chromium.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createHmac } from 'node:crypto'
-import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Browser, BrowserContext } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium, phoneDay, phoneOptions } from '../e2e/browser'
 import { nextSmsCode, seedPrefs, sessionPrefs, smsCodesIn, type LoginData } from '../e2e/session'
 
@@ -20,6 +20,74 @@ export const appBucket = 'sollari-app'
 export function arg(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`)
   return i > 0 ? Number(process.argv[i + 1]) : fallback
+}
+
+/** The text after `--<name>` on the command line, or `fallback`. */
+export function argText(name: string, fallback: string): string {
+  const i = process.argv.indexOf(`--${name}`)
+  return i > 0 ? (process.argv[i + 1] ?? fallback) : fallback
+}
+
+/** Copies a saved picture into the folder given as `--keep <dir>` (to compare pictures across builds); nothing without it. */
+export function keepPicture(path: string, name: string): void {
+  const dir = argText('keep', '')
+  if (dir === '') return
+  mkdirSync(dir, { recursive: true })
+  copyFileSync(path, join(dir, name))
+}
+
+/** How the page made its last share picture ("painter", "layout", or "copy: " and why), as its capture records it. */
+export async function captureMade(page: Page): Promise<string> {
+  return (await page.evaluate(`performance.getEntriesByName('share-capture').at(-1)?.detail?.made ?? 'unknown'`)) as string
+}
+
+/** The goal's verdict beside a ratio: "OK" within it, "OVER" past it. */
+export const verdict = (ratio: number, goal: number): string => `${ratio.toFixed(2)}× (goal ≤ ${goal}×) ${ratio <= goal ? 'OK' : 'OVER'}`
+
+export const mb = (n: number): string => `${(n / 1024 / 1024).toFixed(1)} MB`
+
+/**
+ * Samples the resident memory of the browser's renderers (canvases, decoded
+ * pictures and workers live outside the JS heap) and the page's JS heap
+ * every 50 ms from now until `stop`, which answers the figures before and
+ * at the peak.
+ */
+export async function watchMemory(browser: Browser, context: BrowserContext, page: Page): Promise<{ stop: () => Promise<{ rssBefore: number; rssPeak: number; heapBefore: number; heapPeak: number }> }> {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  const bcdp = await browser.newBrowserCDPSession()
+  const renderers = ((await bcdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] }).processInfo.filter((p) => p.type === 'renderer').map((p) => p.id)
+  const rss = () =>
+    renderers.reduce((sum, id) => {
+      try {
+        const kb = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${id}/status`, 'utf8'))?.[1]
+        return sum + Number(kb ?? 0) * 1024
+      } catch {
+        return sum
+      }
+    }, 0)
+  const heap = async () => (await cdp.send('Performance.getMetrics')).metrics.find((x) => x.name === 'JSHeapUsedSize')?.value ?? 0
+  const heapBefore = await heap()
+  const rssBefore = rss()
+  let heapPeak = heapBefore
+  let rssPeak = rssBefore
+  let stopped = false
+  const sampler = (async () => {
+    while (!stopped) {
+      heapPeak = Math.max(heapPeak, await heap())
+      rssPeak = Math.max(rssPeak, rss())
+      await new Promise((r) => setTimeout(r, 50))
+    }
+  })()
+  return {
+    stop: async () => {
+      stopped = true
+      await sampler
+      await cdp.detach().catch(() => undefined)
+      await bcdp.detach().catch(() => undefined)
+      return { rssBefore, rssPeak, heapBefore, heapPeak }
+    },
+  }
 }
 
 export interface BenchServer {

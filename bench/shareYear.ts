@@ -27,6 +27,8 @@ const PORT = arg('port', 18163)
 const RUNS = arg('runs', Number(process.env.BENCH_RUNS ?? 5))
 const POOL = 24
 const TIME_GOAL = 2
+/** The editor's opening, against the blank page loading the same copies. */
+const OPEN_GOAL = 1.5
 const BYTES_GOAL = 0.02
 const WATCHDOG_MS = 20 * 60_000
 const YEAR = new Date().getFullYear() - 1
@@ -152,7 +154,7 @@ void runBench('shareYear', PORT, WATCHDOG_MS, async (server, browser) => {
   }
   const ra = median(app) / median(bare)
   console.log(`(a) "/shareyear" to the finished default picture: median ${median(app).toFixed(0)} ms; blank page loading the same 365 copies: ${median(bare).toFixed(0)} ms`)
-  console.log(`    ratio ${ra.toFixed(2)} (goal ≤ ${TIME_GOAL}) ${ra <= TIME_GOAL ? 'OK' : 'OVER'}`)
+  console.log(`    ratio ${ra.toFixed(2)} (goal ≤ ${OPEN_GOAL}) ${ra <= OPEN_GOAL ? 'OK' : 'OVER'}`)
   const at = (k: number) => median(phases.map((p) => p[k])).toFixed(0)
   console.log(`    medians from navigation: records asked ${at(0)} ms, in ${at(1)} ms; day photos asked from ${at(2)} to ${at(3)} ms, the last in ${at(4)} ms`)
 

@@ -3,25 +3,21 @@
 // seven camera photos, at its pixel ratio (8), from the tap to the PNG handed
 // over as a download, against a bare canvas draw of the same pixels in the
 // same page (the seven decoded photos drawn at their places on a canvas of the
-// picture's pixel size, encoded as PNG). Goal: at most 2× the bare draw. Where
+// picture's pixel size, encoded as PNG). Goal: at most 1.5× the bare draw; the
+// renderers' memory during each save is printed beside it. Where
 // the ratio would exceed the browser's largest canvas, the capture uses the
 // largest ratio that fits (and says so); the bare draw then uses the same.
 // Median of --runs saves. Needs a built client (npx vite build).
-//   npx tsx bench/weekShare.ts [--port 18197] [--runs 5] [--template longpailide]
+//   npx tsx bench/weekShare.ts [--port 18197] [--runs 5] [--template longpailide] [--keep <dir>]
 import sharp from 'sharp'
 import type { Page } from 'playwright-core'
-import { appBucket, cameraPhoto, dayKey, median, newPhone, putObject, randomName, runBench, signUp, uploadCredentials, within, type BenchServer, type Session, addRecord } from './benchKit'
+import { appBucket, arg, argText, captureMade, keepPicture, mb, verdict, watchMemory, cameraPhoto, dayKey, median, newPhone, putObject, randomName, runBench, signUp, uploadCredentials, within, type BenchServer, type Session, addRecord } from './benchKit'
 
-function arg(name: string, fallback: string): string {
-  const i = process.argv.indexOf(`--${name}`)
-  return i > 0 ? process.argv[i + 1] : fallback
-}
-
-const PORT = Number(arg('port', '18197'))
-const RUNS = Number(arg('runs', process.env.BENCH_RUNS ?? '5'))
-const TEMPLATE = arg('template', 'longpailide')
+const PORT = arg('port', 18197)
+const RUNS = arg('runs', Number(process.env.BENCH_RUNS ?? 5))
+const TEMPLATE = argText('template', 'longpailide')
 const TILE: Record<string, string> = { longpailide: '拍立得', pailidezhouli: '拍立得周历', default: '长图', shouzhang: '手帐' }
-const GOAL = 2
+const GOAL = 1.5
 
 /** Monday … Sunday of last week, as day keys in the phones' zone. */
 function lastWeek(): string[] {
@@ -76,7 +72,7 @@ async function bareDraw(page: Page, ratio: number): Promise<{ ms: number; width:
 }
 
 await runBench('week share', PORT, 20 * 60_000, async (server, browser) => {
-  const session = await signUp(server, `137${String(Date.now()).slice(-8)}`)
+  const session = await signUp(server, '13700000001')
   const days = lastWeek()
   await within(5 * 60_000, 'seeding', seedWeek(server, session, days))
   console.log(`week ${days[0]} … ${days[6]}: 7 records with 4032×3024 camera photos in ${appBucket}`)
@@ -95,24 +91,29 @@ await runBench('week share', PORT, 20 * 60_000, async (server, browser) => {
   await page.getByText('下一步').tap()
   const captures: number[] = []
   const bares: number[] = []
+  const grown: number[] = []
   let size = { width: 0, height: 0 }
   for (let run = 0; run < RUNS; run++) {
+    const memory = await watchMemory(await browser(), context, page)
     const download = page.waitForEvent('download', { timeout: 300_000 })
     const t0 = Date.now()
     await page.getByRole('button', { name: '保存图片' }).tap()
     const file = await download
     captures.push(Date.now() - t0)
+    const m = await memory.stop()
+    grown.push(m.rssPeak - m.rssBefore)
     const meta = await sharp(await file.path()).metadata()
+    keepPicture(await file.path(), `week-${TEMPLATE}.png`)
     size = { width: meta.width ?? 0, height: meta.height ?? 0 }
     await page.getByTestId('week-saving').waitFor({ state: 'detached', timeout: 60_000 })
     // The bare draw makes the same pixels: the ratio the capture could use (the asked one unless the canvas limit lowered it).
     const bare = await bareDraw(page, size.width / Math.ceil(logical.width))
     bares.push(bare.ms)
-    console.log(`  run ${run + 1}: capture ${captures[run]} ms (${size.width}×${size.height}), bare draw ${bare.ms.toFixed(0)} ms (${bare.width}×${bare.height})`)
+    console.log(`  run ${run + 1}: capture ${captures[run]} ms (${size.width}×${size.height}, ${await captureMade(page)}; renderer memory +${mb(m.rssPeak - m.rssBefore)}), bare draw ${bare.ms.toFixed(0)} ms (${bare.width}×${bare.height})`)
   }
   const c = median(captures)
   const b = median(bares)
   console.log(`${TEMPLATE}, ${logical.width}×${logical.height.toFixed(1)} CSS px → ${size.width}×${size.height} px`)
-  console.log(`capture median ${c} ms, bare canvas median ${b.toFixed(0)} ms, ratio ${(c / b).toFixed(2)}× (goal ≤ ${GOAL}×): ${c / b <= GOAL ? 'met' : 'not met'}`)
+  console.log(`capture median ${c} ms, bare canvas median ${b.toFixed(0)} ms: ${verdict(c / b, GOAL)}; renderer memory during the save median +${mb(median(grown))}, the picture's pixels ${mb(size.width * size.height * 4)} as RGBA`)
   await context.close()
 })

@@ -69,3 +69,6 @@ export function fitPixelRatio(w: number, h: number, ratio: number, limits: Canva
   while (r > 0.001 && !fits(r)) r = Math.round((r - 0.001) * 1000) / 1000
   return { ratio: r, reduced: true }
 }
+
+/** The density a capture's PNG states: 96 dpi per pixel ratio (as the page-copy library wrote it). */
+export const captureDpi = (ratio: number): number | null => (ratio === 1 ? null : 96 * ratio)

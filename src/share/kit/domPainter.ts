@@ -1,0 +1,485 @@
+// A share picture drawn onto a canvas from the page's own layout, in place of
+// a copy of the page inside an SVG image. The boundary is read once into a
+// list of drawing steps (boxes, borders, gradients, pictures, lines of text
+// at the places the page laid them out); the capture then plays the steps
+// for each band of rows. Only what the steps can draw exactly is accepted:
+// a boundary with anything else (a transform, a filter, a shadow, text cut
+// short, an inline SVG, generated content...) is copied as before.
+import { captureFontCss } from './captureFonts'
+
+interface Rect {
+  x: number
+  y: number
+  w: number
+  h: number
+}
+
+type Radii = [number, number, number, number]
+
+type Step =
+  | { kind: 'fill'; r: Rect; radii: Radii | null; colour: string }
+  | { kind: 'gradient'; r: Rect; radii: Radii | null; angle: number; stops: [number, string][] }
+  | { kind: 'border'; r: Rect; widths: [number, number, number, number]; colours: [string, string, string, string] }
+  | { kind: 'ring'; r: Rect; width: number; colour: string }
+  | { kind: 'image'; img: HTMLImageElement; src: Rect; dest: Rect }
+  | { kind: 'text'; font: string; colour: string; spacing: string; x: number; y: number; text: string }
+  | { kind: 'clip'; r: Rect; radii: Radii | null }
+  | { kind: 'alpha'; alpha: number }
+  | { kind: 'restore' }
+
+/** Thrown while reading a boundary that holds something the steps cannot draw exactly. */
+class Unsupported extends Error {}
+
+const TRANSPARENT = /^(transparent|rgba\(0, 0, 0, 0\))$/
+
+function px(v: string): number {
+  const n = parseFloat(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+function radiiOf(cs: CSSStyleDeclaration): Radii | null {
+  const corners = [cs.borderTopLeftRadius, cs.borderTopRightRadius, cs.borderBottomRightRadius, cs.borderBottomLeftRadius]
+  // An elliptical corner ("10px 20px") or a percentage is not drawn here.
+  if (corners.some((c) => c.includes(' ') || c.includes('%'))) throw new Unsupported('radius')
+  const r = corners.map(px) as Radii
+  return r.some((v) => v > 0) ? r : null
+}
+
+/** The stops of a computed "linear-gradient(...)" with colour stops in percentages; anything else is unsupported. */
+function parseGradient(value: string): { angle: number; stops: [number, string][] } {
+  const m = /^linear-gradient\((.*)\)$/.exec(value)
+  if (!m?.[1]) throw new Unsupported('background image')
+  const parts = m[1].split(/,(?![^(]*\))/).map((p) => p.trim())
+  let angle = 180
+  const first = parts[0] ?? ''
+  const deg = /^(-?[\d.]+)deg$/.exec(first)
+  const named: Record<string, number> = { 'to top': 0, 'to right': 90, 'to bottom': 180, 'to left': 270 }
+  if (deg) {
+    angle = parseFloat(deg[1] ?? '180')
+    parts.shift()
+  } else if (first in named) {
+    angle = named[first] ?? 180
+    parts.shift()
+  }
+  const stops = parts.map((p, i): [number, string] => {
+    const s = /^(.*\))\s+(-?[\d.]+)%$/.exec(p) ?? /^([a-z]+)\s+(-?[\d.]+)%$/.exec(p)
+    if (s?.[1] && s[2]) return [parseFloat(s[2]) / 100, s[1]]
+    if (/^(rgba?\(.*\)|[a-z]+)$/.test(p)) return [parts.length === 1 ? 0 : i / (parts.length - 1), p]
+    throw new Unsupported('gradient stop')
+  })
+  return { angle, stops }
+}
+
+/** Reads the boundary into steps, relative to its top left corner in CSS pixels. */
+class Reader {
+  readonly steps: Step[] = []
+  private readonly ox: number
+  private readonly oy: number
+  /** CSS pixels per viewport pixel (an ancestor may scale the preview). */
+  private readonly k: number
+
+  constructor(root: HTMLElement, width: number) {
+    const b = root.getBoundingClientRect()
+    this.ox = b.left
+    this.oy = b.top
+    this.k = b.width > 0 ? width / b.width : 1
+  }
+
+  private rect(r: DOMRect | DOMRectReadOnly): Rect {
+    return { x: (r.left - this.ox) * this.k, y: (r.top - this.oy) * this.k, w: r.width * this.k, h: r.height * this.k }
+  }
+
+  read(el: Element, isRoot = false): void {
+    if (!(el instanceof HTMLElement)) throw new Unsupported(el.tagName)
+    const cs = getComputedStyle(el)
+    if (cs.display === 'none') return
+    for (const pseudo of ['::before', '::after']) {
+      const c = getComputedStyle(el, pseudo).content
+      if (c !== 'none' && c !== 'normal') throw new Unsupported('generated content')
+    }
+    if (cs.transform !== 'none' && !isRoot) throw new Unsupported('transform')
+    if (cs.filter !== 'none' || cs.mixBlendMode !== 'normal' || cs.clipPath !== 'none' || cs.maskImage !== 'none') throw new Unsupported('effect')
+    if (cs.textShadow !== 'none' || cs.textDecorationLine !== 'none' || cs.writingMode !== 'horizontal-tb') throw new Unsupported('text effect')
+    if (cs.position === 'fixed' || cs.position === 'sticky' || cs.float !== 'none' || (cs.zIndex !== 'auto' && cs.position !== 'static')) throw new Unsupported('stacking')
+    const visible = cs.visibility === 'visible'
+    const opacity = parseFloat(cs.opacity)
+    if (opacity <= 0) return
+    const box = this.rect(el.getBoundingClientRect())
+    if (opacity < 1) {
+      // A group's opacity is drawn per step: exact only where its steps do not overlap, so only a leaf may have one.
+      if (el.children.length > 0) throw new Unsupported('group opacity')
+      this.steps.push({ kind: 'alpha', alpha: opacity })
+    }
+    const radii = radiiOf(cs)
+    if (visible) this.background(cs, box, radii)
+    if (visible) this.borders(cs, box)
+    const clips = cs.overflowX !== 'visible' || cs.overflowY !== 'visible'
+    if (clips) {
+      if ((cs.textOverflow === 'ellipsis' || cs.webkitLineClamp !== 'none') && (el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5)) throw new Unsupported('text cut short')
+      const bl = px(cs.borderLeftWidth)
+      const bt = px(cs.borderTopWidth)
+      this.steps.push({ kind: 'clip', r: { x: box.x + bl, y: box.y + bt, w: box.w - bl - px(cs.borderRightWidth), h: box.h - bt - px(cs.borderBottomWidth) }, radii })
+    }
+    if (el instanceof HTMLImageElement) {
+      if (visible) this.image(el, cs, box)
+    } else if (el instanceof HTMLCanvasElement || el instanceof HTMLVideoElement || el instanceof HTMLIFrameElement || el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) {
+      throw new Unsupported(el.tagName)
+    } else {
+      this.children(el)
+    }
+    if (clips) this.steps.push({ kind: 'restore' })
+    if (opacity < 1) this.steps.push({ kind: 'restore' })
+  }
+
+  /** In-flow children first, then positioned ones, each in document order: the page's painting order without stacking contexts. */
+  private children(el: HTMLElement): void {
+    const positioned: Element[] = []
+    for (const n of el.childNodes) {
+      if (n.nodeType === Node.TEXT_NODE) {
+        this.text(n as Text, el)
+      } else if (n instanceof Element) {
+        if (!(n instanceof HTMLElement)) throw new Unsupported(n.tagName)
+        if (getComputedStyle(n).position === 'static') this.read(n)
+        else positioned.push(n)
+      }
+    }
+    for (const n of positioned) this.read(n)
+  }
+
+  private background(cs: CSSStyleDeclaration, box: Rect, radii: Radii | null): void {
+    if (!TRANSPARENT.test(cs.backgroundColor)) this.steps.push({ kind: 'fill', r: box, radii, colour: cs.backgroundColor })
+    if (cs.backgroundImage !== 'none') this.steps.push({ kind: 'gradient', r: box, radii, ...parseGradient(cs.backgroundImage) })
+    if (cs.boxShadow !== 'none') {
+      // Only an inset ring (no offset, no blur) is drawn: a thin line inside the border.
+      const m = /^(rgba?\([^)]*\)) 0px 0px 0px ([\d.]+)px inset$/.exec(cs.boxShadow)
+      if (!m?.[1] || !m[2] || radii) throw new Unsupported('shadow')
+      const bl = px(cs.borderLeftWidth)
+      const bt = px(cs.borderTopWidth)
+      this.steps.push({ kind: 'ring', r: { x: box.x + bl, y: box.y + bt, w: box.w - bl - px(cs.borderRightWidth), h: box.h - bt - px(cs.borderBottomWidth) }, width: parseFloat(m[2]), colour: m[1] })
+    }
+  }
+
+  private borders(cs: CSSStyleDeclaration, box: Rect): void {
+    const sides = ['Top', 'Right', 'Bottom', 'Left'] as const
+    const widths = sides.map((s) => px(cs.getPropertyValue(`border-${s.toLowerCase()}-width`))) as [number, number, number, number]
+    if (widths.every((w) => w === 0)) return
+    const colours = sides.map((s) => cs.getPropertyValue(`border-${s.toLowerCase()}-color`)) as [string, string, string, string]
+    const styles = sides.map((s) => cs.getPropertyValue(`border-${s.toLowerCase()}-style`))
+    if (styles.some((s, i) => (widths[i] ?? 0) > 0 && s !== 'solid' && s !== 'none')) throw new Unsupported('border style')
+    if (colours.every((c, i) => (widths[i] ?? 0) === 0 || TRANSPARENT.test(c))) return
+    if (radiiOf(cs)) throw new Unsupported('rounded border')
+    this.steps.push({ kind: 'border', r: box, widths, colours })
+  }
+
+  private image(img: HTMLImageElement, cs: CSSStyleDeclaration, box: Rect): void {
+    if (!img.complete || img.naturalWidth === 0) {
+      // A picture that failed to load shows nothing; one still loading is waited for by the caller.
+      return
+    }
+    const bl = px(cs.borderLeftWidth) + px(cs.paddingLeft)
+    const bt = px(cs.borderTopWidth) + px(cs.paddingTop)
+    const content = { x: box.x + bl, y: box.y + bt, w: box.w - bl - px(cs.borderRightWidth) - px(cs.paddingRight), h: box.h - bt - px(cs.borderBottomWidth) - px(cs.paddingBottom) }
+    if (cs.objectPosition !== '50% 50%') throw new Unsupported('object position')
+    const nw = img.naturalWidth
+    const nh = img.naturalHeight
+    const fit = cs.objectFit
+    let src: Rect = { x: 0, y: 0, w: nw, h: nh }
+    let dest = content
+    if (fit === 'cover') {
+      const s = Math.max(content.w / nw, content.h / nh)
+      const w = content.w / s
+      const h = content.h / s
+      src = { x: (nw - w) / 2, y: (nh - h) / 2, w, h }
+    } else if (fit === 'contain' || fit === 'scale-down') {
+      const s = fit === 'contain' ? Math.min(content.w / nw, content.h / nh) : Math.min(1, content.w / nw, content.h / nh)
+      dest = { x: content.x + (content.w - nw * s) / 2, y: content.y + (content.h - nh * s) / 2, w: nw * s, h: nh * s }
+    } else if (fit !== 'fill') {
+      throw new Unsupported('object fit')
+    }
+    this.steps.push({ kind: 'clip', r: content, radii: null })
+    this.steps.push({ kind: 'image', img, src, dest })
+    this.steps.push({ kind: 'restore' })
+  }
+
+  /** A text node as the lines the page broke it into: each line drawn where the page put its first character. */
+  private text(node: Text, parent: HTMLElement): void {
+    const value = node.data
+    if (value.trim() === '') return
+    const cs = getComputedStyle(parent)
+    if (cs.visibility !== 'visible') return
+    if (cs.textAlign === 'justify' || cs.textTransform !== 'none' || cs.fontVariant !== 'normal' || cs.wordSpacing !== '0px' || cs.fontSizeAdjust !== 'none' || cs.fontKerning === 'none') throw new Unsupported('text layout')
+    const font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontStretch === '100%' ? '' : cs.fontStretch} ${cs.fontSize} ${cs.fontFamily}`.replace(/\s+/g, ' ')
+    const range = document.createRange()
+    let line = ''
+    let start: Rect | null = null
+    const flush = () => {
+      if (start && line.trim() !== '') this.steps.push({ kind: 'text', font, colour: cs.color, spacing: cs.letterSpacing, x: start.x, y: start.y + start.h, text: line })
+      line = ''
+      start = null
+    }
+    for (let i = 0; i < value.length; ) {
+      const cp = value.codePointAt(i) ?? 0
+      const len = cp > 0xffff ? 2 : 1
+      range.setStart(node, i)
+      range.setEnd(node, i + len)
+      const rects = range.getClientRects()
+      const r = rects[0]
+      i += len
+      const ch = String.fromCodePoint(cp)
+      // A collapsed space or a line break has no box of its own; a joiner or a variation selector belongs to the character before it.
+      if (!r || r.width === 0) {
+        if (start && !/\s/.test(ch)) line += ch
+        continue
+      }
+      const box = this.rect(r)
+      if (start && Math.abs(box.y - start.y) > 0.5) {
+        flush()
+      }
+      if (!start) start = box
+      line += ch
+    }
+    flush()
+    range.detach()
+  }
+}
+
+/** A photo from storage (fetched with CORS), as opposed to a drawing of the app's own. */
+function isPhoto(img: HTMLImageElement): boolean {
+  const url = img.currentSrc || img.src
+  return img.crossOrigin === 'anonymous' && /^https?:/.test(url) && !/\.svg(\?|#|$)/i.test(new URL(url).pathname)
+}
+
+/** A picture read from the page, ready to be drawn band by band. */
+export interface DomPicture {
+  /** True when the picture's own background covers every pixel. */
+  opaque: boolean
+  /** Draws the part between `top` and `bottom` (CSS pixels) onto a context already scaled to the capture's ratio. */
+  paintBand: (ctx: CanvasRenderingContext2D, top: number, bottom: number) => Promise<void>
+  /** Gives back the photos decoded for the bands. */
+  release: () => void
+}
+
+function path(ctx: CanvasRenderingContext2D, r: Rect, radii: Radii | null): void {
+  ctx.beginPath()
+  if (radii) ctx.roundRect(r.x, r.y, r.w, r.h, [radii[0], radii[1], radii[2], radii[3]])
+  else ctx.rect(r.x, r.y, r.w, r.h)
+}
+
+/** The baseline of a line whose box (from the page) ends at `bottom`: the font's descent above it. */
+function baseline(ctx: CanvasRenderingContext2D, text: string, bottom: number): number {
+  return bottom - ctx.measureText(text).fontBoundingBoxDescent
+}
+
+type ImageStep = Extract<Step, { kind: 'image' }>
+
+/** A photo at the size it is drawn: its bitmap and how many of its pixels one natural pixel became. */
+interface Scaled {
+  bitmap: ImageBitmap
+  scale: number
+}
+
+function drawPicture(ctx: CanvasRenderingContext2D, s: ImageStep, scaled: Scaled | null | undefined): void {
+  ctx.imageSmoothingEnabled = true
+  ctx.imageSmoothingQuality = 'high'
+  const { src, dest } = s
+  if (scaled) {
+    const k = scaled.scale
+    ctx.drawImage(scaled.bitmap, src.x * k, src.y * k, src.w * k, src.h * k, dest.x, dest.y, dest.w, dest.h)
+  } else {
+    ctx.drawImage(s.img, src.x, src.y, src.w, src.h, dest.x, dest.y, dest.w, dest.h)
+  }
+}
+
+/**
+ * Photos decoded from their bytes straight to the size they are drawn at
+ * (an ImageBitmap each), made when the first band reaches them and closed
+ * once the bands have passed them: a long picture then holds one or two
+ * photos at a time, where drawing the page's pictures would keep every one
+ * of them decoded at full size. A photo that cannot be fetched so is drawn
+ * from the page's picture.
+ */
+class PhotoBitmaps {
+  private readonly made = new Map<ImageStep, Promise<Scaled | null>>()
+  private readonly ready = new Map<ImageStep, Scaled | null>()
+
+  constructor(private readonly photos: readonly ImageStep[]) {}
+
+  get(s: ImageStep): Scaled | null | undefined {
+    return this.ready.get(s)
+  }
+
+  /**
+   * Makes the bitmaps of the photos the band [top, bottom] reaches and waits
+   * for them; those of the next photo below are started too, so their
+   * decoding (off the page's thread) runs beside the drawing of this band.
+   */
+  async prepare(top: number, bottom: number, ratio: number): Promise<void> {
+    const wanted: Promise<unknown>[] = []
+    let ahead = false
+    for (const s of this.photos) {
+      const { y, h } = s.dest
+      if (y + h < top) {
+        this.drop(s)
+        continue
+      }
+      const needed = y <= bottom
+      if (!needed && ahead) continue
+      if (!needed) ahead = true
+      let made = this.made.get(s)
+      if (!made) {
+        made = scaledPhoto(s, ratio)
+        this.made.set(s, made)
+        void made.then((b) => {
+          // A photo passed while it was being made is closed at once.
+          if (this.ready.has(s) && this.ready.get(s) === null) b?.bitmap.close()
+          else this.ready.set(s, b)
+        })
+      }
+      if (needed) wanted.push(made)
+    }
+    await Promise.all(wanted)
+    // The bitmaps the band waited for are set by now: their own continuations ran first.
+  }
+
+  private drop(s: ImageStep): void {
+    this.ready.get(s)?.bitmap.close()
+    this.ready.set(s, null)
+  }
+
+  release(): void {
+    for (const s of this.photos) this.drop(s)
+  }
+}
+
+async function scaledPhoto(s: ImageStep, ratio: number): Promise<Scaled | null> {
+  try {
+    const img = s.img
+    const scale = Math.min(1, (s.dest.w * ratio) / s.src.w)
+    const res = await fetch(img.currentSrc || img.src, { mode: 'cors', credentials: 'omit', cache: 'force-cache' })
+    if (!res.ok) return null
+    const bitmap = await createImageBitmap(await res.blob(), {
+      resizeWidth: Math.max(1, Math.round(img.naturalWidth * scale)),
+      resizeHeight: Math.max(1, Math.round(img.naturalHeight * scale)),
+      resizeQuality: 'high',
+    })
+    return { bitmap, scale: bitmap.width / img.naturalWidth }
+  } catch {
+    return null
+  }
+}
+
+function play(ctx: CanvasRenderingContext2D, steps: readonly Step[], bitmaps: PhotoBitmaps, top: number, bottom: number): void {
+  const below = (r: Rect) => r.y > bottom || r.y + r.h < top
+  for (const s of steps) {
+    switch (s.kind) {
+      case 'clip':
+        ctx.save()
+        path(ctx, s.r, s.radii)
+        ctx.clip()
+        break
+      case 'alpha':
+        ctx.save()
+        ctx.globalAlpha *= s.alpha
+        break
+      case 'restore':
+        ctx.restore()
+        break
+      case 'fill':
+        if (below(s.r)) break
+        ctx.fillStyle = s.colour
+        path(ctx, s.r, s.radii)
+        ctx.fill()
+        break
+      case 'gradient': {
+        if (below(s.r)) break
+        // The gradient line of CSS: through the centre at the angle, as long as the box's projection on it.
+        const a = (s.angle * Math.PI) / 180
+        const dx = Math.sin(a)
+        const dy = -Math.cos(a)
+        const half = (Math.abs(s.r.w * dx) + Math.abs(s.r.h * dy)) / 2
+        const cx = s.r.x + s.r.w / 2
+        const cy = s.r.y + s.r.h / 2
+        const g = ctx.createLinearGradient(cx - dx * half, cy - dy * half, cx + dx * half, cy + dy * half)
+        for (const [at, colour] of s.stops) g.addColorStop(Math.min(1, Math.max(0, at)), colour)
+        ctx.fillStyle = g
+        path(ctx, s.r, s.radii)
+        ctx.fill()
+        break
+      }
+      case 'border': {
+        if (below(s.r)) break
+        const [t, r, b, l] = s.widths
+        const { x, y, w, h } = s.r
+        const sides: [Rect, string][] = [
+          [{ x, y, w, h: t }, s.colours[0]],
+          [{ x: x + w - r, y: y + t, w: r, h: h - t - b }, s.colours[1]],
+          [{ x, y: y + h - b, w, h: b }, s.colours[2]],
+          [{ x, y: y + t, w: l, h: h - t - b }, s.colours[3]],
+        ]
+        for (const [side, colour] of sides) {
+          if (side.w <= 0 || side.h <= 0 || TRANSPARENT.test(colour)) continue
+          ctx.fillStyle = colour
+          ctx.fillRect(side.x, side.y, side.w, side.h)
+        }
+        break
+      }
+      case 'ring': {
+        if (below(s.r)) break
+        const { x, y, w, h } = s.r
+        ctx.fillStyle = s.colour
+        ctx.beginPath()
+        ctx.rect(x, y, w, h)
+        ctx.rect(x + s.width, y + s.width, w - 2 * s.width, h - 2 * s.width)
+        ctx.fill('evenodd')
+        break
+      }
+      case 'image':
+        if (below(s.dest)) break
+        drawPicture(ctx, s, bitmaps.get(s))
+        break
+      case 'text':
+        if (s.y < top - 200 || s.y > bottom + 200) break
+        ctx.font = s.font
+        ctx.fillStyle = s.colour
+        ctx.letterSpacing = s.spacing === 'normal' ? '0px' : s.spacing
+        ctx.textAlign = 'left'
+        ctx.textBaseline = 'alphabetic'
+        ctx.fillText(s.text, s.x, Math.round(baseline(ctx, s.text, s.y)))
+        break
+    }
+  }
+}
+
+/**
+ * The boundary read as drawing steps, after the faces of its texts are loaded
+ * (and the page laid out again in them); refused (with what) when it holds
+ * anything the steps cannot draw exactly, or a picture that is still loading. `frugal`
+ * asks for the photos to be decoded afresh at their drawn size, one at a
+ * time, for a picture too large to hold whole.
+ */
+export async function domPicture(root: HTMLElement, width: number, frugal: boolean): Promise<DomPicture | { refused: string }> {
+  // The same wait as a copy of the page: every face its texts are drawn in is loaded.
+  await captureFontCss(root)
+  if ([...root.querySelectorAll('img')].some((i) => !i.complete)) return { refused: 'a picture still loading' }
+  try {
+    const reader = new Reader(root, width)
+    reader.read(root, true)
+    const steps = reader.steps
+    const cs = getComputedStyle(root)
+    const opaque = /^rgb\(/.test(cs.backgroundColor) && radiiOf(cs) === null
+    // A picture drawn in bands decodes its photos one by one at their drawn size; a small one draws the page's own, already decoded.
+    const photos = frugal ? steps.filter((st): st is ImageStep => st.kind === 'image' && isPhoto(st.img)) : []
+    const bitmaps = new PhotoBitmaps(photos)
+    return {
+      opaque,
+      paintBand: async (ctx, top, bottom) => {
+        await bitmaps.prepare(top, bottom, ctx.getTransform().a)
+        play(ctx, steps, bitmaps, top, bottom)
+      },
+      release: () => bitmaps.release(),
+    }
+  } catch (e) {
+    if (e instanceof Unsupported) return { refused: e.message }
+    throw e
+  }
+}

@@ -1,0 +1,27 @@
+// Encodes the bands of a share picture off the page's thread: each message
+// is one band of RGBA rows, answered with its IDAT chunk.
+import { encodeBand, type EncodedBand } from './pngBands'
+
+/** A band sent to the worker; its pixel buffer is transferred. */
+export interface BandJob {
+  id: number
+  rgba: Uint8ClampedArray
+  width: number
+  rows: number
+  opaque: boolean
+}
+
+/** The worker's answer: the band, or why it failed. */
+export type BandReply = { id: number; band: EncodedBand } | { id: number; error: string }
+
+const scope = self as unknown as { onmessage: ((e: MessageEvent<BandJob>) => void) | null; postMessage: (m: BandReply, transfer: Transferable[]) => void }
+
+scope.onmessage = (e) => {
+  const { id, rgba, width, rows, opaque } = e.data
+  try {
+    const band = encodeBand(rgba, width, rows, opaque)
+    scope.postMessage({ id, band }, [band.chunk.buffer])
+  } catch (err) {
+    scope.postMessage({ id, error: String(err) }, [])
+  }
+}
