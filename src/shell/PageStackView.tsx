@@ -13,7 +13,7 @@ import { HomeRootPage } from './HomeRootPage'
 import { goBack } from '@/app/nav'
 import { BackArrow, LoadFailureBoundary } from './LoadFailureBoundary'
 import { completeAddress } from '@/ui/recordAddress'
-import { toastNetworkTrouble } from '@/ui/toasts'
+import { toastFailure } from '@/ui/toasts'
 
 // Each screen's code is loaded once; a failed load stays failed until a retry drops it.
 const screenLoads = new Map<ScreenPath, Promise<ComponentType>>()
@@ -87,7 +87,8 @@ function BareAddressPage({ entry, stack }: { entry: PageEntry; stack: PageStack 
     void completeAddress(entry.route).then((outcome) => {
       if (!alive) return
       if (outcome.kind === 'route') return stack.completeRoute(entry.key, outcome.route)
-      if (outcome.kind === 'failed') toastNetworkTrouble()
+      // A failure says so (an ended session is told by the shell, which opens the login).
+      if (outcome.kind === 'failed') toastFailure(outcome.failure)
       setEnded(true)
     })
     return () => {

@@ -4,13 +4,13 @@
 // record of that day in the current album and opens the screen with the whole
 // route the app would have opened it with.
 import { buildRoute, parseQuery, splitRoute, type RouteString } from '@/app/routes'
-import { sessionIds } from '@/api/client'
+import { sessionIds, type Failure } from '@/api/client'
 import { recordDayKey } from '@/api/detailLoaders'
 import type { RecordInfo } from '@/api/recordInfo'
 import { getPicInfosByRange } from '@/api/recordQueries'
 
-/** The whole route; `none` when no such record is found; `failed` when it could not be read. */
-export type AddressOutcome = { kind: 'route'; route: RouteString } | { kind: 'none' } | { kind: 'failed' }
+/** The whole route; `none` when no such record is found; `failed` (with why) when it could not be read. */
+export type AddressOutcome = { kind: 'route'; route: RouteString } | { kind: 'none' } | { kind: 'failed'; failure: Failure }
 
 function fullRoute(path: string, q: Record<string, string>, r: RecordInfo): RouteString | null {
   const { photo_id, desc, url, thumb, tags, postdate, recorddate, location, weather, mood, attain } = r
@@ -37,13 +37,9 @@ export async function completeAddress(address: string): Promise<AddressOutcome> 
   }
   const { userId, atlas } = sessionIds()
   if (!userId) return { kind: 'none' }
-  let records: RecordInfo[] | null
-  try {
-    records = (await getPicInfosByRange({ atlas, first_date: day, last_date: day, user_id: userId })).data
-  } catch {
-    return { kind: 'failed' }
-  }
-  if (!records) return { kind: 'failed' }
+  const reply = await getPicInfosByRange({ atlas, first_date: day, last_date: day, user_id: userId })
+  if (!reply.ok) return { kind: 'failed', failure: reply }
+  const records = reply.data ?? []
   const record = records.find((r) => (q.photo_id ? r.photo_id === q.photo_id : true))
   const route = record ? fullRoute(path, q, record) : null
   return route ? { kind: 'route', route } : { kind: 'none' }
