@@ -3,8 +3,11 @@
 //      build time of the book (fonts cut to the characters used and embedded,
 //      texts laid out, cover and closing page) against embedding the same
 //      JPEGs into a bare pdf-lib document (goal ≤ 1.3×), median of --runs;
-//  (b) the memory the build holds at its peak, sampled while it runs, against
-//      the photos' bytes (goal ≤ 2×), its inputs (photos, font files) included;
+//  (b) the memory the build holds, measured after a forced collection at
+//      fixed points of every run (its inputs given, fonts embedded, pages
+//      drawn, file written, and the file alone after the build), against the
+//      photos' bytes (goal ≤ 2×), its inputs (photos, font files) included;
+//      the highest point is the figure, with its spread over the runs;
 //  (c) page-turn frame times on the book screen in Debian's Chromium, from
 //      the frames the page drew during ten arrow turns (goal: 60 frames per
 //      second), once as the CPU is and once slowed 4×.
@@ -12,7 +15,7 @@
 // needs a built client (npx vite build).
 //   npx tsx bench/pdfBook.ts [--port 18195] [--days 365] [--runs 3]
 import { PDFDocument } from 'pdf-lib'
-import { buildPdfDocument } from '../src/book/pdf/buildPdf'
+import { buildPdfDocument, type BuildPoint } from '../src/book/pdf/buildPdf'
 import { nodeFontBytes, nodeSubsetter } from '../src/book/pdf/nodeFonts'
 import { photoGeometry, scaleOf } from '../src/book/pdf/pdfGeometry'
 import { blankCoverPng, type PdfExportContext } from '../src/book/pdf/pdfTypes'
@@ -73,22 +76,55 @@ async function bareEmbedding(photos: Uint8Array[]): Promise<Uint8Array> {
   return doc.save({ useObjectStreams: true })
 }
 
+const gc = (globalThis as { gc?: () => void }).gc
+
+/** Bytes the process holds: the JS heap and every byte array. */
 const heldBytes = () => {
   const m = process.memoryUsage()
   return m.heapUsed + m.arrayBuffers
 }
 
-/** Runs `job` and samples the memory it holds above `base` every 2 ms. */
-async function peakDuring<T>(job: () => Promise<T>): Promise<{ result: T; peak: number }> {
-  let peak = heldBytes()
-  const timer = setInterval(() => (peak = Math.max(peak, heldBytes())), 2)
-  try {
-    const result = await job()
-    peak = Math.max(peak, heldBytes())
-    return { result, peak }
-  } finally {
-    clearInterval(timer)
+type Point = 'inputs given' | BuildPoint | 'file alone'
+
+/**
+ * What is held once the collector has run and the freed byte arrays are
+ * gone: V8 returns their memory on a thread of its own after a collection,
+ * so the figure is read again until it holds still.
+ */
+async function collected(): Promise<number> {
+  let last = -1
+  for (let i = 0; i < 20; i++) {
+    gc!()
+    await new Promise((r) => setTimeout(r, 5))
+    const now = heldBytes()
+    if (Math.abs(now - last) < 64 * 1024) return now
+    last = now
   }
+  return last
+}
+
+/**
+ * One build of its own copy of the inputs (as the worker receives them),
+ * measured above `base` after a forced collection at each fixed point.
+ */
+async function heldAtPoints(photos: Uint8Array[], fonts: Awaited<ReturnType<typeof nodeFontBytes>>): Promise<Map<Point, number>> {
+  const held = new Map<Point, number>()
+  const base = await collected()
+  const at = async (point: Point) => {
+    held.set(point, (await collected()) - base)
+  }
+  let own: PdfExportContext | null = await yearContext(
+    photos.map((p) => p.slice()),
+    Object.fromEntries(Object.entries(fonts).map(([k, f]) => [k, f.slice()])) as typeof fonts,
+  )
+  await at('inputs given')
+  const build = buildPdfDocument(own, nodeSubsetter, at)
+  own = null
+  let file: Uint8Array[] | null = await build
+  await at('file alone')
+  if (file.length === 0) throw new Error('empty file')
+  file = null
+  return held
 }
 
 async function pdfOfAYear(): Promise<void> {
@@ -111,25 +147,29 @@ async function pdfOfAYear(): Promise<void> {
     bare.push(performance.now() - t)
     const ctx = await yearContext(photos, fonts)
     t = performance.now()
-    bookSize = (await buildPdfDocument(ctx, nodeSubsetter)).length
+    bookSize = (await buildPdfDocument(ctx, nodeSubsetter)).reduce((n, c) => n + c.length, 0)
     book.push(performance.now() - t)
   }
   const ratio = median(book) / median(bare)
   console.log(`  bare pdf-lib embedding: ${median(bare).toFixed(0)} ms (${mb(bareSize)}); photo book: ${median(book).toFixed(0)} ms (${mb(bookSize)})`)
   console.log(`  photo book / bare = ${ratio.toFixed(2)}× (goal ≤ ${TIME_GOAL}×) ${ratio <= TIME_GOAL ? 'OK' : 'OVER'}`)
 
-  console.log('(b) memory held by the build')
-  // The context gets copies of its own, as the worker does (it receives them
-  // by transfer); everything it holds counts, the inputs included.
-  ;(globalThis as { gc?: () => void }).gc?.()
-  const base = heldBytes()
-  const own = await yearContext(
-    photos.map((p) => p.slice()),
-    Object.fromEntries(Object.entries(fonts).map(([k, f]) => [k, f.slice()])) as typeof fonts,
+  console.log('(b) memory held by the build, after a forced collection at fixed points')
+  if (!gc) throw new Error('run with node --expose-gc (npm run bench:book)')
+  const runs: Map<Point, number>[] = []
+  for (let r = 0; r < RUNS; r++) runs.push(await heldAtPoints(photos, fonts))
+  const points = [...runs[0].keys()]
+  for (const p of points) {
+    const v = runs.map((m) => m.get(p)!)
+    console.log(`  ${p.padEnd(14)} ${mb(median(v))} (runs ${mb(Math.min(...v))} – ${mb(Math.max(...v))})`)
+  }
+  const peaks = runs.map((m) => Math.max(...m.values()))
+  const peak = median(peaks)
+  const spread = Math.max(...peaks) - Math.min(...peaks)
+  const held = peak / photoBytes
+  console.log(
+    `  held at most ${mb(peak)} = ${held.toFixed(2)}× the photos' ${mb(photoBytes)} (goal ≤ ${MEMORY_GOAL}×) ${held <= MEMORY_GOAL ? 'OK' : 'OVER'}; spread ${mb(spread)} over ${RUNS} runs; build ${median(book).toFixed(0)} ms`,
   )
-  const { peak } = await peakDuring(() => buildPdfDocument(own, nodeSubsetter))
-  const held = peak - base
-  console.log(`  peak ${mb(held)} = ${(held / photoBytes).toFixed(2)}× the photos (goal ≤ ${MEMORY_GOAL}×) ${held / photoBytes <= MEMORY_GOAL ? 'OK' : 'OVER'}`)
 }
 
 async function pageTurnFrames(): Promise<void> {

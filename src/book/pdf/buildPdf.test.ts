@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { decodePDFRawStream, PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream, type PDFPage } from 'pdf-lib'
 import sharp from 'sharp'
 import { buildPdfDocument } from './buildPdf'
+import { joinChunks } from './pdfChunks'
 import { nodeEmojiFontBytes, nodeFontBytes, nodeSubsetter } from './nodeFonts'
 import { photoGeometry, scaleOf } from './pdfGeometry'
 import { blankCoverPng, type PdfExportContext, type PdfPageEntry } from './pdfTypes'
@@ -95,7 +96,7 @@ function entry(images: Uint8Array[], geometry: ReturnType<typeof photoGeometry>,
 }
 
 async function pagesOf(ctx: PdfExportContext): Promise<Drawn[]> {
-  const doc = await PDFDocument.load(await buildPdfDocument(ctx, nodeSubsetter))
+  const doc = await PDFDocument.load(joinChunks(await buildPdfDocument(ctx, nodeSubsetter)))
   return doc.getPages().map(drawnOn)
 }
 

@@ -24,6 +24,7 @@ import {
   type PDFPage,
   type PDFRef,
 } from 'pdf-lib'
+import { savePdfChunks } from './pdfChunks'
 import { breakLines, stripLoneSurrogates } from './pdfText'
 import { gridCell, scaleOf, type Scale } from './pdfGeometry'
 import type { FontSubsetter } from './fontSubset'
@@ -81,8 +82,15 @@ interface TextStyle {
   opacity?: number
 }
 
-/** Builds the whole document; `subset` cuts each font to the characters drawn. */
-export async function buildPdfDocument(ctx: PdfExportContext, subset: FontSubsetter): Promise<Uint8Array> {
+/** Named moments of a build, for a caller that measures what the build holds then. */
+export type BuildPoint = 'fonts embedded' | 'pages drawn' | 'file written'
+
+/**
+ * Builds the whole document; `subset` cuts each font to the characters
+ * drawn. The file comes back as chunks (pdfChunks) that share the photos'
+ * bytes with the document, so it is never held twice.
+ */
+export async function buildPdfDocument(ctx: PdfExportContext, subset: FontSubsetter, probe?: (point: BuildPoint) => void | Promise<void>): Promise<Uint8Array[]> {
   const s = scaleOf(ctx.widthFactor, ctx.heightFactor)
   const doc = await PDFDocument.create()
   doc.registerFontkit(fontkit)
@@ -90,26 +98,9 @@ export async function buildPdfDocument(ctx: PdfExportContext, subset: FontSubset
   doc.setProducer('Sollari')
   doc.setCreator('Sollari')
 
-  const used = usedCharacters(ctx)
-  const embed = async (bytes: Uint8Array): Promise<Face> => {
-    const small = await subset(bytes, used)
-    const face = { pdf: await doc.embedFont(small, { subset: false }), kit: fontkit.create(small) }
-    fastEncoding(face)
-    return face
-  }
-  // The full font files are needed only until they are cut: the context lets
-  // go of them, so the build's peak (while the file is written) holds photos
-  // and document, not 40 MB of fonts.
-  const files = [ctx.emojiFont, ctx.songtiRegularFont, ctx.songtiBoldFont, ctx.pingfangRegularFont, ctx.courierRegularFont] as const
-  ctx.emojiFont = null
-  ctx.songtiRegularFont = ctx.songtiBoldFont = ctx.pingfangRegularFont = ctx.courierRegularFont = new Uint8Array()
-  const emoji = files[0] ? await embed(files[0]) : null
-  const font = (face: Face) => new TextFont(face, emoji)
-  const songti = font(await embed(files[1]))
-  const songtiBold = font(await embed(files[2]))
-  const pingfang = font(await embed(files[3]))
-  const courier = font(await embed(files[4]))
-  const fonts = { songti, songtiBold, pingfang, courier }
+  const fonts = await embedFaces(doc, ctx, subset)
+  const { songti, pingfang } = fonts
+  await probe?.('fonts embedded')
 
   const W = s.w(595)
   const H = s.h(842)
@@ -144,6 +135,8 @@ export async function buildPdfDocument(ctx: PdfExportContext, subset: FontSubset
     entry.images = []
   }
 
+  await probe?.('pages drawn')
+
   // Closing page: four lines read top-down, placed by their bottom edges.
   {
     const page = newPage()
@@ -158,7 +151,31 @@ export async function buildPdfDocument(ctx: PdfExportContext, subset: FontSubset
     }
   }
 
-  return doc.save({ useObjectStreams: true })
+  const file = await savePdfChunks(doc)
+  await probe?.('file written')
+  return file
+}
+
+/**
+ * Cuts and embeds the four faces and the emoji face. The full font files
+ * are needed only until they are cut: the context lets go of them, and so
+ * does this function when it returns, so the build holds photos and
+ * document while the file is written, not 40 MB of fonts.
+ */
+async function embedFaces(doc: PDFDocument, ctx: PdfExportContext, subset: FontSubsetter): Promise<{ songti: TextFont; songtiBold: TextFont; pingfang: TextFont; courier: TextFont }> {
+  const used = usedCharacters(ctx)
+  const embed = async (bytes: Uint8Array): Promise<Face> => {
+    const small = await subset(bytes, used)
+    const face = { pdf: await doc.embedFont(small, { subset: false }), kit: fontkit.create(small) }
+    fastEncoding(face)
+    return face
+  }
+  const files = [ctx.emojiFont, ctx.songtiRegularFont, ctx.songtiBoldFont, ctx.pingfangRegularFont, ctx.courierRegularFont] as const
+  ctx.emojiFont = null
+  ctx.songtiRegularFont = ctx.songtiBoldFont = ctx.pingfangRegularFont = ctx.courierRegularFont = new Uint8Array()
+  const emoji = files[0] ? await embed(files[0]) : null
+  const font = async (bytes: Uint8Array) => new TextFont(await embed(bytes), emoji)
+  return { songti: await font(files[1]), songtiBold: await font(files[2]), pingfang: await font(files[3]), courier: await font(files[4]) }
 }
 
 /**

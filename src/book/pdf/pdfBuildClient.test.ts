@@ -24,14 +24,14 @@ function brokenWorker() {
 
 describe('running a build', () => {
   it('builds on the page when no worker can start', async () => {
-    const inThread = vi.fn(async () => new Uint8Array([37, 80, 68, 70]))
+    const inThread = vi.fn(async () => [new Uint8Array([37, 80, 68, 70])])
     const reply = await runPdfBuild(context(), {
       start: () => {
         throw new Error('no workers here')
       },
       inThread,
     })
-    expect(reply).toEqual(new Uint8Array([37, 80, 68, 70]))
+    expect(reply).toEqual([new Uint8Array([37, 80, 68, 70])])
     expect(inThread).toHaveBeenCalledTimes(1)
   })
 

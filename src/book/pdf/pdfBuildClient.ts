@@ -4,7 +4,8 @@ import { transfer, wrap } from 'comlink'
 import { contextBuffers, PDF_BUILD_ERROR, type PdfExportContext } from './pdfTypes'
 import type { PdfWorkerApi } from './pdfWorker'
 
-export type PdfBuildReply = Uint8Array | string
+/** The file's chunks in order, or the error text. */
+export type PdfBuildReply = Uint8Array[] | string
 
 /** Starts the worker; throws when the browser cannot start one. */
 export type WorkerStarter = () => Worker

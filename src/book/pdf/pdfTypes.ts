@@ -53,7 +53,12 @@ export const PDF_BUILD_ERROR = '__pdf_build_error__'
 export function contextBuffers(c: PdfExportContext): ArrayBuffer[] {
   const all = [c.songtiRegularFont, c.songtiBoldFont, c.pingfangRegularFont, c.courierRegularFont, c.coverImage, ...c.entries.flatMap((e) => e.images)]
   if (c.emojiFont) all.push(c.emojiFont)
+  return buffersOf(all)
+}
+
+/** The distinct buffers under some byte arrays, for a transfer list (a buffer may be listed once only). */
+export function buffersOf(arrays: readonly Uint8Array[]): ArrayBuffer[] {
   const seen = new Set<ArrayBuffer>()
-  for (const b of all) if (b.buffer instanceof ArrayBuffer) seen.add(b.buffer)
+  for (const b of arrays) if (b.buffer instanceof ArrayBuffer) seen.add(b.buffer)
   return [...seen]
 }

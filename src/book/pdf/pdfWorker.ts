@@ -1,18 +1,18 @@
-// The build worker: one context in, the PDF bytes (transferred) or an error
-// text out. pdf-lib, fontkit and the font subsetter load only here.
+// The build worker: one context in, the PDF's chunks (transferred) or an
+// error text out. pdf-lib, fontkit and the font subsetter load only here.
 import { expose, transfer } from 'comlink'
 import hbWasmUrl from 'harfbuzzjs/dist/harfbuzz-subset.wasm?url'
 import { buildPdfDocument } from './buildPdf'
 import { harfbuzzSubsetter } from './fontSubset'
-import { PDF_BUILD_ERROR, type PdfExportContext } from './pdfTypes'
+import { buffersOf, PDF_BUILD_ERROR, type PdfExportContext } from './pdfTypes'
 
 const subset = harfbuzzSubsetter(() => fetch(hbWasmUrl).then((r) => r.arrayBuffer()))
 
 const api = {
-  async build(context: PdfExportContext): Promise<Uint8Array | string> {
+  async build(context: PdfExportContext): Promise<Uint8Array[] | string> {
     try {
-      const bytes = await buildPdfDocument(context, subset)
-      return transfer(bytes, [bytes.buffer as ArrayBuffer])
+      const chunks = await buildPdfDocument(context, subset)
+      return transfer(chunks, buffersOf(chunks))
     } catch (e) {
       return PDF_BUILD_ERROR + (e instanceof Error ? e.message : String(e))
     }

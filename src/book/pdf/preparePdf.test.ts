@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { PDFDocument } from 'pdf-lib'
 import sharp from 'sharp'
 import { buildPdfDocument } from './buildPdf'
+import { joinChunks } from './pdfChunks'
 import { nodeFontBytes, nodeSubsetter } from './nodeFonts'
 import { blankCoverPng, exportPhotoBook, PDF_FAILED_TOAST, preparePdfContext, type PdfExportDeps, type PdfSource } from './preparePdf'
 import { PDF_BUILD_ERROR } from './pdfTypes'
@@ -33,7 +34,7 @@ async function fakeDeps(over: Partial<PdfExportDeps> = {}) {
     userName: () => '小明😀',
     appImageUrl: (key, suffix) => `https://app/${key}${suffix}`,
     defaultCoverUrl: () => 'https://static/albumCover.png',
-    build: async () => new Uint8Array([1, 2, 3]),
+    build: async () => [new Uint8Array([1, 2]), new Uint8Array([3])],
     share: async (file) => calls.shared.push(file.name),
     toast: (t) => calls.toasts.push(t),
     log: (l) => calls.logs.push(l),
@@ -121,10 +122,10 @@ describe('the document', () => {
     const fonts = await nodeFontBytes()
     const photo = await jpeg(600, 800)
     const entry = { images: [photo], desc: '今天', location: '上海', date: '2024/05/01', textOnly: false, photoLeft: 88.5, photoRight: 88.5, photoTop: 163, photoWidth: 418, photoHeight: 418, textTop: 581, fitWidth: false }
-    const bytes = await buildPdfDocument(
+    const bytes = joinChunks(await buildPdfDocument(
       { widthFactor: 1, heightFactor: 1, emojiFont: null, ...fonts, innerStyle: 5, dateHidden: false, descShown: true, placeHidden: false, author: '小明', coverTitle: '我的\n日记', titleBlockTop: 200, subtitle: '', coverImage: blankCoverPng, hasCover: false, title: '我的日记', dateRangeText: '日期：2024/05/17-2024/01/01', entries: [entry, { ...entry, images: [], textOnly: true }] },
       nodeSubsetter,
-    )
+    ))
     const doc = await PDFDocument.load(bytes)
     expect(doc.getPageCount()).toBe(4)
     expect(doc.getPage(0).getSize()).toEqual({ width: 595, height: 842 })

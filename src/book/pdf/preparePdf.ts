@@ -4,6 +4,7 @@
 // outside effect comes through `PdfExportDeps`, so the steps are testable.
 import { downloadImageBytes, ensureDecodableImage, isSupportedImageBytes, normalizeUploadImage, type ImageCodec } from '@/api/imageBytes'
 import { mainPhotoSuffix, minorPhotoSuffix, photoGeometry, reencodeLimit, scaleOf, textOnlyGeometry, titleBlockTop, PDF_HEIGHT_FACTOR, PDF_WIDTH_FACTOR } from './pdfGeometry'
+import { joinChunks } from './pdfChunks'
 import { dateRangeText, pdfFileName, stripUnsupportedChars, titleTwoLines } from './pdfText'
 import { blankCoverPng, PDF_BUILD_ERROR, type PdfExportContext, type PdfPageEntry } from './pdfTypes'
 
@@ -52,8 +53,8 @@ export interface PdfExportDeps {
   userName(): string
   appImageUrl(key: string, suffix: string): string
   defaultCoverUrl(): string
-  /** Builds the document (worker, or in-thread when no worker starts). */
-  build(context: PdfExportContext): Promise<Uint8Array | string>
+  /** Builds the document (worker, or in-thread when no worker starts): the file's chunks, or an error text. */
+  build(context: PdfExportContext): Promise<Uint8Array[] | string>
   share(file: { name: string; bytes: Uint8Array }, text: string): Promise<unknown>
   toast(text: string): void
   log(line: string): void
@@ -187,9 +188,9 @@ export async function exportPhotoBook(src: PdfSource, deps: PdfExportDeps, progr
   try {
     const context = await preparePdfContext(src, deps, progress)
     const reply = await deps.build(context)
-    if (!(reply instanceof Uint8Array)) {
+    if (typeof reply === 'string' || !Array.isArray(reply)) {
       deps.log(`[PDF] 后台 isolate 构建失败：${String(reply)}`)
-    } else file = { name: pdfFileName(src.title), bytes: reply }
+    } else file = { name: pdfFileName(src.title), bytes: joinChunks(reply) }
   } catch (e) {
     deps.log(`[PDF] 后台 isolate 构建失败：${PDF_BUILD_ERROR}${e instanceof Error ? e.message : String(e)}`)
   } finally {
