@@ -113,6 +113,10 @@ export {
 } from '@/ui/shareCellModel'
 /** The editors' busy spinner. */
 export { BusySpinner } from './BusySpinner'
+// Text limits, counted by visible characters for entry and finish alike.
+export { clipVisible, visibleLength } from './textLimits'
+/** A storage picture with one fallback address. */
+export { FallbackImage } from './FallbackImage'
 /** The save step's bar "上一步 / 保存图片 / 更多分享" of every editor. */
 export { SaveShareBar } from './SaveShareBar'
 

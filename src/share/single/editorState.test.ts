@@ -183,12 +183,12 @@ describe('text panels', () => {
   })
 
   it.each([
-    ['signature', 20, '签名字数不能大于 24'],
-    ['frameTitle', 12, '标题字数不能大于 12'],
-  ] as const)('%s: %d emoji fit the entry but are refused at finish', (panel, n, toast) => {
+    ['signature', 20],
+    ['frameTitle', 12],
+  ] as const)('%s: the %d emoji the entry keeps pass the finish, counted the same way', (panel, n) => {
     const typed = entryText('😀'.repeat(n + 3), TEXT_LIMITS[panel].entry)
     expect([...typed]).toHaveLength(n)
-    expect(finishText(typeText(start(), panel, typed), panel).refused).toBe(toast)
+    expect(finishText(typeText(start(), panel, typed), panel).refused).toBeUndefined()
   })
 
   it('an emptied title shows TODAY, finishing it clears the custom mark; close restores the confirmed title', () => {

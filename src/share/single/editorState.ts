@@ -3,7 +3,7 @@
 // every operation; the asynchronous steps (set-up, captures, measuring) live
 // in useShareEditor.ts.
 import { isObjectKey } from '@/api/imageUrls'
-import { isColourDark } from '@/share/kit'
+import { clipVisible, isColourDark, visibleLength } from '@/share/kit'
 
 export type TemplateKey =
   | 'default'
@@ -401,17 +401,8 @@ export const TEXT_LIMITS = {
 } as const
 export type TextPanel = keyof typeof TEXT_LIMITS
 
-// The entry caps count what the user sees as characters (grapheme clusters:
-// an emoji is one); the finish test counts UTF-16 code units, as the stored
-// texts are measured. So a text of emoji can pass the entry and still be
-// refused at finish with the panel's toast.
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null
-const graphemes = (t: string): string[] => (segmenter ? [...segmenter.segment(t)].map((g) => g.segment) : [...t])
-
-/** The text an entry keeps: its first `limit` characters. */
-export const entryText = (t: string, limit: number) => graphemes(t).slice(0, limit).join('')
-/** The length the finish test compares with its limit. */
-export const finishLength = (t: string) => t.length
+/** The text an entry keeps: its first `limit` visible characters (the entry and the finish count alike). */
+export const entryText = clipVisible
 
 export function openSignatureEditor(s: EditorState): EditorState {
   return { ...s, showSignature: true, signatureDialogOpen: true, signatureInput: s.signatureText }
@@ -472,7 +463,7 @@ export function typeText(s: EditorState, panel: TextPanel, t: string, addedWidth
 export function finishText(s: EditorState, panel: TextPanel): { state: EditorState; refused?: string } {
   const lim = TEXT_LIMITS[panel]
   const entry = { signature: s.signatureInput, title: s.titleInput, addedText: s.addedTextInput, frameTitle: s.frameTitleInput }[panel]
-  if (finishLength(entry) > lim.finish) return { state: s, refused: lim.toast }
+  if (visibleLength(entry) > lim.finish) return { state: s, refused: lim.toast }
   switch (panel) {
     case 'signature':
       return { state: { ...s, signatureDialogOpen: false, showSignature: true, savedSignatureText: s.signatureText } }

@@ -13,6 +13,7 @@ import { showToast, toastFailure } from '@/ui/toasts'
 
 import { prefs } from '@/app/prefs'
 import { useScreenSize } from '@/app/screenSize'
+import { cropToPng } from '@/ui/cropToPng'
 import { useEvent } from '@/app/useEvent'
 import {
   captureAndSave,
@@ -325,17 +326,5 @@ export function useWeekShare(page: WeekPage) {
   return { s, u, page, actions, captureRef, pickedUrl: picked?.url ?? null }
 }
 
-/** The framed part of a picked picture as PNG bytes. */
-async function cropToPng(bitmap: ImageBitmap, area: { x: number; y: number; width: number; height: number }): Promise<Uint8Array> {
-  const w = Math.max(1, Math.round(area.width))
-  const h = Math.max(1, Math.round(area.height))
-  const canvas = Object.assign(document.createElement('canvas'), { width: w, height: h })
-  const ctx = canvas.getContext('2d')
-  if (!ctx) throw new Error('no 2d context')
-  ctx.drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, w, h)
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
-  if (!blob) throw new Error('no png')
-  return new Uint8Array(await blob.arrayBuffer())
-}
 
 export type WeekShare = ReturnType<typeof useWeekShare>

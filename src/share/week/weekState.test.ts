@@ -188,9 +188,10 @@ describe('title panel', () => {
   it.each([
     ['一'.repeat(20), undefined],
     ['一'.repeat(21), '标题字数不能大于 20'],
-    // Ten emoji are 20 UTF-16 units, eleven are 22.
-    ['😊'.repeat(10), undefined],
-    ['😊'.repeat(11), '标题字数不能大于 20'],
+    // Counted as the user sees them: twenty emoji are twenty characters.
+    ['😊'.repeat(20), undefined],
+    ['😊'.repeat(21), '标题字数不能大于 20'],
+    ['👨‍👩‍👧'.repeat(20), undefined],
   ])('finishing "%s" toasts %s', (text, toast) => {
     const r = finishTitle(typeTitle(openTitlePanel(s0, week), week, text), week)
     expect(r.toast).toBe(toast)

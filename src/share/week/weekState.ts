@@ -7,6 +7,7 @@ import type { Failure } from '@/api/client'
 import { monthLabelsOf, weekdayOf, weekOfMonth } from './weekDates'
 import { recordPhotoHeight, type WeekTemplate } from './weekLayout'
 import type { Units } from '@/app/screenSize'
+import { visibleLength } from '@/share/kit'
 
 /** The route values of "/shareweek". */
 export interface WeekPage {
@@ -410,9 +411,9 @@ export function typeTitle(s: WeekState, page: WeekPage, text: string): WeekState
   return { ...s, titleInput: text, titleTwoLineShown: text, titleOneLineShown: text }
 }
 
-/** The title panel's finish: a title longer than 20 UTF-16 units is refused with a toast. */
+/** The title panel's finish: a title longer than 20 visible characters is refused with a toast. */
 export function finishTitle(s: WeekState, page: WeekPage): { state: WeekState; toast?: string } {
-  if (s.titleInput.length > TITLE_LIMIT) return { state: s, toast: TITLE_TOO_LONG }
+  if (visibleLength(s.titleInput) > TITLE_LIMIT) return { state: s, toast: TITLE_TOO_LONG }
   const text = s.titleInput
   const next: WeekState =
     text === ''
@@ -448,7 +449,7 @@ export function typeSignature(s: WeekState, text: string): WeekState {
  * signature on the account (skipped for an empty one).
  */
 export function finishSignature(s: WeekState): { state: WeekState; toast?: string; save: boolean } {
-  if (s.signatureInput.length > SIGNATURE_LIMIT) return { state: s, toast: SIGNATURE_TOO_LONG, save: false }
+  if (visibleLength(s.signatureInput) > SIGNATURE_LIMIT) return { state: s, toast: SIGNATURE_TOO_LONG, save: false }
   return { state: { ...s, colourPanelOpen: false, showSignature: true, signatureEdited: s.signature }, save: s.signature !== '' }
 }
 

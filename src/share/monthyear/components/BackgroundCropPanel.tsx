@@ -3,22 +3,11 @@
 import { useEffect, useState } from 'react'
 import type { Units } from '@/app/screenSize'
 import { CropArea, type CropPixels as Area } from '@/ui/CropArea'
+import { cropToPng } from '@/ui/cropToPng'
 import { Art } from './Art'
 import { PHOTO_UNREADABLE, showToast } from '../toasts'
 import { fontStack } from '@/app/fontStacks'
 
-/** The framed part of a picture as PNG bytes. */
-async function cropToPng(bytes: Uint8Array, area: Area): Promise<Uint8Array> {
-  const picture = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]))
-  const canvas = document.createElement('canvas')
-  canvas.width = Math.max(1, Math.round(area.width))
-  canvas.height = Math.max(1, Math.round(area.height))
-  canvas.getContext('2d')!.drawImage(picture, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height)
-  picture.close()
-  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'))
-  if (!blob) throw new Error('crop gave no picture')
-  return new Uint8Array(await blob.arrayBuffer())
-}
 
 export function BackgroundCropPanel({ u, photo, onClose, onCropped }: { u: Units; photo: Uint8Array; onClose: () => void; onCropped: (png: Uint8Array) => void }) {
   const [url, setUrl] = useState<string | null>(null)

@@ -2,7 +2,7 @@
 // it loads and one fallback address, and a cell's chosen crop read from the
 // temporary store (shown as an object URL, revoked when the cell goes).
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react'
-import { tempFileUrl } from '@/share/kit'
+import { FallbackImage, tempFileUrl } from '@/share/kit'
 
 interface NetProps {
   src: string
@@ -14,30 +14,14 @@ interface NetProps {
 }
 
 /**
- * A photo of the storage bucket, cover-fitted, with one fallback address.
- * The placeholder colour stays under the photo, which covers it once loaded:
- * a load changes no state, so a picture of hundreds of photos is not redrawn
- * once per photo.
+ * A photo of the storage bucket with one fallback address over a placeholder
+ * colour that stays under it: a load changes no state, so a picture of
+ * hundreds of photos is not redrawn once per photo.
  */
 export function NetPhoto({ src, fallback, style, placeholder = 'rgba(0,0,0,0.1)', fit = 'cover' }: NetProps) {
-  const [state, setState] = useState<{ src: string; step: 0 | 1 | 2 }>({ src, step: 0 })
-  const s = state.src === src ? state : { src, step: 0 as const }
-  const address = s.step === 0 ? src : s.step === 1 ? fallback : undefined
   return (
     <div style={{ position: 'relative', overflow: 'hidden', background: placeholder, ...style }}>
-      {address ? (
-        <img
-          key={address}
-          src={address}
-          alt=""
-          crossOrigin="anonymous"
-          decoding="async"
-          draggable={false}
-          data-photo={address}
-          onError={() => setState({ src, step: s.step === 0 && fallback ? 1 : 2 })}
-          style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
-        />
-      ) : null}
+      <FallbackImage src={src} fallback={fallback} fit={fit} />
     </div>
   )
 }

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react'
 import { appImageUrl } from '@/api/imageUrls'
 import { cssColour } from '@/share/kit'
 import { BLESSING_MAX, STYLE_OPTIONS, YEAR_STYLES, demoPictureOf, type YearOption } from '../yearRules'
-import { shareCellKey } from '@/share/kit'
+import { clipVisible, shareCellKey } from '@/share/kit'
 import { nearEnd } from '../yearChooser'
 import type { useYearShare } from '../useYearShare'
 import type { Units } from '@/app/screenSize'
@@ -81,12 +81,6 @@ export function YearPanel({ u, y }: { u: Units; y: Year }) {
   )
 }
 
-/** At most `max` UTF-16 units, never ending inside a surrogate pair. */
-function clip(text: string, max: number): string {
-  const cut = text.slice(0, max)
-  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut
-}
-
 /** The white sheet of the blessing and caption edits, lifted above the keyboard. */
 function EditSheet({ u, keyboard, value, hint, maxLength, label, onChange, onClose, onFinish }: {
   u: Units
@@ -118,9 +112,8 @@ function EditSheet({ u, keyboard, value, hint, maxLength, label, onChange, onClo
           ref={field}
           aria-label={label}
           value={value}
-          maxLength={maxLength}
           placeholder={hint}
-          onChange={(e) => onChange(maxLength ? clip(e.target.value, maxLength) : e.target.value)}
+          onChange={(e) => onChange(maxLength ? clipVisible(e.target.value, maxLength) : e.target.value)}
           style={{ width: '100%', border: 0, outline: 'none', background: 'transparent', fontFamily: fontStack('Pingfang-Regular'), fontSize: u.sp(12), color: '#4f4f4f' }}
         />
       </div>

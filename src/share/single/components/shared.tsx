@@ -2,7 +2,7 @@
 // capture boundary, the watermark logo, the signature, the added text and
 // the photo with its fallback and spinner.
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react'
-import { cssColour } from '@/share/kit'
+import { cssColour, FallbackImage } from '@/share/kit'
 import shuiyin from '@/assets/icons/share/shuiyin.svg'
 import { signatureColour } from '../editorState'
 import { clampOffset } from '../geometry'
@@ -125,31 +125,20 @@ export function PhotoSpinner({ fh }: { fh: number }) {
   )
 }
 
-/**
- * A photo drawn with fit cover: the first URL, then the second one when the
- * first cannot be loaded (a styled copy falls back to the original). Pictures
- * are fetched with CORS so a capture can read them.
- */
+/** A photo drawn with fit cover from its first address, the second one when that cannot be loaded, with the loading spinner. */
 export function Photo(p: { urls: string[]; style: CSSProperties; spinner?: boolean; fh: number; onSize?: (w: number, h: number) => void; testId?: string }) {
-  const [i, setI] = useState(0)
   const [loaded, setLoaded] = useState(false)
-  const url = p.urls[i] ?? ''
+  const [src = '', fallback] = p.urls
   return (
     <div style={abs({ overflow: 'hidden', ...p.style })}>
-      {url ? (
-        <img
-          key={url}
-          alt=""
-          crossOrigin="anonymous"
-          data-testid={p.testId}
-          src={url}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      {src ? (
+        <FallbackImage
+          src={src}
+          fallback={fallback}
+          testId={p.testId}
           onLoad={(e) => {
             setLoaded(true)
             p.onSize?.(e.currentTarget.naturalWidth, e.currentTarget.naturalHeight)
-          }}
-          onError={() => {
-            if (i + 1 < p.urls.length) setI(i + 1)
           }}
         />
       ) : null}

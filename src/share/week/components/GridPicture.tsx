@@ -5,14 +5,13 @@ import type { ReactNode, Ref } from 'react'
 import { appImageUrl } from '@/api/imageUrls'
 import { openRoute } from '@/app/nav'
 import { viaLine } from '../weekCells'
-import { shareCellKey, thumbEditRoute } from '@/share/kit'
+import { FallbackImage, shareCellKey, thumbEditRoute } from '@/share/kit'
 import { weekRowOfMonth, weekRowsOfMonth } from '../weekDates'
 import { gridCellSide, gridNaturalHeight, gridPictureHeight, gridPreviewHeight, pictureWidth, weekMarkerTop } from '../weekLayout'
 import type { Units } from '@/app/screenSize'
 import { signatureColour, weeklyPageColour, weeklyUsesBackgroundPicture, type WeekState } from '../weekState'
 import { paint } from './colour'
 import { MonthGrid } from './MonthGrid'
-import { NetImage } from './NetImage'
 import { fontStack } from '@/app/fontStacks'
 
 interface Props {
@@ -61,7 +60,7 @@ export function GridPicture({ s, u, startDate, userName, captureRef }: Props) {
           (chosen?.found === 1 && chosen.url ? (
             <img className="wk-fill" src={chosen.url} alt="" style={{ objectFit: 'fill' }} />
           ) : (
-            <NetImage src={appImageUrl(key, '500_500')} fallback={appImageUrl(key)} />
+            <FallbackImage src={appImageUrl(key, '500_500')} fallback={appImageUrl(key)} />
           ))}
         {label && <WeekdayLabel u={u} slot={slot} right={u.w(5)} />}
       </div>
@@ -88,7 +87,7 @@ export function GridPicture({ s, u, startDate, userName, captureRef }: Props) {
             (chosen?.found === 1 && chosen.url ? (
               <img className="wk-fill" src={chosen.url} alt="" style={{ objectFit: 'fill' }} />
             ) : (
-              <NetImage src={thumb !== '' ? appImageUrl(thumb) : appImageUrl(monday, '2560_1440')} fallback={appImageUrl(monday)} />
+              <FallbackImage src={thumb !== '' ? appImageUrl(thumb) : appImageUrl(monday, '2560_1440')} fallback={appImageUrl(monday)} />
             ))}
           <WeekdayLabel u={u} slot={0} right={u.w(5)} />
           {s.showSignature && (

@@ -7,14 +7,13 @@ import { appImageUrl } from '@/api/imageUrls'
 import type { RecordInfo } from '@/api/recordInfo'
 import { openRoute } from '@/app/nav'
 import { polaroidWeekCaption } from '../weekCells'
-import { shareCellKey, thumbEditRoute } from '@/share/kit'
+import { FallbackImage, shareCellKey, thumbEditRoute } from '@/share/kit'
 import { weekdayNameUpper, weekRowOfMonth } from '../weekDates'
 import { gridColumnWidth, journalCardHeight, journalCellRect, journalHeight, pictureWidth, polaroidCellRect, polaroidWeekHeight, type CellRect } from '../weekLayout'
 import type { Units } from '@/app/screenSize'
 import { journalUsesBackground, signatureColour, weeklyPageColour, type CellImages, type WeekState } from '../weekState'
 import { paint } from './colour'
 import { MonthGrid } from './MonthGrid'
-import { NetImage } from './NetImage'
 import { fontStack } from '@/app/fontStacks'
 
 interface Props {
@@ -31,7 +30,7 @@ function CardPhoto({ images, kind, s, i, r }: { images: CellImages; kind: 'share
   return chosen?.found === 1 && chosen.url ? (
     <img className="wk-fill" src={chosen.url} alt="" style={{ objectFit: 'fill' }} />
   ) : (
-    <NetImage src={appImageUrl(url, '500_500')} fallback={appImageUrl(url)} />
+    <FallbackImage src={appImageUrl(url, '500_500')} fallback={appImageUrl(url)} />
   )
 }
 

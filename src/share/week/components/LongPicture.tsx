@@ -2,6 +2,7 @@
 // header with the title, one card per record of the week, and a footer. The
 // capture boundary is the whole picture, also the part scrolled out of view.
 import type { Ref } from 'react'
+import { FallbackImage } from '@/share/kit'
 import { appImageUrl } from '@/api/imageUrls'
 import type { RecordInfo } from '@/api/recordInfo'
 import { dateLine } from '../weekDates'
@@ -10,7 +11,6 @@ import { longCardWidth, longPhotoHeight, longPictureHeight, longPreviewHeight, p
 import type { Units } from '@/app/screenSize'
 import { signatureColour, type WeekState } from '../weekState'
 import { paint } from './colour'
-import { NetImage } from './NetImage'
 
 interface Props {
   s: WeekState
@@ -41,7 +41,7 @@ export function LongPicture({ s, u, fromType, userName, captureRef }: Props) {
         <header className="wk-long-header" style={{ height: u.h(271) }}>
           {dark && !s.hideAvatar && s.avatarUrl !== '' && (
             <div className="wk-abs" style={{ width: wp, height: u.h(246) }}>
-              <NetImage src={s.avatarUrl} />
+              <FallbackImage src={s.avatarUrl} />
             </div>
           )}
           {dark && <div className="wk-abs wk-header-mask" style={{ width: wp, height: u.h(246) }} />}
@@ -96,7 +96,7 @@ function RecordCard({ s, u, r, i, c, wp }: { s: WeekState; u: Units; r: RecordIn
     stack = (
       <div className="wk-stack" style={{ width: c, height: p }}>
         <div className="wk-abs" style={{ left: u.w(10), top: (p - (p - u.h(25))) / 2 + u.h(5), width: c - u.w(20), height: p - u.h(50) }}>
-          <NetImage src={appImageUrl(url)} fallback={appImageUrl(url)} />
+          <FallbackImage src={appImageUrl(url)} fallback={appImageUrl(url)} />
         </div>
         <div
           className="wk-abs wk-polaroid-frame"
@@ -117,7 +117,7 @@ function RecordCard({ s, u, r, i, c, wp }: { s: WeekState; u: Units; r: RecordIn
     stack = (
       <div className="wk-stack" style={{ width: c, height: p, background: '#000' }}>
         <div className="wk-abs" style={{ left: u.w(10), top: u.h(14), width: c - u.w(20), height: p - u.h(28) }}>
-          <NetImage src={appImageUrl(url)} fallback={appImageUrl(url)} />
+          <FallbackImage src={appImageUrl(url)} fallback={appImageUrl(url)} />
         </div>
         <div className="wk-abs wk-film-holes" style={{ top: u.h(3), left: u.w(22), width: u.w(130), height: u.h(8) }} />
         <div className="wk-abs wk-film-holes" style={{ top: u.h(3), right: u.w(22), width: u.w(78), height: u.h(8) }} />
@@ -129,7 +129,7 @@ function RecordCard({ s, u, r, i, c, wp }: { s: WeekState; u: Units; r: RecordIn
   } else if (s.wholePhoto) {
     stack = (
       <div className="wk-stack" style={{ width: c }}>
-        <NetImage src={appImageUrl(url)} fallback={appImageUrl(url)} style={{ height: 'auto' }} />
+        <FallbackImage src={appImageUrl(url)} fallback={appImageUrl(url)} style={{ height: 'auto' }} />
         {signature}
       </div>
     )
@@ -137,7 +137,7 @@ function RecordCard({ s, u, r, i, c, wp }: { s: WeekState; u: Units; r: RecordIn
     const thumb = r.thumb
     stack = (
       <div className="wk-stack" style={{ width: c, height: p }}>
-        {thumb !== '' ? <NetImage src={appImageUrl(thumb)} /> : <NetImage src={appImageUrl(url, '2560_1440')} fallback={appImageUrl(url)} />}
+        {thumb !== '' ? <FallbackImage src={appImageUrl(thumb)} /> : <FallbackImage src={appImageUrl(url, '2560_1440')} fallback={appImageUrl(url)} />}
         {signature}
       </div>
     )
