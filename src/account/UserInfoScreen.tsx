@@ -1,6 +1,8 @@
 // "/userinfo" (编辑资料): the avatar (pick, check, upload) and the nickname row.
 import { useEffect, useRef, useState } from 'react'
 import { avatarUrl } from '@/api/imageUrls'
+import { UploadError } from '@/api/oss'
+
 import { openRoute } from '@/app/nav'
 import { prefs } from '@/app/prefs'
 import { checkAvatarFile, decodesAsImage, uploadAvatar } from './avatar'
@@ -48,9 +50,10 @@ export default function UserInfoScreen() {
       if (!ok) throw new Error('avatar not accepted')
       setServerAvatar(avatarUrl(prefs.userAvatar.stored()) ?? '')
       toastDark('😊头像已更新')
-    } catch {
+    } catch (e) {
       currentUser.setLocalAvatar(null)
-      toastUploadFailed('dark')
+      // An ended session is told by the shell, which opens the login page.
+      if (!(e instanceof UploadError && e.kind === 'session')) toastUploadFailed('dark')
     } finally {
       busy.current = false
       setProgress(null)

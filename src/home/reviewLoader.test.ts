@@ -49,7 +49,25 @@ describe('review loader', () => {
     expect(store.value('MyReviewDate')).toBeUndefined()
   })
 
+  it.each([
+    ['refused', () => ({ meta: { code: 500, message: '服务器错误' }, data: [] }), 'refused'],
+    ['met the end of the session', () => ({ meta: { code: 401, message: '请先登录' }, data: [] }), 'sessionEnded'],
+    ['got no answer', () => new Response('', { status: 502 }), 'unreachable'],
+  ])('a random batch that %s keeps the cards shown and the cache, and keeps why', async (_n, reply, kind) => {
+    const store = memoryPrefs({ UserID: 'u1', CurrentAltasID: 'al', MyReviewDate: '2025-01-15' })
+    const answers = [() => ok([rec('r1')]), reply]
+    fakeServer({ getPicListRandom: () => answers.shift()!() })
+    const loader = new ReviewLoader()
+    expect(await loader.loadReview(now)).toBe(true)
+    const cached = store.value('RandomPics_u1_al')
+    expect(await loader.loadRandomReviewPics('')).toBe(false)
+    expect(loader.getState().list.map((r) => r.photo_id)).toEqual(['r1'])
+    expect(store.value('RandomPics_u1_al')).toBe(cached)
+    expect(loader.failure?.kind).toBe(kind)
+  })
+
   it('signed out: no request and an empty list', async () => {
+
     memoryPrefs({})
     const calls = fakeServer({})
     const loader = new ReviewLoader()

@@ -1,0 +1,135 @@
+// Loads that fail because the server is gone (stopped after a first visit):
+// a screen says its load failed, once, never that there are no records, and
+// makes no picture of records it did not get.
+import { readFileSync } from 'node:fs'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, newPhone, pageOpened, phoneDay, workerControls } from './browser'
+import { offlinePort, offlineRoot } from './env'
+import { seedPrefs, sessionPrefs, smsCodesIn, type LoginData } from './session'
+import { startServer, type ServerProcess } from './serverProcess'
+
+let server: ServerProcess
+const NETWORK_FAILED = '😅 网络不太稳定，请稍后重试'
+
+beforeAll(async () => {
+  server = await startServer(offlinePort, offlineRoot)
+})
+
+afterAll(async () => {
+  await closeBrowser()
+  await server.stop()
+})
+
+async function post(op: string, body: Record<string, unknown>, token?: string): Promise<{ meta: { code: number }; data: unknown }> {
+  const res = await fetch(`${server.baseURL}/${op}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as { meta: { code: number }; data: unknown }
+}
+
+/** The days of this week (Monday first) up to today, in the phones' zone. */
+function weekDaysSoFar(): string[] {
+  const today = phoneDay()
+  const weekday = (new Date(`${today}T00:00:00Z`).getUTCDay() + 6) % 7
+  return Array.from({ length: weekday + 1 }, (_, i) => phoneDay(weekday - i))
+}
+
+/** A new account on this test's server with one record on each day of this week so far, seeded into the page. */
+async function signInWithWeek(page: Page): Promise<string[]> {
+  const phone = `134${String(Date.now() % 1e8).padStart(8, '0')}`
+  expect((await post('createPhone', { user_id: 'offline_loads_visitor', phone, type: 1 })).meta.code).toBe(200)
+  let code: string | undefined
+  for (let i = 0; i < 50 && !code; i++) {
+    code = smsCodesIn(readFileSync(server.logFile, 'utf8'), phone).at(-1)
+    if (!code) await new Promise((r) => setTimeout(r, 100))
+  }
+  const reply = await post('loginPhone', { phone, code })
+  expect(reply.meta.code).toBe(200)
+  const login = reply.data as LoginData
+  const days = weekDaysSoFar()
+  for (const [i, day] of days.entries()) {
+    const added = await post(
+      'addPicRecord',
+      {
+        author_id: login.user_id,
+        photo_id: `offweek${String(Date.now()).slice(-8)}${i}`,
+        desc: `这一周的第${i + 1}天`,
+        url: `offweekphoto${i}.png`,
+        atlas: login.album_id ?? '',
+        location: '杭州',
+        postdate: day,
+        recorddate: day.replaceAll('-', '/'),
+        picsize: 0,
+        tags: '',
+        sizeflag: 0,
+        mood: 0,
+        weather: 0,
+        attain: 0,
+      },
+      login.token,
+    )
+    expect(added.meta.code).toBe(200)
+  }
+  await seedPrefs(page, sessionPrefs(phone, login))
+  return days
+}
+
+/** Keeps the text of every toast the page shows, in order. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(`(() => {
+    const seen = (window.__toasts = [])
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement)
+            for (const t of [n, ...n.querySelectorAll('*')]) if (t.matches('[data-sonner-toast]')) seen.push(t.textContent.trim())
+    }).observe(document, { childList: true, subtree: true })
+  })()`)
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+}
+
+describe('with the server stopped after a first visit', () => {
+  it('the home week\'s export and the month editor say their loads failed, never that there are no records, and save no empty picture', async () => {
+    const { page, context } = await newPhone({ baseURL: server.baseURL })
+    const days = await signInWithWeek(page)
+    const toasts = await recordToasts(page)
+    const month = days.at(-1)!
+    // The first visit: the home, and the month editor's code, come once with the server there.
+    await page.goto('/index')
+    await page.getByTestId('today-page').getByText(`这一周的第${days.length}天`).waitFor()
+    await workerControls(page)
+    await page.goto(`/sharemonth?yearmonth=${month}`)
+    await pageOpened(page, '/sharemonth')
+    await server.stop('kill')
+    try {
+      await page.goto('/index', { waitUntil: 'commit' })
+      await page.getByTestId('today-page').waitFor()
+      await page.getByRole('button', { name: '导出' }).tap()
+      // The week's records did not come: the failed load is said (one toast), never the "no records" tip.
+      await page.getByText(NETWORK_FAILED).waitFor()
+      expect(await toasts()).toEqual([NETWORK_FAILED])
+      expect(await page.getByText('至少需要有 1 条记录').count()).toBe(0)
+      expect(new URL(page.url()).pathname).toBe('/index')
+
+
+      // A new document: its toasts are counted afresh.
+      await page.goto(`/sharemonth?yearmonth=${month}`, { waitUntil: 'commit' })
+      await pageOpened(page, '/sharemonth')
+      await expect.poll(toasts).toEqual([NETWORK_FAILED])
+      await page.getByRole('button', { name: '下一步' }).tap()
+      // The load's toast has gone, so the save's own answer shows as a toast of its own.
+      await page.locator('[data-sonner-toast]').waitFor({ state: 'detached' })
+      await page.getByRole('button', { name: '保存图片' }).tap()
+
+      await expect.poll(toasts).toEqual([NETWORK_FAILED, NETWORK_FAILED])
+
+      expect(await toasts()).not.toContain('图片保存成功')
+    } finally {
+      await context.close()
+      server = await startServer(offlinePort, offlineRoot)
+    }
+  })
+})
