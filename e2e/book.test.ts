@@ -389,8 +389,11 @@ describe('without the server', () => {
       await restsAt(page, 1)
       await page.getByTestId('book-record-page').first().waitFor()
       await page.getByLabel('导出PDF').click()
-      const { text } = await readPdf(await exportPdf(page))
+      const { text, dir } = await readPdf(await exportPdf(page))
       for (const t of ['春天的第一场雨', '夏夜的星空', '《离线画册》']) expect(text).toContain(t)
+      // The photo of the page seen is drawn from the picture the app kept (the cover is the other image).
+      const images = execFileSync('pdfimages', ['-list', join(dir, 'book.pdf')], { encoding: 'utf8' }).trim().split('\n').slice(2)
+      expect(images.length).toBeGreaterThanOrEqual(2)
 
       // The export centre takes the years the book kept, and builds the same book.
       await page.goto('/loadfile')

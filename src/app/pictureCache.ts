@@ -57,3 +57,35 @@ export async function clearPictureCache(): Promise<number> {
   }
   return freed
 }
+
+/**
+ * Finds kept renditions of storage pictures, for a reader that cannot reach
+ * the storage: given an object's URL without a style, the bytes of the
+ * largest rendition the cache holds of it (any style), or null. The cache's
+ * index is read once per finder.
+ */
+export function keptPictureFinder(): (bareUrl: string) => Promise<Uint8Array | null> {
+  let index: Promise<{ cache: Cache; urls: string[] } | null> | null = null
+  const open = async () => {
+    if (typeof caches === 'undefined' || !(await caches.has(pictureCacheName))) return null
+    const cache = await caches.open(pictureCacheName)
+    return { cache, urls: (await cache.keys()).map((r) => r.url) }
+  }
+  return async (bareUrl) => {
+    try {
+      const found = await (index ??= open())
+      if (!found || !bareUrl) return null
+      let best: Uint8Array | null = null
+      for (const url of found.urls) {
+        if (url !== bareUrl && !url.startsWith(`${bareUrl}!`)) continue
+        const res = await found.cache.match(url)
+        if (!res) continue
+        const bytes = new Uint8Array(await res.arrayBuffer())
+        if (!best || bytes.length > best.length) best = bytes
+      }
+      return best
+    } catch {
+      return null
+    }
+  }
+}

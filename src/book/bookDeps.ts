@@ -13,6 +13,7 @@ import { openRoute } from '@/app/nav'
 import { getPlatform } from '@/app/platform/platform'
 import { showToast, toastNetworkTrouble } from '@/ui/toasts'
 import { hapticSuccess } from '@/app/platformSteps'
+import { keptPictureFinder } from '@/app/pictureCache'
 import { prefs } from '@/app/prefs'
 import { sp, w } from '@/app/screenSize'
 import songtiRegularUrl from '@expo-google-fonts/noto-serif-sc/400Regular/NotoSerifSC_400Regular.ttf?url'
@@ -57,6 +58,8 @@ export const browserPdfDeps: PdfExportDeps = {
   },
   loadEmojiFont: () => fontBytes(emojiUrl),
   titleHeight: (title) => titleHeight(title, 36, 325),
+  online: () => navigator.onLine !== false,
+  keptPictures: keptPictureFinder,
   userName: () => prefs.userName.get(),
   appImageUrl: (key, suffix) => appImageUrl(key) + suffix,
   defaultCoverUrl: defaultAlbumCoverUrl,

@@ -22,6 +22,8 @@ async function fakeDeps(over: Partial<PdfExportDeps> = {}) {
   const calls = { fetched: [] as string[], shared: [] as string[], toasts: [] as string[], logs: [] as string[], waits: [] as number[] }
   const deps: PdfExportDeps = {
     sleep: async (ms) => void calls.waits.push(ms),
+    online: () => true,
+    keptPictures: () => async () => null,
     fetch: (async (url: string) => {
       calls.fetched.push(url)
       return url.includes('missing') ? new Response('no', { status: 404 }) : new Response(photo as Uint8Array<ArrayBuffer>, { status: 200 })
@@ -94,6 +96,15 @@ describe('preparing the book', () => {
     expect(ctx.author).toBe(author)
     expect(ctx.entries[0].desc).toBe(emojiBytes ? '晴😀' : '晴')
     expect(ctx.emojiFont?.length ?? null).toBe(emojiBytes)
+  })
+
+  it('offline, takes the photos and the cover the app kept, without asking the network', async () => {
+    const { deps, calls } = await fakeDeps({ online: () => false, keptPictures: () => async (url) => (url.includes('seen') ? jpeg(40, 30) : null) })
+    const ctx = await preparePdfContext(source([record('2024-01-01', 'seen1'), record('2024-01-02', 'gone')], { thumb: 'seencover' }), deps, progress().p)
+    expect(calls.fetched).toEqual([])
+    expect(calls.waits).toEqual([])
+    expect(ctx.entries.map((e) => e.images.length)).toEqual([1, 0])
+    expect(ctx.coverImage).not.toBe(blankCoverPng)
   })
 
   it('uses the blank cover when the cover cannot be read', async () => {

@@ -42,6 +42,10 @@ export interface PdfExportDeps {
   fetch: typeof fetch
   /** The wait between download tries (tests pass one that does not wait). */
   sleep?: (ms: number) => Promise<void>
+  /** Whether the device is online; offline the photos are not asked for. */
+  online(): boolean
+  /** A finder, for one export, of the photos the app keeps (seen before): by the object's URL without a style. */
+  keptPictures(): (bareUrl: string) => Promise<Uint8Array | null>
   codec: ImageCodec
   /** Pixel size of decodable bytes, or null. */
   imageSize(bytes: Uint8Array): Promise<{ width: number; height: number } | null>
@@ -67,11 +71,21 @@ async function drawable(bytes: Uint8Array, codec: ImageCodec): Promise<Uint8Arra
   return bytes.length === 0 ? null : normalizeUploadImage(bytes, codec)
 }
 
-async function download(url: string, bare: string, deps: PdfExportDeps): Promise<Uint8Array> {
-  const get = { fetch: deps.fetch, sleep: deps.sleep }
-  const styled = await downloadImageBytes(url, get)
-  if (styled && styled.length > 0) return styled
-  return (await downloadImageBytes(bare, get)) ?? new Uint8Array()
+type KeptPictures = ReturnType<PdfExportDeps['keptPictures']>
+
+/**
+ * The styled photo, else the bare one, else (offline, or when neither
+ * downloads) the largest rendition the app kept of it when it was shown.
+ */
+async function download(url: string, bare: string, deps: PdfExportDeps, kept: KeptPictures): Promise<Uint8Array> {
+  if (deps.online()) {
+    const get = { fetch: deps.fetch, sleep: deps.sleep }
+    const styled = await downloadImageBytes(url, get)
+    if (styled && styled.length > 0) return styled
+    const plain = await downloadImageBytes(bare, get)
+    if (plain && plain.length > 0) return plain
+  }
+  return (await kept(bare)) ?? new Uint8Array()
 }
 
 async function bounded(bytes: Uint8Array, limit: number, codec: ImageCodec): Promise<Uint8Array> {
@@ -86,13 +100,13 @@ async function bounded(bytes: Uint8Array, limit: number, codec: ImageCodec): Pro
 }
 
 /** One record's page: its photos, bounded and checked, and their geometry. */
-async function photoEntry(r: BookPage, minors: MinorPhoto[], src: PdfSource, deps: PdfExportDeps, emoji: boolean): Promise<PdfPageEntry> {
+async function photoEntry(r: BookPage, minors: MinorPhoto[], src: PdfSource, deps: PdfExportDeps, emoji: boolean, kept: KeptPictures): Promise<PdfPageEntry> {
   const s = scaleOf(PDF_WIDTH_FACTOR, PDF_HEIGHT_FACTOR)
   const layout = src.innerStyle
   const key = text(r.url)
   const n = minors.length
   const images: Uint8Array[] = []
-  let bytes = await download(deps.appImageUrl(key, mainPhotoSuffix(layout, n)), deps.appImageUrl(key, ''), deps)
+  let bytes = await download(deps.appImageUrl(key, mainPhotoSuffix(layout, n)), deps.appImageUrl(key, ''), deps, kept)
   if (bytes.length > 0 && isSupportedImageBytes(bytes)) {
     const limit = reencodeLimit(layout)
     if (limit !== null) bytes = await bounded(bytes, limit, deps.codec)
@@ -107,7 +121,7 @@ async function photoEntry(r: BookPage, minors: MinorPhoto[], src: PdfSource, dep
   if (layout === 5 || layout === 6) {
     for (const m of minors) {
       const mk = text(m.url)
-      let mb = await download(deps.appImageUrl(mk, minorPhotoSuffix(layout, n)), deps.appImageUrl(mk, ''), deps)
+      let mb = await download(deps.appImageUrl(mk, minorPhotoSuffix(layout, n)), deps.appImageUrl(mk, ''), deps, kept)
       if (mb.length > 0 && layout === 6 && isSupportedImageBytes(mb)) mb = await bounded(mb, 800, deps.codec)
       const ok = await drawable(mb, deps.codec)
       if (ok) images.push(ok)
@@ -136,13 +150,15 @@ export async function preparePdfContext(src: PdfSource, deps: PdfExportDeps, pro
   const emoji = emojiFont !== null
   const fonts = await deps.loadFonts()
   const author = stripUnsupportedChars(deps.userName(), emoji)
-  let coverBytes = new Uint8Array()
+  const kept = deps.keptPictures()
+  const coverUrl = src.thumb !== '' ? deps.appImageUrl(src.thumb, '') : deps.defaultCoverUrl()
+  let coverBytes: Uint8Array = new Uint8Array()
   try {
-    const res = await deps.fetch(src.thumb !== '' ? deps.appImageUrl(src.thumb, '') : deps.defaultCoverUrl())
-    coverBytes = new Uint8Array(await res.arrayBuffer())
+    if (deps.online()) coverBytes = new Uint8Array(await (await deps.fetch(coverUrl)).arrayBuffer())
   } catch {
-    // no answer at all: the blank cover below
+    // no answer at all: the kept cover, or the blank one below
   }
+  if (coverBytes.length === 0) coverBytes = (await kept(coverUrl)) ?? coverBytes
   const coverImage = (await normalizeUploadImage(coverBytes, deps.codec)) ?? blankCoverPng
   const total = src.pages.length + 2
   let count = 1
@@ -152,7 +168,7 @@ export async function preparePdfContext(src: PdfSource, deps: PdfExportDeps, pro
     const r = src.pages[i]
     if (text(r.url).trim() === '') {
       entries.push({ images: [], desc: stripUnsupportedChars(text(r.desc), emoji), location: stripUnsupportedChars(text(r.location), emoji), date: text(r.postdate).replaceAll('-', '/'), textOnly: true, ...textOnlyGeometry(s) })
-    } else entries.push(await photoEntry(r, src.pageMinors[i] ?? [], src, deps, emoji))
+    } else entries.push(await photoEntry(r, src.pageMinors[i] ?? [], src, deps, emoji, kept))
     count++
     progress.step(count / total)
   }
