@@ -2,6 +2,7 @@
 // options, each with the copy last saved, edited on the configuration sheet
 // and saved with the album. Pages read the pending values, so a choice shows
 // before it is saved.
+import type { updateAlbumLook } from '@/api/bookQueries'
 import { routeInt, type AlbumRoute } from './albumRoute'
 
 export const SAVE_FAILED_TOAST = '😅 画册样式保存失败，请稍后重试'
@@ -21,17 +22,7 @@ function coverBackdrop(style: number): string {
 }
 
 /** What `updateAlbumInfo` sends. */
-interface LookFields {
-  author_id: string
-  album_id: string
-  title: string
-  cover: number
-  style: number
-  descshow: number
-  dateshow: number
-  locatshow: number
-  picorder: number
-}
+type LookFields = Parameters<typeof updateAlbumLook>[0]
 
 export interface LookDeps {
   userId(): string

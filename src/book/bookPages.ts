@@ -95,17 +95,24 @@ export class BookPages {
 
   // ---- years -------------------------------------------------------------
 
-  async loadYears(): Promise<void> {
-    let years: string[] | null = null
+  /**
+   * One of the two year lists (`years` or `yearCounts`), kept when it comes;
+   * when the server cannot be reached, the one seen last time, so the year
+   * button and the PDF icon still show.
+   */
+  private async yearList(field: 'years' | 'yearCounts', get: BookPagesDeps['getYears']): Promise<string[] | null> {
     try {
-      years = await this.deps.getYears({ user_id: this.deps.userId(), current_year: this.selectedYear, atlas: this.host.albumId })
-      const got = years
-      this.keep((k) => ({ ...k, years: got }))
+      const list = await get({ user_id: this.deps.userId(), current_year: this.selectedYear, atlas: this.host.albumId })
+      this.keep((k) => ({ ...k, [field]: list }))
+      return list
     } catch (e) {
       this.deps.networkToast()
-      // Unreachable: the years seen last time, so the year button and the PDF icon show.
-      if (isUnreachable(e)) years = this.kept()?.years ?? null
+      return isUnreachable(e) ? (this.kept()?.[field] ?? null) : null
     }
+  }
+
+  async loadYears(): Promise<void> {
+    const years = await this.yearList('years', this.deps.getYears)
     if (years) {
       this.yearLabels = ['全部', ...years]
       this.host.yearsKnown(years)
@@ -115,15 +122,7 @@ export class BookPages {
   }
 
   async loadYearCounts(): Promise<void> {
-    let counts: string[] | null = null
-    try {
-      counts = await this.deps.getYearCounts({ user_id: this.deps.userId(), current_year: this.selectedYear, atlas: this.host.albumId })
-      const got = counts
-      this.keep((k) => ({ ...k, yearCounts: got }))
-    } catch (e) {
-      this.deps.networkToast()
-      if (isUnreachable(e)) counts = this.kept()?.yearCounts ?? null
-    }
+    const counts = await this.yearList('yearCounts', this.deps.getYearCounts)
     if (counts) this.host.yearCountsKnown(counts)
     this.host.changed()
   }
