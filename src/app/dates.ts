@@ -4,13 +4,19 @@
 import { addDays, format, getDaysInMonth, isValid } from 'date-fns'
 import { zhCN } from 'date-fns/locale/zh-CN'
 
-/** A local calendar day written "yyyy-MM-dd". */
-export type DayKey = string
+declare const dayKeyBrand: unique symbol
+/** A local calendar day (in the phones' zone) written "yyyy-MM-dd"; made only by `dayKey` or a checked read. */
+export type DayKey = string & { readonly [dayKeyBrand]: true }
 
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/
 
 export function dayKey(d: Date): DayKey {
-  return format(d, 'yyyy-MM-dd')
+  return format(d, 'yyyy-MM-dd') as DayKey
+}
+
+/** The text as a day key when it is a real day written "yyyy-MM-dd", else null. */
+export function asDayKey(text: string): DayKey | null {
+  return parseDayKey(text) ? (text as DayKey) : null
 }
 
 export function isDayKey(text: string): boolean {
@@ -59,7 +65,8 @@ export function weekKeysOf(d: Date): { first: DayKey; last: DayKey } {
  */
 export function monthRangeOf(text: string): { first: DayKey; last: DayKey } {
   const [y = '', m = ''] = text.split('-')
-  return { first: `${y}-${m}-01`, last: `${y}-${m}-31` }
+  // Day 31 is asked of every month (the server compares texts), so this pair is not checked as days.
+  return { first: `${y}-${m}-01` as DayKey, last: `${y}-${m}-31` as DayKey }
 }
 
 /** The leading/trailing neighbour days and row count of one month's grid. */

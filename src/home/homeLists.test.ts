@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { aDay } from '@/test/builders'
+import { monthRangeOf } from '@/app/dates'
 import { emptyRecord, type RecordInfo } from '@/api/recordInfo'
 import {
   applyEdited,
@@ -13,12 +15,12 @@ import {
   type HomeLists,
 } from './homeLists'
 
-const today = '2024-05-10'
+const today = aDay('2024-05-10')
 const r = (postdate: string, photo_id = `p${postdate.slice(5)}`): RecordInfo => emptyRecord({ photo_id, postdate, url: `${photo_id}.png` })
 const P = (postdate: string): RecordInfo => emptyRecord({ photo_id: '', postdate })
 /** A list as "P:05-10" / "p05-08" labels, so expectations read at a glance. */
 const labels = (list: readonly RecordInfo[]): string[] => list.map((e) => (e.photo_id ? e.photo_id : `P:${e.postdate?.slice(5)}`))
-const shown = { weekFirst: '2024-05-06', weekLast: '2024-05-12' }
+const shown = { weekFirst: aDay('2024-05-06'), weekLast: aDay('2024-05-12') }
 
 function lists(partial: Partial<HomeLists>): HomeLists {
   return { today: [], month: [], week: [], calendar: [], ...partial }
@@ -143,7 +145,7 @@ describe('month loading', () => {
     ['a begun month', '2024-05-01', ['P:05-01', 'P:05-01']],
     ['a future month', '2024-06-01', ['P:06-01']],
   ])('placeholders while %s loads', (_n, first, expected) => {
-    expect(labels(monthPlaceholders(first, today))).toEqual(expected)
+    expect(labels(monthPlaceholders(aDay(first), today))).toEqual(expected)
   })
 
   it.each([
@@ -151,13 +153,13 @@ describe('month loading', () => {
     ['empty reply, future month', [], '2024-06-01', ['P:06-01']],
     ['records', [r('2024-05-03', 'a')], '2024-05-01', ['P:05-01', 'a']],
   ])('feed after %s', (_n, records, first, expected) => {
-    const last = `${first.slice(0, 8)}31`
-    expect(labels(monthFromReply([], records, first, last, today).month)).toEqual(expected)
+    const { last } = monthRangeOf(first)
+    expect(labels(monthFromReply([], records, aDay(first), last, today).month)).toEqual(expected)
   })
 
   it('keeps known records of the month the reply lacks, but none of another month', () => {
     const prev = [r('2024-05-03', 'a'), r('2024-05-04', 'b'), r('2024-04-20', 'c')]
-    const { calendar } = monthFromReply(prev, [r('2024-05-03', 'a')], '2024-05-01', '2024-05-31', today)
+    const { calendar } = monthFromReply(prev, [r('2024-05-03', 'a')], aDay('2024-05-01'), monthRangeOf('2024-05').last, today)
     expect(labels(calendar)).toEqual(['a', 'b'])
   })
 })

@@ -18,10 +18,11 @@ export interface HomeLists {
 }
 
 /** The days of the shown year that hold a record. */
-export type YearDays = Record<DayKey, 1>
+/** The days of the year that hold a record, by their record's postdate. */
+export type YearDays = Record<string, 1>
 
 /** A stand-in for a day without a record: only `postdate`, and an empty `photo_id`. */
-export function placeholder(postdate: DayKey): RecordInfo {
+export function placeholder(postdate: string): RecordInfo {
   return emptyRecord({ postdate, photo_id: '' })
 }
 
@@ -172,7 +173,7 @@ export function applyEdited(lists: HomeLists, e: EditedRecord, today: DayKey, sh
   return { today: feed, month, week, calendar }
 }
 
-export function removeRecord(lists: HomeLists, photoId: string, postdate: DayKey, today: DayKey): HomeLists {
+export function removeRecord(lists: HomeLists, photoId: string, postdate: string, today: DayKey): HomeLists {
   const feed = withTodayPlaceholder(takeOut(lists.today, photoId).rest, today)
   const m = takeOut(lists.month, photoId, 1)
   let month = m.rest

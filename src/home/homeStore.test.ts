@@ -4,6 +4,7 @@ import { accepted, refused, sessionEnded, unreachable, type Failure, type Outcom
 import { emptyRecord, type RecordInfo, type RecordsOutcome } from '@/api/recordInfo'
 import { NETWORK_FAILED_TOAST } from '@/ui/toasts'
 import { memoryPrefs, type StoredPrefs } from '@/test/memoryPrefs'
+import { aDay } from '@/test/builders'
 import { prefs } from '@/app/prefs'
 
 const api = vi.hoisted(() => ({
@@ -179,8 +180,8 @@ describe('week loading', () => {
 describe('failed loads', () => {
   it.each([
     ['feed', api.getPicInfosByTime, (s: InstanceType<typeof HomeStore>) => s.loadFeed()],
-    ['week', api.getPicInfosByRange, (s: InstanceType<typeof HomeStore>) => s.loadWeek('2024-05-06', '2024-05-12')],
-    ['month', api.getPicInfosByRange, (s: InstanceType<typeof HomeStore>) => s.loadMonth('2024-05-01', '2024-05-31')],
+    ['week', api.getPicInfosByRange, (s: InstanceType<typeof HomeStore>) => s.loadWeek(aDay('2024-05-06'), aDay('2024-05-12'))],
+    ['month', api.getPicInfosByRange, (s: InstanceType<typeof HomeStore>) => s.loadMonth(aDay('2024-05-01'), aDay('2024-05-31'))],
     ['year', api.getPicRecordByRange, (s: InstanceType<typeof HomeStore>) => s.loadYearDays()],
   ])('a failed %s load ends in the shared failure toast, once', async (_n, call, load) => {
     signIn()
@@ -219,8 +220,8 @@ describe('failed loads', () => {
     const store = new HomeStore(() => NOW)
     const old = deferred<RecordsOutcome>()
     api.getPicInfosByRange.mockReturnValueOnce(old.promise).mockResolvedValueOnce(page([], null))
-    const first = store.loadMonth('2024-04-01', '2024-04-30')
-    await store.loadMonth('2024-05-01', '2024-05-31')
+    const first = store.loadMonth(aDay('2024-04-01'), aDay('2024-04-30'))
+    await store.loadMonth(aDay('2024-05-01'), aDay('2024-05-31'))
     old.resolve(unreachable())
     await first
     expect(toast).not.toHaveBeenCalled()

@@ -2,8 +2,16 @@
 // that carry them, with every member present and only the given ones changed.
 import type { RecordInfo } from '@/api/recordInfo'
 import type { AlbumInfo } from '@/api/albumInfo'
+import { asDayKey, type DayKey } from '@/app/dates'
 
 let seq = 0
+
+/** A day key of a test's literal day; throws on a text that is not a real day. */
+export function aDay(text: string): DayKey {
+  const d = asDayKey(text)
+  if (d === null) throw new Error(`not a day: ${text}`)
+  return d
+}
 
 /** A main record of 2024-05-06 with a photo; override what the test is about. */
 export function aRecord(fields: Partial<RecordInfo> = {}): RecordInfo {

@@ -29,7 +29,7 @@ import {
   type WeekCellKind,
 } from '@/share/kit'
 import { saveUserSign } from './exportEntries'
-import { dayValue } from './weekDates'
+import { isDayKey } from '@/app/dates'
 import { backgroundFileName, latestBackground } from './weekCells'
 import { longCardWidth, type WeekTemplate } from './weekLayout'
 import { unitsOf, type Units } from '@/app/screenSize'
@@ -170,7 +170,7 @@ export function useWeekShare(page: WeekPage) {
     void (async () => {
       let records: RecordInfo[] = []
       // Route dates that are not days ask for nothing: the page shows an empty week.
-      const span = dayValue(page.startDate) !== null && dayValue(page.endDate) !== null
+      const span = isDayKey(page.startDate) && isDayKey(page.endDate)
       const reply =
         page.tag !== ''
           ? await getPicInfosByTag({ atlas, tags: page.tag, current: 1, author_id: userId })
