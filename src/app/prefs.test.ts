@@ -54,6 +54,8 @@ describe('stored names', () => {
     [() => prefs.homeFirstPicture('u1', 'a1').set('x'), 'HomeFirstPicture_u1_a1'],
     [() => prefs.homeFirstScreen('u1', 'a1').set('x'), 'HomeFirstScreen_u1_a1'],
     [() => prefs.reviewRandom('u1', 'a1').set('x'), 'RandomPics_u1_a1'],
+    // Holds the user id, so logout removes it with the other caches of that user.
+    [() => prefs.keptBook('u1', 'a1').set('x'), 'AlbumBookPages_u1_a1'],
     [() => prefs.dayColour('2024-05-06', 'u1', 'a1').set('x'), '2024-05-06coloru1a1'],
     [() => prefs.yearCaption('u1', '2025', 3).set('x'), 'ShareCropPailideTextu120253'],
     [() => prefs.storageResetMonth('u1').set('x'), 'UpdateRemainSizeDateu1'],
