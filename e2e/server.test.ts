@@ -11,7 +11,8 @@ afterAll(closeBrowser)
 describe('object storage from the browser', () => {
   it('uploads a signed picture, refuses the overwrite and shows its styled copy', async () => {
     const { context, page } = await newPhone()
-    await page.goto('/doc/qa')
+    // A page of the app's origin under the app's policy (the documents may connect nowhere).
+    await page.goto('/manifest.webmanifest')
     const phone = `139${String(Date.now()).slice(-8)}`
     const post = (name: string, body: Record<string, unknown>, token?: string) =>
       page.evaluate(
