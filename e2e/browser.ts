@@ -113,3 +113,21 @@ export async function workerControls(page: Page): Promise<string> {
     return navigator.serviceWorker.controller?.scriptURL ?? ''
   })()`) as Promise<string>
 }
+
+/**
+ * Keeps the text of every toast the page shows, in order, from the page's
+ * next document on (a new document starts afresh; a toast shown again under
+ * its id while still on screen is not a new one). Call before `page.goto`.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(`(() => {
+    const seen = (window.__toasts = [])
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement)
+            for (const t of [n, ...n.querySelectorAll('*')]) if (t.matches('[data-sonner-toast]')) seen.push(t.textContent.trim())
+    }).observe(document, { childList: true, subtree: true })
+  })()`)
+  return () => page.evaluate('window.__toasts') as Promise<string[]>
+}

@@ -4,9 +4,10 @@
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, newPhone, pageOpened, phoneDay, workerControls } from './browser'
+import { closeBrowser, newPhone, pageOpened, phoneDay, recordToasts, workerControls } from './browser'
 import { offlinePort, offlineRoot } from './env'
-import { seedPrefs, sessionPrefs, smsCodesIn, type LoginData } from './session'
+import { dayRecordFields, seedPrefs, sessionPrefs, smsCodesIn, type LoginData } from './session'
+
 import { startServer, type ServerProcess } from './serverProcess'
 
 let server: ServerProcess
@@ -53,42 +54,13 @@ async function signInWithWeek(page: Page): Promise<string[]> {
   for (const [i, day] of days.entries()) {
     const added = await post(
       'addPicRecord',
-      {
-        author_id: login.user_id,
-        photo_id: `offweek${String(Date.now()).slice(-8)}${i}`,
-        desc: `这一周的第${i + 1}天`,
-        url: `offweekphoto${i}.png`,
-        atlas: login.album_id ?? '',
-        location: '杭州',
-        postdate: day,
-        recorddate: day.replaceAll('-', '/'),
-        picsize: 0,
-        tags: '',
-        sizeflag: 0,
-        mood: 0,
-        weather: 0,
-        attain: 0,
-      },
+      dayRecordFields({ authorId: login.user_id, atlas: login.album_id ?? '', photoId: `offweek${String(Date.now()).slice(-8)}${i}`, desc: `这一周的第${i + 1}天`, url: `offweekphoto${i}.png`, day }),
       login.token,
     )
     expect(added.meta.code).toBe(200)
   }
   await seedPrefs(page, sessionPrefs(phone, login))
   return days
-}
-
-/** Keeps the text of every toast the page shows, in order. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(`(() => {
-    const seen = (window.__toasts = [])
-    new MutationObserver((changes) => {
-      for (const c of changes)
-        for (const n of c.addedNodes)
-          if (n instanceof HTMLElement)
-            for (const t of [n, ...n.querySelectorAll('*')]) if (t.matches('[data-sonner-toast]')) seen.push(t.textContent.trim())
-    }).observe(document, { childList: true, subtree: true })
-  })()`)
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
 }
 
 describe('with the server stopped after a first visit', () => {

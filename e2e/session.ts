@@ -200,3 +200,23 @@ export async function signIn(page: Page, phone = '13800138000'): Promise<SignedI
 export async function callAs(session: SignedIn, op: string, body: Record<string, unknown>): Promise<{ meta: { code: number }; data: unknown }> {
   return (await post(op, body, session.reply.token)) as { meta: { code: number }; data: unknown }
 }
+
+/** The fields of an `addPicRecord` call for one record of `day` whose photo key names no stored object (cards show their grey stand-in). */
+export function dayRecordFields(r: { authorId: string; atlas: string; photoId: string; desc: string; url: string; day: string; location?: string }): Record<string, unknown> {
+  return {
+    author_id: r.authorId,
+    photo_id: r.photoId,
+    desc: r.desc,
+    url: r.url,
+    atlas: r.atlas,
+    location: r.location ?? '杭州',
+    postdate: r.day,
+    recorddate: r.day.replaceAll('-', '/'),
+    picsize: 0,
+    tags: '',
+    sizeflag: 0,
+    mood: 0,
+    weather: 0,
+    attain: 0,
+  }
+}

@@ -4,8 +4,9 @@
 // records and the draft.
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, newPhone, pageOpened, phoneDay } from './browser'
-import { callAs, loginOnServer, nextSmsCode, seedPrefs, sessionPrefs, smsCodes, type SignedIn } from './session'
+import { closeBrowser, newPhone, pageOpened, phoneDay, recordToasts } from './browser'
+import { callAs, dayRecordFields, loginOnServer, nextSmsCode, seedPrefs, sessionPrefs, smsCodes, type SignedIn } from './session'
+
 
 afterAll(closeBrowser)
 
@@ -17,40 +18,14 @@ async function accountWithRecords(days: string[]): Promise<SignedIn> {
   const reply = await loginOnServer(phone)
   const session = { phone, prefs: sessionPrefs(phone, reply), reply }
   for (const [i, day] of days.entries()) {
-    const added = await callAs(session, 'addPicRecord', {
-      author_id: reply.user_id,
-      photo_id: `e2eend${String(Date.now()).slice(-8)}${i}`,
-      desc: `结束会话前的第${i + 1}条`,
-      url: `e2eendphoto${i}.png`,
-      atlas: reply.album_id ?? '',
-      location: '杭州',
-      postdate: day,
-      recorddate: day.replaceAll('-', '/'),
-      picsize: 0,
-      tags: '',
-      sizeflag: 0,
-      mood: 0,
-      weather: 0,
-      attain: 0,
-    })
+    const added = await callAs(
+      session,
+      'addPicRecord',
+      dayRecordFields({ authorId: reply.user_id, atlas: reply.album_id ?? '', photoId: `e2eend${String(Date.now()).slice(-8)}${i}`, desc: `结束会话前的第${i + 1}条`, url: `e2eendphoto${i}.png`, day }),
+    )
     expect(added.meta.code).toBe(200)
   }
   return session
-}
-
-/** Keeps the text of every toast the page shows, in order (a toast replaced by its id counts again). */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(`(() => {
-    const seen = (window.__toasts = [])
-    new MutationObserver((changes) => {
-      for (const c of changes)
-        for (const n of c.addedNodes)
-          if (n instanceof HTMLElement)
-            for (const t of [n, ...n.querySelectorAll('*')]) if (t.matches('[data-sonner-toast]')) seen.push(t.textContent.trim())
-
-    }).observe(document, { childList: true, subtree: true })
-  })()`)
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
 }
 
 const tab = (page: Page, label: string) => page.getByRole('navigation', { name: '主导航' }).getByText(label, { exact: true })
@@ -83,8 +58,8 @@ describe('a session ended on another device', () => {
     // The other device logs out with the same session.
     expect((await callAs(session, 'logout', {})).meta.code).toBe(200)
 
-    // The next call this phone makes meets the ended session.
-    await tab(page, '画册').tap()
+    // The next call this phone makes (the record's page loading its neighbours) meets the ended session.
+    await home.getByText('结束会话前的第1条').tap()
     await page.getByText('登录已过期，请重新登录').waitFor()
     await pageOpened(page, '/login')
     // One toast says why; no failure toast of the screen whose call met the end beside it.
@@ -94,9 +69,13 @@ describe('a session ended on another device', () => {
     expect(await page.evaluate(() => localStorage.getItem('sollari:caogaoDesc'))).toBe(JSON.stringify(DRAFT))
 
     await logInAgain(page, session.phone)
-    // Back where the user was: the album tab, its albums loaded.
-    expect(await tab(page, '画册').evaluate((e) => e.closest('button')?.getAttribute('aria-current'))).toBe('page')
-    await tab(page, '今日').tap()
+    // Back where the user was: the record's page over the home, on the tab it was opened from.
+    await pageOpened(page, '/detail')
+    await page.locator('section.page--shown[data-route="/detail"]').getByText('结束会话前的第1条').waitFor()
+    await page.goBack()
+    await page.getByTestId('home-tab').waitFor()
+    expect(await tab(page, '今日').evaluate((e) => e.closest('button')?.getAttribute('aria-current'))).toBe('page')
+
     await home.getByText('结束会话前的第2条').waitFor()
     await home.getByText('结束会话前的第1条').waitFor()
     await home.getByText(`最近草稿：${DRAFT}`).waitFor()

@@ -39,6 +39,12 @@ export function thrownOnFailure<A extends unknown[], T>(call: (...args: A) => Pr
 
 const emptyPages: RecordsWithMinors = { records: [], minors: [], next: null }
 
+/** The failed-load toast of the book and the export centre; a load that met the end of the session finds nobody signed in, and the shell has said the login expired. */
+export function bookNetworkToast(): void {
+  if (prefs.userId.get() !== '') toastNetworkTrouble()
+}
+
+
 async function fontBytes(url: string): Promise<Uint8Array> {
   const res = await fetch(url)
   if (!res.ok) throw new Error(`font ${res.status}`)
@@ -108,7 +114,8 @@ export function browserBookDeps(): BookDeps {
     albumListChanged: () => eventBus.fire(new AlbumListChangedEvent()),
     shareBaseUrl,
     toast: (t) => showToast(t),
-    networkToast: toastNetworkTrouble,
+    networkToast: bookNetworkToast,
+
     haptic: hapticSuccess,
     openRoute: (r) => openRoute(r),
   }

@@ -6,12 +6,13 @@ import { getPicInfosByRangeWithOrder, getPicRangeYear, getPicRangeYearWithCount 
 import { dayKey } from '@/app/dates'
 import { fireAlbumSwitched } from '@/app/eventOrders'
 import { goBack } from '@/app/nav'
-import { showToast, toastNetworkTrouble } from '@/ui/toasts'
+import { showToast } from '@/ui/toasts'
 import { hapticSuccess } from '@/app/platformSteps'
 import { prefs } from '@/app/prefs'
 import { sp } from '@/app/screenSize'
 import { openCurrentWeekShare, openMonthShare, openYearShare } from '@/share/week'
-import { browserPdfDeps, keptBookStore, pdfFitter, thrownOnFailure } from '../bookDeps'
+import { bookNetworkToast, browserPdfDeps, keptBookStore, pdfFitter, thrownOnFailure } from '../bookDeps'
+
 import { PdfExportSheet, PdfSubSheets } from '../components/BookSheets'
 import { exportPhotoBook } from '../pdf/preparePdf'
 import { CHOOSER_ENTRIES, ExportFlowModel, type ExportDeps } from './exportFlow'
@@ -44,7 +45,7 @@ function browserExportDeps(): ExportDeps {
     openMonthShare: () => openMonthShare(),
     openYearShare: () => openYearShare(),
     toast: (t) => showToast(t),
-    networkToast: toastNetworkTrouble,
+    networkToast: bookNetworkToast,
     haptic: hapticSuccess,
   }
 }

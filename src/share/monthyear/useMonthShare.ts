@@ -177,7 +177,16 @@ export function useMonthShare(yearmonth: string) {
   const chooseColour = (button: 1 | 2 | 3) =>
     patch(button === 1 ? { lightMode: false, backgroundOn: false } : { lightMode: true, lightVariant: button === 2 ? 0 : 1, backgroundOn: false })
 
+  /** A month whose records did not come is not pictured as an empty one: the failure is said again. */
+  const unlessRecordsFailed = <T,>(capture: () => Promise<T>): Promise<T | null> => {
+    const failed = stateRef.current.recordsFailure
+    if (!failed) return capture()
+    toastFailure(failed)
+    return Promise.resolve(null)
+  }
+
   const cropFinished = async (bytes: Uint8Array) => {
+
     hapticSuccess()
     patch({ cropPanelVisible: false, pickedPhoto: null })
     const name = monthBackgroundName(stateRef.current.userId, Date.now())
@@ -199,23 +208,8 @@ export function useMonthShare(yearmonth: string) {
     photoPicked: (bytes: Uint8Array) => patch({ pickedPhoto: bytes, cropPanelVisible: true }),
     cropClosed: () => patch({ cropPanelVisible: false, pickedPhoto: null }),
     cropFinished,
-    // A month whose records did not come is not pictured as an empty one: the failure is said again.
-    save: (node: HTMLElement | null) => {
-      const failed = stateRef.current.recordsFailure
-      if (failed) {
-        toastFailure(failed)
-        return Promise.resolve(null)
-      }
-      return captureAndSave({ node, pixelRatio: MONTH_SAVE_RATIO, setBusy: (b) => patch({ savingBusy: b }) })
-    },
-    share: (node: HTMLElement | null) => {
-      const failed = stateRef.current.recordsFailure
-      if (failed) {
-        toastFailure(failed)
-        return Promise.resolve(null)
-      }
-      return captureAndShare({ node, pixelRatio: MONTH_SHARE_RATIO, setBusy: (b) => patch({ sharingBusy: b }) })
-    },
+    save: (node: HTMLElement | null) => unlessRecordsFailed(() => captureAndSave({ node, pixelRatio: MONTH_SAVE_RATIO, setBusy: (b) => patch({ savingBusy: b }) })),
+    share: (node: HTMLElement | null) => unlessRecordsFailed(() => captureAndShare({ node, pixelRatio: MONTH_SHARE_RATIO, setBusy: (b) => patch({ sharingBusy: b }) })),
     todayKey: dayKey(today),
   }
 }
