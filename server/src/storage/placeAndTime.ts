@@ -73,8 +73,9 @@ function jpeg(b: Buffer): Buffer {
     if (end > b.length) throw new Error('JPEG segment past the end')
     if (m === 0xda) {
       // A scan: its header, then entropy-coded data up to the next marker (0xFF not followed by 0 or a restart).
-      let j = end
-      while (j + 1 < b.length && !(b[j] === 0xff && b[j + 1] !== 0 && (b[j + 1] < 0xd0 || b[j + 1] > 0xd7))) j++
+      let j = b.indexOf(0xff, end)
+      while (j >= 0 && j + 1 < b.length && (b[j + 1] === 0 || (b[j + 1] >= 0xd0 && b[j + 1] <= 0xd7))) j = b.indexOf(0xff, j + 1)
+      if (j < 0 || j + 1 >= b.length) throw new Error('JPEG scan without its end')
       out.push(b.subarray(i, j))
       i = j
       continue
