@@ -249,7 +249,11 @@ describe('share editor from the day card', () => {
     await page.getByTestId('share-canvas').waitFor()
     await page.getByTestId('canvas-bg-blur').tap()
     await page.getByTestId('option-1 : 1').tap()
-    await page.waitForTimeout(300)
+    // the canvas turns square once the 1:1 size is in
+    await page.waitForFunction(() => {
+      const r = document.querySelector('[data-testid="share-canvas"]')?.getBoundingClientRect()
+      return !!r && r.width > 0 && Math.abs(r.width - r.height) < 1
+    })
     await shot(page, 'canvas')
     const saved = await savePicture(page)
     expect(pngSize(saved.bytes)).toEqual({ width: 1456, height: 1456 })
@@ -393,10 +397,12 @@ describe('share pictures compared with the ones looked at', () => {
   /** Mean channel difference (0..255) of two pictures after scaling both to a quarter. */
   async function compare(name: string, bytes: Uint8Array): Promise<number> {
     const file = `${refDir}/${name}.png`
-    if (update || !existsSync(file)) {
+    if (update) {
       mkdirSync(refDir, { recursive: true })
       writeFileSync(file, await sharp(bytes).resize({ width: 364 }).png().toBuffer())
     }
+    // A missing reference is a failure: only SHARE_E2E_UPDATE=1 writes one (after looking at the picture).
+    if (!existsSync(file)) throw new Error(`no reference picture ${file}; look at the picture and write it with SHARE_E2E_UPDATE=1`)
     const pixels = (input: Uint8Array | string) => sharp(input).resize({ width: 364 }).flatten({ background: '#ffffff' }).raw().toBuffer({ resolveWithObject: true })
     const small = await pixels(bytes)
     const ref = await pixels(readFileSync(file))

@@ -5,22 +5,23 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Request } from 'playwright-core'
 import sharp from 'sharp'
-import { closeBrowser, newPhone, phoneOptions } from './browser'
+import { closeBrowser, newPhone, phoneDay } from './browser'
 import { callAs, loginOnServer, sessionPrefs, signIn, type SignedIn } from './session'
 
 afterAll(closeBrowser)
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
-/** Today in the browser's zone, as a local date of the same calendar day. */
-function phoneToday(): Date {
-  return new Date(new Date().toLocaleString('en-US', { timeZone: phoneOptions.timezoneId }))
+interface Month {
+  yearmonth: string
+  year: number
+  month: number
 }
 
-/** The month before today's, as "yyyy-MM-dd" of its 17th, and its year. */
-function lastMonth(): { yearmonth: string; year: number; month: number } {
-  const t = phoneToday()
-  const d = new Date(t.getFullYear(), t.getMonth() - 1, 17)
+/** The month before today's in the phones' zone, as "yyyy-MM-dd" of its 17th, and its year. Read when a suite starts, never at import. */
+function lastMonth(): Month {
+  const [y, mo] = phoneDay().split('-').map(Number) as [number, number]
+  const d = new Date(y, mo - 2, 17)
   return { yearmonth: `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-17`, year: d.getFullYear(), month: d.getMonth() + 1 }
 }
 
@@ -35,12 +36,13 @@ describe('month grid crops after the 12th', () => {
   let context: BrowserContext
   let page: Page
   let session: SignedIn
-  const m = lastMonth()
+  let m: Month
   const days = [14, 28]
   const postdate = (day: number) => `${m.year}-${pad2(m.month)}-${pad2(day)}`
   const urls: string[] = []
 
   beforeAll(async () => {
+    m = lastMonth()
     ;({ context, page } = await newPhone())
     // Photos of the sample account serve as this account's photos (storage reads are public).
     const samplePhone = '13800138000'
@@ -84,10 +86,11 @@ describe('monthly share editor', () => {
   let context: BrowserContext
   let page: Page
   let session: SignedIn
-  const m = lastMonth()
+  let m: Month
   let records: { postdate: string; url: string }[] = []
 
   beforeAll(async () => {
+    m = lastMonth()
     ;({ context, page } = await newPhone())
     session = await signIn(page)
     records = await recordsOf(session, `${m.year}-${pad2(m.month)}-01`, `${m.year}-${pad2(m.month)}-31`)
@@ -196,9 +199,16 @@ describe('monthly share editor', () => {
     await page.getByText('图片保存成功').waitFor()
     await page.getByTestId('saving-cover').waitFor({ state: 'detached' })
     const png = await sharp(await file.path()).metadata()
-    const box = await page.locator('[data-capture="default"]').boundingBox()
-    // captured at 24× (or the largest ratio the canvas allows), never the preview's size
-    expect(png.width!).toBeGreaterThan(box!.width * 4)
+    const box = (await page.locator('[data-capture="default"]').boundingBox())!
+    // At 24× the picture is over the canvas every browser allows (16,777,216 px),
+    // so the capture sizes it by this browser's own limit: the whole 24× picture
+    // here, or the largest that fits with the toast that says so; never a blank one.
+    const asked = { width: Math.ceil(24 * box.width), height: Math.ceil(24 * box.height) }
+    expect(asked.width * asked.height).toBeGreaterThan(16_777_216)
+    if (await page.getByText('图片太大，已按手机能保存的最大尺寸生成').count()) expect(png.width!).toBeLessThan(asked.width)
+    else expect([png.width, png.height]).toEqual([asked.width, asked.height])
+    const { channels } = await sharp(await file.path()).resize({ width: 364 }).stats()
+    expect(Math.max(...channels.map((c) => c.stdev))).toBeGreaterThan(10)
     const shared = page.waitForEvent('download')
     await page.getByRole('button', { name: '更多分享' }).tap()
     expect((await shared).suggestedFilename()).toBe('share.png')
@@ -227,11 +237,12 @@ describe('yearly share editor', () => {
   let session: SignedIn
   // Last year: the sample account's records fill it on any day, while the
   // current year holds none of them in its first days.
-  const year = phoneToday().getFullYear() - 1
+  let year: number
   let records: { postdate: string; url: string }[] = []
   const requests: string[] = []
 
   beforeAll(async () => {
+    year = Number(phoneDay().slice(0, 4)) - 1
     ;({ context, page } = await newPhone())
     session = await signIn(page)
     records = await recordsOf(session, `${year}-01-01`, `${year}-12-31`)
