@@ -16,8 +16,12 @@ interface ClientPolicy {
 
 function readClientPolicy(clientDir: string): ClientPolicy {
   const file = join(clientDir, 'client-policy.json')
-  if (!existsSync(file)) return { scriptHashes: [], origins: [] }
-  const json = JSON.parse(readFileSync(file, 'utf8')) as Partial<ClientPolicy>
+  let json: Partial<ClientPolicy> = {}
+  try {
+    if (existsSync(file)) json = JSON.parse(readFileSync(file, 'utf8')) as Partial<ClientPolicy>
+  } catch {
+    // An unreadable file allows no inline script: the page then shows the violation, never runs unchecked code.
+  }
   const texts = (v: unknown) => (Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string' && /^[\w:/*.+=-]+$/.test(s)) : [])
   return { scriptHashes: texts(json.scriptHashes), origins: texts(json.origins) }
 }
