@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { accepted, refused as refusal, type Outcome } from '@/api/client'
+import { accepted, refused as refusal, sessionEnded, type Outcome } from '@/api/client'
+import { UploadError } from '@/api/oss'
+
 import { newPublishMemo, publishRecord, type PublishDeps, type PublishJob } from './publish'
 import type { EditorImage } from './types'
 
@@ -15,11 +17,11 @@ function stored(key: string, photoId: string, url: string): EditorImage {
 }
 
 /** A fake storage and server that record every call in order. */
-function fakes(opts: { failPut?: number[]; refuse?: string[] } = {}) {
+function fakes(opts: { failPut?: number[]; refuse?: string[]; putError?: Error; refusal?: Outcome<never> } = {}) {
   const calls: string[] = []
   let puts = 0
   let names = 0
-  const reply = (name: string) => (opts.refuse?.includes(name) ? refused : ok)
+  const reply = (name: string) => (opts.refuse?.includes(name) ? (opts.refusal ?? refused) : ok)
   const deps: PublishDeps = {
     randomObjectName: () => `id${++names}`,
     onProgress: () => {},
@@ -27,7 +29,7 @@ function fakes(opts: { failPut?: number[]; refuse?: string[] } = {}) {
       puts += 1
       calls.push(`put ${key} ${bytes.size}`)
       onProgress(bytes.size, bytes.size)
-      if (opts.failPut?.includes(puts)) throw new Error('HTTP 403')
+      if (opts.failPut?.includes(puts)) throw opts.putError ?? new Error('HTTP 403')
     },
     server: {
       async addPicRecord(_a, photoId, v, picsize) {
@@ -87,6 +89,17 @@ describe('publishing a new record', () => {
     expect(out.ok).toBe(true)
     expect(calls.filter((c) => c.startsWith('put'))).toEqual(['put id3.png 2000000', 'put id4.png 2000000'])
     expect(calls.filter((c) => c.startsWith('addPicRecord'))).toEqual(['addPicRecord id1 id1.png 1.43'])
+  })
+
+  it.each([
+    ['the storage credentials', { failPut: [1], putError: new UploadError('session', 'the session ended') }],
+    ['the record write', { refuse: ['addPicRecord'], refusal: sessionEnded as Outcome<never> }],
+  ])('an ended session met by %s is told apart (the editor leaves the telling to the shell), and the retry after a login goes on', async (_n, opts) => {
+    const { deps } = fakes(opts)
+    const job = newJob([])
+    const memo = newPublishMemo()
+    expect(await publishRecord(job, deps, memo)).toEqual({ ok: false, reason: 'sessionEnded' })
+    expect((await publishRecord(job, fakes().deps, memo)).ok).toBe(true)
   })
 
   it('a refused record write is a failure, and the retry re-sends it without uploading again', async () => {
