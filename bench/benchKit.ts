@@ -36,6 +36,29 @@ export function keepPicture(path: string, name: string): void {
   copyFileSync(path, join(dir, name))
 }
 
+/**
+ * Marks in the page when a touch begins ("bench-tap", at the event's own
+ * time) and when a download is handed over ("bench-download"), so a save
+ * can be timed from the user's tap to its file inside the page, without the
+ * driver's own waits before it taps (it waits for the button to stay put
+ * over two frames) and after the file leaves the page.
+ */
+export async function markTapsAndDownloads(page: Page): Promise<void> {
+  await page.addInitScript(`(() => {
+    addEventListener('touchstart', (e) => performance.mark('bench-tap', { startTime: e.timeStamp }), { capture: true })
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function () {
+      if (this.download) performance.mark('bench-download')
+      return click.call(this)
+    }
+  })()`)
+}
+
+/** Milliseconds from the last "bench-tap" to the last "bench-download" in the page. */
+export async function tapToDownloadInPage(page: Page): Promise<number> {
+  return (await page.evaluate(`performance.getEntriesByName('bench-download').at(-1).startTime - performance.getEntriesByName('bench-tap').at(-1).startTime`)) as number
+}
+
 /** How the page made its last share picture ("painter", "layout", or "copy: " and why), as its capture records it. */
 export async function captureMade(page: Page): Promise<string> {
   return (await page.evaluate(`performance.getEntriesByName('share-capture').at(-1)?.detail?.made ?? 'unknown'`)) as string
@@ -248,7 +271,8 @@ export function randomName(): string {
 
 /** A fresh design-size phone context (empty cache); with a session, the app starts signed in. */
 export async function newPhone(browser: Browser, server: BenchServer, session?: Session): Promise<BrowserContext> {
-  const context = await browser.newContext({ ...phoneOptions, baseURL: server.base })
+  // The benchmarks' in-page steps are text the driver evaluates, which the app's script policy would refuse.
+  const context = await browser.newContext({ ...phoneOptions, baseURL: server.base, bypassCSP: true })
   if (session) await seedPrefs(context, session.prefs)
   return context
 }

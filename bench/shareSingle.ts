@@ -6,7 +6,9 @@
 //      canvas draw of the same pixels in the same page (the same decoded photo
 //      drawn with drawImage at its place on a canvas of the picture's pixel
 //      size, encoded as PNG). Goal: at most 1.5× the bare draw, both the
-//      capture and the tap to the download. Median of --runs.
+//      capture and the tap to the download (timed in the page, from the touch
+//      to the file handed over; the driver's figure, with its own waits, is
+//      printed beside it). Median of --runs.
 //  (b) the memory peak of the page (the renderers' resident memory and the JS
 //      heap, sampled every 50 ms) while it saves the long picture with nine
 //      photos. Goal: at most 2× the picture's pixels as RGBA.
@@ -15,7 +17,7 @@
 //   npx tsx bench/shareSingle.ts [--port 18199] [--runs 5] [--keep <dir>]
 import sharp from 'sharp'
 import type { Page } from 'playwright-core'
-import { arg, cameraPhoto, captureMade, keepPicture, mb, verdict, watchMemory, dayKey, median, newPhone, post, putObject, randomName, runBench, signUp, uploadCredentials, within, type BenchServer, type Session, addRecord } from './benchKit'
+import { arg, cameraPhoto, captureMade, keepPicture, markTapsAndDownloads, mb, tapToDownloadInPage, verdict, watchMemory, dayKey, median, newPhone, post, putObject, randomName, runBench, signUp, uploadCredentials, within, type BenchServer, type Session, addRecord } from './benchKit'
 
 const PORT = arg('port', 18199)
 const RUNS = arg('runs', Number(process.env.BENCH_RUNS ?? 5))
@@ -67,7 +69,7 @@ const BARE_DRAW = (ratio: number) => `(async () => {
   return { ms: performance.now() - t0, width, height }
 })()`
 
-async function save(page: Page, name: string): Promise<{ ms: number; width: number; height: number }> {
+async function save(page: Page, name: string): Promise<{ ms: number; inPage: number; width: number; height: number }> {
   const download = page.waitForEvent('download', { timeout: 300_000 })
   const t0 = Date.now()
   await page.getByTestId('share-save').tap()
@@ -76,7 +78,7 @@ async function save(page: Page, name: string): Promise<{ ms: number; width: numb
   const meta = await sharp(await file.path()).metadata()
   keepPicture(await file.path(), name)
   await page.getByTestId('share-saving').waitFor({ state: 'detached', timeout: 60_000 })
-  return { ms, width: meta.width ?? 0, height: meta.height ?? 0 }
+  return { ms, inPage: await tapToDownloadInPage(page), width: meta.width ?? 0, height: meta.height ?? 0 }
 }
 
 await runBench('single share', PORT, 20 * 60_000, async (server, browser) => {
@@ -85,6 +87,7 @@ await runBench('single share', PORT, 20 * 60_000, async (server, browser) => {
   console.log(`record of ${rec.day}: a 4032×3024 camera photo and eight minor photos`)
   const context = await newPhone(await browser(), server, session)
   const page = await context.newPage()
+  await markTapsAndDownloads(page)
   const q = new URLSearchParams({ photo_id: 'p', desc: '湖边的清晨，风很轻，阳光正好。', url: rec.key, thumb: '', postdate: rec.day, recorddate: rec.day.replaceAll('-', '/'), location: '杭州', fromType: 'home' })
   await page.goto(`/sharepic?${q}`)
   await page.getByTestId('share-picture-default').waitFor({ timeout: 60_000 })
@@ -93,6 +96,7 @@ await runBench('single share', PORT, 20 * 60_000, async (server, browser) => {
 
   // (a) capture against the bare canvas draw.
   const captures: number[] = []
+  const taps: number[] = []
   const inPages: number[] = []
   const bares: number[] = []
   let size = { width: 0, height: 0 }
@@ -101,18 +105,20 @@ await runBench('single share', PORT, 20 * 60_000, async (server, browser) => {
     const s = await save(page, 'single-default.png')
     size = s
     captures.push(s.ms)
+    taps.push(s.inPage)
     const inPage = (await page.evaluate(`performance.getEntriesByName('share-capture').at(-1).duration`)) as number
     inPages.push(inPage)
     const bare = (await page.evaluate(BARE_DRAW(s.width / logicalWidth))) as { ms: number; width: number; height: number }
     bares.push(bare.ms)
-    console.log(`  run ${run + 1}: tap to download ${s.ms} ms, capture ${inPage.toFixed(0)} ms (${s.width}×${s.height}, ${await captureMade(page)}), bare draw ${bare.ms.toFixed(0)} ms (${bare.width}×${bare.height})`)
+    console.log(`  run ${run + 1}: tap to download ${s.ms} ms (in the page ${s.inPage.toFixed(0)} ms), capture ${inPage.toFixed(0)} ms (${s.width}×${s.height}, ${await captureMade(page)}), bare draw ${bare.ms.toFixed(0)} ms (${bare.width}×${bare.height})`)
   }
   const t = median(captures)
+  const tp = median(taps)
   const c = median(inPages)
   const b = median(bares)
   console.log(`default template → ${size.width}×${size.height} px`)
-  console.log(`capture median ${c.toFixed(0)} ms (tap to download ${t} ms), bare canvas median ${b.toFixed(0)} ms`)
-  console.log(`  capture against the bare draw: ${verdict(c / b, GOAL)}; tap to download against it: ${verdict(t / b, GOAL)}`)
+  console.log(`capture median ${c.toFixed(0)} ms, tap to download ${tp.toFixed(0)} ms in the page (${t} ms as the driver sees it, its own waits included), bare canvas median ${b.toFixed(0)} ms`)
+  console.log(`  capture against the bare draw: ${verdict(c / b, GOAL)}; tap to download in the page against it: ${verdict(tp / b, GOAL)}`)
 
   // (b) memory peak of the long picture with nine photos.
   await page.getByTestId('share-back').tap()

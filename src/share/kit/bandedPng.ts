@@ -145,12 +145,12 @@ class BandEncoder {
 }
 
 /**
- * The picture as PNG, drawn and encoded band by band; null when the band
+ * The picture's PNG bytes, drawn and encoded band by band; null when the band
  * canvas cannot be made (a width beyond the browser's canvas) or a band
  * could not be drawn. A worker that fails has the picture made again with
  * its bands encoded on the page.
  */
-export async function bandedPng(p: BandedPicture): Promise<Blob | null> {
+export async function bandedPng(p: BandedPicture): Promise<Uint8Array | null> {
   if (!drawnInBands(p.width, p.height)) {
     try {
       return await oneCanvas(p)
@@ -171,7 +171,7 @@ export async function bandedPng(p: BandedPicture): Promise<Blob | null> {
 }
 
 /** A small picture on one canvas, encoded by the browser; the density chunk is put in after the header. */
-async function oneCanvas(p: BandedPicture): Promise<Blob | null> {
+async function oneCanvas(p: BandedPicture): Promise<Uint8Array | null> {
   const canvas = document.createElement('canvas')
   canvas.width = p.width
   canvas.height = p.height
@@ -180,16 +180,30 @@ async function oneCanvas(p: BandedPicture): Promise<Blob | null> {
     if (!ctx) return null
     await p.drawBand(ctx, 0, p.height)
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
-    if (!blob || p.dpi === null) return blob
+    if (!blob) return null
+    const png = new Uint8Array(await blob.arrayBuffer())
     // The signature and the IHDR chunk take the first 33 bytes.
-    return new Blob([blob.slice(0, 33), densityChunk(p.dpi) as BlobPart, blob.slice(33)], { type: 'image/png' })
+    return p.dpi === null || png.length < 33 ? png : joined([png.subarray(0, 33), densityChunk(p.dpi), png.subarray(33)])
   } finally {
     canvas.width = 0
     canvas.height = 0
   }
 }
 
-async function encodeBands(p: BandedPicture, useWorkers: boolean): Promise<Blob | null> {
+/** The parts copied into one array (the parts are then garbage: a picture's bytes are held once, not as parts and a copy). */
+function joined(parts: readonly Uint8Array[]): Uint8Array {
+  let size = 0
+  for (const part of parts) size += part.length
+  const out = new Uint8Array(size)
+  let at = 0
+  for (const part of parts) {
+    out.set(part, at)
+    at += part.length
+  }
+  return out
+}
+
+async function encodeBands(p: BandedPicture, useWorkers: boolean): Promise<Uint8Array | null> {
   const rows = Math.max(1, Math.min(p.height, Math.floor(BAND_PIXELS / p.width)))
   const canvas = document.createElement('canvas')
   canvas.width = p.width
@@ -217,9 +231,10 @@ async function encodeBands(p: BandedPicture, useWorkers: boolean): Promise<Blob 
       if (!encoder.slots) await band
     }
     const done = await Promise.all(bands)
+    bands.length = 0
     let adler = 1
     for (const b of done) adler = adler32Combine(adler, b.adler, b.length)
-    return new Blob([...pngHead(p), ...done.map((b) => b.chunk), ...pngTail(adler)] as BlobPart[], { type: 'image/png' })
+    return joined([...pngHead(p), ...done.splice(0).map((b) => b.chunk), ...pngTail(adler)])
   } finally {
     encoder.release()
     canvas.width = 0

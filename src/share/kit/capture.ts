@@ -9,7 +9,7 @@ import { browserCanvasLimits, captureDpi, capturedPixelSize, fitPixelRatio, LARG
 import { bandedPng, drawnInBands } from './bandedPng'
 import { loadCanvasFaces, type CanvasFace } from './captureFonts'
 import { domPicture } from './domPainter'
-import { copiedBlob } from './pageCopy'
+import { copiedPng } from './pageCopy'
 
 /** Shown when the picture was made smaller than asked because the browser's canvas is too small for it. */
 export const CAPTURE_REDUCED_TOAST = '图片太大，已按手机能保存的最大尺寸生成'
@@ -65,7 +65,8 @@ export function hasCanvasPainter(node: HTMLElement): boolean {
 }
 
 interface Shot {
-  blob: Blob | null
+  /** The PNG. */
+  png: Uint8Array | null
   fit: { ratio: number; reduced: boolean }
   /** How it was made: by the picture's own painter, drawn from the page's layout, or copied from the page (and why). */
   made: 'painter' | 'layout' | `copy: ${string}`
@@ -76,7 +77,7 @@ interface Shot {
  * pixels, scaled to the ratio, shifted up to its rows); null when the
  * browser cannot hold a canvas that wide.
  */
-function bandsPng(width: number, height: number, ratio: number, opaque: boolean, paint: (ctx: CanvasRenderingContext2D, top: number, bottom: number) => void | Promise<void>): Promise<Blob | null> {
+function bandsPng(width: number, height: number, ratio: number, opaque: boolean, paint: (ctx: CanvasRenderingContext2D, top: number, bottom: number) => void | Promise<void>): Promise<Uint8Array | null> {
   const size = capturedPixelSize(width, height, ratio)
   return bandedPng({
     ...size,
@@ -89,7 +90,7 @@ function bandsPng(width: number, height: number, ratio: number, opaque: boolean,
   })
 }
 
-function paintedBlob(picture: CanvasPicture, width: number, height: number, ratio: number): Promise<Blob | null> {
+function paintedPng(picture: CanvasPicture, width: number, height: number, ratio: number): Promise<Uint8Array | null> {
   return bandsPng(width, height, ratio, true, (ctx) => {
     ctx.fillStyle = picture.background
     ctx.fillRect(0, 0, width, height)
@@ -107,13 +108,13 @@ function paintedBlob(picture: CanvasPicture, width: number, height: number, rati
 async function paintedShot(picture: CanvasPicture, width: number, height: number, options: CaptureOptions): Promise<Shot | null> {
   await loadCanvasFaces(picture.faces)
   const first = fitPixelRatio(width, height, options.pixelRatio, options.limits ?? LARGEST_CANVAS_LIMITS)
-  const blob = await paintedBlob(picture, width, height, first.ratio)
-  if (blob) return { blob, fit: first, made: 'painter' }
+  const png = await paintedPng(picture, width, height, first.ratio)
+  if (png) return { png, fit: first, made: 'painter' }
   if (options.limits) return null
   const fit = fitPixelRatio(width, height, options.pixelRatio, browserCanvasLimits())
   if (fit.ratio >= first.ratio) return null
-  const again = await paintedBlob(picture, width, height, fit.ratio)
-  return again ? { blob: again, fit, made: 'painter' } : null
+  const again = await paintedPng(picture, width, height, fit.ratio)
+  return again ? { png: again, fit, made: 'painter' } : null
 }
 
 /**
@@ -130,12 +131,12 @@ async function pageShot(node: HTMLElement, width: number, height: number, option
   const drawn = await domPicture(node, width, drawnInBands(size.width, size.height))
   if (!('refused' in drawn)) {
     try {
-      return { blob: await bandsPng(width, height, fit.ratio, drawn.opaque, drawn.paintBand), fit, made: 'layout' }
+      return { png: await bandsPng(width, height, fit.ratio, drawn.opaque, drawn.paintBand), fit, made: 'layout' }
     } finally {
       drawn.release()
     }
   }
-  return { blob: await copiedBlob(node, width, height, fit.ratio, limits), fit, made: `copy: ${drawn.refused}` }
+  return { png: await copiedPng(node, width, height, fit.ratio, limits), fit, made: `copy: ${drawn.refused}` }
 }
 
 /** The boundary's layout size in CSS pixels (its full painting, also the part scrolled out of view). */
@@ -160,9 +161,8 @@ export async function captureView(node: HTMLElement, options: CaptureOptions): P
     if (!(width > 0 && height > 0)) return null
     const painter = painters.get(node)
     const shot = painter ? await paintedShot(painter(), width, height, options) : await pageShot(node, width, height, options)
-    if (!shot?.blob) return null
-    const { fit } = shot
-    const bytes = new Uint8Array(await shot.blob.arrayBuffer())
+    if (!shot?.png) return null
+    const { fit, png: bytes } = shot
     if (bytes.length === 0) return null
     if (fit.reduced && options.toastWhenReduced !== false) showToast(CAPTURE_REDUCED_TOAST)
     // The benchmarks read how long the capture itself took, and how it was made.

@@ -6,31 +6,11 @@
 // a boundary with anything else (a transform, a filter, a shadow, text cut
 // short, an inline SVG, generated content...) is copied as before.
 import { captureFontCss } from './captureFonts'
-
-interface Rect {
-  x: number
-  y: number
-  w: number
-  h: number
-}
-
-type Radii = [number, number, number, number]
-
-type Step =
-  | { kind: 'fill'; r: Rect; radii: Radii | null; colour: string }
-  | { kind: 'gradient'; r: Rect; radii: Radii | null; angle: number; stops: [number, string][] }
-  | { kind: 'border'; r: Rect; widths: [number, number, number, number]; colours: [string, string, string, string] }
-  | { kind: 'ring'; r: Rect; width: number; colour: string }
-  | { kind: 'image'; img: HTMLImageElement; src: Rect; dest: Rect }
-  | { kind: 'text'; font: string; colour: string; spacing: string; x: number; y: number; text: string }
-  | { kind: 'clip'; r: Rect; radii: Radii | null }
-  | { kind: 'alpha'; alpha: number }
-  | { kind: 'restore' }
+import { isPhoto, PhotoBitmaps } from './layoutPhotos'
+import { play, TRANSPARENT, type ImageStep, type Radii, type Rect, type Step } from './layoutSteps'
 
 /** Thrown while reading a boundary that holds something the steps cannot draw exactly. */
 class Unsupported extends Error {}
-
-const TRANSPARENT = /^(transparent|rgba\(0, 0, 0, 0\))$/
 
 function px(v: string): number {
   const n = parseFloat(v)
@@ -70,8 +50,7 @@ function parseGradient(value: string): { angle: number; stops: [number, string][
   return { angle, stops }
 }
 
-/** Reads the boundary into steps, relative to its top left corner in CSS pixels. */
-class Reader {
+/** Reads the boundary into steps, relative to its top left corner in CSS pixels. */class Reader {
   readonly steps: Step[] = []
   private readonly ox: number
   private readonly oy: number
@@ -243,13 +222,6 @@ class Reader {
   }
 }
 
-/** A photo from storage (fetched with CORS), as opposed to a drawing of the app's own. */
-function isPhoto(img: HTMLImageElement): boolean {
-  const url = img.currentSrc || img.src
-  return img.crossOrigin === 'anonymous' && /^https?:/.test(url) && !/\.svg(\?|#|$)/i.test(new URL(url).pathname)
-}
-
-/** A picture read from the page, ready to be drawn band by band. */
 export interface DomPicture {
   /** True when the picture's own background covers every pixel. */
   opaque: boolean
@@ -258,198 +230,6 @@ export interface DomPicture {
   /** Gives back the photos decoded for the bands. */
   release: () => void
 }
-
-function path(ctx: CanvasRenderingContext2D, r: Rect, radii: Radii | null): void {
-  ctx.beginPath()
-  if (radii) ctx.roundRect(r.x, r.y, r.w, r.h, [radii[0], radii[1], radii[2], radii[3]])
-  else ctx.rect(r.x, r.y, r.w, r.h)
-}
-
-/** The baseline of a line whose box (from the page) ends at `bottom`: the font's descent above it. */
-function baseline(ctx: CanvasRenderingContext2D, text: string, bottom: number): number {
-  return bottom - ctx.measureText(text).fontBoundingBoxDescent
-}
-
-type ImageStep = Extract<Step, { kind: 'image' }>
-
-/** A photo at the size it is drawn: its bitmap and how many of its pixels one natural pixel became. */
-interface Scaled {
-  bitmap: ImageBitmap
-  scale: number
-}
-
-function drawPicture(ctx: CanvasRenderingContext2D, s: ImageStep, scaled: Scaled | null | undefined): void {
-  ctx.imageSmoothingEnabled = true
-  ctx.imageSmoothingQuality = 'high'
-  const { src, dest } = s
-  if (scaled) {
-    const k = scaled.scale
-    ctx.drawImage(scaled.bitmap, src.x * k, src.y * k, src.w * k, src.h * k, dest.x, dest.y, dest.w, dest.h)
-  } else {
-    ctx.drawImage(s.img, src.x, src.y, src.w, src.h, dest.x, dest.y, dest.w, dest.h)
-  }
-}
-
-/**
- * Photos decoded from their bytes straight to the size they are drawn at
- * (an ImageBitmap each), made when the first band reaches them and closed
- * once the bands have passed them: a long picture then holds one or two
- * photos at a time, where drawing the page's pictures would keep every one
- * of them decoded at full size. A photo that cannot be fetched so is drawn
- * from the page's picture.
- */
-class PhotoBitmaps {
-  private readonly made = new Map<ImageStep, Promise<Scaled | null>>()
-  private readonly ready = new Map<ImageStep, Scaled | null>()
-
-  constructor(private readonly photos: readonly ImageStep[]) {}
-
-  get(s: ImageStep): Scaled | null | undefined {
-    return this.ready.get(s)
-  }
-
-  /**
-   * Makes the bitmaps of the photos the band [top, bottom] reaches and waits
-   * for them; those of the next photo below are started too, so their
-   * decoding (off the page's thread) runs beside the drawing of this band.
-   */
-  async prepare(top: number, bottom: number, ratio: number): Promise<void> {
-    const wanted: Promise<unknown>[] = []
-    let ahead = false
-    for (const s of this.photos) {
-      const { y, h } = s.dest
-      if (y + h < top) {
-        this.drop(s)
-        continue
-      }
-      const needed = y <= bottom
-      if (!needed && ahead) continue
-      if (!needed) ahead = true
-      let made = this.made.get(s)
-      if (!made) {
-        made = scaledPhoto(s, ratio)
-        this.made.set(s, made)
-        void made.then((b) => {
-          // A photo passed while it was being made is closed at once.
-          if (this.ready.has(s) && this.ready.get(s) === null) b?.bitmap.close()
-          else this.ready.set(s, b)
-        })
-      }
-      if (needed) wanted.push(made)
-    }
-    await Promise.all(wanted)
-    // The bitmaps the band waited for are set by now: their own continuations ran first.
-  }
-
-  private drop(s: ImageStep): void {
-    this.ready.get(s)?.bitmap.close()
-    this.ready.set(s, null)
-  }
-
-  release(): void {
-    for (const s of this.photos) this.drop(s)
-  }
-}
-
-async function scaledPhoto(s: ImageStep, ratio: number): Promise<Scaled | null> {
-  try {
-    const img = s.img
-    const scale = Math.min(1, (s.dest.w * ratio) / s.src.w)
-    const res = await fetch(img.currentSrc || img.src, { mode: 'cors', credentials: 'omit', cache: 'force-cache' })
-    if (!res.ok) return null
-    const bitmap = await createImageBitmap(await res.blob(), {
-      resizeWidth: Math.max(1, Math.round(img.naturalWidth * scale)),
-      resizeHeight: Math.max(1, Math.round(img.naturalHeight * scale)),
-      resizeQuality: 'high',
-    })
-    return { bitmap, scale: bitmap.width / img.naturalWidth }
-  } catch {
-    return null
-  }
-}
-
-function play(ctx: CanvasRenderingContext2D, steps: readonly Step[], bitmaps: PhotoBitmaps, top: number, bottom: number): void {
-  const below = (r: Rect) => r.y > bottom || r.y + r.h < top
-  for (const s of steps) {
-    switch (s.kind) {
-      case 'clip':
-        ctx.save()
-        path(ctx, s.r, s.radii)
-        ctx.clip()
-        break
-      case 'alpha':
-        ctx.save()
-        ctx.globalAlpha *= s.alpha
-        break
-      case 'restore':
-        ctx.restore()
-        break
-      case 'fill':
-        if (below(s.r)) break
-        ctx.fillStyle = s.colour
-        path(ctx, s.r, s.radii)
-        ctx.fill()
-        break
-      case 'gradient': {
-        if (below(s.r)) break
-        // The gradient line of CSS: through the centre at the angle, as long as the box's projection on it.
-        const a = (s.angle * Math.PI) / 180
-        const dx = Math.sin(a)
-        const dy = -Math.cos(a)
-        const half = (Math.abs(s.r.w * dx) + Math.abs(s.r.h * dy)) / 2
-        const cx = s.r.x + s.r.w / 2
-        const cy = s.r.y + s.r.h / 2
-        const g = ctx.createLinearGradient(cx - dx * half, cy - dy * half, cx + dx * half, cy + dy * half)
-        for (const [at, colour] of s.stops) g.addColorStop(Math.min(1, Math.max(0, at)), colour)
-        ctx.fillStyle = g
-        path(ctx, s.r, s.radii)
-        ctx.fill()
-        break
-      }
-      case 'border': {
-        if (below(s.r)) break
-        const [t, r, b, l] = s.widths
-        const { x, y, w, h } = s.r
-        const sides: [Rect, string][] = [
-          [{ x, y, w, h: t }, s.colours[0]],
-          [{ x: x + w - r, y: y + t, w: r, h: h - t - b }, s.colours[1]],
-          [{ x, y: y + h - b, w, h: b }, s.colours[2]],
-          [{ x, y: y + t, w: l, h: h - t - b }, s.colours[3]],
-        ]
-        for (const [side, colour] of sides) {
-          if (side.w <= 0 || side.h <= 0 || TRANSPARENT.test(colour)) continue
-          ctx.fillStyle = colour
-          ctx.fillRect(side.x, side.y, side.w, side.h)
-        }
-        break
-      }
-      case 'ring': {
-        if (below(s.r)) break
-        const { x, y, w, h } = s.r
-        ctx.fillStyle = s.colour
-        ctx.beginPath()
-        ctx.rect(x, y, w, h)
-        ctx.rect(x + s.width, y + s.width, w - 2 * s.width, h - 2 * s.width)
-        ctx.fill('evenodd')
-        break
-      }
-      case 'image':
-        if (below(s.dest)) break
-        drawPicture(ctx, s, bitmaps.get(s))
-        break
-      case 'text':
-        if (s.y < top - 200 || s.y > bottom + 200) break
-        ctx.font = s.font
-        ctx.fillStyle = s.colour
-        ctx.letterSpacing = s.spacing === 'normal' ? '0px' : s.spacing
-        ctx.textAlign = 'left'
-        ctx.textBaseline = 'alphabetic'
-        ctx.fillText(s.text, s.x, Math.round(baseline(ctx, s.text, s.y)))
-        break
-    }
-  }
-}
-
 /**
  * The boundary read as drawing steps, after the faces of its texts are loaded
  * (and the page laid out again in them); refused (with what) when it holds

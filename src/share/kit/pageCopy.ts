@@ -77,7 +77,7 @@ async function svgImage(svg: SVGElement): Promise<HTMLImageElement> {
  * draws the whole image shifted up to its rows, so the browser rasterises
  * only those rows.
  */
-export async function copiedBlob(node: HTMLElement, width: number, height: number, ratio: number, limits: CanvasLimits): Promise<Blob | null> {
+export async function copiedPng(node: HTMLElement, width: number, height: number, ratio: number, limits: CanvasLimits): Promise<Uint8Array | null> {
   const [fontCss, photos] = await Promise.all([captureFontCss(node), scaledPhotos(node, ratio)])
   const context = await createContext(node, {
     scale: ratio,
