@@ -13,6 +13,7 @@ import {
   monthlyBackgroundColour,
   monthlyTextColour,
   monthPictureSizes,
+  xiaoCellSize,
   monthRequestRange,
   newestBackground,
   numeralAsset,
@@ -79,6 +80,11 @@ describe('week rows and picture sizes', () => {
   it('reproduces the worked sizes of a 375-wide screen with factors 1', () => {
     const u = { ...unitsOf(390, 844), W: 375 }
     expect(monthPictureSizes(u, 5)).toMatchObject({ pictureWidth: 349, gridWidth: 280, cellSize: 40, pictureHeight: 250, legendBottomPadding: 10 })
+  })
+
+  it('sizes the compact calendar\'s columns from its whole box, (W − 52w) / 7', () => {
+    expect(xiaoCellSize({ ...unitsOf(390, 844), W: 374 })).toBe(46)
+    expect(xiaoCellSize(unitsOf(390, 844))).toBeCloseTo(338 / 7, 9)
   })
 
   it('scales the design numbers on a short, narrow screen', () => {

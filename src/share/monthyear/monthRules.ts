@@ -107,6 +107,11 @@ export interface MonthPictureSizes {
   legendBottomPadding: number
 }
 
+/** The column width of the compact ("xiao") calendar: (screen width − 52w) / 7, the calendar box's own width over seven. */
+export function xiaoCellSize(u: Units): number {
+  return (u.W - u.w(52)) / 7
+}
+
 /** The sizes every monthly template is drawn with. */
 export function monthPictureSizes(u: Units, weeks: number): MonthPictureSizes {
   const pictureWidth = Math.ceil(u.W - 2 * u.w(13))

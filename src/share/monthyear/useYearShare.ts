@@ -18,6 +18,7 @@ import { daysSinceJoin } from './monthRules'
 import {
   cellCountOf,
   cropKindOf,
+  yearPictureCount,
   DEFAULT_CAPTION,
   filmMosaicNeed,
   hidesPreviewMarks,
@@ -145,7 +146,7 @@ export function useYearShare(year: string, u: Units) {
           if (alive.current) toastFailure(minors)
           return
         }
-        patch({ pictureCount: (minors.data ?? 0) + recordCount })
+        patch({ pictureCount: yearPictureCount(minors.data, recordCount) })
 
       })()
     }

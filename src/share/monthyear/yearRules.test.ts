@@ -6,6 +6,7 @@ import {
   chooserNextPage,
   countCompleteWeeks,
   cropKindOf,
+  yearPictureCount,
   dakaDayExists,
   demoPictureOf,
   februaryDayBound,
@@ -118,6 +119,19 @@ describe('film mosaic', () => {
     expect(m.thumbs).toHaveLength(total)
     // repeats start again from the first record
     if (n && total > n) expect(m.urls[n + 3]).toBe(`u${3 % n}`)
+  })
+})
+
+describe('the picture count', () => {
+  it.each([
+    [5, 3, 8],
+    [0, 3, 3],
+    [2.5, 3, 3],
+    [-4, 3, 3],
+    [Number.NaN, 3, 3],
+    [null, 3, 3],
+  ])('%s minor pictures and %i records make %i pictures', (minors, records, count) => {
+    expect(yearPictureCount(minors, records)).toBe(count)
   })
 })
 

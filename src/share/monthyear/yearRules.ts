@@ -154,6 +154,15 @@ export function withDayColour(colours: readonly number[], date: string, colourTe
 
 // ---- Chosen cell pictures and captions -------------------------------------------
 
+/**
+ * The year's picture count: its minor pictures plus its records. A count of
+ * minor pictures that is not a whole number of at least 0 (missing, a
+ * fraction, negative) is not usable and counts as none.
+ */
+export function yearPictureCount(minors: number | null | undefined, recordCount: number): number {
+  return (typeof minors === 'number' && Number.isSafeInteger(minors) && minors >= 0 ? minors : 0) + recordCount
+}
+
 /** The cell counts of the yearly crop kinds: twelve months, or nine polaroids. */
 export function cellCountOf(kind: YearCellKind): number {
   return kind === 'shareyear2' ? 9 : 12

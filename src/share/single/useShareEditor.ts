@@ -61,14 +61,12 @@ export async function initRecordShareEditor(record: ShareRecord, scr: Screen, up
     .then(([d, t]) => update((s) => ({ ...s, defaultTextBlockHeight: Math.ceil(d) + scr.w(15), textBlockHeight: Math.ceil(t) + scr.w(10) })))
     .catch(() => undefined)
 
+  // Without a user nothing is asked and the page never marks itself ready.
   const photos = (async () => {
-    let minor: string[] = []
-    if (id !== '') {
-      // Without the day's other photos the picture shows the main photo alone.
-      const reply = await getMinorPics({ atlas: prefs.currentAlbumId.get(), postdate: record.postdate, author_id: id })
-      if (reply.ok) minor = (reply.data ?? []).map((m) => m.url ?? '').filter((u) => u !== '')
-
-    }
+    if (id === '') return
+    // Without the day's other photos the picture shows the main photo alone.
+    const reply = await getMinorPics({ atlas: prefs.currentAlbumId.get(), postdate: record.postdate, author_id: id })
+    const minor = reply.ok ? (reply.data ?? []).map((m) => m.url ?? '').filter((u) => u !== '') : []
     update((s) => withPhotoKeys(s, minor, defaultLongPhotoHeight(scr)))
   })()
 

@@ -113,12 +113,13 @@ describe('laying the reply into the week', () => {
 })
 
 describe('colour thresholds', () => {
-  // rgb(192,192,192) is 190.27 with the weekly 0.578 green weight (dark), 192.0 with 0.587.
+  // Luma 0.299 R + 0.587 G + 0.114 B: rgb(192,192,192) is exactly 192, at the threshold (dark texts).
   it.each([
-    [0xffc0c0c0, true],
+    [0xffc0c0c0, false],
     [0xffbfbfbf, true],
+    [0xffc0c0bf, true],
     [0xffc2c2c2, false],
-    [0xff3cfaff, true],
+    [0xff3cfaff, false],
     [0xffff0000, true],
     [0xffffffff, false],
   ])('Tuesday colour %s gives white texts: %s', (argb, light) => {

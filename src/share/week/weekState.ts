@@ -245,11 +245,16 @@ export function fillWeekSlots(
  * Luma of the Tuesday photo's colour. Green weighs 0.578 here (the weekly
  * editor's own rule), not the 0.587 of the background brightness.
  */
-export function tuesdayLuma(argb: number): number {
-  return 0.299 * ((argb >>> 16) & 0xff) + 0.578 * ((argb >>> 8) & 0xff) + 0.114 * (argb & 0xff)
+/**
+ * Luma of a colour in thousandths: 299·R + 587·G + 114·B, in whole numbers,
+ * so a colour exactly at a threshold (rgb 192,192,192 is 192 000) is never
+ * pushed below it by floating-point sums.
+ */
+function lumaMilli(argb: number): number {
+  return 299 * ((argb >>> 16) & 0xff) + 587 * ((argb >>> 8) & 0xff) + 114 * (argb & 0xff)
 }
 
-/** The Tuesday photo's main colour arrived: texts over it turn white when it is dark. */
+/** The Tuesday photo's main colour arrived: texts over it turn white unless its luma is at least 192. */
 export function applyWeekPhotoColour(s: WeekState, argb: number): WeekState {
   return {
     ...s,
@@ -257,13 +262,13 @@ export function applyWeekPhotoColour(s: WeekState, argb: number): WeekState {
     mainColour2: argb,
     mainColourReady: true,
     mainColourReady2: true,
-    lightText: tuesdayLuma(argb) < 192,
+    lightText: lumaMilli(argb) < 192_000,
   }
 }
 
 /** Brightness of a background picture's main colour: luma (0.587 green) at least 150. */
 export function isLightBackground(argb: number): boolean {
-  return 0.299 * ((argb >>> 16) & 0xff) + 0.587 * ((argb >>> 8) & 0xff) + 0.114 * (argb & 0xff) >= 150
+  return lumaMilli(argb) >= 150_000
 }
 
 // ---- Control panel ---------------------------------------------------------------

@@ -13,6 +13,7 @@ import {
   monthlyBackgroundColour,
   monthlyTextColour,
   monthPictureSizes,
+  xiaoCellSize,
   numeralAsset,
 } from '../monthRules'
 import type { MonthState } from '../useMonthShare'
@@ -171,7 +172,7 @@ function XiaoPoster(p: Props) {
             }}
           >
             <ShareMonth3Image
-              {...gridInput(p, (boxW - 2 * u.w(5)) / 7, 3)}
+              {...gridInput(p, xiaoCellSize(u), 3)}
               showDayNumbers={s.showDateDigits}
               withoutBackground={!s.backgroundOn}
               onBackground={bg}

@@ -229,7 +229,10 @@ export function CanvasPanel({ ed }: { ed: ShareEditor }) {
           st.templateKey === 'default' ? (
             <label style={{ display: 'flex', alignItems: 'center', gap: 15 * fh }}>
               调整尺寸为根据内容适配
-              <input type="checkbox" role="switch" data-testid="fit-switch" checked={st.fitToContent} onChange={(e) => update((s) => setFitToContent(s, e.currentTarget.checked))} />
+              <input type="checkbox" role="switch" data-testid="fit-switch" checked={st.fitToContent} onChange={(e) => {
+                const on = e.currentTarget.checked
+                update((s) => setFitToContent(s, on))
+              }} />
             </label>
           ) : null
         ) : (

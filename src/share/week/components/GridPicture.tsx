@@ -124,7 +124,8 @@ export function GridPicture({ s, u, startDate, userName, captureRef }: Props) {
           style={{ left: (c - u.w(75)) / 2, top: weekMarkerTop(u, rows, r), width: u.w(75), height: u.w(10), borderRadius: 5, background: paint(L, 0.3) }}
         />
         {s.showSignature && (
-          <div className="wk-abs wk-line wk-baloo" style={{ left: 0, bottom: 0, width: c, height: u.h(10), fontSize: u.sp(8), color: S }}>
+          // centred in the cell like the other layers: a box c wide and 10h high
+          <div className="wk-abs wk-line wk-baloo" data-testid="week-calendar-signature" style={{ left: 0, top: (c - u.h(10)) / 2, width: c, height: u.h(10), fontSize: u.sp(8), color: S }}>
             {s.signature}
           </div>
         )}
