@@ -70,7 +70,8 @@ export const browserPdfDeps: PdfExportDeps = {
   appImageUrl: (key, suffix) => appImageUrl(key) + suffix,
   defaultCoverUrl: defaultAlbumCoverUrl,
   build: (context) => runPdfBuild(context),
-  share: (file, text) => getPlatform().shareSheet.share({ files: [{ name: file.name, bytes: file.bytes, type: 'application/pdf' }], title: text, text }),
+  // One Blob of the chunks: the file's bytes leave the page's memory, never joined into a second copy.
+  share: (file, text) => getPlatform().shareSheet.share({ files: [{ name: file.name, bytes: new Blob(file.chunks as Uint8Array<ArrayBuffer>[], { type: 'application/pdf' }), type: 'application/pdf' }], title: text, text }),
   toast: (t) => showToast(t),
   log: (line) => {
     if (import.meta.env.DEV) console.debug(line)

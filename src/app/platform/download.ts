@@ -11,10 +11,10 @@ export function sniffImageType(b: Uint8Array): string {
   return 'application/octet-stream'
 }
 
-/** Starts a download of the bytes under a file name; false when the page cannot. */
-export function downloadBytes(bytes: Uint8Array, name: string, type = sniffImageType(bytes)): boolean {
+/** Starts a download of the bytes (or a Blob of them) under a file name; false when the page cannot. */
+export function downloadBytes(bytes: Uint8Array | Blob, name: string, type = bytes instanceof Blob ? bytes.type : sniffImageType(bytes)): boolean {
   try {
-    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }))
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer> | Blob], { type }))
     const a = document.createElement('a')
     a.href = url
     a.download = name

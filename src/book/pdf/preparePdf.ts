@@ -4,7 +4,6 @@
 // outside effect comes through `PdfExportDeps`, so the steps are testable.
 import { downloadImageBytes, ensureDecodableImage, isSupportedImageBytes, normalizeUploadImage, type ImageCodec } from '@/api/imageBytes'
 import { mainPhotoSuffix, minorPhotoSuffix, photoGeometry, reencodeLimit, scaleOf, textOnlyGeometry, titleBlockTop, PDF_HEIGHT_FACTOR, PDF_WIDTH_FACTOR } from './pdfGeometry'
-import { joinChunks } from './pdfChunks'
 import { dateRangeText, pdfFileName, stripUnsupportedChars, titleTwoLines } from './pdfText'
 import { blankCoverPng, PDF_BUILD_ERROR, type PdfExportContext, type PdfPageEntry } from './pdfTypes'
 
@@ -59,7 +58,8 @@ export interface PdfExportDeps {
   defaultCoverUrl(): string
   /** Builds the document (worker, or in-thread when no worker starts): the file's chunks, or an error text. */
   build(context: PdfExportContext): Promise<Uint8Array[] | string>
-  share(file: { name: string; bytes: Uint8Array }, text: string): Promise<unknown>
+  /** Hands the file (its chunks, in order) to the share sheet. */
+  share(file: { name: string; chunks: Uint8Array[] }, text: string): Promise<unknown>
   toast(text: string): void
   log(line: string): void
 }
@@ -200,13 +200,13 @@ export async function preparePdfContext(src: PdfSource, deps: PdfExportDeps, pro
  * shows the failure toast; the progress always ends.
  */
 export async function exportPhotoBook(src: PdfSource, deps: PdfExportDeps, progress: PdfProgress): Promise<boolean> {
-  let file: { name: string; bytes: Uint8Array } | null = null
+  let file: { name: string; chunks: Uint8Array[] } | null = null
   try {
     const context = await preparePdfContext(src, deps, progress)
     const reply = await deps.build(context)
     if (typeof reply === 'string' || !Array.isArray(reply)) {
       deps.log(`[PDF] 后台 isolate 构建失败：${String(reply)}`)
-    } else file = { name: pdfFileName(src.title), bytes: joinChunks(reply) }
+    } else file = { name: pdfFileName(src.title), chunks: reply }
   } catch (e) {
     deps.log(`[PDF] 后台 isolate 构建失败：${PDF_BUILD_ERROR}${e instanceof Error ? e.message : String(e)}`)
   } finally {

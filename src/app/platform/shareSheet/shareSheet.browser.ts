@@ -7,7 +7,7 @@ export function browserShareSheet(): ShareSheet {
   return {
     async share(request) {
       const files = (request.files ?? []).map(
-        (f) => new File([f.bytes as Uint8Array<ArrayBuffer>], f.name, { type: f.type ?? sniffImageType(f.bytes) }),
+        (f) => new File([f.bytes as Uint8Array<ArrayBuffer> | Blob], f.name, { type: f.type ?? (f.bytes instanceof Blob ? f.bytes.type : sniffImageType(f.bytes)) }),
       )
       const data: ShareData = { title: request.title, text: request.text, url: request.url, files: files.length ? files : undefined }
       if (typeof navigator.share === 'function' && (!data.files || navigator.canShare?.(data))) {
@@ -20,7 +20,7 @@ export function browserShareSheet(): ShareSheet {
         }
       }
       if (!request.files?.length) return 'failed'
-      const ok = request.files.every((f) => downloadBytes(f.bytes, f.name, f.type))
+      const ok = request.files.every((f, i) => downloadBytes(files[i], f.name, files[i].type))
       return ok ? 'downloaded' : 'failed'
     },
   } satisfies ShareSheet

@@ -1,6 +1,7 @@
 export interface ShareFile {
   name: string
-  bytes: Uint8Array
+  /** The file's bytes, or a Blob of them (a large file made of parts, kept out of the page's memory). */
+  bytes: Uint8Array | Blob
   type?: string
 }
 
