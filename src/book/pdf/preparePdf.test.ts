@@ -107,6 +107,17 @@ describe('preparing the book', () => {
     expect(ctx.coverImage).not.toBe(blankCoverPng)
   })
 
+  it('asks a storage that never answered for no more photos, and takes the kept ones', async () => {
+    const { deps, calls } = await fakeDeps({
+      fetch: (async (url: string) => (calls.fetched.push(url), Promise.reject(new TypeError('Failed to fetch')))) as typeof fetch,
+      keptPictures: () => async (url) => (url.includes('k2024-01-02') ? jpeg(40, 30) : null),
+    })
+    const ctx = await preparePdfContext(source([record('2024-01-01'), record('2024-01-02'), record('2024-01-03')]), deps, progress().p)
+    // The cover once, then the first photo's six tries; nothing after that.
+    expect(calls.fetched).toHaveLength(7)
+    expect(ctx.entries.map((e) => e.images.length)).toEqual([0, 1, 0])
+  })
+
   it('uses the blank cover when the cover cannot be read', async () => {
     const { deps } = await fakeDeps({ fetch: (async () => Promise.reject(new Error('offline'))) as typeof fetch })
     const ctx = await preparePdfContext(source([]), deps, progress().p)

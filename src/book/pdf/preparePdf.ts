@@ -71,21 +71,35 @@ async function drawable(bytes: Uint8Array, codec: ImageCodec): Promise<Uint8Arra
   return bytes.length === 0 ? null : normalizeUploadImage(bytes, codec)
 }
 
-type KeptPictures = ReturnType<PdfExportDeps['keptPictures']>
+/** Where one export's photos come from: the storage, else what the app kept. */
+type PhotoSource = (url: string, bare: string) => Promise<Uint8Array>
 
 /**
- * The styled photo, else the bare one, else (offline, or when neither
- * downloads) the largest rendition the app kept of it when it was shown.
+ * The styled photo, else the bare one, else the largest rendition the app
+ * kept of it when it was shown. Offline, or once a photo's every try found
+ * no storage at all, the rest of the export asks the storage for nothing
+ * more (three tries a photo at a server that is gone would take minutes).
  */
-async function download(url: string, bare: string, deps: PdfExportDeps, kept: KeptPictures): Promise<Uint8Array> {
-  if (deps.online()) {
-    const get = { fetch: deps.fetch, sleep: deps.sleep }
-    const styled = await downloadImageBytes(url, get)
-    if (styled && styled.length > 0) return styled
-    const plain = await downloadImageBytes(bare, get)
-    if (plain && plain.length > 0) return plain
+function photoSource(deps: PdfExportDeps, kept: ReturnType<PdfExportDeps['keptPictures']>): PhotoSource {
+  let storageGone = !deps.online()
+  let answered = false
+  const get = {
+    fetch: (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const res = await deps.fetch(input, init)
+      answered = true
+      return res
+    }) as typeof fetch,
+    sleep: deps.sleep,
   }
-  return (await kept(bare)) ?? new Uint8Array()
+  return async (url, bare) => {
+    if (!storageGone) {
+      answered = false
+      const bytes = (await downloadImageBytes(url, get)) ?? (await downloadImageBytes(bare, get))
+      if (bytes && bytes.length > 0) return bytes
+      if (!answered) storageGone = true
+    }
+    return (await kept(bare)) ?? new Uint8Array()
+  }
 }
 
 async function bounded(bytes: Uint8Array, limit: number, codec: ImageCodec): Promise<Uint8Array> {
@@ -100,13 +114,13 @@ async function bounded(bytes: Uint8Array, limit: number, codec: ImageCodec): Pro
 }
 
 /** One record's page: its photos, bounded and checked, and their geometry. */
-async function photoEntry(r: BookPage, minors: MinorPhoto[], src: PdfSource, deps: PdfExportDeps, emoji: boolean, kept: KeptPictures): Promise<PdfPageEntry> {
+async function photoEntry(r: BookPage, minors: MinorPhoto[], src: PdfSource, deps: PdfExportDeps, emoji: boolean, download: PhotoSource): Promise<PdfPageEntry> {
   const s = scaleOf(PDF_WIDTH_FACTOR, PDF_HEIGHT_FACTOR)
   const layout = src.innerStyle
   const key = text(r.url)
   const n = minors.length
   const images: Uint8Array[] = []
-  let bytes = await download(deps.appImageUrl(key, mainPhotoSuffix(layout, n)), deps.appImageUrl(key, ''), deps, kept)
+  let bytes = await download(deps.appImageUrl(key, mainPhotoSuffix(layout, n)), deps.appImageUrl(key, ''))
   if (bytes.length > 0 && isSupportedImageBytes(bytes)) {
     const limit = reencodeLimit(layout)
     if (limit !== null) bytes = await bounded(bytes, limit, deps.codec)
@@ -121,7 +135,7 @@ async function photoEntry(r: BookPage, minors: MinorPhoto[], src: PdfSource, dep
   if (layout === 5 || layout === 6) {
     for (const m of minors) {
       const mk = text(m.url)
-      let mb = await download(deps.appImageUrl(mk, minorPhotoSuffix(layout, n)), deps.appImageUrl(mk, ''), deps, kept)
+      let mb = await download(deps.appImageUrl(mk, minorPhotoSuffix(layout, n)), deps.appImageUrl(mk, ''))
       if (mb.length > 0 && layout === 6 && isSupportedImageBytes(mb)) mb = await bounded(mb, 800, deps.codec)
       const ok = await drawable(mb, deps.codec)
       if (ok) images.push(ok)
@@ -151,6 +165,7 @@ export async function preparePdfContext(src: PdfSource, deps: PdfExportDeps, pro
   const fonts = await deps.loadFonts()
   const author = stripUnsupportedChars(deps.userName(), emoji)
   const kept = deps.keptPictures()
+  const photos = photoSource(deps, kept)
   const coverUrl = src.thumb !== '' ? deps.appImageUrl(src.thumb, '') : deps.defaultCoverUrl()
   let coverBytes: Uint8Array = new Uint8Array()
   try {
@@ -168,7 +183,7 @@ export async function preparePdfContext(src: PdfSource, deps: PdfExportDeps, pro
     const r = src.pages[i]
     if (text(r.url).trim() === '') {
       entries.push({ images: [], desc: stripUnsupportedChars(text(r.desc), emoji), location: stripUnsupportedChars(text(r.location), emoji), date: text(r.postdate).replaceAll('-', '/'), textOnly: true, ...textOnlyGeometry(s) })
-    } else entries.push(await photoEntry(r, src.pageMinors[i] ?? [], src, deps, emoji, kept))
+    } else entries.push(await photoEntry(r, src.pageMinors[i] ?? [], src, deps, emoji, photos))
     count++
     progress.step(count / total)
   }
