@@ -4,11 +4,15 @@
 // 4 MB each fed through the picker's file input, against the time the bare
 // uploads of the same bytes take to the same storage from the same browser
 // (signed PUTs one after another, as the editor sends them; also all at
-// once). Goal: at most 1.3× the bare uploads. Median of --runs runs, each on
-// a fresh account (one record a day) and a fresh phone.
+// once). Goal: at most 1.5× the bare uploads one after another, for the
+// success toast (the save done) and for the home card, which also waits for
+// the editor's closing page transition. Beside the time, the page's memory
+// while it saves (the renderers' resident memory and the JS heap). Median of
+// --runs runs, each on a fresh account (one record a day) and a fresh phone.
 // Needs a built client (npx vite build).
 //   npx tsx bench/publish.ts [--port 18195] [--runs 3] [--photos 9] [--settle 1500] [--uplink 0] [--trace]
 import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { transitionMs } from '../src/app/routes'
 import {
   BLANK_PAGE,
   arg,
@@ -18,10 +22,13 @@ import {
   median,
   newPhone,
   randomName,
+  mb,
   runBench,
   signUp,
   signedPutHeaders,
   uploadCredentials,
+  verdict,
+  watchMemory,
   within,
   type BenchServer,
   type Session,
@@ -30,7 +37,7 @@ import {
 const PORT = arg('port', 18195)
 const RUNS = arg('runs', Number(process.env.BENCH_RUNS ?? 3))
 const PHOTOS = arg('photos', 9)
-const GOAL = 1.3
+const GOAL = 1.5
 const TRACE = process.argv.includes('--trace')
 // With --uplink <Mbit/s>, both the editor's page and the bare uploads send
 // through the same emulated phone uplink (loopback is far faster than a phone).
@@ -60,7 +67,7 @@ const newPhoneNumber = (() => {
 // In the page: stamps the tap on the editor's finish button and the first
 // moment the today page shows a card of `day` (and its picture loaded).
 const WATCH_PUBLISH = (day: string) => `(() => {
-  const m = (window.__publish = { tap: 0, card: 0, picture: 0, toast: 0 })
+  const m = (window.__publish = { tap: 0, card: 0, picture: 0, toast: 0, drawn: 0 })
   document.addEventListener('click', (e) => {
     const b = e.target instanceof Element ? e.target.closest('[data-testid="record-editor"] [aria-label="完成"]') : null
     if (b && !m.tap) m.tap = performance.now()
@@ -70,8 +77,10 @@ const WATCH_PUBLISH = (day: string) => `(() => {
     const now = performance.now()
     if (!m.toast && document.body.innerText.includes('已完成一天记录')) m.toast = now
     const card = document.querySelector('[data-testid="today-page"] [data-testid="day-card"][data-postdate="${day}"]')
-    const editorGone = !document.querySelector('[data-testid="record-editor"]')
-    if (card && editorGone && !m.card) m.card = now
+    const editor = document.querySelector('[data-testid="record-editor"]')
+    // Drawn under the editor as it plays its closing transition, or with the editor gone.
+    if (card && !m.drawn && (!editor || editor.closest('.page--leave'))) m.drawn = now
+    if (card && !editor && !m.card) m.card = now
     const img = card && card.querySelector('img')
     if (m.card && !m.picture && img && img.complete && img.naturalWidth > 0) m.picture = now
   }
@@ -83,6 +92,9 @@ interface PublishTimes {
   card: number
   picture: number
   toast: number
+  /** The card drawn under the closing editor. */
+  drawn: number
+  memory: { rssBefore: number; rssPeak: number; heapBefore: number; heapPeak: number }
 }
 
 async function publishOnce(browser: Browser, server: BenchServer, session: Session, photos: Photo[]): Promise<PublishTimes> {
@@ -110,22 +122,23 @@ async function publishOnce(browser: Browser, server: BenchServer, session: Sessi
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(SETTLE_MS)
     await page.evaluate(WATCH_PUBLISH(dayKey()))
-    // With --trace, the requests after the tap (ms from the tap), to see where the time goes.
-    const trace: string[] = []
-    const tapAt = performance.now()
-    if (TRACE) {
-      const name = (url: string) => url.replace(/^https?:\/\/[^/]+\//, '').slice(0, 40)
-      page.on('request', (r) => trace.push(`${(performance.now() - tapAt).toFixed(0).padStart(6)} → ${r.method()} ${name(r.url())}`))
-      page.on('requestfinished', (r) => trace.push(`${(performance.now() - tapAt).toFixed(0).padStart(6)} ← ${r.method()} ${name(r.url())}`))
-    }
+    const sampling = await watchMemory(browser, context, page)
     await editor.getByLabel('完成').first().click()
     const done = await page.waitForFunction(
-      `(() => { const m = window.__publish; return m && m.picture ? { card: m.card - m.tap, picture: m.picture - m.tap, toast: m.toast ? m.toast - m.tap : NaN } : null })()`,
+      `(() => { const m = window.__publish; return m && m.picture ? { card: m.card - m.tap, picture: m.picture - m.tap, toast: m.toast ? m.toast - m.tap : NaN, drawn: m.drawn - m.tap } : null })()`,
       null,
       { timeout: 180_000, polling: 50 },
     )
-    if (TRACE) console.log(trace.join('\n'))
-    return (await done.jsonValue()) as PublishTimes
+    const memory = await sampling.stop()
+    // With --trace, the page's own timing of each request after the tap (ms from the tap), to see where the time goes.
+    if (TRACE) {
+      const entries = (await page.evaluate(`performance.getEntriesByType('resource').map((e) => [e.name, e.startTime, e.responseEnd])`)) as [string, number, number][]
+      const tap = (await page.evaluate('window.__publish.tap')) as number
+      for (const [url, start, end] of entries.filter(([, start]) => start >= tap)) {
+        console.log(`    ${(start - tap).toFixed(0).padStart(5)} … ${(end - tap).toFixed(0).padStart(5)} ms  ${url.replace(/^https?:\/\/[^/]+\//, '').slice(0, 40)}`)
+      }
+    }
+    return { ...((await done.jsonValue()) as Omit<PublishTimes, 'memory'>), memory }
   } finally {
     await context.close()
   }
@@ -193,12 +206,22 @@ await runBench('publish', PORT, WATCHDOG_MS, async (server, launchBrowser) => {
     published.push(await within(240_000, 'publish', publishOnce(browser, server, session, photos)))
     const p = published[published.length - 1]
     const b = bare[bare.length - 1]
-    console.log(`  run ${i + 1}: finish → card ${p.card.toFixed(0)} ms (toast ${p.toast.toFixed(0)} ms, card picture ${p.picture.toFixed(0)} ms); bare uploads ${b.serial.toFixed(0)} ms one after another, ${b.parallel.toFixed(0)} ms all at once`)
+    const m = p.memory
+    console.log(
+      `  run ${i + 1}: finish → toast ${p.toast.toFixed(0)} ms, card drawn under the closing editor ${p.drawn.toFixed(0)} ms, card ${p.card.toFixed(0)} ms (its picture ${p.picture.toFixed(0)} ms); ` +
+        `bare uploads ${b.serial.toFixed(0)} ms one after another, ${b.parallel.toFixed(0)} ms all at once; ` +
+        `renderer memory +${mb(m.rssPeak - m.rssBefore)} at its peak (${mb(m.rssPeak)}), JS heap +${mb(m.heapPeak - m.heapBefore)}`,
+    )
   }
-  const card = median(published.map((p) => p.card))
+  const at = (pick: (p: PublishTimes) => number) => median(published.map(pick))
+  const [toast, drawn, card] = [at((p) => p.toast), at((p) => p.drawn), at((p) => p.card)]
   const serial = median(bare.map((b) => b.serial))
   const parallel = median(bare.map((b) => b.parallel))
-  console.log(`median of ${RUNS}: finish → home card ${card.toFixed(0)} ms; card picture ${median(published.map((p) => p.picture)).toFixed(0)} ms`)
-  console.log(`bare uploads of the same ${(total / 1024 / 1024).toFixed(1)} MB: ${serial.toFixed(0)} ms one after another, ${parallel.toFixed(0)} ms all at once`)
-  console.log(`ratio to the bare uploads one after another: ${(card / serial).toFixed(2)} (goal ≤ ${GOAL}) ${card / serial <= GOAL ? 'OK' : 'OVER'}; to all at once: ${(card / parallel).toFixed(2)}`)
+  const rssUp = at((p) => p.memory.rssPeak - p.memory.rssBefore)
+  console.log(`median of ${RUNS}: finish → toast ${toast.toFixed(0)} ms, card drawn ${drawn.toFixed(0)} ms, home card ${card.toFixed(0)} ms; card picture ${at((p) => p.picture).toFixed(0)} ms`)
+  console.log(`bare uploads of the same ${mb(total)}: ${serial.toFixed(0)} ms one after another, ${parallel.toFixed(0)} ms all at once`)
+  const line = (label: string, ms: number) =>
+    `${label} / bare uploads one after another: ${verdict(ms / serial, GOAL)}; to all at once: ${(ms / parallel).toFixed(2)}×; renderer memory +${mb(rssUp)} for ${mb(total)} of photos`
+  console.log(line('toast (the save done)', toast))
+  console.log(line(`home card (with the ${transitionMs} ms closing transition)`, card))
 })

@@ -171,6 +171,15 @@ describe('upload', () => {
     expect(sent[0].onProgress).toBeTypeOf('function')
   })
 
+  it('sends a Blob as it is, its length from its size, signed as the same bytes in memory', async () => {
+    const client = makeClient()
+    const blob = new Blob([bytes])
+    await putOssObject(client, blob, 'abcdefghijklmnopqr.png', { now: () => NOW })
+    await putOssObject(client, bytes, 'abcdefghijklmnopqr.png', { now: () => NOW })
+    expect(sent[0].body).toBe(blob)
+    expect(sent[0].headers).toEqual(sent[1].headers)
+  })
+
   it('fetches credentials once and again only after they expire', async () => {
     const client = makeClient({ expiration: '2024-05-06T07:08:10Z' })
     await putOssObject(client, bytes, 'a.png', { now: () => NOW })
@@ -328,6 +337,10 @@ describe('browser upload transport', () => {
     xhr.onload?.()
     expect(await done).toEqual({ status: 403 })
     expect(progress).toEqual([[2, 3]])
+
+    const file = new Blob([new Uint8Array(5)])
+    void xhrTransport({ url: 'u', headers: [], body: file })
+    expect(FakeXhr.last.body).toBe(file)
 
     const failed = xhrTransport({ url: 'u', headers: [], body: new Uint8Array() })
     FakeXhr.last.onerror?.()

@@ -25,11 +25,19 @@ export class UploadError extends Error {
 /** Progress of the body being sent: bytes sent so far and the total. */
 export type UploadProgress = (sent: number, total: number) => void
 
+/**
+ * The bytes of an upload: in memory, or a Blob (a picked file, a draft's
+ * copy), which the browser sends without reading it into the page first.
+ */
+export type UploadBody = Uint8Array | Blob
+
+const bodySize = (body: UploadBody) => (body instanceof Blob ? body.size : body.byteLength)
+
 /** What the storage transport sends and answers. */
 export interface OssTransportRequest {
   url: string
   headers: [string, string][]
-  body: Uint8Array
+  body: UploadBody
   onProgress?: UploadProgress
 }
 export type OssTransport = (req: OssTransportRequest) => Promise<{ status: number }>
@@ -124,12 +132,12 @@ export const xhrTransport: OssTransport = (req) =>
     xhr.timeout = 120_000
     if (req.onProgress) {
       const report = req.onProgress
-      xhr.upload.onprogress = (e) => report(e.loaded, e.lengthComputable ? e.total : req.body.byteLength)
+      xhr.upload.onprogress = (e) => report(e.loaded, e.lengthComputable ? e.total : bodySize(req.body))
     }
     xhr.onload = () => resolve({ status: xhr.status })
     xhr.onerror = () => reject(new UploadError('transport', 'upload failed'))
     xhr.ontimeout = () => reject(new UploadError('transport', 'upload timed out'))
-    xhr.send(new Blob([req.body as Uint8Array<ArrayBuffer>]))
+    xhr.send(req.body instanceof Blob ? req.body : new Blob([req.body as Uint8Array<ArrayBuffer>]))
   })
 
 let current: OssClient | null = null
@@ -160,7 +168,7 @@ export function currentOssClient(): OssClient {
  */
 export async function putOssObject(
   client: OssClient,
-  bytes: Uint8Array,
+  bytes: UploadBody,
   objectName: string,
   opts: { onProgress?: UploadProgress; now?: () => Date } = {},
 ): Promise<{ status: number }> {
@@ -168,7 +176,7 @@ export async function putOssObject(
   const creds = await getValidStsCredentials(client, now().getTime())
   const req = newOssPutRequest(bucketBase(client.bucket) + objectName, [
     ['content-type', contentTypeOrOctetStream(objectName)],
-    ['content-length', String(bytes.byteLength)],
+    ['content-length', String(bodySize(bytes))],
     ['x-oss-forbid-overwrite', 'true'],
     ['x-oss-object-acl', 'public-read'],
     ['x-oss-storage-class', 'Standard'],
@@ -187,7 +195,7 @@ export async function putOssObject(
  * as stored, anything else rejects with UploadError.
  */
 export async function uploadPicture(
-  bytes: Uint8Array,
+  bytes: UploadBody,
   opts: { objectName?: string; onProgress?: UploadProgress; client?: OssClient } = {},
 ): Promise<string> {
   const name = opts.objectName ?? randomPictureName()

@@ -39,8 +39,9 @@ export function browserEditorDeps(): EditorDeps {
     draft: draftDeps(),
     publish: {
       randomObjectName: () => randomObjectName(),
+      // The photo's Blob goes to the request as it is: no copy of it is read into the page.
       async putObject(key, bytes, onProgress) {
-        await uploadPicture(new Uint8Array(await bytes.arrayBuffer()), { objectName: key, onProgress })
+        await uploadPicture(bytes, { objectName: key, onProgress })
       },
       server: { addPicRecord, updatePicInfosByDate, addMinorPics, updateMinorPicsByDate, updateMinorPics },
     },

@@ -1,7 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { accepted, refused as refusal, sessionEnded, type Outcome } from '@/api/client'
 import { UploadError } from '@/api/oss'
-
 import { newPublishMemo, publishRecord, type PublishDeps, type PublishJob } from './publish'
 import type { EditorImage } from './types'
 
@@ -57,6 +56,15 @@ function fakes(opts: { failPut?: number[]; refuse?: string[]; putError?: Error; 
   return { deps, calls }
 }
 
+/** The uploads in their order, and the writes in theirs. */
+const uploadsAndWrites = (calls: string[]) => [calls.filter((c) => c.startsWith('put ')), calls.filter((c) => !c.startsWith('put '))]
+
+/** Each pair's second call (found by its start) comes after its first. */
+function expectAfter(calls: string[], ...pairs: [string, string][]): void {
+  const at = (start: string) => calls.findIndex((c) => c.startsWith(start))
+  for (const [first, then] of pairs) expect(at(then), `${then} after ${first}`).toBeGreaterThan(at(first))
+}
+
 const values = { desc: 'd', location: '', postdate: '2024-05-01', recorddate: '2024/05/01', tags: '', weather: 0, mood: 0, attain: 0 }
 
 function newJob(extras: EditorImage[]): PublishJob {
@@ -64,31 +72,63 @@ function newJob(extras: EditorImage[]): PublishJob {
 }
 
 describe('publishing a new record', () => {
-  it('stores every image first, then the record, then its extra photos in order', async () => {
+  it('writes the record once its main image is stored and each extra photo once it and the record are', async () => {
     const { deps, calls } = fakes()
     const out = await publishRecord(newJob([local('A'), local('B')]), deps, newPublishMemo())
-    expect(calls).toEqual([
-      'put id1.png 1500000',
-      'put id2.png 2000000',
-      'put id3.png 2000000',
-      'addPicRecord id1 id1.png 1.43',
-      'addMinorPics id2 id2.png 0 2024-05-01 1.9',
-      'addMinorPics id3 id3.png 1 2024-05-01 1.9',
+    expect(uploadsAndWrites(calls)).toEqual([
+      ['put id1.png 1500000', 'put id2.png 2000000', 'put id3.png 2000000'],
+      ['addPicRecord id1 id1.png 1.43', 'addMinorPics id2 id2.png 0 2024-05-01 1.9', 'addMinorPics id3 id3.png 1 2024-05-01 1.9'],
     ])
+    expectAfter(calls, ['put id1.png', 'addPicRecord id1'], ['put id2.png', 'addMinorPics id2'], ['put id3.png', 'addMinorPics id3'])
     expect(out).toMatchObject({ ok: true, photoId: 'id1', url: 'id1.png', uploads: 3 })
   })
 
-  it('a failed upload ends the attempt; the retry stores only what is missing and writes the record once', async () => {
+  it('goes on uploading while the writes are answered, and completes only once every write is', async () => {
+    const { deps, calls } = fakes()
+    let answer: () => void = () => {}
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    const addPicRecord = deps.server.addPicRecord
+    deps.server.addPicRecord = async (...args) => {
+      const reply = await addPicRecord(...args)
+      await answered
+      return reply
+    }
+    let done = false
+    const publishing = publishRecord(newJob([local('A'), local('B')]), deps, newPublishMemo()).then((r) => ((done = true), r))
+    await vi.waitFor(() => expect(calls.filter((c) => c.startsWith('put'))).toHaveLength(3))
+    // The extra photos wait for the record; nothing is done before its answer.
+    expect(calls.some((c) => c.startsWith('addMinorPics'))).toBe(false)
+    expect(done).toBe(false)
+    answer()
+    expect((await publishing).ok).toBe(true)
+    expect(calls.filter((c) => c.startsWith('addMinorPics'))).toEqual(['addMinorPics id2 id2.png 0 2024-05-01 1.9', 'addMinorPics id3 id3.png 1 2024-05-01 1.9'])
+  })
+
+  it('a failed upload ends the attempt after the writes of what was stored; the retry stores and writes only what is missing', async () => {
     const { deps, calls } = fakes({ failPut: [2] })
     const job = newJob([local('A'), local('B')])
     const memo = newPublishMemo()
     expect(await publishRecord(job, deps, memo)).toEqual({ ok: false, reason: 'failed' })
-    expect(calls.some((c) => c.startsWith('addPicRecord'))).toBe(false)
+    expect(calls).toEqual(['put id1.png 1500000', 'addPicRecord id1 id1.png 1.43', 'put id2.png 2000000'])
     calls.length = 0
     const out = await publishRecord(job, deps, memo)
     expect(out.ok).toBe(true)
-    expect(calls.filter((c) => c.startsWith('put'))).toEqual(['put id3.png 2000000', 'put id4.png 2000000'])
-    expect(calls.filter((c) => c.startsWith('addPicRecord'))).toEqual(['addPicRecord id1 id1.png 1.43'])
+    expect(uploadsAndWrites(calls)).toEqual([
+      ['put id3.png 2000000', 'put id4.png 2000000'],
+      ['addMinorPics id3 id3.png 0 2024-05-01 1.9', 'addMinorPics id4 id4.png 1 2024-05-01 1.9'],
+    ])
+    expectAfter(calls, ['put id3.png', 'addMinorPics id3'], ['put id4.png', 'addMinorPics id4'])
+  })
+
+  it('a refused record write registers no extra photo; the retry writes the record, then the extra photos, uploading nothing again', async () => {
+    const { deps, calls } = fakes({ refuse: ['addPicRecord'] })
+    const job = newJob([local('A')])
+    const memo = newPublishMemo()
+    expect((await publishRecord(job, deps, memo)).ok).toBe(false)
+    expect(calls).toEqual(['put id1.png 1500000', 'addPicRecord id1 id1.png 1.43', 'put id2.png 2000000'])
+    const again = fakes()
+    expect((await publishRecord(job, again.deps, memo)).ok).toBe(true)
+    expect(again.calls).toEqual(['addPicRecord id1 id1.png 1.43', 'addMinorPics id2 id2.png 0 2024-05-01 1.9'])
   })
 
   it.each([

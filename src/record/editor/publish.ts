@@ -1,8 +1,10 @@
 // Saving a record: every local image goes to storage one after another under a
-// fresh "<18 chars>.png" key, then the record and its extra photos are written.
-// A save counts as done only when every write was accepted; a failed step
-// ends the attempt with what was stored remembered, so the retry neither uploads
-// nor registers anything twice.
+// fresh "<18 chars>.png" key. A new record is written as soon as its main image
+// is stored and each extra photo as soon as it and the record are, while the
+// next images go up; an edit is written once every image is stored. No write
+// names an object that is not stored. A save counts as done only when every
+// write was accepted; a failed step ends the attempt with what was stored and
+// written remembered, so the retry neither uploads nor registers anything twice.
 import type { Outcome, OperationOutcome } from '@/api/client'
 import type { RecordWriteValues } from '@/api/recordWrites'
 import { UploadError } from '@/api/oss'
@@ -92,31 +94,69 @@ export async function publishRecord(job: PublishJob, deps: PublishDeps, memo: Pu
     memo.stored.set(item.key, { id, key, mb })
   }
 
+  const atlas = job.albumId
+  const nameOf = (item: EditorImage) => {
+    // A replaced main image keeps the record's id and gets a fresh key; every other image is named by its key.
+    if (item === job.main && !isNew) return { id: job.recordPhotoId, key: `${deps.randomObjectName()}.png` }
+    const id = deps.randomObjectName()
+    return { id, key: `${id}.png` }
+  }
+
   try {
-    // Every image goes up first, so no record write names an object that is not stored.
-    for (const item of pending) {
-      // A replaced main image keeps the record's id and gets a fresh key; every other image is named by its key.
-      if (item === job.main && !isNew) await upload(item, job.recordPhotoId, `${deps.randomObjectName()}.png`)
-      else {
-        const id = deps.randomObjectName()
-        await upload(item, id, `${id}.png`)
+    if (isNew) {
+      // The writes run beside the uploads; each failure is kept, and the attempt
+      // ends only once every write started has settled, so the memo is complete.
+      const writes: Promise<void>[] = []
+      let refused: unknown = null
+      const track = (write: Promise<void>) => writes.push(write.catch((e: unknown) => void (refused ??= e)))
+      let record: Promise<void> | null = null
+      const writeRecord = () => {
+        const m = memo.stored.get(job.main.key)!
+        record = ok('record', () => deps.server.addPicRecord(job.userId, m.id, { ...job.values, url: m.key, atlas }, m.mb), true)
+        track(record)
+      }
+      // An extra photo is registered once it is stored and the record is written.
+      const registerExtra = (n: number, item: EditorImage) =>
+        track(
+          record!.then(() => {
+            const s = memo.stored.get(item.key)!
+            return ok(`minor:${item.key}`, () => deps.server.addMinorPics(job.userId, s.id, s.key, n, atlas, day, s.mb))
+          }),
+        )
+      // Once the main image is stored: the record, and the extra photos stored by an earlier attempt.
+      const startWrites = () => {
+        writeRecord()
+        for (const [n, extra] of uploadable.entries()) if (memo.stored.has(extra.key)) registerExtra(n, extra)
+      }
+      let failure: unknown = null
+      try {
+        if (memo.stored.has(job.main.key)) startWrites()
+        // The main image is the first of the pending ones.
+        for (const item of pending) {
+          const { id, key } = nameOf(item)
+          await upload(item, id, key)
+          if (item === job.main) startWrites()
+          else registerExtra(uploadable.indexOf(item), item)
+        }
+      } catch (e) {
+        failure = e
+      }
+      await Promise.all(writes)
+      if (failure ?? refused) throw failure ?? refused
+    } else {
+      for (const item of pending) {
+        const { id, key } = nameOf(item)
+        await upload(item, id, key)
       }
     }
 
-    const atlas = job.albumId
     const main = mainLocal ? memo.stored.get(job.main.key)! : null
     const mainUrl = main ? main.key : (job.main.url ?? '')
     const photoId = isNew ? main!.id : job.recordPhotoId
     const values: RecordWriteValues = { ...job.values, url: mainUrl, atlas }
     let modifiedDate: string | null = null
 
-    if (isNew) {
-      await ok('record', () => deps.server.addPicRecord(job.userId, photoId, values, main!.mb), true)
-      for (const [n, item] of uploadable.entries()) {
-        const s = memo.stored.get(item.key)!
-        await ok(`minor:${item.key}`, () => deps.server.addMinorPics(job.userId, s.id, s.key, n, atlas, day, s.mb))
-      }
-    } else {
+    if (!isNew) {
       if (!memo.done.has('record')) {
         const reply = await deps.server.updatePicInfosByDate(job.userId, photoId, values, main ? { picsize: main.mb } : null)
         if (!reply.ok || reply.data === null) throw new WriteRefused('record', reply.kind === 'sessionEnded')
