@@ -188,10 +188,17 @@ export interface Session {
 }
 
 export async function post(server: BenchServer, op: string, body: Record<string, unknown>, token?: string): Promise<{ meta: { code: number; message?: string }; data: unknown }> {
-  const res = await fetch(`${server.base}/${op}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
+  const send = () =>
+    fetch(`${server.base}/${op}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    })
+  // A kept-alive connection the server closed while this process was busy (making photos) fails
+  // before the request is read: sent again once on a new connection.
+  const res = await send().catch((e: unknown) => {
+    if ((e as { cause?: { code?: string } }).cause?.code !== 'UND_ERR_SOCKET') throw e
+    return send()
   })
   if (!res.ok) throw new Error(`${op}: HTTP ${res.status}`)
   return (await res.json()) as { meta: { code: number; message?: string }; data: unknown }

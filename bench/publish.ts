@@ -88,6 +88,12 @@ const WATCH_PUBLISH = (day: string) => `(() => {
   document.addEventListener('load', check, true)
 })()`
 
+/** What the page functions below read of the page (this file is typed without the DOM). */
+interface InPage {
+  document: { querySelectorAll(selector: string): ArrayLike<unknown> }
+  __publish?: Record<'tap' | 'card' | 'picture' | 'toast' | 'drawn', number>
+}
+
 interface PublishTimes {
   card: number
   picture: number
@@ -113,7 +119,7 @@ async function publishOnce(browser: Browser, server: BenchServer, session: Sessi
     await picker.getByRole('button', { name: `完成(${photos.length}/` }).click({ timeout: 60_000 })
     await page.getByTestId('grid-main').waitFor({ timeout: 60_000 })
     await page
-      .waitForFunction(`document.querySelectorAll('[data-testid="grid-extra"]').length >= ${photos.length - 1}`, null, { timeout: 60_000 })
+      .waitForFunction((n) => (globalThis as unknown as InPage).document.querySelectorAll('[data-testid="grid-extra"]').length >= n, photos.length - 1, { timeout: 60_000 })
       .catch(() => undefined)
     const extras = await page.getByTestId('grid-extra').count()
     if (extras !== photos.length - 1) throw new Error(`the editor holds ${extras + 1} photos, not ${photos.length}`)
@@ -124,8 +130,12 @@ async function publishOnce(browser: Browser, server: BenchServer, session: Sessi
     await page.evaluate(WATCH_PUBLISH(dayKey()))
     const sampling = await watchMemory(browser, context, page)
     await editor.getByLabel('完成').first().click()
+    // Functions, not strings: the app's content policy refuses a string evaluated in the page.
     const done = await page.waitForFunction(
-      `(() => { const m = window.__publish; return m && m.picture ? { card: m.card - m.tap, picture: m.picture - m.tap, toast: m.toast ? m.toast - m.tap : NaN, drawn: m.drawn - m.tap } : null })()`,
+      () => {
+        const m = (globalThis as unknown as InPage).__publish
+        return m && m.picture ? { card: m.card - m.tap, picture: m.picture - m.tap, toast: m.toast ? m.toast - m.tap : NaN, drawn: m.drawn - m.tap } : null
+      },
       null,
       { timeout: 180_000, polling: 50 },
     )
