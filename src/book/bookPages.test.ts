@@ -140,6 +140,14 @@ describe('a book seen once, without the server', () => {
     expect((exportPdf.mock.calls[0] as unknown as [{ pages: { postdate: string }[] }])[0].pages.map((p) => p.postdate)).toEqual(['2023-01-05', '2023-04-02'])
   })
 
+  it('says the export failed, not that the year is empty, for a year none of whose records were seen', async () => {
+    const { book, toasts } = await seenThenOffline()
+    await book.loadYears()
+    book.pdf.setYears(['2022'])
+    await book.startPdfExport()
+    expect(toasts.at(-1)).toBe('😅 画册导出失败，请稍后重试')
+  })
+
   it('keeps nothing of a refusal: a refused load shows no kept copy', async () => {
     const refused = () => Promise.reject(new CallFailed(refusal(500, 'no')))
     const { book } = await seenThenOffline({ getAllPages: refused, getYears: refused })

@@ -240,8 +240,10 @@ export class PdfSettings {
       return await this.deps.getPdfRecords({ user_id: a.userId, first_date: `${year}-01-01`, last_date: `${year}-12-31`, atlas: a.albumId, order })
     } catch (e) {
       const kept = isUnreachable(e) ? this.deps.keptBook(a.userId, a.albumId) : null
-      if (!kept) throw e
-      return keptYear(kept, year, order)
+      const seen = kept ? keptYear(kept, year, order) : null
+      // A year none of whose records were seen is not an empty year: the export failed.
+      if (!seen || seen.records.length === 0) throw e
+      return seen
     }
   }
 
