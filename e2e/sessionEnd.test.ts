@@ -83,4 +83,38 @@ describe('a session ended on another device', () => {
 
     await context.close()
   })
+
+  it('a record saved after the end asks for a login instead of failing for good, and is saved after it', async () => {
+    const session = await accountWithRecords([])
+    const { context, page } = await newPhone()
+    await seedPrefs(page, session.prefs)
+    const toasts = await recordToasts(page)
+    await page.goto('/index')
+    await page.getByText('记录今日').first().tap()
+    const editor = page.getByTestId('record-editor')
+    await editor.waitFor()
+    await page.getByText('选择照片').tap()
+    const picker = page.getByTestId('picker')
+    await picker.getByAltText('today-beijing.jpg').tap()
+    await picker.getByRole('button', { name: /完成/ }).tap()
+    await page.getByTestId('grid-main').waitFor()
+    await editor.getByLabel('描述').fill('会话结束时写下的一天 ✍️')
+
+    expect((await callAs(session, 'logout', {})).meta.code).toBe(200)
+    await editor.getByLabel('完成').first().tap()
+    await pageOpened(page, '/login')
+    expect(await toasts()).toEqual(['登录已过期，请重新登录'])
+
+    await logInAgain(page, session.phone)
+    // The editor again, with what was written, and now the save goes through.
+    await pageOpened(page, '/post')
+    expect(await editor.getByLabel('描述').inputValue()).toBe('会话结束时写下的一天 ✍️')
+    await editor.getByLabel('完成').first().tap()
+    await page.getByText('😊已完成一天记录，太棒了👏').waitFor()
+    await editor.waitFor({ state: 'detached' })
+    await page.getByTestId('today-page').getByText('会话结束时写下的一天 ✍️').waitFor()
+    expect(await toasts()).not.toContain('😅 现在网络不太稳定，稍后再上传啦～～')
+    await context.close()
+  })
 })
+
