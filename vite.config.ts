@@ -8,6 +8,42 @@ import { writeFontFaces } from './scripts/fontFaces.ts'
 import { firstScreenScripts } from './src/app/firstScreen/earlyScripts.ts'
 import { clientPolicy } from './scripts/clientPolicy.ts'
 
+// The PDF libraries each ship as one pre-minified module (pdf-lib about
+// 420 kB, fontkit about 710 kB) and cannot be split further. In the PDF
+// worker's build each gets a chunk of its own, fetched side by side, apart
+// from the book's own code. The page's build keeps them in the one chunk of
+// the in-page fallback build (buildPdf): any chunk group in the page's build
+// also splits the shared modules of the first screen into a dozen more files.
+const pdfLibraryChunks = {
+  codeSplitting: {
+    groups: [
+      { name: 'pdf-lib', test: /node_modules[\\/]pdf-lib[\\/]/ },
+      { name: 'fontkit', test: /node_modules[\\/]@pdf-lib[\\/]fontkit[\\/]/ },
+    ],
+  },
+}
+const pdfChunk = /^assets\/(pdf-lib|fontkit|buildPdf)-[\w-]+\.js$/
+const chunkWarningKb = 500
+
+/**
+ * Vite's chunk size warning (its own limit is raised past the PDF chunks),
+ * kept at 500 kB for every other chunk: only the PDF libraries, fetched when
+ * a PDF is built, may be larger.
+ */
+function chunkSizeWarning(): Plugin {
+  return {
+    name: 'app-chunk-size-warning',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || pdfChunk.test(chunk.fileName)) continue
+        const kb = chunk.code.length / 1000
+        if (kb > chunkWarningKb) this.warn(`${chunk.fileName} is ${kb.toFixed(0)} kB after minification (over ${chunkWarningKb} kB): split it with a lazy import`)
+      }
+    },
+  }
+}
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const serverPort = process.env.SOLLARI_PORT ?? '8091'
 // Names this build: a first screen kept by one build is never drawn by another,
@@ -61,6 +97,7 @@ export default defineConfig(({ mode }) => {
       earlyScripts(),
       // The hashes of index.html's inline scripts for the server's Content-Security-Policy.
       clientPolicy(env),
+      chunkSizeWarning(),
       // The installable app: a manifest and a service worker that precaches the
       // built shell with every lazily loaded chunk and stylesheet, and keeps the
       // storage buckets' pictures in one bounded cache.
@@ -159,7 +196,9 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       // Font slices stay files: inlined into the stylesheet they would all be downloaded at once.
       assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
+      // Above the in-page PDF build's chunk (about 1.1 MB); chunkSizeWarning() watches the rest at 500 kB.
+      chunkSizeWarningLimit: 1200,
     },
-    worker: { format: 'es' },
+    worker: { format: 'es', rolldownOptions: { output: pdfLibraryChunks } },
   }
 })
