@@ -123,7 +123,7 @@ describe('the album book of the sample account', () => {
     await page.goto('/index')
     await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '画册' }).click()
     await page.getByTestId('album-shelf').waitFor()
-    await page.getByLabel('我的Sollari').first().click()
+    await page.getByRole('button', { name: /^我的Sollari/ }).first().click()
     await page.getByTestId('album-book').waitFor()
     await page.getByTestId('book-cover').first().waitFor()
     await page.getByRole('button', { name: '开启画册' }).click()

@@ -232,7 +232,7 @@ describe('photos from the device', () => {
     await page.getByTestId('grid-main').waitFor()
     await page.getByText('(已自动读取)').waitFor()
     expect(await editor().getByLabel('地点', { exact: true }).inputValue()).toMatch(/^上海/)
-    await page.getByTestId('grid-main').getByLabel('删除图片').click()
+    await page.getByTestId('image-grid').getByLabel('删除图片').first().click()
     await page.getByText('选择照片').waitFor()
     await editor().getByLabel('完成').first().click()
     await page.getByText('😊请选择图片').waitFor()

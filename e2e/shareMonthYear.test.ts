@@ -117,7 +117,7 @@ describe('monthly share editor', () => {
     expect(await grid1.locator('[data-crop-index]').count()).toBe(new Set(records.map((r) => r.postdate)).size)
     await editor.getByText(new Date(m.year, m.month - 1, 1).toLocaleString('en-US', { month: 'long' })).first().waitFor()
 
-    await page.getByRole('button', { name: '模版 shouzhang' }).tap()
+    await page.getByRole('button', { name: '手帐月历' }).tap()
     await editor.locator('[data-grid="month2"] img[data-photo*="!1000_1000"]').first().waitFor()
     await editor.getByText(`MONTHLY PLOG ${m.year} · Sollari SOLLARI`).waitFor()
     // the journal page opens on paper (the light mode)
@@ -127,7 +127,7 @@ describe('monthly share editor', () => {
     expect(await page.getByRole('tab', { name: '配置信息' }).count()).toBe(0)
 
     await page.getByRole('tab', { name: '选择样式' }).tap()
-    await page.getByRole('button', { name: '模版 xiao' }).tap()
+    await page.getByRole('button', { name: '小卡月历' }).tap()
     const grid3 = editor.locator('[data-grid="month3"]')
     await grid3.locator('img[data-photo*="!500_500"]').first().waitFor()
     await editor.getByText(`${session.prefs.RecordCount}篇记录·`, { exact: false }).waitFor()
@@ -140,7 +140,7 @@ describe('monthly share editor', () => {
     await photoTile.locator('span').waitFor()
     // "配置信息" belongs to "xiao" only
     await page.getByRole('tab', { name: '选择样式' }).tap()
-    await page.getByRole('button', { name: '模版 default' }).tap()
+    await page.getByRole('button', { name: '照片月历' }).tap()
     expect(await page.getByRole('tab', { name: '配置信息' }).count()).toBe(0)
   })
 

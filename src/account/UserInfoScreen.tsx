@@ -86,6 +86,8 @@ export default function UserInfoScreen() {
         accept="image/*"
         capture="environment"
         data-testid="avatar-input"
+        aria-label="选择头像图片"
+        tabIndex={-1}
         onChange={(e) => void onPick(e.target.files?.[0])}
       />
       {progress !== null && <p className="acc-progress">正在上传{Math.trunc(progress * 100)}%</p>}

@@ -23,14 +23,14 @@ export default function AlbumListPage() {
         </button>
       </header>
       {shelf.signedIn && (
-        <div className="alb-shelf-grid" role="list">
+        <div className="alb-shelf-grid">
           {shelf.albums.map((a, i) => (
             <button
               type="button"
               key={a.album_id || `filler-${i}`}
               className="alb-cell"
-              role="listitem"
-              aria-label={a.album_id ? a.title || '我的365日Sollari' : '空位'}
+              // An album is named by what its cover shows (title, subtitle, name); an empty place has no text.
+              aria-label={a.album_id ? undefined : '空位'}
               onClick={() => openRoute(albumDetailRoute(a))}
             >
               <MiniatureCover album={a} userName={shelf.userName} />

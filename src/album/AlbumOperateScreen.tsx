@@ -3,6 +3,7 @@
 // edit, add), by the route's `fromType`.
 import { DndContext, KeyboardSensor, PointerSensor, TouchSensor, closestCenter, useSensor, useSensors, type DragEndEvent, type Modifier } from '@dnd-kit/core'
 import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable'
+import { dragAnnouncements } from '@/ui/dragTexts'
 import { CSS } from '@dnd-kit/utilities'
 import { useRef, type CSSProperties } from 'react'
 import { goBack, openRoute, useRouteQuery } from '@/app/nav'
@@ -89,10 +90,10 @@ export default function AlbumOperateScreen() {
             </button>
             <h2>{TITLES[mode]}</h2>
           </header>
-          <div className="alb-sheet-list" style={{ height: `calc(${sizes.list} * var(--u))` }} role="list">
-            <DndContext sensors={sensors} collisionDetection={closestCenter} modifiers={[verticalOnly]} onDragEnd={onDragEnd}>
+          <div className="alb-sheet-list" style={{ height: `calc(${sizes.list} * var(--u))` }}>
+            <DndContext sensors={sensors} collisionDetection={closestCenter} modifiers={[verticalOnly]} onDragEnd={onDragEnd} accessibility={dragAnnouncements}>
               <SortableContext items={sheet.albums.map((a) => a.album_id)} strategy={verticalListSortingStrategy} disabled={mode !== 'config'}>
-                {rows}
+                <div role="list">{rows}</div>
               </SortableContext>
             </DndContext>
             <button ref={addRow} type="button" className="alb-row alb-add-row" onClick={sheet.addAlbum}>
@@ -133,10 +134,16 @@ function SheetRow({ album, mode, dimmed, onTap, onEdit }: RowProps) {
       style={style}
       role="listitem"
       data-album-id={album.album_id}
-      aria-selected={mode !== 'config' && album.selected === 1}
       onClick={onTap}
     >
-      <span className="alb-row-title">{title}</span>
+      {mode === 'config' ? (
+        <span className="alb-row-title">{title}</span>
+      ) : (
+        // The row takes the tap; the title is its button for keyboards and screen readers.
+        <button type="button" className="alb-row-title" aria-pressed={album.selected === 1}>
+          {title}
+        </button>
+      )}
       {!dimmed && (
         <button
           type="button"

@@ -121,7 +121,7 @@ export function WallCell({ record, from, eager }: { record: RecordInfo; from: 'p
   }
   const { src, fallback } = thumbCellPhoto(record)
   return (
-    <button type="button" className="home-wall__cell" data-testid="wall-photo" onClick={from ? () => openRoute(detailRoute(record, from)) : undefined}>
+    <button type="button" className="home-wall__cell" data-testid="wall-photo" aria-label={`${record.postdate}的照片`} onClick={from ? () => openRoute(detailRoute(record, from)) : undefined}>
       <StyledImage key={src} src={src} fallback={fallback} background="#3C3C3C" eager={eager} style={{ position: 'absolute', inset: 0 }} />
     </button>
   )

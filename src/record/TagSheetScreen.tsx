@@ -19,6 +19,7 @@ import { useTagList } from './tags/useTagList'
 import './record.css'
 import { showToast } from '@/ui/toasts'
 import { CloseIcon } from '@/ui/icons'
+import { dragAnnouncements } from '@/ui/dragTexts'
 
 type Mode = 'post' | 'piclist' | 'mine'
 type Overlay = null | 'field' | 'menu' | 'confirm'
@@ -115,7 +116,7 @@ export default function TagSheetScreen() {
             </button>
           )}
         </header>
-        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd} accessibility={dragAnnouncements}>
           <SortableContext items={state.entries.map((t, i) => t.tag_id || `row-${i}`)} strategy={verticalListSortingStrategy}>
             <ul className="rec-tag-list">
               {state.entries.map((tag, i) => (

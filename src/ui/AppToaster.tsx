@@ -11,6 +11,8 @@ export function AppToaster() {
       mobileOffset={{ top: '45vh' }}
       visibleToasts={1}
       toastOptions={{ unstyled: true, classNames: { toast: 'app-toast' } }}
+      // The region's name, in place of the library's English "Notifications alt+T".
+      customAriaLabel="通知"
     />
   )
 }

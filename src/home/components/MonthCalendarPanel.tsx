@@ -132,7 +132,7 @@ function MonthGridPage(props: { month: Date; mondayFirst: boolean; records: read
   const grid = monthGrid(month.getFullYear(), month.getMonth() + 1, mondayFirst)
   // The neighbour months are only drawn for the slide; they take no taps.
   return (
-    <div className="home-month-grid" role={current ? 'grid' : undefined} aria-hidden={!current} inert={!current}>
+    <div className="home-month-grid" aria-hidden={!current} inert={!current}>
       {grid.cells.map((d, i) => {
         const own = i >= grid.firstIndex && i < grid.firstIndex + grid.days
         const key = dayKey(d)

@@ -53,6 +53,8 @@ function WeekDayCell({ date, records, today, userId }: { date: Date; records: re
   const day = dayKey(date)
   const cell = cellKind(day, today, records, 'any')
   const top = date.getDate() === 1 ? `${date.getMonth() + 1}月` : String(date.getDate())
+  // What the cell shows ("28 周一"), then the day it stands for.
+  const label = `${top} ${weekdayLabel(isoWeekday(date))} ${day}`
   const texts = (
     <>
       <span className="home-week-cell__top" style={{ fontSize: F(date.getDate() === 1 ? 15 : 16) }}>
@@ -71,7 +73,7 @@ function WeekDayCell({ date, records, today, userId }: { date: Date; records: re
   if (cell.kind === 'photo') {
     const { src, fallback } = thumbCellPhoto(cell.record)
     return (
-      <button type="button" className="home-week-cell home-week-cell--photo" style={box} data-day={day} data-cell="photo" aria-label={day} onClick={() => openRoute(detailRoute(cell.record, 'other'))}>
+      <button type="button" className="home-week-cell home-week-cell--photo" style={box} data-day={day} data-cell="photo" aria-label={label} onClick={() => openRoute(detailRoute(cell.record, 'other'))}>
         <StyledImage key={src} src={src} fallback={fallback} eager style={{ position: 'absolute', inset: 0, borderRadius: W(4) }} />
         <span className="home-cal-box__shade" style={{ borderRadius: W(4) }} />
         {texts}
@@ -86,7 +88,7 @@ function WeekDayCell({ date, records, today, userId }: { date: Date; records: re
     )
   }
   return (
-    <button type="button" className={`home-week-cell home-week-cell--${cell.kind}`} style={box} data-day={day} data-cell={cell.kind} aria-label={day} onClick={tapEmpty}>
+    <button type="button" className={`home-week-cell home-week-cell--${cell.kind}`} style={box} data-day={day} data-cell={cell.kind} aria-label={label} onClick={tapEmpty}>
       {texts}
       {cell.kind === 'emptyPast' ? <PlusIcon size={W(10)} color="#E0B64A" style={{ position: 'absolute', right: 1, bottom: 1 }} /> : null}
     </button>

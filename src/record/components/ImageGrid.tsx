@@ -7,6 +7,7 @@ import { useState } from 'react'
 import type { EditorImage } from '../editor/types'
 import { EditorPhoto } from './EditorPhoto'
 import { PlusIcon } from './icons'
+import { dragAnnouncements } from '@/ui/dragTexts'
 import { CloseIcon } from '@/ui/icons'
 
 interface Props {
@@ -20,20 +21,22 @@ interface Props {
 function Cell({ item, index, onDelete, dragging }: { item: EditorImage; index: number; onDelete: Props['onDelete']; dragging: boolean }) {
   const drag = useDraggable({ id: item.key, data: { index } })
   const drop = useDroppable({ id: `drop-${item.key}`, data: { index } })
+  // The photo is what a finger picks up; the delete button sits beside it, not
+  // inside it, so neither control holds the other.
   return (
-    <div
-      ref={(el) => {
-        drag.setNodeRef(el)
-        drop.setNodeRef(el)
-      }}
-      className={`rec-cell${drop.isOver ? ' rec-cell--over' : ''}`}
-      data-testid={index === 0 ? 'grid-main' : 'grid-extra'}
-      data-name={item.localName ?? item.url ?? ''}
-      {...drag.listeners}
-      {...drag.attributes}
-    >
-      {!dragging && <EditorPhoto item={item} className="rec-cell__img" />}
-      {index === 0 && !dragging && <span className="rec-cell__badge">封面主图</span>}
+    <div ref={drop.setNodeRef} className={`rec-cell${drop.isOver ? ' rec-cell--over' : ''}`}>
+      <div
+        ref={drag.setNodeRef}
+        className="rec-cell__drag"
+        data-testid={index === 0 ? 'grid-main' : 'grid-extra'}
+        data-name={item.localName ?? item.url ?? ''}
+        {...drag.listeners}
+        {...drag.attributes}
+        aria-label={index === 0 ? '封面主图' : `第${index}张配图`}
+      >
+        {!dragging && <EditorPhoto item={item} className="rec-cell__img" />}
+        {index === 0 && !dragging && <span className="rec-cell__badge">封面主图</span>}
+      </div>
       {!dragging && (
         <button
           type="button"
@@ -68,7 +71,7 @@ export function ImageGrid({ items, onMove, onDelete, onAdd, onDragStart }: Props
     if (from !== undefined && to !== undefined) onMove(from, to)
   }
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragStart={start} onDragEnd={end} onDragCancel={() => setActive(null)}>
+    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragStart={start} onDragEnd={end} onDragCancel={() => setActive(null)} accessibility={dragAnnouncements}>
       <div className="rec-grid" data-testid="image-grid">
         {items.map((item, i) => (
           <Cell key={item.key} item={item} index={i} onDelete={onDelete} dragging={active === i} />

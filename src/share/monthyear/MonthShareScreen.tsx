@@ -108,11 +108,14 @@ const TABS: { label: string; tab: MonthPanelTab }[] = [
 
 const CARDS: MonthTemplate[] = ['default', 'shouzhang', 'xiao']
 
+/** The tiles' names: the journal page is the "手帐月历" of the release notes. */
+const CARD_NAMES: Record<MonthTemplate, string> = { default: '照片月历', shouzhang: '手帐月历', xiao: '小卡月历' }
+
 function Panel({ u, m, onPick }: { u: Units; m: ReturnType<typeof useMonthShare>; onPick: () => void }) {
   const { s } = m
   let content: ReactNode
   if (s.panelTab === 'moban') {
-    content = <CardStrip u={u} cards={CARDS} chosen={s.templateKey} label={(t) => `模版 ${t}`} art={(t, on) => `month_${t}${on ? '_board' : ''}.png`} onChoose={(t) => m.chooseTemplate(t)} />
+    content = <CardStrip u={u} cards={CARDS} chosen={s.templateKey} label={(t) => CARD_NAMES[t]} art={(t, on) => `month_${t}${on ? '_board' : ''}.png`} onChoose={(t) => m.chooseTemplate(t)} />
   } else if (s.panelTab === 'secai') {
     const journal = s.templateKey === 'shouzhang'
     const buttons: { label: string; swatch: number; button: 1 | 2 | 3; selected: boolean }[] = [

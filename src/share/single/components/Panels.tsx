@@ -1,7 +1,7 @@
 // The panels of the five tabs: templates, colours, configuration, size and canvas.
 import selectedMark from '@/assets/icons/share/selected.svg'
 import blurStyle from '@/assets/icons/share/blurStyle.svg'
-import { cssColour, isColourDark } from '@/share/kit'
+import { cssColour } from '@/share/kit'
 import type { ShareEditor } from '../useShareEditor'
 import {
   chooseWholePhoto,
@@ -35,6 +35,21 @@ export const TEMPLATE_TILES: { key: TemplateKey; label: string; look: string }[]
   { key: 'longjiaopiangan', label: '长图胶片', look: '#202020' },
 ]
 
+/** Relative luminance of a "#RRGGBB" colour (WCAG). */
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+  })
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!
+}
+
+/** White or near-black, whichever stands out more on the tile (the mid-tone tiles take the dark label). */
+function labelColourOn(look: string): string {
+  const l = luminance(look)
+  return (l + 0.05) / (luminance('#292929') + 0.05) > 1.05 / (l + 0.05) ? '#292929' : '#FFFFFF'
+}
+
 /** A fanned row: tile k sits 76 h × k from the left, and each tile lies over its right neighbour's left edge. */
 function FannedRow(p: { tiles: { id: string; label: string; look: string; current: boolean; onTap: () => void }[]; fw: number; fh: number; scroll: boolean }) {
   const { fw, fh } = p
@@ -67,7 +82,7 @@ function FannedRow(p: { tiles: { id: string; label: string; look: string; curren
                 paddingBottom: 6 * fw,
                 fontFamily: fontStack('Pingfang-Medium'),
                 fontSize: 10 * fw,
-                color: isColourDark(parseInt(t.look.slice(1), 16) | 0xff000000) ? '#FFFFFF' : '#292929',
+                color: labelColourOn(t.look),
               }}
             >
               {t.label}
