@@ -12,7 +12,11 @@ vi.mock('@/api/recordQueries', () => api)
 const kit = vi.hoisted(() => ({ captureView: vi.fn(), listTempFiles: vi.fn(), loadYearDayColours: vi.fn() }))
 vi.mock('@/share/kit', async (actual) => ({ ...(await actual<object>()), ...kit }))
 
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('sonner', () => ({ toast: (t: string) => toasts.push(t) }))
+
 const { useYearShare } = await import('./useYearShare')
+
 const { paintCapturesOf } = await import('@/share/kit')
 
 const u = unitsOf(390, 844)
@@ -48,6 +52,20 @@ describe('the year of records', () => {
     expect(api.getPicInfosByRange).toHaveBeenCalledWith({ atlas: 'a1', first_date: '2024-01-01', last_date: '2024-12-31', user_id: 'u1' })
     // three records repeat to fill the film mosaic
     expect(result.current.s.recordUrls.slice(0, 6)).toEqual(['a', 'b', 'c', 'a', 'b', 'c'])
+  })
+
+  it('a year whose records did not come is said once, and no picture is saved or shared of it', async () => {
+    installFakes({ prefs: signedIn })
+    toasts.length = 0
+    api.getPicInfosByRange.mockResolvedValue({ ok: false, kind: 'refused', code: 500, message: '服务器错误' })
+    const { result } = renderHook(() => useYearShare('2024', u))
+    await waitFor(() => expect(result.current.s.recordsFailure).not.toBeNull())
+    expect(toasts).toEqual(['😅 网络不太稳定，请稍后重试'])
+    const node = document.createElement('div')
+    await act(() => result.current.save(node))
+    await act(() => result.current.shareToChat(node))
+    expect(kit.captureView).not.toHaveBeenCalled()
+    expect(api.getMinorPicCountByAtlas).not.toHaveBeenCalled()
   })
 
   it('signed out: 180 empty chooser cells and no request', async () => {

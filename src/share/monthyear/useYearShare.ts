@@ -134,6 +134,7 @@ export function useYearShare(year: string, u: Units) {
         const early = takeYearRecords(userId, albumId, year)
         const reply = early?.page ?? (await (early?.reply ?? getPicInfosByRange({ atlas: albumId, first_date: first, last_date: last, user_id: userId })))
         if (!reply.ok) {
+          patch({ recordsFailure: reply })
           if (alive.current) toastFailure(reply)
           return
         }
@@ -168,7 +169,15 @@ export function useYearShare(year: string, u: Units) {
     return captureView(node, { pixelRatio: ratio })
   }
 
+  /** A year whose records did not come is not pictured as an empty one: the failure is said again. */
+  const recordsFailed = (): boolean => {
+    const failed = ref.current.recordsFailure
+    if (failed) toastFailure(failed)
+    return failed !== null
+  }
+
   const save = async (node: HTMLElement | null) => {
+    if (recordsFailed()) return
     await captureAndSave({
       node,
       pixelRatio: YEAR_SAVE_RATIO[ref.current.style],
@@ -178,7 +187,9 @@ export function useYearShare(year: string, u: Units) {
   }
 
   const shareToChat = async (node: HTMLElement | null) => {
+    if (recordsFailed()) return
     hapticSuccess()
+
     patch({ sharing: true, ...marks(false) })
     try {
       if (!node) return

@@ -1,6 +1,8 @@
 // The state of the yearly summary editor: the year's figures and pictures,
 // the options, the edit panels and the chooser, with their initial values.
+import type { Failure } from '@/api/client'
 import type { RecordInfo } from '@/api/recordInfo'
+
 import { DEFAULT_BLESSING, DEFAULT_CAPTION, filmMosaic, yearDigitAssets, yearFigures, type YearStyle } from './yearRules'
 import { emptyChooser, type ChooserPages } from './yearChooser'
 
@@ -20,6 +22,8 @@ export interface YearState {
   characterCount: number
   placeCount: number
   records: RecordInfo[]
+  /** Why the year's records did not come (null while they did or are coming): no picture is made of a year not loaded. */
+  recordsFailure: Failure | null
   recordUrls: string[]
   recordThumbs: string[]
   weekStartsMonday: boolean
@@ -64,6 +68,7 @@ export function initialYearState(year: string): YearState {
     characterCount: 0,
     placeCount: 0,
     records: [],
+    recordsFailure: null,
     recordUrls: [],
     recordThumbs: [],
     weekStartsMonday: false,
