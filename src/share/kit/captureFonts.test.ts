@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseUnicodeRange, rangeCoversText, splitFamilies } from './captureFonts'
+import { fallbackText, parseUnicodeRange, rangeCoversText, splitFamilies } from './captureFonts'
 
 describe('font slices a capture needs', () => {
   it.each([
@@ -23,6 +23,14 @@ describe('font slices a capture needs', () => {
     ['U+20E3, U+FE0F', '1️⃣', false],
   ])('%s covers %s: %s', (range, text, covered) => {
     expect(rangeCoversText(range, text)).toBe(covered)
+  })
+
+  it.each([
+    ['2026/12/21 @杭州 West Lake 🏞️', '杭州🏞️'],
+    ['1️⃣ #️⃣ and 2⃣', '1️⃣#️⃣2⃣'],
+    ['全角：１２', '全角：１２'],
+  ])('leaves the first face the ASCII of %s', (text, rest) => {
+    expect(fallbackText(text)).toBe(rest)
   })
 
   it('reads a font stack', () => {

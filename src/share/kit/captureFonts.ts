@@ -4,7 +4,19 @@
 // only the slices that cover the captured texts are loaded and embedded
 // (embedding every slice would fetch megabytes for each picture).
 
-/** The texts a view draws, by the font family (first name of its font stack) they are drawn in. */
+/**
+ * The part of a text a family after the first of its stack may draw. Every
+ * first face of the app's stacks has the printable ASCII characters, so the
+ * fallbacks (the Chinese face, the emoji face) never draw them, except a digit,
+ * "#" or "*" that a keycap sequence turns into an emoji; leaving them out keeps
+ * the fallbacks' Latin slices (and the emoji face's keycap slice, for every
+ * date) out of the picture.
+ */
+export function fallbackText(text: string): string {
+  return text.replace(/[\x20-\x7e](?![\ufe0f\u20e3])/g, '')
+}
+
+/** The texts a view draws, by each font family of their stacks that may draw them. */
 export function textsByFamily(root: Element): Map<string, string> {
   const out = new Map<string, string>()
   const walk = (el: Element) => {
@@ -13,7 +25,7 @@ export function textsByFamily(root: Element): Map<string, string> {
     const style = getComputedStyle(el)
     const text = own + (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : '') + (style.content.startsWith('"') ? style.content : '')
     if (text.trim() !== '') {
-      for (const family of splitFamilies(style.fontFamily)) out.set(family, (out.get(family) ?? '') + text)
+      for (const [i, family] of splitFamilies(style.fontFamily).entries()) out.set(family, (out.get(family) ?? '') + (i === 0 ? text : fallbackText(text)))
     }
     for (const c of el.children) walk(c)
   }
