@@ -16,7 +16,13 @@ export function fallbackText(text: string): string {
   return text.replace(/[\x20-\x7e](?![\ufe0f\u20e3])/g, '')
 }
 
-/** The texts a view draws, by each font family of their stacks that may draw them. */
+/**
+ * The texts a view draws, by each font family of their stacks that may draw
+ * them. The first family also gets a space: its face with the space is the
+ * line's primary font, whose ascent and descent place the text (in the copy of
+ * the page and on a canvas alike), so it must be loaded even for a text
+ * without Latin.
+ */
 export function textsByFamily(root: Element): Map<string, string> {
   const out = new Map<string, string>()
   const walk = (el: Element) => {
@@ -25,7 +31,7 @@ export function textsByFamily(root: Element): Map<string, string> {
     const style = getComputedStyle(el)
     const text = own + (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : '') + (style.content.startsWith('"') ? style.content : '')
     if (text.trim() !== '') {
-      for (const [i, family] of splitFamilies(style.fontFamily).entries()) out.set(family, (out.get(family) ?? '') + (i === 0 ? text : fallbackText(text)))
+      for (const [i, family] of splitFamilies(style.fontFamily).entries()) out.set(family, (out.get(family) ?? '') + (i === 0 ? `${text} ` : fallbackText(text)))
     }
     for (const c of el.children) walk(c)
   }

@@ -72,6 +72,38 @@ async function svgImage(svg: SVGElement): Promise<HTMLImageElement> {
 }
 
 /**
+ * Waits until the copy draws its texts in their faces. The faces embedded in
+ * an SVG image load only once the image is first drawn with them, after the
+ * draw that asked for them: a band drawn then would hold the phone's own
+ * faces (or empty boxes) where the next band holds the right ones. So the
+ * whole copy is drawn small, again and again, until two draws agree.
+ */
+async function settled(image: HTMLImageElement, width: number, height: number): Promise<void> {
+  const canvas = document.createElement('canvas')
+  canvas.width = Math.max(1, Math.round(width))
+  canvas.height = Math.max(1, Math.round(height))
+  const ctx = canvas.getContext('2d', { willReadFrequently: true })
+  if (!ctx) return
+  let last = ''
+  try {
+    for (let i = 0; i < 40; i++) {
+      ctx.clearRect(0, 0, canvas.width, canvas.height)
+      ctx.drawImage(image, 0, 0, canvas.width, canvas.height)
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data
+      let hash = 0
+      for (let j = 0; j < data.length; j += 4) hash = (Math.imul(hash, 31) + data[j]! + data[j + 1]! * 7 + data[j + 3]! * 13) | 0
+      const now = String(hash)
+      if (now === last) return
+      last = now
+      await new Promise((r) => setTimeout(r, 50))
+    }
+  } finally {
+    canvas.width = 0
+    canvas.height = 0
+  }
+}
+
+/**
  * The boundary copied into an SVG image (its faces embedded, its photos
  * redrawn small), painted at the ratio and encoded band by band: each band
  * draws the whole image shifted up to its rows, so the browser rasterises
@@ -92,6 +124,7 @@ export async function copiedPng(node: HTMLElement, width: number, height: number
   })
   try {
     const image = await svgImage(await domToForeignObjectSvg(context))
+    await settled(image, width, height)
     // Engines other than Blink draw the embedded pictures of an SVG image only after they were asked once: the first band is drawn again until they are in.
     let redraws = drawsSvgImagesAtOnce ? 0 : context.drawImageCount
     const size = capturedPixelSize(width, height, ratio)
