@@ -433,6 +433,60 @@ describe('share pictures compared with the ones looked at', () => {
   })
 })
 
+describe('long texts end in "…" in the preview and the saved picture alike', () => {
+  const long = '清晨的湖边，风很轻，阳光正好。'.repeat(12)
+
+  /** The lines a text element takes on the page, and its text. */
+  const linesOf = (page: Page, selector: string) =>
+    page.$eval(selector, (el) => {
+      const r = document.createRange()
+      r.selectNodeContents(el)
+      const tops = new Set([...r.getClientRects()].map((b) => Math.round(b.top)))
+      return { lines: tops.size, text: el.textContent ?? '', overflowsRight: el.scrollWidth > el.clientWidth + 1 }
+    })
+
+  /** The saved picture scaled down to the preview, against a screenshot of the preview: mean channel difference. */
+  async function savedLikePreview(page: Page, key: string): Promise<number> {
+    const boundary = page.locator(`[data-capture="${key}"]`)
+    const box = (await boundary.boundingBox())!
+    const shown = await sharp(await boundary.screenshot()).resize({ width: Math.round(box.width) }).flatten({ background: '#ffffff' }).raw().toBuffer({ resolveWithObject: true })
+    const { bytes } = await savePicture(page)
+    const saved = await sharp(bytes).resize({ width: shown.info.width, height: shown.info.height, fit: 'fill' }).flatten({ background: '#ffffff' }).raw().toBuffer()
+    let sum = 0
+    for (let i = 0; i < saved.length; i++) sum += Math.abs(saved[i]! - shown.data[i]!)
+    return sum / saved.length
+  }
+
+  it('the default template with "原图显示" and the polaroid with a long place', async () => {
+    const { context, page } = await newPhone()
+    const user = await freshUser(page)
+    const key = await uploadFixedPhoto(page, user.token)
+    await openEditor(page, { photo_id: 'p1', url: key, desc: long, postdate: '2024-05-06', location: '杭州市西湖区北山街道断桥残雪景区东侧的一条很长很长的小路' })
+    await page.getByTestId('share-editor').waitFor()
+    await page.getByTestId('share-tab-size').tap()
+    await page.getByTestId('option-原图显示').tap()
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.sp-picture img')].every((i) => i.complete && i.naturalWidth > 0))
+    const text = await linesOf(page, '[data-testid="share-default-text"]')
+    expect(text.lines).toBeLessThanOrEqual(3)
+    expect(text.text.endsWith('…')).toBe(true)
+    await shot(page, 'default-long-text')
+    expect(await savedLikePreview(page, 'default')).toBeLessThan(8)
+
+    await page.getByTestId('share-tab-moban').tap()
+    await page.getByTestId('tile-pailide').tap()
+    await page.getByTestId('share-tab-peizhi').tap()
+    await page.getByTestId('option-显示文本').tap()
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.sp-picture img')].every((i) => i.complete && i.naturalWidth > 0))
+    const frame = (await page.locator('[data-capture="pailide"]').boundingBox())!
+    const place = page.locator('[data-capture="pailide"]').getByText('…', { exact: false })
+    expect(await place.count()).toBeGreaterThanOrEqual(2)
+    for (const b of await place.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right))) expect(b).toBeLessThanOrEqual(frame.x + frame.width)
+    await shot(page, 'pailide-long-text')
+    expect(await savedLikePreview(page, 'pailide')).toBeLessThan(8)
+    await context.close()
+  })
+})
+
 describe('without the server', () => {
   it('the editor still opens and draws, and a failed save ends its veil', async () => {
     const { context, page } = await newPhone()

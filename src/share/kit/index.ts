@@ -115,6 +115,8 @@ export {
 export { BusySpinner } from './BusySpinner'
 // Text limits, counted by visible characters for entry and finish alike.
 export { clipVisible, visibleLength } from './textLimits'
+/** A text cut to its lines with "…", the same in the preview and the saved picture. */
+export { ClampedText, textWidthOf } from './ClampedText'
 /** A storage picture with one fallback address. */
 export { FallbackImage } from './FallbackImage'
 /** The save step's bar "上一步 / 保存图片 / 更多分享" of every editor. */

@@ -6,6 +6,7 @@ import type { ShareEditor } from '../useShareEditor'
 import { defaultPictureSize, defaultTextBlockBoxHeight, previewWindowHeight, ceil } from '../geometry'
 import { PreviewWindow, Photo, Signature, Watermark } from './shared'
 import { fontStack } from '@/app/fontStacks'
+import { ClampedText } from '@/share/kit'
 
 export function DefaultTemplate({ ed }: { ed: ShareEditor }) {
   const { st, scr } = ed
@@ -18,6 +19,7 @@ export function DefaultTemplate({ ed }: { ed: ShareEditor }) {
   const key = !st.wholePhoto && st.record.thumb !== '' ? st.record.thumb : st.record.url
   const textColour = st.lightColourMode ? 'rgba(0,0,0,0.8)' : 'rgba(255,255,255,0.8)'
   const lines = st.wholePhoto ? 3 : 12
+  const textWidth = scr.W - 2 * 27 * fh
   const textBlockHeight = st.fitToContent ? st.defaultTextBlockHeight : defaultTextBlockBoxHeight(scr, frame, placeShown)
   return (
     <PreviewWindow
@@ -35,22 +37,24 @@ export function DefaultTemplate({ ed }: { ed: ShareEditor }) {
             <Watermark show={!st.hideWatermark} top={7 * fw} right={10 * fh} fw={fw} fh={fh} />
             <Signature show={st.showSignature} text={st.signatureText} colourIndex={st.signatureColourIndex} fw={fw} box={{ width: contentWidth - 20 * fh, right: 10 * fh, bottom: 5 * fw }} />
           </div>
-          <div
-            data-testid="share-default-text"
-            style={{
-              width: scr.W - 2 * 27 * fh,
-              height: textBlockHeight,
-              paddingTop: 14 * fw,
-              boxSizing: 'content-box',
-              overflow: 'hidden',
-              fontFamily: fontStack('Pingfang-Light'),
-              fontSize: 12 * fw,
-              color: textColour,
-              ...(st.fitToContent ? {} : { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const }),
-            }}
-          >
-            {st.hideText && !st.fitToContent ? '\u00a0' : st.record.desc}
-          </div>
+          {st.fitToContent ? (
+            <div
+              data-testid="share-default-text"
+              style={{ width: textWidth, height: textBlockHeight, paddingTop: 14 * fw, boxSizing: 'content-box', overflow: 'hidden', fontFamily: fontStack('Pingfang-Light'), fontSize: 12 * fw, color: textColour }}
+            >
+              {st.record.desc}
+            </div>
+          ) : (
+            <ClampedText
+              testId="share-default-text"
+              text={st.hideText ? '\u00a0' : st.record.desc}
+              lines={lines}
+              width={textWidth}
+              family={fontStack('Pingfang-Light')}
+              size={12 * fw}
+              style={{ width: textWidth, height: textBlockHeight, paddingTop: 14 * fw, boxSizing: 'content-box', color: textColour }}
+            />
+          )}
           {st.fitToContent && !placeShown ? <div style={{ height: 30 * fw }} /> : null}
           <div
             style={{

@@ -8,6 +8,7 @@ import { selectAddedText } from '../editorState'
 import { addedTextLimits, polaroidLayout, previewWindowHeight } from '../geometry'
 import { abs, AddedText, PreviewWindow, Photo, Signature, Watermark } from './shared'
 import { fontStack } from '@/app/fontStacks'
+import { ClampedText, textWidthOf } from '@/share/kit'
 
 const textures = [yawen1, yawen2, yawen3]
 
@@ -19,6 +20,9 @@ export function PolaroidTemplate({ ed }: { ed: ShareEditor }) {
   const ink = l.dark ? 'rgba(255,255,255,0.9)' : 'rgba(0,0,0,0.9)'
   const rowHasContent = !st.hideDate || (!st.hidePlace && st.record.location !== '')
   const text = l.recordText(rowHasContent)
+  // the place takes what the date leaves of the row
+  const rowWidth = l.FW - 2 * l.photo.side
+  const placeWidth = Math.max(0, rowWidth - (st.hideDate ? 0 : textWidthOf(st.dateText, `${15 * fw}px ${fontStack('HCSZT')}`) + 10 * fh))
   return (
     <PreviewWindow width={l.FW} height={l.FH} windowHeight={previewWindowHeight(scr, l.FH)} captureKey="pailide" boundaryRef={ed.boundaryRef} background={l.dark ? '#292929' : '#FFFFFF'}>
       <Photo urls={[appImageUrl(st.record.url)]} spinner fh={fh} style={{ top: l.photo.t, left: l.photo.side, width: l.photo.width, height: l.photo.height }} />
@@ -32,26 +36,20 @@ export function PolaroidTemplate({ ed }: { ed: ShareEditor }) {
       ) : (
         <>
           <div style={abs({ left: l.photo.side, right: l.photo.side, bottom: l.rowBottom, height: 20 * fw, display: 'flex', alignItems: 'center', fontFamily: fontStack('HCSZT'), fontSize: 15 * fw, color: ink, whiteSpace: 'nowrap' })}>
-            <span style={{ marginRight: st.hideDate ? 0 : 10 * fh }}>{st.hideDate ? '' : st.dateText}</span>
-            {!st.hidePlace && st.record.location !== '' ? <span>{st.record.location}</span> : null}
+            <span style={{ marginRight: st.hideDate ? 0 : 10 * fh, flex: 'none' }}>{st.hideDate ? '' : st.dateText}</span>
+            {/* a long place ends in "…" inside the frame */}
+            {!st.hidePlace && st.record.location !== '' ? (
+              <ClampedText text={st.record.location} lines={1} width={placeWidth} family={fontStack('HCSZT')} size={15 * fw} style={{ flex: 'none', width: placeWidth, whiteSpace: 'nowrap' }} />
+            ) : null}
           </div>
-          <div
-            style={abs({
-              left: l.photo.side,
-              right: l.photo.side,
-              bottom: text.bottom,
-              fontFamily: fontStack('HCSZT'),
-              fontSize: 14 * fw,
-              color: ink,
-              textAlign: 'left',
-              overflow: 'hidden',
-              display: '-webkit-box',
-              WebkitLineClamp: text.lines,
-              WebkitBoxOrient: 'vertical',
-            })}
-          >
-            {st.record.desc}
-          </div>
+          <ClampedText
+            text={st.record.desc}
+            lines={text.lines}
+            width={l.FW - 2 * l.photo.side}
+            family={fontStack('HCSZT')}
+            size={14 * fw}
+            style={abs({ left: l.photo.side, right: l.photo.side, bottom: text.bottom, color: ink, textAlign: 'left' })}
+          />
         </>
       )}
       {st.addedTextOn ? (

@@ -7,7 +7,7 @@ import { appImageUrl } from '@/api/imageUrls'
 import type { RecordInfo } from '@/api/recordInfo'
 import { openRoute } from '@/app/nav'
 import { polaroidWeekCaption } from '../weekCells'
-import { FallbackImage, shareCellKey, thumbEditRoute } from '@/share/kit'
+import { ClampedText, FallbackImage, shareCellKey, thumbEditRoute } from '@/share/kit'
 import { weekdayNameUpper, weekRowOfMonth } from '../weekDates'
 import { gridColumnWidth, journalCardHeight, journalCellRect, journalHeight, pictureWidth, polaroidCellRect, polaroidWeekHeight, type CellRect } from '../weekLayout'
 import type { Units } from '@/app/screenSize'
@@ -200,9 +200,16 @@ export function PolaroidWeekPicture({ s, u, startDate, captureRef }: Props) {
         >
           <CardPhoto images={s.pailideWeekImages} kind="sharepailideweek" s={s} i={i} r={r} />
         </div>
-        <div className="wk-abs wk-line wk-brush" style={{ left: 0, top: d - u.w(5) + u.h(8), width: d, height: u.h(5), fontSize: u.sp(3.5), color: paint(0xff000000, 0.9) }}>
-          {polaroidWeekCaption(s.longLocations[i] ?? '', s.longDates[i] ?? '', s.hideDate, s.hideLocation)}
-        </div>
+        {/* one centred line; a caption too long for the card ends in "…" instead of being cut on both sides */}
+        <ClampedText
+          text={polaroidWeekCaption(s.longLocations[i] ?? '', s.longDates[i] ?? '', s.hideDate, s.hideLocation)}
+          lines={1}
+          width={d}
+          family={fontStack('HCSZT')}
+          size={u.sp(3.5)}
+          testId={`week-polaroid-caption-${i}`}
+          style={{ position: 'absolute', left: 0, top: d - u.w(5) + u.h(8), width: d, height: u.h(5), lineHeight: `${u.h(5)}px`, textAlign: 'center', whiteSpace: 'nowrap', color: paint(0xff000000, 0.9) }}
+        />
         {s.showSignature && (
           <div className="wk-abs wk-line-right wk-baloo" style={{ right: u.w(7.5), top: d - u.w(12.5), width: d - u.w(10), height: u.h(6), fontSize: u.sp(3), color: S }}>
             by{s.signature}
