@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { centredInset, endPageSpan, pinnedInset } from './BookPages'
+import { centredInset, pinnedInset } from './BookPages'
+import { endPageSpan } from './CoverPages'
 import { placeholderPage } from '../pageLists'
 
 // The design screen (390 wide): w(n) = n, and the text box S = 390 − 80 = 310.

@@ -13,7 +13,7 @@ import { sp } from '@/app/screenSize'
 import { openCurrentWeekShare, openMonthShare, openYearShare } from '@/share/week'
 import { bookNetworkToast, browserPdfDeps, keptBookStore, pdfFitter, thrownOnFailure } from '../bookDeps'
 
-import { PdfExportSheet, PdfSubSheets } from '../components/BookSheets'
+import { PdfExportSheet, PdfSubSheets } from '../components/PdfSheets'
 import { exportPhotoBook } from '../pdf/preparePdf'
 import { CHOOSER_ENTRIES, ExportFlowModel, type ExportDeps } from './exportFlow'
 import '../book.css'
