@@ -200,11 +200,14 @@ describe('the weekly editor', () => {
 })
 
 describe('the monthly editor', () => {
-  it.each(['default', 'xiao'])('%s', async (template) => {
+  it.each([
+    ['照片月历', 'default'],
+    ['小卡月历', 'xiao'],
+  ])('%s (%s)', async (tile, template) => {
     await expectSamePicture(`month-${template}`, async (page) => {
       await page.goto(`/sharemonth?yearmonth=${days[0]}`)
       await page.getByTestId('month-share').locator('[data-grid="month1"] img').first().waitFor()
-      await page.getByRole('button', { name: `模版 ${template}` }).tap()
+      await page.getByRole('button', { name: tile }).tap()
       await page.getByRole('button', { name: '下一步' }).tap()
       const png = await downloaded(page, () => page.getByRole('button', { name: '保存图片' }).tap())
       await page.getByText('图片保存成功').last().waitFor()
