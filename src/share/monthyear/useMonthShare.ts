@@ -94,8 +94,37 @@ function initialState(yearmonth: string, today: Date): MonthState {
   }
 }
 
-export function useMonthShare(yearmonth: string) {
-  const [today] = useState(() => new Date())
+/** What the monthly editor reaches outside itself: the server, the temporary store, the capture, the toasts, the clock. Tests give their own. */
+export interface MonthShareDeps {
+  getPicInfosByRange: typeof getPicInfosByRange
+  getTempFile: typeof getTempFile
+  listTempFiles: typeof listTempFiles
+  putTempFile: typeof putTempFile
+  decodePicture: typeof decodePicture
+  captureAndSave: typeof captureAndSave
+  captureAndShare: typeof captureAndShare
+  /** Says that a load failed (one toast; nothing for an ended session, which the shell says). */
+  tellFailure: (f: Failure) => void
+  tellNetworkTrouble: () => void
+  now: () => Date
+}
+
+const appDeps: MonthShareDeps = {
+  getPicInfosByRange,
+  getTempFile,
+  listTempFiles,
+  putTempFile,
+  decodePicture,
+  captureAndSave,
+  captureAndShare,
+  tellFailure: toastFailure,
+  tellNetworkTrouble: toastNetworkTrouble,
+  now: () => new Date(),
+}
+
+export function useMonthShare(yearmonth: string, deps: MonthShareDeps = appDeps) {
+  const { getPicInfosByRange, getTempFile, listTempFiles, putTempFile, decodePicture, captureAndSave, captureAndShare } = deps
+  const [today] = useState(deps.now)
   const [s, setState] = useState(() => initialState(yearmonth, today))
   const alive = useRef(true)
   const stateRef = useRef(s)
@@ -114,7 +143,7 @@ export function useMonthShare(yearmonth: string) {
     } catch {
       // the brightness keeps its value
     }
-  }, [patch])
+  }, [patch, getTempFile, decodePicture])
 
   // Before the first paint, so the requests leave before the page's first (font-heavy) paint.
   useLayoutEffect(() => {
@@ -152,7 +181,7 @@ export function useMonthShare(yearmonth: string) {
       if (reply.ok) patch({ monthRecords: reply.data ?? [], recordsFailure: null })
       else if (alive.current) {
         patch({ recordsFailure: reply })
-        toastFailure(reply)
+        deps.tellFailure(reply)
       }
 
     }
@@ -169,7 +198,7 @@ export function useMonthShare(yearmonth: string) {
       alive.current = false
       for (const sub of subs) sub.unsubscribe()
     }
-  }, [patch, today, measureBrightness])
+  }, [patch, today, measureBrightness, deps, getPicInfosByRange, getTempFile, listTempFiles])
 
   const chooseTemplate = (t: MonthTemplate) =>
     patch({ templateKey: t, lightMode: t === 'shouzhang', configTabAvailable: t === 'xiao', panelTab: t !== 'xiao' && s.panelTab === 'peizhi' ? 'moban' : s.panelTab })
@@ -181,7 +210,7 @@ export function useMonthShare(yearmonth: string) {
   const unlessRecordsFailed = <T,>(capture: () => Promise<T>): Promise<T | null> => {
     const failed = stateRef.current.recordsFailure
     if (!failed) return capture()
-    toastFailure(failed)
+    deps.tellFailure(failed)
     return Promise.resolve(null)
   }
 
@@ -189,11 +218,11 @@ export function useMonthShare(yearmonth: string) {
 
     hapticSuccess()
     patch({ cropPanelVisible: false, pickedPhoto: null })
-    const name = monthBackgroundName(stateRef.current.userId, Date.now())
+    const name = monthBackgroundName(stateRef.current.userId, deps.now().getTime())
     try {
       await putTempFile(name, bytes)
     } catch {
-      toastNetworkTrouble()
+      deps.tellNetworkTrouble()
       return
     }
     patch({ backgroundPath: name, backgroundOn: true, backgroundReady: true })
