@@ -6,7 +6,8 @@ import { prefs } from '@/app/prefs'
 import { monthRangeOf, weekKeysOf, type DayKey } from '@/app/dates'
 import { getPicInfosByRange, getPicRecordByRange } from '@/api/recordQueries'
 import { toastFailure } from '@/ui/toasts'
-import { monthFromReply, monthPlaceholders, type YearDays } from './homeLists'
+import { monthFromReply, monthKeyOf, monthPlaceholders, type YearDays } from './homeLists'
+
 import { homeSession, todayOf, type HomeCell } from './homeState'
 import { RequestGeneration } from '@/api/pagedList'
 import { handlePendingWeekWidgetAction, updateMonthRecordWidget, updateWeekRecordWidget } from './widgets'
@@ -68,13 +69,15 @@ export class HomeCalendars {
       await updateMonthRecordWidget([], this.cell.clock())
       return
     }
-    const previous = this.cell.get().calendar
+    const shown = this.cell.get()
+    const previous = shown.calendar
     this.cell.set({ month: monthPlaceholders(first, today), calendar: [] })
     const reply = await getPicInfosByRange({ atlas: albumId, first_date: first, last_date: last, user_id: userId })
     // A reply for a month the user has already left is dropped.
     if (!this.monthGate.isCurrent(ticket)) return
     if (!reply.ok) {
-      // the month shows its placeholders
+      // A reload of the month shown keeps its records; another month shows its placeholders.
+      if (monthKeyOf(shown.month).slice(0, 7) === first.slice(0, 7)) this.cell.set({ month: shown.month, calendar: previous })
       toastFailure(reply)
       return
     }
@@ -87,12 +90,14 @@ export class HomeCalendars {
     const { userId, albumId } = homeSession()
     const year = this.cell.get().shownYear
     const ticket = this.yearGate.begin()
+    const shown = this.cell.get().yearDays
     this.cell.set({ yearDays: {}, userId })
     if (!userId) return
     const days = await getPicRecordByRange({ user_id: userId, first_date: `${year}-01-01`, last_date: `${year}-12-31`, atlas: albumId })
     if (!this.yearGate.isCurrent(ticket)) return
     if (!days.ok) {
-      // the year shows no marked days
+      // A reload of the year shown keeps its marked days; another year shows none.
+      if (Object.keys(shown).some((d) => d.startsWith(`${year}-`))) this.cell.set({ yearDays: shown })
       toastFailure(days)
       return
     }

@@ -214,7 +214,25 @@ describe('failed loads', () => {
     expect(stored.value('HomeDefaultDataString_u1_a1')).toBe(cached)
   })
 
+  it('a reload of the shown month or year that fails keeps what they show', async () => {
+    signIn()
+    const store = new HomeStore(() => NOW)
+    api.getPicInfosByRange.mockResolvedValueOnce(page([rec('2024-05-02')], null)).mockResolvedValueOnce(unreachable())
+    await store.loadMonth(aDay('2024-05-01'), aDay('2024-05-31'))
+    await store.loadMonth(aDay('2024-05-01'), aDay('2024-05-31'))
+    expect(store.getState().calendar.map((r) => r.postdate)).toEqual(['2024-05-02'])
+    api.getPicRecordByRange.mockResolvedValueOnce(accepted(['2024-05-02'])).mockResolvedValueOnce(refused(500, '服务器错误'))
+    await store.loadYearDays()
+    await store.loadYearDays()
+    expect(store.getState().yearDays).toEqual({ '2024-05-02': 1 })
+    // Another month that fails shows its own empty days, not the last one's records.
+    api.getPicInfosByRange.mockResolvedValueOnce(unreachable())
+    await store.loadMonth(aDay('2024-04-01'), aDay('2024-04-30'))
+    expect(store.getState().calendar).toEqual([])
+  })
+
   it('a failure of a month the user already left says nothing', async () => {
+
     signIn()
     toast.mockClear()
     const store = new HomeStore(() => NOW)
