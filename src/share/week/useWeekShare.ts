@@ -3,7 +3,7 @@
 // title, signature, background, save and share actions on the pure state of
 // weekState.ts.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
-import { sessionIds } from '@/api/client'
+import { sessionIds, type Failure } from '@/api/client'
 import { avatarUrl } from '@/api/imageUrls'
 import type { RecordInfo } from '@/api/recordInfo'
 import { getPicInfosByRange, getPicInfosByTag } from '@/api/recordQueries'
@@ -101,7 +101,41 @@ async function mainColourOfBytes(bytes: Uint8Array): Promise<number> {
   return pictureMainColour(await decodePicture(bytes, 400))
 }
 
-export function useWeekShare(page: WeekPage) {
+/** What the weekly editor reaches outside itself: the server, the temporary store, the capture, the toasts, the clock. Tests give their own. */
+export interface WeekShareDeps {
+  getPicInfosByRange: typeof getPicInfosByRange
+  getPicInfosByTag: typeof getPicInfosByTag
+  getTempFile: typeof getTempFile
+  listTempFiles: typeof listTempFiles
+  putTempFile: typeof putTempFile
+  fetchRecordImageMainColour: typeof fetchRecordImageMainColour
+  captureAndSave: typeof captureAndSave
+  captureAndShare: typeof captureAndShare
+  saveUserSign: typeof saveUserSign
+  toast: (text: string) => void
+  /** Says that a load failed (one toast; nothing for an ended session, which the shell says). */
+  tellFailure: (f: Failure) => void
+  now: () => Date
+}
+
+const appDeps: WeekShareDeps = {
+  getPicInfosByRange,
+  getPicInfosByTag,
+  getTempFile,
+  listTempFiles,
+  putTempFile,
+  fetchRecordImageMainColour,
+  captureAndSave,
+  captureAndShare,
+  saveUserSign,
+  toast: showToast,
+  tellFailure: toastFailure,
+  now: () => new Date(),
+}
+
+export function useWeekShare(page: WeekPage, deps: WeekShareDeps = appDeps) {
+  // The hook's body calls these names; they are the given dependencies, not the imports.
+  const { getPicInfosByRange, getPicInfosByTag, getTempFile, listTempFiles, putTempFile, fetchRecordImageMainColour, captureAndSave, captureAndShare, saveUserSign } = deps
   const size = useScreenSize()
   const u = useMemo(() => unitsOf(size.width, size.height), [size.width, size.height])
   const [s, setS] = useState<WeekState>(() => initialWeekState(page))
@@ -144,7 +178,7 @@ export function useWeekShare(page: WeekPage) {
         // An unreadable picture keeps the flag as it was.
       }
     },
-    [update],
+    [update, getTempFile],
   )
 
   // Set-up: the profile and the records load side by side, each ending in one update.
@@ -181,7 +215,7 @@ export function useWeekShare(page: WeekPage) {
       if (reply && !reply.ok) {
         // The page shows its dates without records, and a picture of it is not saved as if it were the week.
         update((st) => ({ ...st, recordsFailure: reply }))
-        toastFailure(reply)
+        deps.tellFailure(reply)
       } else records = reply?.data ?? []
 
 
@@ -222,7 +256,7 @@ export function useWeekShare(page: WeekPage) {
         return { ...st, [map]: { ...st[map], [key]: entry } as CellImages }
       })
     },
-    [keepUrl, update],
+    [keepUrl, update, getTempFile],
   )
   useEvent(ev.WeekPicRefreshEvent, (e) => void reloadCell('shareweek', e.chooseIndex))
   useEvent(ev.WeekShareImageChosenEventB, (e) => void reloadCell('sharepailideweek', e.chooseIndex))
@@ -244,7 +278,7 @@ export function useWeekShare(page: WeekPage) {
     finishTitle: () => {
       hapticSuccess()
       const r = finishTitle(stateRef.current, page)
-      if (r.toast) showToast(r.toast)
+      if (r.toast) deps.toast(r.toast)
       else update(() => r.state)
     },
     cancelTitle: () => update((st) => cancelTitle(st, page)),
@@ -256,7 +290,7 @@ export function useWeekShare(page: WeekPage) {
       hapticSuccess()
       const r = finishSignature(stateRef.current)
       if (r.toast) {
-        showToast(r.toast)
+        deps.toast(r.toast)
         return
       }
       update(() => r.state)
@@ -272,7 +306,7 @@ export function useWeekShare(page: WeekPage) {
         setPicked({ url: URL.createObjectURL(file), bitmap })
         update((st) => ({ ...st, cropPanelOpen: true }))
       } catch {
-        showToast(CAPTURE_FAILED_TOAST)
+        deps.toast(CAPTURE_FAILED_TOAST)
       }
     },
     cancelBackgroundCrop: () => update((st) => ({ ...st, cropPanelOpen: false })),
@@ -282,20 +316,20 @@ export function useWeekShare(page: WeekPage) {
       if (!picked || !area) return
       try {
         const bytes = await cropToPng(picked.bitmap, area)
-        const name = backgroundFileName(stateRef.current.userId, Date.now())
+        const name = backgroundFileName(stateRef.current.userId, deps.now().getTime())
         await putTempFile(name, bytes)
         const url = keepUrl(bytes)
         update((st) => takeBackgroundIntoUse({ ...st, backgroundPath: TEMP + name, backgroundUrl: url }))
         await measureBackground(name, bytes)
       } catch {
-        showToast(CAPTURE_FAILED_TOAST)
+        deps.toast(CAPTURE_FAILED_TOAST)
       }
     },
 
     // A week whose records did not come is not pictured as an empty one: the failure is said again.
     save: async () => {
       const failed = stateRef.current.recordsFailure
-      if (failed) return toastFailure(failed)
+      if (failed) return deps.tellFailure(failed)
       await captureAndSave({
         node: captureRef.current,
         pixelRatio: savePixelRatio(stateRef.current.template),
@@ -304,7 +338,7 @@ export function useWeekShare(page: WeekPage) {
     },
     share: async () => {
       const failed = stateRef.current.recordsFailure
-      if (failed) return toastFailure(failed)
+      if (failed) return deps.tellFailure(failed)
       await captureAndShare({
         node: captureRef.current,
         pixelRatio: SHARE_PIXEL_RATIO,
