@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium, phoneDay, phoneOptions } from './browser'
 import { baseURL, e2eRoot } from './env'
-import { callAs, loginOnServer, seedPrefs, sessionPrefs, type SignedIn } from './session'
+import { callAs, dayRecordFields, loginOnServer, seedPrefs, sessionPrefs, type SignedIn } from './session'
 
 /** Where the pictures of a failed comparison (or all, with SAME_PICTURE_SHOTS set) are written. */
 const shotsDir = join(e2eRoot, 'same-picture')
@@ -76,18 +76,7 @@ async function freshUser(): Promise<void> {
   weekEnd = phoneDay(back - 6)
   for (const [i, day] of days.entries()) {
     const r = { photo_id: `e2esame${String(Date.now()).slice(-8)}${i}`, url: keys[i % keys.length]!, ...texts[i]!, postdate: day }
-    const add = await callAs(session, 'addPicRecord', {
-      author_id: reply.user_id,
-      atlas: reply.album_id ?? '',
-      recorddate: day.replaceAll('-', '/'),
-      picsize: 0,
-      tags: '',
-      sizeflag: 0,
-      mood: 0,
-      weather: 0,
-      attain: 0,
-      ...r,
-    })
+    const add = await callAs(session, 'addPicRecord', dayRecordFields({ authorId: reply.user_id, atlas: reply.album_id ?? '', photoId: r.photo_id, desc: r.desc, url: r.url, day, location: r.location }))
     expect(add.meta.code).toBe(200)
     records.push(r)
   }
@@ -143,6 +132,15 @@ async function expectSamePicture(name: string, save: (page: Page) => Promise<Uin
 async function downloaded(page: Page, save: () => Promise<unknown>): Promise<Uint8Array> {
   const [download] = await Promise.all([page.waitForEvent('download'), save()])
   return new Uint8Array(readFileSync((await download.path())!))
+}
+
+/** The month and year editors' share step: "下一步", "保存图片", the toast, the cover gone. */
+async function savedFromShareStep(page: Page): Promise<Uint8Array> {
+  await page.getByRole('button', { name: '下一步' }).tap()
+  const png = await downloaded(page, () => page.getByRole('button', { name: '保存图片' }).tap())
+  await page.getByText('图片保存成功').last().waitFor()
+  await page.getByTestId('saving-cover').waitFor({ state: 'detached' })
+  return png
 }
 
 describe('the single-record editor', () => {
@@ -208,11 +206,7 @@ describe('the monthly editor', () => {
       await page.goto(`/sharemonth?yearmonth=${days[0]}`)
       await page.getByTestId('month-share').locator('[data-grid="month1"] img').first().waitFor()
       await page.getByRole('button', { name: tile }).tap()
-      await page.getByRole('button', { name: '下一步' }).tap()
-      const png = await downloaded(page, () => page.getByRole('button', { name: '保存图片' }).tap())
-      await page.getByText('图片保存成功').last().waitFor()
-      await page.getByTestId('saving-cover').waitFor({ state: 'detached' })
-      return png
+      return savedFromShareStep(page)
     })
   })
 })
@@ -224,11 +218,7 @@ describe('the yearly editor', () => {
       await page.getByTestId('year-share').waitFor()
       await page.getByRole('button', { name: `样式 ${style}` }).tap()
       await page.locator(`[data-capture="${style}"]`).waitFor()
-      await page.getByRole('button', { name: '下一步' }).tap()
-      const png = await downloaded(page, () => page.getByRole('button', { name: '保存图片' }).tap())
-      await page.getByText('图片保存成功').last().waitFor()
-      await page.getByTestId('saving-cover').waitFor({ state: 'detached' })
-      return png
+      return savedFromShareStep(page)
     })
   })
 })
