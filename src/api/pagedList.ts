@@ -127,10 +127,11 @@ export class PagedRecordList {
     return this.run(ticket, fetch, this.state.cursor, false)
   }
 
-  /** Shows one unpaged reply (the tag list): its records, and the list ends. */
-  loadAll(fetch: () => Promise<RecordsOutcome>): Promise<boolean> {
+  /** Shows one unpaged reply (the tag list): its records, and the list ends; `keepShown` as for loadFirst. */
+  loadAll(fetch: () => Promise<RecordsOutcome>, { keepShown = false } = {}): Promise<boolean> {
     const ticket = this.gen.begin()
-    this.set({ ...INITIAL, busy: true })
+    this.set(keepShown ? { ...INITIAL, records: this.state.records, busy: true } : { ...INITIAL, busy: true })
+
     return this.run(ticket, () => fetch(), 1, true, true)
   }
 

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { columnsOf, padWithFillers, RecordListLoader, WALL_CELLS } from './recordListLoader'
 import { fakeServer, ok } from '@/api/testServer'
 import { memoryPrefs } from '@/test/memoryPrefs'
+import { prefs as appPrefs } from '@/app/prefs'
+
 
 const rec = (id: string) => ({ photo_id: id, url: `${id}.png`, postdate: '2024-05-06', main: 1 })
 const many = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => rec(`${prefix}${i}`))
@@ -32,7 +34,22 @@ describe('all-records tab loader', () => {
     expect(cells.every((c) => c.postdate === '' && c.url === '' && c.photo_id === '')).toBe(true)
   })
 
+  it('a failed reload of the same list keeps the records shown and why; another album starts empty', async () => {
+    memoryPrefs({ UserID: 'u1', CurrentAltasID: 'al', PicListType: 'main', PicListOrder: 1 })
+    const answers = [() => ok(many('a', 3)), () => ({ meta: { code: 500, message: '服务器错误' }, data: [] }), () => new Response('', { status: 502 })]
+    fakeServer({ getPicInfosByList: () => answers.shift()!() })
+    const loader = new RecordListLoader('wall')
+    await loader.loadByPrefs()
+    expect(await loader.reload()).toBe(false)
+    expect(loader.getSnapshot()).toMatchObject({ failure: { kind: 'refused', code: 500 } })
+    expect(loader.getSnapshot().records.map((r) => r.photo_id)).toEqual(['a0', 'a1', 'a2'])
+    appPrefs.currentAlbumId.set('other')
+    expect(await loader.reload()).toBe(false)
+    expect(loader.getSnapshot()).toMatchObject({ records: [], failure: { kind: 'unreachable' } })
+  })
+
   it('pages 40 + 30 records, then the page without next is kept and paging stops', async () => {
+
     memoryPrefs({ UserID: 'u1', CurrentAltasID: 'al', PicListType: 'main', PicListOrder: 1 })
     const pages: Record<number, unknown> = { 1: ok(many('a', 40), 2), 2: ok(many('b', 30), 3), 3: ok(many('c', 5)) }
     const calls = fakeServer({ getPicInfosByList: (b) => pages[b.current as number] })

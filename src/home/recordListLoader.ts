@@ -67,6 +67,8 @@ export class RecordListLoader {
   readonly list = new PagedRecordList()
   private settings: RecordListSettings = readRecordListSettings()
   private signedIn = false
+  /** Who and what the shown records were asked for. */
+  private shownKey = ''
   private snapshot: RecordListSnapshot
   private readonly listeners = new Set<() => void>()
 
@@ -110,16 +112,23 @@ export class RecordListLoader {
     if (!this.signedIn) {
       // Nobody is signed in: nothing is asked; the tab shows its fillers.
       this.list.reset()
+      this.shownKey = ''
       this.emit()
       return Promise.resolve(false)
+
     }
     const { order, chosenTags, listType } = this.settings
     this.emit()
+    // A reload of the same list keeps what it shows until the reply, and after a failure;
+    // another user, album or choice starts empty, so no other list's records stand in for it.
+    const key = JSON.stringify([userId, atlas, order, chosenTags, listType])
+    const keepShown = key === this.shownKey
+    this.shownKey = key
     if (chosenTags) {
-      return this.list.loadAll(() => getPicInfosByTagsWithMinors({ atlas, author_id: userId, order, tags: chosenTags }))
+      return this.list.loadAll(() => getPicInfosByTagsWithMinors({ atlas, author_id: userId, order, tags: chosenTags }), { keepShown })
     }
     const query = listType === 'main' ? getPicInfosByList : getPicInfosByListWithMinor
-    return this.list.loadFirst((current) => query({ atlas, current, user_id: userId, order }))
+    return this.list.loadFirst((current) => query({ atlas, current, user_id: userId, order }), { keepShown })
   }
 
   /** The next page (scroll end): never with chosen tags, never signed out, one at a time. */
