@@ -21,6 +21,7 @@ import {
   type BenchServer,
   type Session,
   addRecord,
+  captureMade,
 } from './benchKit'
 
 const PORT = arg('port', 18163)
@@ -176,6 +177,7 @@ void runBench('shareYear', PORT, WATCHDOG_MS, async (server, browser) => {
     await page.getByRole('button', { name: '下一步' }).tap()
     const captures: number[] = []
     let size = { width: 0, height: 0 }
+    let made = ''
     for (let i = 0; i < RUNS; i++) {
       const saved = page.waitForEvent('download', { timeout: 120_000 })
       const t = performance.now()
@@ -186,6 +188,7 @@ void runBench('shareYear', PORT, WATCHDOG_MS, async (server, browser) => {
       const { default: sharp } = await import('sharp')
       const meta = await sharp(await file.path()).metadata()
       size = { width: meta.width!, height: meta.height! }
+      made = await captureMade(page)
       await page.getByTestId('saving-cover').waitFor({ state: 'detached' })
     }
     const canvas: number[] = []
@@ -207,7 +210,7 @@ void runBench('shareYear', PORT, WATCHDOG_MS, async (server, browser) => {
       )
     }
     const rc = median(captures) / median(canvas)
-    console.log(`(b) capture of the colour picture (${size.width}×${size.height} PNG): median ${median(captures).toFixed(0)} ms; canvas draw + PNG of the same pixels: ${median(canvas).toFixed(0)} ms`)
+    console.log(`(b) capture of the colour picture (${size.width}×${size.height} PNG, ${made}): median ${median(captures).toFixed(0)} ms; canvas draw + PNG of the same pixels: ${median(canvas).toFixed(0)} ms`)
     console.log(`    ratio ${rc.toFixed(2)} (goal ≤ ${TIME_GOAL}) ${rc <= TIME_GOAL ? 'OK' : 'OVER'}`)
   } finally {
     await context.close()

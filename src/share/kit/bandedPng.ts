@@ -9,6 +9,8 @@ import type { BandJob, BandReply } from './pngWorker'
 
 /** A picture to draw band by band. */
 export interface BandedPicture extends PngFrame {
+  /** A drawing of flat colours, no photos: the browser's own encoder is several times quicker for it than deflating bands in script. */
+  flat?: boolean
   /**
    * Draws the rows [top, top + rows) of the picture onto the band canvas,
    * whose top row is the picture's row `top`. The canvas is transparent and
@@ -22,8 +24,12 @@ const ONE_CANVAS_PIXELS = 4 << 20
 
 /** True when a picture of this pixel size is drawn in several bands (so it should hold little at a time). */
 export const drawnInBands = (width: number, height: number): boolean => width * height > ONE_CANVAS_PIXELS
-/** Pixels per band: some 4 MB of RGBA, small beside the picture and large enough that a band costs little to set up. */
-const BAND_PIXELS = 1 << 20
+/**
+ * Pixels per band: a 24th of the picture, between 1 and 8 megapixels (4 to
+ * 32 MB of RGBA). Small beside the picture, and few enough bands that
+ * drawing the whole picture again for each of them stays cheap.
+ */
+const bandPixels = (pixels: number): number => Math.min(8 << 20, Math.max(1 << 20, Math.ceil(pixels / 24)))
 /** Workers kept after a picture, for the next one; ended when unused this long. */
 const IDLE_MS = 20_000
 
@@ -151,12 +157,14 @@ class BandEncoder {
  * its bands encoded on the page.
  */
 export async function bandedPng(p: BandedPicture): Promise<Uint8Array | null> {
-  if (!drawnInBands(p.width, p.height)) {
+  if (!drawnInBands(p.width, p.height) || (p.flat && fitsWhole(p.width * p.height))) {
     try {
-      return await oneCanvas(p)
+      const png = await oneCanvas(p)
+      if (png || !drawnInBands(p.width, p.height)) return png
     } catch {
-      return null
+      if (!drawnInBands(p.width, p.height)) return null
     }
+    // A canvas that large could not be had after all: the picture is made in bands.
   }
   try {
     return await encodeBands(p, true)
@@ -170,7 +178,19 @@ export async function bandedPng(p: BandedPicture): Promise<Uint8Array | null> {
   }
 }
 
-/** A small picture on one canvas, encoded by the browser; the density chunk is put in after the header. */
+/**
+ * True when a flat picture of this many pixels may be drawn whole (up to 128
+ * megapixels), as the browser's own encoder then makes it several times
+ * quicker: not where the browser says the device has less than 8 GB (a
+ * phone, where the canvas and the encoder's copy of it could cost the tab).
+ * A browser whose canvas cannot be that large has it made in bands anyway.
+ */
+function fitsWhole(pixels: number): boolean {
+  const gb = typeof navigator !== 'undefined' ? (navigator as Navigator & { deviceMemory?: number }).deviceMemory : undefined
+  return (gb === undefined || gb >= 8) && pixels <= 128 << 20
+}
+
+/** A picture on one canvas, encoded by the browser (null when the canvas could not be had); the density chunk is put in after the header. */
 async function oneCanvas(p: BandedPicture): Promise<Uint8Array | null> {
   const canvas = document.createElement('canvas')
   canvas.width = p.width
@@ -179,6 +199,8 @@ async function oneCanvas(p: BandedPicture): Promise<Uint8Array | null> {
     const ctx = canvas.getContext('2d')
     if (!ctx) return null
     await p.drawBand(ctx, 0, p.height)
+    // A canvas past the browser's limits draws nothing: its far corner stays transparent (an opaque picture's never does).
+    if (p.opaque && ctx.getImageData(p.width - 1, p.height - 1, 1, 1).data[3] !== 255) return null
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
     if (!blob) return null
     const png = new Uint8Array(await blob.arrayBuffer())
@@ -204,7 +226,7 @@ function joined(parts: readonly Uint8Array[]): Uint8Array {
 }
 
 async function encodeBands(p: BandedPicture, useWorkers: boolean): Promise<Uint8Array | null> {
-  const rows = Math.max(1, Math.min(p.height, Math.floor(BAND_PIXELS / p.width)))
+  const rows = Math.max(1, Math.min(p.height, Math.floor(bandPixels(p.width * p.height) / p.width)))
   const canvas = document.createElement('canvas')
   canvas.width = p.width
   canvas.height = rows

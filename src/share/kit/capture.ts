@@ -77,13 +77,18 @@ interface Shot {
  * pixels, scaled to the ratio, shifted up to its rows); null when the
  * browser cannot hold a canvas that wide.
  */
-function bandsPng(width: number, height: number, ratio: number, opaque: boolean, paint: (ctx: CanvasRenderingContext2D, top: number, bottom: number) => void | Promise<void>): Promise<Uint8Array | null> {
+function bandsPng(width: number, height: number, ratio: number, look: { opaque: boolean; flat: boolean; background?: string }, paint: (ctx: CanvasRenderingContext2D, top: number, bottom: number) => void | Promise<void>): Promise<Uint8Array | null> {
   const size = capturedPixelSize(width, height, ratio)
   return bandedPng({
     ...size,
-    opaque,
+    ...look,
     dpi: captureDpi(ratio),
     drawBand: (ctx, top, rows) => {
+      // The background fills every device pixel, also the last row a fractional height only partly covers.
+      if (look.background) {
+        ctx.fillStyle = look.background
+        ctx.fillRect(0, 0, size.width, rows)
+      }
       ctx.setTransform(ratio, 0, 0, ratio, 0, -top)
       return paint(ctx, top / ratio, (top + rows) / ratio)
     },
@@ -91,11 +96,7 @@ function bandsPng(width: number, height: number, ratio: number, opaque: boolean,
 }
 
 function paintedPng(picture: CanvasPicture, width: number, height: number, ratio: number): Promise<Uint8Array | null> {
-  return bandsPng(width, height, ratio, true, (ctx) => {
-    ctx.fillStyle = picture.background
-    ctx.fillRect(0, 0, width, height)
-    picture.paint(ctx)
-  })
+  return bandsPng(width, height, ratio, { opaque: true, flat: true, background: picture.background }, (ctx) => picture.paint(ctx))
 }
 
 /**
@@ -131,7 +132,7 @@ async function pageShot(node: HTMLElement, width: number, height: number, option
   const drawn = await domPicture(node, width, drawnInBands(size.width, size.height))
   if (!('refused' in drawn)) {
     try {
-      return { png: await bandsPng(width, height, fit.ratio, drawn.opaque, drawn.paintBand), fit, made: 'layout' }
+      return { png: await bandsPng(width, height, fit.ratio, drawn, drawn.paintBand), fit, made: 'layout' }
     } finally {
       drawn.release()
     }

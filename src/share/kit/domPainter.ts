@@ -225,6 +225,8 @@ function parseGradient(value: string): { angle: number; stops: [number, string][
 export interface DomPicture {
   /** True when the picture's own background covers every pixel. */
   opaque: boolean
+  /** True when it holds no photo (flat drawings deflate best as one stream). */
+  flat: boolean
   /** Draws the part between `top` and `bottom` (CSS pixels) onto a context already scaled to the capture's ratio. */
   paintBand: (ctx: CanvasRenderingContext2D, top: number, bottom: number) => Promise<void>
   /** Gives back the photos decoded for the bands. */
@@ -248,10 +250,11 @@ export async function domPicture(root: HTMLElement, width: number, frugal: boole
     const cs = getComputedStyle(root)
     const opaque = /^rgb\(/.test(cs.backgroundColor) && radiiOf(cs) === null
     // A picture drawn in bands decodes its photos one by one at their drawn size; a small one draws the page's own, already decoded.
-    const photos = frugal ? steps.filter((st): st is ImageStep => st.kind === 'image' && isPhoto(st.img)) : []
-    const bitmaps = new PhotoBitmaps(photos)
+    const inPicture = steps.filter((st): st is ImageStep => st.kind === 'image' && isPhoto(st.img))
+    const bitmaps = new PhotoBitmaps(frugal ? inPicture : [])
     return {
       opaque,
+      flat: inPicture.length === 0,
       paintBand: async (ctx, top, bottom) => {
         await bitmaps.prepare(top, bottom, ctx.getTransform().a)
         play(ctx, steps, bitmaps, top, bottom)
