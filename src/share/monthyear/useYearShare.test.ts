@@ -6,18 +6,23 @@ import { YearShareImageChosenEvent, YearShareImageEvent } from '@/app/events'
 import { aRecord } from '@/test/builders'
 import { installFakes } from '@/test/renderWithFakes'
 import { unitsOf } from '@/app/screenSize'
+import type { Failure } from '@/api/client'
+import { captureAndSave, paintCapturesOf } from '@/share/kit'
+import { useYearShare, type YearShareDeps } from './useYearShare'
 
-const api = vi.hoisted(() => ({ getPicInfosByRange: vi.fn(), getMinorPicCountByAtlas: vi.fn(), getPicInfosByListWithMinorTime: vi.fn() }))
-vi.mock('@/api/recordQueries', () => api)
-const kit = vi.hoisted(() => ({ captureView: vi.fn(), listTempFiles: vi.fn(), loadYearDayColours: vi.fn() }))
-vi.mock('@/share/kit', async (actual) => ({ ...(await actual<object>()), ...kit }))
-
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('sonner', () => ({ toast: (t: string) => toasts.push(t) }))
-
-const { useYearShare } = await import('./useYearShare')
-
-const { paintCapturesOf } = await import('@/share/kit')
+// The editor's outside world, recorded: the server lists, the temporary store, the capture, the toasts, a fixed clock.
+const api = { getPicInfosByRange: vi.fn(), getMinorPicCountByAtlas: vi.fn(), getPicInfosByListWithMinorTime: vi.fn() }
+const kit = { captureView: vi.fn(), listTempFiles: vi.fn(), loadYearDayColours: vi.fn() }
+const toasts: string[] = []
+const told: Failure[] = []
+const deps = {
+  ...api,
+  ...kit,
+  captureAndSave,
+  toast: (t: string) => void toasts.push(t),
+  tellFailure: (f: Failure) => void told.push(f),
+  now: () => new Date(2024, 5, 1, 9, 0),
+} as unknown as YearShareDeps
 
 const u = unitsOf(390, 844)
 const page = (records: ReturnType<typeof aRecord>[], next: number | null = null) => ({ ok: true, kind: 'data', data: records, next })
@@ -25,6 +30,8 @@ const picture = { bytes: new Uint8Array([137, 80, 78, 71]), width: 10, height: 1
 
 beforeEach(() => {
   vi.clearAllMocks()
+  toasts.length = 0
+  told.length = 0
   kit.listTempFiles.mockResolvedValue([])
   kit.loadYearDayColours.mockReturnValue(new Array(366).fill(0xffebebeb))
   api.getPicInfosByRange.mockResolvedValue(page([]))
@@ -46,7 +53,7 @@ describe('the year of records', () => {
       ]),
     )
     api.getMinorPicCountByAtlas.mockResolvedValue({ ok: true, kind: 'data', data: 5, next: null })
-    const { result } = renderHook(() => useYearShare('2024', u))
+    const { result } = renderHook(() => useYearShare('2024', u, deps))
     await waitFor(() => expect(result.current.s.pictureCount).toBe(8))
     expect(result.current.s).toMatchObject({ recordCount: 3, characterCount: 4, placeCount: 1, userName: '小满' })
     expect(api.getPicInfosByRange).toHaveBeenCalledWith({ atlas: 'a1', first_date: '2024-01-01', last_date: '2024-12-31', user_id: 'u1' })
@@ -56,11 +63,11 @@ describe('the year of records', () => {
 
   it('a year whose records did not come is said once, and no picture is saved or shared of it', async () => {
     installFakes({ prefs: signedIn })
-    toasts.length = 0
-    api.getPicInfosByRange.mockResolvedValue({ ok: false, kind: 'refused', code: 500, message: '服务器错误' })
-    const { result } = renderHook(() => useYearShare('2024', u))
+    const failure = { ok: false, kind: 'refused', code: 500, message: '服务器错误' }
+    api.getPicInfosByRange.mockResolvedValue(failure)
+    const { result } = renderHook(() => useYearShare('2024', u, deps))
     await waitFor(() => expect(result.current.s.recordsFailure).not.toBeNull())
-    expect(toasts).toEqual(['😅 网络不太稳定，请稍后重试'])
+    expect(told).toEqual([failure])
     const node = document.createElement('div')
     await act(() => result.current.save(node))
     await act(() => result.current.shareToChat(node))
@@ -70,7 +77,7 @@ describe('the year of records', () => {
 
   it('signed out: 180 empty chooser cells and no request', async () => {
     installFakes({ prefs: {} })
-    const { result } = renderHook(() => useYearShare('2024', u))
+    const { result } = renderHook(() => useYearShare('2024', u, deps))
     await waitFor(() => expect(result.current.s.chooser.items).toHaveLength(180))
     expect(api.getPicInfosByListWithMinorTime).not.toHaveBeenCalled()
     expect(api.getPicInfosByRange).not.toHaveBeenCalled()
@@ -78,7 +85,7 @@ describe('the year of records', () => {
 
   it('takes day colours from the event and a crop of the current style from the store', async () => {
     installFakes({ prefs: signedIn })
-    const { result } = renderHook(() => useYearShare('2024', u))
+    const { result } = renderHook(() => useYearShare('2024', u, deps))
     await waitFor(() => expect(result.current.s.dayColors).toHaveLength(366))
     act(() => result.current.patch({ style: 'nianli', chooserOpen: true }))
     kit.listTempFiles.mockResolvedValue([{ name: 'ShareCropNianliImageu120243', size: 9 }])
@@ -94,7 +101,7 @@ describe('save and chat share', () => {
   it('hides the nine-grid marks through the one-second wait and the capture, and shows them after', async () => {
     vi.useFakeTimers()
     installFakes({ prefs: signedIn })
-    const { result } = renderHook(() => useYearShare('2024', u))
+    const { result } = renderHook(() => useYearShare('2024', u, deps))
     act(() => result.current.patch({ style: 'jiugongge' }))
     let finish: (p: typeof picture) => void = () => undefined
     kit.captureView.mockReturnValue(new Promise((r) => (finish = r)))
@@ -118,7 +125,7 @@ describe('save and chat share', () => {
   it('captures a picture that paints itself at once, for the gallery and for a chat', async () => {
     vi.useFakeTimers()
     installFakes({ prefs: signedIn })
-    const { result } = renderHook(() => useYearShare('2024', u))
+    const { result } = renderHook(() => useYearShare('2024', u, deps))
     act(() => result.current.patch({ style: 'color' }))
     kit.captureView.mockResolvedValue(picture)
     const node = document.createElement('div')
@@ -133,7 +140,7 @@ describe('save and chat share', () => {
   it('clears the spinner and brings the marks back when the capture gives no picture', async () => {
     vi.useFakeTimers()
     const { platform } = installFakes({ prefs: signedIn })
-    const { result } = renderHook(() => useYearShare('2024', u))
+    const { result } = renderHook(() => useYearShare('2024', u, deps))
     act(() => result.current.patch({ style: 'gaoguang' }))
     kit.captureView.mockResolvedValue(null)
     let shared: Promise<unknown> = Promise.resolve()
@@ -156,7 +163,7 @@ describe('save and chat share', () => {
   ] as const)('shares the %s picture to a chat at pixel ratio %s', async (style, ratio) => {
     vi.useFakeTimers()
     const { platform } = installFakes({ prefs: signedIn })
-    const { result } = renderHook(() => useYearShare('2024', u))
+    const { result } = renderHook(() => useYearShare('2024', u, deps))
     act(() => result.current.patch({ style }))
     kit.captureView.mockResolvedValue(picture)
     await act(async () => {

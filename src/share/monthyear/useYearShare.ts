@@ -12,6 +12,7 @@ import { getPlatform } from '@/app/platform/platform'
 import { prefs } from '@/app/prefs'
 import { openRoute } from '@/app/nav'
 import { dayKey } from '@/app/dates'
+import type { Failure } from '@/api/client'
 import { getMinorPicCountByAtlas, getPicInfosByListWithMinorTime, getPicInfosByRange } from '@/api/recordQueries'
 import { CAPTURE_FAILED_TOAST, captureAndSave, captureView, hasCanvasPainter, listTempFiles, loadYearDayColours, shareCellKey, thumbEditRoute, type CapturedPicture, type YearCellKind } from '@/share/kit'
 import { daysSinceJoin } from './monthRules'
@@ -37,8 +38,38 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 const CROP_KINDS: YearCellKind[] = ['shareyear1', 'shareyear3', 'shareyear2']
 const CELL_NUMBER = /^\d{1,2}$/
 
-export function useYearShare(year: string, u: Units) {
-  const [openedAt] = useState(() => new Date())
+/** What the yearly editor reaches outside itself: the server, the temporary store, the capture, the toasts, the clock. Tests give their own. */
+export interface YearShareDeps {
+  getPicInfosByRange: typeof getPicInfosByRange
+  getMinorPicCountByAtlas: typeof getMinorPicCountByAtlas
+  getPicInfosByListWithMinorTime: typeof getPicInfosByListWithMinorTime
+  listTempFiles: typeof listTempFiles
+  loadYearDayColours: typeof loadYearDayColours
+  captureView: typeof captureView
+  captureAndSave: typeof captureAndSave
+  toast: (text: string) => void
+  /** Says that a load failed (one toast; nothing for an ended session, which the shell says). */
+  tellFailure: (f: Failure) => void
+  now: () => Date
+}
+
+const appDeps: YearShareDeps = {
+  getPicInfosByRange,
+  getMinorPicCountByAtlas,
+  getPicInfosByListWithMinorTime,
+  listTempFiles,
+  loadYearDayColours,
+  captureView,
+  captureAndSave,
+  toast: showToast,
+  tellFailure: toastFailure,
+  now: () => new Date(),
+}
+
+export function useYearShare(year: string, u: Units, deps: YearShareDeps = appDeps) {
+  // The hook's body calls these names; they are the given dependencies, not the imports.
+  const { getPicInfosByRange, getMinorPicCountByAtlas, getPicInfosByListWithMinorTime, listTempFiles, loadYearDayColours, captureView, captureAndSave } = deps
+  const [openedAt] = useState(deps.now)
   const need = filmMosaicNeed(u)
   // Records asked for ahead that have already come are drawn in the first render.
   const [s, setState] = useState(() => {
@@ -70,7 +101,7 @@ export function useYearShare(year: string, u: Units) {
       }),
     read: () => ref.current.chooser,
     write: (chooser) => patch({ chooser }),
-    onFailure: (failure) => toastFailure(failure),
+    onFailure: (failure) => deps.tellFailure(failure),
   }).current
 
   // Before the first paint, so the requests leave before the page's first (font-heavy) paint.
@@ -135,7 +166,7 @@ export function useYearShare(year: string, u: Units) {
         const reply = early?.page ?? (await (early?.reply ?? getPicInfosByRange({ atlas: albumId, first_date: first, last_date: last, user_id: userId })))
         if (!reply.ok) {
           patch({ recordsFailure: reply })
-          if (alive.current) toastFailure(reply)
+          if (alive.current) deps.tellFailure(reply)
           return
         }
         const records = reply.data ?? []
@@ -144,7 +175,7 @@ export function useYearShare(year: string, u: Units) {
         const recordCount = records.length
         const minors = await getMinorPicCountByAtlas({ atlas: prefs.currentAlbumId.get(), first_date: first, last_date: last, user_id: userId })
         if (!minors.ok) {
-          if (alive.current) toastFailure(minors)
+          if (alive.current) deps.tellFailure(minors)
           return
         }
         patch({ pictureCount: yearPictureCount(minors.data, recordCount) })
@@ -155,7 +186,7 @@ export function useYearShare(year: string, u: Units) {
       alive.current = false
       for (const sub of subs) sub.unsubscribe()
     }
-  }, [year, patch, openedAt, chooserDeps])
+  }, [year, patch, openedAt, chooserDeps, deps, getMinorPicCountByAtlas, getPicInfosByRange, listTempFiles, loadYearDayColours])
 
   const marks = (on: boolean) => (hidesPreviewMarks(ref.current.style) ? { previewMarksVisible: on } : {})
 
@@ -172,7 +203,7 @@ export function useYearShare(year: string, u: Units) {
   /** A year whose records did not come is not pictured as an empty one: the failure is said again. */
   const recordsFailed = (): boolean => {
     const failed = ref.current.recordsFailure
-    if (failed) toastFailure(failed)
+    if (failed) deps.tellFailure(failed)
     return failed !== null
   }
 
@@ -195,10 +226,10 @@ export function useYearShare(year: string, u: Units) {
       if (!node) return
       const pic = await captureAfterRedraw(node, YEAR_SHARE_RATIO[ref.current.style])
       if (!pic) {
-        showToast(CAPTURE_FAILED_TOAST)
+        deps.toast(CAPTURE_FAILED_TOAST)
         return
       }
-      void shareImageToWeChatSession(pic.bytes)
+      void shareImageToWeChatSession(pic.bytes, deps.toast)
     } finally {
       // the spinner and the marks always come back, also when nothing was captured
       patch({ sharing: false, ...marks(true) })
@@ -224,7 +255,7 @@ export function useYearShare(year: string, u: Units) {
   const confirmPictureChooser = () => {
     const c = ref.current
     if (!c.chooserHasSelection) {
-      showToast(CHOOSE_PICTURE_FIRST)
+      deps.toast(CHOOSE_PICTURE_FIRST)
       return
     }
     openRoute(thumbEditRoute({ kind: cropKindOf(c.style), year, index: c.chooserCellNumber }, c.chosenPictureKey))
@@ -270,12 +301,12 @@ export function useYearShare(year: string, u: Units) {
 }
 
 /** Hands the picture to a chat through the chat app; says so when the app is missing. */
-export async function shareImageToWeChatSession(bytes: Uint8Array): Promise<void> {
+export async function shareImageToWeChatSession(bytes: Uint8Array, toast: (text: string) => void = showToast): Promise<void> {
   const wechat = getPlatform().wechat
   try {
     const sent = await wechat.share({ scene: 'session', imageBytes: bytes })
-    if (!sent && !(await wechat.isWeChatInstalled())) showToast(WECHAT_MISSING)
+    if (!sent && !(await wechat.isWeChatInstalled())) toast(WECHAT_MISSING)
   } catch {
-    showToast(CAPTURE_FAILED_TOAST)
+    toast(CAPTURE_FAILED_TOAST)
   }
 }

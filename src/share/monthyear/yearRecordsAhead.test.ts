@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { aRecord } from '@/test/builders'
 import { memoryPrefs } from '@/test/memoryPrefs'
 
-const api = vi.hoisted(() => ({ getPicInfosByRange: vi.fn() }))
-vi.mock('@/api/recordQueries', () => api)
+import { askYearRecordsAhead as askWith, dayPhotoUrls, takeYearRecords, TAKE_WITHIN_MS } from './yearRecordsAhead'
 
-const { askYearRecordsAhead, dayPhotoUrls, takeYearRecords, TAKE_WITHIN_MS } = await import('./yearRecordsAhead')
+// The server list, recorded.
+const api = { getPicInfosByRange: vi.fn() }
+const askYearRecordsAhead = (year: string, now: Date) => askWith(year, now, api.getPicInfosByRange)
 
 const opened = new Date(2025, 0, 5, 9, 0, 0)
 const later = (ms: number) => new Date(opened.getTime() + ms)

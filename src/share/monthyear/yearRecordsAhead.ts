@@ -37,7 +37,7 @@ export function routeYear(text: string, now: Date): string {
 }
 
 /** Asks for the year's records of the signed-in user's current album; signed out, nothing is asked. */
-export function askYearRecordsAhead(yearText: string, now: Date = new Date()): void {
+export function askYearRecordsAhead(yearText: string, now: Date = new Date(), ask: typeof getPicInfosByRange = getPicInfosByRange): void {
   const userId = prefs.userId.get()
   if (!userId) return
   const albumId = prefs.currentAlbumId.get()
@@ -45,7 +45,7 @@ export function askYearRecordsAhead(yearText: string, now: Date = new Date()): v
   const entry: Ahead = {
     key: keyOf(userId, albumId, year),
     at: now.getTime(),
-    reply: getPicInfosByRange({ atlas: albumId, first_date: `${year}-01-01`, last_date: `${year}-12-31`, user_id: userId }),
+    reply: ask({ atlas: albumId, first_date: `${year}-01-01`, last_date: `${year}-12-31`, user_id: userId }),
     photos: [],
   }
   // A failure is the taker's to show; one that nobody takes is dropped here.
