@@ -4,6 +4,8 @@
 import { eventBus } from '@/app/eventBus'
 import { YearShareImageEvent } from '@/app/events'
 import { prefs } from '@/app/prefs'
+import { dayKey, parseDayKey } from '@/app/dates'
+import { differenceInCalendarDays } from 'date-fns'
 import { appImageUrl } from '@/api/imageUrls'
 import { fetchBytes200 } from '@/api/imageBytes'
 import { colourText, decodePicture, parseColourText, pictureMainColour, type DecodedPicture } from './colours'
@@ -17,13 +19,9 @@ export function isLeapYear(y: number): boolean {
 }
 
 /** Day of the year of "yyyy-MM-dd" (1 January = 1); 0 for a malformed day key. */
-export function dayOfYear(dayKey: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dayKey)
-  if (!m) return 0
-  const y = Number(m[1])
-  const start = Date.UTC(y, 0, 1)
-  const day = Date.UTC(y, Number(m[2]) - 1, Number(m[3]))
-  return Math.round((day - start) / 86_400_000) + 1
+export function dayOfYear(key: string): number {
+  const d = parseDayKey(key)
+  return d ? differenceInCalendarDays(d, new Date(d.getFullYear(), 0, 1)) + 1 : 0
 }
 
 /**
@@ -37,8 +35,7 @@ export function loadYearDayColours(year: number): number[] | null {
   const days = isLeapYear(year) ? 366 : 365
   const out = new Array<number>(days).fill(NO_DAY_COLOUR)
   for (let i = 0; i < days; i++) {
-    const d = new Date(Date.UTC(year, 0, 1 + i))
-    const key = `${year}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`
+    const key = dayKey(new Date(year, 0, 1 + i))
     const c = parseColourText(prefs.dayColour(key, userId, albumId).get())
     if (c !== null) out[i] = c
   }

@@ -40,7 +40,7 @@ export function monthCellKind(grid: MonthGridNumber): MonthCellKind {
 /** Whether a day lies in the last calendar row of its month. */
 export function isInLastWeekRow(year: number, month: number, day: number, mondayFirst: boolean): boolean {
   const rowStart = (d: number) => {
-    const wd = new Date(Date.UTC(year, month - 1, d)).getUTCDay()
+    const wd = new Date(year, month - 1, d).getDay()
     return d - (mondayFirst ? (wd + 6) % 7 : wd)
   }
   return rowStart(day) === rowStart(daysInMonth(year, month))

@@ -4,6 +4,7 @@
 import { emptyRecord, type RecordInfo } from '@/api/recordInfo'
 import { dayOfYear, isLeapYear, parseColourText, type YearCellKind } from '@/share/kit'
 import type { Units } from '@/app/screenSize'
+import { dayKey } from '@/app/dates'
 
 export const YEAR_STYLES = ['default', 'film', 'daka', 'color', 'nianli', 'gaoguang', 'jiugongge'] as const
 export type YearStyle = (typeof YEAR_STYLES)[number]
@@ -48,15 +49,14 @@ export function daysInYear(year: number): number {
  * rows as blanks, which never count, so partial rows never count either.
  */
 export function countCompleteWeeks(year: number, recordedDays: ReadonlySet<string>): number {
-  const blanks = new Date(Date.UTC(year, 0, 1)).getUTCDay()
+  const blanks = new Date(year, 0, 1).getDay()
   const n = daysInYear(year)
   let weeks = 0
   let run = 0
   for (let pos = 0; pos < blanks + n; pos++) {
     if (pos % 7 === 0) run = 0
     if (pos < blanks) continue
-    const d = new Date(Date.UTC(year, 0, 1 + pos - blanks))
-    if (recordedDays.has(`${year}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`)) run++
+    if (recordedDays.has(dayKey(new Date(year, 0, 1 + pos - blanks)))) run++
     if (pos % 7 === 6 && run === 7) weeks++
   }
   return weeks
