@@ -189,7 +189,30 @@ describe('upload', () => {
     expect(provided).toBe(2)
   })
 
+  it('asks for fresh credentials once when storage refuses the held ones, so an ended session is met there', async () => {
+    memoryPrefs({ User_Token: 'tok' })
+    const later = () => creds('2999-01-01T00:00:00Z')
+    const clientWith = (statuses: number[], provider: () => Promise<ReturnType<typeof creds>>) =>
+      createOssClient('appbucket', { provider, transport: async () => ({ status: statuses.shift() ?? 200 }) })
+    // Credentials held from before the session ended elsewhere: refused, and the fresh ask meets the end.
+    let asked = 0
+    const ended = clientWith([200, 403], async () => {
+      if (asked++ > 0) throw new UploadError('session', 'the session ended')
+      return later()
+    })
+    expect(await uploadPicture(bytes, { client: ended, objectName: 'a.png' })).toBe('a.png')
+    await expect(uploadPicture(bytes, { client: ended })).rejects.toMatchObject({ kind: 'session' })
+    // A live session whose held credentials storage refused: fresh ones, and the upload goes through.
+    let fresh = 0
+    const live = clientWith([200, 403, 200], async () => (fresh++, later()))
+    await uploadPicture(bytes, { client: live, objectName: 'b.png' })
+    expect(await uploadPicture(bytes, { client: live, objectName: 'c.png' })).toBe('c.png')
+    expect(fresh).toBe(2)
+    vi.unstubAllGlobals()
+  })
+
   it('fetches new credentials for another session', async () => {
+
     memoryPrefs({ User_Token: 'first' })
     const client = makeClient()
     await putOssObject(client, bytes, 'a.png', { now: () => NOW })
@@ -205,7 +228,7 @@ describe('upload', () => {
     ['the credentials fail', { providerFails: true }, 'credentials', 0],
     ['the held expiration is not a date', { held: 'x' }, 'expiry', 0],
     ['the transport fails', { transportFails: true }, 'transport', 0],
-    ['storage refuses the signature', { status: 403 }, 'status', 1],
+    ['storage refuses the signature, also with fresh credentials', { status: 403 }, 'status', 2],
     ['storage answers 204', { status: 204 }, 'status', 1],
     ['the object exists', { status: 409 }, 'status', 1],
   ] as [string, Opts, string, number][])('fails when %s', async (_what, opts, kind, puts) => {

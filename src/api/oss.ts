@@ -199,9 +199,17 @@ export async function uploadPicture(
   opts: { objectName?: string; onProgress?: UploadProgress; client?: OssClient } = {},
 ): Promise<string> {
   const name = opts.objectName ?? randomPictureName()
-  const res = await putOssObject(opts.client ?? currentOssClient(), bytes, name, { onProgress: opts.onProgress })
+  const client = opts.client ?? currentOssClient()
+  let res = await putOssObject(client, bytes, name, { onProgress: opts.onProgress })
+  if (res.status === 403) {
+    // Storage refused the held credentials (their session may have ended elsewhere):
+    // ask for fresh ones once, so an ended session says so instead of failing every upload until they expire.
+    client.credentials = null
+    res = await putOssObject(client, bytes, name, { onProgress: opts.onProgress })
+  }
   if (res.status !== 200) throw new UploadError('status', `storage answered ${res.status}`, res.status)
   return name
+
 }
 
 let reader: OssClient | null = null
