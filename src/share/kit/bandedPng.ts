@@ -4,7 +4,7 @@
 // 100-megapixel share picture then never holds its pixels whole (400 MB as
 // RGBA, twice that while a browser encodes one canvas), and the encoding of
 // one band runs beside the drawing of the next.
-import { adler32Combine, densityChunk, encodeBand, pngHead, pngTail, type EncodedBand, type PngFrame } from './pngBands'
+import { adler32Combine, densityChunk, pngHead, pngTail, type EncodedBand, type PngFrame } from './pngBands'
 import type { BandJob, BandReply } from './pngWorker'
 
 /** A picture to draw band by band. */
@@ -122,7 +122,7 @@ class BandEncoder {
   }
 
   async encode(rgba: Uint8ClampedArray, width: number, rows: number, opaque: boolean): Promise<EncodedBand> {
-    if (!this.slots) return encodeBand(rgba, width, rows, opaque)
+    if (!this.slots) return (await import('./bandDeflate')).encodeBand(rgba, width, rows, opaque)
     let slot: Slot | undefined
     while (!(slot = this.slots.find((s) => !s.busy))) await new Promise<void>((r) => freed.push(r))
     if (!this.alive) throw new WorkerFailure()

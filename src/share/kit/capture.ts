@@ -9,7 +9,6 @@ import { browserCanvasLimits, captureDpi, capturedPixelSize, fitPixelRatio, LARG
 import { bandedPng, drawnInBands } from './bandedPng'
 import { loadCanvasFaces, type CanvasFace } from './captureFonts'
 import { domPicture } from './domPainter'
-import { copiedPng } from './pageCopy'
 
 /** Shown when the picture was made smaller than asked because the browser's canvas is too small for it. */
 export const CAPTURE_REDUCED_TOAST = '图片太大，已按手机能保存的最大尺寸生成'
@@ -137,6 +136,8 @@ async function pageShot(node: HTMLElement, width: number, height: number, option
       drawn.release()
     }
   }
+  // The page-copy library loads only for a picture that needs it, not with every editor.
+  const { copiedPng } = await import('./pageCopy')
   return { png: await copiedPng(node, width, height, fit.ratio, limits), fit, made: `copy: ${drawn.refused}` }
 }
 

@@ -1,5 +1,6 @@
 import sharp from 'sharp'
-import { adler32, adler32Combine, encodeBand, pngHead, pngTail } from './pngBands'
+import { encodeBand } from './bandDeflate'
+import { adler32, adler32Combine, pngHead, pngTail } from './pngBands'
 
 /** A seeded picture with every kind of pixel: random colours and, unless opaque, random alpha. */
 function picture(width: number, height: number, opaque: boolean, seed: number): Uint8Array {

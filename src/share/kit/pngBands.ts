@@ -4,8 +4,9 @@
 // the PNG's one zlib stream is the bands' deflate output joined end to end.
 // Each band ends in a sync flush (byte-aligned, not final), so the joined
 // blocks form one valid stream; the stream's end and its Adler-32 (combined
-// from the bands' own) are written last.
-import { Deflate } from 'fflate'
+// from the bands' own) are written last. Here: the chunks, checksums, head
+// and tail; the deflating of a band is in bandDeflate.ts, apart, so that the
+// deflate library loads only where bands are deflated, not with the kit.
 
 /** One band of rows, already deflated and wrapped as an IDAT chunk. */
 export interface EncodedBand {
@@ -69,7 +70,7 @@ export function adler32Combine(first: number, second: number, secondLength: numb
 const ascii = (s: string) => Uint8Array.from(s, (c) => c.charCodeAt(0))
 
 /** A PNG chunk of the data parts joined: length, type, data, CRC over type and data. */
-function pngChunk(type: string, ...parts: Uint8Array[]): Uint8Array {
+export function pngChunk(type: string, ...parts: Uint8Array[]): Uint8Array {
   let size = 0
   for (const p of parts) size += p.length
   const out = new Uint8Array(12 + size)
@@ -83,63 +84,6 @@ function pngChunk(type: string, ...parts: Uint8Array[]): Uint8Array {
   }
   view.setUint32(8 + size, (crc32(out.subarray(4, 8 + size)) ^ 0xffffffff) >>> 0)
   return out
-}
-
-/** Bytes per pixel written: RGB for an opaque picture, else RGBA. */
-const channels = (opaque: boolean) => (opaque ? 3 : 4)
-
-/**
- * A band's rows of RGBA pixels as PNG scanlines with the "Sub" filter (each
- * byte minus the one a pixel to its left), dropping alpha for an opaque
- * picture. Sub is what browsers use for speed; the pixels are kept exactly.
- */
-function filterRows(rgba: Uint8Array | Uint8ClampedArray, width: number, rows: number, opaque: boolean, into?: Uint8Array): Uint8Array {
-  const c = channels(opaque)
-  const line = width * c + 1
-  const out = into && into.length >= line * rows ? into.subarray(0, line * rows) : new Uint8Array(line * rows)
-  for (let y = 0; y < rows; y++) {
-    const o = y * line
-    out[o] = 1
-    let src = y * width * 4
-    let dst = o + 1
-    let p0 = 0
-    let p1 = 0
-    let p2 = 0
-    let p3 = 0
-    for (let x = 0; x < width; x++, src += 4, dst += c) {
-      const r = rgba[src]!
-      const g = rgba[src + 1]!
-      const b = rgba[src + 2]!
-      out[dst] = r - p0
-      out[dst + 1] = g - p1
-      out[dst + 2] = b - p2
-      p0 = r
-      p1 = g
-      p2 = b
-      if (c === 4) {
-        const a = rgba[src + 3]!
-        out[dst + 3] = a - p3
-        p3 = a
-      }
-    }
-  }
-  return out
-}
-
-/** The filtered rows of the last band, kept for the next one: a long picture would otherwise leave one such buffer of garbage per band. */
-let scratch = new Uint8Array(0)
-
-/** Filters and deflates one band (level 1: the pictures are mostly photos, which compress little more at higher levels). */
-export function encodeBand(rgba: Uint8Array | Uint8ClampedArray, width: number, rows: number, opaque: boolean): EncodedBand {
-  const size = (width * channels(opaque) + 1) * rows
-  if (scratch.length < size) scratch = new Uint8Array(size)
-  const filtered = filterRows(rgba, width, rows, opaque, scratch)
-  const parts: Uint8Array[] = []
-  // fflate copies what it is given into its own window, so the scratch buffer may be reused once this returns.
-  const deflate = new Deflate({ level: 1 }, (data) => void parts.push(data))
-  deflate.push(filtered)
-  deflate.flush(true)
-  return { chunk: pngChunk('IDAT', ...parts), adler: adler32(filtered), length: filtered.length }
 }
 
 /** What a PNG holds besides its bands. */

@@ -1,6 +1,7 @@
 // Encodes the bands of a share picture off the page's thread: each message
 // is one band of RGBA rows, answered with its IDAT chunk.
-import { encodeBand, type EncodedBand } from './pngBands'
+import { encodeBand } from './bandDeflate'
+import type { EncodedBand } from './pngBands'
 
 /** A band sent to the worker; its pixel buffer is transferred. */
 export interface BandJob {
