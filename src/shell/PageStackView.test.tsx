@@ -70,6 +70,28 @@ describe('drawing the page stack', () => {
   })
 })
 
+describe('pages in transition', () => {
+  it('draws a page opening above a page still closing, so the closing one never shows over it', async () => {
+    vi.useFakeTimers()
+    const { platform } = installFakes()
+    bindNavigate(null)
+    const stack = new PageStack({ animate: true })
+    stack.startInMemory(['/index'])
+    render(
+      <PlatformProvider platform={platform}>
+        <PageStackView stack={stack} />
+      </PlatformProvider>,
+    )
+    act(() => stack.open('/seepic?url=a.png'))
+    await act(async () => vi.advanceTimersByTimeAsync(1000))
+    // the first photo page closes and another opens while it still plays its closing transition
+    act(() => stack.back())
+    act(() => stack.open('/seepic?url=b.png'))
+    const order = [...document.querySelectorAll<HTMLElement>('section.page')].map((l) => l.className.includes('page--leave') ? 'leaving' : l.className.includes('page--enter') ? 'entering' : 'shown')
+    expect(order).toEqual(['shown', 'leaving', 'entering'])
+  })
+})
+
 describe('opening a page', () => {
   it('mounts a page opened under another (the home frame under an address) once it is first uncovered', async () => {
     const { platform } = installFakes()

@@ -145,9 +145,16 @@ export function PageStackView({ stack = appPages }: { stack?: PageStack }) {
   open.forEach((e, i) => {
     if (e.opaque && !snap.entering.has(e.key)) cover = i
   })
+  // Closing pages are drawn over the pages they uncover, but under a page
+  // that opens while they still close: the new page is never covered by the
+  // one it follows (a crop page by the previous crop's photo).
+  const openLayers = open.map((e, i) => ({ e, phase: snap.entering.has(e.key) ? 'enter' : 'shown', hidden: i < cover }))
+  const firstOpening = openLayers.findIndex((l) => l.phase === 'enter')
+  const settled = firstOpening < 0 ? openLayers : openLayers.slice(0, firstOpening)
   const layers = [
-    ...open.map((e, i) => ({ e, phase: snap.entering.has(e.key) ? 'enter' : 'shown', hidden: i < cover })),
+    ...settled,
     ...snap.leaving.map((e) => ({ e, phase: 'leave', hidden: false })),
+    ...(firstOpening < 0 ? [] : openLayers.slice(firstOpening)),
   ]
   for (const l of layers) if (!l.hidden) shown.add(l.e.key)
   for (const key of shown) if (!layers.some((l) => l.e.key === key)) shown.delete(key)
