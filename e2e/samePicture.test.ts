@@ -116,9 +116,12 @@ async function expectSamePicture(name: string, save: (page: Page) => Promise<Uin
   const a = await pixelsOf(system!)
   const b = await pixelsOf(oneFace!)
   let differing = 0
+  let most = 0
   if (a.width === b.width && a.height === b.height) {
     for (let i = 0; i < a.data.length; i += 4) {
-      if (a.data[i] !== b.data[i] || a.data[i + 1] !== b.data[i + 1] || a.data[i + 2] !== b.data[i + 2] || a.data[i + 3] !== b.data[i + 3]) differing++
+      const d = Math.max(Math.abs(a.data[i]! - b.data[i]!), Math.abs(a.data[i + 1]! - b.data[i + 1]!), Math.abs(a.data[i + 2]! - b.data[i + 2]!), Math.abs(a.data[i + 3]! - b.data[i + 3]!))
+      if (d > 0) differing++
+      most = Math.max(most, d)
     }
   }
   const same = a.width === b.width && a.height === b.height && differing === 0
@@ -126,7 +129,7 @@ async function expectSamePicture(name: string, save: (page: Page) => Promise<Uin
     writeFileSync(join(shotsDir, `${name}-system.png`), system!)
     writeFileSync(join(shotsDir, `${name}-one-face.png`), oneFace!)
   }
-  expect({ size: `${b.width}×${b.height}`, differing }, `${name} (pictures in ${shotsDir})`).toEqual({ size: `${a.width}×${a.height}`, differing: 0 })
+  expect({ size: `${b.width}×${b.height}`, differing }, `${name} (pictures in ${shotsDir}; the largest difference of a channel: ${most})`).toEqual({ size: `${a.width}×${a.height}`, differing: 0 })
 }
 
 async function downloaded(page: Page, save: () => Promise<unknown>): Promise<Uint8Array> {
@@ -134,8 +137,14 @@ async function downloaded(page: Page, save: () => Promise<unknown>): Promise<Uin
   return new Uint8Array(readFileSync((await download.path())!))
 }
 
+/** Waits until every picture inside the editor `testId` has loaded, so both phones save the same photos. */
+async function picturesShown(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => [...document.querySelectorAll(`[data-testid="${id}"] img`)].every((i) => (i as HTMLImageElement).complete), testId)
+}
+
 /** The month and year editors' share step: "下一步", "保存图片", the toast, the cover gone. */
-async function savedFromShareStep(page: Page): Promise<Uint8Array> {
+async function savedFromShareStep(page: Page, testId: string): Promise<Uint8Array> {
+  await picturesShown(page, testId)
   await page.getByRole('button', { name: '下一步' }).tap()
   const png = await downloaded(page, () => page.getByRole('button', { name: '保存图片' }).tap())
   await page.getByText('图片保存成功').last().waitFor()
@@ -169,6 +178,7 @@ describe('the single-record editor', () => {
         await page.getByTestId('text-entry-signature').fill('小雨🌧️')
         await page.getByTestId('text-finish').tap()
       }
+      await picturesShown(page, 'share-editor')
       await page.getByTestId('share-next').tap()
       const png = await downloaded(page, () => page.getByTestId('share-save').tap())
       await page.getByText('图片保存成功').last().waitFor()
@@ -188,6 +198,7 @@ describe('the weekly editor', () => {
       await page.waitForFunction((n) => document.querySelectorAll('[data-testid=week-card]').length === n, records.length)
       await page.locator(`[aria-label="${tile}"]`).tap()
       await page.locator(`[data-testid=week-picture][data-template=${template}]`).waitFor()
+      await picturesShown(page, 'week-share-page')
       await page.getByText('下一步').tap()
       const png = await downloaded(page, () => page.locator('[aria-label="保存图片"]').tap())
       await page.getByText('图片保存成功').last().waitFor()
@@ -206,7 +217,7 @@ describe('the monthly editor', () => {
       await page.goto(`/sharemonth?yearmonth=${days[0]}`)
       await page.getByTestId('month-share').locator('[data-grid="month1"] img').first().waitFor()
       await page.getByRole('button', { name: tile }).tap()
-      return savedFromShareStep(page)
+      return savedFromShareStep(page, 'month-share')
     })
   })
 })
@@ -218,7 +229,7 @@ describe('the yearly editor', () => {
       await page.getByTestId('year-share').waitFor()
       await page.getByRole('button', { name: `样式 ${style}` }).tap()
       await page.locator(`[data-capture="${style}"]`).waitFor()
-      return savedFromShareStep(page)
+      return savedFromShareStep(page, 'year-share')
     })
   })
 })
