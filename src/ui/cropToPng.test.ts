@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clampArea } from './coverImage'
+import { clampCropArea } from './cropToPng'
 
 describe('the crop area drawn on the canvas', () => {
   it.each([
@@ -8,6 +8,6 @@ describe('the crop area drawn on the canvas', () => {
     ['a little before the top-left corner', { x: -0.6, y: -2, width: 1200, height: 675 }, { x: 0, y: 0, width: 1200, height: 675 }],
     ['collapsed to nothing', { x: 1199, y: 749, width: 0, height: 0 }, { x: 1199, y: 749, width: 1, height: 1 }],
   ])('%s', (_, area, expected) => {
-    expect(clampArea(area, 1200, 750)).toEqual(expected)
+    expect(clampCropArea(area, 1200, 750)).toEqual(expected)
   })
 })
