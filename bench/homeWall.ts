@@ -7,7 +7,9 @@
 //      loaded, on fresh phones (empty caches) and again with the caches the
 //      first visit left (home cache, picture cache), against a blank page of
 //      the same server showing the same picture (goal for the second visit
-//      ≤ 1.5×), median of BENCH_RUNS; once as the CPU is and once slowed 4×.
+//      ≤ 1.5×; for the fresh phone ≤ 1.1× the start page's 2 s plus that
+//      blank page, the picture counting once the start page is gone), median
+//      of BENCH_RUNS; once as the CPU is and once slowed 4×.
 //      The picture counts whether the app drew it or index.html drew the first
 //      screen kept from the last visit; when the app's own card picture is up
 //      is printed beside it.
@@ -39,6 +41,9 @@ const RUNS = arg('runs', Number(process.env.BENCH_RUNS ?? 7))
 const POOL = 24
 const BYTES_GOAL = 0.1
 const TIME_GOAL = 1.5
+const FRESH_GOAL = 1.1
+// The start page's own time before the home frame replaces it (startPageMs of src/shell/StartPage.tsx).
+const START_PAGE_MS = 2000
 // Chromium's CPU throttling stands in for a mid-range phone (4× slower than this machine).
 const CPU_RATES = [1, 4] as const
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`
@@ -145,7 +150,13 @@ async function wallBytes(server: BenchServer, session: Session, originals: Map<s
     const tapAt = performance.now()
     await tabBar(page, '图墙').click()
     await page.getByTestId('wall-photo').first().waitFor({ timeout: 30_000 })
-    await page.waitForFunction(`(() => { const c = ${WALL_ON_SCREEN}; return c.length > 0 && c.every((x) => x.done) })()`, null, { timeout: 60_000, polling: 100 })
+    // Polled by evaluation, not waitForFunction: the app's content policy refuses a string evaluated in the page.
+    const wallDone = `(() => { const c = ${WALL_ON_SCREEN}; return c.length > 0 && c.every((x) => x.done) })()`
+    const until = Date.now() + 60_000
+    while (!(await page.evaluate(wallDone))) {
+      if (Date.now() > until) throw new Error('the wall pictures on screen did not load in 60 s')
+      await new Promise((r) => setTimeout(r, 100))
+    }
     await settle(fetched, 1500, 30_000)
     const cells = (await page.evaluate(WALL_ON_SCREEN)) as { src: string; done: boolean }[]
     const onScreen = [...new Set(cells.map((c) => keyOf(c.src)))]
@@ -184,7 +195,11 @@ const MARKS = `(() => {
   const frame = () => {
     const img = document.querySelector(${JSON.stringify(FIRST_CARD)})
     if (!('pageLeft' in marks) && nav && nav.unloadEventStart > 0) marks.pageLeft = nav.unloadEventStart
-    if (!('picture' in marks) && loaded(img)) {
+    const startPage = document.querySelector('[data-testid="start-page"]')
+    // Under the start page the home may be drawn already: its picture is seen once the start page is gone.
+    if (!('pictureLoaded' in marks) && loaded(img)) marks.pictureLoaded = performance.now()
+    if (startPage && !('startPageLeaves' in marks) && startPage.closest('.page--leave')) marks.startPageLeaves = performance.now()
+    if (!('picture' in marks) && !startPage && loaded(img)) {
       marks.picture = performance.now()
       marks.kept = img.closest('[data-first-screen]') ? 1 : 0
       marks.src = img.currentSrc || img.src
@@ -209,7 +224,14 @@ interface CardTime {
 
 async function firstCardTime(page: Page): Promise<CardTime> {
   await page.goto('/index', { waitUntil: 'commit' })
-  const done = await page.waitForFunction(`(() => { const m = window.__benchMarks; return m && 'picture' in m && 'liveCard' in m ? m : null })()`, null, { polling: 100, timeout: 30_000 })
+  const done = await page.waitForFunction(
+    () => {
+      const m = (globalThis as unknown as { __benchMarks?: Record<string, number> }).__benchMarks
+      return m && 'picture' in m && 'liveCard' in m ? m : null
+    },
+    null,
+    { polling: 100, timeout: 30_000 },
+  )
   const marks = (await done.jsonValue()) as Record<string, number> & { src: string }
   return { at: marks.picture, src: marks.src, kept: marks.kept === 1, marks }
 }
@@ -237,8 +259,12 @@ async function throttleCpu(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 }
 
-/** Second-visit time over the blank page showing the same picture, the figure the goal is set on. */
-type StartRatio = { rate: number; ratio: number }
+/**
+ * The figures the goals are set on: the second visit over the blank page
+ * showing the same picture, and the fresh phone over the start page's own
+ * time plus that blank page.
+ */
+type StartRatio = { rate: number; ratio: number; fresh: number }
 
 async function startTimes(server: BenchServer, session: Session, browser: Browser, rate: number): Promise<StartRatio> {
   const blank: number[] = []
@@ -271,7 +297,7 @@ async function startTimes(server: BenchServer, session: Session, browser: Browse
       // The same blank page showing only that picture: what one picture costs from a cold phone.
       await c1.addInitScript(BLANK_PICTURE(src))
       await p.goto(BLANK_PAGE, { waitUntil: 'commit' })
-      const shown = await p.waitForFunction('window.__benchPicture || null', null, { polling: 100, timeout: 30_000 })
+      const shown = await p.waitForFunction(() => (globalThis as unknown as { __benchPicture?: number }).__benchPicture || null, null, { polling: 100, timeout: 30_000 })
       blankPicture.push((await shown.jsonValue()) as number)
       blankLeft.push((await p.evaluate('window.__benchLeft')) as number)
     } finally {
@@ -298,7 +324,12 @@ async function startTimes(server: BenchServer, session: Session, browser: Browse
     console.log(`      picture drawn from the kept first screen in ${kept} of ${xs.length}; the app's own card picture ${mark(xs, 'liveCard')}`)
     if (xs.some((x) => 'pageLeft' in x.marks)) console.log(`      the page before in the tab left at ${mark(xs, 'pageLeft')}; this document's first script ${mark(xs, 'documentStart')}`)
   }
-  return { rate, ratio: median(warm.map((x) => x.at)) / limit }
+  const fresh = median(cold.map((x) => x.at))
+  console.log(
+    `    fresh phone: start page left ${mark(cold, 'startPageLeaves')}, home's first card picture loaded under it ${mark(cold, 'pictureLoaded')}; ` +
+      `${fresh.toFixed(0)} ms over the start page's ${START_PAGE_MS} ms + the blank page showing the picture: ${(fresh / (START_PAGE_MS + limit)).toFixed(2)}×`,
+  )
+  return { rate, ratio: median(warm.map((x) => x.at)) / limit, fresh: fresh / (START_PAGE_MS + limit) }
 }
 
 await runBench('homeWall', PORT, WATCHDOG_MS, async (server, launchBrowser) => {
@@ -309,6 +340,9 @@ await runBench('homeWall', PORT, WATCHDOG_MS, async (server, launchBrowser) => {
   await within(3 * 60_000, 'wall bytes', wallBytes(server, session, originals, browser))
   const ratios: StartRatio[] = []
   for (const rate of CPU_RATES) ratios.push(await within(5 * 60_000, `start times (CPU ÷${rate})`, startTimes(server, session, browser, rate)))
+  const cpu = (rate: number) => (rate === 1 ? 'CPU as it is' : `CPU slowed ${rate}×`)
   console.log(`(b) second visit / blank page showing the picture (goal ≤ ${TIME_GOAL}):`)
-  for (const { rate, ratio } of ratios) console.log(`    ${rate === 1 ? 'CPU as it is' : `CPU slowed ${rate}×`}: ${ratio.toFixed(2)} ${ratio <= TIME_GOAL ? 'OK' : 'OVER'}`)
+  for (const { rate, ratio } of ratios) console.log(`    ${cpu(rate)}: ${ratio.toFixed(2)} ${ratio <= TIME_GOAL ? 'OK' : 'OVER'}`)
+  console.log(`(b) fresh phone / the start page's ${START_PAGE_MS} ms + the blank page showing the picture (goal ≤ ${FRESH_GOAL}):`)
+  for (const { rate, fresh } of ratios) console.log(`    ${cpu(rate)}: ${fresh.toFixed(2)} ${fresh <= FRESH_GOAL ? 'OK' : 'OVER'}`)
 })

@@ -39,6 +39,11 @@ export function goToIndex(): void {
   openRoute('/index', { replace: true })
 }
 
+/** Draws the home frame beneath the start page, so it is ready when goToIndex() shows it. */
+export function prepareIndex(): void {
+  if (!override) appPages.prepare('/index')
+}
+
 /** Pops the current page. */
 export function goBack(): void {
   if (override) override.back()

@@ -27,6 +27,11 @@ export interface StackSnapshot {
   leaving: readonly PageEntry[]
   /** Keys of pages still playing their opening transition. */
   entering: ReadonlySet<string>
+  /**
+   * A page made ready before it opens (the home frame under the start page):
+   * drawn beneath the stack, out of sight and reach, and opened as it is.
+   */
+  prepared?: PageEntry
 }
 
 export interface OpenOptions {
@@ -204,20 +209,30 @@ export class PageStack {
         return
       }
     }
-    const entry = makeEntry(route, options.opaque ?? true)
+    const { prepared } = this.snap
+    const entry = prepared?.route === route ? prepared : makeEntry(route, options.opaque ?? true)
     if (options.replace && index >= 0) {
       const next = [...entries.slice(0, index), entry]
       const old = entries[index]
-      this.set({ ...this.snap, entries: next, leaving: [...this.snap.leaving, old], entering: this.withEntering(entry) })
+      this.set({ ...this.snap, entries: next, leaving: [...this.snap.leaving, old], entering: this.withEntering(entry), prepared: undefined })
       this.scheduleLeave(old)
       this.history?.replaceState(this.markFor(index, entry), '', addressOf(route))
     } else {
       const next = [...entries.slice(0, index + 1), entry]
-      this.set({ ...this.snap, entries: next, index: index + 1, entering: this.withEntering(entry) })
+      this.set({ ...this.snap, entries: next, index: index + 1, entering: this.withEntering(entry), prepared: entry === prepared ? undefined : prepared })
       this.history?.pushState(this.markFor(index + 1, entry), '', addressOf(route))
     }
     this.scheduleEntered(entry)
     this.save()
+  }
+
+  /**
+   * Makes `route` ready to open: its page is drawn beneath the stack until an
+   * open of the same route shows it, so its first frame is done by then.
+   */
+  prepare(route: string): void {
+    if (this.snap.prepared || this.snap.entries.some((e) => e.route === route)) return
+    this.set({ ...this.snap, prepared: makeEntry(route) })
   }
 
   /** Goes back one page, or down to page `to`. */

@@ -10,7 +10,17 @@ import { StartPage } from './StartPage'
 import { loadFailedText } from './LoadFailureBoundary'
 import { appPages } from '@/app/nav'
 
-vi.mock('./HomeRootPage', () => ({ HomeRootPage: () => 'home frame', prefetchFirstTab: () => {} }))
+const home = vi.hoisted(() => ({ mounts: 0 }))
+vi.mock('./HomeRootPage', async () => {
+  const { useEffect } = await import('react')
+  return {
+    HomeRootPage: () => {
+      useEffect(() => void (home.mounts += 1), [])
+      return 'home frame'
+    },
+    prefetchFirstTab: () => {},
+  }
+})
 // Loaded screens stay loaded for the whole file, so a test of loading has a path of its own.
 const table = vi.hoisted(() => ({
   qa: vi.fn(async () => ({ default: () => 'questions page' })),
@@ -147,5 +157,27 @@ describe('start page', () => {
     act(() => vi.advanceTimersByTime(1))
     expect(appPages.snapshot().entries.map((e) => e.route)).toEqual(['/index'])
     expect(appPages.snapshot().index).toBe(0)
+  })
+
+  it('draws the home frame beneath itself once it has painted, hidden and out of reach, and shows that same frame when it leaves', () => {
+    vi.useFakeTimers()
+    const { platform } = installFakes()
+    bindNavigate(null)
+    appPages.startInMemory(['/'])
+    home.mounts = 0
+    render(
+      <PlatformProvider platform={platform}>
+        <PageStackView stack={appPages} />
+      </PlatformProvider>,
+    )
+    expect(layer('/index')).toBeNull()
+    act(() => vi.advanceTimersByTime(100))
+    const beneath = layer('/index')
+    expect(beneath.textContent).toBe('home frame')
+    expect([beneath.hasAttribute('inert'), beneath.getAttribute('aria-hidden'), beneath.style.visibility]).toEqual([true, 'true', 'hidden'])
+    expect(beneath.compareDocumentPosition(layer('/')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+    act(() => vi.advanceTimersByTime(1900))
+    expect(appPages.snapshot().entries.map((e) => e.route)).toEqual(['/index'])
+    expect([layer('/index').hasAttribute('inert'), layer('/index').style.visibility, home.mounts]).toEqual([false, '', 1])
   })
 })

@@ -148,25 +148,28 @@ export function PageStackView({ stack = appPages }: { stack?: PageStack }) {
   // Closing pages are drawn over the pages they uncover, but under a page
   // that opens while they still close: the new page is never covered by the
   // one it follows (a crop page by the previous crop's photo).
-  const openLayers = open.map((e, i) => ({ e, phase: snap.entering.has(e.key) ? 'enter' : 'shown', hidden: i < cover }))
+  const openLayers = open.map((e, i) => ({ e, phase: snap.entering.has(e.key) ? 'enter' : 'shown', hidden: i < cover, inert: false, mount: false }))
   const firstOpening = openLayers.findIndex((l) => l.phase === 'enter')
   const settled = firstOpening < 0 ? openLayers : openLayers.slice(0, firstOpening)
   const layers = [
+    // A prepared page is mounted and laid out under everything, but hidden and out of reach until it opens.
+    ...(snap.prepared ? [{ e: snap.prepared, phase: 'shown', hidden: true, inert: true, mount: true }] : []),
     ...settled,
-    ...snap.leaving.map((e) => ({ e, phase: 'leave', hidden: false })),
+    ...snap.leaving.map((e) => ({ e, phase: 'leave', hidden: false, inert: true, mount: false })),
     ...(firstOpening < 0 ? [] : openLayers.slice(firstOpening)),
   ]
-  for (const l of layers) if (!l.hidden) shown.add(l.e.key)
+  for (const l of layers) if (!l.hidden || l.mount) shown.add(l.e.key)
   for (const key of shown) if (!layers.some((l) => l.e.key === key)) shown.delete(key)
   return (
     <div className="page-stack">
-      {layers.map(({ e, phase, hidden }) => (
+      {layers.map(({ e, phase, hidden, inert }) => (
         <section
           key={e.key}
           className={`page page--${phase} page--${e.transition}${e.opaque ? '' : ' page--see-through'}`}
           data-route={e.path}
-          aria-hidden={hidden || phase === 'leave' || undefined}
-          inert={hidden || phase === 'leave'}
+          data-prepared={e === snap.prepared || undefined}
+          aria-hidden={hidden || inert || undefined}
+          inert={hidden || inert}
           style={hidden ? { visibility: 'hidden' } : undefined}
         >
           {shown.has(e.key) ? (
