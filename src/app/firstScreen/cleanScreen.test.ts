@@ -33,6 +33,7 @@ describe('cleaning the kept first screen', () => {
   })
 
   it.each([
+    // Elements the home does not draw go with their content; attributes it does not use go alone.
     ['a script', '<script>alert(1)</script>', ''],
     ['a style sheet', '<style>*{background:url(https://example.com/t)}</style>', ''],
     ['an SVG animation', '<svg><set attributeName="href" to="javascript:alert(1)"></set><animate attributeName="x"></animate><rect></rect></svg>', '<svg><rect></rect></svg>'],
@@ -42,11 +43,6 @@ describe('cleaning the kept first screen', () => {
     ['HTML inside the SVG', '<svg><foreignObject><div>x</div></foreignObject></svg>', '<svg></svg>'],
     ['an SVG element outside SVG', '<path d="M0 0"></path>', ''],
     ['a comment', '<!-- x --><p>x</p>', '<p>x</p>'],
-  ])('drops %s with its content', (_n, html, left) => {
-    expect(cleaned(html)).toBe(left)
-  })
-
-  it.each([
     ['a handler', '<img src="https://a.example/p.png" onerror="alert(1)">', '<img src="https://a.example/p.png">'],
     ['a picture of another scheme', '<img src="javascript:alert(1)"><img src="data:text/html,x"><img src="//example.com/p.png">', '<img><img><img>'],
     ['a picture address with a quote', '<img src="https://a.example/p.png&quot;x">', '<img>'],
