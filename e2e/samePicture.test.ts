@@ -165,12 +165,24 @@ describe('the single-record editor', () => {
     )
   })
 
-  it.each(['default', 'pailide', 'jiaopiangan', 'zhuangjigan', 'longfilm'])('%s', async (template) => {
-    await expectSamePicture(`single-${template}`, async (page) => {
+  // The film negative's styles 1 and 2 carry the printed edge marks.
+  it.each([
+    ['default', 'default', null],
+    ['pailide', 'pailide', null],
+    ['jiaopiangan, style 1', 'jiaopiangan', 1],
+    ['jiaopiangan, style 2', 'jiaopiangan', 2],
+    ['zhuangjigan', 'zhuangjigan', null],
+    ['longfilm', 'longfilm', null],
+  ] as const)('%s', async (_, template, filmStyle) => {
+    await expectSamePicture(`single-${template}${filmStyle ?? ''}`, async (page) => {
       if (await page.getByTestId('share-back').isVisible()) await page.getByTestId('share-back').tap()
       await page.getByTestId('share-tab-moban').tap()
       await page.getByTestId(`tile-${template}`).tap()
       await page.getByTestId(`share-picture-${template.startsWith('long') ? 'long' : template}`).waitFor()
+      if (filmStyle !== null) {
+        await page.getByTestId('share-tab-secai').tap()
+        await page.getByTestId(`tile-film-${filmStyle}`).tap()
+      }
       // The signature line, in its own face.
       await page.getByTestId('share-tab-peizhi').tap()
       if ((await page.getByTestId('option-添加签名').getAttribute('aria-pressed')) !== 'true') {

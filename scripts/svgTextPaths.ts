@@ -55,7 +55,9 @@ function outline(text: string, faces: string[], size: number, letterSpacing: num
   let x = 0
   const parts: string[] = []
   for (const ch of text) {
-    const f = faces.map(font).find((c) => c.hasGlyphForCodePoint(ch.codePointAt(0)!)) ?? font(faces[0]!)
+    const f = faces.map(font).find((c) => c.hasGlyphForCodePoint(ch.codePointAt(0)!))
+    // An outline of the missing-glyph box would pass for a character: refuse it.
+    if (!f) throw new Error(`svgTextPaths: no face draws "${ch}" (U+${ch.codePointAt(0)!.toString(16)})`)
     const glyph = f.glyphForCodePoint(ch.codePointAt(0)!)
     const k = size / f.unitsPerEm
     for (const c of glyph.path.commands) {
