@@ -138,6 +138,29 @@ describe('picture geometry at 390 × 844', () => {
   })
 })
 
+describe('long places', () => {
+  it("end the polaroid week's centred caption in \"…\" inside its card instead of cutting it on both sides", async () => {
+    const long = '杭州市西湖区北山街道断桥残雪景区东侧的一条很长很长的小路'
+    await page.route('**/getPicInfosByRange', async (route) => {
+      const response = await route.fetch()
+      const json = (await response.json()) as { data?: { location: string }[] }
+      for (const r of json.data ?? []) r.location = long
+      await route.fulfill({ response, json })
+    })
+    try {
+      await openWeek()
+      await tap('[aria-label="拍立得周历"]')
+      await page.locator('[data-testid=week-picture][data-template=pailidezhouli]').waitFor()
+      const caption = page.getByTestId('week-polaroid-caption-1')
+      await expect.poll(() => caption.textContent()).toMatch(/…$/)
+      const fit = await caption.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)
+      expect(fit).toBe(true)
+    } finally {
+      await page.unroute('**/getPicInfosByRange')
+    }
+  })
+})
+
 describe('the control panel', () => {
   it('colours the week calendar by swatch: 旧笺, then 黑色', async () => {
     await openWeek()
