@@ -11,7 +11,8 @@
 //      printed beside it). Median of --runs.
 //  (b) the memory peak of the page (the renderers' resident memory and the JS
 //      heap, sampled every 50 ms) while it saves the long picture with nine
-//      photos. Goal: at most 2× the picture's pixels as RGBA.
+//      photos, twice (the first save also starts the encoding worker). Goal:
+//      at most 2× the picture's pixels as RGBA.
 // Each run prints how the picture was made (its painter, drawn from the
 // page's layout, or copied from the page). Needs a built client (npx vite build).
 //   npx tsx bench/shareSingle.ts [--port 18199] [--runs 5] [--keep <dir>]
@@ -125,13 +126,16 @@ await runBench('single share', PORT, 20 * 60_000, async (server, browser) => {
   await page.getByTestId('tile-longfilm').tap()
   await page.waitForFunction(`document.querySelectorAll('[data-testid=share-long-frame]').length === 9`, null, { timeout: 60_000 })
   await page.waitForFunction(PHOTOS_READY('[data-capture=long]', 9), null, { timeout: 120_000 })
-  const memory = await watchMemory(await browser(), context, page)
   await page.getByTestId('share-next').tap()
-  const s = await save(page, 'single-longfilm.png')
-  const m = await memory.stop()
-  const pixels = s.width * s.height * 4
-  console.log(`long film with 9 photos → ${s.width}×${s.height} px in ${s.ms} ms (${await captureMade(page)})`)
-  console.log(`  renderer memory ${mb(m.rssBefore)} before, peak ${mb(m.rssPeak)} during the save (+${mb(m.rssPeak - m.rssBefore)}); JS heap ${mb(m.heapBefore)} before, peak ${mb(m.heapPeak)}`)
-  console.log(`  memory of the save +${mb(m.rssPeak - m.rssBefore)} against the picture's pixels ${mb(pixels)} as RGBA: ${verdict((m.rssPeak - m.rssBefore) / pixels, MEMORY_GOAL)}`)
+  // The first save in the page also starts the encoding worker; the second finds it running.
+  for (const which of ['first', 'second']) {
+    const memory = await watchMemory(await browser(), context, page)
+    const s = await save(page, `single-longfilm-${which}.png`)
+    const m = await memory.stop()
+    const pixels = s.width * s.height * 4
+    console.log(`long film with 9 photos, ${which} save → ${s.width}×${s.height} px in ${s.ms} ms (${await captureMade(page)})`)
+    console.log(`  renderer memory ${mb(m.rssBefore)} before, peak ${mb(m.rssPeak)} during the save (+${mb(m.rssPeak - m.rssBefore)}); JS heap ${mb(m.heapBefore)} before, peak ${mb(m.heapPeak)}`)
+    console.log(`  memory of the save +${mb(m.rssPeak - m.rssBefore)} against the picture's pixels ${mb(pixels)} as RGBA: ${verdict((m.rssPeak - m.rssBefore) / pixels, MEMORY_GOAL)}`)
+  }
   await context.close()
 })
