@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { closeBrowser, newPhone, phoneDay } from './browser'
 import { baseURL } from './env'
-import { callAs, loginOnServer, seedPrefs, sessionPrefs, signIn } from './session'
+import { callAs, dayRecordFields, loginOnServer, seedPrefs, sessionPrefs, signIn } from './session'
 import { touchDrag } from './touch'
 
 afterAll(closeBrowser)
@@ -30,22 +30,11 @@ async function freshUserWithRecords(page: Page, days: string[], extra: Record<st
   const ids: string[] = []
   for (const [i, day] of days.entries()) {
     const photo_id = `e2ehome${String(Date.now()).slice(-7)}${i}`
-    const r = await callAs(session, 'addPicRecord', {
-      author_id: reply.user_id,
-      photo_id,
-      desc: `第${i + 1}条`,
-      url: `e2ehomephoto${i}.png`,
-      atlas: reply.album_id ?? '',
-      location: '杭州',
-      postdate: day,
-      recorddate: day.replaceAll('-', '/'),
-      picsize: 0,
-      tags: '',
-      sizeflag: 0,
-      mood: 0,
-      weather: 0,
-      attain: 0,
-    })
+    const r = await callAs(
+      session,
+      'addPicRecord',
+      dayRecordFields({ authorId: reply.user_id, atlas: reply.album_id ?? '', photoId: photo_id, desc: `第${i + 1}条`, url: `e2ehomephoto${i}.png`, day }),
+    )
     expect(r.meta.code).toBe(200)
     ids.push(photo_id)
   }

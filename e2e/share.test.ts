@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { closeBrowser, newPhone, phoneDay } from './browser'
 import { baseURL, e2eOssPort } from './env'
-import { loginOnServer, seedPrefs, sessionPrefs } from './session'
+import { dayRecordFields, loginOnServer, seedPrefs, sessionPrefs } from './session'
 import { centreOf, touchDrag } from './touch'
 
 afterAll(closeBrowser)
@@ -45,22 +45,11 @@ async function freshUser(page: Page): Promise<{ token: string; userId: string; p
   const keys = await seedPhotoKeys()
   const photoId = `e2eshare${String(Date.now()).slice(-8)}`
   const url = keys[0]!
-  const add = await post('addPicRecord', reply.token, {
-    author_id: reply.user_id,
-    photo_id: photoId,
-    desc: '清晨的湖边，风很轻，阳光正好。',
-    url,
-    atlas: reply.album_id ?? '',
-    location: '杭州',
-    postdate: phoneDay(),
-    recorddate: phoneDay().replaceAll('-', '/'),
-    picsize: 0,
-    tags: '',
-    sizeflag: 0,
-    mood: 0,
-    weather: 0,
-    attain: 0,
-  })
+  const add = await post(
+    'addPicRecord',
+    reply.token,
+    dayRecordFields({ authorId: reply.user_id, atlas: reply.album_id ?? '', photoId, desc: '清晨的湖边，风很轻，阳光正好。', url, day: phoneDay() }),
+  )
   expect((add.meta as { code: number }).code).toBe(200)
   await seedPrefs(page, { ...sessionPrefs(phone, reply), UserSign: '' })
   return { token: reply.token, userId: reply.user_id, photoId, url }
