@@ -6,40 +6,13 @@
 export {
   /** Captures a boundary element as PNG at a pixel ratio after its fonts are loaded; null when nothing could be made. */
   captureView,
-  /** The boundary's layout size in CSS pixels, also the part scrolled out of view. */
-  
-  /** The toast shown when a picture had to be made smaller than asked. */
-  
   /** Has a boundary's captures drawn by its own canvas painter instead of a copy of the page. */
   paintCapturesOf,
   /** True when a boundary's captures are drawn by a registered painter. */
   hasCanvasPainter,
   type CapturedPicture,
-  
   type CanvasPicture,
 } from './capture'
-export {
-  /** The browser's largest canvas (probed once). */
-  
-  /** Limits every current browser meets. */
-  
-  /** ceil(r·w) × ceil(r·h). */
-  
-  /** The asked ratio, or the largest one whose picture fits the limits. */
-  
-  
-} from './canvasLimits'
-
-// Fonts for a capture.
-export {
-  /** Waits for the faces a view draws and returns their @font-face rules with inlined files. */
-  
-  /** True when a unicode-range covers a character of a text. */
-  
-  /** Waits until the faces a canvas draws its texts in are loaded. */
-  
-  
-} from './captureFonts'
 
 // Save (a download named "sollari" + time) and share (Web Share API with files, download as fallback).
 export {
@@ -47,58 +20,35 @@ export {
   captureAndSave,
   /** "更多分享": haptic, busy flag, capture, "share.png" to the share sheet; busy always cleared. */
   captureAndShare,
-  /** Sends PNG bytes to the gallery under the time-stamped name and toasts the outcome. */
-  
-  /** Keeps the bytes as "share.png" and opens the share sheet with them. */
-  
-  /** "sollari" + "yyyy-MM-dd HH:mm:ss". */
-  
-  
-  
   /** The one toast of every editor when its picture could not be made. */
   CAPTURE_FAILED_TOAST,
-  
 } from './savePicture'
 
 // Photo colours.
 export {
   /** Decodes picture bytes to RGBA pixels. */
   decodePicture,
-  /** Up to n palette colours of the central third, largest first. */
-  
   /** The largest of 10 palette colours, else the most frequent pixel colour. */
   pictureMainColour,
   /** The single-record editor's colour list: two fixed colours + up to five of the photo. */
   editorColourChoices,
-  /** Colour → pixel count in first-met order. */
-  
-  /** The most frequent pixel colour (ties: first met). */
-  
   /** Downloads an app-bucket photo and returns its main colour. */
   fetchRecordImageMainColour,
   /** Luminance ≤ 0.5. */
   isColourDark,
-  
   /** "A-R-G-B" decimal text of a colour, and back. */
-  
   parseColourText,
   /** A CSS colour of a 0xAARRGGBB number. */
   cssColour,
-  
-  
-  
 } from './colours'
 export {
   /** Measures, stores and announces the missing day colours of a month's records. */
   cacheRecordPhotoColours,
   /** The yearly day colour list from the stored day colours; null when signed out. */
   loadYearDayColours,
-  /** The preference key of a day colour. */
   dayOfYear,
   isLeapYear,
   NO_DAY_COLOUR,
-  
-  
 } from './colourCache'
 
 // The share-cell model and the crop page ("/thumb_edit", in this kit's screens).
@@ -111,6 +61,8 @@ export {
   type WeekCellKind,
   type YearCellKind,
 } from '@/ui/shareCellModel'
+/** The account's signature, saved on the server first and kept on the device once taken. */
+export { saveUserSign } from './signature'
 /** The editors' busy spinner. */
 export { BusySpinner } from './BusySpinner'
 // Text limits, counted by visible characters for entry and finish alike.

@@ -6,11 +6,10 @@ import { prefs, prefsReady } from '@/app/prefs'
 import { goBack } from '@/app/nav'
 import { applyDarkSystemBarStyle, applyLightSystemBarStyle, hapticSuccess } from '@/app/platformSteps'
 import { showToast } from '@/ui/toasts'
-import { saveUserSign } from '@/share/week'
 import { avatarUrl, appImageUrl } from '@/api/imageUrls'
 import { fetchBytes200 } from '@/api/imageBytes'
 import { getMinorPics } from '@/api/recordQueries'
-import { captureAndSave, captureAndShare, captureView, decodePicture, editorColourChoices } from '@/share/kit'
+import { captureAndSave, captureAndShare, captureView, decodePicture, editorColourChoices, saveUserSign } from '@/share/kit'
 import {
   captureKeyOf,
   closeText,
@@ -31,10 +30,6 @@ import { backgroundAddedTextDefault, defaultLongPhotoHeight, defaultPhotoFrame, 
 import { measureTextHeight, measureTextWidth } from './measure'
 
 export type Update = (f: (s: EditorState) => EditorState) => void
-
-// One signature save for every share editor: stored on the device only once
-// the server has accepted it, a refusal toasts and keeps the old one.
-export { saveUserSign }
 
 /**
  * The editor's set-up: the user's texts, text heights, the day's photos and

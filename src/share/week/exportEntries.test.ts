@@ -3,7 +3,7 @@ import { fakeServer, ok } from '@/api/testServer'
 import { memoryPrefs } from '@/test/memoryPrefs'
 import { bindNavigate } from '@/app/nav'
 import { NETWORK_FAILED_TOAST } from '@/ui/toasts'
-import { EMPTY_WEEK_TOAST, openCurrentWeekShare, openMonthShare, openYearShare, saveUserSign } from './exportEntries'
+import { EMPTY_WEEK_TOAST, openCurrentWeekShare, openMonthShare, openYearShare } from './exportEntries'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('sonner', () => ({ toast: (t: string) => toasts.push(t) }))
@@ -57,36 +57,5 @@ describe('export chooser entries', () => {
     await openCurrentWeekShare(new Date(2024, 4, 19))
     expect(opened).toEqual([])
     expect(toasts).toEqual([toast])
-  })
-})
-
-describe('saving a signature', () => {
-  it('keeps it on the device once the server took it', async () => {
-    const store = memoryPrefs({ UserID: 'u1', UserSign: 'old' })
-    const calls = fakeServer({ updateUserInfo: () => ok({ user_id: 'u1' }) })
-    expect(await saveUserSign('new')).toBe(true)
-    expect(calls[0].body).toEqual({ user_id: 'u1', sign: 'new' })
-    expect(store.value('UserSign')).toBe('new')
-  })
-
-  it.each([
-    ['a refusal', () => ({ meta: { code: 500, message: 'no' }, data: null })],
-    ['a lost connection', () => new Response('', { status: 503 })],
-  ])('after %s keeps the old one and says so', async (_, reply) => {
-    const store = memoryPrefs({ UserID: 'u1', UserSign: 'old' })
-    fakeServer({ updateUserInfo: reply })
-    expect(await saveUserSign('new')).toBe(false)
-    expect(store.value('UserSign')).toBe('old')
-    expect(toasts).toEqual([NETWORK_FAILED_TOAST])
-  })
-
-  it.each([
-    ['an empty signature', { UserID: 'u1' }, ''],
-    ['no signed-in user', {}, 'new'],
-  ])('sends nothing for %s', async (_, prefs, sign) => {
-    memoryPrefs(prefs)
-    const calls = fakeServer({})
-    expect(await saveUserSign(sign)).toBe(false)
-    expect(calls).toEqual([])
   })
 })

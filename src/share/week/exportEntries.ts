@@ -1,14 +1,10 @@
-// The share editors' entries of the export chooser, each behind the login
-// gate, and the saving of a signature edited in a share editor.
+// The share editors' entries of the export chooser, each behind the login gate.
 import { sessionIds } from '@/api/client'
-import { updateUserInfo } from '@/api/account'
 import { getPicInfosByRange } from '@/api/recordQueries'
 import { dayKey, weekKeysOf } from '@/app/dates'
 import { openRoute } from '@/app/nav'
-import { showToast, toastFailure } from '@/ui/toasts'
-
-import { prefs } from '@/app/prefs'
 import { buildRoute } from '@/app/routes'
+import { showToast, toastFailure } from '@/ui/toasts'
 
 export const EMPTY_WEEK_TOAST = '😅 当前这一周还没有图片，请在首页添加记录后再操作'
 
@@ -55,22 +51,4 @@ export async function loadPicInfosInRangeOrLogin(first: string, last: string): P
 export function openCurrentWeekShare(now: Date = new Date()): Promise<void> {
   const { first, last } = weekKeysOf(now)
   return loadPicInfosInRangeOrLogin(first, last)
-}
-
-/**
- * Stores a confirmed signature on the account. Nothing is sent without a user
- * or for an empty signature. The device keeps it (`UserSign`) only once the
- * server took it; a refusal or a lost connection says so and keeps the old one.
- * Resolves true when saved.
- */
-export async function saveUserSign(signature: string): Promise<boolean> {
-  const { userId } = sessionIds()
-  if (userId === '' || signature === '') return false
-  const reply = await updateUserInfo(userId, { sign: signature })
-  if (reply.ok) {
-    prefs.userSign.set(signature)
-    return true
-  }
-  toastFailure(reply)
-  return false
 }

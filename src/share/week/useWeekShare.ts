@@ -25,10 +25,10 @@ import {
   pictureMainColour,
   putTempFile,
   CAPTURE_FAILED_TOAST,
+  saveUserSign,
   shareCellKey,
   type WeekCellKind,
 } from '@/share/kit'
-import { saveUserSign } from './exportEntries'
 import { isDayKey } from '@/app/dates'
 import { backgroundFileName, latestBackground } from './weekCells'
 import { longCardWidth, type WeekTemplate } from './weekLayout'
