@@ -79,13 +79,17 @@ describe('with the server stopped after a first visit', () => {
     try {
       await page.goto('/index', { waitUntil: 'commit' })
       await page.getByTestId('today-page').waitFor()
+      // The home's own refresh, made beneath the start page, may have said its
+      // failure already: let that toast go, so the export's answer is a toast of its own.
+      await page.locator('[data-sonner-toast]').waitFor({ state: 'detached' })
+      const before = (await toasts()).length
+      expect(await toasts()).toEqual(Array(before).fill(NETWORK_FAILED))
       await page.getByRole('button', { name: '导出' }).tap()
       // The week's records did not come: the failed load is said (one toast), never the "no records" tip.
       await page.getByText(NETWORK_FAILED).waitFor()
-      expect(await toasts()).toEqual([NETWORK_FAILED])
+      await expect.poll(async () => (await toasts()).slice(before)).toEqual([NETWORK_FAILED])
       expect(await page.getByText('至少需要有 1 条记录').count()).toBe(0)
       expect(new URL(page.url()).pathname).toBe('/index')
-
 
       // A new document: its toasts are counted afresh.
       await page.goto(`/sharemonth?yearmonth=${month}`, { waitUntil: 'commit' })
