@@ -61,8 +61,7 @@ export default function ShareEditorScreen() {
   const q = useRouteQuery()
   const record = useMemo(() => shareRecordOf(q), [q])
   const ed = useShareEditor(record)
-  const { st, scr, update, actions } = ed
-  const { fw, fh } = scr
+  const { st, u, update, actions } = ed
   return (
     <div className="sp-page" data-testid="share-editor">
       {st.pageReady ? (
@@ -73,12 +72,12 @@ export default function ShareEditorScreen() {
         </div>
       ) : null}
       <div className="sp-column">
-        <div className="sp-top" style={{ height: 100 * fw }}>
-          <button type="button" aria-label="关闭" data-testid="share-close" onClick={actions.leave} style={{ marginTop: 45 * fw, width: 44 * fh, height: 24 * fh + 20 * fw, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <img alt="" src={closeIcon} style={{ width: 24 * fh, height: 24 * fh }} />
+        <div className="sp-top" style={{ height: u.w(100) }}>
+          <button type="button" aria-label="关闭" data-testid="share-close" onClick={actions.leave} style={{ marginTop: u.w(45), width: u.h(44), height: u.h(24) + u.w(20), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <img alt="" src={closeIcon} style={{ width: u.h(24), height: u.h(24) }} />
           </button>
           {!st.outputStep ? (
-            <button type="button" data-testid="share-next" onClick={() => update(goToOutputStep)} style={{ marginTop: 45 * fw, width: 80 * fh, height: 34 * fw, fontFamily: fontStack('Pingfang-Bold'), fontSize: 15 * fw, color: '#000000' }}>
+            <button type="button" data-testid="share-next" onClick={() => update(goToOutputStep)} style={{ marginTop: u.w(45), width: u.h(80), height: u.w(34), fontFamily: fontStack('Pingfang-Bold'), fontSize: u.sp(15), color: '#000000' }}>
               下一步
             </button>
           ) : null}
@@ -86,11 +85,11 @@ export default function ShareEditorScreen() {
         <div className="sp-preview">
           <Preview ed={ed} />
         </div>
-        <div style={{ height: 10 * fw, flex: 'none' }} />
-        <div className="sp-bottom" style={{ height: 199 * fw }}>
+        <div style={{ height: u.w(10), flex: 'none' }} />
+        <div className="sp-bottom" style={{ height: u.w(199) }}>
           {!st.outputStep ? (
             <>
-              <div style={{ height: st.currentTab === 'huabu' ? 0 : 30 * fw }} />
+              <div style={{ height: st.currentTab === 'huabu' ? 0 : u.w(30) }} />
               <div className="sp-tab-content">
                 <TabContent ed={ed} />
               </div>
@@ -103,7 +102,7 @@ export default function ShareEditorScreen() {
                     aria-selected={st.currentTab === t}
                     data-testid={`share-tab-${t}`}
                     onClick={() => update((s) => selectTab(s, t))}
-                    style={{ width: 50 * fh + 30 * fh, height: 32 * fw, paddingTop: 5 * fw, fontFamily: fontStack('Pingfang-Bold'), fontSize: 12 * fw, color: st.currentTab === t ? '#000000' : 'rgba(0,0,0,0.35)' }}
+                    style={{ width: u.h(50) + u.h(30), height: u.w(32), paddingTop: u.w(5), fontFamily: fontStack('Pingfang-Bold'), fontSize: u.sp(12), color: st.currentTab === t ? '#000000' : 'rgba(0,0,0,0.35)' }}
                   >
                     {TAB_LABELS[t]}
                   </button>
@@ -112,7 +111,7 @@ export default function ShareEditorScreen() {
             </>
           ) : (
             <SaveShareBar
-              u={scr}
+              u={u}
               testId="share-save-bar"
               idPrefix="share"
               busy={st.savingPicture || st.capturing}
@@ -131,7 +130,7 @@ export default function ShareEditorScreen() {
       <TextPanels ed={ed} />
       {st.savingPicture ? (
         <div className="sp-veil" data-testid="share-saving">
-          <BusySpinner size={50 * fh} />
+          <BusySpinner size={u.h(50)} />
         </div>
       ) : null}
     </div>

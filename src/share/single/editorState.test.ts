@@ -28,6 +28,7 @@ import {
   type EditorState,
   type ShareRecord,
 } from './editorState'
+import { unitsOf } from '@/app/screenSize'
 
 const record: ShareRecord = {
   photoId: 'p1',
@@ -39,8 +40,10 @@ const record: ShareRecord = {
   location: '杭州',
   fromType: 'home',
 }
+// The design phone: one width and height unit is one pixel.
+const designPhone = unitsOf(390, 844)
 const start = (r: Partial<ShareRecord> = {}) =>
-  initialEditorState({ ...record, ...r }, { fw: 1, fh: 1, defaultLongPhotoHeight: 181, backgroundAddedTextOffset: { x: 137, y: 80 } })
+  initialEditorState({ ...record, ...r }, { u: designPhone, defaultLongPhotoHeight: 181, backgroundAddedTextOffset: { x: 137, y: 80 } })
 
 describe('captions', () => {
   it.each([
@@ -53,7 +56,7 @@ describe('captions', () => {
   ])('hideDate %s, hidePlace %s, location %j', (hideDate, hidePlace, location, polaroid, line, height) => {
     expect(polaroidCaptionOf(location, '2024/05/06', hideDate, hidePlace)).toBe(polaroid)
     expect(captionLineOf(location, '2024-05-06', hideDate, hidePlace)).toBe(line)
-    const s = withCaptions({ ...start({ location }), hideDate, hidePlace })
+    const s = withCaptions({ ...start({ location }), hideDate, hidePlace }, designPhone)
     expect(s.captionHeight).toBe(height)
   })
 
@@ -215,7 +218,7 @@ describe('text panels', () => {
   })
 
   it('adding text hides date and place; finishing it empty puts the placeholder in both templates', () => {
-    let s = openAddedTextEditor({ ...start(), showText: true }, { x: 130, y: 340 })
+    let s = openAddedTextEditor({ ...start(), showText: true }, { x: 130, y: 340 }, designPhone)
     expect(s).toMatchObject({ showText: false, hideDate: true, hidePlace: true, captionLine: '', polaroidCaption: '', addedTextOn: true })
     s = finishText(typeText(s, 'addedText', ''), 'addedText').state
     expect([s.polaroidAddedText, s.savedPolaroidAddedText, s.backgroundAddedText, s.savedBackgroundAddedText]).toEqual(['点击修改', '点击修改', '点击修改', '点击修改'])

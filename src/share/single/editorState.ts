@@ -3,6 +3,7 @@
 // every operation; the asynchronous steps (set-up, captures, measuring) live
 // in useShareEditor.ts.
 import { isObjectKey } from '@/api/imageUrls'
+import type { Units } from '@/app/screenSize'
 import { clipVisible, isColourDark, visibleLength } from '@/share/kit'
 
 export type TemplateKey =
@@ -155,18 +156,18 @@ export function captionLineOf(location: string, postdate: string, hideDate: bool
 }
 
 /** Rebuilds both caption lines and the caption height (15 w when the line is empty, else 30 w). */
-export function withCaptions(s: EditorState, fw = 1): EditorState {
+export function withCaptions(s: EditorState, u: Units): EditorState {
   const captionLine = captionLineOf(s.record.location, s.record.postdate, s.hideDate, s.hidePlace)
   return {
     ...s,
     captionLine,
     polaroidCaption: polaroidCaptionOf(s.record.location, s.dateText, s.hideDate, s.hidePlace),
-    captionHeight: (captionLine === '' ? 15 : 30) * fw,
+    captionHeight: u.w(captionLine === '' ? 15 : 30),
   }
 }
 
 /** The state the page starts from, before the asynchronous set-up steps. */
-export function initialEditorState(record: ShareRecord, o: { fw: number; fh: number; defaultLongPhotoHeight: number; backgroundAddedTextOffset: { x: number; y: number } }): EditorState {
+export function initialEditorState(record: ShareRecord, o: { u: Units; defaultLongPhotoHeight: number; backgroundAddedTextOffset: { x: number; y: number } }): EditorState {
   const s: EditorState = {
     record,
     outputStep: false,
@@ -212,9 +213,9 @@ export function initialEditorState(record: ShareRecord, o: { fw: number; fh: num
     photoKeys: [record.url],
     textBlockHeight: 0,
     defaultTextBlockHeight: 0,
-    captionHeight: 30 * o.fw,
-    backgroundAddedTextWidth: 65 * o.fh,
-    polaroidAddedTextWidth: 65 * o.fh,
+    captionHeight: o.u.w(30),
+    backgroundAddedTextWidth: o.u.h(65),
+    polaroidAddedTextWidth: o.u.h(65),
     photoHeights: [o.defaultLongPhotoHeight],
     decodedPhotos: [],
     pictureContentWidth: 0,
@@ -238,7 +239,7 @@ export function initialEditorState(record: ShareRecord, o: { fw: number; fh: num
     signatureInput: '',
     frameTitleInput: '',
   }
-  return withCaptions(s, o.fw)
+  return withCaptions(s, o.u)
 }
 
 /** The signed-in user's texts: signature (the name when empty), name, id. */
@@ -301,9 +302,9 @@ export function selectColourMode(s: EditorState, light: boolean): EditorState {
 
 export type OptionFlag = 'hideText' | 'showText' | 'hideDate' | 'hidePlace' | 'hideWatermark' | 'hideAvatar'
 
-export function toggleOption(s: EditorState, flag: OptionFlag, fw = 1): EditorState {
+export function toggleOption(s: EditorState, flag: OptionFlag, u: Units): EditorState {
   const n = { ...s, [flag]: !s[flag] }
-  return flag === 'hideDate' || flag === 'hidePlace' ? withCaptions(n, fw) : n
+  return flag === 'hideDate' || flag === 'hidePlace' ? withCaptions(n, u) : n
 }
 
 /** The tabs shown: "画布大小" is left out for the long templates. */
@@ -423,9 +424,9 @@ export function openFrameTitleEditor(s: EditorState): EditorState {
 }
 
 /** "添加文字": the added text at its default place, date and place hidden. */
-export function openAddedTextEditor(s: EditorState, polaroidDefault: { x: number; y: number }, fw = 1): EditorState {
+export function openAddedTextEditor(s: EditorState, polaroidDefault: { x: number; y: number }, u: Units): EditorState {
   let n: EditorState = { ...s, addTextDialogOpen: true, addedTextOn: true, addedTextSelected: true, polaroidAddedTextOffset: polaroidDefault, showText: false, hideDate: true, hidePlace: true }
-  n = withCaptions(n, fw)
+  n = withCaptions(n, u)
   if (s.addedTextInput !== '') n = withAllAddedTexts(n, s.addedTextInput)
   return n
 }

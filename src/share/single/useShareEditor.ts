@@ -36,7 +36,7 @@ export type Update = (f: (s: EditorState) => EditorState) => void
  * the photo colours. Runs without anyone waiting for it; each step updates
  * the state when it ends, in any order.
  */
-export async function initRecordShareEditor(record: ShareRecord, scr: Screen, update: Update): Promise<void> {
+export async function initRecordShareEditor(record: ShareRecord, u: Screen, update: Update): Promise<void> {
   try {
     applyDarkSystemBarStyle()
   } catch {
@@ -48,12 +48,12 @@ export async function initRecordShareEditor(record: ShareRecord, scr: Screen, up
   const id = prefs.userId.get()
   update((s) => withUser(s, { sign, name, id, avatarUrl: avatarUrl(prefs.userAvatar.get()) ?? '' }))
 
-  const textWidth = scr.W - 2 * scr.h(27)
+  const textWidth = u.W - 2 * u.h(27)
   void Promise.all([
-    measureTextHeight(record.desc, { family: 'Pingfang-Light', sizePx: 12 * scr.fw, widthPx: textWidth }),
-    measureTextHeight(record.desc, { family: 'Courier-Regular', sizePx: 10 * scr.fw, widthPx: textWidth }),
+    measureTextHeight(record.desc, { family: 'Pingfang-Light', sizePx: u.sp(12), widthPx: textWidth }),
+    measureTextHeight(record.desc, { family: 'Courier-Regular', sizePx: u.sp(10), widthPx: textWidth }),
   ])
-    .then(([d, t]) => update((s) => ({ ...s, defaultTextBlockHeight: Math.ceil(d) + scr.w(15), textBlockHeight: Math.ceil(t) + scr.w(10) })))
+    .then(([d, t]) => update((s) => ({ ...s, defaultTextBlockHeight: Math.ceil(d) + u.w(15), textBlockHeight: Math.ceil(t) + u.w(10) })))
     .catch(() => undefined)
 
   // Without a user nothing is asked and the page never marks itself ready.
@@ -61,8 +61,8 @@ export async function initRecordShareEditor(record: ShareRecord, scr: Screen, up
     if (id === '') return
     // Without the day's other photos the picture shows the main photo alone.
     const reply = await getMinorPics({ atlas: prefs.currentAlbumId.get(), postdate: record.postdate, author_id: id })
-    const minor = reply.ok ? (reply.data ?? []).map((m) => m.url ?? '').filter((u) => u !== '') : []
-    update((s) => withPhotoKeys(s, minor, defaultLongPhotoHeight(scr)))
+    const minor = reply.ok ? (reply.data ?? []).map((m) => m.url ?? '').filter((key) => key !== '') : []
+    update((s) => withPhotoKeys(s, minor, defaultLongPhotoHeight(u)))
   })()
 
   const palette = (async () => {
@@ -77,9 +77,9 @@ export async function initRecordShareEditor(record: ShareRecord, scr: Screen, up
 
 export function useShareEditor(record: ShareRecord) {
   const size = useScreenSize()
-  const scr = useMemo<Screen>(() => unitsOf(size.width, size.height), [size.width, size.height])
+  const u = useMemo<Screen>(() => unitsOf(size.width, size.height), [size.width, size.height])
   const [st, setSt] = useState<EditorState>(() =>
-    initialEditorState(record, { fw: scr.fw, fh: scr.fh, defaultLongPhotoHeight: defaultLongPhotoHeight(scr), backgroundAddedTextOffset: backgroundAddedTextDefault(scr) }),
+    initialEditorState(record, { u, defaultLongPhotoHeight: defaultLongPhotoHeight(u), backgroundAddedTextOffset: backgroundAddedTextDefault(u) }),
   )
   const update = useCallback<Update>((f) => setSt(f), [])
   const latest = useRef(st)
@@ -95,7 +95,7 @@ export function useShareEditor(record: ShareRecord) {
   )
 
   useEffect(() => {
-    void initRecordShareEditor(record, scr, update)
+    void initRecordShareEditor(record, u, update)
     // The set-up runs once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
@@ -144,16 +144,16 @@ export function useShareEditor(record: ShareRecord) {
       },
       defaultPhotoDecoded: (w: number, h: number) => {
         if (!(w > 0 && h > 0)) return
-        update((s) => ({ ...s, ...defaultPhotoFrame(scr, w, h, s.wholePhoto) }))
+        update((s) => ({ ...s, ...defaultPhotoFrame(u, w, h, s.wholePhoto) }))
       },
       photoMeasured: (i: number, w: number, h: number) => {
         if (!(w > 0 && h > 0)) return
-        update((s) => withMeasuredPhoto(s, i, longPhotoHeight(scr, w, h)))
+        update((s) => withMeasuredPhoto(s, i, longPhotoHeight(u, w, h)))
       },
       type: (panel: TextPanel, raw: string) => {
         const t = entryText(raw, TEXT_LIMITS[panel].entry)
         if (panel === 'addedText') {
-          void measureTextWidth(t, { family: 'Courier-Regular', sizePx: 15 * scr.fw }).then((width) => update((s) => typeText(s, panel, t, width)))
+          void measureTextWidth(t, { family: 'Courier-Regular', sizePx: u.sp(15) }).then((width) => update((s) => typeText(s, panel, t, width)))
         }
         update((s) => typeText(s, panel, t, panel === 'addedText' ? (s.templateKey === 'pailide' ? s.polaroidAddedTextWidth : s.backgroundAddedTextWidth) : 0))
       },
@@ -179,12 +179,12 @@ export function useShareEditor(record: ShareRecord) {
         goBack()
       },
     }),
-    // `record` and `scr` are fixed for the page; the actions read the state through `latest`.
+    // `record` and `u` are fixed for the page; the actions read the state through `latest`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [scr],
+    [u],
   )
 
-  return { st, scr, update, boundaryRef, actions }
+  return { st, u, update, boundaryRef, actions }
 }
 
 export type ShareEditor = ReturnType<typeof useShareEditor>

@@ -48,9 +48,9 @@ export async function blurredPhoto(url: string, width: number, height: number, s
 }
 
 export function CanvasView({ ed }: { ed: ShareEditor }) {
-  const { st, scr } = ed
+  const { st, u } = ed
   const size = st.canvasSize === '11' ? '11' : '34'
-  const l = canvasLayout(scr, size, st.chosenTemplateKey)
+  const l = canvasLayout(u, size, st.chosenTemplateKey)
   const [snapshot, setSnapshot] = useState('')
   const [blur, setBlur] = useState('')
   useEffect(() => {
@@ -60,7 +60,7 @@ export function CanvasView({ ed }: { ed: ShareEditor }) {
     if (st.canvasBackground !== 'blur') return
     let live = true
     blurredPhoto(appImageUrl(st.record.url), l.width, l.height, 2)
-      .then((u) => live && setBlur(u))
+      .then((url) => live && setBlur(url))
       .catch(() => live && setBlur(''))
     return () => {
       live = false

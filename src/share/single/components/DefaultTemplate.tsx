@@ -9,38 +9,37 @@ import { fontStack } from '@/app/fontStacks'
 import { ClampedText } from '@/share/kit'
 
 export function DefaultTemplate({ ed }: { ed: ShareEditor }) {
-  const { st, scr } = ed
-  const { fw, fh } = scr
-  const size = defaultPictureSize(scr, st)
+  const { st, u } = ed
+  const size = defaultPictureSize(u, st)
   const placeShown = st.record.location !== '' && !st.hidePlace
-  const contentWidth = st.pictureContentWidth || scr.W - 2 * 26 * fh
+  const contentWidth = st.pictureContentWidth || u.W - 2 * u.h(26)
   const frame = st.photoFrameHeight || (contentWidth * 9) / 16
   const photoHeight = st.fitToContent ? ceil(st.photoOwnHeight || frame) : ceil(frame)
   const key = !st.wholePhoto && st.record.thumb !== '' ? st.record.thumb : st.record.url
   const textColour = st.lightColourMode ? 'rgba(0,0,0,0.8)' : 'rgba(255,255,255,0.8)'
   const lines = st.wholePhoto ? 3 : 12
-  const textWidth = scr.W - 2 * 27 * fh
-  const textBlockHeight = st.fitToContent ? st.defaultTextBlockHeight : defaultTextBlockBoxHeight(scr, frame, placeShown)
+  const textWidth = u.W - 2 * u.h(27)
+  const textBlockHeight = st.fitToContent ? st.defaultTextBlockHeight : defaultTextBlockBoxHeight(u, frame, placeShown)
   return (
     <PreviewWindow
       width={size.width}
       height={size.height}
-      windowHeight={previewWindowHeight(scr, size.height)}
+      windowHeight={previewWindowHeight(u, size.height)}
       captureKey="default"
       boundaryRef={ed.boundaryRef}
       background={st.lightColourMode ? '#FFFFFF' : '#292929'}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 13 * fw }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: u.w(13) }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <div style={{ position: 'relative', width: contentWidth, height: photoHeight, overflow: 'hidden' }}>
-            <Photo urls={[appImageUrl(key)]} style={{ inset: 0 }} spinner fh={fh} onSize={ed.actions.defaultPhotoDecoded} testId="share-default-photo" />
-            <Watermark show={!st.hideWatermark} top={7 * fw} right={10 * fh} fw={fw} fh={fh} />
-            <Signature show={st.showSignature} text={st.signatureText} colourIndex={st.signatureColourIndex} fw={fw} box={{ width: contentWidth - 20 * fh, right: 10 * fh, bottom: 5 * fw }} />
+            <Photo urls={[appImageUrl(key)]} style={{ inset: 0 }} spinner u={u} onSize={ed.actions.defaultPhotoDecoded} testId="share-default-photo" />
+            <Watermark show={!st.hideWatermark} top={u.w(7)} right={u.h(10)} u={u} />
+            <Signature show={st.showSignature} text={st.signatureText} colourIndex={st.signatureColourIndex} u={u} box={{ width: contentWidth - u.h(20), right: u.h(10), bottom: u.w(5) }} />
           </div>
           {st.fitToContent ? (
             <div
               data-testid="share-default-text"
-              style={{ width: textWidth, height: textBlockHeight, paddingTop: 14 * fw, boxSizing: 'content-box', overflow: 'hidden', fontFamily: fontStack('Pingfang-Light'), fontSize: 12 * fw, color: textColour }}
+              style={{ width: textWidth, height: textBlockHeight, paddingTop: u.w(14), boxSizing: 'content-box', overflow: 'hidden', fontFamily: fontStack('Pingfang-Light'), fontSize: u.sp(12), color: textColour }}
             >
               {st.record.desc}
             </div>
@@ -51,19 +50,19 @@ export function DefaultTemplate({ ed }: { ed: ShareEditor }) {
               lines={lines}
               width={textWidth}
               family={fontStack('Pingfang-Light')}
-              size={12 * fw}
-              style={{ width: textWidth, height: textBlockHeight, paddingTop: 14 * fw, boxSizing: 'content-box', color: textColour }}
+              size={u.sp(12)}
+              style={{ width: textWidth, height: textBlockHeight, paddingTop: u.w(14), boxSizing: 'content-box', color: textColour }}
             />
           )}
-          {st.fitToContent && !placeShown ? <div style={{ height: 30 * fw }} /> : null}
+          {st.fitToContent && !placeShown ? <div style={{ height: u.w(30) }} /> : null}
           <div
             style={{
               alignSelf: 'stretch',
               textAlign: 'right',
-              paddingRight: 13 * fh,
-              paddingBottom: placeShown ? 0 : 5 * fw,
+              paddingRight: u.h(13),
+              paddingBottom: placeShown ? 0 : u.w(5),
               fontFamily: fontStack('Courier-Regular'),
-              fontSize: 11 * fw,
+              fontSize: u.sp(11),
               color: '#828282',
               whiteSpace: 'pre',
             }}
@@ -71,9 +70,9 @@ export function DefaultTemplate({ ed }: { ed: ShareEditor }) {
             {st.hideDate ? ' ' : st.record.recorddate}
           </div>
           {placeShown ? (
-            <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', alignItems: 'center', padding: `${5 * fw}px ${13 * fh}px ${13 * fw}px 0` }}>
-              <img alt="" src={locationGray} style={{ width: 13 * fh, height: 13 * fw, marginRight: 5 * fh }} />
-              <span style={{ fontFamily: fontStack('Pingfang-Light'), fontSize: 11 * fw, color: '#828282' }}>{st.record.location}</span>
+            <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', alignItems: 'center', padding: `${u.w(5)}px ${u.h(13)}px ${u.w(13)}px 0` }}>
+              <img alt="" src={locationGray} style={{ width: u.h(13), height: u.w(13), marginRight: u.h(5) }} />
+              <span style={{ fontFamily: fontStack('Pingfang-Light'), fontSize: u.sp(11), color: '#828282' }}>{st.record.location}</span>
             </div>
           ) : null}
         </div>

@@ -2,6 +2,7 @@
 import selected from '@/assets/icons/share/selected.svg'
 import type { ReactNode } from 'react'
 import { fontStack } from '@/app/fontStacks'
+import type { Units } from '@/app/screenSize'
 
 /** The small drawings the option tiles show, by option. */
 const glyphs: Record<string, string> = {
@@ -21,9 +22,9 @@ const glyphs: Record<string, string> = {
   '1 : 1': '1:1',
 }
 
-export function OptionTile(p: { label: string; on: boolean; greyed?: boolean; gap?: boolean; labelWidth?: number; fw: number; fh: number; onTap: () => void; icon?: ReactNode }) {
+export function OptionTile(p: { label: string; on: boolean; greyed?: boolean; gap?: boolean; labelWidth?: number; u: Units; onTap: () => void; icon?: ReactNode }) {
   const on = p.on && !p.greyed
-  const { fw, fh } = p
+  const { u } = p
   return (
     <button
       type="button"
@@ -32,18 +33,18 @@ export function OptionTile(p: { label: string; on: boolean; greyed?: boolean; ga
       aria-pressed={on}
       aria-disabled={p.greyed || undefined}
       onClick={p.onTap}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: p.gap === false ? 0 : 20 * fw }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: p.gap === false ? 0 : u.w(20) }}
     >
-      <span style={{ position: 'relative', width: 54 * fh, height: 54 * fw, display: 'block' }}>
+      <span style={{ position: 'relative', width: u.h(54), height: u.w(54), display: 'block' }}>
         <span
           className="sp-tile__glyph"
-          style={{ position: 'absolute', left: 7 * fw, top: 9 * fh, width: 36 * fh, height: 36 * fh, borderRadius: '50%', border: `1.5px solid ${on ? '#C49F68' : 'transparent'}`, background: p.greyed ? '#EDEDED' : on ? '#FBF6EE' : '#F3F3F3', color: p.greyed ? '#BDBDBD' : '#292929', fontSize: 12 * fw }}
+          style={{ position: 'absolute', left: u.w(7), top: u.h(9), width: u.h(36), height: u.h(36), borderRadius: '50%', border: `1.5px solid ${on ? '#C49F68' : 'transparent'}`, background: p.greyed ? '#EDEDED' : on ? '#FBF6EE' : '#F3F3F3', color: p.greyed ? '#BDBDBD' : '#292929', fontSize: u.sp(12) }}
         >
           {p.icon ?? glyphs[p.label] ?? ''}
         </span>
         {on ? <img alt="" src={selected} style={{ position: 'absolute', right: 8, bottom: 8, width: 10, height: 10 }} /> : null}
       </span>
-      <span style={{ width: (p.labelWidth ?? 40) * fh, height: 15 * fw, lineHeight: `${15 * fw}px`, textAlign: 'center', fontFamily: fontStack('Pingfang-Regular'), fontSize: 9 * fw, whiteSpace: 'nowrap', color: on ? '#000000' : 'rgba(0,0,0,0.35)' }}>{p.label}</span>
+      <span style={{ width: u.h(p.labelWidth ?? 40), height: u.w(15), lineHeight: `${u.w(15)}px`, textAlign: 'center', fontFamily: fontStack('Pingfang-Regular'), fontSize: u.sp(9), whiteSpace: 'nowrap', color: on ? '#000000' : 'rgba(0,0,0,0.35)' }}>{p.label}</span>
     </button>
   )
 }

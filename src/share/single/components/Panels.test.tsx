@@ -7,10 +7,9 @@ import { initialEditorState, shareRecordOf, type EditorState } from '../editorSt
 import type { ShareEditor } from '../useShareEditor'
 import { CanvasPanel } from './Panels'
 
-const scr = unitsOf(390, 844)
+const u = unitsOf(390, 844)
 const start = initialEditorState(shareRecordOf({ photo_id: 'p1', url: 'k.png', desc: '', postdate: '2024-05-06' }), {
-  fw: scr.fw,
-  fh: scr.fh,
+  u,
   defaultLongPhotoHeight: 0,
   backgroundAddedTextOffset: { x: 0, y: 0 },
 })
@@ -19,7 +18,7 @@ const start = initialEditorState(shareRecordOf({ photo_id: 'p1', url: 'k.png', d
 function Harness({ seen }: { seen: EditorState[] }) {
   const [st, setSt] = useState(start)
   seen.push(st)
-  const ed = { st, scr, update: setSt, actions: {} } as unknown as ShareEditor
+  const ed = { st, u, update: setSt, actions: {} } as unknown as ShareEditor
   return <CanvasPanel ed={ed} />
 }
 

@@ -22,6 +22,7 @@ import {
 import { polaroidAddedTextDefault } from '../geometry'
 import { OptionTile } from './OptionTile'
 import { fontStack } from '@/app/fontStacks'
+import type { Units } from '@/app/screenSize'
 
 export const TEMPLATE_TILES: { key: TemplateKey; label: string; look: string }[] = [
   { key: 'default', label: '默认', look: '#292929' },
@@ -51,12 +52,12 @@ function labelColourOn(look: string): string {
 }
 
 /** A fanned row: tile k sits 76 h × k from the left, and each tile lies over its right neighbour's left edge. */
-function FannedRow(p: { tiles: { id: string; label: string; look: string; current: boolean; onTap: () => void }[]; fw: number; fh: number; scroll: boolean }) {
-  const { fw, fh } = p
-  const width = 76 * fh * (p.tiles.length - 1) + 3 * fh + 84 * fh
+function FannedRow(p: { tiles: { id: string; label: string; look: string; current: boolean; onTap: () => void }[]; u: Units; scroll: boolean }) {
+  const { u } = p
+  const width = u.h(76) * (p.tiles.length - 1) + u.h(3) + u.h(84)
   return (
-    <div className={p.scroll ? 'sp-scroll-x' : undefined} style={{ height: 104 * fw }}>
-      <div style={{ position: 'relative', width, height: 104 * fw }}>
+    <div className={p.scroll ? 'sp-scroll-x' : undefined} style={{ height: u.w(104) }}>
+      <div style={{ position: 'relative', width, height: u.w(104) }}>
         {p.tiles.map((t, k) => (
           <button
             key={t.id}
@@ -65,7 +66,7 @@ function FannedRow(p: { tiles: { id: string; label: string; look: string; curren
             aria-pressed={t.current}
             onClick={t.onTap}
             className="sp-fan-tile"
-            style={{ position: 'absolute', left: 76 * fh * k + 3 * fh, top: 0, width: 84 * fh, height: 104 * fw, zIndex: p.tiles.length - k }}
+            style={{ position: 'absolute', left: u.h(76) * k + u.h(3), top: 0, width: u.h(84), height: u.w(104), zIndex: p.tiles.length - k }}
           >
             <span
               style={{
@@ -75,13 +76,13 @@ function FannedRow(p: { tiles: { id: string; label: string; look: string; curren
                 width: '100%',
                 height: '100%',
                 boxSizing: 'border-box',
-                borderRadius: 6 * fh,
+                borderRadius: u.h(6),
                 background: t.look,
                 border: `${t.current ? 2 : 1}px solid ${t.current ? '#C49F68' : '#DDDDDD'}`,
                 boxShadow: '-2px 0 6px rgba(0,0,0,0.12)',
-                paddingBottom: 6 * fw,
+                paddingBottom: u.w(6),
                 fontFamily: fontStack('Pingfang-Medium'),
-                fontSize: 10 * fw,
+                fontSize: u.sp(10),
                 color: labelColourOn(t.look),
               }}
             >
@@ -95,25 +96,24 @@ function FannedRow(p: { tiles: { id: string; label: string; look: string; curren
 }
 
 export function TemplatePanel({ ed }: { ed: ShareEditor }) {
-  const { st, scr, update } = ed
+  const { st, u, update } = ed
   return (
     <FannedRow
       scroll
-      fw={scr.fw}
-      fh={scr.fh}
+      u={u}
       tiles={TEMPLATE_TILES.map((t) => ({ id: t.key, label: t.label, look: t.look, current: st.templateKey === t.key, onTap: () => update((s) => selectTemplate(s, t.key)) }))}
     />
   )
 }
 
-function Swatch(p: { label: string; colour?: string; image?: string; current: boolean; fw: number; fh: number; onTap: () => void; gapAfter: number }) {
-  const { fw, fh } = p
+function Swatch(p: { label: string; colour?: string; image?: string; current: boolean; u: Units; onTap: () => void; gapAfter: number }) {
+  const { u } = p
   return (
-    <button type="button" className="sp-swatch" data-testid={`swatch-${p.label}`} aria-pressed={p.current} onClick={p.onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 20 * fw, marginRight: p.gapAfter }}>
-      <span style={{ position: 'relative', width: 36 * fh, height: 36 * fh, borderRadius: 18 * fh, background: p.colour, border: `1.5px solid ${p.current ? '#C49F68' : 'transparent'}`, boxSizing: 'border-box', display: 'block' }}>
-        {p.current ? <img alt="" src={selectedMark} style={{ position: 'absolute', right: 0, bottom: 0, width: 10 * fh, height: 10 * fh }} /> : null}
+    <button type="button" className="sp-swatch" data-testid={`swatch-${p.label}`} aria-pressed={p.current} onClick={p.onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: u.w(20), marginRight: p.gapAfter }}>
+      <span style={{ position: 'relative', width: u.h(36), height: u.h(36), borderRadius: u.h(18), background: p.colour, border: `1.5px solid ${p.current ? '#C49F68' : 'transparent'}`, boxSizing: 'border-box', display: 'block' }}>
+        {p.current ? <img alt="" src={selectedMark} style={{ position: 'absolute', right: 0, bottom: 0, width: u.h(10), height: u.h(10) }} /> : null}
       </span>
-      <span style={{ marginTop: 5 * fw, width: 36 * fh, height: 15 * fw, lineHeight: `${15 * fw}px`, textAlign: 'center', fontFamily: fontStack('Pingfang-Regular'), fontSize: 9 * fw, whiteSpace: 'nowrap', color: p.current ? '#000000' : 'rgba(0,0,0,0.35)' }}>{p.label}</span>
+      <span style={{ marginTop: u.w(5), width: u.h(36), height: u.w(15), lineHeight: `${u.w(15)}px`, textAlign: 'center', fontFamily: fontStack('Pingfang-Regular'), fontSize: u.sp(9), whiteSpace: 'nowrap', color: p.current ? '#000000' : 'rgba(0,0,0,0.35)' }}>{p.label}</span>
     </button>
   )
 }
@@ -128,30 +128,29 @@ const POLAROID_LABELS = ['经典白', '经典黑', '迷你白', '迷你黑', '�
 const FILM_LABELS = ['竖幅', '横幅', '方形']
 
 export function ColourPanel({ ed }: { ed: ShareEditor }) {
-  const { st, scr, update } = ed
-  const { fw, fh } = scr
+  const { st, u, update } = ed
   const t = st.templateKey
   if (t === 'pailide') {
-    return <FannedRow scroll fw={fw} fh={fh} tiles={POLAROID_LOOKS.map((look, i) => ({ id: `polaroid-${i}`, label: POLAROID_LABELS[i] ?? '', look, current: st.polaroidStyle === i, onTap: () => update((s) => ({ ...s, polaroidStyle: i })) }))} />
+    return <FannedRow scroll u={u} tiles={POLAROID_LOOKS.map((look, i) => ({ id: `polaroid-${i}`, label: POLAROID_LABELS[i] ?? '', look, current: st.polaroidStyle === i, onTap: () => update((s) => ({ ...s, polaroidStyle: i })) }))} />
   }
   if (t === 'jiaopiangan') {
-    return <FannedRow scroll={false} fw={fw} fh={fh} tiles={FILM_LABELS.map((label, i) => ({ id: `film-${i}`, label, look: '#101010', current: st.filmStyle === i, onTap: () => update((s) => ({ ...s, filmStyle: i })) }))} />
+    return <FannedRow scroll={false} u={u} tiles={FILM_LABELS.map((label, i) => ({ id: `film-${i}`, label, look: '#101010', current: st.filmStyle === i, onTap: () => update((s) => ({ ...s, filmStyle: i })) }))} />
   }
   if (t === 'secaikuang' || t === 'secaibeijing' || t === 'zhuangjigan') {
     return (
-      <div className="sp-scroll-x" style={{ height: 104 * fw }}>
-        <div style={{ display: 'flex', paddingLeft: 25 * fh }}>
+      <div className="sp-scroll-x" style={{ height: u.w(104) }}>
+        <div style={{ display: 'flex', paddingLeft: u.h(25) }}>
           {st.paletteColours.map((c, i) => (
-            <Swatch key={i} label={paletteLabel(i)} colour={cssColour(c)} current={st.selectedColourIndex === i} fw={fw} fh={fh} gapAfter={35 * fh} onTap={() => update((s) => ({ ...s, selectedColourIndex: i }))} />
+            <Swatch key={i} label={paletteLabel(i)} colour={cssColour(c)} current={st.selectedColourIndex === i} u={u} gapAfter={u.h(35)} onTap={() => update((s) => ({ ...s, selectedColourIndex: i }))} />
           ))}
         </div>
       </div>
     )
   }
   return (
-    <div style={{ height: 104 * fw, display: 'flex', paddingLeft: 25 * fh }}>
-      <Swatch label="黑色" colour="#292929" current={!st.lightColourMode} fw={fw} fh={fh} gapAfter={35 * fh} onTap={() => update((s) => selectColourMode(s, false))} />
-      <Swatch label="浅色" colour="#E9E9E9" current={st.lightColourMode} fw={fw} fh={fh} gapAfter={0} onTap={() => update((s) => selectColourMode(s, true))} />
+    <div style={{ height: u.w(104), display: 'flex', paddingLeft: u.h(25) }}>
+      <Swatch label="黑色" colour="#292929" current={!st.lightColourMode} u={u} gapAfter={u.h(35)} onTap={() => update((s) => selectColourMode(s, false))} />
+      <Swatch label="浅色" colour="#E9E9E9" current={st.lightColourMode} u={u} gapAfter={0} onTap={() => update((s) => selectColourMode(s, true))} />
     </div>
   )
 }
@@ -180,35 +179,34 @@ function optionOn(s: EditorState, o: OptionName): boolean {
 }
 
 export function OptionPanel({ ed }: { ed: ShareEditor }) {
-  const { st, scr, update } = ed
-  const { fw, fh } = scr
+  const { st, u, update } = ed
   const tap = (o: OptionName) => {
     switch (o) {
       case '修改标题':
         return update(openTitleEditor)
       case '隐藏文本':
-        return update((s) => toggleOption(s, 'hideText', fw))
+        return update((s) => toggleOption(s, 'hideText', u))
       case '显示文本':
-        return update((s) => toggleOption(s, 'showText', fw))
+        return update((s) => toggleOption(s, 'showText', u))
       case '添加文字':
-        return update((s) => openAddedTextEditor(s, polaroidAddedTextDefault(scr, s.polaroidStyle, s.polaroidAddedTextWidth), fw))
+        return update((s) => openAddedTextEditor(s, polaroidAddedTextDefault(u, s.polaroidStyle, s.polaroidAddedTextWidth), u))
       case '隐藏日期':
-        return update((s) => toggleOption(s, 'hideDate', fw))
+        return update((s) => toggleOption(s, 'hideDate', u))
       case '隐藏地点':
-        return update((s) => toggleOption(s, 'hidePlace', fw))
+        return update((s) => toggleOption(s, 'hidePlace', u))
       case '隐藏水印':
-        return update((s) => toggleOption(s, 'hideWatermark', fw))
+        return update((s) => toggleOption(s, 'hideWatermark', u))
       case '隐藏头图':
-        return update((s) => toggleOption(s, 'hideAvatar', fw))
+        return update((s) => toggleOption(s, 'hideAvatar', u))
       case '添加签名':
         return update(openSignatureEditor)
     }
   }
   return (
-    <div className="sp-scroll-x" style={{ height: 104 * fw }}>
-      <div style={{ display: 'flex', paddingLeft: 15 * fh, gap: 10 * fh }}>
+    <div className="sp-scroll-x" style={{ height: u.w(104) }}>
+      <div style={{ display: 'flex', paddingLeft: u.h(15), gap: u.h(10) }}>
         {optionTiles(st.templateKey).map((o) => (
-          <OptionTile key={o} label={o} on={optionOn(st, o)} fw={fw} fh={fh} onTap={() => tap(o)} />
+          <OptionTile key={o} label={o} on={optionOn(st, o)} u={u} onTap={() => tap(o)} />
         ))}
       </div>
     </div>
@@ -216,13 +214,12 @@ export function OptionPanel({ ed }: { ed: ShareEditor }) {
 }
 
 export function SizePanel({ ed }: { ed: ShareEditor }) {
-  const { st, scr, update } = ed
-  const { fw, fh } = scr
+  const { st, u, update } = ed
   const g = sizeTilesGreyed(st.templateKey)
   return (
-    <div style={{ height: 104 * fw, display: 'flex', paddingLeft: 15 * fh, gap: 10 * fh }}>
-      <OptionTile label="原图显示" greyed={g.original} on={st.wholePhoto} fw={fw} fh={fh} onTap={() => update((s) => chooseWholePhoto(s, true))} />
-      <OptionTile label="电影感横幅" labelWidth={50} greyed={g.film} on={!st.wholePhoto} fw={fw} fh={fh} onTap={() => update((s) => chooseWholePhoto(s, false))} />
+    <div style={{ height: u.w(104), display: 'flex', paddingLeft: u.h(15), gap: u.h(10) }}>
+      <OptionTile label="原图显示" greyed={g.original} on={st.wholePhoto} u={u} onTap={() => update((s) => chooseWholePhoto(s, true))} />
+      <OptionTile label="电影感横幅" labelWidth={50} greyed={g.film} on={!st.wholePhoto} u={u} onTap={() => update((s) => chooseWholePhoto(s, false))} />
     </div>
   )
 }
@@ -235,14 +232,13 @@ const BACKGROUNDS = [
 ] as const
 
 export function CanvasPanel({ ed }: { ed: ShareEditor }) {
-  const { st, scr, update, actions } = ed
-  const { fw, fh } = scr
+  const { st, u, update, actions } = ed
   return (
-    <div style={{ height: 134 * fw }}>
-      <div style={{ height: 30 * fw, marginLeft: 20 * fw, paddingLeft: 25 * fh, display: 'flex', alignItems: 'center', fontFamily: fontStack('Pingfang-Regular'), fontSize: 12 * fw, color: '#000000' }}>
+    <div style={{ height: u.w(134) }}>
+      <div style={{ height: u.w(30), marginLeft: u.w(20), paddingLeft: u.h(25), display: 'flex', alignItems: 'center', fontFamily: fontStack('Pingfang-Regular'), fontSize: u.sp(12), color: '#000000' }}>
         {st.canvasSize === 'default' ? (
           st.templateKey === 'default' ? (
-            <label style={{ display: 'flex', alignItems: 'center', gap: 15 * fh }}>
+            <label style={{ display: 'flex', alignItems: 'center', gap: u.h(15) }}>
               调整尺寸为根据内容适配
               <input type="checkbox" role="switch" data-testid="fit-switch" checked={st.fitToContent} onChange={(e) => {
                 const on = e.currentTarget.checked
@@ -253,7 +249,7 @@ export function CanvasPanel({ ed }: { ed: ShareEditor }) {
         ) : (
           <>
             画布背景色
-            <span style={{ display: 'flex', gap: 10 * fh, marginLeft: 10 * fh }}>
+            <span style={{ display: 'flex', gap: u.h(10), marginLeft: u.h(10) }}>
               {BACKGROUNDS.map((b) => (
                 <button
                   key={b.key}
@@ -262,17 +258,17 @@ export function CanvasPanel({ ed }: { ed: ShareEditor }) {
                   data-testid={`canvas-bg-${b.key}`}
                   aria-pressed={st.canvasBackground === b.key}
                   onClick={() => update((s) => ({ ...s, canvasBackground: b.key }))}
-                  style={{ width: 20 * fh, height: 20 * fh, borderRadius: 10 * fh, boxSizing: 'border-box', outline: st.canvasBackground === b.key ? '1px solid #C49F68' : 'none', outlineOffset: 2 * fh, ...b.style }}
+                  style={{ width: u.h(20), height: u.h(20), borderRadius: u.h(10), boxSizing: 'border-box', outline: st.canvasBackground === b.key ? '1px solid #C49F68' : 'none', outlineOffset: u.h(2), ...b.style }}
                 />
               ))}
             </span>
           </>
         )}
       </div>
-      <div style={{ display: 'flex', marginLeft: 10 * fw, paddingLeft: 15 * fh, gap: 10 * fh }}>
-        <OptionTile label="默认大小" gap={false} on={st.canvasSize === 'default'} fw={fw} fh={fh} onTap={() => update(selectDefaultCanvas)} />
-        <OptionTile label="3 : 4" gap={false} on={st.canvasSize === '34'} fw={fw} fh={fh} onTap={() => void actions.chooseCanvas('34')} />
-        <OptionTile label="1 : 1" gap={false} on={st.canvasSize === '11'} fw={fw} fh={fh} onTap={() => void actions.chooseCanvas('11')} />
+      <div style={{ display: 'flex', marginLeft: u.w(10), paddingLeft: u.h(15), gap: u.h(10) }}>
+        <OptionTile label="默认大小" gap={false} on={st.canvasSize === 'default'} u={u} onTap={() => update(selectDefaultCanvas)} />
+        <OptionTile label="3 : 4" gap={false} on={st.canvasSize === '34'} u={u} onTap={() => void actions.chooseCanvas('34')} />
+        <OptionTile label="1 : 1" gap={false} on={st.canvasSize === '11'} u={u} onTap={() => void actions.chooseCanvas('11')} />
       </div>
     </div>
   )

@@ -33,8 +33,7 @@ export function TextPanels({ ed }: { ed: ShareEditor }) {
 }
 
 function Panel({ ed, panel }: { ed: ShareEditor; panel: TextPanel }) {
-  const { st, scr, update, actions } = ed
-  const { fw, fh } = scr
+  const { st, u, update, actions } = ed
   const inset = useKeyboardInset()
   const value = { signature: st.signatureInput, title: st.titleInput, addedText: st.addedTextInput, frameTitle: st.frameTitleInput }[panel]
   const sig = panel === 'signature'
@@ -44,33 +43,33 @@ function Panel({ ed, panel }: { ed: ShareEditor; panel: TextPanel }) {
     placeholder: HINTS[panel](st.signatureText),
     autoFocus: true,
     onChange: (e: { currentTarget: { value: string } }) => actions.type(panel, e.currentTarget.value),
-    style: { width: scr.W - 2 * 14 * fh - 2 * 12 * fh - 14 * fh, height: (sig ? 30 : 60) * fw, paddingTop: 3 * fw, fontFamily: fontStack('Pingfang-Regular'), fontSize: 12 * fw, color: '#4F4F4F' },
+    style: { width: u.W - 2 * u.h(14) - 2 * u.h(12) - u.h(14), height: u.w(sig ? 30 : 60), paddingTop: u.w(3), fontFamily: fontStack('Pingfang-Regular'), fontSize: u.sp(12), color: '#4F4F4F' },
   }
   return (
-    <div className="sp-text-panel" data-testid={`text-panel-${panel}`} style={{ height: 199 * fw, bottom: inset > 0 ? inset - 30 * fw : 0 }}>
-      <div style={{ height: 44 * fw, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <button type="button" aria-label="关闭" data-testid="text-close" onClick={() => actions.close(panel)} style={{ width: 44 * fh, height: 44 * fw, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <img alt="" src={closeIcon} style={{ width: 24 * fh, height: 24 * fh }} />
+    <div className="sp-text-panel" data-testid={`text-panel-${panel}`} style={{ height: u.w(199), bottom: inset > 0 ? inset - u.w(30) : 0 }}>
+      <div style={{ height: u.w(44), display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <button type="button" aria-label="关闭" data-testid="text-close" onClick={() => actions.close(panel)} style={{ width: u.h(44), height: u.w(44), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <img alt="" src={closeIcon} style={{ width: u.h(24), height: u.h(24) }} />
         </button>
-        <button type="button" aria-label="完成" data-testid="text-finish" onClick={() => actions.finish(panel)} style={{ width: 44 * fh, height: 44 * fw, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <img alt="" src={finishIcon} style={{ width: 24 * fh, height: 24 * fh }} />
+        <button type="button" aria-label="完成" data-testid="text-finish" onClick={() => actions.finish(panel)} style={{ width: u.h(44), height: u.w(44), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <img alt="" src={finishIcon} style={{ width: u.h(24), height: u.h(24) }} />
         </button>
       </div>
       {sig ? (
-        <div style={{ height: 80 * fw, display: 'flex', justifyContent: 'center', gap: 25 * fh, alignItems: 'center' }}>
+        <div style={{ height: u.w(80), display: 'flex', justifyContent: 'center', gap: u.h(25), alignItems: 'center' }}>
           {CHIP_LABELS.map((label, i) => (
             <button key={label} type="button" data-testid={`sign-colour-${i}`} aria-pressed={st.signatureColourIndex === i} onClick={() => update((s) => ({ ...s, signatureColourIndex: i }))} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <span style={{ position: 'relative', width: 36 * fh, height: 36 * fh, borderRadius: '50%', background: cssColour(signatureColour(i)), boxShadow: '0 1px 3px rgba(0,0,0,0.2)', border: st.signatureColourIndex === i ? '1.5px solid #C49F68' : 'none', boxSizing: 'border-box', display: 'block' }}>
-                {st.signatureColourIndex === i ? <img alt="" src={selectedMark} style={{ position: 'absolute', right: 0, bottom: 0, width: 10 * fh, height: 10 * fh }} /> : null}
+              <span style={{ position: 'relative', width: u.h(36), height: u.h(36), borderRadius: '50%', background: cssColour(signatureColour(i)), boxShadow: '0 1px 3px rgba(0,0,0,0.2)', border: st.signatureColourIndex === i ? '1.5px solid #C49F68' : 'none', boxSizing: 'border-box', display: 'block' }}>
+                {st.signatureColourIndex === i ? <img alt="" src={selectedMark} style={{ position: 'absolute', right: 0, bottom: 0, width: u.h(10), height: u.h(10) }} /> : null}
               </span>
-              <span style={{ marginTop: 10 * fw, fontFamily: fontStack('Pingfang-Regular'), fontSize: 10 * fw, color: st.signatureColourIndex === i ? '#000' : 'rgba(0,0,0,0.35)' }}>{label}</span>
+              <span style={{ marginTop: u.w(10), fontFamily: fontStack('Pingfang-Regular'), fontSize: u.sp(10), color: st.signatureColourIndex === i ? '#000' : 'rgba(0,0,0,0.35)' }}>{label}</span>
             </button>
           ))}
         </div>
       ) : (
-        <div style={{ height: 26 * fw }} />
+        <div style={{ height: u.w(26) }} />
       )}
-      <div style={{ margin: `0 ${14 * fh}px`, height: (sig ? 33 : 60) * fw, background: '#F2F2F2', borderRadius: 8 * fh, display: 'flex', alignItems: 'flex-start', paddingLeft: 12 * fh }}>
+      <div style={{ margin: `0 ${u.h(14)}px`, height: u.w(sig ? 33 : 60), background: '#F2F2F2', borderRadius: u.h(8), display: 'flex', alignItems: 'flex-start', paddingLeft: u.h(12) }}>
         {panel === 'title' ? <textarea rows={2} className="sp-entry" {...entryProps} /> : <input className="sp-entry" {...entryProps} />}
       </div>
     </div>

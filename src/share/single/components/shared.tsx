@@ -3,6 +3,7 @@
 // the photo with its fallback and spinner.
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { cssColour, FallbackImage } from '@/share/kit'
+import type { Units } from '@/app/screenSize'
 import shuiyin from '@/assets/icons/share/shuiyin.svg'
 import { signatureColour } from '../editorState'
 import { clampOffset } from '../geometry'
@@ -38,17 +39,17 @@ export function PreviewWindow(p: {
   )
 }
 
-export function Watermark(p: { show: boolean; top?: number; right: number; bottom?: number; fw: number; fh: number }) {
+export function Watermark(p: { show: boolean; top?: number; right: number; bottom?: number; u: Units }) {
   if (!p.show) return null
-  return <img alt="" src={shuiyin} style={abs({ top: p.top, bottom: p.bottom, right: p.right, width: 44 * p.fh, height: 16 * p.fw, objectFit: 'contain' })} />
+  return <img alt="" src={shuiyin} style={abs({ top: p.top, bottom: p.bottom, right: p.right, width: p.u.h(44), height: p.u.w(16), objectFit: 'contain' })} />
 }
 
-export function Signature(p: { show: boolean; text: string; colourIndex: number; box: CSSProperties; fw: number }) {
+export function Signature(p: { show: boolean; text: string; colourIndex: number; box: CSSProperties; u: Units }) {
   if (!p.show) return null
   return (
     <div
       className="sp-signature"
-      style={abs({ height: 15 * p.fw, lineHeight: `${15 * p.fw}px`, fontFamily: SIGNATURE_FONT, fontSize: 8 * p.fw, textAlign: 'right', color: cssColour(signatureColour(p.colourIndex)), whiteSpace: 'nowrap', overflow: 'hidden', ...p.box })}
+      style={abs({ height: p.u.w(15), lineHeight: `${p.u.w(15)}px`, fontFamily: SIGNATURE_FONT, fontSize: p.u.sp(8), textAlign: 'right', color: cssColour(signatureColour(p.colourIndex)), whiteSpace: 'nowrap', overflow: 'hidden', ...p.box })}
     >
       by {p.text}
     </div>
@@ -66,8 +67,7 @@ export function AddedText(p: {
   limits: { maxX: number; maxY: number }
   selected: boolean
   colour: string
-  fw: number
-  fh: number
+  u: Units
   onSelect: () => void
   onMove: (o: { x: number; y: number }) => void
 }) {
@@ -79,12 +79,12 @@ export function AddedText(p: {
       style={abs({
         left: p.offset.x,
         top: p.offset.y,
-        width: p.width + 10 * p.fh,
-        height: 30 * p.fw,
-        paddingTop: 3 * p.fw,
-        border: `${1.5 * p.fh}px solid ${p.selected ? '#C49F68' : 'transparent'}`,
+        width: p.width + p.u.h(10),
+        height: p.u.w(30),
+        paddingTop: p.u.w(3),
+        border: `${p.u.h(1.5)}px solid ${p.selected ? '#C49F68' : 'transparent'}`,
         fontFamily: fontStack('Songti-Regular'),
-        fontSize: 15 * p.fw,
+        fontSize: p.u.sp(15),
         color: p.colour,
         textAlign: 'center',
         whiteSpace: 'nowrap',
@@ -117,16 +117,16 @@ export function AddedText(p: {
 }
 
 /** The loading spinner of the photos: a ring in 0xFFC5A36B, stroke 4, in a 30 h box. */
-export function PhotoSpinner({ fh }: { fh: number }) {
+export function PhotoSpinner({ u }: { u: Units }) {
   return (
     <div style={abs({ inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' })}>
-      <div className="sp-photo-spinner" style={{ width: 30 * fh, height: 30 * fh }} />
+      <div className="sp-photo-spinner" style={{ width: u.h(30), height: u.h(30) }} />
     </div>
   )
 }
 
 /** A photo drawn with fit cover from its first address, the second one when that cannot be loaded, with the loading spinner. */
-export function Photo(p: { urls: string[]; style: CSSProperties; spinner?: boolean; fh: number; onSize?: (w: number, h: number) => void; testId?: string }) {
+export function Photo(p: { urls: string[]; style: CSSProperties; spinner?: boolean; u: Units; onSize?: (w: number, h: number) => void; testId?: string }) {
   const [loaded, setLoaded] = useState(false)
   const [src = '', fallback] = p.urls
   return (
@@ -142,7 +142,7 @@ export function Photo(p: { urls: string[]; style: CSSProperties; spinner?: boole
           }}
         />
       ) : null}
-      {p.spinner && !loaded ? <PhotoSpinner fh={p.fh} /> : null}
+      {p.spinner && !loaded ? <PhotoSpinner u={p.u} /> : null}
     </div>
   )
 }
