@@ -10,12 +10,13 @@
 // while it saves (the renderers' resident memory and the JS heap). Median of
 // --runs runs, each on a fresh account (one record a day) and a fresh phone.
 // Needs a built client (npx vite build).
-//   npx tsx bench/publish.ts [--port 18195] [--runs 3] [--photos 9] [--settle 1500] [--uplink 0] [--trace]
+//   npx tsx bench/publish.ts [--port 18195] [--runs 3] [--photos 9] [--settle 1500] [--uplink 0] [--trace] [--timeline file.json]
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { transitionMs } from '../src/app/routes'
 import {
   BLANK_PAGE,
   arg,
+  argText,
   appBucket,
   cameraPhoto,
   dayKey,
@@ -39,6 +40,8 @@ const RUNS = arg('runs', Number(process.env.BENCH_RUNS ?? 3))
 const PHOTOS = arg('photos', 9)
 const GOAL = 1.5
 const TRACE = process.argv.includes('--trace')
+// With --timeline <file>, the first run's Chromium trace from the tap to the card (open it in DevTools' Performance panel).
+const TIMELINE = argText('timeline', '')
 // With --uplink <Mbit/s>, both the editor's page and the bare uploads send
 // through the same emulated phone uplink (loopback is far faster than a phone).
 const UPLINK_MBIT = arg('uplink', 0)
@@ -75,7 +78,9 @@ const WATCH_PUBLISH = (day: string) => `(() => {
   const check = () => {
     if (!m.tap) return
     const now = performance.now()
-    if (!m.toast && document.body.innerText.includes('已完成一天记录')) m.toast = now
+    // The toaster's own region: reading the whole page's text on every change would slow the page it measures.
+    const toasts = document.querySelector('section[aria-label="通知"]') || document.body
+    if (!m.toast && toasts.textContent.includes('已完成一天记录')) m.toast = now
     const card = document.querySelector('[data-testid="today-page"] [data-testid="day-card"][data-postdate="${day}"]')
     const editor = document.querySelector('[data-testid="record-editor"]')
     // Drawn under the editor as it plays its closing transition, or with the editor gone.
@@ -103,7 +108,7 @@ interface PublishTimes {
   memory: { rssBefore: number; rssPeak: number; heapBefore: number; heapPeak: number }
 }
 
-async function publishOnce(browser: Browser, server: BenchServer, session: Session, photos: Photo[]): Promise<PublishTimes> {
+async function publishOnce(browser: Browser, server: BenchServer, session: Session, photos: Photo[], timeline: string): Promise<PublishTimes> {
   const context = await newPhone(browser, server, session)
   try {
     const page = await context.newPage()
@@ -129,6 +134,7 @@ async function publishOnce(browser: Browser, server: BenchServer, session: Sessi
     await page.waitForTimeout(SETTLE_MS)
     await page.evaluate(WATCH_PUBLISH(dayKey()))
     const sampling = await watchMemory(browser, context, page)
+    if (timeline) await browser.startTracing(page, { path: timeline, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'toplevel'] })
     await editor.getByLabel('完成').first().click()
     // Functions, not strings: the app's content policy refuses a string evaluated in the page.
     const done = await page.waitForFunction(
@@ -140,6 +146,7 @@ async function publishOnce(browser: Browser, server: BenchServer, session: Sessi
       { timeout: 180_000, polling: 50 },
     )
     const memory = await sampling.stop()
+    if (timeline) await browser.stopTracing()
     // With --trace, the page's own timing of each request after the tap (ms from the tap), to see where the time goes.
     if (TRACE) {
       const entries = (await page.evaluate(`performance.getEntriesByType('resource').map((e) => [e.name, e.startTime, e.responseEnd])`)) as [string, number, number][]
@@ -213,7 +220,7 @@ await runBench('publish', PORT, WATCHDOG_MS, async (server, launchBrowser) => {
   for (let i = 0; i < RUNS; i++) {
     const session = await signUp(server, newPhoneNumber())
     bare.push(await within(120_000, 'bare uploads', bareUploads(browser, server, session, photos)))
-    published.push(await within(240_000, 'publish', publishOnce(browser, server, session, photos)))
+    published.push(await within(240_000, 'publish', publishOnce(browser, server, session, photos, i === 0 ? TIMELINE : '')))
     const p = published[published.length - 1]
     const b = bare[bare.length - 1]
     const m = p.memory

@@ -65,7 +65,10 @@ describe('the road of a new record', () => {
     expect(await picker.getByAltText('yesterday-hangzhou.jpg').count()).toBe(0)
     await picker.getByRole('tab', { name: '全部' }).click()
     await picker.getByAltText('yesterday-hangzhou.jpg').waitFor()
+    // The draft's copies of the picked photos are made in a worker of their own.
+    const copier = page.waitForEvent('worker', { predicate: (w) => /photoCompressWorker/.test(w.url()), timeout: 15_000 })
     await picker.getByRole('button', { name: /完成/ }).click()
+    await copier
 
     await page.getByTestId('grid-main').waitFor()
     expect(await page.getByTestId('grid-extra').count()).toBe(1)
@@ -113,6 +116,9 @@ describe('the road of a new record', () => {
     await editor().waitFor()
     await page.getByTestId('grid-main').waitFor()
     expect(await page.getByTestId('grid-extra').count()).toBe(1)
+    // The restored photo shows its draft thumbnail: the 1200×900 photo scaled so its short side is 500.
+    const shown = page.getByTestId('grid-main').locator('img')
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => `${img.naturalWidth}×${img.naturalHeight}`)).toBe('667×500')
     expect(await editor().getByLabel('描述').inputValue()).toBe('公园里的银杏黄了')
     expect(await page.getByTestId('pill-weather').innerText()).toContain('多云')
     await page.getByTestId('tag-chips').getByText('#秋天').waitFor()

@@ -70,6 +70,17 @@ describe('draft image table', () => {
     expect(await fresh.put('b', new Uint8Array([1]))).toBe(true)
   })
 
+  it('removes several rows in one write of the file, and writes nothing when no row went', async () => {
+    const files = memoryFiles()
+    const t = await DraftImageTable.open({ loadSql, files })
+    for (const k of ['a_thumb', 'a_medium', 'b_thumb']) await t.put(k, new Uint8Array([1]))
+    files.saves = 0
+    await t.delete('a', 'a_thumb', 'a_medium')
+    expect([await t.keys(), files.saves]).toEqual([['b_thumb'], 1])
+    await t.delete('a', 'a_thumb')
+    expect(files.saves).toBe(1)
+  })
+
   it('runs writes one at a time in call order', async () => {
     const t = await DraftImageTable.open({ loadSql, files: memoryFiles() })
     const writes = [t.put('x', new Uint8Array([1])), t.put('x', new Uint8Array([2])), t.delete('y'), t.put('x', new Uint8Array([3]))]

@@ -151,12 +151,14 @@ export class DraftImageTable {
     })
   }
 
-  /** Removes the row of the key. */
-  delete(key: string): Promise<void> {
+  /** Removes the rows of the keys; the file is written again only when a row went. */
+  delete(...keys: string[]): Promise<void> {
     return this.serial(async () => {
+      if (keys.length === 0) return
       try {
-        this.db.run('DELETE FROM draft_images WHERE key = ?', [key])
-        await this.persist()
+        this.db.run(`DELETE FROM draft_images WHERE key IN (${keys.map(() => '?').join(', ')})`, keys)
+        // Each write copies the whole file (every thumbnail and medium image), so one that changes nothing is skipped.
+        if (this.db.getRowsModified() > 0) await this.persist()
       } catch {
         // a failed delete leaves the row; the next draft save replaces it
       }
@@ -203,7 +205,7 @@ export async function getDraftImage(key: string): Promise<Uint8Array | null> {
   return (await (await draftImageTable())?.get(key)) ?? null
 }
 
-/** Deletes one row. */
-export async function deleteDraftImageRow(key: string): Promise<void> {
-  await (await draftImageTable())?.delete(key)
+/** Deletes the rows of the keys. */
+export async function deleteDraftImageRows(keys: string[]): Promise<void> {
+  await (await draftImageTable())?.delete(...keys)
 }

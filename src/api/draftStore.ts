@@ -1,4 +1,4 @@
-import { DRAFT_BLOB_LIMIT, deleteDraftImageRow, getDraftImage, putDraftImage } from './draftImages'
+import { DRAFT_BLOB_LIMIT, deleteDraftImageRows, getDraftImage, putDraftImage } from './draftImages'
 
 // Where a new record's draft photos live across reloads: the draft folder
 // (whole photos, by file name) and the draft image table (thumbnails and
@@ -17,7 +17,8 @@ export interface DraftImageTable {
   /** Stores the row, replacing one of the same key; false when the blob is over the limit. */
   put(key: string, bytes: Blob): Promise<boolean>
   read(key: string): Promise<Blob | null>
-  remove(key: string): Promise<void>
+  /** Removes the rows of the keys, in one write. */
+  remove(...keys: string[]): Promise<void>
 }
 
 /** The largest blob the table keeps. */
@@ -98,7 +99,7 @@ export const browserDraftImages: DraftImageTable = {
     const data = await getDraftImage(key)
     return data && data.byteLength > 0 ? new Blob([data as Uint8Array<ArrayBuffer>], { type: sniffType(data) }) : null
   },
-  remove: (key) => deleteDraftImageRow(key),
+  remove: (...keys) => deleteDraftImageRows(keys),
 }
 
 function sniffType(data: Uint8Array): string {
@@ -131,8 +132,8 @@ export function memoryDraftStores(): { files: DraftFiles & { names(): string[] }
       async read(key) {
         return rows.get(key) ?? null
       },
-      async remove(key) {
-        rows.delete(key)
+      async remove(...keys) {
+        for (const key of keys) rows.delete(key)
       },
       keys: () => [...rows.keys()].sort(),
     },

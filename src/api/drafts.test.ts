@@ -4,9 +4,9 @@ import { memoryPrefs } from '@/test/memoryPrefs'
 
 const stores = vi.hoisted(() => ({ failing: false, removed: [] as string[] }))
 vi.mock('./draftStore', () => {
-  const remove = async (name: string) => {
+  const remove = async (...names: string[]) => {
     if (stores.failing) throw new Error('blocked')
-    stores.removed.push(name)
+    stores.removed.push(...names)
   }
   return { browserDraftFiles: { remove }, browserDraftImages: { remove } }
 })

@@ -11,21 +11,23 @@ export interface DraftStores {
   images: DraftImageTable
 }
 
+const rowsOf = (name: string) => [name, rowKeysOf(name).thumb, rowKeysOf(name).medium]
+
 /** Removes one draft photo: its file and its table rows. */
 export async function removeDraftPhoto(deps: DraftStores, name: string, ledger?: Map<string, string>): Promise<void> {
-  const rows = rowKeysOf(name)
   await deps.files.remove(name)
-  await deps.images.remove(name)
-  await deps.images.remove(rows.thumb)
-  await deps.images.remove(rows.medium)
+  await deps.images.remove(...rowsOf(name))
   ledger?.delete(name)
 }
 
-/** Removes every draft photo, its rows, and the draft's photo keys and choices. */
+/** Removes every draft photo, its rows (in one write of the table), and the draft's photo keys and choices. */
 export async function clearDraftPhotos(deps: DraftStores, ledger?: Map<string, string>): Promise<void> {
-  const count = prefs.draft.otherPhotoCount.get()
-  await removeDraftPhoto(deps, MAIN_PHOTO, ledger)
-  for (let n = 0; n < count; n++) await removeDraftPhoto(deps, minorPhotoName(n), ledger)
+  const names = [MAIN_PHOTO, ...Array.from({ length: prefs.draft.otherPhotoCount.get() }, (_, n) => minorPhotoName(n))]
+  for (const name of names) {
+    await deps.files.remove(name)
+    ledger?.delete(name)
+  }
+  await deps.images.remove(...names.flatMap(rowsOf))
   const d = prefs.draft
   for (const p of [d.weather, d.mood, d.attain, d.hasPhoto, d.otherPhotoCount]) p.remove()
 }

@@ -17,7 +17,7 @@ describe('draft photos', () => {
     const s = memoryDraftStores()
     memoryPrefs()
     // A compressor that cannot shrink the photo hands back its own bytes.
-    const deps = { files: s.files, images: s.images, compress: async (b: Blob) => b }
+    const deps = { files: s.files, images: s.images, compress: async (b: Blob, sizes: readonly unknown[]) => sizes.map(() => b) }
     await writeDraftPhotos(deps, new Map(), photo('m', size), [])
     expect(s.images.keys()).toEqual(rows)
     expect(s.files.names()).toEqual(['caogaoMainPhoto'])
@@ -26,7 +26,7 @@ describe('draft photos', () => {
   it('restores a photo whose file is gone from its thumbnail, without bytes', async () => {
     const s = memoryDraftStores()
     memoryPrefs()
-    const deps = { files: s.files, images: s.images, compress: async (b: Blob) => b.slice(0, 5) }
+    const deps = { files: s.files, images: s.images, compress: async (b: Blob, sizes: readonly unknown[]) => sizes.map(() => b.slice(0, 5)) }
     await writeDraftPhotos(deps, new Map(), photo('m', 50), [photo('a', 60)])
     await s.files.remove('caogaoMinorPhoto0')
     const { main, extras } = await restoreDraftPhotos(deps, new Map())
@@ -39,7 +39,7 @@ describe('draft photos', () => {
   it('clearing removes every file and row and the photo keys', async () => {
     const s = memoryDraftStores()
     const p = memoryPrefs()
-    const deps = { files: s.files, images: s.images, compress: async (b: Blob) => b }
+    const deps = { files: s.files, images: s.images, compress: async (b: Blob, sizes: readonly unknown[]) => sizes.map(() => b) }
     await writeDraftPhotos(deps, new Map(), photo('m', 10), [photo('a', 10), photo('b', 10)])
     await clearDraftPhotos(deps)
     expect([s.files.names(), s.images.keys(), p.value('caogoaHavePhoto'), p.value('caogaoOtherPhotoCount')]).toEqual([[], [], undefined, undefined])

@@ -7,18 +7,13 @@ import type { EditorImage } from '../editor/types'
 import { prefs } from '@/app/prefs'
 import { MAIN_PHOTO, MEDIUM, THUMB, minorPhotoName, rowKeysOf } from '@/api/draftKeys'
 import { removeDraftPhoto, type DraftStores } from '@/api/drafts'
+import type { ImageSpec } from './photoSizes'
 
 export { clearDraftPhotos, clearPublishedDraft } from '@/api/drafts'
 
-export interface ImageSpec {
-  minWidth: number
-  minHeight: number
-  quality: number
-}
-
 export interface DraftPhotoDeps extends DraftStores {
-  /** JPEG of the photo scaled to cover the minimum size; the photo itself when it cannot be made. */
-  compress(bytes: Blob, size: ImageSpec): Promise<Blob>
+  /** A JPEG of the photo for each size, scaled to cover its minimum, in order; the photo itself where one cannot be made. */
+  compress(bytes: Blob, sizes: readonly ImageSpec[]): Promise<Blob[]>
 }
 
 /** Which item each draft name holds now, so unchanged photos are not written again. */
@@ -29,8 +24,9 @@ async function writePhoto(deps: DraftPhotoDeps, ledger: DraftLedger, name: strin
   const rows = rowKeysOf(name)
   if (item.bytes) {
     await deps.files.write(name, item.bytes)
-    await deps.images.put(rows.thumb, await deps.compress(item.bytes, THUMB))
-    await deps.images.put(rows.medium, await deps.compress(item.bytes, MEDIUM))
+    const [thumb, medium] = await deps.compress(item.bytes, [THUMB, MEDIUM])
+    await deps.images.put(rows.thumb, thumb)
+    await deps.images.put(rows.medium, medium)
   } else if (item.preview) {
     // A photo restored from its thumbnail alone keeps only that thumbnail.
     await deps.files.remove(name)

@@ -32,7 +32,7 @@ function harness(opts: { userId?: string; failPut?: boolean } = {}) {
   const puts: number[] = []
   let n = 0
   const deps: EditorDeps = {
-    draft: { files: stores.files, images: stores.images, compress: async (b) => b.slice(0, 10) },
+    draft: { files: stores.files, images: stores.images, compress: async (b, sizes) => sizes.map(() => b.slice(0, 10)) },
     publish: {
       randomObjectName: () => `obj${++n}`,
       async putObject(_key, bytes, onProgress) {
@@ -58,6 +58,8 @@ function harness(opts: { userId?: string; failPut?: boolean } = {}) {
     fireDraftSaved: () => eventBus.fire(new DraftSavedEvent('add')),
     updateDetailModel: () => log.push('model'),
     toast: (t) => log.push(`toast ${t}`),
+    nextFrame: (run) => run(),
+    prepareUpload: () => {},
     maxPhotoBytes: 1000,
     haptic: () => {},
     close: () => log.push('close'),
@@ -198,12 +200,37 @@ describe('finishing', () => {
     const c = new EditorController(newRoute, h.deps)
     await c.open()
     await c.onPhotosPicked([asset('m', 100), asset('a', 200)])
+    h.deps.toast = (t) => h.log.push(`toast ${t} after ${fired.length} events`)
     await c.finish()
     await flush()
     expect(fired).toEqual(['RecordCountChangedEvent', 'RecordsChangedEvent', 'RecordPublishedEvent', 'YearMonthSheetReloadEvent'])
-    expect(h.log.slice(-2)).toEqual([`toast ${PUBLISHED_TOAST}`, 'close'])
+    expect(h.log.slice(-2)).toEqual([`toast ${PUBLISHED_TOAST} after 0 events`, 'close'])
     expect(h.stores.files.names()).toEqual([])
     expect(h.prefs.value('caogoaHavePhoto')).toBeUndefined()
+  })
+
+  it('draws the upload progress once a frame with the latest counters, and not after the save', async () => {
+    const h = harness()
+    const frames: (() => void)[] = []
+    h.deps.nextFrame = (run) => frames.push(run)
+    let release: (() => void) | undefined
+    h.deps.publish.putObject = async (_key, _bytes, onProgress) => {
+      onProgress(50, 100)
+      onProgress(100, 100)
+      if (!release) await new Promise<void>((r) => (release = r))
+    }
+    const c = new EditorController(newRoute, h.deps)
+    await c.open()
+    await c.onPhotosPicked([asset('m', 100), asset('a', 200)])
+    const saving = c.finish()
+    await flush()
+    expect(frames).toHaveLength(1)
+    frames.shift()!()
+    expect(c.state.progress).toMatchObject({ total: 2, sent: 1, done: 0, progress: 0.5 })
+    release!()
+    await saving
+    for (const run of frames.splice(0)) run()
+    expect(c.state).toMatchObject({ uploading: false, progress: { sent: 1, progress: 0.5 } })
   })
 
   it('a failed upload keeps the draft, ends the overlay and lets the user retry', async () => {

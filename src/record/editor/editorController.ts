@@ -15,6 +15,7 @@ import { initialEditorState, type EditorRoute, type EditorState } from './editor
 import { moveEditorImage } from './imageList'
 import { newPublishMemo, publishRecord, type PublishDeps } from './publish'
 import type { EditorImage } from './types'
+import type { UploadCounters } from './uploadProgress'
 import { failureToast, UPLOAD_FAILED_TOAST } from '@/ui/toasts'
 import type { Outcome } from '@/api/client'
 
@@ -50,6 +51,10 @@ export interface EditorDeps {
   /** Writes the saved values into the detail screen's record model (an edit opened from the detail). */
   updateDetailModel(v: { desc: string; url: string; postdate: string; recorddate: string; location: string; tags: string; modifiedDate: string }): void
   toast(text: string): void
+  /** Runs `run` before the next frame is drawn (the overlay's progress is drawn at most once a frame). */
+  nextFrame(run: () => void): void
+  /** Readies what a save's first upload needs (the storage credentials), so the save doesn't wait for it. */
+  prepareUpload(): void
   /** The storage's upload limit: a larger photo is refused when picked. */
   maxPhotoBytes: number
   haptic(): void
@@ -72,6 +77,7 @@ export class EditorController {
   private memo = newPublishMemo()
   private draftWrites: Promise<void> = Promise.resolve()
   private draftCleared: Promise<void> = Promise.resolve()
+  private framedProgress: UploadCounters | null = null
 
   constructor(
     readonly route: EditorRoute,
@@ -313,6 +319,7 @@ export class EditorController {
     if (!main) return
     this.set({ main, extras, hasImages: true })
     this.saveDraftPhotos()
+    this.deps.prepareUpload()
   }
 
   /** The gallery's own position when it has one other than (0, 0), else the photo's EXIF. */
@@ -427,7 +434,7 @@ export class EditorController {
     try {
       const result = await publishRecord(
         { userId, albumId, recordPhotoId: this.route.photoId, values, main: s.main, extras: s.extras, removedPhotoIds: s.removedPhotoIds, promotedPhotoId: s.promotedPhotoId, demotedSlot: s.demotedSlot },
-        { ...this.deps.publish, onProgress: (progress) => this.set({ progress }) },
+        { ...this.deps.publish, onProgress: (progress) => this.showProgress(progress) },
         this.memo,
       )
       if (!result.ok) {
@@ -439,12 +446,12 @@ export class EditorController {
       this.bookSizes(userId, albumId, result.uploads, result.mainReplaced, values.postdate, result.photoId)
       const stamp = format(this.deps.now(), 'yyyy-MM-dd HH:mm:ss')
       if (this.isNewRecord) {
+        this.deps.toast(PUBLISHED_TOAST)
         this.deps.firePublished(
           new RecordPublishedEvent(result.photoId, values.desc, result.url, values.tags, values.location, values.postdate, values.recorddate, stamp, values.weather, values.mood, values.attain),
         )
         // The draft goes once its queued writes have landed; the editor doesn't wait for that.
         this.draftCleared = this.draftWrites.then(() => clearPublishedDraft(this.deps.draft)).catch(() => undefined)
-        this.deps.toast(PUBLISHED_TOAST)
       } else {
         const fromDetail = this.route.fromType === 'detail'
         const model = { desc: values.desc, url: result.url, postdate: values.postdate, recorddate: values.recorddate, location: values.location, tags: values.tags, modifiedDate: result.modifiedDate ?? stamp }
@@ -460,6 +467,20 @@ export class EditorController {
     } finally {
       if (!closing) this.set({ uploading: false, canFinish: true })
     }
+  }
+
+  // Progress comes with every chunk an upload sends; the overlay is drawn with
+  // the latest counters once a frame, so no render stands between one upload's
+  // end and the next one's start.
+  private showProgress(progress: UploadCounters): void {
+    const scheduled = this.framedProgress !== null
+    this.framedProgress = progress
+    if (scheduled) return
+    this.deps.nextFrame(() => {
+      const latest = this.framedProgress
+      this.framedProgress = null
+      if (latest && this.state.uploading) this.set({ progress: latest })
+    })
   }
 
   /** Keeps the month's upload volume and the stored sizes of this save's images. */

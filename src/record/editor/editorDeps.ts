@@ -1,5 +1,5 @@
 // The record editor's outside world in the running app.
-import { uploadPicture } from '@/api/oss'
+import { currentOssClient, getValidStsCredentials, uploadPicture } from '@/api/oss'
 import { randomObjectName } from '@/api/objectNames'
 import { checkRecordByDate, getMinorPics } from '@/api/recordQueries'
 import { addMinorPics, addPicRecord, updateMinorPics, updateMinorPicsByDate, updatePicInfosByDate } from '@/api/recordWrites'
@@ -13,25 +13,27 @@ import { getPlatform } from '@/app/platform/platform'
 import { updateUsedStorageMonthly } from '@/api/account'
 import { browserDraftFiles, browserDraftImages } from '@/api/draftStore'
 import type { DraftPhotoDeps } from '../drafts/draftPhotos'
+import { photoCompressor, startPhotoCompressWorker } from '../drafts/photoCompressor'
 import { readGpsFromExif } from '../exifGps'
 import { geoReverse } from '@/api/geocode'
 import type { EditorDeps } from './editorController'
 import { showToast } from '@/ui/toasts'
 import { hapticSuccess } from '@/app/platformSteps'
 
+// One worker for the app's draft copies, ended after 10 s without work.
+const compressDraftPhoto = photoCompressor({
+  start: startPhotoCompressWorker,
+  async inPage(bytes, size) {
+    const out = await getPlatform().imageCompressor.compressToJpeg(new Uint8Array(await bytes.arrayBuffer()), size)
+    return new Blob([out as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' })
+  },
+  idleMs: 10_000,
+  setTimer: (run, ms) => setTimeout(run, ms),
+  clearTimer: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
+})
+
 export function draftDeps(): DraftPhotoDeps {
-  return {
-    files: browserDraftFiles,
-    images: browserDraftImages,
-    async compress(bytes, size) {
-      try {
-        const out = await getPlatform().imageCompressor.compressToJpeg(new Uint8Array(await bytes.arrayBuffer()), size)
-        return out.byteLength > 0 ? new Blob([out as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }) : bytes
-      } catch {
-        return bytes
-      }
-    },
-  }
+  return { files: browserDraftFiles, images: browserDraftImages, compress: compressDraftPhoto }
 }
 
 export function browserEditorDeps(): EditorDeps {
@@ -64,6 +66,8 @@ export function browserEditorDeps(): EditorDeps {
       m.setModifiedDate(v.modifiedDate)
     },
     toast: (t) => showToast(t),
+    nextFrame: (run) => void requestAnimationFrame(run),
+    prepareUpload: () => void getValidStsCredentials(currentOssClient()).catch(() => undefined),
     maxPhotoBytes: uploadLimitBytes,
     haptic: hapticSuccess,
     close: () => goBack(),
