@@ -52,14 +52,16 @@ const appBuild = `${pkg.version}-${Date.now().toString(36)}`
 
 /**
  * The page's early scripts (app/firstScreen/earlyScripts.ts) take the place of
- * their marks in index.html, with this build's name and the app's entry. The
- * app's code runs after the first screen kept from the last visit has painted
- * (the second script starts it): in the build its module script becomes a
- * preload, so the code is fetched and parsed from the start all the same. In
- * development the page's own module script starts the app and the script
- * imports nothing. The scripts' final texts are made here and nowhere else.
+ * their marks in index.html, with this build's name, the app's entry and the
+ * start page's logo. The app's code runs after the first screen (the start
+ * page, or the one kept from the last visit) has painted (the second script
+ * starts it): in the build its module script becomes a preload, so the code
+ * is fetched and parsed from the start all the same. In development the
+ * page's own module script starts the app and the script imports nothing.
+ * The scripts' final texts are made here and nowhere else.
  */
 function earlyScripts(): Plugin {
+  const startPageLogo = 'src/assets/images/logo_slogan.svg'
   const entryScript = /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>/
   const mark = (place: string) => new RegExp(`<!-- early-script:${place} [^>]*-->`)
   const put = (html: string, place: string, script: string) => {
@@ -74,13 +76,18 @@ function earlyScripts(): Plugin {
       order: 'post',
       handler(html, ctx) {
         let entry = ''
+        // The start page's logo: the source file in development, the built asset (the one StartPage imports) in the build.
+        let logo = `/${startPageLogo}`
         if (ctx.bundle) {
           const found = entryScript.exec(html)
           if (!found) throw new Error('app-early-scripts: no entry script in index.html')
           entry = found[1]!
           html = html.replace(found[0], () => `<link rel="preload" as="script" crossorigin href="${entry}">`)
+          const asset = Object.values(ctx.bundle).find((f) => f.type === 'asset' && f.originalFileNames.includes(startPageLogo))
+          if (!asset) throw new Error(`app-early-scripts: ${startPageLogo} is not in the build`)
+          logo = `/${asset.fileName}`
         }
-        const scripts = firstScreenScripts(appBuild, entry)
+        const scripts = firstScreenScripts(appBuild, entry, logo)
         return put(put(html, 'head', scripts.head), 'body', scripts.body)
       },
     },

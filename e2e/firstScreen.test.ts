@@ -1,8 +1,11 @@
-// The first screen kept between visits, in Chromium against the local server:
-// a second visit of "/index" draws the first day card and its picture before
-// the app's code has run, the app then takes the screen over without ever
-// showing two sets of cards, and the kept screen is never shown to another
-// user nor left behind by a logout.
+// The first screen drawn before the app's code has run, in Chromium against
+// the local server. A launch draws the start page at its first frame, the
+// same picture as the app's start page, which takes it over without a gap and
+// leaves two seconds after that first frame. The first screen kept between
+// visits: a second visit of "/index" draws the first day card and its picture
+// before the app's code has run, the app then takes the screen over without
+// ever showing two sets of cards, and the kept screen is never shown to
+// another user nor left behind by a logout.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { closeBrowser, newPhone } from './browser'
@@ -34,6 +37,65 @@ async function firstVisit(page: Page): Promise<void> {
   })
   await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.startsWith('sollari:HomeFirstScreen_')), null, { timeout: 15_000 })
 }
+
+// From the start of every document, in every frame and change until the start
+// page leaves: when it first showed (and whether the early script drew it),
+// when the app's own start page replaced it, whether it was ever missing.
+const WATCH_START = `(() => {
+  const s = (window.__start = { missing: 0 })
+  const look = (inFrame) => {
+    if ('leave' in s) return
+    const el = document.querySelector('[data-testid="start-page"]')
+    if (!el) { if ('first' in s) s.missing += 1; return }
+    if (!('first' in s)) {
+      if (!inFrame) return
+      s.first = performance.now()
+      s.early = !!el.closest('[data-first-screen="start-page"]')
+    }
+    if (!('app' in s) && !el.closest('[data-first-screen]')) s.app = performance.now()
+    if (el.closest('.page--leave')) s.leave = performance.now()
+  }
+  const frame = () => { look(true); if (!('leave' in s)) requestAnimationFrame(frame) }
+  requestAnimationFrame(frame)
+  new MutationObserver(() => look(false)).observe(document, { childList: true, subtree: true, attributes: true })
+})()`
+
+describe('the start page drawn before the app’s code', () => {
+  it('is the same picture as the app’s start page', async () => {
+    const { context, page } = await newPhone({ serviceWorkers: 'block' })
+    try {
+      const logoShown = (sel: string) =>
+        expect.poll(() => page.locator(`${sel} [data-testid="start-page"] img`).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+      await page.route(APP_CODE, (route) => route.abort())
+      await page.goto('/index')
+      await logoShown('#root > [data-first-screen="start-page"]')
+      expect(await page.getByRole('img', { name: 'Sollari' }).count()).toBe(1)
+      const early = await page.screenshot()
+      await page.unroute(APP_CODE)
+      await page.goto('/index')
+      await logoShown('#root > .app-column:not([data-first-screen])')
+      expect((await page.screenshot()).equals(early)).toBe(true)
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('shows at the first frame, the app takes it over with no frame without it, and it leaves two seconds after that frame', async () => {
+    const { context, page } = await newPhone()
+    try {
+      await context.addInitScript(WATCH_START)
+      await page.goto('/index')
+      await page.waitForFunction(() => 'leave' in ((window as unknown as { __start: object }).__start ?? {}), null, { timeout: 10_000 })
+      const s = (await page.evaluate('window.__start')) as { first: number; early: boolean; app: number; leave: number; missing: number }
+      expect([s.early, s.missing]).toEqual([true, 0])
+      // Two seconds from the first frame it was in, not from the app's own start page.
+      expect(s.leave - s.first).toBeGreaterThanOrEqual(1990)
+      expect(s.leave - s.app).toBeLessThan(2000)
+    } finally {
+      await context.close()
+    }
+  })
+})
 
 describe('the kept first screen', () => {
   let context: BrowserContext

@@ -1,18 +1,28 @@
 // The first page of every launch: the logo on a light grey ground, replaced
-// by the home frame "/index" after two seconds (so "back" never returns here).
-// Once the start page has painted, the home frame is drawn, hidden, beneath
-// it, so its first tab and first card are ready when the start page leaves.
-import { useEffect } from 'react'
-import { goToIndex, prepareIndex } from '@/app/nav'
+// by the home frame "/index" two seconds after it first showed (so "back"
+// never returns here). The page's early script has usually drawn it already
+// at the page's first frame, before this code ran: the two seconds count from
+// that frame. Once the start page has painted, the home frame is drawn,
+// hidden, beneath it, so its first tab and first card are ready when the
+// start page leaves.
+import { useContext, useEffect } from 'react'
+import { goToIndex, PageContext, prepareIndex } from '@/app/nav'
+import { earlyStartPageShownAt } from '@/app/firstScreen/startPageMark'
 import { prefetchFirstTab } from './HomeRootPage'
 import logo from '@/assets/images/logo_slogan.svg'
 
 export const startPageMs = 2000
 
+/** How long the start page has yet to stay, `shownAt` being when it first showed (undefined: now). */
+export function startPageLeftMs(shownAt: number | undefined, now: number): number {
+  return shownAt === undefined ? startPageMs : Math.min(startPageMs, Math.max(0, startPageMs - (now - shownAt)))
+}
+
 export function StartPage() {
+  const pageKey = useContext(PageContext)?.key ?? ''
   useEffect(() => {
     prefetchFirstTab()
-    const timer = setTimeout(goToIndex, startPageMs)
+    const timer = setTimeout(goToIndex, startPageLeftMs(earlyStartPageShownAt(pageKey), performance.now()))
     // After the next paint: the start page shows first, the home's drawing comes after.
     let prepare: ReturnType<typeof setTimeout> | undefined
     const frame = requestAnimationFrame(() => (prepare = setTimeout(prepareIndex, 0)))
@@ -21,7 +31,7 @@ export function StartPage() {
       cancelAnimationFrame(frame)
       clearTimeout(prepare)
     }
-  }, [])
+  }, [pageKey])
   return (
     <div className="start-page" data-testid="start-page">
       <img className="start-page__logo" src={logo} alt="Sollari" />

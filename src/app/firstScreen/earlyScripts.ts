@@ -1,23 +1,29 @@
 // The page's two early scripts, which run before the app's code: one in the
-// head starts the first day card's picture, one after #root draws the kept
-// first screen (keptScreen.ts) and then starts the app's code. The build
-// writes them into index.html (the early-scripts plugin of vite.config.ts), as
-// the source text of a function below called with the values it needs from
-// the modules that own them: the stored names (prefs.ts), the saved page
-// stack (savedStackNames.ts), the design scale (screenSize.ts), this build's name
-// and the app's entry. The functions thus name nothing outside themselves and
-// their parameters. The imports name their files, as vite.config.ts loads
-// this module.
+// head starts the first picture the page will show (the first day card's, or
+// the start page's logo), one after #root draws the first screen and then
+// starts the app's code. That first screen is the start page on a launch that
+// opens on it, or the kept first screen (keptScreen.ts) when the page stack
+// rebuilds a stack whose top is the home frame. The build writes them into
+// index.html (the early-scripts plugin of vite.config.ts), as the source text
+// of a function below called with the values it needs from the modules that
+// own them: the stored names (prefs.ts), the saved page stack
+// (savedStackNames.ts), the design scale (screenSize.ts), the start page's
+// mark (startPageMark.ts) and logo, this build's name and the app's entry.
+// The functions thus name nothing outside themselves and their parameters.
+// The imports name their files, as vite.config.ts loads this module.
 import { savedStackNames } from '../savedStackNames.ts'
 import { earlyStoredNames } from '../prefs.ts'
 import { designHeight, designWidth, heightFloor, maxAppWidth } from '../screenSize.ts'
 import { cleanKeptScreen } from './cleanScreen.ts'
+import { startPageShownAttribute } from './startPageMark.ts'
 
 /** What the early scripts are given, as JSON. */
 interface EarlyValues {
   names: typeof earlyStoredNames
   stack: typeof savedStackNames
   scale: { designWidth: number; designHeight: number; heightFloor: number; maxAppWidth: number }
+  /** The start page's logo address and the attribute its first frame's time goes into. */
+  startPage: { logo: string; shownAttribute: string }
   /** This build's name (a screen kept by another build is never drawn). */
   build: string
   /** The address of the app's entry module; "" when the page's own module script starts it (development). */
@@ -35,49 +41,67 @@ function scopedName(v: EarlyValues, read: typeof storedPref, base: string): stri
   return user ? [base, user, read(v, v.names.albumId)].join(v.names.separator) : ''
 }
 
-/** Starts the first day card's picture (its address kept by the home) while the app's code loads. */
-function preloadFirstPicture(v: EarlyValues, read: typeof storedPref, scoped: typeof scopedName): void {
-  try {
-    const name = scoped(v, read, v.names.firstPicture)
-    const picture = name && read(v, name)
-    if (typeof picture !== 'string' || !/^https?:\/\//.test(picture)) return
+/**
+ * The path of the page the page stack opens on (pageStack.ts startInBrowser):
+ * the top of the saved stack when the history entry's mark rebuilds it, else
+ * the start page "/" for an address of "/" or "/index", else the address's own.
+ */
+function openingPath(v: EarlyValues): string {
+  const mark = history.state && history.state[v.stack.mark]
+  if (mark && typeof mark.idx === 'number' && typeof mark.key === 'string') {
+    const pages = JSON.parse(sessionStorage.getItem(v.stack.pages) || 'null')
+    const top = Array.isArray(pages) && pages[mark.idx]
+    if (top && top.key === mark.key) return String(top.path)
+  }
+  return location.pathname === '/' || location.pathname === '/index' ? '/' : location.pathname
+}
+
+/**
+ * Starts the first picture the page will show while the app's code loads: the
+ * start page's logo when the page opens on the start page, and the first day
+ * card's picture (its address kept by the home).
+ */
+function preloadFirstPicture(v: EarlyValues, read: typeof storedPref, scoped: typeof scopedName, opening: typeof openingPath): void {
+  const preload = (href: string) => {
     const link = document.createElement('link')
     link.rel = 'preload'
     link.as = 'image'
-    link.href = picture
+    link.href = href
     document.head.appendChild(link)
+  }
+  try {
+    if (opening(v) === '/') preload(v.startPage.logo)
+    const name = scoped(v, read, v.names.firstPicture)
+    const picture = name && read(v, name)
+    if (typeof picture === 'string' && /^https?:\/\//.test(picture)) preload(picture)
   } catch {
-    // Nothing is started early; the app loads the picture itself.
+    // Nothing is started early; the app loads its pictures itself.
   }
 }
 
 /**
- * Draws the kept first screen and starts the app's code: at once when nothing
- * is drawn, else once the screen's pictures have loaded (at most 400 ms) and a
- * frame has painted, since parsing and running that code holds the page for a
- * long while. It draws only on "/index" without launch data, for the
- * signed-in user and album, this build and today, and when the page stack
- * rebuilds a stack whose top is the home frame; every other start is as
- * without it. The stored HTML is cleaned again before it is drawn.
+ * Draws the first screen and starts the app's code: at once when nothing is
+ * drawn, else once a frame has painted (and the kept screen's pictures have
+ * loaded, at most 400 ms), since parsing and running that code holds the page
+ * for a long while.
+ *
+ * On a launch that opens on the start page it draws the start page as the
+ * app's page stack does, and writes the time of its first frame for the app's
+ * start page, which then stays for what is left of its two seconds.
+ *
+ * The kept first screen is drawn only on "/index" without launch data, for
+ * the signed-in user and album, this build and today, and when the page
+ * stack rebuilds a stack whose top is the home frame. The stored HTML is
+ * cleaned again before it is drawn.
+ *
+ * Every other start is as without this script.
  */
-function drawKeptScreen(v: EarlyValues, read: typeof storedPref, scoped: typeof scopedName, clean: typeof cleanKeptScreen): void {
+function drawFirstScreen(v: EarlyValues, read: typeof storedPref, scoped: typeof scopedName, opening: typeof openingPath, clean: typeof cleanKeptScreen): void {
   const start = () => {
     if (v.entry) void import(/* @vite-ignore */ v.entry)
   }
-  const draw = () => {
-    if (location.pathname !== '/index' || location.search) return null
-    const name = scoped(v, read, v.names.firstScreen)
-    const kept = name && JSON.parse(String(read(v, name)) || 'null')
-    const now = Date.now()
-    if (!kept || kept.build !== v.build || !(now >= kept.from && now < kept.until) || typeof kept.html !== 'string') return null
-    const mark = history.state && history.state[v.stack.mark]
-    const pages = mark && JSON.parse(sessionStorage.getItem(v.stack.pages) || 'null')
-    const top = pages && pages[mark.idx]
-    if (!top || top.key !== mark.key || top.path !== '/index') return null
-    // Parsed inert (a template's content loads and runs nothing), cleaned, then drawn.
-    const parsed = document.createElement('template')
-    parsed.innerHTML = kept.html
-    clean(parsed.content)
+  // The design scale of screenSize.ts, which the app writes again once it runs.
+  const scale = () => {
     const s = v.scale
     const width = Math.min(window.innerWidth || s.designWidth, s.maxAppWidth)
     const height = window.innerHeight || s.designHeight
@@ -85,18 +109,48 @@ function drawKeptScreen(v: EarlyValues, read: typeof storedPref, scoped: typeof 
     style.setProperty('--dw', width / s.designWidth + 'px')
     style.setProperty('--dh', Math.max(height, s.heightFloor) / s.designHeight + 'px')
     style.setProperty('--app-width', width + 'px')
-    const root = document.getElementById('root')
-    if (!root) return null
+  }
+  const keptScreen = (root: HTMLElement) => {
+    if (location.pathname !== '/index' || location.search) return false
+    const name = scoped(v, read, v.names.firstScreen)
+    const kept = name && JSON.parse(String(read(v, name)) || 'null')
+    const now = Date.now()
+    if (!kept || kept.build !== v.build || !(now >= kept.from && now < kept.until) || typeof kept.html !== 'string') return false
+    // Parsed inert (a template's content loads and runs nothing), cleaned, then drawn.
+    const parsed = document.createElement('template')
+    parsed.innerHTML = kept.html
+    clean(parsed.content)
+    scale()
     root.replaceChildren(parsed.content)
-    return root
+    return true
   }
-  let root = null
+  // The app column, page stack and start page as the app's PageStackView and StartPage draw them.
+  const startPage = (root: HTMLElement) => {
+    const element = (tag: string, attributes: Record<string, string>, ...children: Element[]) => {
+      const el = document.createElement(tag)
+      for (const [name, value] of Object.entries(attributes)) el.setAttribute(name, value)
+      el.append(...children)
+      return el
+    }
+    const logo = element('img', { class: 'start-page__logo', src: v.startPage.logo, alt: 'Sollari' })
+    const page = element('div', { class: 'start-page', 'data-testid': 'start-page' }, logo)
+    const section = element('section', { class: 'page page--shown page--fadeIn', 'data-route': '/' }, page)
+    scale()
+    root.replaceChildren(element('div', { class: 'app-column', 'data-first-screen': 'start-page' }, element('div', { class: 'page-stack' }, section)))
+  }
+  let drawn: 'kept' | 'start' | null = null
   try {
-    root = draw()
+    const root = document.getElementById('root')
+    const path = root ? opening(v) : ''
+    if (root && path === '/index' && keptScreen(root)) drawn = 'kept'
+    else if (root && path === '/') {
+      startPage(root)
+      drawn = 'start'
+    }
   } catch {
-    root = null
+    drawn = null
   }
-  if (!root) return start()
+  if (!drawn) return start()
   let waiting = 0
   let waited = false
   let started = false
@@ -109,38 +163,47 @@ function drawKeptScreen(v: EarlyValues, read: typeof storedPref, scoped: typeof 
   const go = () => {
     if (waited) return
     waited = true
-    requestAnimationFrame(() => setTimeout(startOnce, 0))
+    requestAnimationFrame(() => {
+      if (drawn === 'start') document.documentElement.setAttribute(v.startPage.shownAttribute, String(performance.now()))
+      setTimeout(startOnce, 0)
+    })
     setTimeout(startOnce, 100)
   }
   const settled = () => {
     waiting -= 1
     if (waiting === 0) go()
   }
-  for (const picture of root.querySelectorAll('img')) {
-    // Chromium may call a picture complete before it has any pixels: only a width says it has.
-    if (picture.complete && picture.naturalWidth > 0) continue
-    waiting += 1
-    picture.addEventListener('load', settled)
-    picture.addEventListener('error', settled)
+  if (drawn === 'kept') {
+    for (const picture of document.querySelectorAll('#root img')) {
+      // Chromium may call a picture complete before it has any pixels: only a width says it has.
+      if (picture instanceof HTMLImageElement && picture.complete && picture.naturalWidth > 0) continue
+      waiting += 1
+      picture.addEventListener('load', settled)
+      picture.addEventListener('error', settled)
+    }
   }
   if (waiting === 0) go()
   else setTimeout(go, 400)
 }
 
-/** The early scripts' texts for this build, `entry` being the app's entry module ("" in development). */
-export function firstScreenScripts(build: string, entry: string): { head: string; body: string } {
+/**
+ * The early scripts' texts for this build: `entry` is the app's entry module
+ * ("" in development), `logo` the address of the start page's logo.
+ */
+export function firstScreenScripts(build: string, entry: string, logo: string): { head: string; body: string } {
   const values: EarlyValues = {
     names: earlyStoredNames,
     stack: savedStackNames,
     scale: { designWidth, designHeight, heightFloor, maxAppWidth },
+    startPage: { logo, shownAttribute: startPageShownAttribute },
     build,
     entry,
   }
   // "<" is escaped so no value can close the script element.
   const json = JSON.stringify(values).replaceAll('<', '\\u003c')
-  const helpers = `${storedPref}, ${scopedName}`
+  const helpers = `${storedPref}, ${scopedName}, ${openingPath}`
   return {
     head: `(${preloadFirstPicture})(${json}, ${helpers})`,
-    body: `(${drawKeptScreen})(${json}, ${helpers}, ${cleanKeptScreen})`,
+    body: `(${drawFirstScreen})(${json}, ${helpers}, ${cleanKeptScreen})`,
   }
 }
