@@ -7,7 +7,7 @@ import { goBack, openRoute, useRouteQuery } from '@/app/nav'
 import { useScreenSize } from '@/app/screenSize'
 import { useCurrentUser } from '@/app/modelHooks'
 import { prefs } from '@/app/prefs'
-import { cssColour, SaveShareBar } from '@/share/kit'
+import { cssColour, SaveShareBar, ShareTopBar } from '@/share/kit'
 import { useMonthShare, type MonthPanelTab } from './useMonthShare'
 import { unitsOf, type Units } from '@/app/screenSize'
 import { Art } from './components/Art'
@@ -51,21 +51,7 @@ export default function MonthShareScreen() {
           if (file) m.photoPicked(new Uint8Array(await file.arrayBuffer()))
         }}
       />
-      <div style={{ height: u.h(100), flex: 'none', display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between' }}>
-        <button type="button" className="my-plain" aria-label="关闭" onClick={() => goBack()} style={{ width: u.w(50), height: u.h(80), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Art name="close.png" style={{ width: u.w(24), height: u.w(24) }} />
-        </button>
-        {!s.previewStep ? (
-          <button
-            type="button"
-            className="my-plain"
-            onClick={() => m.patch({ previewStep: true })}
-            style={{ width: u.w(80), height: u.h(34), marginBottom: u.h(23), fontFamily: fontStack('Pingfang-Bold'), fontWeight: 700, fontSize: u.sp(15), color: cssColour(0xffc5a36b) }}
-          >
-            下一步
-          </button>
-        ) : null}
-      </div>
+      <ShareTopBar u={u} top={20} closeHeight={80} nextColour={cssColour(0xffc5a36b)} onClose={() => goBack()} onNext={s.previewStep ? undefined : () => m.patch({ previewStep: true })} />
       <div style={{ height: available, flex: 'none', display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
         <MonthPoster u={u} s={s} todayKey={m.todayKey} userName={userName} available={available} boundary={boundary} openRoute={(r) => openRoute(r)} />
       </div>

@@ -9,16 +9,14 @@ import { useKeyboardInset } from '@/app/modelHooks'
 import { useYearShare } from './useYearShare'
 import { routeYear } from './yearRecordsAhead'
 import { unitsOf } from '@/app/screenSize'
-import { Art } from './components/Art'
 import { SavingCover, SharingIndicator } from './components/Busy'
-import { SaveShareBar } from '@/share/kit'
+import { SaveShareBar, ShareTopBar } from '@/share/kit'
 import { DakaStyle, DefaultStyle, FilmStyle, type YearStyleProps } from './components/YearStylesA'
 import { ColorStyle } from './components/ColorStyle'
 import { GaoguangStyle, JiugonggeStyle, NianliStyle } from './components/YearStylesB'
 import { BlessingEdit, CaptionEdit, PictureChooser, YearPanel } from './components/YearPanel'
 import type { YearStyle } from './yearRules'
 import './monthyear.css'
-import { fontStack } from '@/app/fontStacks'
 
 const STYLE_VIEWS: Record<YearStyle, (p: YearStyleProps) => React.JSX.Element> = {
   default: DefaultStyle,
@@ -44,21 +42,7 @@ export default function YearShareScreen() {
 
   return (
     <div className="my-page" data-testid="year-share" data-style={s.style} data-step={s.shareStep ? 'share' : 'edit'}>
-      <div style={{ height: u.h(100), flex: 'none', paddingTop: u.h(45), boxSizing: 'border-box', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <button type="button" className="my-plain" aria-label="关闭" onClick={() => goBack()} style={{ width: u.w(50), height: u.h(50), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Art name="close.png" style={{ width: u.w(24), height: u.w(24) }} />
-        </button>
-        {!s.shareStep ? (
-          <button
-            type="button"
-            className="my-plain"
-            onClick={() => y.patch({ shareStep: true })}
-            style={{ width: u.w(80), height: u.h(34), fontFamily: fontStack('Pingfang-Bold'), fontWeight: 700, fontSize: u.sp(15) }}
-          >
-            下一步
-          </button>
-        ) : null}
-      </div>
+      <ShareTopBar u={u} top={45} closeHeight={50} onClose={() => goBack()} onNext={s.shareStep ? undefined : () => y.patch({ shareStep: true })} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
         <View u={u} s={s} year={year} todayKey={y.todayKey} boundary={boundary} openPictureChooser={y.openPictureChooser} openCaptionEditor={y.openCaptionEditor} />
       </div>

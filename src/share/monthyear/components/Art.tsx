@@ -135,8 +135,6 @@ function drawing(name: string): { body: ReactNode; ratio?: number } {
     case 'photoPickerSelected':
     case 'selected':
       return { body: <><circle cx="50" cy="50" r="46" fill="#c49f68" /><path d="M28 52 L44 68 L74 34" fill="none" stroke="#fff" strokeWidth="10" strokeLinecap="round" /></> }
-    case 'close':
-      return { body: <path d="M22 22 L78 78 M78 22 L22 78" stroke="#000" strokeWidth="9" strokeLinecap="round" /> }
     case 'finish':
     case 'finish_gray':
       return { body: <path d="M18 52 L40 74 L84 28" fill="none" stroke={base === 'finish' ? '#000' : '#bbb'} strokeWidth="10" strokeLinecap="round" /> }

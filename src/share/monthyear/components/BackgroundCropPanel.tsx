@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react'
 import type { Units } from '@/app/screenSize'
 import { CropArea, type CropPixels as Area } from '@/ui/CropArea'
 import { cropToPng } from '@/ui/cropToPng'
+import { CloseIcon } from '@/ui/icons'
 import { Art } from './Art'
 import { PHOTO_UNREADABLE, showToast } from '../toasts'
 import { fontStack } from '@/app/fontStacks'
@@ -32,7 +33,7 @@ export function BackgroundCropPanel({ u, photo, onClose, onCropped }: { u: Units
       <div style={{ height: u.h(20) }} />
       <div style={{ height: u.h(70), background: '#fff', position: 'relative' }}>
         <button type="button" aria-label="关闭" onClick={onClose} style={{ position: 'absolute', left: u.w(10), top: u.h(10), width: u.w(40), height: u.h(40), border: 0, background: 'transparent', padding: 0 }}>
-          <Art name="close.png" style={{ width: u.w(24), height: u.w(24), margin: 'auto' }} />
+          <CloseIcon size={u.w(24)} color="#000" style={{ display: 'block', margin: 'auto' }} />
         </button>
         <button
           type="button"

@@ -9,6 +9,7 @@ import { clipVisible, shareCellKey } from '@/share/kit'
 import { nearEnd } from '../yearChooser'
 import type { useYearShare } from '../useYearShare'
 import type { Units } from '@/app/screenSize'
+import { CloseIcon } from '@/ui/icons'
 import { Art } from './Art'
 import { CardStrip } from './CardStrip'
 import { ChosenPicture, NetPhoto } from './CellPhoto'
@@ -100,7 +101,7 @@ function EditSheet({ u, keyboard, value, hint, maxLength, label, onChange, onClo
     <div data-testid="edit-sheet" style={{ position: 'absolute', left: 0, right: 0, bottom: keyboard > 0 ? keyboard - u.h(30) : 0, height: u.h(200), background: '#fff', zIndex: 50 }}>
       <div style={{ position: 'relative', height: u.h(64) }}>
         <button type="button" className="my-plain" aria-label="关闭" onClick={onClose} style={{ ...button, left: u.w(5) }}>
-          <Art name="close.png" style={{ width: u.w(24), height: u.w(24) }} />
+          <CloseIcon size={u.w(24)} color="#000" style={{ display: 'block' }} />
         </button>
         <button type="button" className="my-plain" aria-label="完成" onClick={onFinish} style={{ ...button, right: u.w(5) }}>
           <Art name="finish.png" style={{ width: u.w(24), height: u.w(24) }} />
@@ -182,7 +183,7 @@ export function PictureChooser({ u, y }: { u: Units; y: Year }) {
       <div style={{ width: u.W, height: u.H - u.h(50), background: '#fff', borderTopLeftRadius: u.h(16), borderTopRightRadius: u.h(16), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <div style={{ height: u.h(50), display: 'flex', alignItems: 'center', justifyContent: 'space-between', flex: 'none' }}>
           <button type="button" className="my-plain" aria-label="关闭" onClick={y.cancelPictureChooser} style={{ width: 40, height: 40, padding: 8 }}>
-            <Art name="close.png" style={{ width: 24, height: 24 }} />
+            <CloseIcon size={24} color="#000" style={{ display: 'block' }} />
           </button>
           <div style={{ width: u.w(220), height: u.h(40), lineHeight: `${u.h(40)}px`, textAlign: 'center', fontFamily: fontStack('Pingfang-Regular'), fontSize: u.sp(16), color: '#000' }}>选图 (图墙)</div>
           <button type="button" className="my-plain" aria-label="完成" onClick={y.confirmPictureChooser} style={{ width: 40, height: 40, padding: 8 }}>
