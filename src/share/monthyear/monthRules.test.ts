@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { aRecord } from '@/test/builders'
 import {
   averageLuma,
@@ -159,6 +159,27 @@ describe('days since joining', () => {
   it('counts calendar days, so a daylight-saving change loses no day', () => {
     // In a zone with DST, 2024-03-09 → 2024-03-11 spans a 23-hour day.
     expect(daysSinceJoin('2024-03-09 12:00:00', new Date(2024, 2, 11, 0, 30))).toBe(3)
+  })
+
+  // The phones' zone, at the edges of its midnight, where the UTC day is still the day before.
+  describe('around midnight in the phones\' zone', () => {
+    const zone = process.env.TZ
+    beforeAll(() => {
+      process.env.TZ = 'Asia/Shanghai'
+    })
+    afterAll(() => {
+      process.env.TZ = zone
+    })
+    it.each([
+      ['2026-12-31 23:59:59', '2027-01-01T00:00:00+08:00', 2],
+      ['2027-01-01 00:00:00', '2027-01-01T00:00:30+08:00', 1],
+      ['2026-12-31 00:00:00', '2026-12-31T23:59:59+08:00', 1],
+      ['2026-12-30 08:00:00', '2026-12-31T07:59:59+08:00', 2],
+      ['2026-12-01T23:30:00', '2027-01-01T00:10:00+08:00', 32],
+      [undefined, '2027-01-01T00:00:00+08:00', 1],
+    ])('joined %s, now %s → day %i', (created, now, days) => {
+      expect(daysSinceJoin(created, new Date(now))).toBe(days)
+    })
   })
 })
 

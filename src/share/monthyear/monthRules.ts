@@ -1,7 +1,7 @@
 // Rules of the monthly share picture: the month taken from the route, its
 // asset names, the week rows and picture sizes, the colour rules of the three
 // templates, the join-day count and the background files. No React, no clock.
-import { getDaysInMonth } from 'date-fns'
+import { differenceInCalendarDays, getDaysInMonth } from 'date-fns'
 import { dayKey, monthGrid, monthRangeOf, WEEKDAY_NAMES } from '@/app/dates'
 import type { Units } from '@/app/screenSize'
 
@@ -187,16 +187,16 @@ export function joinDateOf(createTime: string): { y: number; m: number; d: numbe
 }
 
 /**
- * Whole calendar days from the join date to `today`, plus 1 (the joining day
- * is day 1). Counted on calendar dates, so a daylight-saving change never
- * makes a day 23 hours short. Null when the join time cannot be read.
+ * Whole calendar days from the join date to `today`'s day in the phone's
+ * zone, plus 1 (the joining day is day 1). The join time is written in that
+ * zone too, so its date part is the joining day as is. Calendar days, so a
+ * daylight-saving change never makes a day 23 hours short. Null when the join
+ * time cannot be read.
  */
 export function daysSinceJoin(createTime: string | undefined, today: Date): number | null {
-  const t = { y: today.getFullYear(), m: today.getMonth() + 1, d: today.getDate() }
-  const j = createTime === undefined ? t : joinDateOf(createTime)
+  const j = createTime === undefined ? { y: today.getFullYear(), m: today.getMonth() + 1, d: today.getDate() } : joinDateOf(createTime)
   if (!j) return null
-  const diff = (Date.UTC(t.y, t.m - 1, t.d) - Date.UTC(j.y, j.m - 1, j.d)) / 86_400_000
-  return Math.trunc(diff) + 1
+  return differenceInCalendarDays(today, new Date(j.y, j.m - 1, j.d)) + 1
 }
 
 // ---- Background photo files ---------------------------------------------------
