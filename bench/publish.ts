@@ -6,7 +6,8 @@
 // (signed PUTs one after another, as the editor sends them; also all at
 // once). Goal: at most 1.5× the bare uploads one after another, for the
 // success toast (the save done) and for the home card, which also waits for
-// the editor's closing page transition. Beside the time, the page's memory
+// the editor's closing page transition: that card's floor is the bare uploads
+// plus the transition, printed with both ratios. Beside the time, the page's memory
 // while it saves (the renderers' resident memory and the JS heap). Median of
 // --runs runs, each on a fresh account (one record a day) and a fresh phone.
 // Needs a built client (npx vite build).
@@ -241,4 +242,10 @@ await runBench('publish', PORT, WATCHDOG_MS, async (server, launchBrowser) => {
     `${label} / bare uploads one after another: ${verdict(ms / serial, GOAL)}; to all at once: ${(ms / parallel).toFixed(2)}×; renderer memory +${mb(rssUp)} for ${mb(total)} of photos`
   console.log(line('toast (the save done)', toast))
   console.log(line(`home card (with the ${transitionMs} ms closing transition)`, card))
+  // The editor leaves only once the save is done and then plays its transition, so the home card can come no sooner than this.
+  const floor = serial + transitionMs
+  console.log(
+    `home card floor: bare uploads one after another + the ${transitionMs} ms closing transition = ${floor.toFixed(0)} ms, itself ${(floor / serial).toFixed(2)}× the bare uploads` +
+      `${floor / serial > GOAL ? ` (the ${GOAL}× goal is out of reach while the transition plays)` : ''}; home card / floor: ${(card / floor).toFixed(2)}×; card drawn under the closing editor / bare uploads: ${(drawn / serial).toFixed(2)}×`,
+  )
 })
