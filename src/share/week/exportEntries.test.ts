@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeServer, ok } from '@/api/testServer'
 import { memoryPrefs } from '@/test/memoryPrefs'
+import { dismissToasts, shownToasts } from '@/test/toasts'
 import { bindNavigate } from '@/app/nav'
 import { NETWORK_FAILED_TOAST } from '@/ui/toasts'
 import { EMPTY_WEEK_TOAST, openCurrentWeekShare, openMonthShare, openYearShare } from './exportEntries'
-
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('sonner', () => ({ toast: (t: string) => toasts.push(t) }))
 
 let opened: string[]
 beforeEach(() => {
@@ -16,7 +14,7 @@ beforeEach(() => {
 afterEach(() => {
   bindNavigate(null)
   vi.unstubAllGlobals()
-  toasts.length = 0
+  dismissToasts()
 })
 
 describe('export chooser entries', () => {
@@ -56,6 +54,6 @@ describe('export chooser entries', () => {
     fakeServer({ getPicInfosByRange: reply })
     await openCurrentWeekShare(new Date(2024, 4, 19))
     expect(opened).toEqual([])
-    expect(toasts).toEqual([toast])
+    expect(shownToasts()).toEqual([toast])
   })
 })
