@@ -1,27 +1,30 @@
 // @vitest-environment jsdom
 import { render, waitFor } from '@testing-library/react'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { aRecord } from '@/test/builders'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { aDay, aRecord } from '@/test/builders'
+import { memoryPrefs } from '@/test/memoryPrefs'
 import { unitsOf } from '@/app/screenSize'
+import { hasCanvasPainter } from '@/share/kit'
 import { initialYearState } from '../yearState'
-
-const kit = vi.hoisted(() => ({ cacheRecordPhotoColours: vi.fn() }))
-vi.mock('@/share/kit', async (actual) => ({ ...(await actual<object>()), ...kit }))
-
-const { ColorStyle } = await import('./ColorStyle')
-const { hasCanvasPainter } = await import('@/share/kit')
+import { ColorStyle } from './ColorStyle'
 
 const u = unitsOf(390, 844)
 const picture = (records: ReturnType<typeof aRecord>[], boundary?: { current: HTMLDivElement | null }) => (
-  <ColorStyle u={u} s={{ ...initialYearState('2024'), records }} year="2024" todayKey="2024-06-01" boundary={boundary ?? null} openPictureChooser={() => undefined} openCaptionEditor={() => undefined} />
+  <ColorStyle u={u} s={{ ...initialYearState('2024'), records }} year="2024" todayKey={aDay('2024-06-01')} boundary={boundary ?? null} openPictureChooser={() => undefined} openCaptionEditor={() => undefined} />
 )
 
+// The photo addresses the colour passes download: the days whose colour is not stored yet.
+let asked: string[]
 beforeEach(() => {
-  vi.clearAllMocks()
-  kit.cacheRecordPhotoColours.mockImplementation(async (list: { postdate: string }[], hooks: { onColour: (d: string, c: number) => void }) => {
-    for (const r of list) hooks.onColour(r.postdate, 0xff123456)
+  asked = []
+  // Two days' colours (0xFF123456) are known already, as the passes of an earlier visit left them.
+  memoryPrefs({ UserID: 'u1', CurrentAltasID: 'a1', '2024-03-05coloru1a1': '255-18-52-86', '2024-04-01coloru1a1': '255-18-52-86' })
+  vi.stubGlobal('fetch', async (url: string | URL | Request) => {
+    asked.push(String(url))
+    return new Response('', { status: 404 })
   })
 })
+afterEach(() => vi.unstubAllGlobals())
 
 describe('a month of the colour picture', () => {
   it('picks up records that arrive after it was first drawn', async () => {
@@ -29,12 +32,13 @@ describe('a month of the colour picture', () => {
     const march = () => view.container.querySelector('[data-month="2024-03"]')!
     // no records yet: numbered empty days, no colour pass
     expect(march().textContent).toContain('31')
-    expect(kit.cacheRecordPhotoColours).not.toHaveBeenCalled()
-    view.rerender(picture([aRecord({ postdate: '2024-03-05', url: 'k5' }), aRecord({ postdate: '2024-04-01', url: 'other' })]))
+    expect(asked).toEqual([])
+    view.rerender(picture([aRecord({ postdate: '2024-03-05', url: 'k5' }), aRecord({ postdate: '2024-03-09', url: 'k9' }), aRecord({ postdate: '2024-04-01', url: 'other' })]))
     await waitFor(() => expect(march().querySelector('[data-day="2024-03-05"]')?.getAttribute('data-colour')).toBe('ff123456'))
-    // one pass per recorded month, each with its own records
-    expect(kit.cacheRecordPhotoColours).toHaveBeenCalledTimes(2)
-    expect(kit.cacheRecordPhotoColours.mock.calls.map((c) => c[0])).toEqual([[{ postdate: '2024-03-05', url: 'k5', thumb: '' }], [{ postdate: '2024-04-01', url: 'other', thumb: '' }]])
+    // March's pass goes on to its day without a stored colour, whose photo cannot be had: that day stays uncoloured
+    await waitFor(() => expect(asked.filter((a) => a.includes('k9'))).not.toEqual([]))
+    expect(asked.every((a) => a.includes('k9'))).toBe(true)
+    expect(march().querySelector('[data-day="2024-03-09"]')?.getAttribute('data-colour')).toBe('')
     // a recorded month shows no day numbers, its other days grey
     expect(march().textContent).toBe('')
     expect(march().querySelector('[data-day="2024-03-06"]')?.getAttribute('data-fill')).toBe('grey')
