@@ -4,7 +4,7 @@
 import { eventBus } from '@/app/eventBus'
 import { YearShareImageEvent } from '@/app/events'
 import { prefs } from '@/app/prefs'
-import { dayKey, parseDayKey } from '@/app/dates'
+import { asDayKey, dayKey, parseDayKey, type DayKey } from '@/app/dates'
 import { differenceInCalendarDays } from 'date-fns'
 import { appImageUrl } from '@/api/imageUrls'
 import { fetchBytes200 } from '@/api/imageBytes'
@@ -42,7 +42,7 @@ export function loadYearDayColours(year: number): number[] | null {
   return out
 }
 
-/** What the colour pass needs of a record. */
+/** What the colour pass needs of a record: its day and its photo. */
 export interface ColourRecord {
   postdate: string
   url: string
@@ -54,7 +54,7 @@ export interface ColourPassHooks {
   /** False once the calendar that runs the pass is gone: the pass then stops. */
   isShown: () => boolean
   /** A day got its colour (read from the store or measured). */
-  onColour: (postdate: string, colour: number) => void
+  onColour: (postdate: DayKey, colour: number) => void
   fetch?: typeof fetch
   decode?: (bytes: Uint8Array) => Promise<DecodedPicture>
   sleep?: (ms: number) => Promise<void>
@@ -66,6 +66,7 @@ export interface ColourPassHooks {
  * copy, else the thumb, else the original. A photo that cannot be fetched
  * or decoded leaves its day without a colour and the pass goes on with the
  * next record, so one broken photo never keeps the rest of a month uncoloured.
+ * A record without a real day has no day to keep a colour under: it is passed over.
  */
 export async function cacheRecordPhotoColours(records: readonly ColourRecord[], hooks: ColourPassHooks): Promise<void> {
   const get = hooks.fetch ?? fetch
@@ -77,15 +78,16 @@ export async function cacheRecordPhotoColours(records: readonly ColourRecord[], 
   const albumId = prefs.currentAlbumId.get()
   for (let i = 0; i < records.length; i++) {
     const rec = records[i]
-    if (!rec) continue
+    const day = rec ? asDayKey(rec.postdate) : null
+    if (!rec || !day) continue
     if (i > 0) {
       await sleep(30)
       if (!hooks.isShown()) return
     }
-    const stored = prefs.dayColour(rec.postdate, userId, albumId)
+    const stored = prefs.dayColour(day, userId, albumId)
     const known = parseColourText(stored.get())
     if (known !== null) {
-      hooks.onColour(rec.postdate, known)
+      hooks.onColour(day, known)
       continue
     }
     try {
@@ -99,8 +101,8 @@ export async function cacheRecordPhotoColours(records: readonly ColourRecord[], 
       if (!hooks.isShown()) return
       const text = colourText(colour)
       stored.set(text)
-      eventBus.fire(new YearShareImageEvent(rec.postdate, text))
-      hooks.onColour(rec.postdate, colour)
+      eventBus.fire(new YearShareImageEvent(day, text))
+      hooks.onColour(day, colour)
     } catch {
       // This photo stays uncoloured; the next record is measured.
     }

@@ -7,7 +7,7 @@ afterEach(() => vi.unstubAllGlobals())
 const picture = (rgb: number) => ({ width: 1, height: 1, data: new Uint8ClampedArray([(rgb >> 16) & 255, (rgb >> 8) & 255, rgb & 255, 255]) })
 
 describe('the day colour pass', () => {
-  it('skips a photo that cannot be fetched or decoded and measures the records after it', async () => {
+  it('skips a record without a real day and a photo that cannot be fetched or decoded, and measures the records after them', async () => {
     memoryPrefs({ UserID: 'u1', CurrentAltasID: 'a1' })
     const get = vi.fn(async (url: string | URL | Request) => {
       const u = String(url)
@@ -21,6 +21,9 @@ describe('the day colour pass', () => {
     const coloured: string[] = []
     await cacheRecordPhotoColours(
       [
+        // no real day to keep a colour under
+        { postdate: '', url: 'fine', thumb: '' },
+        { postdate: '2024-02-30', url: 'fine', thumb: '' },
         { postdate: '2024-05-01', url: 'gone', thumb: '' },
         { postdate: '2024-05-02', url: 'bad', thumb: '' },
         { postdate: '2024-05-03', url: 'fine', thumb: '' },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { aRecord } from '@/test/builders'
+import { aDay, aRecord } from '@/test/builders'
 import { unitsOf } from '@/app/screenSize'
 import { colorDayFill, colorLayout, dayCircle, monthRecordsOf } from './colorLayout'
 import { monthCells } from './monthRules'
@@ -55,10 +55,10 @@ it('scales widths by the screen width and heights by the height (375 × 667: hei
 })
 
 describe('what a day of the colour calendar shows', () => {
-  const today = '2024-03-10'
+  const today = aDay('2024-03-10')
   const recorded = [aRecord({ postdate: '2024-03-10' }), aRecord({ postdate: '2024-03-04' }), aRecord({ postdate: '2024-03-20' })]
   const colours = { '2024-03-04': 0xff112233 }
-  const cell = (key: string, inMonth = true) => ({ key, inMonth })
+  const cell = (key: string, inMonth = true) => ({ key: aDay(key), inMonth })
 
   it.each([
     ['a past day with a record: its colour', cell('2024-03-04'), recorded, { kind: 'colour', colour: 0xff112233 }],

@@ -2,6 +2,7 @@
 // faces its texts use, and what each day cell shows. The preview component
 // places its parts at these boxes and the canvas painter draws the same
 // boxes, so the saved picture cannot drift from the preview. No React, no DOM.
+import type { DayKey } from '@/app/dates'
 import type { RecordInfo } from '@/api/recordInfo'
 import type { Units } from '@/app/screenSize'
 import { cellKindOf } from './monthGridRules'
@@ -152,7 +153,7 @@ export const COLOR_GREY_DAY = 0xffebebeb
  * day's colour; the other days show grey in a recorded month and their
  * number in a month without records. Outside days are not drawn (null).
  */
-export function colorDayFill(cell: Pick<MonthCell, 'key' | 'inMonth'>, todayKey: string, monthRecords: readonly RecordInfo[], colours: Readonly<Record<string, number>>): ColorDayFill | null {
+export function colorDayFill(cell: Pick<MonthCell, 'key' | 'inMonth'>, todayKey: DayKey, monthRecords: readonly RecordInfo[], colours: Readonly<Record<string, number>>): ColorDayFill | null {
   if (!cell.inMonth) return null
   const kind = cellKindOf(cell, todayKey)
   const has = kind === 'past' ? monthRecords.some((r) => r.postdate === cell.key) : kind === 'today' && monthRecords[0]?.postdate === cell.key

@@ -3,6 +3,7 @@
 // picture then costs one canvas draw and one PNG encode instead of a copy of
 // the page. Texts sit where the page puts them: a line box centres the
 // font's ascent + descent, and an SVG text with a central baseline does too.
+import type { DayKey } from '@/app/dates'
 import type { RecordInfo } from '@/api/recordInfo'
 import { cssColour, NO_DAY_COLOUR, type CanvasPicture } from '@/share/kit'
 import { artText, YEAR_COLOR_TITLE_STOPS } from './components/Art'
@@ -15,7 +16,7 @@ export interface ColorPictureState {
   u: Units
   layout: ColorLayout
   year: number
-  todayKey: string
+  todayKey: DayKey
   weekStartsMonday: boolean
   userName: string
   /** "colorYear" digit pictures of the tens and units. */

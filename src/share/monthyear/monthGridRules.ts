@@ -1,6 +1,7 @@
 // What each day cell of the month grids shows: the cell kind, the record
 // whose photo fills it, the crop key and crop route of a tap, the journal
 // grid's ink lines and the tiles of the compact ("xiao") grid.
+import type { DayKey } from '@/app/dates'
 import type { RecordInfo } from '@/api/recordInfo'
 import type { MonthCellKind } from '@/share/kit'
 import { daysInMonth, type MonthCell } from './monthRules'
@@ -8,7 +9,7 @@ import { daysInMonth, type MonthCell } from './monthRules'
 export type CellKind = 'outside' | 'today' | 'past' | 'future'
 
 /** Kind of a grid cell; "past" compares the day texts, so it needs two-digit dates. */
-export function cellKindOf(cell: Pick<MonthCell, 'key' | 'inMonth'>, todayKey: string): CellKind {
+export function cellKindOf(cell: Pick<MonthCell, 'key' | 'inMonth'>, todayKey: DayKey): CellKind {
   if (!cell.inMonth) return 'outside'
   if (cell.key === todayKey) return 'today'
   return cell.key < todayKey ? 'past' : 'future'
@@ -19,7 +20,7 @@ export function cellKindOf(cell: Pick<MonthCell, 'key' | 'inMonth'>, todayKey: s
  * list order; for today only the first record of the list, when it is
  * today's; never one for a future or outside day.
  */
-export function recordOfCell(kind: CellKind, key: string, records: readonly RecordInfo[]): RecordInfo | null {
+export function recordOfCell(kind: CellKind, key: DayKey, records: readonly RecordInfo[]): RecordInfo | null {
   if (kind === 'past') return records.find((r) => r.postdate === key) ?? null
   if (kind === 'today') return records[0]?.postdate === key ? records[0] : null
   return null

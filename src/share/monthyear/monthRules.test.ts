@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { aRecord } from '@/test/builders'
+import { aDay, aRecord } from '@/test/builders'
 import {
   averageLuma,
   brightnessSteps,
@@ -212,25 +212,25 @@ describe('background photo files', () => {
 })
 
 describe('month grid cells', () => {
-  const today = '2024-05-17'
+  const today = aDay('2024-05-17')
   const rec = (postdate: string, url = `u${postdate}`) => aRecord({ postdate, url })
 
   it.each([
-    [{ key: '2024-05-16', inMonth: true }, 'past'],
-    [{ key: '2024-05-17', inMonth: true }, 'today'],
-    [{ key: '2024-05-18', inMonth: true }, 'future'],
-    [{ key: '2024-04-30', inMonth: false }, 'outside'],
-  ])('%j is %s', (cell, kind) => {
-    expect(cellKindOf(cell, today)).toBe(kind)
+    ['2024-05-16', true, 'past'],
+    ['2024-05-17', true, 'today'],
+    ['2024-05-18', true, 'future'],
+    ['2024-04-30', false, 'outside'],
+  ])('%s (in the month: %s) is %s', (key, inMonth, kind) => {
+    expect(cellKindOf({ key: aDay(key), inMonth }, today)).toBe(kind)
   })
 
   it('takes the first record of a past day and only the first record of the list for today', () => {
     const records = [rec('2024-05-16', 'A'), rec('2024-05-16', 'B'), rec('2024-05-17')]
-    expect(recordOfCell('past', '2024-05-16', records)?.url).toBe('A')
+    expect(recordOfCell('past', aDay('2024-05-16'), records)?.url).toBe('A')
     // today's record exists but is not first: the cell stays empty
     expect(recordOfCell('today', today, records)).toBeNull()
     expect(recordOfCell('today', today, [rec(today, 'T')])?.url).toBe('T')
-    expect(recordOfCell('future', '2024-05-20', [rec('2024-05-20')])).toBeNull()
+    expect(recordOfCell('future', aDay('2024-05-20'), [rec('2024-05-20')])).toBeNull()
   })
 
   it('routes a tap to the crop page with the day as index, 0 for today', () => {

@@ -2,7 +2,7 @@
 // asset names, the week rows and picture sizes, the colour rules of the three
 // templates, the join-day count and the background files. No React, no clock.
 import { differenceInCalendarDays, getDaysInMonth } from 'date-fns'
-import { dayKey, monthGrid, monthRangeOf, WEEKDAY_NAMES } from '@/app/dates'
+import { dayKey, monthGrid, monthRangeOf, WEEKDAY_NAMES, type DayKey } from '@/app/dates'
 import type { Units } from '@/app/screenSize'
 
 export type MonthTemplate = 'default' | 'shouzhang' | 'xiao'
@@ -70,7 +70,7 @@ export function countWeeksInMonth(year: number, month: number, mondayFirst: bool
 
 export interface MonthCell {
   /** "yyyy-MM-dd" of the day shown in the cell. */
-  key: string
+  key: DayKey
   day: number
   /** False for the days of the neighbouring months that fill the first and last rows. */
   inMonth: boolean

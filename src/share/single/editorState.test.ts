@@ -29,13 +29,14 @@ import {
   type ShareRecord,
 } from './editorState'
 import { unitsOf } from '@/app/screenSize'
+import { aDay } from '@/test/builders'
 
 const record: ShareRecord = {
   photoId: 'p1',
   desc: '早餐',
   url: 'main.png',
   thumb: '',
-  postdate: '2024-05-06',
+  postdate: aDay('2024-05-06'),
   recorddate: '2024/05/06/extra',
   location: '杭州',
   fromType: 'home',
@@ -76,6 +77,7 @@ describe('route values', () => {
   it.each([
     [{ url: 'a.png', thumb: 't.png', postdate: '2024-05-06' }, { url: 'a.png', thumb: 't.png', postdate: '2024-05-06' }],
     [{ url: '../etc/x', thumb: 'http://evil/x.png', postdate: '2024-5-6' }, { url: '', thumb: '', postdate: '' }],
+    [{ url: 'a.png', thumb: '', postdate: '2024-02-30' }, { url: 'a.png', thumb: '', postdate: '' }],
   ])('keeps only plain object keys and day keys: %j', (q, out) => {
     expect(shareRecordOf({ photo_id: 'p', desc: 'd', recorddate: 'r', location: 'l', fromType: 'home', ...q })).toMatchObject(out)
   })

@@ -4,6 +4,7 @@
 // in useShareEditor.ts.
 import { isObjectKey } from '@/api/imageUrls'
 import type { Units } from '@/app/screenSize'
+import { asDayKey, type DayKey } from '@/app/dates'
 import { clipVisible, isColourDark, visibleLength } from '@/share/kit'
 
 export type TemplateKey =
@@ -29,13 +30,14 @@ export interface ShareRecord {
   desc: string
   url: string
   thumb: string
-  postdate: string
+  /** The record's day; "" when the route's is not a real day. */
+  postdate: DayKey | ''
   recorddate: string
   location: string
   fromType: string
 }
 
-/** The route values, with the photo keys checked (a crafted link loads nothing else). */
+/** The route values, with the photo keys and the day checked (a crafted link loads nothing else). */
 export function shareRecordOf(q: Record<string, string>): ShareRecord {
   const key = (k: string | undefined) => (k && isObjectKey(k) ? k : '')
   return {
@@ -43,7 +45,7 @@ export function shareRecordOf(q: Record<string, string>): ShareRecord {
     desc: q.desc ?? '',
     url: key(q.url),
     thumb: key(q.thumb),
-    postdate: /^\d{4}-\d{2}-\d{2}$/.test(q.postdate ?? '') ? (q.postdate as string) : '',
+    postdate: asDayKey(q.postdate ?? '') ?? '',
     recorddate: q.recorddate ?? '',
     location: q.location ?? '',
     fromType: q.fromType ?? '',

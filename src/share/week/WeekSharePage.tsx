@@ -12,14 +12,13 @@ import { JournalPicture, PolaroidWeekPicture } from './components/JournalPicture
 import { LongPicture } from './components/LongPicture'
 import { useWeekShare, type WeekShare } from './useWeekShare'
 import { isLongTemplate } from './weekLayout'
-import type { WeekPage } from './weekState'
+import { weekPageOf, type WeekPage } from './weekState'
 import './week.css'
 import { CloseIcon } from '@/ui/icons'
 
 export default function WeekSharePage() {
   const q = useRouteQuery()
-  const page: WeekPage = { startDate: q.startDate ?? '', endDate: q.endDate ?? '', fromType: q.fromType ?? '', tag: q.tag ?? '' }
-  return <WeekShareEditor page={page} />
+  return <WeekShareEditor page={weekPageOf(q)} />
 }
 
 function Preview({ w, userName }: { w: WeekShare; userName: string }) {

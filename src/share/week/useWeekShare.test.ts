@@ -7,6 +7,7 @@ import { installFakes } from '@/test/renderWithFakes'
 import { aRecord } from '@/test/builders'
 import type { Failure } from '@/api/client'
 import { useWeekShare, type WeekShareDeps } from './useWeekShare'
+import { weekPageOf } from './weekState'
 
 // The editor's outside world, recorded: the server lists, the temporary store in memory, the capture, the toasts.
 const api = { getPicInfosByRange: vi.fn(), getPicInfosByTag: vi.fn() }
@@ -30,7 +31,7 @@ const deps = {
   now: () => new Date(2024, 4, 8, 9, 0),
 } as unknown as WeekShareDeps
 
-const page = { startDate: '2024-05-06', endDate: '2024-05-12', fromType: 'home', tag: '' }
+const page = weekPageOf({ startDate: '2024-05-06', endDate: '2024-05-12', fromType: 'home' })
 const page$ = (records: ReturnType<typeof aRecord>[]) => ({ ok: true, kind: 'data', data: records, next: null })
 
 beforeEach(() => {
@@ -73,8 +74,10 @@ describe('the weekly editor hook', () => {
 
 
   it('asks nothing for route dates that are not days', async () => {
-    const { result } = renderHook(() => useWeekShare({ ...page, startDate: '2024-13-01', endDate: "2024-05-12' OR 1" }, deps))
-    await waitFor(() => expect(result.current.s.firstDate).toBe('2024-13-01'))
+    const { result } = renderHook(() => useWeekShare(weekPageOf({ startDate: '2024-13-01', endDate: "2024-05-12' OR 1", fromType: 'home' }), deps))
+    await act(async () => undefined)
+    // the week is shown without dates or records, and nothing is told
+    expect([result.current.s.firstDate, result.current.s.lastDate, told]).toEqual(['', '', []])
     expect(api.getPicInfosByRange).not.toHaveBeenCalled()
   })
 

@@ -29,7 +29,6 @@ import {
   shareCellKey,
   type WeekCellKind,
 } from '@/share/kit'
-import { isDayKey } from '@/app/dates'
 import { backgroundFileName, latestBackground } from './weekCells'
 import { longCardWidth, type WeekTemplate } from './weekLayout'
 import { unitsOf, type Units } from '@/app/screenSize'
@@ -204,7 +203,7 @@ export function useWeekShare(page: WeekPage, deps: WeekShareDeps = appDeps) {
     void (async () => {
       let records: RecordInfo[] = []
       // Route dates that are not days ask for nothing: the page shows an empty week.
-      const span = isDayKey(page.startDate) && isDayKey(page.endDate)
+      const span = page.startDate !== '' && page.endDate !== ''
       const reply =
         page.tag !== ''
           ? await getPicInfosByTag({ atlas, tags: page.tag, current: 1, author_id: userId })

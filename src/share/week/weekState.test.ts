@@ -22,16 +22,26 @@ import {
   selectTemplate,
   typeSignature,
   typeTitle,
+  weekPageOf,
   type WeekPage,
   type WeekState,
 } from './weekState'
 
 const phone = unitsOf(390, 844)
-const week: WeekPage = { startDate: '2024-05-06', endDate: '2024-05-12', fromType: 'home', tag: '' }
-const tagPage: WeekPage = { startDate: '2024-05-20', endDate: '2024-05-20', fromType: 'tag', tag: '旅行' }
+const week: WeekPage = weekPageOf({ startDate: '2024-05-06', endDate: '2024-05-12', fromType: 'home' })
+const tagPage: WeekPage = weekPageOf({ startDate: '2024-05-20', endDate: '2024-05-20', fromType: 'tag', tag: '旅行' })
 const lines = (text: string) => text.split('\n').length * 12
 
 describe('week dates', () => {
+  it.each([
+    [{ startDate: '2024-05-06', endDate: '2024-05-12' }, ['2024-05-06', '2024-05-12']],
+    [{ startDate: '2024-02-30', endDate: "2024-05-12' OR 1" }, ['', '']],
+    [{}, ['', '']],
+  ])('the route dates %j are kept only as real days', (q, dates) => {
+    const p = weekPageOf({ fromType: 'home', ...q })
+    expect([p.startDate, p.endDate]).toEqual(dates)
+  })
+
   it.each([
     ['2024-04-01', 0],
     ['2024-04-02', 1],

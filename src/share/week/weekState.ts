@@ -2,6 +2,7 @@
 // pure functions: each takes the state (and the page's route values) and
 // returns the next state, so the hook beside the screen only joins them to
 // the server, the files and the clock.
+import { asDayKey, type DayKey } from '@/app/dates'
 import type { RecordInfo } from '@/api/recordInfo'
 import type { Failure } from '@/api/client'
 import { monthLabelsOf, weekdayOf, weekOfMonth } from './weekDates'
@@ -11,12 +12,18 @@ import { visibleLength } from '@/share/kit'
 
 /** The route values of "/shareweek". */
 export interface WeekPage {
-  startDate: string
-  endDate: string
+  /** The week's first and last days; "" where the route's is not a real day. */
+  startDate: DayKey | ''
+  endDate: DayKey | ''
   /** "home", "load" or "tag". */
   fromType: string
   /** The tag whose records are shown; "" for a week. */
   tag: string
+}
+
+/** The page of a "/shareweek" route, its dates checked (a crafted link asks for no other span). */
+export function weekPageOf(q: Record<string, string | undefined>): WeekPage {
+  return { startDate: asDayKey(q.startDate ?? '') ?? '', endDate: asDayKey(q.endDate ?? '') ?? '', fromType: q.fromType ?? '', tag: q.tag ?? '' }
 }
 
 export type PanelTab = 'moban' | 'secai' | 'peizhi' | 'size'

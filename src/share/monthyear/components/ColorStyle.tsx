@@ -4,6 +4,7 @@
 // the same boxes from the same state, so saving it never copies the page.
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react'
 import type { RecordInfo } from '@/api/recordInfo'
+import type { DayKey } from '@/app/dates'
 import { cacheRecordPhotoColours, cssColour, paintCapturesOf } from '@/share/kit'
 import { colorDayFill, colorLayout, colorSubtitle, COLOR_FACES, COLOR_GREY_DAY, monthLabel, monthRecordsOf, type Box, type ColorTextFace } from '../colorLayout'
 import { colorCanvasPicture, type ColorPictureState } from '../colorPainter'
@@ -41,9 +42,9 @@ export const YearMonthColorCalendar = memo(function YearMonthColorCalendar({
   month: number
   records: readonly RecordInfo[]
   colours: Readonly<Record<string, number>>
-  onColour: (postdate: string, colour: number) => void
+  onColour: (postdate: DayKey, colour: number) => void
   weekStartsMonday: boolean
-  todayKey: string
+  todayKey: DayKey
   /** Day circle diameter, calendar column width and row height, day number font size. */
   size: number
   columnWidth: number
@@ -115,7 +116,7 @@ export function ColorStyle({ u, s, year, todayKey, boundary }: YearStyleProps) {
   const y = Number(year)
   // The day colours the month calendars learn, by month ("yyyy-MM"), so one new colour redraws one month.
   const [dots, setDots] = useState<Readonly<Record<string, Readonly<Record<string, number>>>>>({})
-  const onColour = useCallback((postdate: string, colour: number) => {
+  const onColour = useCallback((postdate: DayKey, colour: number) => {
     const m = postdate.slice(0, 7)
     setDots((d) => ({ ...d, [m]: { ...d[m], [postdate]: colour } }))
   }, [])

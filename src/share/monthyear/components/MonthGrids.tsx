@@ -2,6 +2,7 @@
 // `ShareMonth2Image` (journal page), `ShareMonth3Image` (compact tiles), and
 // the small `YearMonthMiniCalendar` of the yearly summary. Recorded days show
 // their photo (or the crop the user chose); a tap opens the crop page.
+import type { DayKey } from '@/app/dates'
 import type { CSSProperties, ReactNode } from 'react'
 import type { RecordInfo } from '@/api/recordInfo'
 import type { RouteString } from '@/app/routes'
@@ -27,7 +28,7 @@ export interface MonthGridInput {
   u: Units
   year: number
   month: number
-  todayKey: string
+  todayKey: DayKey
   records: readonly RecordInfo[]
   cellSize: number
   weekStartsMonday: boolean

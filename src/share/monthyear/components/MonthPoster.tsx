@@ -2,6 +2,7 @@
 // column + photo grid, or a 3:4 photo background), "xiao" (compact card with
 // the tile grid and the user's counts) and "shouzhang" (journal page). Each
 // wraps exactly the captured part in its capture boundary.
+import type { DayKey } from '@/app/dates'
 import type { CSSProperties, ReactNode, Ref } from 'react'
 import type { RouteString } from '@/app/routes'
 import { cssColour } from '@/share/kit'
@@ -26,7 +27,7 @@ import { fontStack } from '@/app/fontStacks'
 interface Props {
   u: Units
   s: MonthState
-  todayKey: string
+  todayKey: DayKey
   userName: string
   /** Height left for the picture between the top bar and the panel. */
   available: number

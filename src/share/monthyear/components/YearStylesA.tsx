@@ -1,6 +1,7 @@
 // Three yearly pictures: "default" (the year's figures over twelve small
 // month calendars), "film" (a mosaic of the year's photos behind a small
 // film-screen panel) and "daka" (twelve month columns of 31 day circles).
+import type { DayKey } from '@/app/dates'
 import { memo, type CSSProperties, type ReactNode, type Ref } from 'react'
 import type { RecordInfo } from '@/api/recordInfo'
 import { appImageUrl } from '@/api/imageUrls'
@@ -17,7 +18,7 @@ export interface YearStyleProps {
   u: Units
   s: YearState
   year: string
-  todayKey: string
+  todayKey: DayKey
   boundary: Ref<HTMLDivElement>
   openPictureChooser: (index: number) => void
   openCaptionEditor: (index: number) => void
@@ -76,7 +77,7 @@ export function DefaultStyle({ u, s, year, todayKey, boundary }: YearStyleProps)
  * every change of the editor (a figure, an option), as they hold a few
  * thousand elements.
  */
-const DefaultMonths = memo(function DefaultMonths({ u, year, todayKey, records, weekStartsMonday }: { u: Units; year: string; todayKey: string; records: readonly RecordInfo[]; weekStartsMonday: boolean }) {
+const DefaultMonths = memo(function DefaultMonths({ u, year, todayKey, records, weekStartsMonday }: { u: Units; year: string; todayKey: DayKey; records: readonly RecordInfo[]; weekStartsMonday: boolean }) {
   const cw = (u.W - 2 * u.w(27) - 3 * u.w(10)) / 4
   return (
     <div

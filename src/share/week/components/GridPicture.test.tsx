@@ -3,11 +3,11 @@ import { render, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { unitsOf } from '@/app/screenSize'
 import { gridCellSide } from '../weekLayout'
-import { initialWeekState, type WeekState } from '../weekState'
+import { initialWeekState, weekPageOf, type WeekState } from '../weekState'
 import { GridPicture } from './GridPicture'
 
 const u = unitsOf(390, 844)
-const page = { startDate: '2024-05-06', endDate: '2024-05-12', fromType: 'home', tag: '' }
+const page = weekPageOf({ startDate: '2024-05-06', endDate: '2024-05-12', fromType: 'home' })
 
 describe('the nine-grid picture', () => {
   it("centres the calendar cell's signature in the cell", () => {
