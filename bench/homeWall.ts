@@ -5,8 +5,11 @@
 //      records on that screen (goal ≤ 10 %);
 //  (b) the time from opening "/index" to the first day card's picture being
 //      shown, on fresh phones (empty caches) and again with the caches the
-//      first visit left (home cache, picture cache), against a blank page of
-//      the same server showing the same picture (goal for the second visit
+//      first visit left (home cache, picture cache), reopened after a blank
+//      page in the same tab as the reference is (the same reopening from the
+//      app's own page, which the tab then leaves first, is printed beside
+//      it), against a blank page of the same server showing the same
+//      picture, opened after a blank page (goal for the second visit
 //      ≤ 1.5×; for the fresh phone ≤ 1.1× the start page's 2 s plus that
 //      blank page), median of BENCH_RUNS; once as the CPU is and once slowed 4×.
 //      A picture counts from the first frame it shows in, as on the blank
@@ -251,10 +254,28 @@ async function waitInPage(cdp: CDPSession, expression: string, timeoutMs = 30_00
   }
 }
 
-async function firstCardTime(page: Page, cdp: CDPSession): Promise<CardTime> {
-  await page.goto('/index', { waitUntil: 'commit' })
+/** Opens "/index" in the page (from whatever it shows) and times its first card's picture. */
+async function firstCardTime(page: Page, cdp: CDPSession, open = () => page.goto('/index', { waitUntil: 'commit' })): Promise<CardTime> {
+  await open()
   const marks = (await waitInPage(cdp, `(() => { const m = window.__benchMarks; return m && 'pictureWhole' in m && 'liveCard' in m ? m : null })()`)) as Record<string, number> & { src: string }
   return { at: marks.picture, src: marks.src, kept: marks.kept === 1, marks }
+}
+
+/**
+ * Opens "/index" again after a blank page in the same tab, as the blank page
+ * showing the picture is opened: the blank page is fetched past the app's
+ * worker (which answers every address of the app with the app), takes the
+ * address and history entry of "/index" with the app's page-stack mark (which
+ * the kept first screen is drawn for), and is reloaded as "/index".
+ */
+async function secondVisitTime(page: Page, cdp: CDPSession): Promise<CardTime> {
+  const state: unknown = await page.evaluate('history.state')
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setBypassServiceWorker', { bypass: true })
+  await page.goto(BLANK_PAGE, { waitUntil: 'load' })
+  await cdp.send('Network.setBypassServiceWorker', { bypass: false })
+  await page.evaluate(`history.replaceState(${JSON.stringify(state)}, '', '/index')`)
+  return firstCardTime(page, cdp, () => page.reload({ waitUntil: 'commit' }))
 }
 
 // The blank page showing one picture, timed the same way: the picture is put in at the
@@ -293,6 +314,7 @@ async function startTimes(server: BenchServer, session: Session, browser: Browse
   const blankLeft: number[] = []
   const cold: CardTime[] = []
   const warm: CardTime[] = []
+  const fromApp: CardTime[] = []
   for (let i = 0; i < RUNS; i++) {
     const c2 = await newPhone(browser, server, session)
     let src = ''
@@ -305,7 +327,9 @@ async function startTimes(server: BenchServer, session: Session, browser: Browse
       // Let the first visit finish what it stores (home cache, picture cache), then open "/index" again.
       await p.waitForLoadState('networkidle')
       await p.waitForTimeout(500)
-      warm.push(await firstCardTime(p, cdp))
+      warm.push(await secondVisitTime(p, cdp))
+      // And from the app itself, whose page the tab then leaves first.
+      fromApp.push(await firstCardTime(p, cdp))
     } finally {
       await c2.close()
     }
@@ -335,7 +359,8 @@ async function startTimes(server: BenchServer, session: Session, browser: Browse
   console.log(`      (opened after a blank page in the same tab, which it left at ${median(blankLeft).toFixed(1)} ms)`)
   for (const [label, xs] of [
     ['fresh phone (start page included)', cold],
-    ['second visit', warm],
+    ['second visit (after a blank page in the tab)', warm],
+    ['second visit opened from the app itself', fromApp],
   ] as const) {
     const t = median(xs.map((x) => x.at))
     console.log(`    ${label} ${t.toFixed(0)} ms [${fmt(xs.map((x) => x.at))}], ${(t / limit).toFixed(2)}× the blank page showing the picture`)

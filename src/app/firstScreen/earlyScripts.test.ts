@@ -17,6 +17,11 @@ import { startPageShownAttribute } from './startPageMark'
 const LOGO = '/assets/logo_slogan-x.svg'
 const scripts = firstScreenScripts(appBuild, '', LOGO)
 const runDrawScript = () => new Function(scripts.body)()
+/** Both scripts, as the page runs them. */
+const runScripts = () => {
+  new Function(scripts.head)()
+  runDrawScript()
+}
 
 const KEPT = '<div class="app-column" data-first-screen="kept"><p>第1天</p></div>'
 const now = new Date()
@@ -45,11 +50,12 @@ describe('drawing the kept first screen', () => {
   it('draws it for the user, album, build and day it was kept for, at this window’s design scale', () => {
     window.innerWidth = 414
     window.innerHeight = 896
-    runDrawScript()
+    runScripts()
     expect(root()).toBe(KEPT)
-    setScreenMetrics({ width: 414, height: 896 })
     const style = document.documentElement.style
-    expect([style.getPropertyValue('--dw'), style.getPropertyValue('--dh'), style.getPropertyValue('--app-width')]).toEqual([`${widthFactor()}px`, `${heightFactor()}px`, '414px'])
+    const written = [style.getPropertyValue('--dw'), style.getPropertyValue('--dh'), style.getPropertyValue('--app-width')]
+    setScreenMetrics({ width: 414, height: 896 })
+    expect(written).toEqual([`${widthFactor()}px`, `${heightFactor()}px`, '414px'])
   })
 
   it.each([
@@ -94,11 +100,13 @@ describe('drawing the start page', () => {
     window.innerWidth = 414
     vi.spyOn(performance, 'now').mockReturnValue(137.5)
     try {
-      runDrawScript()
+      runScripts()
       expect(document.documentElement.hasAttribute(startPageShownAttribute)).toBe(false)
       await new Promise((r) => requestAnimationFrame(r))
       expect(document.documentElement.getAttribute(startPageShownAttribute)).toBe('137.5')
       expect(document.documentElement.style.getPropertyValue('--app-width')).toBe('414px')
+      // The document never scrolls (each page does): a reload does not lay it out again to restore it.
+      expect(history.scrollRestoration).toBe('manual')
     } finally {
       vi.restoreAllMocks()
     }

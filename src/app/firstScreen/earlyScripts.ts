@@ -1,16 +1,17 @@
 // The page's two early scripts, which run before the app's code: one in the
-// head starts the first picture the page will show (the first day card's, or
-// the start page's logo), one after #root draws the first screen and then
-// starts the app's code. That first screen is the start page on a launch that
-// opens on it, or the kept first screen (keptScreen.ts) when the page stack
-// rebuilds a stack whose top is the home frame. The build writes them into
-// index.html (the early-scripts plugin of vite.config.ts), as the source text
-// of a function below called with the values it needs from the modules that
-// own them: the stored names (prefs.ts), the saved page stack
-// (savedStackNames.ts), the design scale (screenSize.ts), the start page's
-// mark (startPageMark.ts) and logo, this build's name and the app's entry.
-// The functions thus name nothing outside themselves and their parameters.
-// The imports name their files, as vite.config.ts loads this module.
+// head readies the page (design scale, scroll restoration) and starts the
+// first picture it will show (the first day card's, or the start page's
+// logo), one after #root draws the first screen and then starts the app's
+// code. That first screen is the start page on a launch that opens on it, or
+// the kept first screen (keptScreen.ts) when the page stack rebuilds a stack
+// whose top is the home frame. The build writes them into index.html (the
+// early-scripts plugin of vite.config.ts), as the source text of a function
+// below called with the values it needs from the modules that own them: the
+// stored names (prefs.ts), the saved page stack (savedStackNames.ts), the
+// design scale (screenSize.ts), the start page's mark (startPageMark.ts) and
+// logo, this build's name and the app's entry. The functions thus name
+// nothing outside themselves and their parameters. The imports name their
+// files, as vite.config.ts loads this module.
 import { savedStackNames } from '../savedStackNames.ts'
 import { earlyStoredNames } from '../prefs.ts'
 import { designHeight, designWidth, heightFloor, maxAppWidth } from '../screenSize.ts'
@@ -57,11 +58,16 @@ function openingPath(v: EarlyValues): string {
 }
 
 /**
- * Starts the first picture the page will show while the app's code loads: the
- * start page's logo when the page opens on the start page, and the first day
- * card's picture (its address kept by the home).
+ * Readies the page for its first screen while the app's code loads: writes
+ * the design scale of screenSize.ts (which the app writes again once it runs)
+ * while the document is still empty, so reading the window's size lays out
+ * nothing; leaves the document's scroll position alone on a reload (only each
+ * page scrolls, never the document, so restoring it would only lay the page
+ * out once more before its first frame); and starts the first picture the
+ * page will show: the start page's logo when the page opens on the start
+ * page, and the first day card's picture (its address kept by the home).
  */
-function preloadFirstPicture(v: EarlyValues, read: typeof storedPref, scoped: typeof scopedName, opening: typeof openingPath): void {
+function prepareFirstScreen(v: EarlyValues, read: typeof storedPref, scoped: typeof scopedName, opening: typeof openingPath): void {
   const preload = (href: string) => {
     const link = document.createElement('link')
     link.rel = 'preload'
@@ -70,12 +76,20 @@ function preloadFirstPicture(v: EarlyValues, read: typeof storedPref, scoped: ty
     document.head.appendChild(link)
   }
   try {
+    const s = v.scale
+    const width = Math.min(window.innerWidth || s.designWidth, s.maxAppWidth)
+    const height = window.innerHeight || s.designHeight
+    const style = document.documentElement.style
+    style.setProperty('--dw', width / s.designWidth + 'px')
+    style.setProperty('--dh', Math.max(height, s.heightFloor) / s.designHeight + 'px')
+    style.setProperty('--app-width', width + 'px')
+    history.scrollRestoration = 'manual'
     if (opening(v) === '/') preload(v.startPage.logo)
     const name = scoped(v, read, v.names.firstPicture)
     const picture = name && read(v, name)
     if (typeof picture === 'string' && /^https?:\/\//.test(picture)) preload(picture)
   } catch {
-    // Nothing is started early; the app loads its pictures itself.
+    // Nothing is readied early; the app does it itself.
   }
 }
 
@@ -100,16 +114,6 @@ function drawFirstScreen(v: EarlyValues, read: typeof storedPref, scoped: typeof
   const start = () => {
     if (v.entry) void import(/* @vite-ignore */ v.entry)
   }
-  // The design scale of screenSize.ts, which the app writes again once it runs.
-  const scale = () => {
-    const s = v.scale
-    const width = Math.min(window.innerWidth || s.designWidth, s.maxAppWidth)
-    const height = window.innerHeight || s.designHeight
-    const style = document.documentElement.style
-    style.setProperty('--dw', width / s.designWidth + 'px')
-    style.setProperty('--dh', Math.max(height, s.heightFloor) / s.designHeight + 'px')
-    style.setProperty('--app-width', width + 'px')
-  }
   const keptScreen = (root: HTMLElement) => {
     if (location.pathname !== '/index' || location.search) return false
     const name = scoped(v, read, v.names.firstScreen)
@@ -120,7 +124,6 @@ function drawFirstScreen(v: EarlyValues, read: typeof storedPref, scoped: typeof
     const parsed = document.createElement('template')
     parsed.innerHTML = kept.html
     clean(parsed.content)
-    scale()
     root.replaceChildren(parsed.content)
     return true
   }
@@ -135,7 +138,6 @@ function drawFirstScreen(v: EarlyValues, read: typeof storedPref, scoped: typeof
     const logo = element('img', { class: 'start-page__logo', src: v.startPage.logo, alt: 'Sollari' })
     const page = element('div', { class: 'start-page', 'data-testid': 'start-page' }, logo)
     const section = element('section', { class: 'page page--shown page--fadeIn', 'data-route': '/' }, page)
-    scale()
     root.replaceChildren(element('div', { class: 'app-column', 'data-first-screen': 'start-page' }, element('div', { class: 'page-stack' }, section)))
   }
   let drawn: 'kept' | 'start' | null = null
@@ -203,7 +205,7 @@ export function firstScreenScripts(build: string, entry: string, logo: string): 
   const json = JSON.stringify(values).replaceAll('<', '\\u003c')
   const helpers = `${storedPref}, ${scopedName}, ${openingPath}`
   return {
-    head: `(${preloadFirstPicture})(${json}, ${helpers})`,
+    head: `(${prepareFirstScreen})(${json}, ${helpers})`,
     body: `(${drawFirstScreen})(${json}, ${helpers}, ${cleanKeptScreen})`,
   }
 }
