@@ -34,6 +34,16 @@ function CardPhoto({ images, kind, s, i, r }: { images: CellImages; kind: 'share
   )
 }
 
+/**
+ * Room for the ink of the cards' tiny clipped texts. Chromium floors a
+ * negative half-leading to whole pixels, so at 3px a line sits a pixel above
+ * its box and the clip cut the tops of its glyphs (了, f, the dot of i); and
+ * a glyph's ink may start before its box (the 1 of "12月"). The room lies
+ * outside the laid-out box, whose size stays the content's: the text keeps
+ * its place and its wrapping, and only what lies below the box is clipped.
+ */
+const INK_ROOM: CSSProperties = { boxSizing: 'content-box', padding: '0.5em 0.5em 0', margin: '-0.5em -0.5em 0' }
+
 function placed(rect: CellRect, card: { width: number; height: number }, style: CSSProperties, child: ReactNode, key: number) {
   return (
     <div key={key} className="wk-abs" style={{ left: rect.left, top: rect.top, width: rect.width, height: rect.height }}>
@@ -71,7 +81,8 @@ export function JournalPicture({ s, u, startDate, captureRef }: Props) {
           <div className={`wk-logo-box ${logo}`} style={{ width: u.w(93), height: u.h(32), fontSize: u.sp(9), color: paint(withBg ? 0xff000000 : A) }}>
             WEEKLY PLOG
           </div>
-          <div className="wk-line wk-baloo" style={{ marginTop: u.h(5), fontSize: u.sp(4), color: paint(K) }}>
+          <div style={{ height: u.h(5) }} />
+          <div className="wk-line wk-baloo" style={{ ...INK_ROOM, fontSize: u.sp(4), color: paint(K) }}>
             {s.monthNumberText}月
           </div>
           <div style={{ height: u.h(5) }} />
@@ -101,7 +112,7 @@ export function JournalPicture({ s, u, startDate, captureRef }: Props) {
         <div className="wk-abs wk-centre wk-courier-bold" style={{ right: u.w(6), top: u.h(6), width: u.w(6), height: u.w(6), borderRadius: u.w(3), background: paint(A), color: '#fff', fontSize: u.sp(4.5) }}>
           {i}
         </div>
-        <div className="wk-abs wk-line-left wk-songti" style={{ left: u.w(6), top: u.h(15.5), width: side, height: u.sp(4), fontSize: u.sp(3), color: '#000' }}>
+        <div className="wk-abs wk-line-left wk-songti" style={{ ...INK_ROOM, left: u.w(6), top: u.h(15.5), width: side, height: u.sp(4), fontSize: u.sp(3), color: '#000' }}>
           {r.location}
         </div>
         <div
@@ -117,9 +128,16 @@ export function JournalPicture({ s, u, startDate, captureRef }: Props) {
             </div>
           )}
         </div>
-        <div className="wk-abs wk-songti wk-three-lines" style={{ left: u.w(6), top: u.h(21.5) + u.sp(4) + side, width: side, fontSize: u.sp(3), color: '#000' }}>
-          {r.desc}
-        </div>
+        {/* cut to three lines in code: the page copy a save makes keeps no CSS line clamp */}
+        <ClampedText
+          text={r.desc}
+          lines={3}
+          width={side}
+          family={fontStack('Songti-Regular')}
+          size={u.sp(3)}
+          testId={`week-journal-text-${i}`}
+          style={{ ...INK_ROOM, position: 'absolute', left: u.w(6), top: u.h(21.5) + u.sp(4) + side, width: side, lineHeight: 1.3, color: '#000' }}
+        />
       </>,
       i,
     )
@@ -165,7 +183,8 @@ export function PolaroidWeekPicture({ s, u, startDate, captureRef }: Props) {
             {s.monthNameEnglish} {s.yearText}
           </div>
           <div style={{ height: u.h(3) }} />
-          <div className="wk-line wk-baloo" style={{ marginTop: u.h(5), fontSize: u.sp(4), color: paint(K) }}>
+          <div style={{ height: u.h(5) }} />
+          <div className="wk-line wk-baloo" style={{ ...INK_ROOM, fontSize: u.sp(4), color: paint(K) }}>
             {s.monthNumberText}月
           </div>
           <div style={{ height: u.h(5) }} />
