@@ -1,5 +1,7 @@
-// The editors' busy spinner (the saving veil, the crop page's processing
-// cover): twelve white rounded squares fading in turn.
+// The editors' busy layers: the busy spinner (twelve white rounded squares
+// fading in turn), the veil of a running save with that spinner in its
+// middle, and the white ring of a running share. They lie outside the
+// capture boundaries, so no picture shows them.
 import './busySpinner.css'
 
 /** The busy spinner of the saving veil: twelve white rounded squares fading in turn, one cycle of 1.2 s. */
@@ -23,6 +25,24 @@ export function BusySpinner({ size }: { size: number }) {
           />
         )
       })}
+    </div>
+  )
+}
+
+/** The veil of a running save: the page dimmed (0xFF101010 at 60 %) with the busy spinner of `size` in its middle. */
+export function SavingVeil({ size, testId }: { size: number; testId: string }) {
+  return (
+    <div className="kit-veil" data-testid={testId}>
+      <BusySpinner size={size} />
+    </div>
+  )
+}
+
+/** The white ring in the middle of the page while a share (or a snapshot) runs; `holdsPage` keeps taps off the page under it. */
+export function BusyRing({ testId, holdsPage = false }: { testId: string; holdsPage?: boolean }) {
+  return (
+    <div className={holdsPage ? 'kit-ring-layer kit-ring-layer--holding' : 'kit-ring-layer'} data-testid={testId}>
+      <div className="kit-ring" />
     </div>
   )
 }

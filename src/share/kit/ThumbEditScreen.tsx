@@ -9,13 +9,13 @@ import { useEffect, useMemo, useRef, useState } from 'react'
 import { goBack, useRouteQuery } from '@/app/nav'
 import { hapticSuccess } from '@/app/platformSteps'
 import { UPLOAD_FAILED_TOAST, showToast } from '@/ui/toasts'
-import { useScreenSize, heightFactor, widthFactor } from '@/app/screenSize'
+import { unitsOf, useScreenSize } from '@/app/screenSize'
 import { loadThumbEditPhoto } from '@/api/imageBytes'
 import { CropArea, type CropPixels } from '@/ui/CropArea'
 import { cropToPng } from '@/ui/cropToPng'
 import { cropAspect, parseThumbEditParams } from '@/ui/shareCellModel'
 import { saveShareImageChoice, uploadProgressText } from './shareCells'
-import { BusySpinner } from './BusySpinner'
+import { BusyRing, SavingVeil } from './BusySpinner'
 import { fontStack } from '@/app/fontStacks'
 
 /** Shown when the page is opened with values it cannot use (a crafted or broken link). */
@@ -27,8 +27,7 @@ export default function ThumbEditScreen() {
   const q = useRouteQuery()
   const params = useMemo(() => parseThumbEditParams(q), [q])
   const size = useScreenSize()
-  const fw = widthFactor()
-  const fh = heightFactor()
+  const u = unitsOf(size.width, size.height)
   const [picture, setPicture] = useState<{ bytes: Uint8Array; url: string } | null>(null)
   const [loading, setLoading] = useState(true)
   const [uploading, setUploading] = useState(false)
@@ -87,14 +86,14 @@ export default function ThumbEditScreen() {
     if (done) goBack()
   }
 
-  const cropHeight = size.height - 210 * fw
+  const cropHeight = size.height - u.w(210)
   return (
     <div className="te-page" data-testid="thumb-edit">
-      <div className="te-title" style={{ marginTop: 60 * fw, height: 24 * fw, lineHeight: `${24 * fw}px`, fontSize: 16 * fw }}>
+      <div className="te-title" style={{ marginTop: u.w(60), height: u.w(24), lineHeight: `${u.w(24)}px`, fontSize: u.sp(16) }}>
         {illustration ? '调整首页插图区域' : '选择显示区域'}
       </div>
-      <div style={{ height: 16 * fw, flex: 'none' }} />
-      <div className="te-crop" data-testid="thumb-crop" style={{ height: cropHeight, width: picture ? size.width - 50 * fw : 0 }}>
+      <div style={{ height: u.w(16), flex: 'none' }} />
+      <div className="te-crop" data-testid="thumb-crop" style={{ height: cropHeight, width: picture ? size.width - u.w(50) : 0 }}>
         {picture && params ? (
           <CropArea
             image={picture.url}
@@ -104,33 +103,25 @@ export default function ThumbEditScreen() {
           />
         ) : null}
       </div>
-      <div style={{ height: 20 * fw, flex: 'none' }} />
-      <div className="te-bar" style={{ height: 90 * fw }}>
-        <button type="button" aria-label="关闭" data-testid="thumb-close" onClick={() => goBack()} style={{ width: 54 * fh, height: 54 * fw, padding: 15 }}>
+      <div style={{ height: u.w(20), flex: 'none' }} />
+      <div className="te-bar" style={{ height: u.w(90) }}>
+        <button type="button" aria-label="关闭" data-testid="thumb-close" onClick={() => goBack()} style={{ width: u.h(54), height: u.w(54), padding: 15 }}>
           <img alt="" src={closeIcon} style={{ width: '100%', height: '100%' }} />
         </button>
-        <button type="button" aria-label="完成" data-testid="thumb-finish" disabled={!picture} onClick={() => void finish()} style={{ width: 54 * fh, height: 54 * fw, padding: 15 }}>
+        <button type="button" aria-label="完成" data-testid="thumb-finish" disabled={!picture} onClick={() => void finish()} style={{ width: u.h(54), height: u.w(54), padding: 15 }}>
           <img alt="" src={finishIcon} style={{ width: '100%', height: '100%' }} />
         </button>
       </div>
-      {loading ? (
-        <div className="te-overlay" data-testid="thumb-loading">
-          <div className="te-ring" />
-        </div>
-      ) : null}
+      {loading ? <BusyRing testId="thumb-loading" holdsPage /> : null}
       {uploading ? (
         <div className="te-overlay" data-testid="thumb-uploading" style={{ background: 'rgba(16,16,16,0.9)' }}>
-          <div style={{ position: 'absolute', left: 15 * fh, right: 15 * fh, bottom: 306 * fw, height: 4, background: '#FFFFFF' }}>
+          <div style={{ position: 'absolute', left: u.h(15), right: u.h(15), bottom: u.w(306), height: 4, background: '#FFFFFF' }}>
             <div style={{ width: `${progress * 100}%`, height: '100%', background: '#C49F68' }} />
           </div>
-          <div style={{ position: 'absolute', left: 0, right: 0, top: size.height - 221 * fw, textAlign: 'center', fontFamily: fontStack('Courier-Regular'), fontSize: 13 * fw, color: '#C49F68' }}>{uploadProgressText(progress)}</div>
+          <div style={{ position: 'absolute', left: 0, right: 0, top: size.height - u.w(221), textAlign: 'center', fontFamily: fontStack('Courier-Regular'), fontSize: u.sp(13), color: '#C49F68' }}>{uploadProgressText(progress)}</div>
         </div>
       ) : null}
-      {processing ? (
-        <div className="te-overlay" data-testid="thumb-processing" style={{ background: 'rgba(16,16,16,0.6)' }}>
-          <BusySpinner size={50 * fh} />
-        </div>
-      ) : null}
+      {processing ? <SavingVeil size={u.h(50)} testId="thumb-processing" /> : null}
     </div>
   )
 }

@@ -63,8 +63,8 @@ export {
 } from '@/ui/shareCellModel'
 /** The account's signature, saved on the server first and kept on the device once taken. */
 export { saveUserSign } from './signature'
-/** The editors' busy spinner. */
-export { BusySpinner } from './BusySpinner'
+// The editors' busy layers: the spinner, the veil of a save, the ring of a share.
+export { BusySpinner, BusyRing, SavingVeil } from './BusySpinner'
 // Text limits, counted by visible characters for entry and finish alike.
 export { clipVisible, visibleLength } from './textLimits'
 /** A text cut to its lines with "…", the same in the preview and the saved picture. */

@@ -7,14 +7,14 @@ import { goBack, openRoute, useRouteQuery } from '@/app/nav'
 import { useScreenSize } from '@/app/screenSize'
 import { useCurrentUser } from '@/app/modelHooks'
 import { prefs } from '@/app/prefs'
-import { cssColour, SaveShareBar, ShareTopBar } from '@/share/kit'
+import { BusyRing, cssColour, SaveShareBar, SavingVeil, ShareTopBar } from '@/share/kit'
 import { useMonthShare, type MonthPanelTab } from './useMonthShare'
 import { unitsOf, type Units } from '@/app/screenSize'
 import { Art } from './components/Art'
 import { MonthPoster } from './components/MonthPoster'
 import { BackgroundCropPanel } from './components/BackgroundCropPanel'
-import { SavingCover, SharingIndicator } from './components/Busy'
 import { CardStrip } from './components/CardStrip'
+import { PanelTabs } from './components/PanelTabs'
 import { useTempPicture } from './components/CellPhoto'
 import type { MonthTemplate } from './monthRules'
 import './monthyear.css'
@@ -79,8 +79,8 @@ export default function MonthShareScreen() {
       >
         点击每张图片可以调整显示区域
       </div>
-      {s.sharingBusy ? <SharingIndicator /> : null}
-      {s.savingBusy ? <SavingCover /> : null}
+      {s.sharingBusy ? <BusyRing testId="sharing-indicator" /> : null}
+      {s.savingBusy ? <SavingVeil size={u.w(50)} testId="saving-cover" /> : null}
       {s.cropPanelVisible && s.pickedPhoto ? <BackgroundCropPanel u={u} photo={s.pickedPhoto} onClose={m.cropClosed} onCropped={(b) => void m.cropFinished(b)} /> : null}
     </div>
   )
@@ -137,21 +137,7 @@ function Panel({ u, m, onPick }: { u: Units; m: ReturnType<typeof useMonthShare>
     <div data-testid="month-share-panel">
       <div style={{ height: u.h(30) }} />
       <div style={{ height: u.h(104) }}>{content}</div>
-      <div role="tablist" style={{ display: 'flex' }}>
-        {TABS.filter((t) => t.tab !== 'peizhi' || s.configTabAvailable).map((t) => (
-          <button
-            key={t.tab}
-            type="button"
-            role="tab"
-            aria-selected={s.panelTab === t.tab}
-            className="my-plain"
-            onClick={() => m.patch({ panelTab: t.tab })}
-            style={{ width: u.w(80), height: u.h(32), fontFamily: fontStack('Pingfang-Bold'), fontWeight: 700, fontSize: u.sp(12), color: s.panelTab === t.tab ? '#000' : 'rgba(0,0,0,0.35)' }}
-          >
-            {t.label}
-          </button>
-        ))}
-      </div>
+      <PanelTabs u={u} tabs={TABS.filter((t) => t.tab !== 'peizhi' || s.configTabAvailable)} chosen={s.panelTab} onChoose={(panelTab) => m.patch({ panelTab })} />
     </div>
   )
 }

@@ -9,8 +9,7 @@ import { useKeyboardInset } from '@/app/modelHooks'
 import { useYearShare } from './useYearShare'
 import { routeYear } from './yearRecordsAhead'
 import { unitsOf } from '@/app/screenSize'
-import { SavingCover, SharingIndicator } from './components/Busy'
-import { SaveShareBar, ShareTopBar } from '@/share/kit'
+import { BusyRing, SaveShareBar, SavingVeil, ShareTopBar } from '@/share/kit'
 import { DakaStyle, DefaultStyle, FilmStyle, type YearStyleProps } from './components/YearStylesA'
 import { ColorStyle } from './components/ColorStyle'
 import { GaoguangStyle, JiugonggeStyle, NianliStyle } from './components/YearStylesB'
@@ -54,8 +53,8 @@ export default function YearShareScreen() {
           <YearPanel u={u} y={y} />
         )}
       </div>
-      {s.sharing ? <SharingIndicator /> : null}
-      {s.saving ? <SavingCover /> : null}
+      {s.sharing ? <BusyRing testId="sharing-indicator" /> : null}
+      {s.saving ? <SavingVeil size={u.w(50)} testId="saving-cover" /> : null}
       {s.chooserOpen ? <PictureChooser u={u} y={y} /> : null}
       {s.captionEditOpen ? <CaptionEdit u={u} y={y} year={year} keyboard={keyboard} /> : null}
       {s.blessingEditOpen ? <BlessingEdit u={u} y={y} keyboard={keyboard} /> : null}

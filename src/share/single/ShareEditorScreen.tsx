@@ -17,7 +17,7 @@ import { LongTemplate } from './components/LongTemplates'
 import { CanvasView } from './components/CanvasView'
 import { CanvasPanel, ColourPanel, OptionPanel, SizePanel, TemplatePanel } from './components/Panels'
 import { TextPanels } from './components/TextPanels'
-import { BusySpinner, SaveShareBar } from '@/share/kit'
+import { BusyRing, SaveShareBar, SavingVeil } from '@/share/kit'
 import { fontStack } from '@/app/fontStacks'
 
 const TAB_LABELS: Record<TabKey, string> = { moban: '选择模版', secai: '色彩样式', peizhi: '配置信息', size: '图片尺寸', huabu: '画布大小' }
@@ -122,17 +122,9 @@ export default function ShareEditorScreen() {
           )}
         </div>
       </div>
-      {st.capturing ? (
-        <div className="sp-capturing" data-testid="share-capturing">
-          <div className="sp-ring" />
-        </div>
-      ) : null}
+      {st.capturing ? <BusyRing testId="share-capturing" holdsPage /> : null}
       <TextPanels ed={ed} />
-      {st.savingPicture ? (
-        <div className="sp-veil" data-testid="share-saving">
-          <BusySpinner size={u.h(50)} />
-        </div>
-      ) : null}
+      {st.savingPicture ? <SavingVeil size={u.h(50)} testId="share-saving" /> : null}
     </div>
   )
 }

@@ -15,6 +15,7 @@ import { isLongTemplate } from './weekLayout'
 import { weekPageOf, type WeekPage } from './weekState'
 import './week.css'
 import { CloseIcon } from '@/ui/icons'
+import { BusyRing, SavingVeil } from '@/share/kit'
 
 export default function WeekSharePage() {
   const q = useRouteQuery()
@@ -70,20 +71,10 @@ function WeekShareEditor({ page }: { page: WeekPage }) {
           点击每张图片可以调整显示区域
         </div>
       )}
-      {s.sharingIndicator && (
-        <div className="wk-sharing" data-testid="week-sharing">
-          <span className="wk-spinner wk-spinner-white" />
-        </div>
-      )}
+      {s.sharingIndicator && <BusyRing testId="week-sharing" />}
       {s.colourPanelOpen && <SignaturePanel w={w} />}
       {s.titlePanelOpen && <TitlePanel w={w} />}
-      {s.savingOverlay && (
-        <div className="wk-saving" data-testid="week-saving">
-          <span className="wk-progress-box" style={{ width: u.w(50), height: u.w(50) }}>
-            <span className="wk-spinner" />
-          </span>
-        </div>
-      )}
+      {s.savingOverlay && <SavingVeil size={u.w(50)} testId="week-saving" />}
       {s.cropPanelOpen && w.pickedUrl && <BackgroundCrop u={u} image={w.pickedUrl} onCancel={w.actions.cancelBackgroundCrop} onDone={(a) => void w.actions.confirmBackgroundCrop(a)} />}
     </div>
   )

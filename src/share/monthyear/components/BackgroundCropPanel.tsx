@@ -5,6 +5,7 @@ import type { Units } from '@/app/screenSize'
 import { CropArea, type CropPixels as Area } from '@/ui/CropArea'
 import { cropToPng } from '@/ui/cropToPng'
 import { CloseIcon } from '@/ui/icons'
+import { BusySpinner } from '@/share/kit'
 import { Art } from './Art'
 import { PHOTO_UNREADABLE, showToast } from '../toasts'
 import { fontStack } from '@/app/fontStacks'
@@ -28,7 +29,11 @@ export function BackgroundCropPanel({ u, photo, onClose, onCropped }: { u: Units
         {url ? (
           <CropArea image={url} aspect={0.75} onArea={setArea} />
         ) : null}
-        {busy ? <div className="my-spinner" style={{ position: 'absolute', left: '50%', top: '50%' }} /> : null}
+        {busy ? (
+          <div style={{ position: 'absolute', left: '50%', top: '50%' }}>
+            <BusySpinner size={u.w(50)} />
+          </div>
+        ) : null}
       </div>
       <div style={{ height: u.h(20) }} />
       <div style={{ height: u.h(70), background: '#fff', position: 'relative' }}>

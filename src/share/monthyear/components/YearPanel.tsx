@@ -12,6 +12,7 @@ import type { Units } from '@/app/screenSize'
 import { CloseIcon } from '@/ui/icons'
 import { Art } from './Art'
 import { CardStrip } from './CardStrip'
+import { PanelTabs } from './PanelTabs'
 import { ChosenPicture, NetPhoto } from './CellPhoto'
 import { fontStack } from '@/app/fontStacks'
 
@@ -63,21 +64,7 @@ export function YearPanel({ u, y }: { u: Units; y: Year }) {
           })}
         </div>
       )}
-      <div role="tablist" style={{ display: 'flex' }}>
-        {tabs.map((t) => (
-          <button
-            key={t.tab}
-            type="button"
-            role="tab"
-            aria-selected={s.panelTab === t.tab}
-            className="my-plain"
-            onClick={() => patch({ panelTab: t.tab })}
-            style={{ width: u.w(80), height: u.h(32), fontFamily: fontStack('Pingfang-Bold'), fontWeight: 700, fontSize: u.sp(12), color: s.panelTab === t.tab ? '#000' : 'rgba(0,0,0,0.35)' }}
-          >
-            {t.label}
-          </button>
-        ))}
-      </div>
+      <PanelTabs u={u} tabs={tabs} chosen={s.panelTab} onChoose={(panelTab) => patch({ panelTab })} />
     </div>
   )
 }
