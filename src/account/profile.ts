@@ -1,18 +1,13 @@
 // Rules of the profile: join days, the nickname check, the monthly storage reset.
+import { daysSinceJoin } from '@/app/dates'
 
 /**
- * Days since the account was created, the first day counting as 1. `created`
- * is "yyyy-MM-dd HH:mm:ss" or "yyyy-MM-ddTHH:mm:ss"; an absent or unreadable
- * value counts as today. Calendar days, so a daylight-saving day is no shorter.
+ * Days since the account was created, the first day counting as 1 (the days
+ * since joining of app/dates); an unreadable value counts as today, and the
+ * figure is never below 1.
  */
 export function joinDays(created: string | undefined, today: Date): number {
-  const datePart = (created ?? '').split(/[ T]/)[0] ?? ''
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(datePart)
-  if (!m) return 1
-  const start = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  const end = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate())
-  if (!Number.isFinite(start)) return 1
-  return Math.max(1, Math.floor((end - start) / 86_400_000) + 1)
+  return Math.max(1, daysSinceJoin(created, today) ?? 1)
 }
 
 /** Characters a nickname may not hold. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { dateBlockTexts, dayKey, monthGrid, monthRangeOf, parseDayKey, weekKeysOf } from './dates'
+import { dateBlockTexts, dayKey, daysSinceJoin, monthGrid, monthRangeOf, parseDayKey, weekKeysOf } from './dates'
 
 const zones = ['Asia/Shanghai', 'America/New_York'] as const
 
@@ -54,5 +54,45 @@ describe('day keys and card texts', () => {
 
   it.each(['2024-02-30', '2024-5-05', '', 'x2024-05-05', '2024-13-01'])('refuses "%s" as a day', (text) => {
     expect(parseDayKey(text)).toBeNull()
+  })
+})
+
+describe('days since joining', () => {
+  const today = new Date(2024, 0, 10, 15, 0)
+  it.each([
+    ['2024-01-01 10:00:00', 10],
+    ['2024-01-01T23:59:00', 10],
+    ['2024-01-10 08:00:00', 1],
+    ['2024-01-09', 2],
+    [undefined, 1],
+    ['yesterday', null],
+  ])('%s → %s', (created, days) => {
+    expect(daysSinceJoin(created, today)).toBe(days)
+  })
+
+  it('counts calendar days, so a daylight-saving change loses no day', () => {
+    // In a zone with DST, 2024-03-09 → 2024-03-11 spans a 23-hour day.
+    expect(daysSinceJoin('2024-03-09 12:00:00', new Date(2024, 2, 11, 0, 30))).toBe(3)
+  })
+
+  // The phones' zone, at the edges of its midnight, where the UTC day is still the day before.
+  describe('around midnight in the phones\' zone', () => {
+    const zone = process.env.TZ
+    beforeAll(() => {
+      process.env.TZ = 'Asia/Shanghai'
+    })
+    afterAll(() => {
+      process.env.TZ = zone
+    })
+    it.each([
+      ['2026-12-31 23:59:59', '2027-01-01T00:00:00+08:00', 2],
+      ['2027-01-01 00:00:00', '2027-01-01T00:00:30+08:00', 1],
+      ['2026-12-31 00:00:00', '2026-12-31T23:59:59+08:00', 1],
+      ['2026-12-30 08:00:00', '2026-12-31T07:59:59+08:00', 2],
+      ['2026-12-01T23:30:00', '2027-01-01T00:10:00+08:00', 32],
+      [undefined, '2027-01-01T00:00:00+08:00', 1],
+    ])('joined %s, now %s → day %i', (created, now, days) => {
+      expect(daysSinceJoin(created, new Date(now))).toBe(days)
+    })
   })
 })

@@ -1,7 +1,7 @@
 // Day keys and calendar arithmetic of the home views. Every "n days later" is
 // a calendar step (date-fns addDays), never a fixed 24 hours, so day keys stay
 // right across daylight-saving changes.
-import { addDays, format, getDaysInMonth, isValid } from 'date-fns'
+import { addDays, differenceInCalendarDays, format, getDaysInMonth, isValid } from 'date-fns'
 import { zhCN } from 'date-fns/locale/zh-CN'
 
 declare const dayKeyBrand: unique symbol
@@ -120,4 +120,22 @@ export function dateBlockTexts(postdate: string): { day: string; month: string; 
     month: `${Number.parseInt(parts[1] ?? '', 10) || ''}月`,
     weekday: date ? weekdayLabel(isoWeekday(date)) : '',
   }
+}
+
+/**
+ * The day count since joining shown to the user (the joining day is day 1):
+ * whole calendar days from the date part of the join time to `today`'s day in
+ * the phones' zone, plus 1. The join time is "yyyy-MM-dd HH:mm:ss" or the ISO
+ * "T" form, written in that zone too, so its date part is the joining day as
+ * is; absent, it counts as today. Calendar days, so a daylight-saving change
+ * never makes a day 23 hours short. Null when the date part is not a
+ * year-month-day.
+ */
+export function daysSinceJoin(createTime: string | undefined, today: Date): number | null {
+  if (createTime === undefined) return 1
+  let parts = createTime.split(' ')
+  if (parts.length < 2) parts = createTime.split('T')
+  const m = /^(\d{1,4})-(\d{1,2})-(\d{1,2})$/.exec(parts[0] ?? '')
+  if (!m) return null
+  return differenceInCalendarDays(today, new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) + 1
 }

@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { aDay, aRecord } from '@/test/builders'
 import {
   averageLuma,
   brightnessSteps,
   countWeeksInMonth,
-  daysSinceJoin,
   isUserBackgroundFile,
   journalAccent,
   journalMonthAsset,
@@ -140,46 +139,6 @@ describe('colour rules', () => {
   ])('journal page of %j', (over, asset, accent) => {
     expect(journalMonthAsset(look(over), assets)).toBe(asset)
     expect(journalAccent(look(over))).toBe(accent)
-  })
-})
-
-describe('days since joining', () => {
-  const today = new Date(2024, 0, 10, 15, 0)
-  it.each([
-    ['2024-01-01 10:00:00', 10],
-    ['2024-01-01T23:59:00', 10],
-    ['2024-01-10 08:00:00', 1],
-    ['2024-01-09', 2],
-    [undefined, 1],
-    ['yesterday', null],
-  ])('%s → %s', (created, days) => {
-    expect(daysSinceJoin(created, today)).toBe(days)
-  })
-
-  it('counts calendar days, so a daylight-saving change loses no day', () => {
-    // In a zone with DST, 2024-03-09 → 2024-03-11 spans a 23-hour day.
-    expect(daysSinceJoin('2024-03-09 12:00:00', new Date(2024, 2, 11, 0, 30))).toBe(3)
-  })
-
-  // The phones' zone, at the edges of its midnight, where the UTC day is still the day before.
-  describe('around midnight in the phones\' zone', () => {
-    const zone = process.env.TZ
-    beforeAll(() => {
-      process.env.TZ = 'Asia/Shanghai'
-    })
-    afterAll(() => {
-      process.env.TZ = zone
-    })
-    it.each([
-      ['2026-12-31 23:59:59', '2027-01-01T00:00:00+08:00', 2],
-      ['2027-01-01 00:00:00', '2027-01-01T00:00:30+08:00', 1],
-      ['2026-12-31 00:00:00', '2026-12-31T23:59:59+08:00', 1],
-      ['2026-12-30 08:00:00', '2026-12-31T07:59:59+08:00', 2],
-      ['2026-12-01T23:30:00', '2027-01-01T00:10:00+08:00', 32],
-      [undefined, '2027-01-01T00:00:00+08:00', 1],
-    ])('joined %s, now %s → day %i', (created, now, days) => {
-      expect(daysSinceJoin(created, new Date(now))).toBe(days)
-    })
   })
 })
 

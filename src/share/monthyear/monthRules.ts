@@ -1,7 +1,7 @@
 // Rules of the monthly share picture: the month taken from the route, its
 // asset names, the week rows and picture sizes, the colour rules of the three
 // templates, the join-day count and the background files. No React, no clock.
-import { differenceInCalendarDays, getDaysInMonth } from 'date-fns'
+import { getDaysInMonth } from 'date-fns'
 import { dayKey, monthGrid, monthRangeOf, WEEKDAY_NAMES, type DayKey } from '@/app/dates'
 import type { Units } from '@/app/screenSize'
 
@@ -171,32 +171,6 @@ export function journalMonthAsset(s: MonthLook, a: MonthAssets): string {
 /** Ink of the journal page: brown on the sand paper, else gold. */
 export function journalAccent(s: MonthLook): number {
   return s.lightMode && s.lightVariant === 1 ? 0xff6b5a4c : 0xffc49f68
-}
-
-/**
- * The calendar date of a join time ("yyyy-MM-dd HH:mm:ss" or the ISO "T"
- * form): the text before the first blank, or before "T" when there is none.
- * Null when that is not a year-month-day.
- */
-export function joinDateOf(createTime: string): { y: number; m: number; d: number } | null {
-  let parts = createTime.split(' ')
-  if (parts.length < 2) parts = createTime.split('T')
-  const m = /^(\d{1,4})-(\d{1,2})-(\d{1,2})$/.exec(parts[0])
-  if (!m) return null
-  return { y: Number(m[1]), m: Number(m[2]), d: Number(m[3]) }
-}
-
-/**
- * Whole calendar days from the join date to `today`'s day in the phone's
- * zone, plus 1 (the joining day is day 1). The join time is written in that
- * zone too, so its date part is the joining day as is. Calendar days, so a
- * daylight-saving change never makes a day 23 hours short. Null when the join
- * time cannot be read.
- */
-export function daysSinceJoin(createTime: string | undefined, today: Date): number | null {
-  const j = createTime === undefined ? { y: today.getFullYear(), m: today.getMonth() + 1, d: today.getDate() } : joinDateOf(createTime)
-  if (!j) return null
-  return differenceInCalendarDays(today, new Date(j.y, j.m - 1, j.d)) + 1
 }
 
 // ---- Background photo files ---------------------------------------------------

@@ -7,14 +7,13 @@ import { eventBus } from '@/app/eventBus'
 import { MonthShareImageChosenEventA, MonthShareImageChosenEventB, MonthShareImageChosenEventC } from '@/app/events'
 import { hapticSuccess } from '@/app/platformSteps'
 import { prefs } from '@/app/prefs'
-import { dayKey } from '@/app/dates'
+import { dayKey, daysSinceJoin } from '@/app/dates'
 import { getPicInfosByRange } from '@/api/recordQueries'
 import type { RecordInfo } from '@/api/recordInfo'
 import type { Failure } from '@/api/client'
 import { captureAndSave, captureAndShare, decodePicture, getTempFile, listTempFiles, putTempFile, shareCellKey } from '@/share/kit'
 import {
   averageLuma,
-  daysSinceJoin,
   monthAssets,
   monthBackgroundName,
   monthRequestRange,

@@ -11,11 +11,10 @@ import { hapticSuccess } from '@/app/platformSteps'
 import { getPlatform } from '@/app/platform/platform'
 import { prefs } from '@/app/prefs'
 import { openRoute } from '@/app/nav'
-import { dayKey } from '@/app/dates'
+import { dayKey, daysSinceJoin } from '@/app/dates'
 import type { Failure } from '@/api/client'
 import { getMinorPicCountByAtlas, getPicInfosByListWithMinorTime, getPicInfosByRange } from '@/api/recordQueries'
 import { CAPTURE_FAILED_TOAST, captureAndSave, captureView, hasCanvasPainter, listTempFiles, loadYearDayColours, shareCellKey, thumbEditRoute, type CapturedPicture, type YearCellKind } from '@/share/kit'
-import { daysSinceJoin } from './monthRules'
 import {
   cellCountOf,
   cropKindOf,
