@@ -319,7 +319,7 @@ export class EditorController {
     if (!main) return
     this.set({ main, extras, hasImages: true })
     this.saveDraftPhotos()
-    this.deps.prepareUpload()
+    if (prefs.userId.get()) this.deps.prepareUpload()
   }
 
   /** The gallery's own position when it has one other than (0, 0), else the photo's EXIF. */
