@@ -2,7 +2,7 @@
 // screen (so it keeps its state and scroll position), pages covered by an
 // opaque page above are hidden, and opening and closing play the route's
 // 250 ms transition.
-import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react'
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react'
 import { appPages, PageContext } from '@/app/nav'
 import type { PageEntry, PageStack } from '@/app/pageStack'
 import { isBareAddress, isRoutePath, missingKeysMessage, resolveRoute } from '@/app/routes'
@@ -111,7 +111,12 @@ function EmptyPage() {
   )
 }
 
-function PageBody({ entry, stack }: { entry: PageEntry; stack: PageStack }) {
+/**
+ * One page's screen. Memoised on its entry: a change of the stack (a page
+ * opening or closing above, the home frame leaving its place beneath the
+ * start page) draws no page again whose entry stayed the same.
+ */
+const PageBody = memo(function PageBody({ entry, stack }: { entry: PageEntry; stack: PageStack }) {
   // Bumped by a retry, so the page renders again with a fresh loader.
   const [, setAttempt] = useState(0)
   if (entry.path === '/') return <StartPage />
@@ -131,7 +136,7 @@ function PageBody({ entry, stack }: { entry: PageEntry; stack: PageStack }) {
       <ScreenOf path={path} query={resolved.query} />
     </LoadFailureBoundary>
   )
-}
+})
 
 export function PageStackView({ stack = appPages }: { stack?: PageStack }) {
   const snap = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot)

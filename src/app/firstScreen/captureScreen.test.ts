@@ -2,8 +2,9 @@
 // The first screen copied from the app column: the home frame alone on its
 // today tab, as the next start's first commit draws it, and nothing but markup
 // the app renders.
-import { describe, expect, it } from 'vitest'
-import { firstScreenHtml } from './captureScreen'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { memoryPrefs } from '@/test/memoryPrefs'
+import { firstScreenHtml, keepFirstScreenSoon } from './captureScreen'
 
 /** An app column like the running app's: the home frame on "/index", its today tab and `extra` inside. */
 function column({ route = '/index', todayHidden = false, extraPage = '', desc = '早起去公园' } = {}): Element {
@@ -87,5 +88,32 @@ describe('copying the first screen', () => {
     const copy = parse(firstScreenHtml(live, (tab) => tab.cloneNode(true) as Element)!)
     expect(copy.querySelectorAll('script, a, [onclick]')).toHaveLength(0)
     expect(copy.querySelector('[data-testid="day-card"] img')!.getAttribute('src')).toBe('http://sollari-app.oss.localhost:8092/a.png!640_360')
+  })
+})
+
+describe('keeping the first screen', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+
+  it('waits until the start page is gone, not only leaving, before it copies the home', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'Date'] })
+    // The screen kept by the last visit: replaced or forgotten once the attempt is made
+    // (jsdom lays nothing out, so the home's copy of its tab comes back empty and it is forgotten).
+    const stored = memoryPrefs({ UserID: 'user01', CurrentAltasID: 'alb01', HomeFirstScreen_user01_alb01: 'last visit' })
+    const root = Object.assign(document.createElement('div'), { id: 'root' })
+    const live = column()
+    root.append(live)
+    document.body.append(root)
+    const picture = live.querySelector('img')!
+    Object.defineProperty(picture, 'complete', { value: true })
+    Object.defineProperty(picture, 'naturalWidth', { value: 640 })
+    keepFirstScreenSoon({ userId: 'user01', albumId: 'alb01' }, () => false)
+    vi.advanceTimersByTime(240)
+    expect(stored.value('HomeFirstScreen_user01_alb01')).toBe('last visit')
+    live.querySelector('[data-route="/"]')!.remove()
+    vi.advanceTimersByTime(120)
+    expect(stored.value('HomeFirstScreen_user01_alb01')).toBeUndefined()
   })
 })

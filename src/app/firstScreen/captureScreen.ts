@@ -75,8 +75,9 @@ export function keepFirstScreenSoon(kept: { userId: string; albumId: string }, o
     const column = doc.querySelector('#root > .app-column')
     const picture = doc.querySelector<HTMLImageElement>(firstCardPicture)
     const hasCard = !!doc.querySelector('[data-testid="today-page"] [data-testid="day-card"]')
-    // The home drawn beneath the start page is copied once the start page has left.
-    const underStartPage = !!doc.querySelector('[data-prepared], .page-stack > [data-route="/"]:not(.page--leave)')
+    // The home drawn beneath the start page is copied once the start page is gone: not
+    // while it fades out, as the copy would hold up the frames that show the home.
+    const underStartPage = !!doc.querySelector('[data-prepared], .page-stack > [data-route="/"]')
     const ready = !underStartPage && (!hasCard || (picture?.complete === true && picture.naturalWidth > 0))
     if (!ready && Date.now() - started < GIVE_UP_MS) {
       setTimeout(attempt, POLL_MS)
