@@ -3,7 +3,6 @@
 // cell's picture (kept on the device for the editor that asked).
 import '@/assets/fonts/fonts.css'
 import './thumbEdit.css'
-import closeIcon from '@/assets/icons/share/close.svg'
 import finishIcon from '@/assets/icons/share/finish.svg'
 import { useEffect, useMemo, useRef, useState } from 'react'
 import { goBack, useRouteQuery } from '@/app/nav'
@@ -13,6 +12,7 @@ import { unitsOf, useScreenSize } from '@/app/screenSize'
 import { loadThumbEditPhoto } from '@/api/imageBytes'
 import { CropArea, type CropPixels } from '@/ui/CropArea'
 import { cropToPng } from '@/ui/cropToPng'
+import { CloseIcon } from '@/ui/icons'
 import { cropAspect, parseThumbEditParams } from '@/ui/shareCellModel'
 import { saveShareImageChoice, uploadProgressText } from './shareCells'
 import { BusyRing, SavingVeil } from './BusySpinner'
@@ -106,7 +106,7 @@ export default function ThumbEditScreen() {
       <div style={{ height: u.w(20), flex: 'none' }} />
       <div className="te-bar" style={{ height: u.w(90) }}>
         <button type="button" aria-label="关闭" data-testid="thumb-close" onClick={() => goBack()} style={{ width: u.h(54), height: u.w(54), padding: 15 }}>
-          <img alt="" src={closeIcon} style={{ width: '100%', height: '100%' }} />
+          <CloseIcon size="100%" color="#000" style={{ display: 'block' }} />
         </button>
         <button type="button" aria-label="完成" data-testid="thumb-finish" disabled={!picture} onClick={() => void finish()} style={{ width: u.h(54), height: u.w(54), padding: 15 }}>
           <img alt="" src={finishIcon} style={{ width: '100%', height: '100%' }} />

@@ -3,7 +3,6 @@
 import '@/assets/fonts/fonts.css'
 import '@/assets/fonts/pictureFonts.css'
 import './share.css'
-import closeIcon from '@/assets/icons/share/close.svg'
 import { useMemo } from 'react'
 import { useRouteQuery } from '@/app/nav'
 import { appImageUrl } from '@/api/imageUrls'
@@ -19,6 +18,7 @@ import { CanvasPanel, ColourPanel, OptionPanel, SizePanel, TemplatePanel } from 
 import { TextPanels } from './components/TextPanels'
 import { BusyRing, SaveShareBar, SavingVeil } from '@/share/kit'
 import { fontStack } from '@/app/fontStacks'
+import { CloseIcon } from '@/ui/icons'
 
 const TAB_LABELS: Record<TabKey, string> = { moban: '选择模版', secai: '色彩样式', peizhi: '配置信息', size: '图片尺寸', huabu: '画布大小' }
 
@@ -74,7 +74,7 @@ export default function ShareEditorScreen() {
       <div className="sp-column">
         <div className="sp-top" style={{ height: u.w(100) }}>
           <button type="button" aria-label="关闭" data-testid="share-close" onClick={actions.leave} style={{ marginTop: u.w(45), width: u.h(44), height: u.h(24) + u.w(20), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <img alt="" src={closeIcon} style={{ width: u.h(24), height: u.h(24) }} />
+            <CloseIcon size={u.h(24)} color="#000" style={{ display: 'block' }} />
           </button>
           {!st.outputStep ? (
             <button type="button" data-testid="share-next" onClick={() => update(goToOutputStep)} style={{ marginTop: u.w(45), width: u.h(80), height: u.w(34), fontFamily: fontStack('Pingfang-Bold'), fontSize: u.sp(15), color: '#000000' }}>

@@ -1,12 +1,12 @@
 // The four text panels (signature, title, added text, frame title): a white
 // panel at the bottom, raised with the keyboard, with close and finish.
-import closeIcon from '@/assets/icons/share/close.svg'
 import finishIcon from '@/assets/icons/share/finish.svg'
 import selectedMark from '@/assets/icons/share/selected.svg'
 import { useKeyboardInset } from '@/app/modelHooks'
 import type { ShareEditor } from '../useShareEditor'
 import { signatureColour, type TextPanel } from '../editorState'
 import { cssColour } from '@/share/kit'
+import { CloseIcon } from '@/ui/icons'
 import { fontStack } from '@/app/fontStacks'
 
 const HINTS: Record<TextPanel, (signature: string) => string> = {
@@ -49,7 +49,7 @@ function Panel({ ed, panel }: { ed: ShareEditor; panel: TextPanel }) {
     <div className="sp-text-panel" data-testid={`text-panel-${panel}`} style={{ height: u.w(199), bottom: inset > 0 ? inset - u.w(30) : 0 }}>
       <div style={{ height: u.w(44), display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <button type="button" aria-label="关闭" data-testid="text-close" onClick={() => actions.close(panel)} style={{ width: u.h(44), height: u.w(44), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <img alt="" src={closeIcon} style={{ width: u.h(24), height: u.h(24) }} />
+          <CloseIcon size={u.h(24)} color="#000" style={{ display: 'block' }} />
         </button>
         <button type="button" aria-label="完成" data-testid="text-finish" onClick={() => actions.finish(panel)} style={{ width: u.h(44), height: u.w(44), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <img alt="" src={finishIcon} style={{ width: u.h(24), height: u.h(24) }} />
