@@ -488,6 +488,44 @@ describe('yearly share editor', () => {
     await page.getByTestId('sharing-indicator').waitFor({ state: 'detached' })
   })
 
+  it.each(['film', 'gaoguang', 'jiugongge'])('saves the %s picture with no light line under its grid', async (style) => {
+    await page.goto(`/shareyear?year=${year}&fromType=load`)
+    await page.getByRole('button', { name: `样式 ${style}` }).tap()
+    const picture = page.locator(`[data-capture="${style}"]`)
+    await picture.waitFor()
+    await page.waitForFunction((s) => [...document.querySelectorAll(`[data-capture="${s}"] img`)].every((i) => (i as HTMLImageElement).complete), style)
+    const box = await picture.evaluate((root) => {
+      const b = root.getBoundingClientRect()
+      const f = root.querySelector('[data-asset="gaoguangkuang.png"]')?.getBoundingClientRect()
+      return { width: b.width, frame: f ? { x: f.x - b.x, y: f.y - b.y, w: f.width, h: f.height } : null }
+    })
+    await page.getByRole('button', { name: '下一步' }).tap()
+    const saved = page.waitForEvent('download')
+    await page.getByRole('button', { name: '保存图片' }).tap()
+    const file = await saved
+    await page.getByTestId('saving-cover').waitFor({ state: 'detached' })
+    await page.getByRole('button', { name: '上一步' }).tap()
+    const { data, info } = await sharp(await file.path()).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
+    const px = (x: number, y: number) => [...data.subarray((y * info.width + x) * 4, (y * info.width + x) * 4 + 4)]
+    const misses: string[] = []
+    if (!box.frame) {
+      // The dark film reaches the last row of pixels.
+      for (let x = 0; x < info.width; x += 8) if (px(x, info.height - 1)[3]! < 255) misses.push(`last row at ${x}: ${px(x, info.height - 1)}`)
+    } else {
+      // Inside the frame the page's light background shows nowhere: the grid or sheet meets the frame on every side.
+      const k = info.width / box.width
+      const f = box.frame
+      for (const fx of [0.1, 0.5, 0.9]) {
+        const x = Math.round((f.x + fx * f.w) * k)
+        for (let y = Math.round((f.y + 0.03 * f.h) * k); y < (f.y + 0.97 * f.h) * k; y++) {
+          const [r, g, b] = px(x, y)
+          if (Math.abs(r! - 230) <= 2 && Math.abs(g! - 226) <= 2 && Math.abs(b! - 223) <= 2) misses.push(`${x},${y}`)
+        }
+      }
+    }
+    expect(misses.slice(0, 5)).toEqual([])
+  })
+
   it('a lost connection ends in one network toast with the chooser still usable', async () => {
     const { context: c2, page: p2 } = await newPhone()
     try {

@@ -123,7 +123,9 @@ function drawing(name: string): { body: ReactNode; ratio?: number } {
         ),
       }
     case 'gaoguangkuang':
-      return { body: <rect x="3" y="3" width="94" height="94" fill="none" stroke="#a47b67" strokeWidth="4" /> }
+      // Filled, not a ring: the month grid and the polaroid sheet lie over it, and their rounded
+      // heights end a pixel short of any window a ring would leave, which showed as a light line.
+      return { body: <rect x="1" y="1" width="98" height="98" fill="#a47b67" /> }
     case 'gaoguangShuiyin':
       return { body: text('Sollari出品 · 预览', 'rgba(255,255,255,0.8)', 80, fontStack('Pingfang-Regular'), 400), ratio: 150 / 8 }
     case 'shareYearPailide':

@@ -108,7 +108,8 @@ const DefaultMonths = memo(function DefaultMonths({ u, year, todayKey, records, 
 
 export function FilmStyle({ u, s, year, boundary }: YearStyleProps) {
   const f = yearFrame(u)
-  const height = Math.min((f.Wp * 4) / 3, u.H - u.h(310))
+  // The preview's rounded height: a fractional one left the saved picture's last rows unpainted (a light line).
+  const height = f.Hp
   const c = filmCellSize(u)
   const gap = u.h(0.5)
   const cell = (f.Wc - 14 * gap) / 15
