@@ -1,7 +1,7 @@
 // One band of a long share picture filtered and deflated on its own (in a
 // worker where there is one): rows of RGBA in, an IDAT chunk out, ending in
 // a sync flush so the bands join into one zlib stream.
-import { Deflate } from 'fflate'
+import { ZStream, Z_DEFAULT_STRATEGY, Z_OK, Z_SYNC_FLUSH, zlibDeflate, zlibDeflateInit2, zlibDeflateReset } from 'pako3'
 import { adler32, pngChunk, type EncodedBand } from './pngBands'
 
 /** Bytes per pixel written: RGB for an opaque picture, else RGBA. */
@@ -47,17 +47,43 @@ function filterRows(rgba: Uint8Array | Uint8ClampedArray, width: number, rows: n
 
 /** The filtered rows of the last band, kept for the next one: a long picture would otherwise leave one such buffer of garbage per band. */
 let scratch = new Uint8Array(0)
+/** The deflated bytes of the last band, kept for the next one likewise. */
+let deflated = new Uint8Array(0)
+/** One deflate stream, reset for each band: its window and tables are made once, not per band. */
+let stream: ZStream | null = null
 
-/** Filters and deflates one band (level 1: the pictures are mostly photos, which compress little more at higher levels). */
-export function encodeBand(rgba: Uint8Array | Uint8ClampedArray, width: number, rows: number, opaque: boolean): EncodedBand {
+/** zlib's bound on the deflated size of `n` bytes, with room for the sync flush's marker. */
+const deflateBound = (n: number) => n + (n >> 12) + (n >> 14) + (n >> 25) + 64
+
+/**
+ * Filters and deflates one band (level 1: the pictures are mostly photos,
+ * which compress little more at higher levels). `pixelsRead` is called once
+ * the band's pixels are no longer needed, before the deflating. Every buffer
+ * but the band's chunk is kept for the next band, so a long picture leaves
+ * no garbage behind band after band.
+ */
+export function encodeBand(rgba: Uint8Array | Uint8ClampedArray, width: number, rows: number, opaque: boolean, pixelsRead?: () => void): EncodedBand {
   const size = (width * channels(opaque) + 1) * rows
   if (scratch.length < size) scratch = new Uint8Array(size)
   const filtered = filterRows(rgba, width, rows, opaque, scratch)
-  const parts: Uint8Array[] = []
-  // fflate copies what it is given into its own window, so the scratch buffer may be reused once this returns.
-  const deflate = new Deflate({ level: 1 }, (data) => void parts.push(data))
-  deflate.push(filtered)
-  deflate.flush(true)
-  return { chunk: pngChunk('IDAT', ...parts), adler: adler32(filtered), length: filtered.length }
+  pixelsRead?.()
+  if (deflated.length < deflateBound(size)) deflated = new Uint8Array(deflateBound(size))
+  if (!stream) {
+    stream = new ZStream()
+    // Raw deflate (no zlib wrapper: the PNG's one wrapper is written around all the bands), a 32 KB window.
+    if (zlibDeflateInit2(stream, 1, 8, -15, 8, Z_DEFAULT_STRATEGY) !== Z_OK) throw new Error('deflate: cannot start')
+  } else if (zlibDeflateReset(stream) !== Z_OK) {
+    throw new Error('deflate: cannot reset')
+  }
+  stream.input = filtered
+  stream.next_in = 0
+  stream.avail_in = filtered.length
+  stream.output = deflated
+  stream.next_out = 0
+  stream.avail_out = deflated.length
+  // A sync flush ends the band on a byte boundary without ending the stream, so the bands join into one.
+  const status = zlibDeflate(stream, Z_SYNC_FLUSH)
+  if (status !== Z_OK || stream.avail_in !== 0 || stream.avail_out === 0) throw new Error(`deflate: ${stream.msg || status}`)
+  const out = stream.next_out
+  return { chunk: pngChunk('IDAT', deflated.subarray(0, out)), adler: adler32(filtered), length: filtered.length }
 }
-

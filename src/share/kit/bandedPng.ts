@@ -25,11 +25,11 @@ const ONE_CANVAS_PIXELS = 4 << 20
 /** True when a picture of this pixel size is drawn in several bands (so it should hold little at a time). */
 export const drawnInBands = (width: number, height: number): boolean => width * height > ONE_CANVAS_PIXELS
 /**
- * Pixels per band: a 24th of the picture, between 1 and 8 megapixels (4 to
- * 32 MB of RGBA). Small beside the picture, and few enough bands that
- * drawing the whole picture again for each of them stays cheap.
+ * Pixels per band: a 24th of the picture, between half a megapixel and 8
+ * megapixels (2 to 32 MB of RGBA). Small beside the picture, and few enough
+ * bands that drawing the whole picture again for each of them stays cheap.
  */
-const bandPixels = (pixels: number): number => Math.min(8 << 20, Math.max(1 << 20, Math.ceil(pixels / 24)))
+const bandPixels = (pixels: number): number => Math.min(8 << 20, Math.max(1 << 19, Math.ceil(pixels / 24)))
 /** Workers kept after a picture, for the next one; ended when unused this long. */
 const IDLE_MS = 20_000
 

@@ -25,6 +25,8 @@ export function isPhoto(img: HTMLImageElement): boolean {
 export class PhotoBitmaps {
   private readonly made = new Map<ImageStep, Promise<Scaled | null>>()
   private readonly ready = new Map<ImageStep, Scaled | null>()
+  /** The last photo asked for: the next waits for it. */
+  private queue: Promise<unknown> = Promise.resolve()
 
   constructor(private readonly photos: readonly ImageStep[]) {}
 
@@ -51,7 +53,9 @@ export class PhotoBitmaps {
       if (!needed) ahead = true
       let made = this.made.get(s)
       if (!made) {
-        made = scaledPhoto(s, ratio)
+        // One photo is decoded at a time: the browser decodes it whole before scaling it (4032 × 3024 is 49 MB), and two at once would double that.
+        made = this.queue.then(() => scaledPhoto(s, ratio))
+        this.queue = made
         this.made.set(s, made)
         void made.then((b) => {
           // A photo passed while it was being made is closed at once.

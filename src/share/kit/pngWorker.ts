@@ -17,10 +17,19 @@ export type BandReply = { id: number; band: EncodedBand } | { id: number; error:
 
 const scope = self as unknown as { onmessage: ((e: MessageEvent<BandJob>) => void) | null; postMessage: (m: BandReply, transfer: Transferable[]) => void }
 
+/**
+ * A port whose other end is closed: a buffer posted through it is freed at
+ * once. A band's pixels arrive as a buffer the worker's collector would keep
+ * until it runs, which in a worker doing nothing but this may be after
+ * dozens of bands (tens of megabytes).
+ */
+const sink = new MessageChannel()
+sink.port2.close()
+
 scope.onmessage = (e) => {
   const { id, rgba, width, rows, opaque } = e.data
   try {
-    const band = encodeBand(rgba, width, rows, opaque)
+    const band = encodeBand(rgba, width, rows, opaque, () => sink.port1.postMessage(null, [rgba.buffer]))
     scope.postMessage({ id, band }, [band.chunk.buffer])
   } catch (err) {
     scope.postMessage({ id, error: String(err) }, [])
