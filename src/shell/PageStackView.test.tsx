@@ -175,9 +175,12 @@ describe('start page', () => {
     const beneath = layer('/index')
     expect(beneath.textContent).toBe('home frame')
     expect([beneath.hasAttribute('inert'), beneath.getAttribute('aria-hidden'), beneath.style.visibility]).toEqual([true, 'true', 'hidden'])
-    expect(beneath.compareDocumentPosition(layer('/')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+    // Drawn where it opens, above the start page it fades in over: opening moves no element.
+    const after = (a: Element, b: Element) => !!(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING)
+    expect(after(layer('/'), beneath)).toBe(true)
     act(() => vi.advanceTimersByTime(1900))
     expect(appPages.snapshot().entries.map((e) => e.route)).toEqual(['/index'])
+    expect([layer('/index') === beneath, after(layer('/'), beneath)]).toEqual([true, true])
     expect([layer('/index').hasAttribute('inert'), layer('/index').style.visibility, home.mounts]).toEqual([false, '', 1])
   })
 })

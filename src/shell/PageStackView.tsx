@@ -157,11 +157,13 @@ export function PageStackView({ stack = appPages }: { stack?: PageStack }) {
   const firstOpening = openLayers.findIndex((l) => l.phase === 'enter')
   const settled = firstOpening < 0 ? openLayers : openLayers.slice(0, firstOpening)
   const layers = [
-    // A prepared page is mounted and laid out under everything, but hidden and out of reach until it opens.
-    ...(snap.prepared ? [{ e: snap.prepared, phase: 'shown', hidden: true, inert: true, mount: true }] : []),
     ...settled,
     ...snap.leaving.map((e) => ({ e, phase: 'leave', hidden: false, inert: true, mount: false })),
     ...(firstOpening < 0 ? [] : openLayers.slice(firstOpening)),
+    // A prepared page is mounted and laid out, but hidden and out of reach until it opens. It
+    // is drawn last, where it will open above the page it replaces: opening it moves no element,
+    // which would have the browser build the whole page's layout again in the frame it shows.
+    ...(snap.prepared ? [{ e: snap.prepared, phase: 'shown', hidden: true, inert: true, mount: true }] : []),
   ]
   for (const l of layers) if (!l.hidden || l.mount) shown.add(l.e.key)
   for (const key of shown) if (!layers.some((l) => l.e.key === key)) shown.delete(key)
