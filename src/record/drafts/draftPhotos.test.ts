@@ -36,6 +36,17 @@ describe('draft photos', () => {
     expect(extras[0].preview?.size).toBe(5)
   })
 
+  it('a rewrite dropped halfway still counts the photos it wrote, so clearing finds them all', async () => {
+    const s = memoryDraftStores()
+    memoryPrefs()
+    const deps = { files: s.files, images: s.images, compress: async (b: Blob, sizes: readonly unknown[]) => sizes.map(() => b) }
+    let allowed = 3
+    await writeDraftPhotos(deps, new Map(), photo('m', 10), [photo('a', 10), photo('b', 10), photo('c', 10)], async () => allowed-- > 0)
+    expect(s.files.names()).toEqual(['caogaoMainPhoto', 'caogaoMinorPhoto0', 'caogaoMinorPhoto1'])
+    await clearDraftPhotos(deps)
+    expect([s.files.names(), s.images.keys()]).toEqual([[], []])
+  })
+
   it('clearing removes every file and row and the photo keys', async () => {
     const s = memoryDraftStores()
     const p = memoryPrefs()

@@ -19,8 +19,15 @@ export interface DraftPhotoDeps extends DraftStores {
 /** Which item each draft name holds now, so unchanged photos are not written again. */
 export type DraftLedger = Map<string, string>
 
-async function writePhoto(deps: DraftPhotoDeps, ledger: DraftLedger, name: string, item: EditorImage): Promise<void> {
-  if (ledger.get(name) === item.key) return
+/** Resolves when the next photo may be written: false drops the rest of the rewrite (the draft is about to be cleared). */
+export type DraftGate = () => Promise<boolean>
+
+const always: DraftGate = async () => true
+
+/** Writes one photo unless it is written already; false when the gate dropped it. */
+async function writePhoto(deps: DraftPhotoDeps, ledger: DraftLedger, name: string, item: EditorImage, mayWrite: DraftGate): Promise<boolean> {
+  if (ledger.get(name) === item.key) return true
+  if (!(await mayWrite())) return false
   const rows = rowKeysOf(name)
   if (item.bytes) {
     await deps.files.write(name, item.bytes)
@@ -34,17 +41,24 @@ async function writePhoto(deps: DraftPhotoDeps, ledger: DraftLedger, name: strin
     await deps.images.remove(rows.medium)
   }
   ledger.set(name, item.key)
+  return true
 }
 
 /**
  * Brings the draft in line with the editor's images: the main photo, the local
  * extras numbered from 0 in list order, and no rows or files past the new count.
+ * Each photo first waits for `mayWrite`; when it drops the rest, the count
+ * still covers every photo file there is, so clearing the draft finds them all.
  */
-export async function writeDraftPhotos(deps: DraftPhotoDeps, ledger: DraftLedger, main: EditorImage | null, extras: readonly EditorImage[]): Promise<void> {
+export async function writeDraftPhotos(deps: DraftPhotoDeps, ledger: DraftLedger, main: EditorImage | null, extras: readonly EditorImage[], mayWrite: DraftGate = always): Promise<void> {
   const local = extras.filter((e) => !e.isUploaded)
   const old = prefs.draft.otherPhotoCount.get()
-  if (main && !main.isUploaded) await writePhoto(deps, ledger, MAIN_PHOTO, main)
-  for (const [n, item] of local.entries()) await writePhoto(deps, ledger, minorPhotoName(n), item)
+  if (main && !main.isUploaded && !(await writePhoto(deps, ledger, MAIN_PHOTO, main, mayWrite))) return
+  for (const [n, item] of local.entries()) {
+    if (await writePhoto(deps, ledger, minorPhotoName(n), item, mayWrite)) continue
+    prefs.draft.otherPhotoCount.set(Math.max(old, n))
+    return
+  }
   for (let n = local.length; n < old; n++) await removeDraftPhoto(deps, minorPhotoName(n), ledger)
   prefs.draft.otherPhotoCount.set(local.length)
   prefs.draft.hasPhoto.set('have')

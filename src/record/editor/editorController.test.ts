@@ -233,6 +233,29 @@ describe('finishing', () => {
     expect(c.state).toMatchObject({ uploading: false, progress: { sent: 1, progress: 0.5 } })
   })
 
+  it.each([
+    ['published: the rest are dropped and the draft is cleared', false, 1, []],
+    ['failed: the rest are written after it', true, 3, ['caogaoMainPhoto', 'caogaoMinorPhoto0', 'caogaoMinorPhoto1']],
+  ])('draft copies wait while the save runs; %s', async (_, failPut, copies, files) => {
+    const h = harness({ failPut })
+    let release = () => {}
+    const compress = h.deps.draft.compress
+    let calls = 0
+    h.deps.draft.compress = async (b, sizes) => {
+      if (++calls === 1) await new Promise<void>((r) => (release = r))
+      return compress(b, sizes)
+    }
+    const c = new EditorController(newRoute, h.deps)
+    await c.open()
+    await c.onPhotosPicked([asset('m', 100), asset('a', 200), asset('b', 300)])
+    await flush()
+    // The first copy is under way when the user taps finish.
+    await c.finish()
+    release()
+    await c.draftSettled()
+    expect([calls, h.stores.files.names()]).toEqual([copies, files])
+  })
+
   it('a failed upload keeps the draft, ends the overlay and lets the user retry', async () => {
     const h = harness({ failPut: true })
     const c = new EditorController(newRoute, h.deps)

@@ -78,6 +78,11 @@ export class EditorController {
   private draftWrites: Promise<void> = Promise.resolve()
   private draftCleared: Promise<void> = Promise.resolve()
   private framedProgress: UploadCounters | null = null
+  // While a save uploads, the draft's photo copies wait, so they don't take the
+  // device from the uploads; once the record is published they are dropped
+  // (the draft is cleared), after a failure they go on.
+  private saveGate: Promise<boolean> | null = null
+  private readonly mayWriteDraft = (): Promise<boolean> => this.saveGate ?? Promise.resolve(true)
 
   constructor(
     readonly route: EditorRoute,
@@ -361,7 +366,7 @@ export class EditorController {
   private saveDraftPhotos(): void {
     if (!this.isNewRecord) return
     const { main, extras } = this.state
-    this.queueDraft(() => writeDraftPhotos(this.deps.draft, this.ledger, main, extras))
+    this.queueDraft(() => writeDraftPhotos(this.deps.draft, this.ledger, main, extras, this.mayWriteDraft))
   }
 
   // Draft writes run one after another, so a later rewrite never races an earlier one.
@@ -431,6 +436,8 @@ export class EditorController {
     const willUpload = (!s.main.isUploaded ? 1 : 0) + s.extras.filter((e) => !e.isUploaded && e.bytes).length > 0
     this.set({ canFinish: false, uploading: willUpload, progress: { total: 0, sent: 0, done: 0, progress: 0 } })
     let closing = false
+    let endSave = (_published: boolean) => {}
+    if (this.isNewRecord) this.saveGate = new Promise((resolve) => (endSave = (published) => resolve(!published)))
     try {
       const result = await publishRecord(
         { userId, albumId, recordPhotoId: this.route.photoId, values, main: s.main, extras: s.extras, removedPhotoIds: s.removedPhotoIds, promotedPhotoId: s.promotedPhotoId, demotedSlot: s.demotedSlot },
@@ -446,6 +453,7 @@ export class EditorController {
       this.bookSizes(userId, albumId, result.uploads, result.mainReplaced, values.postdate, result.photoId)
       const stamp = format(this.deps.now(), 'yyyy-MM-dd HH:mm:ss')
       if (this.isNewRecord) {
+        endSave(true)
         this.deps.toast(PUBLISHED_TOAST)
         this.deps.firePublished(
           new RecordPublishedEvent(result.photoId, values.desc, result.url, values.tags, values.location, values.postdate, values.recorddate, stamp, values.weather, values.mood, values.attain),
@@ -465,7 +473,11 @@ export class EditorController {
       this.set({ leaving: true, uploading: false })
       this.deps.close()
     } finally {
-      if (!closing) this.set({ uploading: false, canFinish: true })
+      if (!closing) {
+        this.set({ uploading: false, canFinish: true })
+        this.saveGate = null
+        endSave(false)
+      }
     }
   }
 
