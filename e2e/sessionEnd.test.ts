@@ -3,6 +3,7 @@
 // where the user was, and after a login the user is back there with the
 // records and the draft.
 import { afterAll, describe, expect, it } from 'vitest'
+import sharp from 'sharp'
 import type { Page } from 'playwright-core'
 import { closeBrowser, newPhone, pageOpened, phoneDay, recordToasts } from './browser'
 import { callAs, dayRecordFields, loginOnServer, nextSmsCode, seedPrefs, sessionPrefs, smsCodes, type SignedIn } from './session'
@@ -114,6 +115,26 @@ describe('a session ended on another device', () => {
     await editor.waitFor({ state: 'detached' })
     await page.getByTestId('today-page').getByText('会话结束时写下的一天 ✍️').waitFor()
     expect(await toasts()).not.toContain('😅 现在网络不太稳定，稍后再上传啦～～')
+    await context.close()
+  })
+
+  it('an avatar whose profile write meets the end asks for a login, with no upload toast beside it', async () => {
+    const session = await accountWithRecords([])
+    const { context, page } = await newPhone()
+    await seedPrefs(page, session.prefs)
+    const toasts = await recordToasts(page)
+    // The session ends on another device after the picture reached storage, before the profile names it.
+    await page.route('**/updateUserInfo', async (r) => {
+      expect((await callAs(session, 'logout', {})).meta.code).toBe(200)
+      await r.continue()
+    })
+    await page.goto('/userinfo')
+    const png = await sharp({ create: { width: 96, height: 96, channels: 3, background: '#c49f68' } }).png().toBuffer()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '更换头像' }).tap()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
+    await pageOpened(page, '/login')
+    expect(await toasts()).toEqual(['登录已过期，请重新登录'])
     await context.close()
   })
 })

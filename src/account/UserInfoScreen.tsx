@@ -1,7 +1,6 @@
 // "/userinfo" (编辑资料): the avatar (pick, check, upload) and the nickname row.
 import { useEffect, useRef, useState } from 'react'
 import { avatarUrl } from '@/api/imageUrls'
-import { UploadError } from '@/api/oss'
 
 import { openRoute } from '@/app/nav'
 import { prefs } from '@/app/prefs'
@@ -46,14 +45,19 @@ export default function UserInfoScreen() {
     setProgress(0)
     try {
       const bytes = new Uint8Array(await file.arrayBuffer())
-      const ok = await uploadAvatar(bytes, (sent, total) => setProgress(total > 0 ? sent / total : 0))
-      if (!ok) throw new Error('avatar not accepted')
-      setServerAvatar(avatarUrl(prefs.userAvatar.stored()) ?? '')
-      toastDark('😊头像已更新')
-    } catch (e) {
+      const result = await uploadAvatar(bytes, (sent, total) => setProgress(total > 0 ? sent / total : 0))
+      if (result === 'saved') {
+        setServerAvatar(avatarUrl(prefs.userAvatar.stored()) ?? '')
+        toastDark('😊头像已更新')
+        return
+      }
       currentUser.setLocalAvatar(null)
       // An ended session is told by the shell, which opens the login page.
-      if (!(e instanceof UploadError && e.kind === 'session')) toastUploadFailed('dark')
+      if (result === 'failed') toastUploadFailed('dark')
+    } catch {
+      // The picked file could not be read.
+      currentUser.setLocalAvatar(null)
+      toastUploadFailed('dark')
     } finally {
       busy.current = false
       setProgress(null)

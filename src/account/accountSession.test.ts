@@ -6,6 +6,7 @@ import { bindNavigate } from '@/app/nav'
 import { eventBus } from '@/app/eventBus'
 import { checkAvatarFile, uploadAvatar, type AvatarDeps } from './avatar'
 import { fakeServer } from '@/api/testServer'
+import { UploadError } from '@/api/oss'
 import { accepted, refused, sessionEnded, unreachable } from '@/api/client'
 import { loadRecordDays } from './profileHeader'
 import { updateUsedStorageMonthly } from '@/api/account'
@@ -102,14 +103,21 @@ describe('avatar', () => {
     expect(await checkAvatarFile(file(10), async () => false)).toEqual({ ok: false, toast: '😅请选择图片' })
   })
 
-  it('stores the avatar only when the server accepted it', async () => {
-    const deps = (accepted: boolean): AvatarDeps => ({
-      upload: async (_b, name) => name,
-      setAvatarOnServer: async () => accepted,
-    })
-    expect(await uploadAvatar(new Uint8Array(4), () => {}, deps(false))).toBe(false)
+  const stored = async (_bytes: Uint8Array, name: string) => name
+  it.each([
+    ['the server refuses the write', stored, refused(500), 'failed'],
+    ['the server cannot be reached', stored, unreachable(), 'failed'],
+    ['the session ended before the write', stored, sessionEnded, 'sessionEnded'],
+    ['the storage credentials meet an ended session', async () => Promise.reject(new UploadError('session', 'ended')), accepted(null), 'sessionEnded'],
+    ['the storage upload fails', async () => Promise.reject(new UploadError('transport', 'down')), accepted(null), 'failed'],
+  ] as const)('when %s the avatar ends as %s and is not stored', async (_, upload, reply, result) => {
+    const deps: AvatarDeps = { upload, setAvatarOnServer: async () => reply }
+    expect(await uploadAvatar(new Uint8Array(4), () => {}, deps)).toBe(result)
     expect(prefs.userAvatar.stored()).toBeUndefined()
-    expect(await uploadAvatar(new Uint8Array(4), () => {}, deps(true))).toBe(true)
+  })
+
+  it('stores the avatar once the storage and the server accepted it', async () => {
+    expect(await uploadAvatar(new Uint8Array(4), () => {}, { upload: stored, setAvatarOnServer: async () => accepted(null) })).toBe('saved')
     expect(prefs.userAvatar.stored()).toMatch(/^[a-z0-9_-]{18}\.png$/)
   })
 })

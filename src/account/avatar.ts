@@ -4,7 +4,8 @@ import { avatarBucket } from '@/app/config'
 import { prefs } from '@/app/prefs'
 import { updateUserInfo } from '@/api/account'
 import { randomPictureName } from '@/api/objectNames'
-import { newOssClient, uploadPicture, type OssClient, type UploadProgress } from '@/api/oss'
+import type { Outcome } from '@/api/client'
+import { newOssClient, UploadError, uploadPicture, type OssClient, type UploadProgress } from '@/api/oss'
 
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024
 
@@ -36,23 +37,35 @@ function avatarClient(): OssClient {
 
 export interface AvatarDeps {
   upload(bytes: Uint8Array, name: string, onProgress: UploadProgress): Promise<string>
-  setAvatarOnServer(userId: string, name: string): Promise<boolean>
+  setAvatarOnServer(userId: string, name: string): Promise<Outcome<unknown>>
 }
 
 export const browserAvatarDeps: AvatarDeps = {
   upload: (bytes, objectName, onProgress) => uploadPicture(bytes, { objectName, onProgress, client: avatarClient() }),
-  setAvatarOnServer: async (userId, avatar) => (await updateUserInfo(userId, { avatar })).ok,
+  setAvatarOnServer: (userId, avatar) => updateUserInfo(userId, { avatar }),
 }
 
 /**
- * Uploads the bytes and names them the user's avatar. Resolves true only when
- * both the storage and the server accepted it (then `UserAvatar` is stored).
+ * How an avatar change ended: stored, the session ended (the shell says so
+ * and opens the login page; the screen adds nothing), or failed.
  */
-export async function uploadAvatar(bytes: Uint8Array, onProgress: UploadProgress, deps: AvatarDeps = browserAvatarDeps): Promise<boolean> {
+export type AvatarResult = 'saved' | 'sessionEnded' | 'failed'
+
+/**
+ * Uploads the bytes and names them the user's avatar. Saved only when both
+ * the storage and the server accepted it (then `UserAvatar` is stored).
+ */
+export async function uploadAvatar(bytes: Uint8Array, onProgress: UploadProgress, deps: AvatarDeps = browserAvatarDeps): Promise<AvatarResult> {
   const userId = prefs.userId.get()
-  if (userId === '') return false
-  const name = await deps.upload(bytes, randomPictureName(), onProgress)
-  if (!(await deps.setAvatarOnServer(userId, name))) return false
+  if (userId === '') return 'failed'
+  let name: string
+  try {
+    name = await deps.upload(bytes, randomPictureName(), onProgress)
+  } catch (e) {
+    return e instanceof UploadError && e.kind === 'session' ? 'sessionEnded' : 'failed'
+  }
+  const reply = await deps.setAvatarOnServer(userId, name)
+  if (!reply.ok) return reply.kind === 'sessionEnded' ? 'sessionEnded' : 'failed'
   prefs.userAvatar.set(name)
-  return true
+  return 'saved'
 }
