@@ -1,4 +1,4 @@
-// The top bar of the month and year editors: 100 h high, the close cross at
+// The top bar of the week, month and year editors: 100 h high, the close cross at
 // the left and, in the editing step only, "下一步" at the right. The two sit
 // centred in what is left of the bar under a top margin; the close button's
 // tap area is 50 w wide and `closeHeight` tall.
@@ -22,7 +22,7 @@ export interface ShareTopBarProps {
 
 export function ShareTopBar({ u, top, closeHeight, nextColour, onClose, onNext }: ShareTopBarProps) {
   return (
-    <div style={{ height: u.h(100), flex: 'none', paddingTop: u.h(top), boxSizing: 'border-box', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+    <div style={{ alignSelf: 'stretch', height: u.h(100), flex: 'none', paddingTop: u.h(top), boxSizing: 'border-box', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
       <button type="button" className="kit-plain" aria-label="关闭" onClick={onClose} style={{ width: u.w(50), height: u.h(closeHeight), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CloseIcon size={u.w(24)} color="#000" />
       </button>

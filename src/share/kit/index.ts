@@ -73,7 +73,7 @@ export { ClampedText, textWidthOf } from './ClampedText'
 export { FallbackImage } from './FallbackImage'
 /** The save step's bar "上一步 / 保存图片 / 更多分享" of every editor. */
 export { SaveShareBar } from './SaveShareBar'
-/** The month and year editors' top bar: the close cross and, in the editing step, "下一步". */
+/** The week, month and year editors' top bar: the close cross and, in the editing step, "下一步". */
 export { ShareTopBar } from './ShareTopBar'
 
 // The temporary store (IndexedDB): share.png and share-cell crops.

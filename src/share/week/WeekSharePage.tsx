@@ -1,4 +1,4 @@
-// The "/shareweek" page: the top bar, the tip of export and tag pages, the
+// The "/shareweek" page: the kit's top bar, the tip of export and tag pages, the
 // preview of the chosen template inside its capture boundary, the control
 // panel (or the save bar), and the overlays above them.
 import '@/assets/fonts/pictureFonts.css'
@@ -14,8 +14,7 @@ import { useWeekShare, type WeekShare } from './useWeekShare'
 import { isLongTemplate } from './weekLayout'
 import { weekPageOf, type WeekPage } from './weekState'
 import './week.css'
-import { CloseIcon } from '@/ui/icons'
-import { BusyRing, SavingVeil } from '@/share/kit'
+import { BusyRing, SavingVeil, ShareTopBar } from '@/share/kit'
 
 export default function WeekSharePage() {
   const q = useRouteQuery()
@@ -40,16 +39,7 @@ function WeekShareEditor({ page }: { page: WeekPage }) {
   return (
     <div className="wk-page" data-testid="week-share-page">
       <div className="wk-column">
-        <div className="wk-top-bar" style={{ height: u.h(100) }}>
-          <button type="button" className="wk-icon-button" aria-label="关闭" onClick={() => goBack()}>
-            <CloseIcon size={24} />
-          </button>
-          {!s.previewStep && (
-            <button type="button" className="wk-next" style={{ width: u.w(80), height: u.h(34), fontSize: u.sp(15) }} onClick={w.actions.enterPreviewStep}>
-              下一步
-            </button>
-          )}
-        </div>
+        <ShareTopBar u={u} top={45} closeHeight={50} nextColour="#000" onClose={() => goBack()} onNext={s.previewStep ? undefined : w.actions.enterPreviewStep} />
         {tip && (
           <>
             <div
