@@ -1,7 +1,7 @@
 // Record reads and album writes of the album book and the photo-book export:
 // one typed function per operation, fields in the order they are sent. The
 // record replies keep each record's minor photos ("other") beside it.
-import { ApiError, mapData, postOp, type Outcome } from './client'
+import { accepted, ApiError, mapData, postOp, refused, type OperationOutcome, type Outcome } from './client'
 import { recordPageOf, type RecordInfo } from './recordInfo'
 
 /** A minor photo of a record: its object key. */
@@ -68,7 +68,12 @@ export async function getPicInfosByRangeWithOrder(f: { user_id: string; first_da
   )
 }
 
-/** The album's look in the book; true only when the server confirms the write. */
+/** A reply of code 200 that names no album confirms no write: it is read as a refusal. */
+function confirmedAlbum<T>(answer: Outcome<T>): Outcome<T> {
+  return answer.ok && answer.data === null ? refused(null, 'the reply names no album') : answer
+}
+
+/** Saves the album's look in the book: the server's outcome (data only when it confirms the write). */
 export async function updateAlbumLook(f: {
   author_id: string
   album_id: string
@@ -79,18 +84,17 @@ export async function updateAlbumLook(f: {
   dateshow: number
   locatshow: number
   picorder: number
-}): Promise<boolean> {
-  const answer = await postOp('updateAlbumInfo', { ...f })
-  return answer.ok && answer.data !== null
+}): Promise<OperationOutcome<'updateAlbumInfo'>> {
+  return confirmedAlbum(await postOp('updateAlbumInfo', { ...f }))
 }
 
-/** Publishes (1) or withdraws (0) the album; the confirmed change time, or null when refused. */
-export async function publishAlbum(f: { author_id: string; album_id: string; opened: number }): Promise<{ modifiedDate: string } | null> {
-  const answer = await postOp('updateAlbumOpened', { author_id: f.author_id, album_id: f.album_id, opened: f.opened })
-  if (!answer.ok || answer.data === null) return null
+/** Publishes (1) or withdraws (0) the album: the confirmed change time, or why not. */
+export async function publishAlbum(f: { author_id: string; album_id: string; opened: number }): Promise<Outcome<{ modifiedDate: string }>> {
+  const answer = confirmedAlbum(await postOp('updateAlbumOpened', { author_id: f.author_id, album_id: f.album_id, opened: f.opened }))
+  if (!answer.ok) return answer
   const data: unknown = answer.data
   const modified = data && typeof data === 'object' ? (data as Record<string, unknown>).modified_date : undefined
-  return { modifiedDate: typeof modified === 'string' ? modified : '' }
+  return accepted({ modifiedDate: typeof modified === 'string' ? modified : '' })
 }
 
 /** The years with records and their day counts, parallel lists. */

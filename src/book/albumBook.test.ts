@@ -1,13 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
+import { accepted, refused, sessionEnded, unreachable } from '@/api/client'
 import { AlbumBookModel, type BookDeps } from './albumBook'
 import { SAVE_FAILED_TOAST } from './albumLook'
 import { bookRoute as route, fakeBookDeps as fakeDeps, rec, replyOf as page } from './bookFakes'
 import { NO_RECORDS_TOAST } from './yearPdf'
 
 describe('saving the look', () => {
-  it('keeps the sheet and the saved copies when the server refuses', async () => {
+  it.each([
+    ['refuses', refused(500), [SAVE_FAILED_TOAST]],
+    ['cannot be reached', unreachable(), [SAVE_FAILED_TOAST]],
+    // the shell says the login expired and opens the login page
+    ['ended the session', sessionEnded, []],
+  ])('keeps the sheet and the saved copies when the server %s', async (_, reply, shown) => {
     const changed = vi.fn()
-    const { deps, toasts } = fakeDeps({ updateLook: async () => false, albumListChanged: changed })
+    const { deps, toasts } = fakeDeps({ updateLook: async () => reply, albumListChanged: changed })
     const book = new AlbumBookModel(route(), deps)
     book.openConfigSheet()
     book.look.selectCoverStyle(2)
@@ -15,14 +21,14 @@ describe('saving the look', () => {
     expect(book.look.configSheetOpen).toBe(true)
     expect(book.look.savedCoverStyle).toBe(0)
     expect(changed).not.toHaveBeenCalled()
-    expect(toasts).toEqual([SAVE_FAILED_TOAST])
+    expect(toasts).toEqual(shown)
     book.look.discardAlbumConfig()
     expect([book.look.coverStyle, book.look.coverColorImage]).toEqual([0, ''])
   })
 
   it('saves a cover without reloading, and reloads when the order changes', async () => {
     const all = vi.fn(async () => page([], 2))
-    const look = vi.fn(async () => true)
+    const look = vi.fn(async () => accepted({}))
     const { deps } = fakeDeps({ getAllPages: all, updateLook: look })
     const book = new AlbumBookModel(route({ status: '2' }), deps)
     book.look.selectCoverStyle(8)

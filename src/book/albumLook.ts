@@ -3,6 +3,7 @@
 // and saved with the album. Pages read the pending values, so a choice shows
 // before it is saved.
 import type { updateAlbumLook } from '@/api/bookQueries'
+import { unreachable, type Outcome } from '@/api/client'
 import { routeInt, type AlbumRoute } from './albumRoute'
 
 export const SAVE_FAILED_TOAST = '😅 画册样式保存失败，请稍后重试'
@@ -26,7 +27,7 @@ type LookFields = Parameters<typeof updateAlbumLook>[0]
 
 export interface LookDeps {
   userId(): string
-  updateLook(f: LookFields): Promise<boolean>
+  updateLook(f: LookFields): Promise<Outcome<unknown>>
   albumListChanged(): void
   toast(text: string): void
   haptic(): void
@@ -134,9 +135,9 @@ export class AlbumLook {
    */
   async applyAlbumConfig(title: string): Promise<{ reload: boolean } | null> {
     this.deps.haptic()
-    let ok = false
+    let reply: Outcome<unknown>
     try {
-      ok = await this.deps.updateLook({
+      reply = await this.deps.updateLook({
         author_id: this.deps.userId(),
         album_id: this.route.album_id,
         title,
@@ -148,10 +149,11 @@ export class AlbumLook {
         picorder: this.picOrder,
       })
     } catch {
-      ok = false
+      reply = unreachable()
     }
-    if (!ok) {
-      this.deps.toast(SAVE_FAILED_TOAST)
+    if (!reply.ok) {
+      // An ended session is told by the shell, which opens the login page over the book.
+      if (reply.kind !== 'sessionEnded') this.deps.toast(SAVE_FAILED_TOAST)
       this.changed()
       return null
     }

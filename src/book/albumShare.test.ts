@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { refused, sessionEnded, unreachable } from '@/api/client'
 import { WECHAT_MISSING_TOAST } from '@/ui/toasts'
 import { AlbumBookModel } from './albumBook'
 import { formatModifiedTime, PUBLISH_FIRST_TOAST } from './albumShare'
@@ -50,13 +51,20 @@ describe('sharing', () => {
     expect(seen).toEqual(toasts)
   })
 
-  it('puts the switch back when publishing is refused', async () => {
-    const { deps, toasts } = fakeDeps({ publish: async () => null })
+  it.each([
+    ['refused', refused(500), 1],
+    ['unreachable', unreachable(), 1],
+    // the shell says the login expired and opens the login page
+    ['met by an ended session', sessionEnded, 0],
+  ])('puts the switch back when publishing is %s', async (_, reply, toastCount) => {
+    const changed = vi.fn()
+    const { deps, toasts } = fakeDeps({ publish: async () => reply, albumListChanged: changed })
     const book = new AlbumBookModel(route(), deps)
     await book.share.onPublicSwitchChanged(true)
     expect(book.share.albumPublic).toBe(false)
     expect(book.share.albumModifiedDate).toBe('2024-05-17 10:20:30')
-    expect(toasts).toHaveLength(1)
+    expect(toasts).toHaveLength(toastCount)
+    expect(changed).not.toHaveBeenCalled()
   })
 
   it.each([

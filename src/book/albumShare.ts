@@ -1,6 +1,7 @@
 // Sharing the album: the share sheet's three steps, the "公开发布" switch
 // (publishing on the server) and the link of the public share page, copied
 // or sent to WeChat.
+import { unreachable, type Outcome } from '@/api/client'
 import { WECHAT_MISSING_TOAST } from '@/ui/toasts'
 
 export const PUBLISH_FIRST_TOAST = '请先在 [分享设置] 中打开 [公开发布] 开关 '
@@ -55,7 +56,7 @@ export function albumShareUrl(base: string, f: ShareLinkFields): string {
 
 export interface ShareDeps {
   userId(): string
-  publish(f: { author_id: string; album_id: string; opened: number }): Promise<{ modifiedDate: string } | null>
+  publish(f: { author_id: string; album_id: string; opened: number }): Promise<Outcome<{ modifiedDate: string }>>
   copyText(text: string): Promise<boolean>
   /** Sends the link as a web page; true when the platform reports it sent. */
   shareToWeChat(link: string, title: string, scene: WeChatScene): Promise<boolean>
@@ -132,19 +133,20 @@ export class AlbumShare {
     this.albumPublic = value
     this.publishPending = true
     this.host.changed()
-    let reply: { modifiedDate: string } | null = null
+    let reply: Outcome<{ modifiedDate: string }>
     try {
       reply = await this.deps.publish({ author_id: this.deps.userId(), album_id: this.host.albumId, opened: value ? 1 : 0 })
     } catch {
-      reply = null
+      reply = unreachable()
     }
     this.publishPending = false
-    if (reply) {
-      this.albumModifiedDate = reply.modifiedDate
+    if (reply.ok) {
+      this.albumModifiedDate = reply.data?.modifiedDate ?? ''
       this.deps.albumListChanged()
     } else {
       this.albumPublic = before
-      this.deps.toast(PUBLISH_FAILED_TOAST)
+      // An ended session is told by the shell, which opens the login page over the book.
+      if (reply.kind !== 'sessionEnded') this.deps.toast(PUBLISH_FAILED_TOAST)
     }
     this.host.changed()
   }

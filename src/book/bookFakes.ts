@@ -1,6 +1,7 @@
 // Fakes of the album book's outside world for its unit tests: a route, records
 // and replies, and every dependency answering as a quiet server would.
 import type { RecordsWithMinors } from '@/api/bookQueries'
+import { accepted } from '@/api/client'
 import type { BookDeps } from './albumBook'
 import type { AlbumRoute } from './albumRoute'
 import type { KeptBook } from './keptBook'
@@ -53,8 +54,8 @@ export function fakeBookDeps(over: Partial<BookDeps> = {}) {
     getPdfRecords: async () => replyOf([], null),
     keptBook: (u, a) => kept.get(`${u}/${a}`) ?? null,
     keepBook: (u, a, k) => void kept.set(`${u}/${a}`, k),
-    updateLook: async () => true,
-    publish: async () => ({ modifiedDate: '2024-06-01 08:09:10' }),
+    updateLook: async () => accepted({}),
+    publish: async () => accepted({ modifiedDate: '2024-06-01 08:09:10' }),
     bookFitter: () => fourWide,
     pdfFitter: () => fourWide,
     exportPdf: async () => true,
