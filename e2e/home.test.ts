@@ -430,6 +430,33 @@ describe('the today feed', () => {
   })
 })
 
+describe('a refresh that fails beneath the start page', () => {
+  it('is said in one toast once the home shows, never over the logo', async () => {
+    const { page, context } = await newPhone()
+    await signIn(page)
+    // Each toast as it appears, and whether the start page was still on the screen then.
+    await page.addInitScript(() => {
+      const seen: { text: string; overStart: boolean }[] = ((window as unknown as { seen: unknown }).seen = [])
+      new MutationObserver((changes) => {
+        for (const c of changes)
+          for (const n of c.addedNodes)
+            if (n instanceof HTMLElement)
+              for (const t of [n, ...n.querySelectorAll('*')])
+                if (t.matches('[data-sonner-toast]')) seen.push({ text: t.textContent?.trim() ?? '', overStart: document.querySelector('[data-testid="start-page"]') !== null })
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await page.route(/\/(getPicInfosByTime|getPicInfosByRange|getPicRecordByRange)$/, (r) => r.abort('connectionrefused'))
+    await page.goto('/index')
+    await page.getByTestId('start-page').waitFor({ state: 'detached', timeout: 8000 })
+    const seen = () => page.evaluate(() => (window as unknown as { seen: { text: string; overStart: boolean }[] }).seen)
+    await expect.poll(seen).toEqual([{ text: '😅 网络不太稳定，请稍后重试', overStart: false }])
+    // It goes, and no second one follows it.
+    await page.locator('[data-sonner-toast]').waitFor({ state: 'detached' })
+    expect(await seen()).toHaveLength(1)
+    await context.close()
+  })
+})
+
 describe('signed out, and the draft row', () => {
   it('signed out: only today’s invitation, whose button opens the login; the wall shows its 180 faint cells', async () => {
     const { context, page } = await newPhone()

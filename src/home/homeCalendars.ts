@@ -5,7 +5,7 @@
 import { prefs } from '@/app/prefs'
 import { monthRangeOf, weekKeysOf, type DayKey } from '@/app/dates'
 import { getPicInfosByRange, getPicRecordByRange } from '@/api/recordQueries'
-import { toastFailure } from '@/ui/toasts'
+import { toastHomeFailure } from './networkToast'
 import { monthFromReply, monthKeyOf, monthPlaceholders, type YearDays } from './homeLists'
 
 import { homeSession, todayOf, type HomeCell } from './homeState'
@@ -44,7 +44,7 @@ export class HomeCalendars {
     if (!reply.ok) {
       // the week keeps its records
       this.cell.set({ weekFailure: reply })
-      toastFailure(reply)
+      toastHomeFailure(reply)
       return
     }
     const week = reply.data ?? []
@@ -78,7 +78,7 @@ export class HomeCalendars {
     if (!reply.ok) {
       // A reload of the month shown keeps its records; another month shows its placeholders.
       if (monthKeyOf(shown.month).slice(0, 7) === first.slice(0, 7)) this.cell.set({ month: shown.month, calendar: previous })
-      toastFailure(reply)
+      toastHomeFailure(reply)
       return
     }
     const { month, calendar } = monthFromReply(previous, reply.data ?? [], first, last, todayOf(this.cell))
@@ -98,7 +98,7 @@ export class HomeCalendars {
     if (!days.ok) {
       // A reload of the year shown keeps its marked days; another year shows none.
       if (Object.keys(shown).some((d) => d.startsWith(`${year}-`))) this.cell.set({ yearDays: shown })
-      toastFailure(days)
+      toastHomeFailure(days)
       return
     }
     const map: YearDays = {}

@@ -9,7 +9,7 @@ import { onTabEntered } from '@/app/tabEntry'
 import { dayKey, type DayKey } from '@/app/dates'
 import { getPicInfosByTime } from '@/api/recordQueries'
 import { parseRecordPageText, type RecordPage } from '@/api/recordInfo'
-import { toastFailure } from '@/ui/toasts'
+import { toastHomeFailure } from './networkToast'
 import { placeholder, todayFeedFromPage, weekFromFeedPage } from './homeLists'
 import { PagedRecordList } from '@/api/pagedList'
 import { loadSessionAndAlbum } from './homeAlbumSession'
@@ -147,7 +147,7 @@ export class HomeStore {
     } else {
       // The feed keeps what it shows (the cached copy) and says why.
       const { failure } = this.feed.getState()
-      if (failure) toastFailure(failure)
+      if (failure) toastHomeFailure(failure)
     }
   }
 
@@ -162,7 +162,7 @@ export class HomeStore {
     const applied = await this.feed.loadMore((current) => getPicInfosByTime({ atlas: albumId, current, user_id: userId }))
     // Paging stays possible after a failure: the next scroll to the end tries again.
     const { failure } = this.feed.getState()
-    if (!applied && failure) toastFailure(failure)
+    if (!applied && failure) toastHomeFailure(failure)
   }
 
   // ---- the other parts, as the page view and the other screens reach them ----
