@@ -138,49 +138,54 @@ describe('picture geometry at 390 × 844', () => {
   })
 })
 
+/** Runs `body` while the week's records come with their texts changed by `edit` (record i of the reply), then as stored again. */
+async function withWeekTexts(edit: (r: { desc: string; location: string }, i: number) => void, body: () => Promise<void>): Promise<void> {
+  await page.route('**/getPicInfosByRange', async (route) => {
+    const response = await route.fetch()
+    const json = (await response.json()) as { data?: { desc: string; location: string }[] }
+    for (const [i, r] of (json.data ?? []).entries()) edit(r, i)
+    await route.fulfill({ response, json })
+  })
+  try {
+    await body()
+  } finally {
+    await page.unroute('**/getPicInfosByRange')
+  }
+}
+
 describe('long places', () => {
   it("end the polaroid week's centred caption in \"…\" inside its card instead of cutting it on both sides", async () => {
     const long = '杭州市西湖区北山街道断桥残雪景区东侧的一条很长很长的小路'
-    await page.route('**/getPicInfosByRange', async (route) => {
-      const response = await route.fetch()
-      const json = (await response.json()) as { data?: { location: string }[] }
-      for (const r of json.data ?? []) r.location = long
-      await route.fulfill({ response, json })
-    })
-    try {
-      await openWeek()
-      await tap('[aria-label="拍立得周历"]')
-      await page.locator('[data-testid=week-picture][data-template=pailidezhouli]').waitFor()
-      const caption = page.getByTestId('week-polaroid-caption-1')
-      await expect.poll(() => caption.textContent()).toMatch(/…$/)
-      const fit = await caption.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)
-      expect(fit).toBe(true)
-    } finally {
-      await page.unroute('**/getPicInfosByRange')
-    }
+    await withWeekTexts(
+      (r) => void (r.location = long),
+      async () => {
+        await openWeek()
+        await tap('[aria-label="拍立得周历"]')
+        await page.locator('[data-testid=week-picture][data-template=pailidezhouli]').waitFor()
+        const caption = page.getByTestId('week-polaroid-caption-1')
+        await expect.poll(() => caption.textContent()).toMatch(/…$/)
+        const fit = await caption.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)
+        expect(fit).toBe(true)
+      },
+    )
   })
 })
 
 describe('journal page texts', () => {
   it('a long text ends its third line in "…", cut on the page itself so the saved picture shows the same lines', async () => {
     const long = '和朋友喝咖啡 Coffee time ☕️😀 聊了很久，一直聊到天黑了才回家，路上还下起了小雨 raindrops falling 🌧️ 又是很长很长的一段话，看看它会不会在第三行结束'
-    await page.route('**/getPicInfosByRange', async (route) => {
-      const response = await route.fetch()
-      const json = (await response.json()) as { data?: { desc: string }[] }
-      for (const r of json.data ?? []) r.desc = long
-      await route.fulfill({ response, json })
-    })
-    try {
-      await openWeek()
-      await tap('[aria-label="手帐"]')
-      const text = page.getByTestId('week-journal-text-1')
-      await expect.poll(() => text.textContent()).toMatch(/…$/)
-      // Three lines of 1.3 × 3px, give or take the taller line an emoji makes.
-      const lines = await text.evaluate((el) => Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight)))
-      expect(lines).toBe(3)
-    } finally {
-      await page.unroute('**/getPicInfosByRange')
-    }
+    await withWeekTexts(
+      (r) => void (r.desc = long),
+      async () => {
+        await openWeek()
+        await tap('[aria-label="手帐"]')
+        const text = page.getByTestId('week-journal-text-1')
+        await expect.poll(() => text.textContent()).toMatch(/…$/)
+        // Three lines of 1.3 × 3px, give or take the taller line an emoji makes.
+        const lines = await text.evaluate((el) => Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight)))
+        expect(lines).toBe(3)
+      },
+    )
   })
 
   it('the cards show the whole of every glyph, in the preview and in the saved picture alike', async () => {
@@ -189,40 +194,35 @@ describe('journal page texts', () => {
       { desc: '雨后散步 a walk after rain 🌈，聊了很久', location: '杭州 West Lake 🏞️' },
       { desc: '和朋友喝咖啡 Coffee time ☕️ fine 了', location: '苏州 final 🌸' },
     ]
-    await page.route('**/getPicInfosByRange', async (route) => {
-      const response = await route.fetch()
-      const json = (await response.json()) as { data?: { desc: string; location: string }[] }
-      for (const [i, r] of (json.data ?? []).entries()) Object.assign(r, texts[i % texts.length])
-      await route.fulfill({ response, json })
-    })
-    try {
-      await openWeek()
-      await tap('[aria-label="手帐"]')
-      await page.locator('[data-testid=week-picture][data-template=shouzhang]').waitFor()
-      await page.waitForFunction(() => [...document.querySelectorAll('[data-testid=week-picture] img')].every((i) => (i as HTMLImageElement).complete))
-      await tap('text=下一步')
-      /** The preview's pixels and the saved picture's pixels. */
-      const both = async () => {
-        const preview = await sharp(await page.getByTestId('week-picture').screenshot()).raw().toBuffer()
-        const download = page.waitForEvent('download')
-        await tap('[aria-label="保存图片"]')
-        const saved = await sharp(await readFile(await (await download).path())).raw().toBuffer()
-        await page.getByTestId('week-saving').waitFor({ state: 'detached' })
-        return { preview, saved }
-      }
-      const clipped = await both()
-      // The same picture with nothing clipped around its texts: a clip that cut any ink would show here.
-      await page.evaluate(() => {
-        for (const el of document.querySelectorAll<HTMLElement>('[data-testid=week-picture] *')) {
-          if ([...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())) el.style.overflow = 'visible'
+    await withWeekTexts(
+      (r, i) => void Object.assign(r, texts[i % texts.length]),
+      async () => {
+        await openWeek()
+        await tap('[aria-label="手帐"]')
+        await page.locator('[data-testid=week-picture][data-template=shouzhang]').waitFor()
+        await page.waitForFunction(() => [...document.querySelectorAll('[data-testid=week-picture] img')].every((i) => (i as HTMLImageElement).complete))
+        await tap('text=下一步')
+        /** The preview's pixels and the saved picture's pixels. */
+        const both = async () => {
+          const preview = await sharp(await page.getByTestId('week-picture').screenshot()).raw().toBuffer()
+          const download = page.waitForEvent('download')
+          await tap('[aria-label="保存图片"]')
+          const saved = await sharp(await readFile(await (await download).path())).raw().toBuffer()
+          await page.getByTestId('week-saving').waitFor({ state: 'detached' })
+          return { preview, saved }
         }
-      })
-      const unclipped = await both()
-      expect(clipped.preview.equals(unclipped.preview), 'preview').toBe(true)
-      expect(clipped.saved.equals(unclipped.saved), 'saved picture').toBe(true)
-    } finally {
-      await page.unroute('**/getPicInfosByRange')
-    }
+        const clipped = await both()
+        // The same picture with nothing clipped around its texts: a clip that cut any ink would show here.
+        await page.evaluate(() => {
+          for (const el of document.querySelectorAll<HTMLElement>('[data-testid=week-picture] *')) {
+            if ([...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())) el.style.overflow = 'visible'
+          }
+        })
+        const unclipped = await both()
+        expect(clipped.preview.equals(unclipped.preview), 'preview').toBe(true)
+        expect(clipped.saved.equals(unclipped.saved), 'saved picture').toBe(true)
+      },
+    )
   })
 })
 
