@@ -59,6 +59,7 @@ function harness(opts: { userId?: string; failPut?: boolean } = {}) {
     updateDetailModel: () => log.push('model'),
     toast: (t) => log.push(`toast ${t}`),
     nextFrame: (run) => run(),
+    afterPaint: (run) => run(),
     prepareUpload: () => {},
     maxPhotoBytes: 1000,
     haptic: () => {},
@@ -200,11 +201,15 @@ describe('finishing', () => {
     const c = new EditorController(newRoute, h.deps)
     await c.open()
     await c.onPhotosPicked([asset('m', 100), asset('a', 200)])
-    h.deps.toast = (t) => h.log.push(`toast ${t} after ${fired.length} events`)
+    const paints: (() => void)[] = []
+    h.deps.afterPaint = (run) => paints.push(run)
     await c.finish()
     await flush()
+    // The toast and the close come first; the events once the toast is drawn.
+    expect([fired, h.log.slice(-2)]).toEqual([[], [`toast ${PUBLISHED_TOAST}`, 'close']])
+    for (const run of paints.splice(0)) run()
+    await flush()
     expect(fired).toEqual(['RecordCountChangedEvent', 'RecordsChangedEvent', 'RecordPublishedEvent', 'YearMonthSheetReloadEvent'])
-    expect(h.log.slice(-2)).toEqual([`toast ${PUBLISHED_TOAST} after 0 events`, 'close'])
     expect(h.stores.files.names()).toEqual([])
     expect(h.prefs.value('caogoaHavePhoto')).toBeUndefined()
   })

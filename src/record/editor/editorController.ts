@@ -53,6 +53,8 @@ export interface EditorDeps {
   toast(text: string): void
   /** Runs `run` before the next frame is drawn (the overlay's progress is drawn at most once a frame). */
   nextFrame(run: () => void): void
+  /** Runs `run` once what the page shows now has been drawn (soon in any case, even in a hidden page). */
+  afterPaint(run: () => void): void
   /** Readies what a save's first upload needs (the storage credentials), so the save doesn't wait for it. */
   prepareUpload(): void
   /** The storage's upload limit: a larger photo is refused when picked. */
@@ -455,9 +457,9 @@ export class EditorController {
       if (this.isNewRecord) {
         endSave(true)
         this.deps.toast(PUBLISHED_TOAST)
-        this.deps.firePublished(
-          new RecordPublishedEvent(result.photoId, values.desc, result.url, values.tags, values.location, values.postdate, values.recorddate, stamp, values.weather, values.mood, values.attain),
-        )
+        const published = new RecordPublishedEvent(result.photoId, values.desc, result.url, values.tags, values.location, values.postdate, values.recorddate, stamp, values.weather, values.mood, values.attain)
+        // The screens beneath the closing editor redraw once the toast is drawn, so their new card doesn't hold the toast back.
+        this.deps.afterPaint(() => this.deps.firePublished(published))
         // The draft goes once its queued writes have landed; the editor doesn't wait for that.
         this.draftCleared = this.draftWrites.then(() => clearPublishedDraft(this.deps.draft)).catch(() => undefined)
       } else {

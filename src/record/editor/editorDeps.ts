@@ -67,6 +67,17 @@ export function browserEditorDeps(): EditorDeps {
     },
     toast: (t) => showToast(t),
     nextFrame: (run) => void requestAnimationFrame(run),
+    afterPaint(run) {
+      // A task after the next frame; a hidden page draws no frames, so a timer stands in for it there.
+      let done = false
+      const once = () => {
+        if (done) return
+        done = true
+        run()
+      }
+      requestAnimationFrame(() => setTimeout(once, 0))
+      setTimeout(once, 100)
+    },
     prepareUpload: () => void getValidStsCredentials(currentOssClient()).catch(() => undefined),
     maxPhotoBytes: uploadLimitBytes,
     haptic: hapticSuccess,
