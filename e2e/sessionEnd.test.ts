@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import sharp from 'sharp'
 import type { Page } from 'playwright-core'
 import { closeBrowser, newPhone, pageOpened, phoneDay, recordToasts } from './browser'
+import { touchDrag } from './touch'
 import { callAs, dayRecordFields, loginOnServer, nextSmsCode, seedPrefs, sessionPrefs, smsCodes, type SignedIn } from './session'
 
 
@@ -69,10 +70,22 @@ describe('a session ended on another device', () => {
     // The draft stays for the next login.
     expect(await page.evaluate(() => localStorage.getItem('sollari:caogaoDesc'))).toBe(JSON.stringify(DRAFT))
 
+    // The neighbours the page could not read are read again with the new session.
+    const neighbours = page.waitForResponse(async (r) => new URL(r.url()).pathname === '/getPicInfosByGap' && (await r.json()).meta?.code === 200)
     await logInAgain(page, session.phone)
     // Back where the user was: the record's page over the home, on the tab it was opened from.
     await pageOpened(page, '/detail')
-    await page.locator('section.page--shown[data-route="/detail"]').getByText('结束会话前的第1条').waitFor()
+    const detail = page.locator('section.page--shown[data-route="/detail"]')
+    await detail.getByText('结束会话前的第1条').waitFor()
+    await neighbours
+    // A finger's swipe moves to the neighbouring day's record.
+    const swipe = async (dx: number) => {
+      const box = (await detail.getByText('写于').boundingBox())!
+      await touchDrag(page, { x: box.x + 190, y: box.y }, { x: box.x + 190 + dx, y: box.y }, { steps: 8 })
+    }
+    await swipe(-150)
+    if ((await detail.getByText('结束会话前的第2条').count()) === 0) await swipe(150)
+    await detail.getByText('结束会话前的第2条').waitFor()
     await page.goBack()
     await page.getByTestId('home-tab').waitFor()
     expect(await tab(page, '今日').evaluate((e) => e.closest('button')?.getAttribute('aria-current'))).toBe('page')

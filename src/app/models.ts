@@ -92,6 +92,12 @@ export class CurrentRecordModel extends Notifier {
     this.thumb = v
     this.notify()
   }
+  /** The whole record shown at once (a page opening, a swipe, a record read): one notification. */
+  setRecord(v: Pick<CurrentRecordModel, 'desc' | 'url' | 'thumb' | 'tags' | 'postdate' | 'recorddate' | 'location' | 'modifiedDate' | 'weather' | 'mood' | 'attain'>): void {
+    const { desc, url, thumb, tags, postdate, recorddate, location, modifiedDate, weather, mood, attain } = v
+    Object.assign(this, { desc, url, thumb, tags, postdate, recorddate, location, modifiedDate, weather, mood, attain })
+    this.notify()
+  }
 }
 
 /** The height of the on-screen keyboard (0 while it is down). */

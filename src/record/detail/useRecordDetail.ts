@@ -1,7 +1,7 @@
 // The record detail page's state: the shown record (mirrored into the app's
 // current-record model), its extra photos, the neighbour list for swiping, the
 // picture preview and the saving veil.
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { sessionIds } from '@/api/client'
 import { loadGapPics, loadLeftNeighbourPics, loadMinorPicsForDetail, loadRecordForDetail, loadRightNeighbourPics } from '@/api/detailLoaders'
 import { saveRecordPhotoToGallery } from '@/ui/savePhoto'
@@ -11,7 +11,7 @@ import { isObjectKey } from '@/api/imageUrls'
 import type { RecordInfo } from '@/api/recordInfo'
 import { deleteRecord as deleteRecordOnServer } from '@/api/recordDelete'
 import { eventBus } from '@/app/eventBus'
-import { RecordDetailReloadEvent, RecordMovedEvent } from '@/app/events'
+import { LoggedInEvent, RecordDetailReloadEvent, RecordMovedEvent } from '@/app/events'
 import { useCurrentRecord } from '@/app/modelHooks'
 import { goBack, useIsPageShown, useRouteQuery } from '@/app/nav'
 import { getPlatform } from '@/app/platform/platform'
@@ -48,57 +48,91 @@ export function useRecordDetail() {
   const position = useRef(0)
   const live = useRef(true)
   const shownDay = useRef(shown.postdate)
+  // The record shown, for merging a late read into it outside a state updater
+  // (the model's write tells other components to draw, never while rendering).
+  const shownNow = useRef(shown)
+  const show = useCallback((next: ShownRecord) => {
+    shownNow.current = next
+    setShown(next)
+  }, [])
+  // The opening's reads that have not come yet (signed out, failed, the
+  // session ended under them): read again once the user is signed in again.
+  const missing = useRef({ record: false, minors: false, neighbours: false })
 
+  // The screen draws from the model, so every write tells it to draw again.
   const writeModel = useCallback(
     (s: ShownRecord, marks: { weather: number; mood: number; attain: number }) => {
-      Object.assign(model, { desc: s.desc, url: s.url, thumb: s.thumb, tags: s.tags, postdate: s.postdate, recorddate: s.recorddate, location: s.location, modifiedDate: s.modified_date, ...marks })
+      model.setRecord({ desc: s.desc, url: s.url, thumb: s.thumb, tags: s.tags, postdate: s.postdate, recorddate: s.recorddate, location: s.location, modifiedDate: s.modified_date, ...marks })
     },
     [model],
   )
 
   const loadMinors = useCallback(async (day: string) => {
     const pics = await loadMinorPicsForDetail(day)
-    if (!live.current || !pics) return
+    if (!live.current || shownDay.current !== day) return
+    missing.current.minors = !pics?.ok
+    if (!pics) return
     // The single photo stays; the user learns the extras did not come.
     if (!pics.ok) return toastFailure(pics)
-    if (shownDay.current !== day) return
     setMinors((pics.data ?? []).map((p) => p.url ?? '').filter((u) => u !== ''))
   }, [])
 
-  // Opening: the route's record into the model, then the missing values, the extras and the neighbours.
+  // The route's record is in the model before the page is first painted.
+  useLayoutEffect(() => {
+    writeModel(shown, { weather: intParam(q.weather), mood: intParam(q.mood), attain: intParam(q.attain) })
+    // Once per page, with the values it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  // Opening: the missing values, the extras and the neighbours.
   useEffect(() => {
     live.current = true
     const first = shown
-    writeModel(first, { weather: intParam(q.weather), mood: intParam(q.mood), attain: intParam(q.attain) })
-    if (!first.desc || !first.modified_date || !first.tags) {
+    const loadRecord = () => {
+      missing.current.record = false
       void loadRecordForDetail({ recorddate: first.recorddate, postdate: first.postdate, url: first.url }).then((r) => {
-        if (!r || !live.current) return
-        setShown((cur) => {
-          const next = {
-            ...cur,
-            desc: r.desc || cur.desc,
-            tags: r.tags || cur.tags,
-            location: r.location || cur.location,
-            modified_date: r.modified_date || cur.modified_date,
-            photo_id: r.photo_id || cur.photo_id,
-            url: cur.url || r.url,
-          }
-          writeModel(next, { weather: r.weather, mood: r.mood, attain: r.attain })
-          return next
-        })
+        if (!live.current) return
+        missing.current.record = !r
+        if (!r || shownDay.current !== first.postdate) return
+        const cur = shownNow.current
+        const next = {
+          ...cur,
+          desc: r.desc || cur.desc,
+          tags: r.tags || cur.tags,
+          location: r.location || cur.location,
+          modified_date: r.modified_date || cur.modified_date,
+          photo_id: r.photo_id || cur.photo_id,
+          url: cur.url || r.url,
+        }
+        writeModel(next, { weather: r.weather, mood: r.mood, attain: r.attain })
+        show(next)
       })
     }
+    const loadNeighbours = () => {
+      missing.current.neighbours = false
+      void loadGapPics(first.postdate).then((recs) => {
+        if (!live.current) return
+        missing.current.neighbours = !recs?.ok
+        if (!recs) return
+        if (!recs.ok) return toastFailure(recs)
+        const j = joinRight(list.current, recs.data ?? [], shownDay.current, position.current)
+        list.current = j.list
+        position.current = j.position
+      })
+    }
+    if (!first.desc || !first.modified_date || !first.tags) loadRecord()
     void loadMinors(first.postdate)
-    void loadGapPics(first.postdate).then((recs) => {
-      if (!recs || !live.current) return
-      if (!recs.ok) return toastFailure(recs)
-      const j = joinRight(list.current, recs.data ?? [], first.postdate, position.current)
-      list.current = j.list
-      position.current = j.position
-    })
+    loadNeighbours()
     const subs = [
+      // A login after the session ended under the page: what did not come is read again.
+      eventBus.on(LoggedInEvent).subscribe(() => {
+        const { record, minors, neighbours } = missing.current
+        if (record) loadRecord()
+        if (minors) void loadMinors(shownDay.current)
+        if (neighbours) loadNeighbours()
+      }),
       eventBus.on(RecordDetailReloadEvent).subscribe(() => {
-        setShown((cur) => ({ ...cur, desc: model.desc, url: model.url, tags: model.tags, postdate: model.postdate, recorddate: model.recorddate, location: model.location, modified_date: model.modifiedDate }))
+        show({ ...shownNow.current, desc: model.desc, url: model.url, tags: model.tags, postdate: model.postdate, recorddate: model.recorddate, location: model.location, modified_date: model.modifiedDate })
         shownDay.current = model.postdate
         void loadMinors(model.postdate)
       }),
@@ -134,7 +168,7 @@ export function useRecordDetail() {
       const next = shownOf(r)
       shownDay.current = next.postdate
       writeModel(next, { weather: r.weather, mood: r.mood, attain: r.attain })
-      setShown(next)
+      show(next)
       setMinors([])
       void loadMinors(next.postdate)
       const fetch = neighbourFetch(to > from, to, list.current.length)
@@ -151,7 +185,7 @@ export function useRecordDetail() {
 
       }
     },
-    [loadMinors, writeModel],
+    [loadMinors, writeModel, show],
   )
 
   /** Saves the picture on the preview's page to the gallery; the veil always ends. */
