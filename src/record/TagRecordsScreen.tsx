@@ -7,6 +7,8 @@ import { answerText, sessionIds } from '@/api/client'
 import type { RecordInfo } from '@/api/recordInfo'
 import { getPicInfosByTag } from '@/api/recordQueries'
 import { getTagByOrder, readTagList } from '@/api/tags'
+import { eventBus } from '@/app/eventBus'
+import { LoggedInEvent } from '@/app/events'
 import { goBack, openRoute, useRouteQuery } from '@/app/nav'
 import { prefs } from '@/app/prefs'
 import { buildRoute } from '@/app/routes'
@@ -48,23 +50,33 @@ export default function TagRecordsScreen() {
 
   useEffect(() => {
     live.current = true
-    const { userId, atlas: album } = sessionIds()
-    if (userId) {
-      void getTagByOrder(userId, album)
-        .then((reply) => {
-          if (!reply.ok) {
-            if (live.current) toastFailure(reply)
-            return
-          }
-          prefs.tagList.set(answerText(reply))
-          prefs.tagListOwner.set(`${userId}|${album}`)
-          const hit = readTagList(reply).find((t) => t.title === tag)
-          if (live.current) setCount(hit?.count ?? 0)
-        })
+    const open = () => {
+      const { userId, atlas: album } = sessionIds()
+      if (userId) {
+        void getTagByOrder(userId, album)
+          .then((reply) => {
+            if (!reply.ok) {
+              if (live.current) toastFailure(reply)
+              return
+            }
+            prefs.tagList.set(answerText(reply))
+            prefs.tagListOwner.set(`${userId}|${album}`)
+            const hit = readTagList(reply).find((t) => t.title === tag)
+            if (live.current) setCount(hit?.count ?? 0)
+          })
+      }
+      void loadPage(true)
     }
-    void loadPage(true)
+    open()
+    // A login over the page (its reads met an ended session): the count and the first page again.
+    const sub = eventBus.on(LoggedInEvent).subscribe(() => {
+      next.current = 1
+      busy.current = false
+      open()
+    })
     return () => {
       live.current = false
+      sub.unsubscribe()
     }
   }, [tag, loadPage])
 
