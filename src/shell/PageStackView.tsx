@@ -112,11 +112,10 @@ function EmptyPage() {
 }
 
 /**
- * One page's screen. The home frame is not drawn again by a change of the
- * stack while its entry stays the same (it leaving its place beneath the
- * start page, a page opening or closing above it): it draws itself from its
- * own state. Every other page is drawn again with the stack, as a screen such
- * as the record's page reads the session while it draws.
+ * One page's screen. Memoised on its entry: a change of the stack (a page
+ * opening or closing above, the home frame leaving its place beneath the
+ * start page) draws no page again whose entry stayed the same; each screen
+ * draws itself from its own state and models.
  */
 const PageBody = memo(function PageBody({ entry, stack }: { entry: PageEntry; stack: PageStack }) {
   // Bumped by a retry, so the page renders again with a fresh loader.
@@ -138,7 +137,7 @@ const PageBody = memo(function PageBody({ entry, stack }: { entry: PageEntry; st
       <ScreenOf path={path} query={resolved.query} />
     </LoadFailureBoundary>
   )
-}, (before, next) => before.entry === next.entry && before.stack === next.stack && next.entry.path === '/index')
+})
 
 export function PageStackView({ stack = appPages }: { stack?: PageStack }) {
   const snap = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot)
