@@ -137,13 +137,13 @@ export async function fetchBytes200(url: string, get: typeof fetch = fetch): Pro
 }
 
 /** Saves picture bytes under a file name; `isSuccess` reports the outcome. */
-export type GallerySaver = (bytes: Uint8Array, name: string) => Promise<{ isSuccess: boolean }>
+export type GallerySaver = (bytes: Uint8Array | Blob, name: string) => Promise<{ isSuccess: boolean }>
 
 /** The platform's gallery (in the browser: a download), quality 100. */
 const platformSaver: GallerySaver = (bytes, name) => getPlatform().gallery.saveImage(bytes, { quality: 100, name })
 
 /** Hands the bytes to the gallery saver with the file name; any failure reads as not saved. */
-export async function invokeGallerySaver(bytes: Uint8Array, name: string, saver: GallerySaver = platformSaver): Promise<{ isSuccess: boolean }> {
+export async function invokeGallerySaver(bytes: Uint8Array | Blob, name: string, saver: GallerySaver = platformSaver): Promise<{ isSuccess: boolean }> {
   try {
     return await saver(bytes, name)
   } catch {

@@ -49,7 +49,7 @@ describe('saving a record photo', () => {
 
   it('saves the photo as uploaded when the signed read answers, the public copy only when it fails', async () => {
     const original = new Uint8Array([...png, 1, 2, 3])
-    const got: Uint8Array[] = []
+    const got: (Uint8Array | Blob)[] = []
     const save = (readOriginal: () => Promise<Uint8Array | null>) =>
       saveRecordPhotoToGallery({
         key: 'k.png',

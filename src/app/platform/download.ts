@@ -14,7 +14,8 @@ export function sniffImageType(b: Uint8Array): string {
 /** Starts a download of the bytes (or a Blob of them) under a file name; false when the page cannot. */
 export function downloadBytes(bytes: Uint8Array | Blob, name: string, type = bytes instanceof Blob ? bytes.type : sniffImageType(bytes)): boolean {
   try {
-    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer> | Blob], { type }))
+    // A Blob of the right type is handed over as it is: no copy of its bytes.
+    const url = URL.createObjectURL(bytes instanceof Blob && bytes.type === type ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer> | Blob], { type }))
     const a = document.createElement('a')
     a.href = url
     a.download = name

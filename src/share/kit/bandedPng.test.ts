@@ -59,7 +59,7 @@ describe('a long picture encoded band by band in workers', () => {
       drawBand: (ctx, top) => (ctx as unknown as { shift: (t: number) => void }).shift(top),
     })
     expect(png).not.toBeNull()
-    const { data, info } = await sharp(png!).raw().toBuffer({ resolveWithObject: true })
+    const { data, info } = await sharp(png as Uint8Array).raw().toBuffer({ resolveWithObject: true })
     expect([info.width, info.height, info.channels]).toEqual([width, height, 3])
     const wrong = [0, 511, 512, 2048, height - 1].filter((y) => [0, 13, width - 1].some((x) => data.subarray((y * width + x) * 3, (y * width + x) * 3 + 3).join() !== colour(x, y).join()))
     expect(wrong).toEqual([])

@@ -151,12 +151,13 @@ class BandEncoder {
 }
 
 /**
- * The picture's PNG bytes, drawn and encoded band by band; null when the band
+ * The picture's PNG, drawn and encoded band by band; null when the band
  * canvas cannot be made (a width beyond the browser's canvas) or a band
  * could not be drawn. A worker that fails has the picture made again with
- * its bands encoded on the page.
+ * its bands encoded on the page. A picture drawn on one canvas comes as the
+ * browser's Blob, its bytes not read into the page.
  */
-export async function bandedPng(p: BandedPicture): Promise<Uint8Array | null> {
+export async function bandedPng(p: BandedPicture): Promise<Uint8Array | Blob | null> {
   if (!drawnInBands(p.width, p.height) || (p.flat && fitsWhole(p.width * p.height))) {
     try {
       const png = await oneCanvas(p)
@@ -190,8 +191,13 @@ function fitsWhole(pixels: number): boolean {
   return (gb === undefined || gb >= 8) && pixels <= 128 << 20
 }
 
-/** A picture on one canvas, encoded by the browser (null when the canvas could not be had); the density chunk is put in after the header. */
-async function oneCanvas(p: BandedPicture): Promise<Uint8Array | null> {
+/**
+ * A picture on one canvas, encoded by the browser (null when the canvas could
+ * not be had); the density chunk is put in after the header. The browser's
+ * Blob is joined from slices of itself, so its bytes are neither read into
+ * the page nor copied.
+ */
+async function oneCanvas(p: BandedPicture): Promise<Blob | null> {
   const canvas = document.createElement('canvas')
   canvas.width = p.width
   canvas.height = p.height
@@ -203,9 +209,8 @@ async function oneCanvas(p: BandedPicture): Promise<Uint8Array | null> {
     if (p.opaque && ctx.getImageData(p.width - 1, p.height - 1, 1, 1).data[3] !== 255) return null
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
     if (!blob) return null
-    const png = new Uint8Array(await blob.arrayBuffer())
     // The signature and the IHDR chunk take the first 33 bytes.
-    return p.dpi === null || png.length < 33 ? png : joined([png.subarray(0, 33), densityChunk(p.dpi), png.subarray(33)])
+    return p.dpi === null || blob.size < 33 ? blob : new Blob([blob.slice(0, 33), densityChunk(p.dpi) as Uint8Array<ArrayBuffer>, blob.slice(33)], { type: 'image/png' })
   } finally {
     canvas.width = 0
     canvas.height = 0

@@ -64,8 +64,8 @@ export function hasCanvasPainter(node: HTMLElement): boolean {
 }
 
 interface Shot {
-  /** The PNG. */
-  png: Uint8Array | null
+  /** The PNG: its bytes, or the browser's Blob of them. */
+  png: Uint8Array | Blob | null
   fit: { ratio: number; reduced: boolean }
   /** How it was made: by the picture's own painter, drawn from the page's layout, or copied from the page (and why). */
   made: 'painter' | 'layout' | `copy: ${string}`
@@ -76,7 +76,7 @@ interface Shot {
  * pixels, scaled to the ratio, shifted up to its rows); null when the
  * browser cannot hold a canvas that wide.
  */
-function bandsPng(width: number, height: number, ratio: number, look: { opaque: boolean; flat: boolean; background?: string }, paint: (ctx: CanvasRenderingContext2D, top: number, bottom: number) => void | Promise<void>): Promise<Uint8Array | null> {
+function bandsPng(width: number, height: number, ratio: number, look: { opaque: boolean; flat: boolean; background?: string }, paint: (ctx: CanvasRenderingContext2D, top: number, bottom: number) => void | Promise<void>): Promise<Uint8Array | Blob | null> {
   const size = capturedPixelSize(width, height, ratio)
   return bandedPng({
     ...size,
@@ -94,7 +94,7 @@ function bandsPng(width: number, height: number, ratio: number, look: { opaque: 
   })
 }
 
-function paintedPng(picture: CanvasPicture, width: number, height: number, ratio: number): Promise<Uint8Array | null> {
+function paintedPng(picture: CanvasPicture, width: number, height: number, ratio: number): Promise<Uint8Array | Blob | null> {
   return bandsPng(width, height, ratio, { opaque: true, flat: true, background: picture.background }, (ctx) => picture.paint(ctx))
 }
 
@@ -149,6 +149,31 @@ export function boundarySize(node: HTMLElement): { width: number; height: number
   return { width, height }
 }
 
+/** A captured picture as a PNG file (a Blob), its bytes not read into the page: what a download needs. */
+export interface CapturedFile extends Omit<CapturedPicture, 'bytes'> {
+  file: Blob
+}
+
+/** The picture's PNG, as made, beside its size and ratio; null when none could be made. */
+async function captured(node: HTMLElement, options: CaptureOptions): Promise<(Omit<CapturedPicture, 'bytes'> & { png: Uint8Array | Blob }) | null> {
+  const started = performance.now()
+  try {
+    const { width, height } = boundarySize(node)
+    if (!(width > 0 && height > 0)) return null
+    const painter = painters.get(node)
+    const shot = painter ? await paintedShot(painter(), width, height, options) : await pageShot(node, width, height, options)
+    if (!shot?.png) return null
+    const { fit, png } = shot
+    if ((png instanceof Blob ? png.size : png.length) === 0) return null
+    if (fit.reduced && options.toastWhenReduced !== false) showToast(CAPTURE_REDUCED_TOAST)
+    // The benchmarks read how long the capture itself took, and how it was made.
+    performance.measure('share-capture', { start: started, end: performance.now(), detail: { made: shot.made } })
+    return { png, ...capturedPixelSize(width, height, fit.ratio), pixelRatio: fit.ratio, reduced: fit.reduced }
+  } catch {
+    return null
+  }
+}
+
 /**
  * Captures `node` as a PNG at the pixel ratio, after the faces its texts draw
  * are loaded: drawn by its registered painter, else copied from the page.
@@ -157,21 +182,20 @@ export function boundarySize(node: HTMLElement): { width: number; height: number
  * no picture could be made (nothing is thrown).
  */
 export async function captureView(node: HTMLElement, options: CaptureOptions): Promise<CapturedPicture | null> {
-  const started = performance.now()
   try {
-    const { width, height } = boundarySize(node)
-    if (!(width > 0 && height > 0)) return null
-    const painter = painters.get(node)
-    const shot = painter ? await paintedShot(painter(), width, height, options) : await pageShot(node, width, height, options)
-    if (!shot?.png) return null
-    const { fit, png: bytes } = shot
-    if (bytes.length === 0) return null
-    if (fit.reduced && options.toastWhenReduced !== false) showToast(CAPTURE_REDUCED_TOAST)
-    // The benchmarks read how long the capture itself took, and how it was made.
-    performance.measure('share-capture', { start: started, end: performance.now(), detail: { made: shot.made } })
-    return { bytes, ...capturedPixelSize(width, height, fit.ratio), pixelRatio: fit.ratio, reduced: fit.reduced }
+    const pic = await captured(node, options)
+    if (!pic) return null
+    const { png, ...rest } = pic
+    return { bytes: png instanceof Blob ? new Uint8Array(await png.arrayBuffer()) : png, ...rest }
   } catch {
     return null
   }
 }
 
+/** The same capture as `captureView`, answered as a PNG file, so a download hands the browser's own Blob over without reading it. */
+export async function captureFile(node: HTMLElement, options: CaptureOptions): Promise<CapturedFile | null> {
+  const pic = await captured(node, options)
+  if (!pic) return null
+  const { png, ...rest } = pic
+  return { file: png instanceof Blob ? png : new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }), ...rest }
+}

@@ -109,7 +109,7 @@ async function settled(image: HTMLImageElement, width: number, height: number): 
  * draws the whole image shifted up to its rows, so the browser rasterises
  * only those rows.
  */
-export async function copiedPng(node: HTMLElement, width: number, height: number, ratio: number, limits: CanvasLimits): Promise<Uint8Array | null> {
+export async function copiedPng(node: HTMLElement, width: number, height: number, ratio: number, limits: CanvasLimits): Promise<Uint8Array | Blob | null> {
   const [fontCss, photos] = await Promise.all([captureFontCss(node), scaledPhotos(node, ratio)])
   const context = await createContext(node, {
     scale: ratio,

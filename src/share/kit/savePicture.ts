@@ -8,7 +8,7 @@ import { getPlatform } from '@/app/platform/platform'
 import { hapticSuccess } from '@/app/platformSteps'
 import { SAVE_FAILED_TOAST, SAVE_OK_TOAST, showToast } from '@/ui/toasts'
 import { invokeGallerySaver, savedPhotoName } from '@/api/imageBytes'
-import { captureView, type CapturedPicture, type CaptureOptions } from './capture'
+import { captureFile, captureView, type CapturedFile, type CapturedPicture, type CaptureOptions } from './capture'
 import { putTempFile } from './cropStore'
 
 export { SAVE_FAILED_TOAST, SAVE_OK_TOAST }
@@ -25,7 +25,7 @@ export function sharePictureName(now: Date): string {
 }
 
 /** Sends PNG bytes to the gallery under the time-stamped name and toasts the outcome; true when stored. */
-export async function savePictureToGallery(bytes: Uint8Array, now: Date = new Date(), toast: (text: string) => void = showToast): Promise<boolean> {
+export async function savePictureToGallery(bytes: Uint8Array | Blob, now: Date = new Date(), toast: (text: string) => void = showToast): Promise<boolean> {
   const reply = await invokeGallerySaver(bytes, sharePictureName(now))
   const ok = reply.isSuccess === true
   toast(ok ? SAVE_OK_TOAST : SAVE_FAILED_TOAST)
@@ -52,21 +52,25 @@ export interface CaptureAction {
   toast?: (text: string) => void
 }
 
-/** The picture of an action's boundary, or null after saying that it could not be made. */
-async function capturedOrSaid(a: CaptureAction): Promise<CapturedPicture | null> {
-  const pic = a.node ? await (a.capture ?? captureView)(a.node, { pixelRatio: a.pixelRatio }).catch(() => null) : null
+/** The picture of an action's boundary (made by `own` unless the action gives its capture), or null after saying that it could not be made. */
+async function capturedOrSaid<P>(a: CaptureAction, own: (node: HTMLElement, o: CaptureOptions) => Promise<P | null>): Promise<P | CapturedPicture | null> {
+  const pic = a.node ? await (a.capture ?? own)(a.node, { pixelRatio: a.pixelRatio }).catch(() => null) : null
   if (!pic) (a.toast ?? showToast)(CAPTURE_FAILED_TOAST)
   return pic
 }
 
-/** "保存图片": haptic, busy on, capture, gallery save with its toast, busy off. The picture, or null (said). */
-export async function captureAndSave(a: CaptureAction): Promise<CapturedPicture | null> {
+/**
+ * "保存图片": haptic, busy on, capture, gallery save with its toast, busy off.
+ * The picture, or null (said). The picture goes to the gallery as the
+ * browser's PNG file, its bytes not read into the page first.
+ */
+export async function captureAndSave(a: CaptureAction): Promise<CapturedPicture | CapturedFile | null> {
   hapticSuccess()
   a.setBusy(true)
   try {
-    const pic = await capturedOrSaid(a)
+    const pic = await capturedOrSaid(a, captureFile)
     if (!pic) return null
-    await savePictureToGallery(pic.bytes, (a.now ?? (() => new Date()))(), a.toast)
+    await savePictureToGallery('file' in pic ? pic.file : pic.bytes, (a.now ?? (() => new Date()))(), a.toast)
     return pic
   } finally {
     a.setBusy(false)
@@ -79,7 +83,7 @@ export async function captureAndShare(a: CaptureAction): Promise<CapturedPicture
   a.setBusy(true)
   let pic: CapturedPicture | null = null
   try {
-    pic = await capturedOrSaid(a)
+    pic = await capturedOrSaid(a, captureView)
   } finally {
     a.setBusy(false)
   }

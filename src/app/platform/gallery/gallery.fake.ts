@@ -10,8 +10,8 @@ export function fakeGallerySaver(initial = true) {
     setResult(r: boolean) {
       result = r
     },
-    async saveImage(bytes: Uint8Array, o: { quality?: number; name: string }) {
-      saved.push({ name: o.name, size: bytes.length, quality: o.quality })
+    async saveImage(bytes: Uint8Array | Blob, o: { quality?: number; name: string }) {
+      saved.push({ name: o.name, size: bytes instanceof Blob ? bytes.size : bytes.length, quality: o.quality })
       return { isSuccess: result }
     },
   } satisfies GallerySaver & FakeExtras
