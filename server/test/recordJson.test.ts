@@ -41,6 +41,28 @@ describe('record lists as kept JSON', () => {
     expect(json.map((r: object) => Object.keys(r))).toEqual(built.map((r) => Object.keys(r)))
   })
 
+  it.each([
+    ['asc', -1, 0],
+    ['desc', -1, 0],
+    ['asc', 3, 2],
+    ['desc', 3, 2],
+    ['desc', 4, 6],
+  ] as const)('list the records in date order, %s, limit %i from %i, whatever order they were written in', async (dir, limit, offset) => {
+    // Days written out of their order, so the rows' own order is not the dates'.
+    for (const [i, n] of [7, 2, 9, 1, 5, 8, 3, 6, 4].entries()) {
+      const id = `ord${String(i).padStart(15, '0')}`
+      await s.call('addPicRecord', { author_id: me.user, photo_id: id, url: `${id}.png`, atlas: '', postdate: `2026-04-0${n}`, desc: `第${n}天` }, me.token)
+    }
+    const repo = s.ctx.records
+    const days = (list: { postdate: string }[]) => list.map((r) => r.postdate)
+    const json = JSON.parse(repo.rangeJson(me.album, '2026-04-01', '2026-04-09', dir, limit, offset).bytes.toString('utf8'))
+    const built = repo.range(me.album, '2026-04-01', '2026-04-09', dir, limit, offset)
+    expect(json).toEqual(built)
+    const all = ['1', '2', '3', '4', '5', '6', '7', '8', '9'].map((n) => `2026-04-0${n}`)
+    const sorted = dir === 'asc' ? all : all.reverse()
+    expect(days(json)).toEqual(sorted.slice(offset, limit < 0 ? undefined : offset + limit))
+  })
+
   it('holds the records written before the JSON was kept', () => {
     const dir = fileURLToPath(new URL('../src/db/migrations/', import.meta.url))
     const db = new Database(':memory:')

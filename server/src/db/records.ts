@@ -118,11 +118,18 @@ export class RecordRepo {
     return this.range(albumId, FIRST, LAST, dir, limit, offset)
   }
 
-  /** The same list as range(), as JSON: the records' own JSON texts (info_json) joined by SQLite. */
+  /**
+   * The same list as range(), as JSON: the records' own JSON texts (info_json)
+   * joined by SQLite. The texts are joined in the order the subquery yields
+   * them: a subquery with LIMIT is never merged into an aggregate, so SQLite
+   * reads it row by row in its ORDER BY (the index's order). An ORDER BY
+   * inside group_concat would copy every text into a temporary b-tree first,
+   * the larger part of a page's time. The tests hold the order both ways.
+   */
   rangeJson(albumId: string, first: string, last: string, dir: Direction, limit = -1, offset = 0): JsonText {
-    const order = dir === 'asc' ? 'ASC' : 'DESC'
-    const sql = `SELECT CAST('[' || coalesce(group_concat(info_json, ',' ORDER BY postdate ${order}), '') || ']' AS BLOB) FROM (
-        SELECT info_json, postdate FROM records WHERE album_id = ? AND status = 0 AND postdate BETWEEN ? AND ? ORDER BY postdate ${order} LIMIT ? OFFSET ?)`
+    const sql = `SELECT CAST('[' || coalesce(group_concat(info_json, ','), '') || ']' AS BLOB) FROM (
+        SELECT info_json FROM records WHERE album_id = ? AND status = 0 AND postdate BETWEEN ? AND ?
+        ORDER BY postdate ${dir === 'asc' ? 'ASC' : 'DESC'} LIMIT ? OFFSET ?)`
     return new JsonText(this.stmt(sql).pluck().get(albumId, first, last, limit, offset) as Buffer)
   }
 
