@@ -7,13 +7,13 @@ import type { EditorImage } from '../editor/types'
 import { prefs } from '@/app/prefs'
 import { MAIN_PHOTO, MEDIUM, THUMB, minorPhotoName, rowKeysOf } from '@/api/draftKeys'
 import { removeDraftPhoto, type DraftStores } from '@/api/drafts'
-import type { ImageSpec } from './photoSizes'
+import type { CopySize } from './photoSizes'
 
 export { clearDraftPhotos, clearPublishedDraft } from '@/api/drafts'
 
 export interface DraftPhotoDeps extends DraftStores {
   /** A JPEG of the photo for each size, scaled to cover its minimum, in order; the photo itself where one cannot be made. */
-  compress(bytes: Blob, sizes: readonly ImageSpec[]): Promise<Blob[]>
+  compress(bytes: Blob, sizes: readonly CopySize[]): Promise<Blob[]>
 }
 
 /** Which item each draft name holds now, so unchanged photos are not written again. */

@@ -2,7 +2,7 @@
 // each copy scaled by createImageBitmap from the one before (largest first)
 // and encoded as JPEG on an OffscreenCanvas.
 import { expose } from 'comlink'
-import { resizePlan, type ImageSpec } from './photoSizes'
+import { resizePlan, type CopySize } from './photoSizes'
 
 async function encode(bitmap: ImageBitmap, quality: number): Promise<Blob> {
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
@@ -17,9 +17,9 @@ const api = {
   canCompress(): boolean {
     return typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap === 'function'
   },
-  /** The JPEG copy for each spec, in spec order; null for a copy that could not be made. */
-  async compress(bytes: Blob, specs: ImageSpec[]): Promise<(Blob | null)[]> {
-    const out: (Blob | null)[] = specs.map(() => null)
+  /** The JPEG copy for each size, in the order the sizes are given; null for a copy that could not be made. */
+  async compress(bytes: Blob, sizes: CopySize[]): Promise<(Blob | null)[]> {
+    const out: (Blob | null)[] = sizes.map(() => null)
     let source: ImageBitmap
     try {
       source = await createImageBitmap(bytes)
@@ -28,7 +28,7 @@ const api = {
     }
     const held = [source]
     try {
-      for (const step of resizePlan(source.width, source.height, specs)) {
+      for (const step of resizePlan(source.width, source.height, sizes)) {
         try {
           const scaled = step.width === source.width && step.height === source.height ? source : await createImageBitmap(source, { resizeWidth: step.width, resizeHeight: step.height, resizeQuality: 'high' })
           if (scaled !== source) held.push(scaled)

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { photoCompressor, type CompressWorker, type PhotoCompressorDeps } from './photoCompressor'
-import type { ImageSpec } from './photoSizes'
+import type { CopySize } from './photoSizes'
 
-const THUMB: ImageSpec = { minWidth: 2, minHeight: 2, quality: 60 }
-const MEDIUM: ImageSpec = { minWidth: 4, minHeight: 4, quality: 75 }
+const THUMB: CopySize = { minWidth: 2, minHeight: 2, quality: 60 }
+const MEDIUM: CopySize = { minWidth: 4, minHeight: 4, quality: 75 }
 const photo = new Blob([new Uint8Array(100)])
 const copy = (n: number) => new Blob([new Uint8Array(n)])
 
-/** A worker whose copies are `n` bytes per spec (0 = could not be made), or one that cannot draw or fails. */
+/** A worker whose copies are `n` bytes per size (0 = could not be made), or one that cannot draw or fails. */
 function fakeWorker(kind: 'works' | 'cannotDraw' | 'fails' = 'works') {
   let fail = (_: Error) => {}
   const failed = new Promise<never>((_, reject) => (fail = reject))
@@ -17,12 +17,12 @@ function fakeWorker(kind: 'works' | 'cannotDraw' | 'fails' = 'works') {
     failed,
     api: {
       canCompress: async () => kind !== 'cannotDraw',
-      compress: vi.fn(async (_: Blob, specs: ImageSpec[]) => {
+      compress: vi.fn(async (_: Blob, sizes: CopySize[]) => {
         if (kind === 'fails') {
           fail(new Error('worker crashed'))
           return new Promise<never>(() => undefined)
         }
-        return specs.map((s) => (s === THUMB ? copy(0) : copy(s.quality)))
+        return sizes.map((s) => (s === THUMB ? copy(0) : copy(s.quality)))
       }),
     },
   }
@@ -33,7 +33,7 @@ function compressor(start: () => CompressWorker) {
   const timers: (() => void)[] = []
   const deps: PhotoCompressorDeps = {
     start: vi.fn(start),
-    inPage: vi.fn(async (_: Blob, s: ImageSpec) => copy(s.quality + 1)),
+    inPage: vi.fn(async (_: Blob, s: CopySize) => copy(s.quality + 1)),
     idleMs: 10_000,
     setTimer: (run) => timers.push(run),
     clearTimer: () => undefined,

@@ -5,12 +5,12 @@
 // OffscreenCanvas) or it fails, the page makes the copies itself from then on.
 import { releaseProxy, wrap } from 'comlink'
 import type { PhotoCompressApi } from './photoCompressWorker'
-import type { ImageSpec } from './photoSizes'
+import type { CopySize } from './photoSizes'
 
 /** What the page asks of the worker (each answer may come later). */
 export interface CompressWorkerApi {
   canCompress(): boolean | Promise<boolean>
-  compress(bytes: Blob, specs: ImageSpec[]): Promise<(Blob | null)[]>
+  compress(bytes: Blob, sizes: CopySize[]): Promise<(Blob | null)[]>
 }
 
 /** A started worker: its interface, its end, and a promise that rejects when it fails. */
@@ -24,15 +24,15 @@ export interface PhotoCompressorDeps {
   /** Starts a worker; throws where the browser cannot. */
   start(): CompressWorker
   /** One copy made on the page; null when it cannot be made. */
-  inPage(bytes: Blob, spec: ImageSpec): Promise<Blob | null>
+  inPage(bytes: Blob, size: CopySize): Promise<Blob | null>
   /** How long an idle worker is kept. */
   idleMs: number
   setTimer(run: () => void, ms: number): unknown
   clearTimer(timer: unknown): void
 }
 
-/** Makes a photo's copies for every spec, in spec order; a copy that cannot be made is the photo itself. */
-export type PhotoCompressor = (bytes: Blob, specs: readonly ImageSpec[]) => Promise<Blob[]>
+/** Makes a photo's copies for every size, in the order the sizes are given; a copy that cannot be made is the photo itself. */
+export type PhotoCompressor = (bytes: Blob, sizes: readonly CopySize[]) => Promise<Blob[]>
 
 interface Running {
   worker: CompressWorker
@@ -72,13 +72,13 @@ export function photoCompressor(deps: PhotoCompressorDeps): PhotoCompressor {
     return r
   }
 
-  const inWorker = async (bytes: Blob, specs: readonly ImageSpec[]): Promise<(Blob | null)[] | null> => {
+  const inWorker = async (bytes: Blob, sizes: readonly CopySize[]): Promise<(Blob | null)[] | null> => {
     if (inPageOnly) return null
     running ??= start()
     const r = running
     if (!r) return null
     try {
-      if (await r.ready) return await Promise.race([r.worker.api.compress(bytes, [...specs]), r.worker.failed, r.ended])
+      if (await r.ready) return await Promise.race([r.worker.api.compress(bytes, [...sizes]), r.worker.failed, r.ended])
     } catch {
       // Failed or ended: this photo and the later ones are made on the page.
     }
@@ -87,13 +87,13 @@ export function photoCompressor(deps: PhotoCompressorDeps): PhotoCompressor {
     return null
   }
 
-  const inPage = (bytes: Blob, specs: readonly ImageSpec[]) => Promise.all(specs.map((s) => deps.inPage(bytes, s).catch(() => null)))
+  const inPage = (bytes: Blob, sizes: readonly CopySize[]) => Promise.all(sizes.map((s) => deps.inPage(bytes, s).catch(() => null)))
 
-  return async (bytes, specs) => {
+  return async (bytes, sizes) => {
     busy += 1
     deps.clearTimer(idleTimer)
     try {
-      const copies = (await inWorker(bytes, specs)) ?? (await inPage(bytes, specs))
+      const copies = (await inWorker(bytes, sizes)) ?? (await inPage(bytes, sizes))
       return copies.map((c) => (c && c.size > 0 ? c : bytes))
     } finally {
       busy -= 1
