@@ -44,9 +44,9 @@ export function useCurrentUserModel(): CurrentUserModel {
   return useContext(UserContext)
 }
 
-/** The detail screen's record model; re-renders on every setter call. */
-export function useCurrentRecord(): CurrentRecordModel {
-  return useWatched(useContext(RecordContext))
+/** The detail screen's record model without subscribing. */
+export function useCurrentRecordModel(): CurrentRecordModel {
+  return useContext(RecordContext)
 }
 
 /** The keyboard height in CSS pixels; re-renders as the keyboard rises and falls. */

@@ -2,7 +2,7 @@
 // current page's query. The app's page stack (pageStack.ts) implements these;
 // each page is rendered inside a PageContext naming its own route, so a page
 // below the top still reads its own query.
-import { createContext, useCallback, useContext, useMemo } from 'react'
+import { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react'
 import { PageStack, type OpenOptions, type PageEntry } from './pageStack'
 import { parseQuery, splitRoute, type RouteString } from './routes'
 
@@ -68,4 +68,16 @@ export function useRouteQuery(): Record<string, string> {
 export function useIsPageShown(): () => boolean {
   const page = useContext(PageContext)
   return useCallback(() => page !== undefined && appPages.isUncovered(page.key), [page])
+}
+
+/**
+ * Whether this component's page is the open page nearest the top among the
+ * pages of its path, as a callback for event handlers (asked at call time) and
+ * as a value that re-renders the component when it changes.
+ */
+export function useIsTopOfItsPath(): { isTop: () => boolean; top: boolean } {
+  const page = useContext(PageContext)
+  const isTop = useCallback(() => page !== undefined && appPages.isTopOfItsPath(page.key), [page])
+  const top = useSyncExternalStore(appPages.subscribe, isTop, isTop)
+  return { isTop, top }
 }

@@ -205,4 +205,20 @@ describe('the page stack on the browser history', () => {
     expect(stack.isUncovered(frame)).toBe(false)
     expect(stack.isUncovered('gone')).toBe(false)
   })
+
+  it('tells a page whether another page of its path is open above it', async () => {
+    const { stack } = setUp('/index')
+    stack.open('/detail?photo_id=a')
+    stack.open('/tag_pic?tag=x')
+    const lower = stack.snapshot().entries[1].key
+    // A page of another path above it leaves it the top page of its path.
+    expect(stack.isTopOfItsPath(lower)).toBe(true)
+    stack.open('/detail?photo_id=b')
+    const upper = stack.snapshot().entries[3].key
+    expect([stack.isTopOfItsPath(lower), stack.isTopOfItsPath(upper)]).toEqual([false, true])
+    stack.back()
+    await vi.waitFor(() => expect(stack.isTopOfItsPath(lower)).toBe(true))
+    // A closed page is the top of nothing.
+    expect(stack.isTopOfItsPath(upper)).toBe(false)
+  })
 })

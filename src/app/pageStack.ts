@@ -101,6 +101,17 @@ export class PageStack {
     return at >= 0 && entries.slice(at + 1, index + 1).every((e) => !e.opaque)
   }
 
+  /**
+   * Whether page `key` is open and no page of the same path is open above it
+   * (a record page under another record page is not; one under a sheet or a
+   * tag's records is).
+   */
+  isTopOfItsPath(key: string): boolean {
+    const { entries, index } = this.snap
+    const at = entries.findIndex((e, i) => i <= index && e.key === key)
+    return at >= 0 && entries.slice(at + 1, index + 1).every((e) => e.path !== entries[at].path)
+  }
+
   /** The page on top, or undefined before the first page. */
   top(): PageEntry | undefined {
     return this.snap.entries[this.snap.index]

@@ -3,7 +3,6 @@
 // the neighbouring records, and the top bar holds edit, share and more.
 import { useRef, useState } from 'react'
 import { moveRecordToAlbum } from '@/album'
-import { openRecordEditor } from '@/api/detailLoaders'
 import { appImageUrl } from '@/api/imageUrls'
 import { openRoute, goBack } from '@/app/nav'
 import { buildRoute, type RouteString } from '@/app/routes'
@@ -14,17 +13,19 @@ import { MarkIcon } from './components/MarkIcon'
 import { PhotoCarousel } from './detail/PhotoCarousel'
 import { photoHeight, tagsOf, writtenAtText } from './detail/detailRules'
 import { useRecordDetail } from './detail/useRecordDetail'
+import type { OwnRecord } from './detail/useOwnRecord'
 import './record.css'
 import { CloseIcon } from '@/ui/icons'
 import { thumbEditRoute } from '@/ui/shareCellModel'
 
-function shareRoute(m: { desc: string; url: string; thumb: string; postdate: string; recorddate: string; location: string }, photoId: string): RouteString {
-  return buildRoute('/sharepic', { photo_id: photoId, desc: m.desc, url: m.url, thumb: m.thumb, postdate: m.postdate, recorddate: m.recorddate, location: m.location, fromType: 'detail' })
+function shareRoute(r: OwnRecord): RouteString {
+  return buildRoute('/sharepic', { photo_id: r.photo_id, desc: r.desc, url: r.url, thumb: r.thumb, postdate: r.postdate, recorddate: r.recorddate, location: r.location, fromType: 'detail' })
 }
 
 export default function RecordDetailScreen() {
   const d = useRecordDetail()
-  const { model, shown, minors } = d
+  // The page draws and acts on its own record (see useOwnRecord).
+  const { record, minors } = d
   const [sheet, setSheet] = useState(false)
   const [dialog, setDialog] = useState(false)
   const [height, setHeight] = useState(0)
@@ -32,15 +33,9 @@ export default function RecordDetailScreen() {
   const drag = useRef<{ x: number; y: number; inCarousel: boolean; cancelled: boolean; tagScroll: number } | null>(null)
   const tagRow = useRef<HTMLDivElement>(null)
   const carouselOn = minors.length > 0
-  const keys = [model.url, ...minors]
-  const marks = ([0, 1, 2] as const).map((k) => ({ k, v: [model.weather, model.mood, model.attain][k] })).filter((m) => m.v >= 1 && m.v <= 9)
-  const tags = tagsOf(model.tags)
-
-  const edit = (closeSheet: boolean) =>
-    void openRecordEditor(
-      { photoId: shown.photo_id, desc: model.desc, url: model.url, tags: model.tags, postdate: model.postdate, recorddate: model.recorddate, location: model.location, weather: model.weather, mood: model.mood, attain: model.attain },
-      { open: (r) => openRoute(r, { opaque: false }), closeSheet: closeSheet ? () => setSheet(false) : undefined },
-    )
+  const keys = [record.url, ...minors]
+  const marks = ([0, 1, 2] as const).map((k) => ({ k, v: [record.weather, record.mood, record.attain][k] })).filter((m) => m.v >= 1 && m.v <= 9)
+  const tags = tagsOf(record.tags)
 
   const endDrag = (x: number, y: number) => {
     const start = drag.current
@@ -80,10 +75,10 @@ export default function RecordDetailScreen() {
           <BackIcon />
         </button>
         <div className="rec-detail__actions">
-          <button type="button" className="rec-icon-btn" aria-label="编辑" onClick={() => edit(false)}>
+          <button type="button" className="rec-icon-btn" aria-label="编辑" onClick={() => d.edit()}>
             <EditIcon />
           </button>
-          <button type="button" className="rec-icon-btn" aria-label="分享" onClick={() => openRoute(shareRoute(model, shown.photo_id))}>
+          <button type="button" className="rec-icon-btn" aria-label="分享" onClick={() => openRoute(shareRoute(record))}>
             <ShareIcon />
           </button>
           <button type="button" className="rec-icon-btn" aria-label="更多" onClick={() => setSheet(true)}>
@@ -93,26 +88,26 @@ export default function RecordDetailScreen() {
       </header>
 
       <div className="rec-detail__scroll">
-        <article className="rec-detail__card" key={shown.postdate}>
+        <article className="rec-detail__card" key={record.postdate}>
           <div className="rec-detail__photo" style={{ minHeight: carouselOn ? undefined : height || undefined }}>
             {carouselOn ? (
               <PhotoCarousel keys={keys} loop dots onTap={(i) => d.setPreview({ open: true, start: i, page: i })} className="rec-detail__carousel" height={height} />
-            ) : failed === model.url && model.url ? (
+            ) : failed === record.url && record.url ? (
               <div className="rec-photo-fail rec-photo-fail--square" />
             ) : (
               <img
-                src={appImageUrl(model.url)}
+                src={appImageUrl(record.url)}
                 alt=""
                 data-testid="detail-photo"
                 onLoad={(e) => setHeight(photoHeight(e.currentTarget.naturalWidth, e.currentTarget.naturalHeight, e.currentTarget.clientWidth))}
-                onError={() => setFailed(model.url)}
+                onError={() => setFailed(record.url)}
                 onClick={() => d.setPreview({ open: true, start: 0, page: 0 })}
               />
             )}
           </div>
-          {model.desc !== '' && <p className="rec-detail__text" data-testid="detail-text">{model.desc}</p>}
+          {record.desc !== '' && <p className="rec-detail__text" data-testid="detail-text">{record.desc}</p>}
           {marks.length > 0 && (
-            <div className={`rec-detail__marks${model.desc === '' ? ' is-tight' : ''}`}>
+            <div className={`rec-detail__marks${record.desc === '' ? ' is-tight' : ''}`}>
               {marks.map(({ k, v }) => (
                 <span key={k} className="rec-detail__mark">
                   <MarkIcon kind={k} index={v - 1} className="rec-detail__glyph" />
@@ -121,11 +116,11 @@ export default function RecordDetailScreen() {
               ))}
             </div>
           )}
-          <div className="rec-detail__date">{model.recorddate}</div>
-          {model.location !== '' && (
+          <div className="rec-detail__date">{record.recorddate}</div>
+          {record.location !== '' && (
             <div className="rec-detail__place">
               <LocationIcon />
-              {model.location}
+              {record.location}
             </div>
           )}
         </article>
@@ -138,7 +133,7 @@ export default function RecordDetailScreen() {
             ))}
           </div>
         )}
-        <p className="rec-detail__written">写于 {writtenAtText(model.modifiedDate)}</p>
+        <p className="rec-detail__written">写于 {writtenAtText(record.modified_date)}</p>
       </div>
 
       {d.preview.open && (
@@ -160,21 +155,21 @@ export default function RecordDetailScreen() {
       {sheet && (
         <div className="rec-dim" onClick={() => setSheet(false)}>
           <div className="rec-sheet rec-sheet--more" onClick={(e) => e.stopPropagation()} data-testid="more-sheet">
-            <button type="button" className="is-medium" onClick={() => (setSheet(false), openRoute(shareRoute(model, shown.photo_id)))}>
+            <button type="button" className="is-medium" onClick={() => (setSheet(false), openRoute(shareRoute(record)))}>
               分享保存
             </button>
-            <button type="button" onClick={() => edit(true)}>
+            <button type="button" onClick={() => d.edit(() => setSheet(false))}>
               编辑
             </button>
             <button
               type="button"
-              onClick={() => (setSheet(false), openRoute(thumbEditRoute({ kind: 'detail', photoId: shown.photo_id }, model.url)))}
+              onClick={() => (setSheet(false), openRoute(thumbEditRoute({ kind: 'detail', photoId: record.photo_id }, record.url)))}
             >
               调整首页插图区域
             </button>
             <button
               type="button"
-              onClick={() => (setSheet(false), moveRecordToAlbum({ photo_id: shown.photo_id, postdate: model.postdate }, 'detail'))}
+              onClick={() => (setSheet(false), moveRecordToAlbum({ photo_id: record.photo_id, postdate: record.postdate }, 'detail'))}
             >
               移动到其他照片日记本
             </button>

@@ -2,11 +2,10 @@
 import { act, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { eventBus } from '@/app/eventBus'
-import { LoggedInEvent } from '@/app/events'
+import { LoggedInEvent, RecordDetailReloadEvent, RecordUpdatedEvent } from '@/app/events'
 import { ModelsProvider } from '@/app/modelHooks'
 import { CurrentRecordModel } from '@/app/models'
-import { PageContext } from '@/app/nav'
-import type { PageEntry } from '@/app/pageStack'
+import { appPages, PageContext } from '@/app/nav'
 import type { RecordInfo } from '@/api/recordInfo'
 import { detailRoute } from '@/ui/recordRoutes'
 import { useRecordDetail } from './useRecordDetail'
@@ -20,31 +19,53 @@ const loaders = vi.hoisted(() => ({
   loadRightNeighbourPics: vi.fn(),
 }))
 vi.mock('@/api/detailLoaders', () => loaders)
+const toasts = vi.hoisted(() => ({ toastFailure: vi.fn() }))
+vi.mock('@/ui/toasts', async (actual) => ({ ...(await actual<object>()), ...toasts }))
 
-const day = (postdate: string, desc: string) => ({ photo_id: `p-${postdate}`, desc, url: `u/${postdate}.jpg`, thumb: '', tags: '', postdate, recorddate: postdate, location: '', modified_date: `${postdate} 08:00:00`, weather: 0, mood: 0, attain: 0 }) as unknown as RecordInfo
+const day = (postdate: string, desc: string, marks = 0) => ({ photo_id: `p-${postdate}`, desc, url: `p${postdate.replaceAll('-', '')}.jpg`, thumb: '', tags: '旅行', postdate, recorddate: postdate, location: '', modified_date: `${postdate} 08:00:00`, weather: marks, mood: marks, attain: marks }) as unknown as RecordInfo
 
-function Probe() {
+function Probe({ name }: { name: string }) {
   const d = useRecordDetail()
   return (
-    <div>
-      <p data-testid="desc">{d.model.desc}</p>
-      <p data-testid="extras">{d.minors.join(',')}</p>
+    <div data-testid={name}>
+      <p data-testid={`${name}-desc`}>{d.record.desc}</p>
+      <p data-testid={`${name}-weather`}>{d.record.weather}</p>
+      <p data-testid={`${name}-extras`}>{d.minors.join(',')}</p>
       <button type="button" onClick={() => d.swipe(-200)}>
-        swipe
+        {`${name}-swipe`}
+      </button>
+      <button type="button" onClick={() => void d.savePicture()}>
+        {`${name}-save`}
       </button>
     </div>
   )
 }
 
-function openPage(route: string) {
-  const entry: PageEntry = { key: 'k1', route, path: '/detail', transition: 'inFromRight', opaque: true }
-  return render(
-    <ModelsProvider record={new CurrentRecordModel()}>
-      <PageContext.Provider value={entry}>
-        <Probe />
-      </PageContext.Provider>
+const text = (id: string) => screen.getByTestId(id).textContent
+
+/**
+ * Record pages on the app's page stack over the home frame, each routed to
+ * one of `routes` ("/tag_pic…" routes stand between them), sharing one model.
+ */
+function openPages(...routes: string[]) {
+  appPages.startInMemory(['/index', ...routes])
+  const model = new CurrentRecordModel()
+  const pages = appPages.snapshot().entries.filter((e) => e.path === '/detail')
+  const view = render(
+    <ModelsProvider record={model}>
+      {pages.map((e, i) => (
+        <PageContext.Provider key={e.key} value={e}>
+          <Probe name={`page${i}`} />
+        </PageContext.Provider>
+      ))}
     </ModelsProvider>,
   )
+  return { model, view }
+}
+
+const quiet = () => {
+  loaders.loadMinorPicsForDetail.mockResolvedValue({ ok: true, data: [] })
+  loaders.loadGapPics.mockResolvedValue({ ok: true, data: [] })
 }
 
 afterEach(() => vi.resetAllMocks())
@@ -55,20 +76,20 @@ describe('the record page whose reads met an ended session', () => {
     loaders.loadGapPics.mockResolvedValue(ended)
     const first = day('2026-12-30', '第一天 🌅')
     // Opened with every value, so only the extras and the neighbours are read.
-    openPage(detailRoute({ ...first, tags: '旅行' }, 'other'))
+    openPages(detailRoute(first, 'other'))
     // Nothing but the opening draws the page here: no read came back.
-    expect(screen.getByTestId('desc').textContent).toBe('第一天 🌅')
+    expect(text('page0-desc')).toBe('第一天 🌅')
     await act(async () => {})
     expect(loaders.loadGapPics).toHaveBeenCalledTimes(1)
 
     loaders.loadMinorPicsForDetail.mockResolvedValue({ ok: true, data: [{ url: 'u/extra-1.jpg' }] })
     loaders.loadGapPics.mockResolvedValue({ ok: true, data: [first, day('2026-12-31', '第二天')] })
     await act(async () => eventBus.fire(new LoggedInEvent()))
-    expect(screen.getByTestId('extras').textContent).toBe('u/extra-1.jpg')
+    expect(text('page0-extras')).toBe('u/extra-1.jpg')
     // The neighbours came too: a swipe moves to the next day.
     loaders.loadMinorPicsForDetail.mockResolvedValue({ ok: true, data: [] })
-    await act(async () => screen.getByText('swipe').click())
-    expect(screen.getByTestId('desc').textContent).toBe('第二天')
+    await act(async () => screen.getByText('page0-swipe').click())
+    expect(text('page0-desc')).toBe('第二天')
 
     // Once everything came, a later login reads nothing again.
     const calls = loaders.loadGapPics.mock.calls.length
@@ -78,13 +99,104 @@ describe('the record page whose reads met an ended session', () => {
 
   it('reads the values its route lacks again after a login', async () => {
     loaders.loadRecordForDetail.mockResolvedValue(null)
-    loaders.loadMinorPicsForDetail.mockResolvedValue({ ok: true, data: [] })
-    loaders.loadGapPics.mockResolvedValue({ ok: true, data: [] })
-    openPage('/detail?photo_id=p-2026-12-30&postdate=2026-12-30&from=other')
+    quiet()
+    openPages('/detail?photo_id=p-2026-12-30&postdate=2026-12-30&from=other')
     await act(async () => {})
-    expect(screen.getByTestId('desc').textContent).toBe('')
+    expect(text('page0-desc')).toBe('')
     loaders.loadRecordForDetail.mockResolvedValue(day('2026-12-30', '读回来的一天'))
     await act(async () => eventBus.fire(new LoggedInEvent()))
-    expect(screen.getByTestId('desc').textContent).toBe('读回来的一天')
+    expect(text('page0-desc')).toBe('读回来的一天')
+  })
+})
+
+describe('more neighbours on a swipe', () => {
+  // Six days from the opened one: the first move forward asks for the days after the sixth.
+  const days = ['01', '02', '03', '04', '05', '06'].map((d) => day(`2026-11-${d}`, `十一月${d}日`))
+  const later = day('2026-11-07', '十一月07日')
+  const swipeTo = async (desc: string) => {
+    for (let i = 0; i < 8 && text('page0-desc') !== desc; i++) await act(async () => screen.getByText('page0-swipe').click())
+    expect(text('page0-desc')).toBe(desc)
+  }
+
+  it.each([
+    ['the session ended under it, and a login', ended, () => eventBus.fire(new LoggedInEvent())],
+    ['it was signed out, and a login', null, () => eventBus.fire(new LoggedInEvent())],
+  ])('asks again for the records it could not read when %s follows', async (_case, failure, retry) => {
+    quiet()
+    loaders.loadGapPics.mockResolvedValue({ ok: true, data: days })
+    loaders.loadRightNeighbourPics.mockResolvedValue(failure)
+    openPages(detailRoute(days[0], 'other'))
+    await act(async () => {})
+    await act(async () => screen.getByText('page0-swipe').click())
+    expect(loaders.loadRightNeighbourPics).toHaveBeenCalledWith('2026-11-06')
+    loaders.loadRightNeighbourPics.mockResolvedValue({ ok: true, data: [later] })
+    await act(async () => retry())
+    expect(loaders.loadRightNeighbourPics).toHaveBeenCalledTimes(2)
+    await swipeTo('十一月07日')
+  })
+
+  it('tells of a read that found no server, and asks again at the next move towards that end', async () => {
+    quiet()
+    loaders.loadGapPics.mockResolvedValue({ ok: true, data: days })
+    loaders.loadRightNeighbourPics.mockResolvedValue({ ok: false, kind: 'unreachable', reason: 'network' })
+    openPages(detailRoute(days[0], 'other'))
+    await act(async () => {})
+    await act(async () => screen.getByText('page0-swipe').click())
+    expect(toasts.toastFailure).toHaveBeenCalledWith(expect.objectContaining({ kind: 'unreachable' }))
+    loaders.loadRightNeighbourPics.mockResolvedValue({ ok: true, data: [later] })
+    await swipeTo('十一月07日')
+    expect(loaders.loadRightNeighbourPics).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('two record pages stacked', () => {
+  const lower = day('2026-10-01', '山里的清晨 🌄', 1)
+  const upper = day('2026-10-02', '海边的傍晚 🌊', 3)
+  const stacked = () => openPages(detailRoute(lower, 'other'), '/tag_pic?tag=%E6%97%85%E8%A1%8C', detailRoute(upper, 'other'))
+  /** What the editor does after saving the upper page's record (its model setters, then the events). */
+  const editUpper = (model: CurrentRecordModel, desc: string) => {
+    eventBus.fire(new RecordUpdatedEvent(upper.photo_id, desc, upper.url, '', upper.postdate, upper.recorddate, upper.tags, upper.postdate, 4, 0, 0))
+    model.setDesc(desc)
+    model.setModifiedDate('2026-10-03 09:00:00')
+    eventBus.fire(new RecordDetailReloadEvent())
+  }
+
+  it('an edit of the upper record redraws only the upper page, and the lower page shown again puts its record back', async () => {
+    quiet()
+    const { model } = stacked()
+    await act(async () => {})
+    expect(model.desc).toBe('海边的傍晚 🌊')
+    await act(async () => editUpper(model, '海边的傍晚，改过了 🐚'))
+    expect([text('page1-desc'), text('page1-weather')]).toEqual(['海边的傍晚，改过了 🐚', '4'])
+    expect([text('page0-desc'), text('page0-weather')]).toEqual(['山里的清晨 🌄', '1'])
+    // Only the upper page read its extras again, once.
+    expect(loaders.loadMinorPicsForDetail.mock.calls.map(([d]) => d)).toEqual([lower.postdate, upper.postdate, upper.postdate])
+
+    // Back to the tag's records: the upper page is closed, and the model holds the lower record again.
+    await act(async () => appPages.back())
+    expect([model.desc, model.url, model.postdate, model.weather, model.modifiedDate]).toEqual(['山里的清晨 🌄', lower.url, lower.postdate, 1, lower.modified_date])
+    // A model setter now changes the lower page, as it is the top record page again.
+    await act(async () => model.setThumb('k/new-thumb.png'))
+    expect(model.thumb).toBe('k/new-thumb.png')
+    expect(text('page1-desc')).toBe('海边的傍晚，改过了 🐚')
+  })
+
+  it('a late read of the lower page does not reach the model while the upper page is on top', async () => {
+    quiet()
+    let answer: (r: RecordInfo) => void = () => {}
+    loaders.loadRecordForDetail.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    // The lower page was opened without its text, so it reads its record.
+    const { model } = openPages(`/detail?photo_id=${lower.photo_id}&url=${lower.url}&postdate=${lower.postdate}&from=other`, '/tag_pic?tag=x', detailRoute(upper, 'other'))
+    await act(async () => answer(lower))
+    expect(text('page0-desc')).toBe('山里的清晨 🌄')
+    expect(model.desc).toBe('海边的傍晚 🌊')
+  })
+
+  it('a page beneath that shows the same record takes the new values of its edit', async () => {
+    quiet()
+    const { model } = openPages(detailRoute(upper, 'other'), '/tag_pic?tag=x', detailRoute(upper, 'other'))
+    await act(async () => {})
+    await act(async () => editUpper(model, '同一条，改过了 ✍️'))
+    expect([text('page0-desc'), text('page0-weather')]).toEqual(['同一条，改过了 ✍️', '4'])
   })
 })

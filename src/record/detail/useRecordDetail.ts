@@ -1,35 +1,41 @@
-// The record detail page's state: the shown record (mirrored into the app's
-// current-record model), its extra photos, the neighbour list for swiping, the
-// picture preview and the saving veil.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+// The record detail page's state: the shown record (the page's own, mirrored
+// into the app's current-record model while it is the top record page), its
+// extra photos, the neighbour list for swiping, the picture preview and the
+// saving veil; and the page's actions, each on the page's own record.
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { sessionIds } from '@/api/client'
-import { loadGapPics, loadLeftNeighbourPics, loadMinorPicsForDetail, loadRecordForDetail, loadRightNeighbourPics } from '@/api/detailLoaders'
+import {
+  loadGapPics,
+  loadLeftNeighbourPics,
+  loadMinorPicsForDetail,
+  loadRecordForDetail,
+  loadRightNeighbourPics,
+  openRecordEditor,
+} from '@/api/detailLoaders'
 import { saveRecordPhotoToGallery } from '@/ui/savePhoto'
-import { RECORD_DELETED_TOAST, showToast, toastFailure } from '@/ui/toasts'
+import { RECORD_DELETED_TOAST, showToast, toastFailure, toastNetworkTrouble } from '@/ui/toasts'
 
 import { isObjectKey } from '@/api/imageUrls'
-import type { RecordInfo } from '@/api/recordInfo'
+import type { RecordInfo, RecordsOutcome } from '@/api/recordInfo'
 import { deleteRecord as deleteRecordOnServer } from '@/api/recordDelete'
 import { eventBus } from '@/app/eventBus'
-import { LoggedInEvent, RecordDetailReloadEvent, RecordMovedEvent } from '@/app/events'
-import { useCurrentRecord } from '@/app/modelHooks'
-import { goBack, useIsPageShown, useRouteQuery } from '@/app/nav'
+import { LoggedInEvent, RecordDetailReloadEvent, RecordMovedEvent, RecordUpdatedEvent } from '@/app/events'
+import { goBack, openRoute, useIsPageShown, useRouteQuery } from '@/app/nav'
 import { getPlatform } from '@/app/platform/platform'
 import { intParam } from '@/app/routes'
 import { joinLeft, joinRight, neighbourFetch, swipeTarget } from './detailRules'
+import { useOwnRecord, type OwnRecord } from './useOwnRecord'
 
-/** The record the page shows: the route's values first, then the record read from the server. */
-export type ShownRecord = Pick<RecordInfo, 'photo_id' | 'desc' | 'url' | 'thumb' | 'tags' | 'postdate' | 'recorddate' | 'location' | 'modified_date'>
-
-function shownOf({ photo_id, desc, url, thumb, tags, postdate, recorddate, location, modified_date }: RecordInfo): ShownRecord {
-  return { photo_id, desc, url, thumb, tags, postdate, recorddate, location, modified_date }
+function ownOf({ photo_id, desc, url, thumb, tags, postdate, recorddate, location, modified_date, weather, mood, attain }: RecordInfo): OwnRecord {
+  return { photo_id, desc, url, thumb, tags, postdate, recorddate, location, modified_date, weather, mood, attain }
 }
+
+type Side = 'left' | 'right'
 
 export function useRecordDetail() {
   const q = useRouteQuery()
-  const model = useCurrentRecord()
   const isShown = useIsPageShown()
-  const [shown, setShown] = useState<ShownRecord>(() => ({
+  const { record, now, show, isTop } = useOwnRecord(() => ({
     photo_id: q.photo_id ?? '',
     desc: q.desc ?? '',
     // Keys from a route are used only when they have the form of an object key.
@@ -40,6 +46,9 @@ export function useRecordDetail() {
     recorddate: q.recorddate ?? '',
     location: q.location ?? '',
     modified_date: q.modifiedDate ?? '',
+    weather: intParam(q.weather),
+    mood: intParam(q.mood),
+    attain: intParam(q.attain),
   }))
   const [minors, setMinors] = useState<string[]>([])
   const [preview, setPreview] = useState<{ open: boolean; start: number; page: number }>({ open: false, start: 0, page: 0 })
@@ -47,25 +56,14 @@ export function useRecordDetail() {
   const list = useRef<RecordInfo[]>([])
   const position = useRef(0)
   const live = useRef(true)
-  const shownDay = useRef(shown.postdate)
-  // The record shown, for merging a late read into it outside a state updater
-  // (the model's write tells other components to draw, never while rendering).
-  const shownNow = useRef(shown)
-  const show = useCallback((next: ShownRecord) => {
-    shownNow.current = next
-    setShown(next)
-  }, [])
-  // The opening's reads that have not come yet (signed out, failed, the
-  // session ended under them): read again once the user is signed in again.
-  const missing = useRef({ record: false, minors: false, neighbours: false })
-
-  // The screen draws from the model, so every write tells it to draw again.
-  const writeModel = useCallback(
-    (s: ShownRecord, marks: { weather: number; mood: number; attain: number }) => {
-      model.setRecord({ desc: s.desc, url: s.url, thumb: s.thumb, tags: s.tags, postdate: s.postdate, recorddate: s.recorddate, location: s.location, modifiedDate: s.modified_date, ...marks })
-    },
-    [model],
-  )
+  const shownDay = useRef(record.postdate)
+  // The reads that have not come yet (signed out, failed, the session ended
+  // under them): read again once the user is signed in again.
+  const missing = useRef({ record: false, minors: false, neighbours: false, left: false, right: false })
+  // A neighbour read on its way, so a retry never asks for the same records twice.
+  const asking = useRef({ left: false, right: false })
+  // Set when an update of this page's record already read its extras again.
+  const extrasReread = useRef(false)
 
   const loadMinors = useCallback(async (day: string) => {
     const pics = await loadMinorPicsForDetail(day)
@@ -77,25 +75,53 @@ export function useRecordDetail() {
     setMinors((pics.data ?? []).map((p) => p.url ?? '').filter((u) => u !== ''))
   }, [])
 
-  // The route's record is in the model before the page is first painted.
-  useLayoutEffect(() => {
-    writeModel(shown, { weather: intParam(q.weather), mood: intParam(q.mood), attain: intParam(q.attain) })
-    // Once per page, with the values it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  /** Joins a neighbour reply into the list; false when no records came (the read is then asked again later). */
+  const joinNeighbours = useCallback((side: Side, recs: RecordsOutcome | null): boolean => {
+    if (!recs) return false
+    if (!recs.ok) {
+      toastFailure(recs)
+      return false
+    }
+    const j = (side === 'right' ? joinRight : joinLeft)(list.current, recs.data ?? [], shownDay.current, position.current)
+    list.current = j.list
+    position.current = j.position
+    return true
   }, [])
+
+  /** More records beyond one end of the list; a read that gives none is marked to be asked again. */
+  const loadSide = useCallback(
+    (side: Side) => {
+      if (asking.current[side]) return
+      asking.current[side] = true
+      missing.current[side] = false
+      const edge = (side === 'right' ? list.current[list.current.length - 1] : list.current[0])?.postdate ?? ''
+      const read = side === 'right' ? loadRightNeighbourPics(edge) : loadLeftNeighbourPics(edge)
+      void read
+        .then(
+          (recs) => live.current && !joinNeighbours(side, recs) && (missing.current[side] = true),
+          () => {
+            if (!live.current) return
+            missing.current[side] = true
+            toastNetworkTrouble()
+          },
+        )
+        .finally(() => (asking.current[side] = false))
+    },
+    [joinNeighbours],
+  )
 
   // Opening: the missing values, the extras and the neighbours.
   useEffect(() => {
     live.current = true
-    const first = shown
+    const first = now.current
     const loadRecord = () => {
       missing.current.record = false
       void loadRecordForDetail({ recorddate: first.recorddate, postdate: first.postdate, url: first.url }).then((r) => {
         if (!live.current) return
         missing.current.record = !r
         if (!r || shownDay.current !== first.postdate) return
-        const cur = shownNow.current
-        const next = {
+        const cur = now.current
+        show({
           ...cur,
           desc: r.desc || cur.desc,
           tags: r.tags || cur.tags,
@@ -103,21 +129,16 @@ export function useRecordDetail() {
           modified_date: r.modified_date || cur.modified_date,
           photo_id: r.photo_id || cur.photo_id,
           url: cur.url || r.url,
-        }
-        writeModel(next, { weather: r.weather, mood: r.mood, attain: r.attain })
-        show(next)
+          weather: r.weather,
+          mood: r.mood,
+          attain: r.attain,
+        })
       })
     }
     const loadNeighbours = () => {
       missing.current.neighbours = false
       void loadGapPics(first.postdate).then((recs) => {
-        if (!live.current) return
-        missing.current.neighbours = !recs?.ok
-        if (!recs) return
-        if (!recs.ok) return toastFailure(recs)
-        const j = joinRight(list.current, recs.data ?? [], shownDay.current, position.current)
-        list.current = j.list
-        position.current = j.position
+        if (live.current) missing.current.neighbours = !joinNeighbours('right', recs)
       })
     }
     if (!first.desc || !first.modified_date || !first.tags) loadRecord()
@@ -126,15 +147,31 @@ export function useRecordDetail() {
     const subs = [
       // A login after the session ended under the page: what did not come is read again.
       eventBus.on(LoggedInEvent).subscribe(() => {
-        const { record, minors, neighbours } = missing.current
+        const { record, minors, neighbours, left, right } = missing.current
         if (record) loadRecord()
         if (minors) void loadMinors(shownDay.current)
         if (neighbours) loadNeighbours()
+        if (left) loadSide('left')
+        if (right) loadSide('right')
       }),
+      // A record saved anywhere: a page showing that record takes its new values
+      // (also a page beneath another record page, which the model does not reach).
+      eventBus.on(RecordUpdatedEvent).subscribe((e) => {
+        const cur = now.current
+        if (!cur.photo_id || e.photoId !== cur.photo_id) return
+        const { desc, url, location, postdate, recorddate, tags, weather, mood, attain } = e
+        show({ ...cur, desc, url, location, postdate, recorddate, tags, weather, mood, attain })
+        shownDay.current = postdate
+        // The reload event of an edit made over this page follows in the same turn.
+        extrasReread.current = true
+        queueMicrotask(() => (extrasReread.current = false))
+        void loadMinors(postdate)
+      }),
+      // The editor opened over the top record page wrote the model; only that page reloads.
       eventBus.on(RecordDetailReloadEvent).subscribe(() => {
-        show({ ...shownNow.current, desc: model.desc, url: model.url, tags: model.tags, postdate: model.postdate, recorddate: model.recorddate, location: model.location, modified_date: model.modifiedDate })
-        shownDay.current = model.postdate
-        void loadMinors(model.postdate)
+        if (!isTop()) return
+        shownDay.current = now.current.postdate
+        if (!extrasReread.current) void loadMinors(now.current.postdate)
       }),
       // A move made over this page (its album sheet) closes it; a move made on
       // a page opened from here (a tag's records) leaves it, and that page, be.
@@ -164,44 +201,45 @@ export function useRecordDetail() {
       const to = swipeTarget(distance, from, list.current.length)
       if (to === null) return
       position.current = to
-      const r = list.current[to]
-      const next = shownOf(r)
+      const next = ownOf(list.current[to])
       shownDay.current = next.postdate
-      writeModel(next, { weather: r.weather, mood: r.mood, attain: r.attain })
       show(next)
       setMinors([])
       void loadMinors(next.postdate)
-      const fetch = neighbourFetch(to > from, to, list.current.length)
-      if (fetch) {
-        const right = fetch === 'right'
-        const edgeDay = (right ? list.current[list.current.length - 1] : list.current[0])?.postdate ?? ''
-        void (right ? loadRightNeighbourPics : loadLeftNeighbourPics)(edgeDay).then((recs) => {
-          if (!recs || !live.current) return
-          if (!recs.ok) return toastFailure(recs)
-          const j = (right ? joinRight : joinLeft)(list.current, recs.data ?? [], shownDay.current, position.current)
-          list.current = j.list
-          position.current = j.position
-        })
-
-      }
+      const side: Side = to > from ? 'right' : 'left'
+      // Near an end, and at every move towards an end whose read gave nothing, more records are asked for.
+      if (neighbourFetch(to > from, to, list.current.length) === side || missing.current[side]) loadSide(side)
     },
-    [loadMinors, writeModel, show],
+    [loadMinors, loadSide, show],
   )
 
   /** Saves the picture on the preview's page to the gallery; the veil always ends. */
   const savePicture = useCallback(async () => {
-    const key = preview.page === 0 ? model.url : minors[preview.page - 1]
+    const key = preview.page === 0 ? now.current.url : minors[preview.page - 1]
     await saveRecordPhotoToGallery({ key: key ?? '', setSaving: (on) => live.current && setSaving(on) })
-  }, [preview.page, minors, model])
+  }, [preview.page, minors, now])
+
+  /** Opens the editor on the page's record once its marks are looked up, only while the page is still shown. */
+  const edit = useCallback(
+    (closeSheet?: () => void) => {
+      const r = now.current
+      void openRecordEditor(
+        { photoId: r.photo_id, desc: r.desc, url: r.url, tags: r.tags, postdate: r.postdate, recorddate: r.recorddate, location: r.location, weather: r.weather, mood: r.mood, attain: r.attain },
+        { open: (route) => openRoute(route, { opaque: false }), stillShown: isShown, closeSheet },
+      )
+    },
+    [now, isShown],
+  )
 
   /** Closes the page and deletes the shown record; success is told only once the server deleted it. */
   const deleteRecord = useCallback(() => {
+    const { photo_id, postdate } = now.current
     goBack()
-    void deleteRecordOnServer({ photoId: shown.photo_id, postdate: shown.postdate, albumId: sessionIds().atlas }).then((outcome) => {
+    void deleteRecordOnServer({ photoId: photo_id, postdate, albumId: sessionIds().atlas }).then((outcome) => {
       if (outcome === 'deleted') showToast(RECORD_DELETED_TOAST.detail)
       else if (typeof outcome === 'object') toastFailure(outcome)
     })
-  }, [shown])
+  }, [now])
 
-  return { shown, model, minors, preview, setPreview, saving, swipe, savePicture, deleteRecord, albumId: sessionIds().atlas }
+  return { record, minors, preview, setPreview, saving, swipe, savePicture, edit, deleteRecord }
 }
