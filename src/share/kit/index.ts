@@ -75,6 +75,8 @@ export { FallbackImage } from './FallbackImage'
 export { SaveShareBar } from './SaveShareBar'
 /** The week, month and year editors' top bar: the close cross and, in the editing step, "下一步". */
 export { ShareTopBar } from './ShareTopBar'
+/** The class of a button that draws nothing of its own, for tap areas over a picture. */
+export { PLAIN_BUTTON } from './plainButton'
 
 // The temporary store (IndexedDB): share.png and share-cell crops.
 export {

@@ -7,7 +7,7 @@ import { goBack, openRoute, useRouteQuery } from '@/app/nav'
 import { useScreenSize } from '@/app/screenSize'
 import { useCurrentUser } from '@/app/modelHooks'
 import { prefs } from '@/app/prefs'
-import { BusyRing, cssColour, SaveShareBar, SavingVeil, ShareTopBar } from '@/share/kit'
+import { BusyRing, cssColour, PLAIN_BUTTON, SaveShareBar, SavingVeil, ShareTopBar } from '@/share/kit'
 import { useMonthShare, type MonthPanelTab } from './useMonthShare'
 import { unitsOf, type Units } from '@/app/screenSize'
 import { Art } from './components/Art'
@@ -122,7 +122,7 @@ function Panel({ u, m, onPick }: { u: Units; m: ReturnType<typeof useMonthShare>
   } else {
     content = (
       <div style={{ paddingLeft: u.w(15), paddingTop: u.h(20) }}>
-        <button type="button" className="my-plain" aria-pressed={s.showDateDigits} onClick={() => m.patch({ showDateDigits: !s.showDateDigits })} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: u.w(60) }}>
+        <button type="button" className={PLAIN_BUTTON} aria-pressed={s.showDateDigits} onClick={() => m.patch({ showDateDigits: !s.showDateDigits })} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: u.w(60) }}>
           <div style={{ position: 'relative', width: u.w(54), height: u.w(54) }}>
             <Art name={s.showDateDigits ? 'showMonthDate_board.png' : 'showMonthDate.png'} style={{ width: '100%', height: '100%' }} />
             <div style={{ position: 'absolute', left: u.w(9), top: u.w(9), width: u.w(36), height: u.w(36), borderRadius: u.w(18), boxSizing: 'border-box', border: s.showDateDigits ? `1.5px solid ${cssColour(GOLD)}` : undefined }} />
@@ -146,7 +146,7 @@ function ColourButton({ u, label, selected, onTap, children, labelWidth = 36 }: 
   const ring: CSSProperties = { position: 'absolute', inset: 0, borderRadius: '50%', boxSizing: 'border-box', border: `1.5px solid ${selected ? cssColour(GOLD) : 'transparent'}` }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: u.w(labelWidth) }}>
-      <button type="button" className="my-plain" aria-label={label} aria-pressed={selected} onClick={onTap} style={{ position: 'relative', width: u.w(36), height: u.w(36), borderRadius: '50%', boxShadow: '0 3px 8px rgba(0,0,0,0.08)' }}>
+      <button type="button" className={PLAIN_BUTTON} aria-label={label} aria-pressed={selected} onClick={onTap} style={{ position: 'relative', width: u.w(36), height: u.w(36), borderRadius: '50%', boxShadow: '0 3px 8px rgba(0,0,0,0.08)' }}>
         {children}
         <div style={ring} />
         {selected ? <Art name="selected.png" style={{ position: 'absolute', right: 0, bottom: 0, width: u.w(10), height: u.w(10) }} /> : null}
@@ -168,7 +168,7 @@ function BackgroundButton({ u, m, onPick }: { u: Units; m: ReturnType<typeof use
         </div>
       </ColourButton>
       {ready ? (
-        <button type="button" className="my-plain" aria-label="更换背景图片" onClick={onPick} style={{ position: 'absolute', right: 0, top: -u.w(4), width: u.w(15), height: u.w(15) }}>
+        <button type="button" className={PLAIN_BUTTON} aria-label="更换背景图片" onClick={onPick} style={{ position: 'absolute', right: 0, top: -u.w(4), width: u.w(15), height: u.w(15) }}>
           <Art name="monthPicChange.png" style={{ width: '100%', height: '100%' }} />
         </button>
       ) : null}

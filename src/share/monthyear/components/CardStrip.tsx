@@ -2,6 +2,7 @@
 // from the next, the chosen one drawn with its board; the strip scrolls
 // sideways when the cards run past the screen.
 import type { Units } from '@/app/screenSize'
+import { PLAIN_BUTTON } from '@/share/kit'
 import { Art } from './Art'
 
 export function CardStrip<T extends string>(props: {
@@ -20,7 +21,7 @@ export function CardStrip<T extends string>(props: {
           <button
             key={card}
             type="button"
-            className="my-plain"
+            className={PLAIN_BUTTON}
             aria-label={props.label(card)}
             aria-pressed={chosen === card}
             onClick={() => props.onChoose(card)}

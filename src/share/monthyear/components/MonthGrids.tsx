@@ -73,6 +73,22 @@ function tapTarget(p: MonthGridInput, grid: MonthGridNumber, r: RecordInfo, inde
 
 const centred: CSSProperties = { position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }
 
+/** The weekday names over a month grid, one to a column, and the gap under them. */
+function WeekdayRow({ u, names, mondayFirst, cellSize, font }: { u: Units; names: readonly string[]; mondayFirst: boolean; cellSize: number; font: CSSProperties }) {
+  return (
+    <>
+      <div style={{ display: 'flex', width: 7 * cellSize, height: u.h(6) }}>
+        {weekOrder(names, mondayFirst).map((d) => (
+          <div key={d} style={{ width: cellSize, textAlign: 'center', lineHeight: `${u.h(6)}px`, ...font }}>
+            {d}
+          </div>
+        ))}
+      </div>
+      <div style={{ height: u.h(4) }} />
+    </>
+  )
+}
+
 /** The default template's grid: square photo cells edge to edge with thin black lines. */
 export function ShareMonth1Image(p: MonthGridInput & { lightMode: boolean; singleLineGrid?: boolean; darkLabels?: boolean; header?: ReactNode }) {
   const { u, cellSize: C } = p
@@ -92,14 +108,7 @@ export function ShareMonth1Image(p: MonthGridInput & { lightMode: boolean; singl
         </div>
       )}
       <div style={{ height: p.header ? u.h(35) : u.h(15) }} />
-      <div style={{ display: 'flex', width: G, height: u.h(6) }}>
-        {weekOrder(WEEKDAYS_ZH_MONDAY, p.weekStartsMonday).map((d) => (
-          <div key={d} style={{ width: C, textAlign: 'center', fontFamily: fontStack('Songti-Regular'), fontSize: u.sp(4), lineHeight: `${u.h(6)}px`, color: labelColour }}>
-            {d}
-          </div>
-        ))}
-      </div>
-      <div style={{ height: u.h(4) }} />
+      <WeekdayRow u={u} names={WEEKDAYS_ZH_MONDAY} mondayFirst={p.weekStartsMonday} cellSize={C} font={{ fontFamily: fontStack('Songti-Regular'), fontSize: u.sp(4), color: labelColour }} />
       <CalendarGrid
         year={p.year}
         month={p.month}
@@ -138,18 +147,10 @@ function DayNumber({ u, day, colour, family, italic, size = 5 }: { u: Units; day
 export function ShareMonth2Image(p: MonthGridInput & { brownInk: boolean }) {
   const { u, cellSize: C } = p
   const ink = cssColour(p.brownInk ? 0xff6b5a4c : 0xffc49f68)
-  const G = 7 * C
   return (
     <div data-grid="month2">
       <div style={{ height: u.h(25) }} />
-      <div style={{ display: 'flex', width: G, height: u.h(6) }}>
-        {weekOrder(WEEKDAYS_EN_MONDAY, p.weekStartsMonday).map((d) => (
-          <div key={d} style={{ width: C, textAlign: 'center', fontFamily: fontStack('Courier-Bold'), fontStyle: 'italic', fontSize: u.sp(5), lineHeight: `${u.h(6)}px`, color: ink }}>
-            {d}
-          </div>
-        ))}
-      </div>
-      <div style={{ height: u.h(4) }} />
+      <WeekdayRow u={u} names={WEEKDAYS_EN_MONDAY} mondayFirst={p.weekStartsMonday} cellSize={C} font={{ fontFamily: fontStack('Courier-Bold'), fontStyle: 'italic', fontSize: u.sp(5), color: ink }} />
       <CalendarGrid
         year={p.year}
         month={p.month}

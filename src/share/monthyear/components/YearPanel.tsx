@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react'
 import { appImageUrl } from '@/api/imageUrls'
 import { cssColour } from '@/share/kit'
 import { BLESSING_MAX, STYLE_OPTIONS, YEAR_STYLES, demoPictureOf, type YearOption } from '../yearRules'
-import { clipVisible, shareCellKey } from '@/share/kit'
+import { clipVisible, PLAIN_BUTTON, shareCellKey } from '@/share/kit'
 import { nearEnd } from '../yearChooser'
 import type { useYearShare } from '../useYearShare'
 import type { Units } from '@/app/screenSize'
@@ -46,7 +46,7 @@ export function YearPanel({ u, y }: { u: Units; y: Year }) {
               <button
                 key={o}
                 type="button"
-                className="my-plain"
+                className={PLAIN_BUTTON}
                 aria-pressed={on}
                 onClick={() => (o === 'blessing' ? patch({ blessingEditOpen: true }) : patch({ [o]: !s[o] }))}
                 style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: u.h(20) }}
@@ -87,10 +87,10 @@ function EditSheet({ u, keyboard, value, hint, maxLength, label, onChange, onClo
   return (
     <div data-testid="edit-sheet" style={{ position: 'absolute', left: 0, right: 0, bottom: keyboard > 0 ? keyboard - u.h(30) : 0, height: u.h(200), background: '#fff', zIndex: 50 }}>
       <div style={{ position: 'relative', height: u.h(64) }}>
-        <button type="button" className="my-plain" aria-label="关闭" onClick={onClose} style={{ ...button, left: u.w(5) }}>
+        <button type="button" className={PLAIN_BUTTON} aria-label="关闭" onClick={onClose} style={{ ...button, left: u.w(5) }}>
           <CloseIcon size={u.w(24)} color="#000" style={{ display: 'block' }} />
         </button>
-        <button type="button" className="my-plain" aria-label="完成" onClick={onFinish} style={{ ...button, right: u.w(5) }}>
+        <button type="button" className={PLAIN_BUTTON} aria-label="完成" onClick={onFinish} style={{ ...button, right: u.w(5) }}>
           <Art name="finish.png" style={{ width: u.w(24), height: u.w(24) }} />
         </button>
       </div>
@@ -169,11 +169,11 @@ export function PictureChooser({ u, y }: { u: Units; y: Year }) {
     <div className="my-cover" data-testid="picture-chooser" style={{ alignItems: 'flex-end', zIndex: 40 }}>
       <div style={{ width: u.W, height: u.H - u.h(50), background: '#fff', borderTopLeftRadius: u.h(16), borderTopRightRadius: u.h(16), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <div style={{ height: u.h(50), display: 'flex', alignItems: 'center', justifyContent: 'space-between', flex: 'none' }}>
-          <button type="button" className="my-plain" aria-label="关闭" onClick={y.cancelPictureChooser} style={{ width: 40, height: 40, padding: 8 }}>
+          <button type="button" className={PLAIN_BUTTON} aria-label="关闭" onClick={y.cancelPictureChooser} style={{ width: 40, height: 40, padding: 8 }}>
             <CloseIcon size={24} color="#000" style={{ display: 'block' }} />
           </button>
           <div style={{ width: u.w(220), height: u.h(40), lineHeight: `${u.h(40)}px`, textAlign: 'center', fontFamily: fontStack('Pingfang-Regular'), fontSize: u.sp(16), color: '#000' }}>选图 (图墙)</div>
-          <button type="button" className="my-plain" aria-label="完成" onClick={y.confirmPictureChooser} style={{ width: 40, height: 40, padding: 8 }}>
+          <button type="button" className={PLAIN_BUTTON} aria-label="完成" onClick={y.confirmPictureChooser} style={{ width: 40, height: 40, padding: 8 }}>
             <Art name={s.chooserHasSelection ? 'finish.png' : 'finish_gray.png'} style={{ width: 24, height: 24 }} />
           </button>
         </div>
@@ -189,7 +189,7 @@ export function PictureChooser({ u, y }: { u: Units; y: Year }) {
           {s.chooser.items.map((r, i) => (
             <div key={i} style={{ position: 'relative', aspectRatio: '1', background: '#3c3c3c', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               {r.url ? (
-                <button type="button" className="my-plain" aria-label={`图片 ${i + 1}`} aria-pressed={r.selected === 1} onClick={() => y.tickChooserPicture(i)} style={{ position: 'absolute', inset: 0 }}>
+                <button type="button" className={PLAIN_BUTTON} aria-label={`图片 ${i + 1}`} aria-pressed={r.selected === 1} onClick={() => y.tickChooserPicture(i)} style={{ position: 'absolute', inset: 0 }}>
                   <NetPhoto src={appImageUrl(r.url, '500_500')} style={{ width: '100%', height: '100%' }} />
                   {r.selected === 1 ? (
                     <Art name="photoPickerSelected.png" style={{ position: 'absolute', right: 0, top: 0, width: u.w(20), height: u.w(20) }} />
