@@ -54,6 +54,32 @@ function placed(rect: CellRect, card: { width: number; height: number }, style: 
   )
 }
 
+/** The month number over a rule, between the header card's month name and its small calendar. */
+function MonthNumber({ s, u, colour }: { s: WeekState; u: Units; colour: number }) {
+  return (
+    <>
+      <div style={{ height: u.h(5) }} />
+      <div className="wk-line wk-baloo" style={{ ...INK_ROOM, fontSize: u.sp(4), color: paint(colour) }}>
+        {s.monthNumberText}月
+      </div>
+      <div style={{ height: u.h(5) }} />
+      <div style={{ width: u.w(42), height: u.h(0.25), background: paint(colour, 0.18) }} />
+      <div style={{ height: u.h(5) }} />
+    </>
+  )
+}
+
+/** The preview box and, inside it, the picture a save captures, both of the picture's size. */
+function PictureFrame({ width, height, template, background, captureRef, children }: { width: number; height: number; template: string; background: string; captureRef: Ref<HTMLDivElement>; children: ReactNode }) {
+  return (
+    <div className="wk-preview" style={{ width, height }} data-testid="week-preview">
+      <div ref={captureRef} className="wk-picture" data-testid="week-picture" data-template={template} style={{ width, height, background, overflow: 'hidden' }}>
+        {children}
+      </div>
+    </div>
+  )
+}
+
 export function JournalPicture({ s, u, startDate, captureRef }: Props) {
   const wp = pictureWidth(u)
   const width = Math.ceil(wp)
@@ -81,13 +107,7 @@ export function JournalPicture({ s, u, startDate, captureRef }: Props) {
           <div className={`wk-logo-box ${logo}`} style={{ width: u.w(93), height: u.h(32), fontSize: u.sp(9), color: paint(withBg ? 0xff000000 : A) }}>
             WEEKLY PLOG
           </div>
-          <div style={{ height: u.h(5) }} />
-          <div className="wk-line wk-baloo" style={{ ...INK_ROOM, fontSize: u.sp(4), color: paint(K) }}>
-            {s.monthNumberText}月
-          </div>
-          <div style={{ height: u.h(5) }} />
-          <div style={{ width: u.w(42), height: u.h(0.25), background: paint(K, 0.18) }} />
-          <div style={{ height: u.h(5) }} />
+          <MonthNumber s={s} u={u} colour={K} />
           <div className="wk-rel" style={{ width: u.w(42) }}>
             <MonthGrid day={startDate} width={u.w(42)} rowHeight={u.w(6)} cell={{ width: u.w(6), height: u.w(6) }} font={{ family: fontStack('Pingfang-Regular'), size: u.sp(2), colour: paint(K) }} />
             <div
@@ -143,23 +163,21 @@ export function JournalPicture({ s, u, startDate, captureRef }: Props) {
     )
   })
   return (
-    <div className="wk-preview" style={{ width, height }} data-testid="week-preview">
-      <div ref={captureRef} className="wk-picture" data-testid="week-picture" data-template="shouzhang" style={{ width, height, background: paint(weeklyPageColour(s)), overflow: 'hidden' }}>
-        {withBg && <img className="wk-fill" src={s.backgroundUrl} alt="" style={{ objectFit: 'cover' }} />}
-        {withBg && <div className="wk-fill" style={{ background: paint(0xff000000, 0.26) }} />}
-        {!withBg && !s.hideWatermark && (
-          <div className="wk-abs wk-courier-bold" style={{ top: u.h(6), right: u.w(8), fontSize: u.sp(3), color: paint(A, 0.8) }}>
-            {line}
-          </div>
-        )}
-        {cards}
-        {withBg && (
-          <div className="wk-abs wk-line wk-courier-bold" style={{ left: 0, width, bottom: u.h(50), fontSize: u.sp(6), color: paint(s.backgroundIsLight ? 0xff000000 : 0xffffffff, 0.6) }}>
-            {line}
-          </div>
-        )}
-      </div>
-    </div>
+    <PictureFrame width={width} height={height} template="shouzhang" background={paint(weeklyPageColour(s))} captureRef={captureRef}>
+      {withBg && <img className="wk-fill" src={s.backgroundUrl} alt="" style={{ objectFit: 'cover' }} />}
+      {withBg && <div className="wk-fill" style={{ background: paint(0xff000000, 0.26) }} />}
+      {!withBg && !s.hideWatermark && (
+        <div className="wk-abs wk-courier-bold" style={{ top: u.h(6), right: u.w(8), fontSize: u.sp(3), color: paint(A, 0.8) }}>
+          {line}
+        </div>
+      )}
+      {cards}
+      {withBg && (
+        <div className="wk-abs wk-line wk-courier-bold" style={{ left: 0, width, bottom: u.h(50), fontSize: u.sp(6), color: paint(s.backgroundIsLight ? 0xff000000 : 0xffffffff, 0.6) }}>
+          {line}
+        </div>
+      )}
+    </PictureFrame>
   )
 }
 
@@ -183,13 +201,7 @@ export function PolaroidWeekPicture({ s, u, startDate, captureRef }: Props) {
             {s.monthNameEnglish} {s.yearText}
           </div>
           <div style={{ height: u.h(3) }} />
-          <div style={{ height: u.h(5) }} />
-          <div className="wk-line wk-baloo" style={{ ...INK_ROOM, fontSize: u.sp(4), color: paint(K) }}>
-            {s.monthNumberText}月
-          </div>
-          <div style={{ height: u.h(5) }} />
-          <div style={{ width: u.w(42), height: u.h(0.25), background: paint(K, 0.18) }} />
-          <div style={{ height: u.h(5) }} />
+          <MonthNumber s={s} u={u} colour={K} />
           <div className="wk-rel" style={{ width: u.w(50) }}>
             <MonthGrid
               day={startDate}
@@ -239,21 +251,13 @@ export function PolaroidWeekPicture({ s, u, startDate, captureRef }: Props) {
     )
   })
   return (
-    <div className="wk-preview" style={{ width, height }} data-testid="week-preview">
-      <div
-        ref={captureRef}
-        className="wk-picture"
-        data-testid="week-picture"
-        data-template="pailidezhouli"
-        style={{ width, height, background: paint(s.lightColourMode ? 0xffe9e9e9 : 0xff292929), overflow: 'hidden' }}
-      >
-        {!s.hideWatermark && (
-          <div className="wk-abs wk-courier-bold" style={{ top: u.h(6), right: u.w(8), fontSize: u.sp(3), color: paint(s.lightColourMode ? 0xff000000 : 0xffffffff, 0.33) }}>
-            Sollari SOLLAR
-          </div>
-        )}
-        {cards}
-      </div>
-    </div>
+    <PictureFrame width={width} height={height} template="pailidezhouli" background={paint(s.lightColourMode ? 0xffe9e9e9 : 0xff292929)} captureRef={captureRef}>
+      {!s.hideWatermark && (
+        <div className="wk-abs wk-courier-bold" style={{ top: u.h(6), right: u.w(8), fontSize: u.sp(3), color: paint(s.lightColourMode ? 0xff000000 : 0xffffffff, 0.33) }}>
+          Sollari SOLLAR
+        </div>
+      )}
+      {cards}
+    </PictureFrame>
   )
 }
