@@ -6,8 +6,8 @@ import sharp from 'sharp'
 import { format } from 'date-fns'
 import { zhCN } from 'date-fns/locale'
 import type { Page } from 'playwright-core'
-import { closeBrowser, newPhone, workerControls } from './browser'
-import { nextSmsCode, seedPrefs, signIn, smsCodes } from './session'
+import { closeBrowser, newPhone, phoneDay, workerControls } from './browser'
+import { callAs, dayRecordFields, loginOnServer, nextSmsCode, seedPrefs, signIn, smsCodes } from './session'
 
 afterAll(closeBrowser)
 
@@ -219,6 +219,30 @@ describe('signed-in pages', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^觉得这一个照片日记应用 \[Sollari照片日记App\] 很赞.*推荐给你呀 \S+$/)
     await page.getByRole('button', { name: /更多设置/ }).click()
     await page.getByTestId('settings-screen').waitFor()
+    await context.close()
+  })
+
+  it('counts a record deleted on the home before the tab was first opened', async () => {
+    const { context, page } = await newPhone()
+    const phone = freshPhone()
+    const first = await loginOnServer(phone)
+    for (const [i, day] of [phoneDay(0), phoneDay(2)].entries()) {
+      const fields = dayRecordFields({ authorId: first.user_id, atlas: first.album_id ?? '', photoId: `e2emine${String(Date.now()).slice(-8)}${i}`, desc: `第${i + 1}天`, url: `e2eminephoto${i}.png`, day })
+      expect((await callAs({ phone, prefs: {}, reply: first }, 'addPicRecord', fields)).meta.code).toBe(200)
+    }
+    // Signed in again, the login reply counts both days.
+    const { prefs } = await signIn(page, phone)
+    expect(prefs.RecordCount).toBe(2)
+    await page.goto('/index')
+    const today = page.getByTestId('today-page')
+    await today.getByTestId('day-card').first().getByRole('button', { name: '更多' }).tap()
+    await page.getByRole('dialog', { name: '记录操作' }).getByText('删除', { exact: true }).tap()
+    await page.getByRole('alertdialog', { name: '确认删除记录' }).getByText('确认删除').tap()
+    await page.getByText('😅记录已删除').waitFor()
+    await page.getByRole('navigation', { name: '主导航' }).getByText('我的', { exact: true }).tap()
+    const days = page.getByTestId('mine-figures').locator('b').first()
+    await expect.poll(() => days.innerText()).toBe('1')
+    expect(await pref(page, 'RecordCount')).toBe(1)
     await context.close()
   })
 

@@ -32,6 +32,9 @@ export default function MineTab() {
       eventBus.on(LoggedInEvent).subscribe(() => loadProfileHeader()),
       eventBus.on(LoggedOutEvent).subscribe(() => loadProfileHeader()),
     ]
+    // The tab is drawn the first time it is opened, so it did not hear the
+    // record changes made before then: it asks for the figures once now.
+    void loadRecordDays()
     return () => subs.forEach((s) => s.unsubscribe())
   }, [])
 
