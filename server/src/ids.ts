@@ -1,6 +1,6 @@
 // Random ids from the system's cryptographic source. Rejection sampling keeps
 // every character of the alphabet equally likely.
-import { createHash, randomBytes } from 'node:crypto'
+import { hash, randomBytes } from 'node:crypto'
 
 import { ID_ALPHABET } from '../../contract/fields'
 
@@ -28,7 +28,7 @@ export function randomSecret(byteCount = 32): string {
 
 /** Secrets are kept only as their SHA-256. */
 export function hashSecret(secret: string): string {
-  return createHash('sha256').update(secret).digest('hex')
+  return hash('sha256', secret, 'hex')
 }
 
 /** A uniform integer in [0, n) from the cryptographic source. */

@@ -20,6 +20,8 @@ export class AlbumRepo {
   private readonly listStmt
   private readonly getStmt
   private readonly defaultStmt
+  private readonly defaultIdStmt
+  private readonly ownedIdStmt
   private readonly insertStmt
   private readonly clearSelected
   private readonly anyStmt
@@ -31,6 +33,8 @@ export class AlbumRepo {
     this.listStmt = db.prepare<[string], AlbumRow>('SELECT * FROM albums WHERE user_id = ? ORDER BY ord, rowid')
     this.getStmt = db.prepare<[string], AlbumRow>('SELECT * FROM albums WHERE album_id = ?')
     this.defaultStmt = db.prepare<[string], AlbumRow>('SELECT * FROM albums WHERE user_id = ? AND status = 2')
+    this.defaultIdStmt = db.prepare<[string], string>('SELECT album_id FROM albums WHERE user_id = ? AND status = 2').pluck()
+    this.ownedIdStmt = db.prepare<[string, string], string>('SELECT album_id FROM albums WHERE album_id = ? AND user_id = ?').pluck()
     this.insertStmt = db.prepare(
       `INSERT INTO albums (album_id, user_id, title, subtitle, thumb, status, selected, cover, ord, opened, style,
          descshow, dateshow, locatshow, picorder, modified_date)
@@ -61,6 +65,14 @@ export class AlbumRepo {
   }
   defaultOf(userId: string): AlbumRow | undefined {
     return this.defaultStmt.get(userId)
+  }
+  /** The id of the user's default album (the lists read only the id, not the row). */
+  defaultIdOf(userId: string): string | undefined {
+    return this.defaultIdStmt.get(userId)
+  }
+  /** The album's id when it exists and belongs to the user. */
+  ownedId(userId: string, albumId: string): string | undefined {
+    return this.ownedIdStmt.get(albumId, userId)
   }
   exists(albumId: string): boolean {
     return this.anyStmt.get(albumId) !== undefined

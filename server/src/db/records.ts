@@ -81,6 +81,18 @@ export class JsonText {
   }
 }
 
+/**
+ * A LIMIT clause with the number written into the statement. SQLite reads a
+ * bound LIMIT while it plans, so binding one (on every call) makes it plan
+ * the statement again each time, about half of a page's time. Limits are the
+ * server's own numbers (page sizes, neighbour counts, -1 for all), never a
+ * caller's, and each one gets its own prepared statement; offsets stay bound.
+ */
+function limitClause(limit: number): string {
+  if (!Number.isSafeInteger(limit)) throw new Error(`limit ${limit} is not an integer`)
+  return `LIMIT ${limit}`
+}
+
 // A record carries a tag when its "|"-joined titles hold that exact title.
 const HAS_ANY_TAG = `EXISTS (SELECT 1 FROM json_each(@titles) j WHERE instr('|' || r.tags || '|', '|' || j.value || '|') > 0)`
 
@@ -89,7 +101,7 @@ export class RecordRepo {
 
   constructor(private readonly db: Db) {}
 
-  /** Prepares each distinct statement once; `dir` only ever comes from the Direction type. */
+  /** Prepares each distinct statement once; `dir` only ever comes from the Direction type, limits from limitClause(). */
   private stmt(sql: string) {
     let s = this.stmts.get(sql)
     if (!s) {
@@ -110,8 +122,8 @@ export class RecordRepo {
   /** Live records of the album with first <= postdate <= last (text order), one page or all. */
   range(albumId: string, first: string, last: string, dir: Direction, limit = -1, offset = 0): RecordInfo[] {
     const sql = `SELECT * FROM records WHERE album_id = ? AND status = 0 AND postdate BETWEEN ? AND ?
-      ORDER BY postdate ${dir === 'asc' ? 'ASC' : 'DESC'} LIMIT ? OFFSET ?`
-    return (this.stmt(sql).all(albumId, first, last, limit, offset) as RecordRow[]).map(recordInfo)
+      ORDER BY postdate ${dir === 'asc' ? 'ASC' : 'DESC'} ${limitClause(limit)} OFFSET ?`
+    return (this.stmt(sql).all(albumId, first, last, offset) as RecordRow[]).map(recordInfo)
   }
 
   page(albumId: string, dir: Direction, limit: number, offset: number): RecordInfo[] {
@@ -129,8 +141,8 @@ export class RecordRepo {
   rangeJson(albumId: string, first: string, last: string, dir: Direction, limit = -1, offset = 0): JsonText {
     const sql = `SELECT CAST('[' || coalesce(group_concat(info_json, ','), '') || ']' AS BLOB) FROM (
         SELECT info_json FROM records WHERE album_id = ? AND status = 0 AND postdate BETWEEN ? AND ?
-        ORDER BY postdate ${dir === 'asc' ? 'ASC' : 'DESC'} LIMIT ? OFFSET ?)`
-    return new JsonText(this.stmt(sql).pluck().get(albumId, first, last, limit, offset) as Buffer)
+        ORDER BY postdate ${dir === 'asc' ? 'ASC' : 'DESC'} ${limitClause(limit)} OFFSET ?)`
+    return new JsonText(this.stmt(sql).pluck().get(albumId, first, last, offset) as Buffer)
   }
 
   pageJson(albumId: string, dir: Direction, limit: number, offset: number): JsonText {
@@ -155,8 +167,8 @@ export class RecordRepo {
   /** Records carrying any of the titles. */
   withTags(albumId: string, titles: string[], dir: Direction, limit = -1, offset = 0): RecordInfo[] {
     const sql = `SELECT * FROM records r WHERE r.album_id = @album AND r.status = 0 AND ${HAS_ANY_TAG}
-      ORDER BY r.postdate ${dir === 'asc' ? 'ASC' : 'DESC'} LIMIT @limit OFFSET @offset`
-    const rows = this.stmt(sql).all({ album: albumId, titles: JSON.stringify(titles), limit, offset }) as RecordRow[]
+      ORDER BY r.postdate ${dir === 'asc' ? 'ASC' : 'DESC'} ${limitClause(limit)} OFFSET @offset`
+    const rows = this.stmt(sql).all({ album: albumId, titles: JSON.stringify(titles), offset }) as RecordRow[]
     return rows.map(recordInfo)
   }
 
@@ -175,13 +187,12 @@ export class RecordRepo {
           0, m.ord, r.url, r.weather, r.mood, r.attain
         FROM minor_photos m JOIN records r ON r.album_id = m.album_id AND r.postdate = m.postdate AND r.status = 0
         WHERE m.album_id = @album AND m.status = 0 AND m.postdate BETWEEN @first AND @last ${tagFilter}
-      ) ORDER BY postdate ${dir === 'asc' ? 'ASC' : 'DESC'}, main DESC, ord ASC LIMIT @limit OFFSET @offset`
+      ) ORDER BY postdate ${dir === 'asc' ? 'ASC' : 'DESC'}, main DESC, ord ASC ${limitClause(opts.limit ?? -1)} OFFSET @offset`
     const rows = this.stmt(sql).all({
       album: albumId,
       first: opts.first ?? FIRST,
       last: opts.last ?? LAST,
       titles: JSON.stringify(opts.titles ?? []),
-      limit: opts.limit ?? -1,
       offset: opts.offset ?? 0,
     }) as EntryRow[]
     return rows.map(entryInfo)

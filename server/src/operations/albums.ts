@@ -6,7 +6,7 @@ import { albumInfo, type AlbumRow } from '../db/albums'
 import { recordInfo } from '../db/records'
 import type { TagRow } from '../db/tags'
 import { randomId } from '../ids'
-import { albumOf, notFound, notYours, ok, op, Refusal, type Operation } from './types'
+import { albumIdOf, notFound, notYours, ok, op, Refusal, type Operation } from './types'
 
 export const DEFAULT_ALBUM_TITLE = '我的Sollari'
 
@@ -58,9 +58,9 @@ function ownedAlbum(ctx: ServerContext, user: string, albumId: string): AlbumRow
 }
 
 function tagOf(ctx: ServerContext, user: string, atlas: string, tagId: string): TagRow {
-  const album = albumOf(ctx, user, atlas)
+  const albumId = albumIdOf(ctx, user, atlas)
   const tag = ctx.tags.owned(user, tagId)
-  if (!tag || tag.album_id !== album.album_id) throw notFound('标签不存在')
+  if (!tag || tag.album_id !== albumId) throw notFound('标签不存在')
   return tag
 }
 
@@ -141,8 +141,8 @@ export const albumOperations: Record<string, Operation> = {
         const rec = ctx.records.findLive(user, body.photo_id)
         if (!rec) throw notFound()
         // The album it comes from must be the user's too; the record itself says where it is.
-        if (body.old_atlas) albumOf(ctx, user, body.old_atlas)
-        const target = albumOf(ctx, user, body.atlas).album_id
+        if (body.old_atlas) albumIdOf(ctx, user, body.old_atlas)
+        const target = albumIdOf(ctx, user, body.atlas)
         if (target === rec.album_id) return ok(recordInfo(rec))
         if (ctx.records.onDay(target, rec.postdate)) throw new Refusal(Code.conflict, '目标画册当天已有记录')
         ctx.records.moveMinors(rec.album_id, rec.postdate, target, rec.postdate)
@@ -155,13 +155,13 @@ export const albumOperations: Record<string, Operation> = {
   getTagByOrder: op({
     schema: a.getTagByOrder,
     list: true,
-    handle: ({ ctx, user, body }) => ok(ctx.tags.list(albumOf(ctx, user, body.atlas).album_id)),
+    handle: ({ ctx, user, body }) => ok(ctx.tags.list(albumIdOf(ctx, user, body.atlas))),
   }),
   addTag: op({
     schema: a.addTag,
     handle: ({ ctx, user, body }) =>
       ctx.db.transaction(() => {
-        const album = albumOf(ctx, user, body.atlas).album_id
+        const album = albumIdOf(ctx, user, body.atlas)
         if (ctx.tags.owned(user, body.tag_id) || ctx.tags.byTitle(album, body.title)) throw duplicateTitle()
         ctx.tags.insert({ user_id: user, album_id: album, tag_id: body.tag_id, title: body.title, ord: body.order })
         return ok(ctx.tags.list(album).find((t) => t.tag_id === body.tag_id))

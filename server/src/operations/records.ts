@@ -6,7 +6,7 @@ import { weekStart } from '../clock'
 import type { ServerContext } from '../context'
 import { minorPhoto, recordInfo, type Direction, type RecordRow } from '../db/records'
 import { randomIndex } from '../ids'
-import { albumOf, notFound, ok, op, paged, Refusal, type Operation } from './types'
+import { albumIdOf, notFound, ok, op, paged, Refusal, type Operation } from './types'
 
 /** Wall lists: order 1 is newest first ("按时间倒序排序"), anything else oldest first. */
 const wallDirection = (order: number): Direction => (order === 1 ? 'desc' : 'asc')
@@ -31,7 +31,7 @@ const conflictDay = () => new Refusal(Code.conflict, '当天已有记录')
 export const recordOperations: Record<string, Operation> = {
   checkRecordByDate: op({
     schema: r.checkRecordByDate,
-    handle: ({ ctx, user, body }) => ok({ record: ctx.records.onDay(albumOf(ctx, user, body.atlas).album_id, body.postdate) ? 1 : 0 }),
+    handle: ({ ctx, user, body }) => ok({ record: ctx.records.onDay(albumIdOf(ctx, user, body.atlas), body.postdate) ? 1 : 0 }),
   }),
   getRecordDays: op({
     schema: r.getRecordDays,
@@ -43,18 +43,18 @@ export const recordOperations: Record<string, Operation> = {
   getPicRecordByRange: op({
     schema: r.getPicRecordByRange,
     list: true,
-    handle: ({ ctx, user, body }) => ok(ctx.records.rangeJson(albumOf(ctx, user, body.atlas).album_id, body.first_date, body.last_date, 'asc')),
+    handle: ({ ctx, user, body }) => ok(ctx.records.rangeJson(albumIdOf(ctx, user, body.atlas), body.first_date, body.last_date, 'asc')),
   }),
   getPicInfosByRange: op({
     schema: r.getPicInfosByRange,
     list: true,
-    handle: ({ ctx, user, body }) => ok(ctx.records.rangeJson(albumOf(ctx, user, body.atlas).album_id, body.first_date, body.last_date, 'desc')),
+    handle: ({ ctx, user, body }) => ok(ctx.records.rangeJson(albumIdOf(ctx, user, body.atlas), body.first_date, body.last_date, 'desc')),
   }),
   getPicInfosByRangeWithOrder: op({
     schema: r.getPicInfosByRangeWithOrder,
     list: true,
     handle: ({ ctx, user, body }) => {
-      const a = albumOf(ctx, user, body.atlas).album_id
+      const a = albumIdOf(ctx, user, body.atlas)
       return ok(withMinors(ctx, a, ctx.records.range(a, body.first_date, body.last_date, bookDirection(body.order))))
     },
   }),
@@ -62,7 +62,7 @@ export const recordOperations: Record<string, Operation> = {
     schema: r.getPicInfosByRangeWithIndex,
     list: true,
     handle: ({ ctx, user, body }) => {
-      const a = albumOf(ctx, user, body.atlas).album_id
+      const a = albumIdOf(ctx, user, body.atlas)
       const list = ctx.records.range(a, body.first_date, body.last_date, bookDirection(body.order), ctx.settings.pageSize, offset(ctx, body.current))
       return paged(withMinors(ctx, a, list), body.current)
     },
@@ -71,13 +71,13 @@ export const recordOperations: Record<string, Operation> = {
     schema: r.getPicInfosByTime,
     list: true,
     handle: ({ ctx, user, body }) =>
-      paged(ctx.records.pageJson(albumOf(ctx, user, body.atlas).album_id, 'desc', ctx.settings.pageSize, offset(ctx, body.current)), body.current),
+      paged(ctx.records.pageJson(albumIdOf(ctx, user, body.atlas), 'desc', ctx.settings.pageSize, offset(ctx, body.current)), body.current),
   }),
   getPicInfosByTimeWithMinors: op({
     schema: r.getPicInfosByTimeWithMinors,
     list: true,
     handle: ({ ctx, user, body }) => {
-      const a = albumOf(ctx, user, body.atlas).album_id
+      const a = albumIdOf(ctx, user, body.atlas)
       const list = ctx.records.page(a, bookDirection(body.order), ctx.settings.pageSize, offset(ctx, body.current))
       return paged(withMinors(ctx, a, list), body.current)
     },
@@ -85,25 +85,25 @@ export const recordOperations: Record<string, Operation> = {
   getPicRangeYear: op({
     schema: r.getPicRangeYear,
     list: true,
-    handle: ({ ctx, user, body }) => ok(ctx.records.years(albumOf(ctx, user, body.atlas).album_id).map((y) => y.year)),
+    handle: ({ ctx, user, body }) => ok(ctx.records.years(albumIdOf(ctx, user, body.atlas)).map((y) => y.year)),
   }),
   getPicRangeYearWithCount: op({
     schema: r.getPicRangeYearWithCount,
     list: true,
-    handle: ({ ctx, user, body }) => ok(ctx.records.years(albumOf(ctx, user, body.atlas).album_id)),
+    handle: ({ ctx, user, body }) => ok(ctx.records.years(albumIdOf(ctx, user, body.atlas))),
   }),
   getPicInfosByList: op({
     schema: r.getPicInfosByList,
     list: true,
     handle: ({ ctx, user, body }) =>
-      paged(ctx.records.pageJson(albumOf(ctx, user, body.atlas).album_id, wallDirection(body.order), ctx.settings.pageSize, offset(ctx, body.current)), body.current),
+      paged(ctx.records.pageJson(albumIdOf(ctx, user, body.atlas), wallDirection(body.order), ctx.settings.pageSize, offset(ctx, body.current)), body.current),
   }),
   getPicInfosByListWithMinor: op({
     schema: r.getPicInfosByListWithMinor,
     list: true,
     handle: ({ ctx, user, body }) =>
       paged(
-        ctx.records.mixed(albumOf(ctx, user, body.atlas).album_id, wallDirection(body.order), { limit: ctx.settings.pageSize, offset: offset(ctx, body.current) }),
+        ctx.records.mixed(albumIdOf(ctx, user, body.atlas), wallDirection(body.order), { limit: ctx.settings.pageSize, offset: offset(ctx, body.current) }),
         body.current,
       ),
   }),
@@ -112,7 +112,7 @@ export const recordOperations: Record<string, Operation> = {
     list: true,
     handle: ({ ctx, user, body }) =>
       paged(
-        ctx.records.mixed(albumOf(ctx, user, body.atlas).album_id, bookDirection(body.order), {
+        ctx.records.mixed(albumIdOf(ctx, user, body.atlas), bookDirection(body.order), {
           first: body.first_date,
           last: body.last_date,
           limit: ctx.settings.pageSize,
@@ -124,18 +124,18 @@ export const recordOperations: Record<string, Operation> = {
   getPicInfosByLeft: op({
     schema: r.getPicInfosByLeft,
     list: true,
-    handle: ({ ctx, user, body }) => ok(ctx.records.before(albumOf(ctx, user, body.atlas).album_id, body.postdate, NEIGHBOURS)),
+    handle: ({ ctx, user, body }) => ok(ctx.records.before(albumIdOf(ctx, user, body.atlas), body.postdate, NEIGHBOURS)),
   }),
   getPicInfosByRight: op({
     schema: r.getPicInfosByRight,
     list: true,
-    handle: ({ ctx, user, body }) => ok(ctx.records.after(albumOf(ctx, user, body.atlas).album_id, body.postdate, NEIGHBOURS)),
+    handle: ({ ctx, user, body }) => ok(ctx.records.after(albumIdOf(ctx, user, body.atlas), body.postdate, NEIGHBOURS)),
   }),
   getPicInfosByGap: op({
     schema: r.getPicInfosByGap,
     list: true,
     handle: ({ ctx, user, body }) => {
-      const a = albumOf(ctx, user, body.atlas).album_id
+      const a = albumIdOf(ctx, user, body.atlas)
       const day = ctx.records.onDay(a, body.postdate)
       const before = ctx.records.before(a, body.postdate, GAP).reverse()
       return ok([...before, ...(day ? [recordInfo(day)] : []), ...ctx.records.after(a, body.postdate, GAP)])
@@ -146,7 +146,7 @@ export const recordOperations: Record<string, Operation> = {
     list: true,
     handle: ({ ctx, user, body }) =>
       paged(
-        ctx.records.withTags(albumOf(ctx, user, body.atlas).album_id, [body.tags.trim()], 'desc', ctx.settings.pageSize, offset(ctx, body.current)),
+        ctx.records.withTags(albumIdOf(ctx, user, body.atlas), [body.tags.trim()], 'desc', ctx.settings.pageSize, offset(ctx, body.current)),
         body.current,
       ),
   }),
@@ -154,7 +154,7 @@ export const recordOperations: Record<string, Operation> = {
     schema: r.getPicInfosByTagsWithMinors,
     list: true,
     handle: ({ ctx, user, body }) => {
-      const a = albumOf(ctx, user, body.atlas).album_id
+      const a = albumIdOf(ctx, user, body.atlas)
       const titles = body.tags.split('|').map((t) => t.trim()).filter(Boolean)
       return ok(titles.length === 0 ? [] : ctx.records.mixed(a, wallDirection(body.order), { titles }))
     },
@@ -164,7 +164,7 @@ export const recordOperations: Record<string, Operation> = {
     list: true,
     fresh: true,
     handle: ({ ctx, user, body }) => {
-      const a = albumOf(ctx, user, body.atlas).album_id
+      const a = albumIdOf(ctx, user, body.atlas)
       const ids = ctx.records.livePhotoIds(a)
       // A partial Fisher–Yates shuffle draws distinct records.
       for (let i = 0; i < Math.min(RANDOM_COUNT, ids.length); i++) {
@@ -178,7 +178,7 @@ export const recordOperations: Record<string, Operation> = {
     schema: r.getPicRecommend,
     list: true,
     handle: ({ ctx, user, body }) => {
-      const a = albumOf(ctx, user, body.atlas).album_id
+      const a = albumIdOf(ctx, user, body.atlas)
       const keys = [...new Set([body.lastWeek, body.lastMonth, body.lastYear].filter(Boolean))]
       const found = new Map(ctx.records.onDays(a, keys).map((x) => [x.postdate, x]))
       return ok(keys.flatMap((k) => found.get(k) ?? []))
@@ -188,7 +188,7 @@ export const recordOperations: Record<string, Operation> = {
   addPicRecord: op({
     schema: r.addPicRecord,
     handle: ({ ctx, user, body }) => {
-      const a = albumOf(ctx, user, body.atlas).album_id
+      const a = albumIdOf(ctx, user, body.atlas)
       return ctx.db.transaction(() => {
         if (ctx.records.onDay(a, body.postdate)) throw conflictDay()
         if (ctx.records.findLive(user, body.photo_id)) throw new Refusal(Code.conflict, '记录已存在')
@@ -216,7 +216,7 @@ export const recordOperations: Record<string, Operation> = {
   updatePicInfosByDate: op({
     schema: r.updatePicInfosByDate,
     handle: ({ ctx, user, body }) => {
-      const target = albumOf(ctx, user, body.atlas).album_id
+      const target = albumIdOf(ctx, user, body.atlas)
       return ctx.db.transaction(() => {
         const rec = ctx.records.findLive(user, body.photo_id)
         if (!rec) throw notFound()
@@ -247,7 +247,7 @@ export const recordOperations: Record<string, Operation> = {
     schema: r.updatePicInfos,
     handle: ({ ctx, user, body }) => {
       if (body.status !== 1) throw new Refusal(Code.badRequest, 'status 只能为 1')
-      if (body.atlas !== '') albumOf(ctx, user, body.atlas)
+      if (body.atlas !== '') albumIdOf(ctx, user, body.atlas)
       return ctx.db.transaction(() => {
         const rec = ctx.records.findLive(user, body.photo_id)
         // A second delete finds nothing and answers without data.
@@ -271,16 +271,16 @@ export const recordOperations: Record<string, Operation> = {
   getMinorPics: op({
     schema: r.getMinorPics,
     list: true,
-    handle: ({ ctx, user, body }) => ok(ctx.records.minorsOfDay(albumOf(ctx, user, body.atlas).album_id, body.postdate)),
+    handle: ({ ctx, user, body }) => ok(ctx.records.minorsOfDay(albumIdOf(ctx, user, body.atlas), body.postdate)),
   }),
   getMinorPicCountByAtlas: op({
     schema: r.getMinorPicCountByAtlas,
-    handle: ({ ctx, user, body }) => ok({ count: ctx.records.minorCount(albumOf(ctx, user, body.atlas).album_id, body.first_date, body.last_date) }),
+    handle: ({ ctx, user, body }) => ok({ count: ctx.records.minorCount(albumIdOf(ctx, user, body.atlas), body.first_date, body.last_date) }),
   }),
   addMinorPics: op({
     schema: r.addMinorPics,
     handle: ({ ctx, user, body }) => {
-      const a = albumOf(ctx, user, body.atlas).album_id
+      const a = albumIdOf(ctx, user, body.atlas)
       return ctx.db.transaction(() => {
         if (ctx.records.findMinor(user, body.photo_id)) throw new Refusal(Code.conflict, '图片已存在')
         ctx.records.insertMinor({

@@ -3,7 +3,6 @@
 import type * as v from 'valibot'
 import type { ServerContext } from '../context'
 import { Code } from '../../../contract/envelope'
-import type { AlbumRow } from '../db/albums'
 import { JsonText } from '../db/records'
 
 type AnySchema = v.GenericSchema<unknown, Record<string, unknown>>
@@ -51,10 +50,10 @@ export class Refusal extends Error {
 export const notYours = () => new Refusal(Code.unauthorised, '无权访问')
 export const notFound = (what = '记录不存在') => new Refusal(Code.notFound, what)
 
-/** The album a call names: "" is the user's default album; another user's album is refused. */
-export function albumOf(ctx: ServerContext, user: string, atlas: string): AlbumRow {
-  const a = atlas === '' ? ctx.albums.defaultOf(user) : ctx.albums.owned(user, atlas)
-  if (!a) throw atlas === '' ? notFound('没有默认画册') : notYours()
+/** The id of the album a call names: "" is the user's default album; another user's album is refused. */
+export function albumIdOf(ctx: ServerContext, user: string, atlas: string): string {
+  const a = atlas === '' ? ctx.albums.defaultIdOf(user) : ctx.albums.ownedId(user, atlas)
+  if (a === undefined) throw atlas === '' ? notFound('没有默认画册') : notYours()
   return a
 }
 
