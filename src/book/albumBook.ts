@@ -4,7 +4,6 @@
 // page-turn controller, the arrows, the header's layers and the first-use
 // tip. Every outside effect goes through `BookDeps`; the screen renders the
 // model and forwards taps.
-import { Notifier } from '@/app/notifier'
 import { buildRoute, type RouteString } from '@/app/routes'
 import { AlbumLook, type LookDeps } from './albumLook'
 import { routeInt, type AlbumRoute } from './albumRoute'
@@ -13,6 +12,7 @@ import { BookPages, type BookPagesDeps } from './bookPages'
 import { bookPageCount } from './pageLists'
 import { PageTurnController } from './pageturn/pageTurnEngine'
 import { PdfSettings, type PdfDeps } from './pdfSettings'
+import { ScreenModel } from './screenModel'
 
 export interface BookDeps extends BookPagesDeps, LookDeps, ShareDeps, PdfDeps {
   userName(): string
@@ -22,11 +22,9 @@ export interface BookDeps extends BookPagesDeps, LookDeps, ShareDeps, PdfDeps {
   openRoute(route: RouteString): void
 }
 
-export class AlbumBookModel extends Notifier {
+export class AlbumBookModel extends ScreenModel {
   readonly controller = new PageTurnController()
   readonly route: AlbumRoute
-  private shown = true
-  private started = false
 
   /** The `atlas` field: "" for the default album (status 2). */
   readonly albumId: string
@@ -86,24 +84,11 @@ export class AlbumBookModel extends Notifier {
 
   // ---- life ----------------------------------------------------------------
 
-  /** Nothing is announced while the screen is gone. */
-  private emit(): void {
-    if (this.shown) this.notify()
-  }
-
-  /** The screen shows the book: the set-up's three loads start, without waiting (once). */
-  start(): void {
-    this.shown = true
-    if (this.started) return
-    this.started = true
+  /** The set-up's three loads. */
+  protected firstLoads(): void {
     void this.loadYears()
     void this.pages.loadYearCounts()
     void this.pages.loadPages(true)
-  }
-
-  /** The screen left: replies that still arrive change the state but draw nothing. */
-  dispose(): void {
-    this.shown = false
   }
 
   get pageCount(): number {

@@ -3,9 +3,9 @@
 // screen renders the model and forwards taps.
 import { exportAlbumChoice, isDefaultAlbum } from '@/album'
 import type { AlbumInfo } from '@/api/albumInfo'
-import { Notifier } from '@/app/notifier'
 import { isUnreachable, type KeptBook } from '../keptBook'
 import { PdfSettings, type PdfDeps } from '../pdfSettings'
+import { ScreenModel } from '../screenModel'
 
 /** The four chooser entries, in their order. */
 export const CHOOSER_ENTRIES = [
@@ -37,10 +37,8 @@ export interface ExportDeps extends PdfDeps {
 
 type Layer = 'pdfSettingsOpen' | 'albumSheetOpen'
 
-export class ExportFlowModel extends Notifier {
+export class ExportFlowModel extends ScreenModel {
   private yearGeneration = 0
-  private started = false
-  private shown = true
 
   userId = ''
   currentAlbumId = ''
@@ -66,15 +64,8 @@ export class ExportFlowModel extends Notifier {
     this.albumTitle = deps.albumName()
   }
 
-  /** A reply that arrives after the screen is gone draws nothing. */
-  private emit(): void {
-    if (this.shown) this.notify()
-  }
-
-  start(): void {
-    this.shown = true
-    if (this.started) return
-    this.started = true
+  /** The diaries to choose from and the chosen one's years. */
+  protected firstLoads(): void {
     void this.loadAlbums()
     void this.loadYears()
   }
@@ -135,11 +126,6 @@ export class ExportFlowModel extends Notifier {
   setLayer(layer: Layer, open: boolean): void {
     this[layer] = open
     this.emit()
-  }
-
-  /** The screen left. */
-  dispose(): void {
-    this.shown = false
   }
 
   // ---- diary chooser -------------------------------------------------------------
