@@ -3,18 +3,19 @@
 // blank page beside it), a fresh account signed in through the server's own
 // operations, signed uploads to its storage, and Debian's Chromium.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { createHmac } from 'node:crypto'
 import { copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium, phoneDay, phoneOptions } from '../e2e/browser'
+import { appBucket, signedPutHeaders, type UploadCredentials } from '../e2e/ossUpload'
 import { nextSmsCode, seedPrefs, sessionPrefs, smsCodesIn, type LoginData } from '../e2e/session'
+
+export { appBucket, signedPutHeaders, uploadCredentials } from '../e2e/ossUpload'
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 export const BLANK_PAGE = '/__bench_blank.html'
-export const appBucket = 'sollari-app'
 
 /** The number after `--<name>` on the command line, or `fallback`. */
 export function arg(name: string, fallback: number): number {
@@ -225,42 +226,6 @@ export async function signUp(server: BenchServer, phone: string): Promise<Sessio
   if (login.meta.code !== 200) throw new Error(`loginPhone answered ${JSON.stringify(login.meta)}`)
   const d = login.data as LoginData
   return { phone, token: d.token, userId: d.user_id, albumId: d.album_id ?? '', prefs: sessionPrefs(phone, d) }
-}
-
-export interface UploadCredentials {
-  AccessKeyId: string
-  AccessKeySecret: string
-  SecurityToken: string
-}
-
-export async function uploadCredentials(server: BenchServer, token: string): Promise<UploadCredentials> {
-  const res = await fetch(`${server.base}/getUploadSTS`, { headers: { authorization: `Bearer ${token}` } })
-  if (!res.ok) throw new Error(`getUploadSTS: HTTP ${res.status}`)
-  return (await res.json()) as UploadCredentials
-}
-
-/**
- * The headers of the signed PUT of `key` the app sends: its x-oss-* headers
- * and the V1 header signature over them. Valid for the storage's clock skew
- * (15 minutes), so a page may be handed them to send.
- */
-export function signedPutHeaders(creds: UploadCredentials, key: string, type = 'image/png'): Record<string, string> {
-  const h: Record<string, string> = {
-    'content-type': type,
-    'x-oss-date': new Date().toUTCString(),
-    'x-oss-forbid-overwrite': 'true',
-    'x-oss-object-acl': 'public-read',
-    'x-oss-security-token': creds.SecurityToken,
-    'x-oss-storage-class': 'Standard',
-  }
-  const canonical = Object.keys(h)
-    .filter((k) => k.startsWith('x-oss-'))
-    .sort()
-    .map((k) => `${k}:${h[k]}`)
-    .join('\n')
-  const toSign = ['PUT', '', h['content-type'], h['x-oss-date'], canonical, `/${appBucket}/${key}`].join('\n')
-  const signature = createHmac('sha1', creds.AccessKeySecret).update(toSign).digest('base64')
-  return { ...h, authorization: `OSS ${creds.AccessKeyId}:${signature}` }
 }
 
 /** A signed PUT from Node, path-style to the storage port. */

@@ -1,9 +1,11 @@
 // The storage from a real browser on the app's origin: host-named buckets on
 // *.localhost, the CORS preflight of a signed upload, 409 on overwrite, and a
 // styled copy loading as an image.
+import { randomUUID } from 'node:crypto'
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, newPhone } from './browser'
-import { e2eOssPort } from './env'
+import { baseURL, e2eOssPort } from './env'
+import { signedPutHeaders, uploadCredentials } from './ossUpload'
 import { nextSmsCode, smsCodes } from './session'
 
 afterAll(closeBrowser)
@@ -32,33 +34,18 @@ describe('object storage from the browser', () => {
     const login = await post('loginPhone', { phone, code: await nextSmsCode(phone, seen) })
     const token = login.data.token as string
 
+    const key = `${randomUUID().replaceAll('-', '').slice(0, 18)}.png`
+    const headers = signedPutHeaders(await uploadCredentials({ base: baseURL }, token), key)
     const result = await page.evaluate(
-      async ([t, port]) => {
-        const creds = await (await fetch('/getUploadSTS', { headers: { authorization: `Bearer ${t}` } })).json()
+      async ([h, key, port]) => {
         const canvas = new OffscreenCanvas(600, 300)
         const g = canvas.getContext('2d')!
         g.fillStyle = '#2a7'
         g.fillRect(0, 0, 600, 300)
         const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer())
-        const key = `${crypto.randomUUID().replaceAll('-', '').slice(0, 18)}.png`
+        // the same signed headers twice: the second upload of the key is refused
         const put = async () => {
-          const h: Record<string, string> = {
-            'content-type': 'image/png',
-            'x-oss-date': new Date().toUTCString(),
-            'x-oss-forbid-overwrite': 'true',
-            'x-oss-object-acl': 'public-read',
-            'x-oss-security-token': creds.SecurityToken,
-            'x-oss-storage-class': 'Standard',
-          }
-          const canonical = Object.keys(h)
-            .filter((k) => k.startsWith('x-oss-'))
-            .sort()
-            .map((k) => `${k}:${h[k]}`)
-            .join('\n')
-          const toSign = ['PUT', '', h['content-type'], h['x-oss-date'], canonical, `/sollari-app/${key}`].join('\n')
-          const k = await crypto.subtle.importKey('raw', new TextEncoder().encode(creds.AccessKeySecret), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign'])
-          const sig = btoa(String.fromCharCode(...new Uint8Array(await crypto.subtle.sign('HMAC', k, new TextEncoder().encode(toSign)))))
-          const res = await fetch(`http://sollari-app.oss.localhost:${port}/${key}`, { method: 'PUT', headers: { ...h, authorization: `OSS ${creds.AccessKeyId}:${sig}` }, body: bytes })
+          const res = await fetch(`http://sollari-app.oss.localhost:${port}/${key}`, { method: 'PUT', headers: h, body: bytes })
           return { status: res.status, etag: res.headers.get('etag') }
         }
         const first = await put()
@@ -69,7 +56,7 @@ describe('object storage from the browser', () => {
         await img.decode()
         return { first, second, width: img.naturalWidth, height: img.naturalHeight }
       },
-      [token, e2eOssPort] as const,
+      [headers, key, e2eOssPort] as const,
     )
     expect(result.first.status).toBe(200)
     expect(result.first.etag).toMatch(/^"[0-9A-F]{32}"$/)

@@ -3,12 +3,14 @@
 // past their limits, save (a PNG download of the expected size), share (the
 // Web Share stand-in gets the file) and a crop that becomes the home card's
 // illustration.
+import { randomUUID } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { closeBrowser, newPhone, phoneDay } from './browser'
 import { baseURL, e2eOssPort } from './env'
+import { signedPutHeaders, uploadCredentials } from './ossUpload'
 import { dayRecordFields, loginOnServer, seedPrefs, sessionPrefs } from './session'
 import { centreOf, touchDrag } from './touch'
 
@@ -341,9 +343,10 @@ describe('share editor from the record detail, and the area chooser', () => {
 async function uploadFixedPhoto(page: Page, token: string): Promise<string> {
   // A page of the app's origin under the app's policy (the documents may connect nowhere).
   await page.goto('/manifest.webmanifest')
-  return page.evaluate(
-    async ([t, port]) => {
-      const creds = await (await fetch('/getUploadSTS', { headers: { authorization: `Bearer ${t}` } })).json()
+  const key = `${randomUUID().replaceAll('-', '').slice(0, 18)}.png`
+  const headers = signedPutHeaders(await uploadCredentials({ base: baseURL }, token), key)
+  await page.evaluate(
+    async ([h, key, port]) => {
       const canvas = new OffscreenCanvas(800, 600)
       const g = canvas.getContext('2d')!
       const grad = g.createLinearGradient(0, 0, 800, 600)
@@ -358,25 +361,12 @@ async function uploadFixedPhoto(page: Page, token: string): Promise<string> {
       g.fillStyle = '#24463a'
       g.fillRect(0, 430, 800, 170)
       const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer())
-      const key = `${crypto.randomUUID().replaceAll('-', '').slice(0, 18)}.png`
-      const h: Record<string, string> = {
-        'content-type': 'image/png',
-        'x-oss-date': new Date().toUTCString(),
-        'x-oss-forbid-overwrite': 'true',
-        'x-oss-object-acl': 'public-read',
-        'x-oss-security-token': creds.SecurityToken,
-        'x-oss-storage-class': 'Standard',
-      }
-      const canonical = Object.keys(h).filter((k) => k.startsWith('x-oss-')).sort().map((k) => `${k}:${h[k]}`).join('\n')
-      const toSign = ['PUT', '', h['content-type'], h['x-oss-date'], canonical, `/sollari-app/${key}`].join('\n')
-      const k = await crypto.subtle.importKey('raw', new TextEncoder().encode(creds.AccessKeySecret), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign'])
-      const sig = btoa(String.fromCharCode(...new Uint8Array(await crypto.subtle.sign('HMAC', k, new TextEncoder().encode(toSign)))))
-      const res = await fetch(`http://sollari-app.oss.localhost:${port}/${key}`, { method: 'PUT', headers: { ...h, authorization: `OSS ${creds.AccessKeyId}:${sig}` }, body: bytes })
+      const res = await fetch(`http://sollari-app.oss.localhost:${port}/${key}`, { method: 'PUT', headers: h, body: bytes })
       if (res.status !== 200) throw new Error(`upload ${res.status}`)
-      return key
     },
-    [token, e2eOssPort] as const,
+    [headers, key, e2eOssPort] as const,
   )
+  return key
 }
 
 describe('share pictures compared with the ones looked at', () => {
