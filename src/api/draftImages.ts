@@ -209,3 +209,8 @@ export async function getDraftImage(key: string): Promise<Uint8Array | null> {
 export async function deleteDraftImageRows(keys: string[]): Promise<void> {
   await (await draftImageTable())?.delete(...keys)
 }
+
+/** Every key of the table; none when the database cannot be opened. */
+export async function draftImageKeys(): Promise<string[]> {
+  return (await (await draftImageTable())?.keys()) ?? []
+}

@@ -7,6 +7,14 @@ export function minorPhotoName(n: number): string {
   return `caogaoMinorPhoto${n}`
 }
 
+const PHOTO_NAME = /^caogao(?:MainPhoto|MinorPhoto\d+)$/
+
+/** The draft photo a file name or a table row belongs to; null for a name of no draft photo. */
+export function draftPhotoOf(nameOrRow: string): string | null {
+  const name = nameOrRow.replace(/_(?:thumb|medium)$/, '')
+  return PHOTO_NAME.test(name) ? name : null
+}
+
 /** The table rows of one draft photo. */
 export function rowKeysOf(name: string): { thumb: string; medium: string } {
   return { thumb: `${name}_thumb`, medium: `${name}_medium` }

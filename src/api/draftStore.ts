@@ -1,4 +1,4 @@
-import { DRAFT_BLOB_LIMIT, deleteDraftImageRows, getDraftImage, putDraftImage } from './draftImages'
+import { DRAFT_BLOB_LIMIT, deleteDraftImageRows, draftImageKeys, getDraftImage, putDraftImage } from './draftImages'
 
 // Where a new record's draft photos live across reloads: the draft folder
 // (whole photos, by file name) and the draft image table (thumbnails and
@@ -10,6 +10,8 @@ export interface DraftFiles {
   write(name: string, bytes: Blob): Promise<void>
   read(name: string): Promise<Blob | null>
   remove(name: string): Promise<void>
+  /** The names of every stored file. */
+  list(): Promise<string[]>
 }
 
 /** The draft image table: `key` → `data` blob rows. */
@@ -19,6 +21,8 @@ export interface DraftImageTable {
   read(key: string): Promise<Blob | null>
   /** Removes the rows of the keys, in one write. */
   remove(...keys: string[]): Promise<void>
+  /** The keys of every stored row. */
+  list(): Promise<string[]>
 }
 
 /** The largest blob the table keeps. */
@@ -84,6 +88,10 @@ export const browserDraftFiles: DraftFiles = {
   write: (name, bytes) => putValue(FILES, name, bytes),
   read: (name) => readValue(FILES, name),
   remove: (name) => removeValue(FILES, name),
+  async list() {
+    const keys = await tx<IDBValidKey[]>(FILES, 'readonly', (s) => s.getAllKeys())
+    return (keys ?? []).map(String)
+  },
 }
 
 /** The draft image table is the app's SQLite `draft_images` table (kept in IndexedDB by the server layer). */
@@ -100,6 +108,7 @@ export const browserDraftImages: DraftImageTable = {
     return data && data.byteLength > 0 ? new Blob([data as Uint8Array<ArrayBuffer>], { type: sniffType(data) }) : null
   },
   remove: (...keys) => deleteDraftImageRows(keys),
+  list: () => draftImageKeys(),
 }
 
 function sniffType(data: Uint8Array): string {
@@ -121,6 +130,7 @@ export function memoryDraftStores(): { files: DraftFiles & { names(): string[] }
       async remove(name) {
         files.delete(name)
       },
+      list: async () => [...files.keys()],
       names: () => [...files.keys()].sort(),
     },
     images: {
@@ -135,6 +145,7 @@ export function memoryDraftStores(): { files: DraftFiles & { names(): string[] }
       async remove(...keys) {
         for (const key of keys) rows.delete(key)
       },
+      list: async () => [...rows.keys()],
       keys: () => [...rows.keys()].sort(),
     },
   }

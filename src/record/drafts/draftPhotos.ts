@@ -6,7 +6,7 @@
 import type { EditorImage } from '../editor/types'
 import { prefs } from '@/app/prefs'
 import { MAIN_PHOTO, MEDIUM, THUMB, minorPhotoName, rowKeysOf } from '@/api/draftKeys'
-import { removeDraftPhoto, type DraftStores } from '@/api/drafts'
+import { removeDraftPhoto, removeUnnamedDraftPhotos, type DraftStores } from '@/api/drafts'
 import type { CopySize } from './photoSizes'
 
 export { clearDraftPhotos, clearPublishedDraft } from '@/api/drafts'
@@ -53,6 +53,9 @@ async function writePhoto(deps: DraftPhotoDeps, ledger: DraftLedger, name: strin
 export async function writeDraftPhotos(deps: DraftPhotoDeps, ledger: DraftLedger, main: EditorImage | null, extras: readonly EditorImage[], mayWrite: DraftGate = always): Promise<void> {
   const local = extras.filter((e) => !e.isUploaded)
   const old = prefs.draft.otherPhotoCount.get()
+  // The count names every photo before its file is written, so a page that
+  // dies in the middle leaves no file the draft does not name.
+  if (local.length > old) prefs.draft.otherPhotoCount.set(local.length)
   if (main && !main.isUploaded && !(await writePhoto(deps, ledger, MAIN_PHOTO, main, mayWrite))) return
   for (const [n, item] of local.entries()) {
     if (await writePhoto(deps, ledger, minorPhotoName(n), item, mayWrite)) continue
@@ -85,8 +88,12 @@ async function restoreOne(deps: DraftPhotoDeps, ledger: DraftLedger, name: strin
   return item
 }
 
-/** The draft's photos as editor images; photos whose file is gone come back as thumbnails. */
+/**
+ * The draft's photos as editor images; photos whose file is gone come back as
+ * thumbnails. Files and rows the draft does not name are removed first.
+ */
 export async function restoreDraftPhotos(deps: DraftPhotoDeps, ledger: DraftLedger): Promise<{ main: EditorImage | null; extras: EditorImage[] }> {
+  await removeUnnamedDraftPhotos(deps).catch(() => undefined)
   if (!prefs.draft.hasPhoto.get()) return { main: null, extras: [] }
   const count = prefs.draft.otherPhotoCount.get()
   const main = await restoreOne(deps, ledger, MAIN_PHOTO)
