@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium, phoneDay, phoneOptions } from '../e2e/browser'
-import { appBucket, signedPutHeaders, type UploadCredentials } from '../e2e/ossUpload'
+import { appBucket, signedPutHeaders, uploadCredentials, type UploadCredentials } from '../e2e/ossUpload'
 import { nextSmsCode, seedPrefs, sessionPrefs, smsCodesIn, type LoginData } from '../e2e/session'
 
 export { appBucket, signedPutHeaders, uploadCredentials } from '../e2e/ossUpload'
@@ -63,6 +63,47 @@ export async function tapToDownloadInPage(page: Page): Promise<number> {
 /** How the page made its last share picture ("painter", "layout", or "copy: " and why), as its capture records it. */
 export async function captureMade(page: Page): Promise<string> {
   return (await page.evaluate(`performance.getEntriesByName('share-capture').at(-1)?.detail?.made ?? 'unknown'`)) as string
+}
+
+// In-page steps are written as text: the benchmarks are type-checked without the DOM library.
+
+/** Waits until at least `n` pictures match `photos` and every one of them has loaded. */
+export async function photosReady(page: Page, photos: string, n: number): Promise<void> {
+  await page.waitForFunction(
+    `(() => {
+  const imgs = [...document.querySelectorAll(${JSON.stringify(photos)})]
+  return imgs.length >= ${n} && imgs.every((i) => i.complete && i.naturalWidth > 0)
+})()`,
+    null,
+    { timeout: 120_000 },
+  )
+}
+
+/**
+ * The bare draw a share capture is held against, in the page: a canvas of
+ * the `picture` element's size at `ratio` filled with `fill`, its decoded
+ * photos (`photos` inside it) drawn where they lie, encoded as PNG.
+ */
+export async function bareDraw(page: Page, picture: string, photos: string, fill: string, ratio: number): Promise<{ ms: number; width: number; height: number }> {
+  return (await page.evaluate(`(async () => {
+  const r = ${ratio}
+  const pic = document.querySelector(${JSON.stringify(picture)})
+  const box = pic.getBoundingClientRect()
+  const t0 = performance.now()
+  const width = Math.ceil(box.width * r)
+  const height = Math.ceil(box.height * r)
+  const canvas = Object.assign(document.createElement('canvas'), { width, height })
+  const ctx = canvas.getContext('2d')
+  ctx.fillStyle = ${JSON.stringify(fill)}
+  ctx.fillRect(0, 0, width, height)
+  for (const img of pic.querySelectorAll(${JSON.stringify(photos)})) {
+    const b = img.getBoundingClientRect()
+    ctx.drawImage(img, (b.left - box.left) * r, (b.top - box.top) * r, b.width * r, b.height * r)
+  }
+  const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/png'))
+  if (!blob) throw new Error('no PNG from the bare canvas')
+  return { ms: performance.now() - t0, width, height }
+})()`)) as { ms: number; width: number; height: number }
 }
 
 /** The goal's verdict beside a ratio: "OK" within it, "OVER" past it. */
@@ -214,6 +255,33 @@ export async function addRecord(server: BenchServer, s: Pick<Session, 'userId' |
   const body = { author_id: s.userId, photo_id: key.slice(0, -4), url: key, atlas: '', postdate: day, recorddate: day.replaceAll('-', '/'), tags: '', ...fields }
   const reply = await post(server, 'addPicRecord', body, s.token)
   if (reply.meta.code !== 200) throw new Error(`addPicRecord ${day}: ${JSON.stringify(reply.meta)}`)
+}
+
+/**
+ * One record a day for each of `days`, each with its own uploaded original
+ * (the camera photos of `pool` in turn; 8 uploads and then 4 records at a
+ * time); `fields(i)` adds record i's fields to its photo's size. Answers
+ * each original's key with its bytes.
+ */
+export async function addDayRecords(
+  server: BenchServer,
+  s: Pick<Session, 'userId' | 'token'>,
+  days: readonly string[],
+  pool: readonly Uint8Array[],
+  fields: (i: number) => Record<string, unknown>,
+): Promise<Map<string, number>> {
+  const creds = await uploadCredentials(server, s.token)
+  const keys = days.map(() => `${randomName()}.png`)
+  const sizes = new Map<string, number>()
+  await inBatches(keys, 8, async (key, i) => {
+    const bytes = pool[i % pool.length]
+    await putObject(server, creds, key, bytes, 'image/jpeg')
+    sizes.set(key, bytes.length)
+  })
+  await inBatches(days, 4, async (day, i) => {
+    await addRecord(server, s, day, keys[i], { picsize: sizes.get(keys[i])! / 1024 / 1024, sizeflag: 1, ...fields(i) })
+  })
+  return sizes
 }
 
 /** Creates an account for `phone` (createPhone, the texted code from the server log, loginPhone). */

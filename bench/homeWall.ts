@@ -30,21 +30,17 @@
 import type { Browser, BrowserContext, CDPSession, Page, Response } from 'playwright-core'
 import {
   BLANK_PAGE,
+  addDayRecords,
   arg,
   cameraPhoto,
   dayKey,
-  inBatches,
   median,
   newPhone,
-  putObject,
-  randomName,
   runBench,
   signUp,
-  uploadCredentials,
   within,
   type BenchServer,
   type Session,
-  addRecord,
 } from './benchKit'
 
 const PORT = arg('port', 18191)
@@ -72,28 +68,15 @@ async function seedRecords(server: BenchServer, token: string, userId: string): 
   const pool = await Promise.all(Array.from({ length: POOL }, (_, i) => cameraPhoto(i + 1, 18)))
   const poolBytes = pool.reduce((s, b) => s + b.length, 0)
   console.log(`  ${POOL} camera photos made (4032×3024 JPEG, ${mb(poolBytes / POOL)} on average) in ${((performance.now() - t) / 1000).toFixed(1)} s`)
-  const creds = await uploadCredentials(server, token)
   const days = Array.from({ length: DAYS }, (_, i) => dayKey(-i))
-  const keys = days.map(() => `${randomName()}.png`)
-  const sizes = new Map<string, number>()
   const t2 = performance.now()
-  await inBatches(keys, 8, async (key, i) => {
-    const bytes = pool[i % POOL]
-    await putObject(server, creds, key, bytes)
-    sizes.set(key, bytes.length)
-  })
-  await inBatches(days, 4, async (day, i) => {
-    const key = keys[i]
-    await addRecord(server, { userId, token }, day, key, {
-      desc: `第${DAYS - i}天：早起去公园走了一圈，回来的路上买了豆浆。`,
-      location: places[i % places.length],
-      picsize: sizes.get(key)! / 1024 / 1024,
-      sizeflag: 1,
-      weather: 1 + (i % 8),
-      mood: 1 + (i % 7),
-      attain: i % 5,
-    })
-  })
+  const sizes = await addDayRecords(server, { userId, token }, days, pool, (i) => ({
+    desc: `第${DAYS - i}天：早起去公园走了一圈，回来的路上买了豆浆。`,
+    location: places[i % places.length],
+    weather: 1 + (i % 8),
+    mood: 1 + (i % 7),
+    attain: i % 5,
+  }))
   const total = [...sizes.values()].reduce((s, n) => s + n, 0)
   console.log(`  ${DAYS} records (${days[DAYS - 1]} … ${days[0]}), ${mb(total)} of originals uploaded and written in ${((performance.now() - t2) / 1000).toFixed(1)} s`)
   return sizes

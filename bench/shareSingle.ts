@@ -18,7 +18,7 @@
 //   npx tsx bench/shareSingle.ts [--port 18199] [--runs 5] [--keep <dir>]
 import sharp from 'sharp'
 import type { Page } from 'playwright-core'
-import { arg, cameraPhoto, captureMade, keepPicture, markTapsAndDownloads, mb, tapToDownloadInPage, verdict, watchMemory, dayKey, median, newPhone, post, putObject, randomName, runBench, signUp, uploadCredentials, within, type BenchServer, type Session, addRecord } from './benchKit'
+import { arg, bareDraw, cameraPhoto, captureMade, photosReady, keepPicture, markTapsAndDownloads, mb, tapToDownloadInPage, verdict, watchMemory, dayKey, median, newPhone, post, putObject, randomName, runBench, signUp, uploadCredentials, within, type BenchServer, type Session, addRecord } from './benchKit'
 
 const PORT = arg('port', 18199)
 const RUNS = arg('runs', Number(process.env.BENCH_RUNS ?? 5))
@@ -45,31 +45,6 @@ async function seedRecord(server: BenchServer, s: Session): Promise<{ key: strin
   return { key: keys[0]!, day }
 }
 
-// In-page steps are written as text: the benchmarks are type-checked without the DOM library.
-const PHOTOS_READY = (sel: string, n: number) => `(() => {
-  const imgs = [...document.querySelectorAll('${sel} img[crossorigin]')]
-  return imgs.length >= ${n} && imgs.every((i) => i.complete && i.naturalWidth > 0)
-})()`
-
-const BARE_DRAW = (ratio: number) => `(async () => {
-  const r = ${ratio}
-  const pic = document.querySelector('[data-capture=default]')
-  const img = pic.querySelector('img[crossorigin]')
-  const box = pic.getBoundingClientRect()
-  const b = img.getBoundingClientRect()
-  const t0 = performance.now()
-  const width = Math.ceil(box.width * r)
-  const height = Math.ceil(box.height * r)
-  const canvas = Object.assign(document.createElement('canvas'), { width, height })
-  const ctx = canvas.getContext('2d')
-  ctx.fillStyle = '#292929'
-  ctx.fillRect(0, 0, width, height)
-  ctx.drawImage(img, (b.left - box.left) * r, (b.top - box.top) * r, b.width * r, b.height * r)
-  const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/png'))
-  if (!blob) throw new Error('no PNG from the bare canvas')
-  return { ms: performance.now() - t0, width, height }
-})()`
-
 async function save(page: Page, name: string): Promise<{ ms: number; inPage: number; width: number; height: number }> {
   const download = page.waitForEvent('download', { timeout: 300_000 })
   const t0 = Date.now()
@@ -92,7 +67,7 @@ await runBench('single share', PORT, 20 * 60_000, async (server, browser) => {
   const q = new URLSearchParams({ photo_id: 'p', desc: '湖边的清晨，风很轻，阳光正好。', url: rec.key, thumb: '', postdate: rec.day, recorddate: rec.day.replaceAll('-', '/'), location: '杭州', fromType: 'home' })
   await page.goto(`/sharepic?${q}`)
   await page.getByTestId('share-picture-default').waitFor({ timeout: 60_000 })
-  await page.waitForFunction(PHOTOS_READY('[data-capture=default]', 1), null, { timeout: 120_000 })
+  await photosReady(page, '[data-capture=default] img[crossorigin]', 1)
   await page.getByTestId('share-next').tap()
 
   // (a) capture against the bare canvas draw.
@@ -109,7 +84,8 @@ await runBench('single share', PORT, 20 * 60_000, async (server, browser) => {
     taps.push(s.inPage)
     const inPage = (await page.evaluate(`performance.getEntriesByName('share-capture').at(-1).duration`)) as number
     inPages.push(inPage)
-    const bare = (await page.evaluate(BARE_DRAW(s.width / logicalWidth))) as { ms: number; width: number; height: number }
+    // the default picture's one photo on its dark ground
+    const bare = await bareDraw(page, '[data-capture=default]', 'img[crossorigin]', '#292929', s.width / logicalWidth)
     bares.push(bare.ms)
     console.log(`  run ${run + 1}: tap to download ${s.ms} ms (in the page ${s.inPage.toFixed(0)} ms), capture ${inPage.toFixed(0)} ms (${s.width}×${s.height}, ${await captureMade(page)}), bare draw ${bare.ms.toFixed(0)} ms (${bare.width}×${bare.height})`)
   }
@@ -125,7 +101,7 @@ await runBench('single share', PORT, 20 * 60_000, async (server, browser) => {
   await page.getByTestId('share-back').tap()
   await page.getByTestId('tile-longfilm').tap()
   await page.waitForFunction(`document.querySelectorAll('[data-testid=share-long-frame]').length === 9`, null, { timeout: 60_000 })
-  await page.waitForFunction(PHOTOS_READY('[data-capture=long]', 9), null, { timeout: 120_000 })
+  await photosReady(page, '[data-capture=long] img[crossorigin]', 9)
   await page.getByTestId('share-next').tap()
   // The first save in the page also starts the encoding worker; the second finds it running.
   for (const which of ['first', 'second']) {

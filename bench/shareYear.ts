@@ -12,16 +12,13 @@ import {
   inBatches,
   median,
   newPhone,
-  putObject,
-  randomName,
   runBench,
   signUp,
-  uploadCredentials,
   within,
   type BenchServer,
   type Session,
-  addRecord,
   captureMade,
+  addDayRecords,
 } from './benchKit'
 
 const PORT = arg('port', 18163)
@@ -45,19 +42,7 @@ async function seedYear(server: BenchServer, s: Session): Promise<Map<string, nu
   for (let d = new Date(Date.UTC(YEAR, 0, 1)); d.getUTCFullYear() === YEAR; d = new Date(d.getTime() + 86_400_000)) {
     days.push(`${YEAR}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`)
   }
-  const creds = await uploadCredentials(server, s.token)
-  const keys = days.map(() => `${randomName()}.png`)
-  const sizes = new Map<string, number>()
-  await inBatches(keys, 8, async (key, i) => {
-    const bytes = pool[i % POOL]
-    await putObject(server, creds, key, bytes, 'image/jpeg')
-    sizes.set(key, bytes.length)
-  })
-  await inBatches(days, 4, async (day, i) => {
-    await addRecord(server, s, day, keys[i], {
-      desc: `第${i + 1}天`, location: ['北京海淀', '上海徐汇', '杭州西湖'][i % 3], picsize: sizes.get(keys[i])! / 1024 / 1024, sizeflag: 1, weather: 1, mood: 1, attain: 0,
-    })
-  })
+  const sizes = await addDayRecords(server, s, days, pool, (i) => ({ desc: `第${i + 1}天`, location: ['北京海淀', '上海徐汇', '杭州西湖'][i % 3], weather: 1, mood: 1, attain: 0 }))
   const total = [...sizes.values()].reduce((a, b) => a + b, 0)
   console.log(`  ${days.length} records of ${YEAR}, ${mb(total)} of originals, written in ${((performance.now() - t) / 1000).toFixed(1)} s`)
   return sizes

@@ -10,8 +10,7 @@
 // Median of --runs saves. Needs a built client (npx vite build).
 //   npx tsx bench/weekShare.ts [--port 18197] [--runs 5] [--template longpailide] [--keep <dir>]
 import sharp from 'sharp'
-import type { Page } from 'playwright-core'
-import { appBucket, arg, argText, captureMade, keepPicture, mb, verdict, watchMemory, cameraPhoto, dayKey, median, newPhone, putObject, randomName, runBench, signUp, uploadCredentials, within, type BenchServer, type Session, addRecord } from './benchKit'
+import { appBucket, arg, argText, bareDraw, captureMade, photosReady, keepPicture, mb, verdict, watchMemory, cameraPhoto, dayKey, median, newPhone, putObject, randomName, runBench, signUp, uploadCredentials, within, type BenchServer, type Session, addRecord } from './benchKit'
 
 const PORT = arg('port', 18197)
 const RUNS = arg('runs', Number(process.env.BENCH_RUNS ?? 5))
@@ -36,41 +35,6 @@ async function seedWeek(server: BenchServer, s: Session, days: string[]): Promis
   }
 }
 
-// In-page steps are written as text: the benchmarks are type-checked without the DOM library.
-const PHOTOS_READY = `(() => {
-  const imgs = [...document.querySelectorAll('[data-testid=week-picture] img')]
-  return imgs.length >= 7 && imgs.every((i) => i.complete && i.naturalWidth > 0)
-})()`
-
-/** The bare draw: the same pixel size, the seven photos drawn where they lie, PNG-encoded. */
-const BARE_DRAW = (ratio: number) => `(async () => {
-  const r = ${ratio}
-  const pic = document.querySelector('[data-testid=week-picture]')
-  const box = pic.getBoundingClientRect()
-  const t0 = performance.now()
-  const width = Math.ceil(box.width * r)
-  const height = Math.ceil(box.height * r)
-  const canvas = Object.assign(document.createElement('canvas'), { width, height })
-  const ctx = canvas.getContext('2d')
-  ctx.fillStyle = '#000'
-  ctx.fillRect(0, 0, width, height)
-  for (const img of pic.querySelectorAll('img')) {
-    const b = img.getBoundingClientRect()
-    ctx.drawImage(img, (b.left - box.left) * r, (b.top - box.top) * r, b.width * r, b.height * r)
-  }
-  const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/png'))
-  if (!blob) throw new Error('no PNG from the bare canvas')
-  return { ms: performance.now() - t0, width, height }
-})()`
-
-async function photosReady(page: Page): Promise<void> {
-  await page.waitForFunction(PHOTOS_READY, null, { timeout: 120_000 })
-}
-
-async function bareDraw(page: Page, ratio: number): Promise<{ ms: number; width: number; height: number }> {
-  return (await page.evaluate(BARE_DRAW(ratio))) as { ms: number; width: number; height: number }
-}
-
 await runBench('week share', PORT, 20 * 60_000, async (server, browser) => {
   const session = await signUp(server, '13700000001')
   const days = lastWeek()
@@ -86,7 +50,7 @@ await runBench('week share', PORT, 20 * 60_000, async (server, browser) => {
     await tile.tap()
   }
   await page.locator(`[data-testid=week-picture][data-template=${TEMPLATE}]`).waitFor()
-  await photosReady(page)
+  await photosReady(page, '[data-testid=week-picture] img', 7)
   const logical = (await page.evaluate(`(() => { const b = document.querySelector('[data-testid=week-picture]').getBoundingClientRect(); return { width: b.width, height: b.height } })()`)) as { width: number; height: number }
   await page.getByText('下一步').tap()
   const captures: number[] = []
@@ -106,8 +70,8 @@ await runBench('week share', PORT, 20 * 60_000, async (server, browser) => {
     keepPicture(await file.path(), `week-${TEMPLATE}.png`)
     size = { width: meta.width ?? 0, height: meta.height ?? 0 }
     await page.getByTestId('week-saving').waitFor({ state: 'detached', timeout: 60_000 })
-    // The bare draw makes the same pixels: the ratio the capture could use (the asked one unless the canvas limit lowered it).
-    const bare = await bareDraw(page, size.width / Math.ceil(logical.width))
+    // The bare draw makes the same pixels (the seven photos where they lie): the ratio the capture could use (the asked one unless the canvas limit lowered it).
+    const bare = await bareDraw(page, '[data-testid=week-picture]', 'img', '#000', size.width / Math.ceil(logical.width))
     bares.push(bare.ms)
     console.log(`  run ${run + 1}: capture ${captures[run]} ms (${size.width}×${size.height}, ${await captureMade(page)}; renderer memory +${mb(m.rssPeak - m.rssBefore)}), bare draw ${bare.ms.toFixed(0)} ms (${bare.width}×${bare.height})`)
   }
