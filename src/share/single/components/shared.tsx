@@ -125,10 +125,15 @@ export function PhotoSpinner({ u }: { u: Units }) {
   )
 }
 
-/** A photo drawn with fit cover from its first address, the second one when that cannot be loaded, with the loading spinner. */
+/**
+ * A photo drawn with fit cover from its first address, the second one when
+ * that cannot be loaded, with the loading spinner while it loads. A photo that
+ * cannot be loaded at all ends its spinner, so a saved picture never holds one.
+ */
 export function Photo(p: { urls: string[]; style: CSSProperties; spinner?: boolean; u: Units; onSize?: (w: number, h: number) => void; testId?: string }) {
-  const [loaded, setLoaded] = useState(false)
+  const [settled, setSettled] = useState<{ src: string; loaded: boolean; failed: boolean }>({ src: '', loaded: false, failed: false })
   const [src = '', fallback] = p.urls
+  const mine = settled.src === src ? settled : { src, loaded: false, failed: false }
   return (
     <div style={abs({ overflow: 'hidden', ...p.style })}>
       {src ? (
@@ -137,12 +142,13 @@ export function Photo(p: { urls: string[]; style: CSSProperties; spinner?: boole
           fallback={fallback}
           testId={p.testId}
           onLoad={(e) => {
-            setLoaded(true)
+            setSettled({ src, loaded: true, failed: false })
             p.onSize?.(e.currentTarget.naturalWidth, e.currentTarget.naturalHeight)
           }}
+          onFail={() => setSettled({ src, loaded: false, failed: true })}
         />
       ) : null}
-      {p.spinner && !loaded ? <PhotoSpinner u={p.u} /> : null}
+      {p.spinner && !mine.loaded && !mine.failed ? <PhotoSpinner u={p.u} /> : null}
     </div>
   )
 }
