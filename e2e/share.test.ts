@@ -215,6 +215,36 @@ describe('share editor from the day card', () => {
     await page.getByTestId('text-panel-addedText').waitFor({ state: 'detached' })
   })
 
+  it("keeps a long added text inside the polaroid frame, and a touch drag moves it off the record's text", async () => {
+    await page.getByTestId('share-tab-moban').tap()
+    await page.getByTestId('tile-pailide').tap()
+    await page.getByTestId('share-tab-peizhi').tap()
+    await page.getByTestId('option-添加文字').tap()
+    const frame = (await page.getByTestId('share-picture-pailide').boundingBox())!
+    const added = page.getByTestId('share-added-text')
+    // placed centred for a short text; the long one must not run past the frame's right edge
+    await page.getByTestId('text-entry-addedText').fill('今天真开心😀一起去看海吧朋友们好久不见呀')
+    await expect.poll(async () => (await added.innerText()).startsWith('今天真开心')).toBe(true)
+    await expect.poll(async () => { const b = (await added.boundingBox())!; return b.x + b.width }).toBeLessThanOrEqual(frame.x + frame.width + 0.5)
+    await page.getByTestId('text-finish').tap()
+    await page.getByTestId('text-panel-addedText').waitFor({ state: 'detached' })
+
+    // "显示文本" brings the record's text back under the added text; the user moves the added text by touch
+    await page.getByTestId('option-显示文本').tap()
+    await added.tap()
+    await page.getByTestId('text-panel-addedText').waitFor()
+    const before = (await added.boundingBox())!
+    await touchDrag(page, await centreOf(added), { x: before.x + before.width / 2, y: before.y + before.height / 2 - 150 }, { steps: 12 })
+    const after = (await added.boundingBox())!
+    expect(after.y).toBeLessThan(before.y - 120)
+    expect(after.x).toBeGreaterThanOrEqual(frame.x - 0.5)
+    expect(after.x + after.width).toBeLessThanOrEqual(frame.x + frame.width + 0.5)
+    // (headless Chromium now and then makes no click of a touch tap just after a touch drag sent through CDP)
+    await page.getByTestId('text-finish').click()
+    await page.getByTestId('text-panel-addedText').waitFor({ state: 'detached' })
+    await page.getByTestId('option-显示文本').tap()
+  })
+
   it('saves a PNG of the picture at pixel ratio 4 and shares it through the share sheet', async () => {
     await page.getByTestId('share-tab-moban').tap()
     await page.getByTestId('tile-default').tap()

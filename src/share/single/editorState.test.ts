@@ -21,6 +21,7 @@ import {
   showCanvas,
   sizeTilesGreyed,
   typeText,
+  withAddedTextsInFrame,
   visibleTabs,
   withCaptions,
   withMeasuredPhoto,
@@ -224,6 +225,17 @@ describe('text panels', () => {
     expect(s).toMatchObject({ showText: false, hideDate: true, hidePlace: true, captionLine: '', polaroidCaption: '', addedTextOn: true })
     s = finishText(typeText(s, 'addedText', ''), 'addedText').state
     expect([s.polaroidAddedText, s.savedPolaroidAddedText, s.backgroundAddedText, s.savedBackgroundAddedText]).toEqual(['点击修改', '点击修改', '点击修改', '点击修改'])
+  })
+
+  it('a text that grows past the frame after its box was placed is moved back inside; a short one stays put', () => {
+    // placed centred for the placeholder's width, as "添加文字" does
+    const placed = openAddedTextEditor({ ...start(), templateKey: 'pailide', polaroidStyle: 0 }, { x: 137, y: 340 }, designPhone)
+    const frameWidth = Math.ceil(designPhone.W - 2 * designPhone.h(20))
+    const long = withAddedTextsInFrame(typeText(placed, 'addedText', '今天真开心😀一起去看海吧朋友们好久不见', 320), designPhone)
+    expect(long.polaroidAddedTextOffset.x + 320 + designPhone.h(10)).toBeLessThanOrEqual(frameWidth)
+    expect(long.polaroidAddedTextOffset.y).toBe(340)
+    const short = withAddedTextsInFrame(typeText(placed, 'addedText', '你好', 30), designPhone)
+    expect(short.polaroidAddedTextOffset).toEqual({ x: 137, y: 340 })
   })
 })
 

@@ -6,6 +6,7 @@ import { isObjectKey } from '@/api/imageUrls'
 import type { Units } from '@/app/screenSize'
 import { asDayKey, type DayKey } from '@/app/dates'
 import { clipVisible, isColourDark, visibleLength } from '@/share/kit'
+import { addedTextLimits, clampOffset } from './geometry'
 
 export type TemplateKey =
   | 'default'
@@ -459,6 +460,21 @@ export function typeText(s: EditorState, panel: TextPanel, t: string, addedWidth
         backgroundAddedText: t,
         polaroidAddedText: t,
       }
+  }
+}
+
+/**
+ * The added texts once their laid-out width is known: a box that grew past its
+ * picture's edge (placed while the text was shorter) is moved back inside, as
+ * a drag would hold it, so no glyph is cut off at the frame.
+ */
+export function withAddedTextsInFrame(s: EditorState, u: Units): EditorState {
+  const hold = (o: { x: number; y: number }, template: 'pailide' | 'secaibeijing', style: number, textWidth: number) =>
+    clampOffset(o, { x: 0, y: 0 }, addedTextLimits(u, { template, style, textWidth }))
+  return {
+    ...s,
+    polaroidAddedTextOffset: hold(s.polaroidAddedTextOffset, 'pailide', s.polaroidStyle, s.polaroidAddedTextWidth),
+    backgroundAddedTextOffset: hold(s.backgroundAddedTextOffset, 'secaibeijing', 0, s.backgroundAddedTextWidth),
   }
 }
 

@@ -17,6 +17,7 @@ import {
   initialEditorState,
   showCanvas,
   typeText,
+  withAddedTextsInFrame,
   withMeasuredPhoto,
   withPhotoKeys,
   withUser,
@@ -153,7 +154,7 @@ export function useShareEditor(record: ShareRecord) {
       type: (panel: TextPanel, raw: string) => {
         const t = entryText(raw, TEXT_LIMITS[panel].entry)
         if (panel === 'addedText') {
-          void measureTextWidth(t, { family: 'Courier-Regular', sizePx: u.sp(15) }).then((width) => update((s) => typeText(s, panel, t, width)))
+          void measureTextWidth(t, { family: 'Courier-Regular', sizePx: u.sp(15) }).then((width) => update((s) => withAddedTextsInFrame(typeText(s, panel, t, width), u)))
         }
         update((s) => typeText(s, panel, t, panel === 'addedText' ? (s.templateKey === 'pailide' ? s.polaroidAddedTextWidth : s.backgroundAddedTextWidth) : 0))
       },
