@@ -39,8 +39,9 @@ export interface AppOptions {
  * Replies of list operations (their UTF-8 bytes), valid while the database
  * is unchanged. The version is SQLite's count of rows this connection ever
  * changed: any insert, update or delete by any path (operations, uploads,
- * sessions, resets), and the server's one connection is the only writer of
- * its database. A new version drops every reply at once.
+ * sessions, resets); the server's one connection holds its database locked
+ * (openDatabase), so no other writer exists. A new version drops every reply
+ * at once.
  */
 class ReplyCache {
   private readonly map = new Map<string, Buffer>()

@@ -1,6 +1,7 @@
 // List replies are reused until the database changes: after every kind of
 // write the next list call must answer what a server without reuse answers,
 // and one user's reply is never another's.
+import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../src/app'
 import { resetData } from '../src/seed/reset'
@@ -90,5 +91,18 @@ describe('reused list replies', () => {
     const theirs = await ask(b.token, { ...mine, user_id: b.user })
     expect(JSON.stringify(theirs.data)).toContain('乙的日记')
     expect(JSON.stringify(theirs.data)).not.toContain('甲的日记')
+  })
+
+  it('hold while the server runs, as no other process can read or write its database', async () => {
+    await lists(s.app)
+    // Another connection, as a second server or a tool on the same file would open it.
+    const other = new Database(s.ctx.db.name, { timeout: 0 })
+    try {
+      expect(() => other.prepare('SELECT count(*) FROM records').get()).toThrow(/locked/)
+      expect(() => other.prepare('DELETE FROM records').run()).toThrow(/locked/)
+    } finally {
+      other.close()
+    }
+    expect(await lists(s.app)).toEqual(await lists(plain))
   })
 })

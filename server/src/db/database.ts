@@ -10,9 +10,15 @@ const migrationsDir = fileURLToPath(new URL('./migrations/', import.meta.url))
 
 export function openDatabase(file: string): Db {
   const db = new Database(file)
+  db.pragma('busy_timeout = 5000')
+  // The server's one connection keeps the file locked from its first read to
+  // its close: no other process can write behind the reply cache (which counts
+  // only this connection's changes), and no statement takes and drops the
+  // file's locks again (several system calls, a tenth of a fresh page).
+  // Set before WAL, so the WAL index lives in memory, not in a -shm file.
+  db.pragma('locking_mode = EXCLUSIVE')
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
-  db.pragma('busy_timeout = 5000')
   db.pragma('synchronous = NORMAL')
   migrate(db)
   return db
