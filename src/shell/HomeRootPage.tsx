@@ -200,7 +200,9 @@ export function HomeRootPage() {
               aria-current={i === current ? 'page' : undefined}
               onClick={() => tapTab(i)}
             >
-              <img className="tab-bar__icon" src={i === current ? t.selectedIcon : t.icon} alt="" />
+              {/* The icon's own SVG text (an asset of the app), drawn in the page: as a picture each
+                  icon would be a document of its own to lay out and paint in the first frame. */}
+              <span className="tab-bar__icon" aria-hidden="true" dangerouslySetInnerHTML={{ __html: i === current ? t.selectedIcon : t.icon }} />
               <span className="tab-bar__label">{t.label}</span>
             </button>
           ))}

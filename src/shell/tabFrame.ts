@@ -2,17 +2,18 @@
 // sign-in gate of a tab tap and the status bar each tab wants. The frame runs
 // the entry hooks of app/tabEntry.ts on every tap.
 import type { StatusBarStyle } from '@/app/platform/statusBar/statusBar'
-import todaySelected from '@/assets/icons/today_selected.svg'
-import todayUnselected from '@/assets/icons/today_unselected.svg'
-import picwallSelected from '@/assets/icons/picwall_selected.svg'
-import picwallUnselected from '@/assets/icons/picwall_unselected.svg'
-import reviewSelected from '@/assets/icons/review_selected.svg'
-import reviewUnselected from '@/assets/icons/review_unselected.svg'
-import albumSelected from '@/assets/icons/album_selected.svg'
-import albumUnselected from '@/assets/icons/album_unselected.svg'
-import mySelected from '@/assets/icons/my_selected.svg'
-import myUnselected from '@/assets/icons/my_unselected.svg'
+import todaySelected from '@/assets/icons/today_selected.svg?raw'
+import todayUnselected from '@/assets/icons/today_unselected.svg?raw'
+import picwallSelected from '@/assets/icons/picwall_selected.svg?raw'
+import picwallUnselected from '@/assets/icons/picwall_unselected.svg?raw'
+import reviewSelected from '@/assets/icons/review_selected.svg?raw'
+import reviewUnselected from '@/assets/icons/review_unselected.svg?raw'
+import albumSelected from '@/assets/icons/album_selected.svg?raw'
+import albumUnselected from '@/assets/icons/album_unselected.svg?raw'
+import mySelected from '@/assets/icons/my_selected.svg?raw'
+import myUnselected from '@/assets/icons/my_unselected.svg?raw'
 
+/** A tab of the bar; its icons are the SVG markup of their asset files, drawn inline in the bar. */
 export interface TabItem {
   label: string
   icon: string

@@ -14,7 +14,7 @@ function cleaned(html: string): string {
   return out.innerHTML
 }
 
-// Markup the home draws on its first screen (a header button with its icon, a week cell, a day card).
+// Markup the home draws on its first screen (a header button with its icon, a week cell, a day card, a tab icon).
 const HOME = [
   '<div class="app-column" data-width="390" data-first-screen="kept">',
   '<section class="page page--shown" data-route="/index" aria-label="今日">',
@@ -22,7 +22,7 @@ const HOME = [
   '<svg width="calc(var(--dw, 1px) * 24)" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><rect x="4" y="3" width="14" height="18" rx="2"></rect><path d="M8 3v18"></path><circle cx="12" cy="12" r="3"></circle></svg>',
   '<div style="transform: translateX(0%); transition: none; background: rgba(0, 0, 0, 0.1);" inert=""></div>',
   '<article data-testid="day-card" data-postdate="2026-12-31"><img src="http://sollari-app.oss.localhost:8092/a.png!640_360" alt="" loading="eager" decoding="async" draggable="false" style="width: 100%; object-fit: cover;">',
-  '<img class="tab-bar__icon" alt="" src="data:image/svg+xml,%3csvg%20xmlns=\'http://www.w3.org/2000/svg\'%3e%3c/svg%3e">',
+  '<span class="tab-bar__icon" aria-hidden="true"><svg viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="#1F1F1F"><g fill="#1F1F1F" fill-opacity="0.12"><rect x="3.5" y="5" width="17" height="15.5" rx="3"></rect></g></svg></span>',
   '<p class="desc">早起去公园 &lt;b&gt; 😀<br><strong>！</strong></p></article>',
   '</section></div>',
 ].join('')

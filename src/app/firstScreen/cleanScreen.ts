@@ -9,15 +9,15 @@
 
 /** Strips `root`'s tree (and `root`'s own attributes when it is an element) down to the home's markup. */
 export function cleanKeptScreen(root: Element | DocumentFragment): void {
-  const elements = ['div', 'section', 'header', 'nav', 'article', 'p', 'span', 'strong', 'br', 'h1', 'h2', 'button', 'img', 'svg', 'path', 'circle', 'rect']
+  const elements = ['div', 'section', 'header', 'nav', 'article', 'p', 'span', 'strong', 'br', 'h1', 'h2', 'button', 'img', 'svg', 'g', 'path', 'circle', 'rect']
   const attributes = [
     'class', 'style', 'role', 'hidden', 'inert', 'alt', 'loading', 'decoding', 'draggable',
-    'width', 'height', 'viewbox', 'fill', 'stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin', 'x', 'y', 'rx', 'ry', 'cx', 'cy', 'r', 'd',
+    'width', 'height', 'viewbox', 'fill', 'fill-opacity', 'stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin', 'x', 'y', 'rx', 'ry', 'cx', 'cy', 'r', 'd',
   ]
   // The CSS functions of the home's inline styles: none of them fetches anything (url(), image-set() and the like are not here).
   const cssFunctions = ['calc', 'var', 'rgb', 'rgba', 'translatex', 'translatey', 'translate']
   const inertValue = /^(?!\s*(javascript|data|vbscript):)[^<>\\]*$/i
-  // Pictures from storage or the app's origin, and the tab bar's icons (a picture's SVG runs and fetches nothing).
+  // Pictures from storage or the app's origin, and small ones the build inlines (a picture's SVG runs and fetches nothing).
   const pictureAddress = /^(https?:\/\/|\/(?!\/)|data:image\/(png|jpeg|webp|gif|svg\+xml)[;,])[^\s\\<>"]*$/i
   const isKeptStyle = (value: string) => {
     if (/[\\<>@]/.test(value)) return false
@@ -46,7 +46,7 @@ export function cleanKeptScreen(root: Element | DocumentFragment): void {
       const el = node as Element
       const svg = el.namespaceURI === 'http://www.w3.org/2000/svg'
       const html = el.namespaceURI === 'http://www.w3.org/1999/xhtml'
-      if (!elements.includes(el.localName) || !(svg || html) || svg !== ['svg', 'path', 'circle', 'rect'].includes(el.localName)) {
+      if (!elements.includes(el.localName) || !(svg || html) || svg !== ['svg', 'g', 'path', 'circle', 'rect'].includes(el.localName)) {
         el.remove()
         continue
       }
