@@ -132,6 +132,13 @@ describe('monthly share editor', () => {
     await grid3.locator('img[data-photo*="!500_500"]').first().waitFor()
     await editor.getByText(`${session.prefs.RecordCount}篇记录·`, { exact: false }).waitFor()
     await editor.getByText('@SollariApp', { exact: false }).waitFor()
+    // the seven columns fit inside the white card: the last column's tiles are not cut at its edge
+    const fit = await grid3.evaluate((g) => {
+      const card = g.parentElement!
+      const right = Math.max(...[...g.querySelectorAll('[data-tile]')].map((t) => t.getBoundingClientRect().right))
+      return { right, inner: card.getBoundingClientRect().right - parseFloat(getComputedStyle(card).paddingRight) }
+    })
+    expect(fit.right).toBeLessThanOrEqual(fit.inner + 0.5)
     // day numbers on photo tiles only with "显示日期数字"
     const photoTile = grid3.locator('[data-tile="photo"]').first()
     expect(await photoTile.locator('span').count()).toBe(0)

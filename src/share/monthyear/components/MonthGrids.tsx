@@ -184,8 +184,13 @@ export function ShareMonth2Image(p: MonthGridInput & { brownInk: boolean }) {
   )
 }
 
-/** The compact grid: rounded 36w tiles, the calendar's own weekday row and an optional line under it. */
-export function ShareMonth3Image(p: MonthGridInput & { showDayNumbers: boolean; onBackground: boolean; withoutBackground: boolean; brightBackground: boolean }) {
+/**
+ * The compact grid: rounded 36w tiles, the calendar's own weekday row and an
+ * optional line under it. Its seven columns share `columnWidth`, the width the
+ * card leaves inside its insets (rows stay `cellSize` high), so Saturday is not
+ * cut at the card's edge.
+ */
+export function ShareMonth3Image(p: MonthGridInput & { columnWidth: number; showDayNumbers: boolean; onBackground: boolean; withoutBackground: boolean; brightBackground: boolean }) {
   const { u, cellSize: C } = p
   const T = u.w(36)
   const headerColour = p.withoutBackground ? 'rgba(1,1,1,0.6)' : p.brightBackground ? '#000' : '#fff'
@@ -195,7 +200,7 @@ export function ShareMonth3Image(p: MonthGridInput & { showDayNumbers: boolean; 
         year={p.year}
         month={p.month}
         mondayFirst={p.weekStartsMonday}
-        columnWidth={C}
+        columnWidth={p.columnWidth}
         rowHeight={C}
         showOutside={false}
         header={{ height: u.h(35) - u.h(0.5), style: { fontFamily: fontStack('Songti-Regular'), fontSize: u.sp(14), color: headerColour } }}

@@ -153,6 +153,7 @@ function XiaoPoster(p: Props) {
   const text = monthlyTextColour(s)
   const soft = (a: number) => cssColour(((Math.round(a * 255) << 24) | (text & 0xffffff)) >>> 0)
   const boxW = u.W - u.w(52)
+  const boxInset = u.w(5)
   const footer: CSSProperties = { fontFamily: fontStack('Courier-Regular'), fontSize: u.sp(11), color: soft(0.5), whiteSpace: 'nowrap' }
   return (
     <div style={{ width: sizes.pictureWidth, height: Math.min(p.available, (sizes.pictureWidth * 4) / 3), background: cssColour(0xff2a2a2a), overflowY: 'auto', overflowX: 'hidden' }}>
@@ -168,12 +169,13 @@ function XiaoPoster(p: Props) {
           <div style={{ ...songti(u, 11, soft(0.8)), width: u.W - u.w(26) - u.w(48), alignSelf: 'center' }}>{s.assets.monthNameEn} {s.year}</div>
           <div
             style={{
-              width: boxW, minHeight: Math.ceil(boxW + u.h(16)), margin: `${u.h(20)}px ${u.w(13)}px 0`, padding: `${u.h(15)}px ${u.w(5)}px`,
+              width: boxW, minHeight: Math.ceil(boxW + u.h(16)), margin: `${u.h(20)}px ${u.w(13)}px 0`, padding: `${u.h(15)}px ${boxInset}px`,
               boxSizing: 'border-box', borderRadius: u.w(6), background: bg ? 'transparent' : '#fff',
             }}
           >
             <ShareMonth3Image
               {...gridInput(p, xiaoCellSize(u), 3)}
+              columnWidth={(boxW - 2 * boxInset) / 7}
               showDayNumbers={s.showDateDigits}
               withoutBackground={!s.backgroundOn}
               onBackground={bg}
