@@ -281,6 +281,22 @@ describe('signed-in pages', () => {
     await context.close()
   })
 
+  it('a first avatar shows on the mine tab once picked', async () => {
+    const { context, page } = await newPhone()
+    const { prefs } = await signIn(page, freshPhone())
+    expect(prefs.UserAvatar).toBe('')
+    await page.goto('/index')
+    await page.getByRole('navigation', { name: '主导航' }).getByText('我的', { exact: true }).tap()
+    await page.getByTestId('mine-tab').getByRole('button', { name: '编辑' }).tap()
+    const png = await sharp({ create: { width: 96, height: 96, channels: 3, background: '#3a6ea5' } }).png().toBuffer()
+    await page.getByTestId('avatar-input').setInputFiles({ name: 'first.png', mimeType: 'image/png', buffer: png })
+    await page.getByText('😊头像已更新').waitFor({ timeout: 20_000 })
+    await page.getByTestId('userinfo-screen').getByRole('button', { name: '返回' }).tap()
+    await page.getByTestId('userinfo-screen').waitFor({ state: 'detached' })
+    expect(await page.getByTestId('mine-avatar').getAttribute('src')).toMatch(/^blob:/)
+    await context.close()
+  })
+
   it('sets the reminder time and switch', async () => {
     const { context, page } = await newPhone()
     await context.grantPermissions(['notifications'])

@@ -6,6 +6,7 @@ import { prefs } from '@/app/prefs'
 import MineTab from './MineTab'
 import { contactId } from './accountConfig'
 import { onMineMenuTap, RECOMMEND_TEXT } from './mineMenu'
+import { currentUser } from './ports'
 import { memoryPrefs } from '@/test/memoryPrefs'
 
 const copied: string[] = []
@@ -69,5 +70,20 @@ describe('mine tab', () => {
     expect(screen.getByText('旅行')).toBeTruthy()
     expect(screen.getAllByRole('button').filter((b) => b.classList.contains('acc-menu__row'))).toHaveLength(8)
     expect((screen.getByTestId('mine-avatar') as HTMLImageElement).src).toMatch(/^data:image\/svg/)
+  })
+
+  it.each([
+    ['no avatar yet', ''],
+    ['a stored avatar', 'abcdefghijklmnopqr.png'],
+  ])('with %s, a picture just picked on the profile shows at once', (_, stored) => {
+    prefs.userId.set('abcdefghijklmnopqr')
+    prefs.userAvatar.set(stored)
+    currentUser.setLocalAvatar('blob:http://localhost/picked')
+    try {
+      render(<MineTab />)
+      expect((screen.getByTestId('mine-avatar') as HTMLImageElement).src).toBe('blob:http://localhost/picked')
+    } finally {
+      currentUser.setLocalAvatar(null)
+    }
   })
 })

@@ -16,7 +16,8 @@ const MINE_TAB_INDEX = 4
 
 function Avatar({ url, local }: { url: string; local: string | null }) {
   const [failed, setFailed] = useState<string | null>(null)
-  const src = url === '' ? DEFAULT_AVATAR : (local ?? (failed === url ? DEFAULT_AVATAR : url))
+  // A picture just picked on the profile comes first, also for a user who had no avatar yet.
+  const src = local ?? (url === '' || failed === url ? DEFAULT_AVATAR : url)
   return <img className="acc-avatar" src={src} alt="头像" data-testid="mine-avatar" onError={() => setFailed(url)} />
 }
 
