@@ -3,14 +3,9 @@
 // a signed PUT, written here on their own rather than taken from the server,
 // so a fault in the server's signature check cannot hide itself.
 import { createHmac } from 'node:crypto'
+import type { UploadCredentials } from '../contract/account'
 
 export const appBucket = 'sollari-app'
-
-export interface UploadCredentials {
-  AccessKeyId: string
-  AccessKeySecret: string
-  SecurityToken: string
-}
 
 /** The session's upload credentials from the server at `server.base`. */
 export async function uploadCredentials(server: { base: string }, token: string): Promise<UploadCredentials> {
