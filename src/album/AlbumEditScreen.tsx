@@ -13,6 +13,7 @@ import { AddPictureIcon, FinishIcon, PictureChangeIcon } from './components/icon
 import './album.css'
 import { CloseIcon } from '@/ui/icons'
 import { ConfirmDialog } from '@/ui/ConfirmDialog'
+import { PhotoFileInput } from '@/ui/PhotoFileInput'
 
 export default function AlbumEditScreen() {
   const q = useRouteQuery()
@@ -78,18 +79,7 @@ export default function AlbumEditScreen() {
               <span>选择封面图</span>
             </button>
           )}
-          <input
-            ref={fileInput}
-            type="file"
-            accept="image/*"
-            hidden
-            data-testid="cover-file"
-            onChange={(ev) => {
-              const file = ev.target.files?.[0]
-              ev.target.value = ''
-              if (file) void e.pickPhoto(file)
-            }}
-          />
+          <PhotoFileInput ref={fileInput} testId="cover-file" onPick={(file) => void e.pickPhoto(file)} />
         </div>
         <TextField label="照片日记名称" placeholder="点击添加照片日记的名称，最少2个字，最多15个字" value={e.title} onChange={e.changeTitle} />
         <TextField label="副标题" placeholder="点击添加副标题或备注，最多15个字" value={e.subtitle} onChange={e.changeSubtitle} />

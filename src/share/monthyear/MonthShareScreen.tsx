@@ -19,6 +19,7 @@ import { useTempPicture } from './components/CellPhoto'
 import type { MonthTemplate } from './monthRules'
 import './monthyear.css'
 import { fontStack } from '@/app/fontStacks'
+import { PhotoFileInput } from '@/ui/PhotoFileInput'
 
 const GOLD = 0xffc49f68
 
@@ -39,18 +40,7 @@ export default function MonthShareScreen() {
 
   return (
     <div className="my-page" data-testid="month-share" data-template={s.templateKey} data-step={s.previewStep ? 'preview' : 'edit'}>
-      <input
-        ref={picker}
-        type="file"
-        accept="image/*"
-        hidden
-        data-testid="month-background-input"
-        onChange={async (e) => {
-          const file = e.currentTarget.files?.[0]
-          e.currentTarget.value = ''
-          if (file) m.photoPicked(new Uint8Array(await file.arrayBuffer()))
-        }}
-      />
+      <PhotoFileInput ref={picker} testId="month-background-input" onPick={(file) => void file.arrayBuffer().then((b) => m.photoPicked(new Uint8Array(b)))} />
       <ShareTopBar u={u} top={20} closeHeight={80} nextColour={cssColour(0xffc5a36b)} onClose={() => goBack()} onNext={s.previewStep ? undefined : () => m.patch({ previewStep: true })} />
       <div style={{ height: available, flex: 'none', display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
         <MonthPoster u={u} s={s} todayKey={m.todayKey} userName={userName} available={available} boundary={boundary} openRoute={(r) => openRoute(r)} />

@@ -17,6 +17,7 @@ import type { WeekShare } from '../useWeekShare'
 import { paint } from './colour'
 import { AddIcon, ChangeIcon, SelectedMark } from './icons'
 import { SaveShareBar } from '@/share/kit'
+import { PhotoFileInput } from '@/ui/PhotoFileInput'
 
 const TABS: readonly [PanelTab, string][] = [
   ['moban', '选择模版'],
@@ -144,18 +145,7 @@ function ColourRow({ w }: { w: WeekShare }) {
                   <ChangeIcon size={u.w(15)} />
                 </button>
               )}
-              <input
-                ref={file}
-                type="file"
-                accept="image/*"
-                hidden
-                data-testid="week-background-input"
-                onChange={(e) => {
-                  const f = e.target.files?.[0]
-                  e.target.value = ''
-                  if (f) void w.actions.pickBackground(f)
-                }}
-              />
+              <PhotoFileInput ref={file} testId="week-background-input" onPick={(f) => void w.actions.pickBackground(f)} />
             </div>
           )
         }
