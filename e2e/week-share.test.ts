@@ -154,15 +154,18 @@ async function withWeekTexts(edit: (r: { desc: string; location: string }, i: nu
 }
 
 describe('long places', () => {
-  it("end the polaroid week's centred caption in \"…\" inside its card instead of cutting it on both sides", async () => {
+  it.each([
+    ['拍立得周历', 'pailidezhouli', 'week-polaroid-caption-1'],
+    ['拍立得', 'longpailide', 'week-polaroid-caption'],
+  ])("end the centred caption of %s in \"…\" inside its frame instead of cutting it on both sides", async (name, key, captionId) => {
     const long = '杭州市西湖区北山街道断桥残雪景区东侧的一条很长很长的小路'
     await withWeekTexts(
       (r) => void (r.location = long),
       async () => {
         await openWeek()
-        await tap('[aria-label="拍立得周历"]')
-        await page.locator('[data-testid=week-picture][data-template=pailidezhouli]').waitFor()
-        const caption = page.getByTestId('week-polaroid-caption-1')
+        await tap(`[aria-label="${name}"]`)
+        await page.locator(`[data-testid=week-picture][data-template=${key}]`).waitFor()
+        const caption = page.getByTestId(captionId).first()
         await expect.poll(() => caption.textContent()).toMatch(/…$/)
         const fit = await caption.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)
         expect(fit).toBe(true)

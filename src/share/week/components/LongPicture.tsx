@@ -2,7 +2,8 @@
 // header with the title, one card per record of the week, and a footer. The
 // capture boundary is the whole picture, also the part scrolled out of view.
 import type { Ref } from 'react'
-import { FallbackImage } from '@/share/kit'
+import { ClampedText, FallbackImage } from '@/share/kit'
+import { fontStack } from '@/app/fontStacks'
 import { appImageUrl } from '@/api/imageUrls'
 import type { RecordInfo } from '@/api/recordInfo'
 import { dateLine } from '../weekDates'
@@ -107,9 +108,16 @@ function RecordCard({ s, u, r, i, c, wp }: { s: WeekState; u: Units; r: RecordIn
             borderWidth: `${u.h(17.5)}px ${u.w(10)}px ${u.h(32.5)}px`,
           }}
         />
-        <div className="wk-abs wk-line wk-brush" style={{ left: 0, width: c, bottom: u.h(10), height: u.h(15), fontSize: u.sp(13), color: paint(0xff000000, 0.9) }} data-testid="week-polaroid-caption">
-          {caption}
-        </div>
+        {/* one centred line; a caption too long for the frame ends in "…" instead of being cut on both sides */}
+        <ClampedText
+          text={caption}
+          lines={1}
+          width={c}
+          family={fontStack('HCSZT')}
+          size={u.sp(13)}
+          testId="week-polaroid-caption"
+          style={{ position: 'absolute', left: 0, width: c, bottom: u.h(10), height: u.h(15), lineHeight: `${u.h(15)}px`, textAlign: 'center', whiteSpace: 'nowrap', color: paint(0xff000000, 0.9) }}
+        />
         {signature}
       </div>
     )
