@@ -1,12 +1,6 @@
 // Turning a reverse-geocoded address into a short Chinese place name: keep the
 // meaningful part of each administrative level, widest first, drop repeats.
-
-export interface Placemark {
-  administrativeArea?: string
-  subAdministrativeArea?: string
-  locality?: string
-  subLocality?: string
-}
+import type { PlaceParts } from '@/api/geocode'
 
 const LEVEL_WORDS: ReadonlyArray<readonly [string, number]> = [
   ['省', 1],
@@ -66,7 +60,7 @@ export function stripPlaceSuffix(text: string): string {
   return base
 }
 
-export function shortenPlaceName(p: Placemark): string {
+export function shortenPlaceName(p: PlaceParts): string {
   const fields = [p.administrativeArea ?? '', p.subAdministrativeArea ?? '', p.locality ?? '', p.subLocality ?? '']
   const candidates: Array<{ level: number; index: number; part: string }> = []
   fields.forEach((field, index) => {

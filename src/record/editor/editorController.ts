@@ -10,7 +10,7 @@ import { maxPicks } from '../dayFilter'
 import { clearDraftPhotos, clearPublishedDraft, restoreDraftPhotos, writeDraftPhotos, type DraftLedger, type DraftPhotoDeps } from '../drafts/draftPhotos'
 import type { GeoPosition } from '../exifGps'
 import type { GalleryAsset } from '../gallery/galleryTypes'
-import { isLookupPosition, shortenPlaceName, type Placemark } from '../placeName'
+import { isLookupPosition, shortenPlaceName } from '../placeName'
 import { initialEditorState, type EditorRoute, type EditorState } from './editorState'
 import { moveEditorImage } from './imageList'
 import { newPublishMemo, publishRecord, type PublishDeps } from './publish'
@@ -18,6 +18,7 @@ import type { EditorImage } from './types'
 import type { UploadCounters } from './uploadProgress'
 import { failureToast, UPLOAD_FAILED_TOAST } from '@/ui/toasts'
 import type { Outcome } from '@/api/client'
+import type { PlaceParts } from '@/api/geocode'
 
 export const MAIN_LOST_TOAST = '😅 主图原图已丢失，请重新选择图片'
 export const PUBLISHED_TOAST = '😊已完成一天记录，太棒了👏'
@@ -39,7 +40,7 @@ export interface EditorDeps {
   draft: DraftPhotoDeps
   publish: Omit<PublishDeps, 'onProgress'>
   readGps(bytes: Blob): Promise<GeoPosition | null>
-  geocode(latitude: number, longitude: number): Promise<Placemark[]>
+  geocode(latitude: number, longitude: number): Promise<PlaceParts[]>
   checkRecordByDate(userId: string, atlas: string, postdate: string): Promise<Outcome<boolean>>
   getMinorPics(atlas: string, postdate: string, userId: string): Promise<Outcome<Array<{ photo_id: string | null; url: string | null }>>>
 
