@@ -4,7 +4,8 @@
 // 100-megapixel share picture then never holds its pixels whole (400 MB as
 // RGBA, twice that while a browser encodes one canvas), and the encoding of
 // one band runs beside the drawing of the next.
-import { adler32Combine, densityChunk, pngHead, pngTail, type EncodedBand, type PngFrame } from './pngBands'
+import { canvasPng, warmCanvasPng } from './canvasPng'
+import { adler32Combine, pngHead, pngTail, type EncodedBand, type PngFrame } from './pngBands'
 import type { BandJob, BandReply } from './pngWorker'
 
 /** A picture to draw band by band. */
@@ -193,11 +194,15 @@ function fitsWhole(pixels: number): boolean {
 
 /**
  * A picture on one canvas, encoded by the browser (null when the canvas could
- * not be had); the density chunk is put in after the header. The browser's
- * Blob is joined from slices of itself, so its bytes are neither read into
- * the page nor copied.
+ * not be had), with the density chunk after the header. The browser's Blob is
+ * joined from slices of itself, so its bytes are neither read into the page
+ * nor copied. A picture small enough to be drawn whole anyway is encoded off
+ * the page; a large flat one, whose snapshot could cost as much as its
+ * canvas, on the page.
  */
 async function oneCanvas(p: BandedPicture): Promise<Blob | null> {
+  const offPage = !drawnInBands(p.width, p.height)
+  if (offPage) warmCanvasPng()
   const canvas = document.createElement('canvas')
   canvas.width = p.width
   canvas.height = p.height
@@ -207,10 +212,7 @@ async function oneCanvas(p: BandedPicture): Promise<Blob | null> {
     await p.drawBand(ctx, 0, p.height)
     // A canvas past the browser's limits draws nothing: its far corner stays transparent (an opaque picture's never does).
     if (p.opaque && ctx.getImageData(p.width - 1, p.height - 1, 1, 1).data[3] !== 255) return null
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
-    if (!blob) return null
-    // The signature and the IHDR chunk take the first 33 bytes.
-    return p.dpi === null || blob.size < 33 ? blob : new Blob([blob.slice(0, 33), densityChunk(p.dpi) as Uint8Array<ArrayBuffer>, blob.slice(33)], { type: 'image/png' })
+    return await canvasPng(canvas, p.dpi, offPage)
   } finally {
     canvas.width = 0
     canvas.height = 0

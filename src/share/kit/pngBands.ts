@@ -120,6 +120,19 @@ export function densityChunk(dpi: number): Uint8Array {
   return pngChunk('pHYs', phys)
 }
 
+/** Signature and IHDR: what every PNG starts with, before the chunks that must precede its pixels. */
+const HEAD_BYTES = 33
+
+/**
+ * A PNG file of the browser's with the density chunk put in after its header
+ * (the file as it is when no density is asked). The new file is joined from
+ * slices of the old, so its bytes are neither read into the page nor copied.
+ */
+export function withDensity(png: Blob, dpi: number | null): Blob {
+  if (dpi === null || png.size < HEAD_BYTES) return png
+  return new Blob([png.slice(0, HEAD_BYTES), densityChunk(dpi) as Uint8Array<ArrayBuffer>, png.slice(HEAD_BYTES)], { type: 'image/png' })
+}
+
 /** The end of the stream (an empty final block), the Adler-32 of every band, and IEND. */
 export function pngTail(adler: number): Uint8Array[] {
   const end = new Uint8Array(6)

@@ -1,0 +1,108 @@
+// A picture drawn whole on one canvas, encoded as the browser's own PNG. The
+// browser encodes a page's canvas (toBlob) only in the page's idle time, in
+// slices between its frames, and the busy veil shown meanwhile draws frames;
+// a worker's canvas is encoded in one go, beside the page. So a picture small
+// enough to snapshot cheaply goes to a worker as an ImageBitmap, where the
+// browser can (OffscreenCanvas in workers); elsewhere, or once the worker
+// failed, the page's canvas is encoded by toBlob.
+import { withDensity } from './pngBands'
+import type { CanvasPngJob, CanvasPngReply } from './canvasPngWorker'
+
+/** The worker is kept after a picture, for the next one; ended when unused this long. */
+const IDLE_MS = 20_000
+
+let worker: Worker | null = null
+/** Set once the worker failed to start or to encode: pictures are then encoded on the page. */
+let workerFailed = false
+let idleTimer: ReturnType<typeof setTimeout> | undefined
+let nextId = 0
+const waiting = new Map<number, { resolve: (png: Blob) => void; reject: (e: Error) => void }>()
+
+function canEncodeOffPage(): boolean {
+  return !workerFailed && typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap !== 'undefined'
+}
+
+function endWorker(reason: Error): void {
+  clearTimeout(idleTimer)
+  worker?.terminate()
+  worker = null
+  for (const job of waiting.values()) job.reject(reason)
+  waiting.clear()
+}
+
+function failed(reason: Error): void {
+  workerFailed = true
+  endWorker(reason)
+}
+
+/** Ends the worker once it has had no picture for a while (a picture still encoding puts the end off). */
+function endWhenIdle(): void {
+  clearTimeout(idleTimer)
+  idleTimer = setTimeout(() => (waiting.size === 0 ? endWorker(new Error('idle')) : endWhenIdle()), IDLE_MS)
+}
+
+/** The encoding worker, started on first use; null where pictures are encoded on the page. */
+function pngWorker(): Worker | null {
+  if (!canEncodeOffPage()) return null
+  endWhenIdle()
+  if (worker) return worker
+  try {
+    const w = new Worker(new URL('./canvasPngWorker.ts', import.meta.url), { type: 'module' })
+    w.onmessage = (e: MessageEvent<CanvasPngReply>) => {
+      const job = waiting.get(e.data.id)
+      waiting.delete(e.data.id)
+      if ('png' in e.data) job?.resolve(e.data.png)
+      else job?.reject(new Error(e.data.error))
+    }
+    w.onerror = () => failed(new Error('the PNG worker failed'))
+    worker = w
+    return w
+  } catch {
+    failed(new Error('the PNG worker did not start'))
+    return null
+  }
+}
+
+/** Starts the encoding worker ahead of a picture, so that its start overlaps the drawing. */
+export function warmCanvasPng(): void {
+  pngWorker()
+}
+
+async function inWorker(canvas: HTMLCanvasElement, dpi: number | null): Promise<Blob> {
+  const bitmap = await createImageBitmap(canvas)
+  const w = pngWorker()
+  if (!w) {
+    bitmap.close()
+    throw new Error('the PNG worker ended')
+  }
+  const id = nextId++
+  const done = new Promise<Blob>((resolve, reject) => waiting.set(id, { resolve, reject }))
+  const job: CanvasPngJob = { id, bitmap, dpi }
+  w.postMessage(job, [bitmap])
+  try {
+    return await done
+  } finally {
+    endWhenIdle()
+  }
+}
+
+function onPage(canvas: HTMLCanvasElement, dpi: number | null): Promise<Blob | null> {
+  return new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png')).then((png) => (png ? withDensity(png, dpi) : null))
+}
+
+/**
+ * The canvas as a PNG file with the density chunk when a density is given;
+ * encoded in the worker when `offPage` and the browser can, else (also after
+ * the worker failed) on the page. Null when the browser made no file.
+ */
+export async function canvasPng(canvas: HTMLCanvasElement, dpi: number | null, offPage: boolean): Promise<Blob | null> {
+  if (offPage && canEncodeOffPage()) {
+    try {
+      return await inWorker(canvas, dpi)
+    } catch (e) {
+      // A browser whose workers cannot encode a canvas fails once; its pictures are encoded on the page from then on.
+      failed(e instanceof Error ? e : new Error(String(e)))
+    }
+  }
+  return onPage(canvas, dpi)
+}
