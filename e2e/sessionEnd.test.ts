@@ -34,7 +34,14 @@ const tab = (page: Page, label: string) => page.getByRole('navigation', { name: 
 
 /** Logs in on the open login page with the code the server texts, all by touch. */
 async function logInAgain(page: Page, phone: string): Promise<void> {
-  await page.getByRole('checkbox', { name: '同意协议' }).tap()
+  // A tap that follows a finger's swipe closely may give no click in Chromium: tap until the box is ticked.
+  const agree = page.getByRole('checkbox', { name: '同意协议' })
+  await expect
+    .poll(async () => {
+      if (!(await agree.isChecked())) await agree.tap()
+      return agree.isChecked()
+    })
+    .toBe(true)
   await page.getByRole('button', { name: '手机号登录' }).tap()
   await page.getByPlaceholder('输入你的手机号码').fill(phone)
   const seen = smsCodes(phone).length
@@ -95,6 +102,43 @@ describe('a session ended on another device', () => {
     await home.getByText(`最近草稿：${DRAFT}`).waitFor()
     expect((await toasts()).filter((t) => t !== '😊验证码已发送')).toEqual(['登录已过期，请重新登录'])
 
+    await context.close()
+  })
+
+  it('the records a swipe asked for when the session ended come after the login, and the swipes go on to them', async () => {
+    // Twelve days: the page opened on the first holds it and the ten after it, so a swipe towards the end asks for the twelfth.
+    const days = Array.from({ length: 12 }, (_, i) => phoneDay(11 - i))
+    const session = await accountWithRecords(days)
+    const { context, page } = await newPhone()
+    await seedPrefs(page, session.prefs)
+    const toasts = await recordToasts(page)
+    const [first] = (await callAs(session, 'getPicInfosByRange', { atlas: '', first_date: days[0], last_date: days[0], user_id: session.reply.user_id })).data as Array<{ photo_id: string }>
+    const neighbours = page.waitForResponse((r) => new URL(r.url()).pathname === '/getPicInfosByGap')
+    await page.goto(`/detail?photo_id=${first.photo_id}&postdate=${days[0]}&from=other`)
+    const detail = page.locator('section.page--shown[data-route="/detail"]')
+    await detail.getByText('结束会话前的第1条').waitFor()
+    await (await neighbours).finished()
+    const swipeTo = async (n: number) => {
+      const box = (await detail.getByText('写于').boundingBox())!
+      await touchDrag(page, { x: box.x + 240, y: box.y }, { x: box.x + 60, y: box.y }, { steps: 8 })
+      await detail.getByText(`结束会话前的第${n}条`).waitFor()
+    }
+    for (let n = 2; n <= 6; n++) await swipeTo(n)
+
+    // The other device logs out; the next swipe asks for the records after the eleventh and meets the end.
+    expect((await callAs(session, 'logout', {})).meta.code).toBe(200)
+    const after = page.waitForRequest((r) => new URL(r.url()).pathname === '/getPicInfosByRight')
+    await swipeTo(7)
+    await after
+    await pageOpened(page, '/login')
+    expect(await toasts()).toEqual(['登录已过期，请重新登录'])
+
+    const again = page.waitForResponse(async (r) => new URL(r.url()).pathname === '/getPicInfosByRight' && (await r.json()).meta?.code === 200)
+    await logInAgain(page, session.phone)
+    await again
+    await pageOpened(page, '/detail')
+    for (let n = 8; n <= 12; n++) await swipeTo(n)
+    expect((await toasts()).filter((t) => t !== '😊验证码已发送')).toEqual(['登录已过期，请重新登录'])
     await context.close()
   })
 
