@@ -24,7 +24,6 @@ import { httpWechatClient, WechatStandIn, type WechatClient } from './platform/w
 import { registerWechatStandIn } from './platform/wechatRoutes'
 
 const BODY_LIMIT = 1024 * 1024
-const OK_HEAD = Buffer.from(`{"meta":${JSON.stringify({ code: Code.ok, message: SUCCESS_MESSAGE })},"data":`)
 const STS_TTL_MS = 15 * 60_000
 const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
 
@@ -162,14 +161,8 @@ export async function buildApp(ctx: ServerContext, opts: AppOptions = {}): Promi
     if (cached !== undefined) return reply.type('application/json; charset=utf-8').send(cached)
     try {
       const res = await op.handle({ ctx, user: user ?? '', session: session?.hash ?? '', body })
-      let bytes: Buffer
-      if (res.data instanceof JsonText) {
-        // SQLite already wrote the list as JSON: only the envelope is added around it.
-        const tail = res.next === undefined ? '}' : `,"next":${res.next}}`
-        bytes = Buffer.concat([OK_HEAD, res.data.bytes, Buffer.from(tail)])
-      } else {
-        bytes = Buffer.from(JSON.stringify(envelope(Code.ok, SUCCESS_MESSAGE, res.data ?? null, res.next)))
-      }
+      // A record list comes as the whole reply SQLite wrote, envelope included.
+      const bytes = res instanceof JsonText ? res.bytes : Buffer.from(JSON.stringify(envelope(Code.ok, SUCCESS_MESSAGE, res.data ?? null, res.next)))
       store?.set(key, version, bytes)
       return reply.type('application/json; charset=utf-8').send(bytes)
     } catch (e) {

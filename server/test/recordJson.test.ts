@@ -83,3 +83,34 @@ describe('record lists as kept JSON', () => {
     db.close()
   })
 })
+
+describe('record lists written whole by SQLite', () => {
+  it('answer the very bytes of the envelope built in code: pages with and without next, ranges with and without records', async () => {
+    const t = await build({ pageSize: 2 })
+    try {
+      const who = await t.login('13900004444')
+      for (const [i, desc] of ['第一天 "引号"', '第二天 😀', '第三天'].entries()) {
+        const id = `env${String(i).padStart(15, '0')}`
+        await t.call('addPicRecord', { author_id: who.user, photo_id: id, url: `${id}.png`, atlas: '', postdate: `2026-05-0${i + 1}`, desc }, who.token)
+      }
+      const repo = t.ctx.records
+      const all = (dir: 'asc' | 'desc') => repo.range(who.album, '0000-00-00', '9999-99-99', dir)
+      const cases: [string, Record<string, unknown>, unknown[], number?][] = [
+        ['getPicInfosByList', { current: 1, order: 1 }, all('desc').slice(0, 2), 2],
+        ['getPicInfosByList', { current: 2, order: 0 }, all('asc').slice(2), 3],
+        ['getPicInfosByList', { current: 3, order: 0 }, []],
+        ['getPicInfosByTime', { current: 2 }, all('desc').slice(2), 3],
+        ['getPicInfosByRange', { first_date: '2026-05-02', last_date: '2026-05-31' }, all('desc').slice(0, 2)],
+        ['getPicInfosByRange', { first_date: '2025-01-01', last_date: '2025-12-31' }, []],
+        ['getPicRecordByRange', { first_date: '2026-01-01', last_date: '2026-12-31' }, all('asc')],
+      ]
+      for (const [name, fields, data, next] of cases) {
+        const res = await t.app.inject({ method: 'POST', url: `/${name}`, headers: { authorization: `Bearer ${who.token}` }, payload: { user_id: who.user, atlas: '', ...fields } })
+        const built = next === undefined ? { meta: { code: 200, message: 'success' }, data } : { meta: { code: 200, message: 'success' }, data, next }
+        expect([name, fields, res.payload]).toEqual([name, fields, JSON.stringify(built)])
+      }
+    } finally {
+      await t.close()
+    }
+  })
+})

@@ -70,16 +70,27 @@ export function minorPhoto(m: MinorRow): MinorPhoto {
 }
 
 /**
- * JSON made by SQLite, sent as it is (the record lists' fast path). It stays
- * UTF-8 bytes from the database to the socket: as a JavaScript string a
- * year of Chinese texts would be decoded and encoded again on every reply.
+ * JSON made by SQLite, sent as it is (the record lists' fast path): a list,
+ * or a whole reply with the envelope around the list. It stays UTF-8 bytes
+ * from the database to the socket: as a JavaScript string a year of Chinese
+ * texts would be decoded and encoded again on every reply.
  */
 export class JsonText {
   constructor(readonly bytes: Buffer) {}
-  get isEmpty(): boolean {
-    return this.bytes.length === 2
-  }
 }
+
+/**
+ * The texts SQLite writes around a list it makes: `head` before it, then
+ * `tail`, or `emptyTail` after an empty list. A reply's envelope written this
+ * way leaves no second copy of the list to make in JavaScript.
+ */
+export interface ListWrapping {
+  head: string
+  tail: string
+  emptyTail: string
+}
+
+const BARE: ListWrapping = { head: '', tail: '', emptyTail: '' }
 
 /**
  * A LIMIT clause with the number written into the statement. SQLite reads a
@@ -98,6 +109,8 @@ const HAS_ANY_TAG = `EXISTS (SELECT 1 FROM json_each(@titles) j WHERE instr('|' 
 
 export class RecordRepo {
   private readonly stmts = new Map<string, Database.Statement<unknown[], unknown>>()
+  /** rangeJson's statements by direction and limit (its SQL is long to build and look up on every call). */
+  private readonly jsonStmts = new Map<string, Database.Statement<unknown[], Buffer>>()
 
   constructor(private readonly db: Db) {}
 
@@ -138,15 +151,22 @@ export class RecordRepo {
    * inside group_concat would copy every text into a temporary b-tree first,
    * the larger part of a page's time. The tests hold the order both ways.
    */
-  rangeJson(albumId: string, first: string, last: string, dir: Direction, limit = -1, offset = 0): JsonText {
-    const sql = `SELECT CAST('[' || coalesce(group_concat(info_json, ','), '') || ']' AS BLOB) FROM (
-        SELECT info_json FROM records WHERE album_id = ? AND status = 0 AND postdate BETWEEN ? AND ?
-        ORDER BY postdate ${dir === 'asc' ? 'ASC' : 'DESC'} ${limitClause(limit)} OFFSET ?)`
-    return new JsonText(this.stmt(sql).pluck().get(albumId, first, last, offset) as Buffer)
+  rangeJson(albumId: string, first: string, last: string, dir: Direction, limit = -1, offset = 0, wrap = BARE): JsonText {
+    const key = `${dir} ${limit}`
+    let s = this.jsonStmts.get(key)
+    if (!s) {
+      // Anonymous parameters (bound faster than named ones), in their order: head, emptyTail, tail, album, first, last, offset.
+      const sql = `SELECT CAST(concat(?, '[', group_concat(info_json, ','), ']', iif(count(*) = 0, ?, ?)) AS BLOB) FROM (
+          SELECT info_json FROM records WHERE album_id = ? AND status = 0 AND postdate BETWEEN ? AND ?
+          ORDER BY postdate ${dir === 'asc' ? 'ASC' : 'DESC'} ${limitClause(limit)} OFFSET ?)`
+      s = this.db.prepare<unknown[], Buffer>(sql).pluck()
+      this.jsonStmts.set(key, s)
+    }
+    return new JsonText(s.get(wrap.head, wrap.emptyTail, wrap.tail, albumId, first, last, offset)!)
   }
 
-  pageJson(albumId: string, dir: Direction, limit: number, offset: number): JsonText {
-    return this.rangeJson(albumId, FIRST, LAST, dir, limit, offset)
+  pageJson(albumId: string, dir: Direction, limit: number, offset: number, wrap = BARE): JsonText {
+    return this.rangeJson(albumId, FIRST, LAST, dir, limit, offset, wrap)
   }
 
   /** Records before the day, nearest first. */

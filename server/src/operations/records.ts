@@ -6,7 +6,7 @@ import { weekStart } from '../clock'
 import type { ServerContext } from '../context'
 import { minorPhoto, recordInfo, type Direction, type RecordRow } from '../db/records'
 import { randomIndex } from '../ids'
-import { albumIdOf, notFound, ok, op, paged, Refusal, type Operation } from './types'
+import { albumIdOf, notFound, ok, okList, op, paged, pagedList, Refusal, type Operation } from './types'
 
 /** Wall lists: order 1 is newest first ("按时间倒序排序"), anything else oldest first. */
 const wallDirection = (order: number): Direction => (order === 1 ? 'desc' : 'asc')
@@ -43,12 +43,12 @@ export const recordOperations: Record<string, Operation> = {
   getPicRecordByRange: op({
     schema: r.getPicRecordByRange,
     list: true,
-    handle: ({ ctx, user, body }) => ok(ctx.records.rangeJson(albumIdOf(ctx, user, body.atlas), body.first_date, body.last_date, 'asc')),
+    handle: ({ ctx, user, body }) => ctx.records.rangeJson(albumIdOf(ctx, user, body.atlas), body.first_date, body.last_date, 'asc', -1, 0, okList),
   }),
   getPicInfosByRange: op({
     schema: r.getPicInfosByRange,
     list: true,
-    handle: ({ ctx, user, body }) => ok(ctx.records.rangeJson(albumIdOf(ctx, user, body.atlas), body.first_date, body.last_date, 'desc')),
+    handle: ({ ctx, user, body }) => ctx.records.rangeJson(albumIdOf(ctx, user, body.atlas), body.first_date, body.last_date, 'desc', -1, 0, okList),
   }),
   getPicInfosByRangeWithOrder: op({
     schema: r.getPicInfosByRangeWithOrder,
@@ -71,7 +71,7 @@ export const recordOperations: Record<string, Operation> = {
     schema: r.getPicInfosByTime,
     list: true,
     handle: ({ ctx, user, body }) =>
-      paged(ctx.records.pageJson(albumIdOf(ctx, user, body.atlas), 'desc', ctx.settings.pageSize, offset(ctx, body.current)), body.current),
+      ctx.records.pageJson(albumIdOf(ctx, user, body.atlas), 'desc', ctx.settings.pageSize, offset(ctx, body.current), pagedList(body.current)),
   }),
   getPicInfosByTimeWithMinors: op({
     schema: r.getPicInfosByTimeWithMinors,
@@ -96,7 +96,7 @@ export const recordOperations: Record<string, Operation> = {
     schema: r.getPicInfosByList,
     list: true,
     handle: ({ ctx, user, body }) =>
-      paged(ctx.records.pageJson(albumIdOf(ctx, user, body.atlas), wallDirection(body.order), ctx.settings.pageSize, offset(ctx, body.current)), body.current),
+      ctx.records.pageJson(albumIdOf(ctx, user, body.atlas), wallDirection(body.order), ctx.settings.pageSize, offset(ctx, body.current), pagedList(body.current)),
   }),
   getPicInfosByListWithMinor: op({
     schema: r.getPicInfosByListWithMinor,

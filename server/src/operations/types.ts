@@ -2,8 +2,8 @@
 // handler that returns the reply's data or throws a Refusal.
 import type * as v from 'valibot'
 import type { ServerContext } from '../context'
-import { Code } from '../../../contract/envelope'
-import { JsonText } from '../db/records'
+import { Code, SUCCESS_MESSAGE } from '../../../contract/envelope'
+import type { JsonText, ListWrapping } from '../db/records'
 
 type AnySchema = v.GenericSchema<unknown, Record<string, unknown>>
 
@@ -29,7 +29,8 @@ export interface Operation<S extends AnySchema = AnySchema> {
   fresh?: boolean
   /** Whether the call needs a session; by default every call does. */
   open?: (body: v.InferOutput<S>) => boolean
-  handle(call: Call<v.InferOutput<S>>): Result | Promise<Result>
+  /** The reply's data, or the whole reply as SQLite wrote it (the record lists). */
+  handle(call: Call<v.InferOutput<S>>): Result | JsonText | Promise<Result | JsonText>
 }
 
 /** Declares an operation with its body typed by its schema; the table holds them type-erased. */
@@ -58,9 +59,16 @@ export function albumIdOf(ctx: ServerContext, user: string, atlas: string): stri
 }
 
 /** A paged reply: `next` = current + 1 on every non-empty page, none on an empty one. */
-export function paged(items: unknown[] | JsonText, current: number): Result {
-  const empty = items instanceof JsonText ? items.isEmpty : items.length === 0
-  return empty ? { data: items } : { data: items, next: current + 1 }
+export function paged(items: unknown[], current: number): Result {
+  return items.length === 0 ? { data: items } : { data: items, next: current + 1 }
 }
 
 export const ok = (data: unknown): Result => ({ data })
+
+const OK_HEAD = `{"meta":${JSON.stringify({ code: Code.ok, message: SUCCESS_MESSAGE })},"data":`
+
+/** The success reply around a list SQLite writes, the bytes ok() would answer. */
+export const okList: ListWrapping = { head: OK_HEAD, tail: '}', emptyTail: '}' }
+
+/** The success reply around a page SQLite writes, with `next` as paged() sets it. */
+export const pagedList = (current: number): ListWrapping => ({ head: OK_HEAD, tail: `,"next":${current + 1}}`, emptyTail: '}' })
