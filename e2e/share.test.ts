@@ -483,6 +483,10 @@ describe('long texts end in "…" in the preview and the saved picture alike', (
 
     await page.getByTestId('share-tab-moban').tap()
     await page.getByTestId('tile-pailide').tap()
+    // the handwritten caption (place and date) ends in "…" inside the frame
+    const caption = page.getByTestId('share-polaroid-caption')
+    await expect.poll(() => caption.textContent()).toMatch(/…$/)
+    expect(await caption.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true)
     await page.getByTestId('share-tab-peizhi').tap()
     await page.getByTestId('option-显示文本').tap()
     await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.sp-picture img')].every((i) => i.complete && i.naturalWidth > 0))

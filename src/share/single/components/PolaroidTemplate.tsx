@@ -29,9 +29,16 @@ export function PolaroidTemplate({ ed }: { ed: ShareEditor }) {
       <Watermark show={!st.hideWatermark} top={l.marks.logoTop} right={l.marks.right} u={u} />
       <Signature show={st.showSignature} text={st.signatureText} colourIndex={st.signatureColourIndex} u={u} box={{ top: l.marks.signatureTop, right: l.marks.right, left: l.marks.right }} />
       {!st.showText ? (
-        <div style={abs({ left: 0, right: 0, bottom: l.captionBottom, height: u.w(20), lineHeight: `${u.w(20)}px`, textAlign: 'center', fontFamily: fontStack('HCSZT'), fontSize: u.sp(15), color: ink, whiteSpace: 'pre' })}>
-          {st.polaroidCaption}
-        </div>
+        // one centred line; a caption too long for the frame ends in "…" instead of losing its end past the edge
+        <ClampedText
+          text={st.polaroidCaption}
+          lines={1}
+          width={l.FW}
+          family={fontStack('HCSZT')}
+          size={u.sp(15)}
+          testId="share-polaroid-caption"
+          style={abs({ left: 0, right: 0, bottom: l.captionBottom, height: u.w(20), lineHeight: `${u.w(20)}px`, textAlign: 'center', color: ink, whiteSpace: 'pre' })}
+        />
       ) : (
         <>
           <div style={abs({ left: l.photo.side, right: l.photo.side, bottom: l.rowBottom, height: u.w(20), display: 'flex', alignItems: 'center', fontFamily: fontStack('HCSZT'), fontSize: u.sp(15), color: ink, whiteSpace: 'nowrap' })}>
