@@ -247,6 +247,37 @@ describe('photos from the device', () => {
   })
 })
 
+describe('the date panel', () => {
+  it('rests each wheel on the row a finger picked, its first rows too', async () => {
+    await page.goto(`/post?from_type=home&photo_id=&postdate=${today}`)
+    await editor().waitFor()
+    await page.getByTestId('date-label').tap()
+    const panel = page.getByTestId('date-panel')
+    // The row drawn in the wheel's band, read where a finger would see it.
+    const inBand = (wheel: string) =>
+      panel.getByTestId(wheel).evaluate((col) => {
+        const band = col.parentElement!.querySelector('.rec-wheel__band')!.getBoundingClientRect()
+        const box = col.getBoundingClientRect()
+        return document.elementFromPoint(box.left + box.width / 2, band.top + band.height / 2)?.textContent ?? ''
+      })
+    for (const [wheel, row] of [
+      ['wheel-year', '2014年'],
+      ['wheel-month', '1月'],
+      ['wheel-day', '1日'],
+    ] as const) {
+      await panel.getByTestId(wheel).getByText(row, { exact: true }).tap()
+      // Long enough for a wheel that snapped elsewhere to settle and pick that row.
+      await page.waitForTimeout(400)
+      expect([await inBand(wheel), await panel.getByTestId(wheel).locator('.is-on').innerText()]).toEqual([row, row])
+    }
+    await panel.getByLabel('完成').tap()
+    await panel.waitFor({ state: 'detached' })
+    expect(await page.getByTestId('date-label').innerText()).toContain('2014/01/01')
+    await page.goBack()
+    await editor().waitFor({ state: 'detached' })
+  })
+})
+
 describe('tags', () => {
   it('renames, reorders and deletes tags, and lists the records of one tag', async () => {
     await page.goto('/')
