@@ -64,20 +64,22 @@ describe('detail loaders', () => {
     expect(calls).toHaveLength(0)
   })
 
-  it('pick the record whose url matches, else the first, and swallow failures', async () => {
+  it('pick the record whose url matches, else the first, and answer a failure as it came', async () => {
     memoryPrefs({ UserID: 'u1' })
     let reply: unknown = ok([{ photo_id: 'a', url: 'a.png' }, { photo_id: 'b', url: 'b.png' }])
     fakeServer({ getPicInfosByRange: () => reply })
-    expect((await loadRecordForDetail({ recorddate: '', postdate: '2024-05-05', url: 'b.png' }))?.photo_id).toBe('b')
-    expect((await loadRecordForDetail({ recorddate: '', postdate: '2024-05-05', url: 'zz.png' }))?.photo_id).toBe('a')
+    expect(await loadRecordForDetail({ recorddate: '', postdate: '2024-05-05', url: 'b.png' })).toMatchObject({ photo_id: 'b' })
+    expect(await loadRecordForDetail({ recorddate: '', postdate: '2024-05-05', url: 'zz.png' })).toMatchObject({ photo_id: 'a' })
     reply = ok('')
     expect(await loadRecordForDetail({ recorddate: '', postdate: '2024-05-05', url: '' })).toBeNull()
+    reply = new Response('', { status: 500 })
+    expect(await loadRecordForDetail({ recorddate: '', postdate: '2024-05-05', url: '' })).toMatchObject({ ok: false, kind: 'unreachable' })
   })
 
   it('look a widget link\'s "2026/12/29" up as the day key "2026-12-29"', async () => {
     memoryPrefs({ UserID: 'u1' })
     const calls = fakeServer({ getPicInfosByRange: () => ok([{ photo_id: 'a', url: 'a.png', desc: '早餐' }]) })
-    expect((await loadRecordForDetail({ recorddate: '2026/12/29', postdate: '', url: 'a.png' }))?.desc).toBe('早餐')
+    expect(await loadRecordForDetail({ recorddate: '2026/12/29', postdate: '', url: 'a.png' })).toMatchObject({ desc: '早餐' })
     expect(calls.map((c) => [c.body.first_date, c.body.last_date])).toEqual([['2026-12-29', '2026-12-29']])
   })
 })

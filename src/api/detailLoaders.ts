@@ -2,7 +2,7 @@
 // runs only for a signed-in user and reads `UserID` / `CurrentAltasID` first;
 // they answer values and leave merging into the page to the page itself.
 import { buildRoute, type RouteString } from '@/app/routes'
-import { sessionIds, type Outcome } from './client'
+import { sessionIds, type Failure, type Outcome } from './client'
 import type { RecordInfo, RecordsOutcome } from './recordInfo'
 import {
   getMinorPics,
@@ -69,15 +69,16 @@ function asDayKey(text: string | null | undefined): string {
 
 /**
  * The record of the detail page's day, picked by the page's url, to fill the
- * values the route lacks; null when the day or the user is empty, nothing
- * came back, or the call failed (the page then shows the route's values).
+ * values the route lacks; null when the day or the user is empty or the day
+ * holds no record, the failure when the call failed (the page then shows the
+ * route's values and says why).
  */
-export async function loadRecordForDetail(page: { recorddate: string; postdate: string; url: string }): Promise<RecordInfo | null> {
+export async function loadRecordForDetail(page: { recorddate: string; postdate: string; url: string }): Promise<RecordInfo | Failure | null> {
   const { userId, atlas } = sessionIds()
   const day = recordDayKey(page.recorddate, page.postdate)
   if (!day || !userId) return null
   const reply = await getPicInfosByRange({ atlas, first_date: day, last_date: day, user_id: userId })
-  return reply.ok ? pickDayRecord(reply.data ?? [], { url: page.url }) : null
+  return reply.ok ? pickDayRecord(reply.data ?? [], { url: page.url }) : reply
 }
 
 /** The values the editor is opened with. */

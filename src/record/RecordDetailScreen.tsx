@@ -93,7 +93,8 @@ export default function RecordDetailScreen() {
             {carouselOn ? (
               <PhotoCarousel keys={keys} loop dots onTap={(i) => d.setPreview({ open: true, start: i, page: i })} className="rec-detail__carousel" height={height} />
             ) : failed === record.url && record.url ? (
-              <div className="rec-photo-fail rec-photo-fail--square" />
+              // A photo that did not come still opens the preview, where saving it says it failed.
+              <div className="rec-photo-fail rec-photo-fail--square" data-testid="detail-photo-failed" onClick={() => d.setPreview({ open: true, start: 0, page: 0 })} />
             ) : (
               <img
                 src={appImageUrl(record.url)}

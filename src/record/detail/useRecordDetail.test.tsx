@@ -107,6 +107,19 @@ describe('the record page whose reads met an ended session', () => {
     await act(async () => eventBus.fire(new LoggedInEvent()))
     expect(text('page0-desc')).toBe('读回来的一天')
   })
+
+  it('says so when the read of the values its route lacks fails, keeps the route\'s values, and reads again after a login', async () => {
+    const failed = { ok: false, kind: 'unreachable', reason: 'network' } as const
+    loaders.loadRecordForDetail.mockResolvedValue(failed)
+    quiet()
+    openPages('/detail?photo_id=p-2026-12-30&postdate=2026-12-30&location=%E6%9D%AD%E5%B7%9E&from=widget')
+    await act(async () => {})
+    expect(toasts.toastFailure).toHaveBeenCalledWith(failed)
+    expect(text('page0-desc')).toBe('')
+    loaders.loadRecordForDetail.mockResolvedValue(day('2026-12-30', '读回来的一天'))
+    await act(async () => eventBus.fire(new LoggedInEvent()))
+    expect(text('page0-desc')).toBe('读回来的一天')
+  })
 })
 
 describe('more neighbours on a swipe', () => {

@@ -118,8 +118,11 @@ export function useRecordDetail() {
       missing.current.record = false
       void loadRecordForDetail({ recorddate: first.recorddate, postdate: first.postdate, url: first.url }).then((r) => {
         if (!live.current) return
-        missing.current.record = !r
-        if (!r || shownDay.current !== first.postdate) return
+        missing.current.record = !r || 'ok' in r
+        if (!r) return
+        // The route's values stay; the user learns the record did not come.
+        if ('ok' in r) return toastFailure(r)
+        if (shownDay.current !== first.postdate) return
         const cur = now.current
         show({
           ...cur,
