@@ -21,7 +21,8 @@ import './record.css'
 
 export default function TagRecordsScreen() {
   const tag = useRouteQuery().tag ?? ''
-  const [count, setCount] = useState(0)
+  // Null until the tag list answered: a count that could not be read is not shown as 0.
+  const [count, setCount] = useState<number | null>(null)
   const [records, setRecords] = useState<RecordInfo[]>([])
   const next = useRef(1)
   const busy = useRef(false)
@@ -52,7 +53,8 @@ export default function TagRecordsScreen() {
     live.current = true
     const open = () => {
       const { userId, atlas: album } = sessionIds()
-      if (userId) {
+      if (!userId) setCount(0)
+      else {
         void getTagByOrder(userId, album)
           .then((reply) => {
             if (!reply.ok) {
@@ -101,7 +103,7 @@ export default function TagRecordsScreen() {
       <div className="rec-tagpic__scroll" onScroll={onScroll}>
         <div className="rec-tagpic__head">
           <h1># {tag}</h1>
-          <p>共{count}篇</p>
+          <p data-testid="tag-count">{count === null ? '\u00a0' : `共${count}篇`}</p>
         </div>
         <div className="rec-tagpic__list">
           {records.map((r, i) => (
