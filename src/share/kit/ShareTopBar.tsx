@@ -5,7 +5,7 @@
 import { fontStack } from '@/app/fontStacks'
 import type { Units } from '@/app/screenSize'
 import { CloseIcon } from '@/ui/icons'
-import { PLAIN_BUTTON } from './plainButton'
+import { PLAIN_BUTTON } from './kitClasses'
 
 export interface ShareTopBarProps {
   u: Units

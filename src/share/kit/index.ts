@@ -75,8 +75,8 @@ export { FallbackImage } from './FallbackImage'
 export { SaveShareBar } from './SaveShareBar'
 /** The week, month and year editors' top bar: the close cross and, in the editing step, "下一步". */
 export { ShareTopBar } from './ShareTopBar'
-/** The class of a button that draws nothing of its own, for tap areas over a picture. */
-export { PLAIN_BUTTON } from './plainButton'
+/** Classes for the editors' own elements: a button that draws nothing of its own, a strip that scrolls sideways. */
+export { PLAIN_BUTTON, SIDEWAYS_STRIP } from './kitClasses'
 
 // The temporary store (IndexedDB): share.png and share-cell crops.
 export {

@@ -2,7 +2,7 @@
 // from the next, the chosen one drawn with its board; the strip scrolls
 // sideways when the cards run past the screen.
 import type { Units } from '@/app/screenSize'
-import { PLAIN_BUTTON } from '@/share/kit'
+import { PLAIN_BUTTON, SIDEWAYS_STRIP } from '@/share/kit'
 import { Art } from './Art'
 
 export function CardStrip<T extends string>(props: {
@@ -15,7 +15,7 @@ export function CardStrip<T extends string>(props: {
 }) {
   const { u, cards, chosen } = props
   return (
-    <div className="my-strip" style={{ position: 'relative', height: u.h(104) }}>
+    <div className={SIDEWAYS_STRIP} style={{ position: 'relative', height: u.h(104) }}>
       <div style={{ position: 'relative', width: u.w(76) * (cards.length - 1) + u.w(3) + u.w(84), height: u.h(104) }}>
         {cards.map((card, k) => (
           <button

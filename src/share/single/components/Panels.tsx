@@ -1,7 +1,7 @@
 // The panels of the five tabs: templates, colours, configuration, size and canvas.
 import selectedMark from '@/assets/icons/share/selected.svg'
 import blurStyle from '@/assets/icons/share/blurStyle.svg'
-import { cssColour } from '@/share/kit'
+import { cssColour, SIDEWAYS_STRIP } from '@/share/kit'
 import type { ShareEditor } from '../useShareEditor'
 import {
   chooseWholePhoto,
@@ -56,7 +56,7 @@ function FannedRow(p: { tiles: { id: string; label: string; look: string; curren
   const { u } = p
   const width = u.h(76) * (p.tiles.length - 1) + u.h(3) + u.h(84)
   return (
-    <div className={p.scroll ? 'sp-scroll-x' : undefined} style={{ height: u.w(104) }}>
+    <div className={p.scroll ? SIDEWAYS_STRIP : undefined} style={{ height: u.w(104) }}>
       <div style={{ position: 'relative', width, height: u.w(104) }}>
         {p.tiles.map((t, k) => (
           <button
@@ -138,7 +138,7 @@ export function ColourPanel({ ed }: { ed: ShareEditor }) {
   }
   if (t === 'secaikuang' || t === 'secaibeijing' || t === 'zhuangjigan') {
     return (
-      <div className="sp-scroll-x" style={{ height: u.w(104) }}>
+      <div className={SIDEWAYS_STRIP} style={{ height: u.w(104) }}>
         <div style={{ display: 'flex', paddingLeft: u.h(25) }}>
           {st.paletteColours.map((c, i) => (
             <Swatch key={i} label={paletteLabel(i)} colour={cssColour(c)} current={st.selectedColourIndex === i} u={u} gapAfter={u.h(35)} onTap={() => update((s) => ({ ...s, selectedColourIndex: i }))} />
@@ -203,7 +203,7 @@ export function OptionPanel({ ed }: { ed: ShareEditor }) {
     }
   }
   return (
-    <div className="sp-scroll-x" style={{ height: u.w(104) }}>
+    <div className={SIDEWAYS_STRIP} style={{ height: u.w(104) }}>
       <div style={{ display: 'flex', paddingLeft: u.h(15), gap: u.h(10) }}>
         {optionTiles(st.templateKey).map((o) => (
           <OptionTile key={o} label={o} on={optionOn(st, o)} u={u} onTap={() => tap(o)} />
