@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, minifySync, type Plugin } from 'vite'
+import { defineConfig, loadEnv, minifySync, type Plugin, type Rollup } from 'vite'
 import react from '@vitejs/plugin-react'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs'
 import { pictureCacheLimits, pictureCacheName, storagePictureRoute } from './src/app/pictureCache.ts'
 import { writeFontFaces } from './scripts/fontFaces.ts'
 import { firstScreenScripts } from './src/app/firstScreen/earlyScripts.ts'
+import { earlyReadSettings } from './src/app/firstScreen/earlyReads.ts'
 import { clientPolicy } from './scripts/clientPolicy.ts'
 
 // The PDF libraries each ship as one pre-minified module (pdf-lib about
@@ -50,17 +51,48 @@ const serverPort = process.env.SOLLARI_PORT ?? '8091'
 // whose markup may differ.
 const appBuild = `${pkg.version}-${Date.now().toString(36)}`
 
+/** Screens whose code the head's early script fetches when a launch opens on them, by path. */
+const earlyScreens: Record<string, string> = { '/shareyear': 'src/share/monthyear/YearShareScreen.tsx' }
+
+/**
+ * The built files a screen's module needs beyond the entry's own: its chunk,
+ * the chunks it imports (not those the entry already loads) and their
+ * stylesheets, as the addresses the app's loader asks for.
+ */
+function screenFiles(bundle: Rollup.OutputBundle, entryFile: string, source: string): string[] {
+  const chunks = Object.values(bundle).filter((f): f is Rollup.OutputChunk => f.type === 'chunk')
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const closure = (start: Rollup.OutputChunk, skip: ReadonlySet<string>) => {
+    const seen = new Set<string>()
+    const walk = (c: Rollup.OutputChunk) => {
+      if (seen.has(c.fileName) || skip.has(c.fileName)) return
+      seen.add(c.fileName)
+      for (const name of c.imports) walk(byName.get(name)!)
+    }
+    walk(start)
+    return seen
+  }
+  const entry = byName.get(entryFile)
+  const screen = chunks.find((c) => c.facadeModuleId?.endsWith(`/${source}`))
+  if (!entry || !screen) throw new Error(`app-early-scripts: no chunk for ${entry ? source : 'the entry'}`)
+  const files = [...closure(screen, closure(entry, new Set()))]
+  const styles = files.flatMap((name) => [...(byName.get(name)!.viteMetadata?.importedCss ?? [])])
+  return [...files, ...new Set(styles)].map((name) => `/${name}`)
+}
+
 /**
  * The page's early scripts (app/firstScreen/earlyScripts.ts) take the place of
  * their marks in index.html, with this build's name, the app's entry and the
  * start page's logo. The app's code runs after the first screen (the start
  * page, or the one kept from the last visit) has painted (the second script
  * starts it): in the build its module script becomes a preload, so the code
- * is fetched and parsed from the start all the same. In development the
+ * is fetched and parsed from the start all the same. The head's script asks
+ * for the reads of a page it knows (earlyReads.ts) at the server and storage
+ * the build's settings name. In development the
  * page's own module script starts the app and the script imports nothing.
  * The scripts' final texts are made here and nowhere else.
  */
-function earlyScripts(): Plugin {
+function earlyScripts(env: Record<string, string>): Plugin {
   const startPageLogo = 'src/assets/images/logo_slogan.svg'
   const entryScript = /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>/
   const mark = (place: string) => new RegExp(`<!-- early-script:${place} [^>]*-->`)
@@ -76,6 +108,7 @@ function earlyScripts(): Plugin {
       order: 'post',
       handler(html, ctx) {
         let entry = ''
+        let screens: Record<string, string[]> = {}
         // The start page's logo: the source file in development, the built asset (the one StartPage imports) in the build.
         let logo = `/${startPageLogo}`
         if (ctx.bundle) {
@@ -86,8 +119,9 @@ function earlyScripts(): Plugin {
           const asset = Object.values(ctx.bundle).find((f) => f.type === 'asset' && f.originalFileNames.includes(startPageLogo))
           if (!asset) throw new Error(`app-early-scripts: ${startPageLogo} is not in the build`)
           logo = `/${asset.fileName}`
+          screens = Object.fromEntries(Object.entries(earlyScreens).map(([path, source]) => [path, screenFiles(ctx.bundle!, entry.slice(1), source)]))
         }
-        const scripts = firstScreenScripts(appBuild, entry, logo)
+        const scripts = firstScreenScripts(appBuild, entry, logo, earlyReadSettings(env, screens))
         return put(put(html, 'head', scripts.head), 'body', scripts.body)
       },
     },
@@ -101,7 +135,7 @@ export default defineConfig(({ mode }) => {
       react(),
       // The font faces are generated from the installed font packages before anything is resolved.
       { name: 'app-font-faces', config: () => void writeFontFaces() },
-      earlyScripts(),
+      earlyScripts(env),
       // The hashes of index.html's inline scripts for the server's Content-Security-Policy.
       clientPolicy(env),
       chunkSizeWarning(),

@@ -7,6 +7,7 @@
 import type { BrowserContext, Page, Response } from 'playwright-core'
 import {
   arg,
+  argText,
   BLANK_PAGE,
   cameraPhoto,
   inBatches,
@@ -23,6 +24,8 @@ import {
 
 const PORT = arg('port', 18163)
 const RUNS = arg('runs', Number(process.env.BENCH_RUNS ?? 5))
+/** Which parts to run ("abc" all; "a" only the opening). */
+const PARTS = argText('parts', 'abc')
 const POOL = 24
 const TIME_GOAL = 2
 /** The editor's opening, against the blank page loading the same copies. */
@@ -144,6 +147,7 @@ void runBench('shareYear', PORT, WATCHDOG_MS, async (server, browser) => {
   const at = (k: number) => median(phases.map((p) => p[k])).toFixed(0)
   console.log(`    medians from navigation: records asked ${at(0)} ms, in ${at(1)} ms; day photos asked from ${at(2)} to ${at(3)} ms, the last in ${at(4)} ms`)
 
+  if (!PARTS.includes('b') && !PARTS.includes('c')) return
   // (b) + (c) the colour picture: its colours' bytes, then its capture against a bare canvas of the same pixels
   const context = await newPhone(b, server, s)
   try {

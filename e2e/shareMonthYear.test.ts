@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Request } from 'playwright-core'
 import sharp from 'sharp'
-import { closeBrowser, newPhone, phoneDay } from './browser'
+import { closeBrowser, newPhone, pageOpened, phoneDay, recordToasts } from './browser'
 import { callAs, loginOnServer, sessionPrefs, signIn, type SignedIn } from './session'
 
 afterAll(closeBrowser)
@@ -264,6 +264,8 @@ describe('yearly share editor', () => {
     await editor.getByText(`今年是 ${session.prefs.UserName} 在「Sollari」记录生活日常的第 `, { exact: false }).waitFor()
     await editor.getByText('唯有频繁记录·回忆才有迹可循').waitFor()
     await editor.locator('[data-mini-month="1"]').waitFor()
+    // asked once: the page's early script asked before the app ran, and the app took that reply
+    expect(requests.filter((u) => u.endsWith('/getPicInfosByRange'))).toHaveLength(1)
     await page.getByRole('button', { name: '样式 color' }).tap()
     await editor.getByText('Sollari·我的 365 天生活记录色彩｜', { exact: false }).waitFor()
     // the day dots take their colours as the photos are measured
@@ -531,6 +533,21 @@ describe('yearly share editor', () => {
       }
     }
     expect(misses.slice(0, 5)).toEqual([])
+  })
+
+  it('opened with a session ended elsewhere, ends in the login page and its one toast', async () => {
+    const { context: c2, page: p2 } = await newPhone()
+    try {
+      const ended = await signIn(p2)
+      expect((await callAs(ended, 'logout', {})).meta.code).toBe(200)
+      const toasts = await recordToasts(p2)
+      await p2.goto(`/shareyear?year=${year}&fromType=load`)
+      await pageOpened(p2, '/login')
+      await p2.getByText('登录已过期，请重新登录').waitFor()
+      expect(await toasts()).toEqual(['登录已过期，请重新登录'])
+    } finally {
+      await c2.close()
+    }
   })
 
   it('a lost connection ends in one network toast with the chooser still usable', async () => {

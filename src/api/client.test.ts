@@ -3,7 +3,7 @@ import type { AlbumInfo } from '@contract/index'
 import { eventBus } from '@/app/eventBus'
 import { SessionEndedEvent } from '@/app/events'
 import { prefs } from '@/app/prefs'
-import { CALL_TIMEOUT_MS, getJson, postOp, type OperationOutcome } from './client'
+import { CALL_TIMEOUT_MS, getJson, postOp, storedSessionEnded, type OperationOutcome } from './client'
 import { memoryPrefs } from '@/test/memoryPrefs'
 import { fakeServer, ok } from './testServer'
 
@@ -85,6 +85,18 @@ describe('the end of a session', () => {
     await postOp('getAlbumByOrder', { author_id: 'u1' })
     await settle()
     expect(heard).toBe(1)
+  })
+
+  it('says the stored session has ended, for a shell that listens only later, until the device holds another', async () => {
+    memoryPrefs({ User_Token: 'token-ended', UserID: 'u1' })
+    fakeServer({ getAlbumByOrder: () => ({ meta: { code: 401, message: '请先登录' }, data: [] }) })
+    expect(storedSessionEnded()).toBe(false)
+    await postOp('getAlbumByOrder', { author_id: 'u1' })
+    expect(storedSessionEnded()).toBe(true)
+    prefs.token.remove()
+    expect(storedSessionEnded()).toBe(false)
+    prefs.token.set('token-next')
+    expect(storedSessionEnded()).toBe(false)
   })
 
   it.each([

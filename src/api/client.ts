@@ -5,6 +5,7 @@ import { serverBase } from '@/app/config'
 import { eventBus } from '@/app/eventBus'
 import { SessionEndedEvent } from '@/app/events'
 import { prefs } from '@/app/prefs'
+import { takeEarlyReply } from '@/app/firstScreen/earlyReads'
 import type * as v from 'valibot'
 import type { OperationData, OperationName, operationRequests } from '@contract/index'
 
@@ -183,9 +184,11 @@ export async function getBlob(url: string): Promise<Blob> {
 async function call<T>(path: string, init: RequestInit, read: (reply: ReplyObject) => Outcome<T>): Promise<Outcome<T>> {
   const token = prefs.token.get()
   const headers = { ...(init.headers as Record<string, string>), ...(token ? { authorization: `Bearer ${token}` } : {}) }
+  // The same call asked by the page's early script before the app ran: its reply is read as this call's.
+  const early = typeof init.body === 'string' ? takeEarlyReply(path, init.body, token) : undefined
   let outcome: Outcome<T>
   try {
-    const res = await send(serverBase + path, { ...init, headers })
+    const res = await send(serverBase + path, { ...init, headers }, early)
     if (res.status === 401) outcome = sessionEnded
     else if (!res.ok) return unreachable('status')
     else outcome = read(await readObject(res))
@@ -209,12 +212,30 @@ function reportSessionEnded(sentToken: string): void {
 
 let reportedToken = ''
 
-/** A fetch under the time-out; resolves with any HTTP status, rejects with ApiError when nothing came back. */
-async function send(url: string, init: RequestInit): Promise<Response> {
+/**
+ * True when a call met the end of the session this device still holds: the
+ * app has not signed out since. The shell asks once it listens for the end,
+ * for a call that met it before (a reply the page asked for before the app ran).
+ */
+export function storedSessionEnded(): boolean {
+  const token = prefs.token.get()
+  return token !== '' && token === reportedToken
+}
+
+/**
+ * A fetch under the time-out (or the wait for a reply already asked for,
+ * `asked`); resolves with any HTTP status, rejects with ApiError when nothing
+ * came back.
+ */
+async function send(url: string, init: RequestInit, asked?: Promise<Response>): Promise<Response> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), CALL_TIMEOUT_MS)
   try {
-    return await fetch(url, { ...init, signal: ctrl.signal })
+    if (!asked) return await fetch(url, { ...init, signal: ctrl.signal })
+    return await new Promise<Response>((resolve, reject) => {
+      ctrl.signal.addEventListener('abort', () => reject(new Error('timed out')))
+      asked.then(resolve, reject)
+    })
   } catch (e) {
     if (e instanceof ApiError) throw e
     if (ctrl.signal.aborted) throw new ApiError('timeout', 'timed out')

@@ -2,19 +2,20 @@
 // local application server and object storage that ship with the project.
 // Each is read by its own name: Vite writes only those into the bundle, where
 // taking import.meta.env whole would copy every VITE_* variable of the build.
+import { bucketBaseOf, serverBaseOf, storageDefaults, storageEndpoint } from './serverAddress'
 
 /** Base of the application server, ending in "/"; operations are POSTed to base + name. */
-export const serverBase: string = withSlash(import.meta.env.VITE_SERVER_BASE ?? '/')
+export const serverBase: string = serverBaseOf(import.meta.env.VITE_SERVER_BASE)
 
 /**
  * Object-storage endpoint host (with port) and scheme; a bucket's base is scheme://bucket.endpoint/.
  * Unset, it is the local object storage, which listens on the port after the page's own.
  */
-export const ossEndpoint: string = import.meta.env.VITE_OSS_ENDPOINT ?? `oss.localhost:${localStoragePort()}`
-export const ossProtocol: string = import.meta.env.VITE_OSS_PROTOCOL ?? 'http'
+export const ossEndpoint: string = storageEndpoint(import.meta.env.VITE_OSS_ENDPOINT, globalThis.location?.port ?? '')
+export const ossProtocol: string = import.meta.env.VITE_OSS_PROTOCOL ?? storageDefaults.protocol
 
 /** Names of the three buckets: app images, avatars, static assets. */
-export const appBucket: string = import.meta.env.VITE_OSS_APP_BUCKET ?? 'sollari-app'
+export const appBucket: string = import.meta.env.VITE_OSS_APP_BUCKET ?? storageDefaults.appBucket
 export const avatarBucket: string = import.meta.env.VITE_OSS_AVATAR_BUCKET ?? 'sollari-avatar'
 export const staticBucket: string = import.meta.env.VITE_OSS_STATIC_BUCKET ?? 'sollari-static'
 
@@ -39,15 +40,5 @@ export const shareBaseUrl: string = (import.meta.env.VITE_SHARE_BASE_URL ?? glob
 export const appVersion: string = __APP_VERSION__
 
 export function bucketBase(bucket: string): string {
-  return `${ossProtocol}://${bucket}.${ossEndpoint}/`
-}
-
-function localStoragePort(): number {
-  const port = Number(globalThis.location?.port || 8091)
-  // Vite's dev server (5173) proxies to the application server on 8091.
-  return port === 5173 ? 8092 : port + 1
-}
-
-function withSlash(base: string): string {
-  return base.endsWith('/') ? base : `${base}/`
+  return bucketBaseOf(ossProtocol, bucket, ossEndpoint)
 }

@@ -129,14 +129,16 @@ function userScoped(base: string, userId: string, albumId?: string): string {
 /**
  * The stored names the page's early scripts read before the app's code (and
  * this module) has run, written into them at build time
- * (app/firstScreen/earlyScripts.ts): the signed-in user, the shown album, and
- * the bases of the user-and-album names of the kept first screen and picture.
+ * (app/firstScreen/earlyScripts.ts): the signed-in user, the shown album, the
+ * session token (for the reads asked before the app runs), and the bases of
+ * the user-and-album names of the kept first screen and picture.
  */
 export const earlyStoredNames = {
   prefix: PREFIX,
   separator: '_',
   userId: 'UserID',
   albumId: 'CurrentAltasID',
+  token: 'User_Token',
   firstScreen: 'HomeFirstScreen',
   firstPicture: 'HomeFirstPicture',
 } as const
@@ -188,7 +190,7 @@ export const prefs = {
   /** The user's signature under share pictures. */
   userSign: text('UserSign'),
   userPhone: text('UserPhone'),
-  token: text('User_Token'),
+  token: text(earlyStoredNames.token),
   refreshToken: text('User_RefreshToken'),
   /** The account's creation time as the server sent it. */
   createdAt: text('User_CreateTime'),

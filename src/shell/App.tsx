@@ -9,6 +9,7 @@ import { AppToaster } from '@/ui/AppToaster'
 import { eventBus } from '@/app/eventBus'
 import { FirstTipClosedEvent, SessionEndedEvent } from '@/app/events'
 import { endEndedSession } from '@/account'
+import { storedSessionEnded } from '@/api/client'
 import { keyboardInsetModel } from '@/app/models'
 import { ModelsProvider } from '@/app/modelHooks'
 import { PageStackView } from './PageStackView'
@@ -38,6 +39,11 @@ function RootEffects({ platform }: { platform: Platform }) {
     const sub = eventBus.on(FirstTipClosedEvent).subscribe(() => void showReleaseNotesOncePerVersion())
     // A call met the end of the session on the server: sign out here and ask for a login.
     const ended = eventBus.on(SessionEndedEvent).subscribe(() => void endEndedSession())
+    // One that met it before this listened (a reply the page asked for before the app ran) signs out now,
+    // after the toast layer below has mounted; an end already being handled has cleared the session.
+    queueMicrotask(() => {
+      if (storedSessionEnded()) void endEndedSession()
+    })
     return () => {
       stopWidgets()
       stopInset()

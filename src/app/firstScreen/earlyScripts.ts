@@ -1,7 +1,8 @@
 // The page's two early scripts, which run before the app's code: one in the
 // head readies the page (design scale, scroll restoration) and starts the
 // first picture it will show (the first day card's, or the start page's
-// logo), one after #root draws the first screen and then starts the app's
+// logo), and on a launch that opens on the yearly editor asks for its records
+// and day photos (earlyReads.ts); one after #root draws the first screen and then starts the app's
 // code. That first screen is the start page on a launch that opens on it, or
 // the kept first screen (keptScreen.ts) when the page stack rebuilds a stack
 // whose top is the home frame. The build writes them into index.html (the
@@ -9,7 +10,8 @@
 // below called with the values it needs from the modules that own them: the
 // stored names (prefs.ts), the saved page stack (savedStackNames.ts), the
 // design scale (screenSize.ts), the start page's mark (startPageMark.ts) and
-// logo, this build's name and the app's entry. The functions thus name
+// logo, this build's name, the app's entry and where the server and storage
+// are (serverAddress.ts, the build's settings). The functions thus name
 // nothing outside themselves and their parameters. The imports name their
 // files, as vite.config.ts loads this module.
 import { savedStackNames } from '../savedStackNames.ts'
@@ -17,6 +19,8 @@ import { earlyStoredNames } from '../prefs.ts'
 import { designHeight, designWidth, heightFloor, maxAppWidth } from '../screenSize.ts'
 import { cleanKeptScreen } from './cleanScreen.ts'
 import { startPageShownAttribute } from './startPageMark.ts'
+import { askYearAhead, earlyReadSettings, fetchOpeningScreen, earlyReadValues, type EarlyReadSettings, type EarlyReadValues } from './earlyReads.ts'
+import { bucketBaseOf, storageEndpoint } from '../serverAddress.ts'
 
 /** What the early scripts are given, as JSON. */
 interface EarlyValues {
@@ -29,6 +33,8 @@ interface EarlyValues {
   build: string
   /** The address of the app's entry module; "" when the page's own module script starts it (development). */
   entry: string
+  /** The read asked before the app runs (earlyReads.ts). */
+  reads: EarlyReadValues['reads']
 }
 
 /** Reads one stored preference as prefs.ts writes it (JSON text); "" when missing. */
@@ -43,18 +49,19 @@ function scopedName(v: EarlyValues, read: typeof storedPref, base: string): stri
 }
 
 /**
- * The path of the page the page stack opens on (pageStack.ts startInBrowser):
+ * The route of the page the page stack opens on (pageStack.ts startInBrowser):
  * the top of the saved stack when the history entry's mark rebuilds it, else
- * the start page "/" for an address of "/" or "/index", else the address's own.
+ * the start page "/" for an address of "/" or "/index", else the address's own
+ * path and query.
  */
-function openingPath(v: EarlyValues): string {
+function openingRoute(v: EarlyValues): string {
   const mark = history.state && history.state[v.stack.mark]
   if (mark && typeof mark.idx === 'number' && typeof mark.key === 'string') {
     const pages = JSON.parse(sessionStorage.getItem(v.stack.pages) || 'null')
     const top = Array.isArray(pages) && pages[mark.idx]
-    if (top && top.key === mark.key) return String(top.path)
+    if (top && top.key === mark.key) return String(top.route)
   }
-  return location.pathname === '/' || location.pathname === '/index' ? '/' : location.pathname
+  return location.pathname === '/' || location.pathname === '/index' ? '/' : location.pathname + location.search
 }
 
 /**
@@ -67,7 +74,7 @@ function openingPath(v: EarlyValues): string {
  * page will show: the start page's logo when the page opens on the start
  * page, and the first day card's picture (its address kept by the home).
  */
-function prepareFirstScreen(v: EarlyValues, read: typeof storedPref, scoped: typeof scopedName, opening: typeof openingPath): void {
+function prepareFirstScreen(v: EarlyValues, read: typeof storedPref, scoped: typeof scopedName, opening: typeof openingRoute): void {
   const preload = (href: string) => {
     const link = document.createElement('link')
     link.rel = 'preload'
@@ -110,7 +117,7 @@ function prepareFirstScreen(v: EarlyValues, read: typeof storedPref, scoped: typ
  *
  * Every other start is as without this script.
  */
-function drawFirstScreen(v: EarlyValues, read: typeof storedPref, scoped: typeof scopedName, opening: typeof openingPath, clean: typeof cleanKeptScreen): void {
+function drawFirstScreen(v: EarlyValues, read: typeof storedPref, scoped: typeof scopedName, opening: typeof openingRoute, clean: typeof cleanKeptScreen): void {
   const start = () => {
     if (v.entry) void import(/* @vite-ignore */ v.entry)
   }
@@ -190,9 +197,10 @@ function drawFirstScreen(v: EarlyValues, read: typeof storedPref, scoped: typeof
 
 /**
  * The early scripts' texts for this build: `entry` is the app's entry module
- * ("" in development), `logo` the address of the start page's logo.
+ * ("" in development), `logo` the address of the start page's logo, `reads`
+ * where the early read goes (the build's settings).
  */
-export function firstScreenScripts(build: string, entry: string, logo: string): { head: string; body: string } {
+export function firstScreenScripts(build: string, entry: string, logo: string, reads: EarlyReadSettings = earlyReadSettings({})): { head: string; body: string } {
   const values: EarlyValues = {
     names: earlyStoredNames,
     stack: savedStackNames,
@@ -200,12 +208,13 @@ export function firstScreenScripts(build: string, entry: string, logo: string): 
     startPage: { logo, shownAttribute: startPageShownAttribute },
     build,
     entry,
+    reads: earlyReadValues(reads),
   }
   // "<" is escaped so no value can close the script element.
   const json = JSON.stringify(values).replaceAll('<', '\\u003c')
-  const helpers = `${storedPref}, ${scopedName}, ${openingPath}`
+  const helpers = `${storedPref}, ${scopedName}, ${openingRoute}`
   return {
-    head: `(${prepareFirstScreen})(${json}, ${helpers})`,
+    head: `(${prepareFirstScreen})(${json}, ${helpers});(${askYearAhead})(${json}, ${storedPref}, ${openingRoute}, ${storageEndpoint}, ${bucketBaseOf});(${fetchOpeningScreen})(${json}, ${openingRoute})`,
     body: `(${drawFirstScreen})(${json}, ${helpers}, ${cleanKeptScreen})`,
   }
 }

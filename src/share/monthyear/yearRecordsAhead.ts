@@ -10,6 +10,7 @@ import { appImageUrl } from '@/api/imageUrls'
 import { getPicInfosByRange } from '@/api/recordQueries'
 import type { RecordInfo, RecordsOutcome } from '@/api/recordInfo'
 import { prefs } from '@/app/prefs'
+import { earlyPhotosStarted } from '@/app/firstScreen/earlyReads'
 
 /** How long a request made ahead waits for the editor; an older one is not used. */
 export const TAKE_WITHIN_MS = 10_000
@@ -49,9 +50,10 @@ export function askYearRecordsAhead(yearText: string, now: Date = new Date(), as
     photos: [],
   }
   // A failure is the taker's to show; one that nobody takes is dropped here.
+  // The page's early script may have asked for the same records and started their photos already.
   void entry.reply.then((page) => {
     entry.page = page
-    if (page.ok) entry.photos = dayPhotoUrls(page.data ?? []).map(fetchPhoto)
+    if (page.ok && !earlyPhotosStarted()) entry.photos = dayPhotoUrls(page.data ?? []).map(fetchPhoto)
   })
 
   ahead = entry
