@@ -113,7 +113,7 @@ describe('turning from the sheets', () => {
   it('turns back onto the cover in one turn and jumps home for style 8', () => {
     const { deps } = fakeDeps()
     const book = new AlbumBookModel(route(), deps)
-    book.pages.pages = Array.from({ length: 20 }, () => ({ photo_id: 'x', postdate: 'x', url: 'x', thumb: '', desc: '', location: '' }))
+    vi.spyOn(book.pages, 'pages', 'get').mockReturnValue(Array.from({ length: 20 }, () => ({ photo_id: 'x', postdate: 'x', url: 'x', thumb: '', desc: '', location: '' })))
     const back = vi.spyOn(book.controller, 'requestPreviousPage')
     book.controller.pageIndex = 5
     book.showCoverTab()

@@ -188,7 +188,8 @@ export class AlbumBookModel extends ScreenModel {
 
   selectInnerStyle(value: number): void {
     this.look.selectInnerStyle(value)
-    if (value === 8 && this.controller.pageIndex >= bookPageCount(this.pages.pages.length, 8)) this.controller.jumpToFirstPage()
+    // a style with fewer pages (nine records a page, or no continuation pages) may end before the page shown
+    if (this.controller.pageIndex >= bookPageCount(this.pages.pages.length, value)) this.controller.jumpToFirstPage()
   }
 
   async applyAlbumConfig(): Promise<boolean> {

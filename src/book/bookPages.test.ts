@@ -70,7 +70,7 @@ describe('page loading', () => {
     const long = '一二三四五六七八九十一二三四五六七八九十'
     const reply: RecordsWithMinors = { records: [rec('2024-05-17', long)], minors: [[{ url: 'm1' }]], next: 2 }
     const { deps } = fakeDeps({ getAllPages: async () => reply })
-    const book = new AlbumBookModel(route(), deps)
+    const book = new AlbumBookModel(route({ style: '1' }), deps)
     await book.pages.loadPages(true)
     // 3 lines of 4 on the record's page; the other 8 on 18-line pages.
     expect(book.pages.pages.map((p) => p.desc)).toEqual(['', long.slice(0, 12), long.slice(12), ''])
@@ -78,6 +78,16 @@ describe('page loading', () => {
     expect(book.pages.pages[2]).toMatchObject({ url: '', thumb: '', photo_id: 'p2024-05-17', location: '上海' })
     book.pages.toggleShowAllDesc(true)
     expect(book.pages.pages.map((p) => p.desc)).toEqual(['', long.slice(0, 12), ''])
+  })
+
+  it('shows no continuation pages in style 0, whose record pages draw no text, and again in a style that draws it', async () => {
+    const long = '一二三四五六七八九十一二三四五六七八九十'
+    const { deps } = fakeDeps({ getAllPages: async () => ({ records: [rec('2024-05-17', long)], minors: [[]], next: 2 }) })
+    const book = new AlbumBookModel(route({ style: '0' }), deps)
+    await book.pages.loadPages(true)
+    expect(book.pages.pages.map((p) => p.postdate)).toEqual(['', '2024-05-17', ''])
+    book.selectInnerStyle(1)
+    expect(book.pages.pages.map((p) => p.desc)).toEqual(['', long.slice(0, 12), long.slice(12), ''])
   })
 
   it('skips records without a photo and never measures style 8', async () => {

@@ -64,8 +64,21 @@ export class BookPages {
   /** Raised by every load a user asks for; replies of older loads are dropped. */
   private loadGeneration = 0
   private variants: PageVariants = emptyVariants()
-  pages: BookPage[] = []
-  pageMinors: MinorPhoto[][] = []
+  /**
+   * The pages shown: texts cut to their record's page while "超出文字不增加新页面"
+   * is on, for one year, and in the styles whose record pages draw no text (0
+   * and 8: their continuation pages would start in the middle of a text whose
+   * beginning is shown nowhere); else continued on text-only pages. Read at
+   * every build, so a style chosen in the sheet shows its own list at once.
+   */
+  get pages(): BookPage[] {
+    return this.showsCutPages() ? this.variants.cut : this.variants.continued
+  }
+
+  get pageMinors(): MinorPhoto[][] {
+    return this.showsCutPages() ? this.variants.cutMinors : this.variants.continuedMinors
+  }
+
   showAllDesc = false
   pagesLoaded = false
 
@@ -238,14 +251,11 @@ export class BookPages {
     for (const list of [v.cut, v.continued]) list.push(placeholderPage())
     for (const list of [v.cutMinors, v.continuedMinors]) list.push([])
     this.variants = v
-    this.pickVariant()
   }
 
-  private pickVariant(): void {
-    const v = this.variants
-    const cut = this.showAllDesc || this.byYear
-    this.pages = cut ? v.cut : v.continued
-    this.pageMinors = cut ? v.cutMinors : v.continuedMinors
+  private showsCutPages(): boolean {
+    const style = this.host.innerStyle()
+    return this.showAllDesc || this.byYear || style === 0 || style === 8
   }
 
   /** Fresh load of the current filter, then back to the cover. */
@@ -266,7 +276,6 @@ export class BookPages {
     this.deps.haptic()
     this.showAllDesc = on
     this.deps.setShowAllDescFlag(on)
-    this.pickVariant()
     this.host.changed()
   }
 
