@@ -142,6 +142,25 @@ describe('a session ended on another device', () => {
     await context.close()
   })
 
+  it('a login page closed without logging in leaves no album of the user on the album tab', async () => {
+    const session = await accountWithRecords([])
+    const { context, page } = await newPhone()
+    await seedPrefs(page, session.prefs)
+    await page.goto('/index')
+    await tab(page, '画册').tap()
+    const shelf = page.getByTestId('album-shelf')
+    await shelf.getByText(String(session.prefs.CurrentAltasName)).first().waitFor()
+
+    expect((await callAs(session, 'logout', {})).meta.code).toBe(200)
+    await shelf.getByRole('button', { name: '管理画册' }).tap()
+    await pageOpened(page, '/login')
+    await page.getByTestId('login-screen').getByRole('button', { name: '关闭' }).tap()
+    await page.getByTestId('login-screen').waitFor({ state: 'detached' })
+    // The album sheet stays open over the tab; the shelf beneath it holds nothing of the user.
+    await expect.poll(() => shelf.locator('.alb-cell').count()).toBe(0)
+    await context.close()
+  })
+
   it('a record saved after the end asks for a login instead of failing for good, and is saved after it', async () => {
     const session = await accountWithRecords([])
     const { context, page } = await newPhone()

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { accepted } from '@/api/client'
 import { eventBus } from '@/app/eventBus'
-import { AlbumListChangedEvent } from '@/app/events'
+import { AlbumListChangedEvent, LoggedInEvent, LoggedOutEvent } from '@/app/events'
 import { prefs } from '@/app/prefs'
 import { anAlbum } from '@/test/builders'
 import { memoryPrefs, type StoredPrefs } from '@/test/memoryPrefs'
@@ -55,6 +55,22 @@ describe('the shelf loader', () => {
     await act(async () => eventBus.fire(new AlbumListChangedEvent()))
     await waitFor(() => expect(result.current.albums).toEqual([]))
     expect(stored.value('AltasArray_u1')).toBe(cached)
+  })
+
+  it('drops the albums when the session ends and shows the next user\'s after a login', async () => {
+    api.getAlbumByOrder.mockResolvedValueOnce(answered(album('a', 0)))
+    const { result } = renderHook(() => useAlbumShelf())
+    await waitFor(() => expect(ids(result.current.albums)).toBe('a _ _'))
+
+    prefs.userId.remove()
+    await act(async () => eventBus.fire(new LoggedOutEvent(true)))
+    expect([result.current.signedIn, result.current.albums]).toEqual([false, []])
+
+    prefs.userId.set('u2')
+    api.getAlbumByOrder.mockResolvedValueOnce(answered(album('b', 0)))
+    await act(async () => eventBus.fire(new LoggedInEvent()))
+    await waitFor(() => expect(ids(result.current.albums)).toBe('b _ _'))
+    expect(result.current.signedIn).toBe(true)
   })
 
   it('asks for nothing when nobody is signed in', async () => {

@@ -1,9 +1,11 @@
 // The shelf's albums: the cached list at once, then the server's, with the
 // default album placed by its order and the last row filled up. Reloads on
-// `AlbumListChangedEvent`; a reply that does not read keeps what is shown.
+// `AlbumListChangedEvent` and on a login or logout (an ended session too, which
+// leaves the tab in place: the shelf must not go on showing the last user's
+// albums); a reply that does not read keeps what is shown.
 import { useCallback, useEffect, useState } from 'react'
 import { eventBus } from '@/app/eventBus'
-import { AlbumListChangedEvent } from '@/app/events'
+import { AlbumListChangedEvent, LoggedInEvent, LoggedOutEvent } from '@/app/events'
 import { prefs } from '@/app/prefs'
 import type { AlbumInfo } from '@/api/albumInfo'
 import { padShelf, placeDefaultAlbum } from './albumRules'
@@ -22,7 +24,11 @@ export function useAlbumShelf() {
   const load = useCallback(async () => {
     const uid = prefs.userId.get()
     setSignedIn(uid !== '')
-    if (!uid) return
+    if (!uid) {
+      loads.invalidate()
+      setAlbums([])
+      return
+    }
     setUserName(prefs.userName.get())
     const ticket = loads.begin()
     const cached = cachedAlbumList()
@@ -38,11 +44,11 @@ export function useAlbumShelf() {
     void ensureDefaultAlbum().then(() => {
       if (live) void load()
     })
-    const sub = eventBus.on(AlbumListChangedEvent).subscribe(() => void load())
+    const subs = [AlbumListChangedEvent, LoggedInEvent, LoggedOutEvent].map((e) => eventBus.on(e).subscribe(() => void load()))
     return () => {
       live = false
       loads.invalidate()
-      sub.unsubscribe()
+      subs.forEach((s) => s.unsubscribe())
     }
   }, [load, loads])
 
