@@ -98,7 +98,9 @@ export function useRecordDetail() {
       const read = side === 'right' ? loadRightNeighbourPics(edge) : loadLeftNeighbourPics(edge)
       void read
         .then(
-          (recs) => live.current && !joinNeighbours(side, recs) && (missing.current[side] = true),
+          (recs) => {
+            if (live.current && !joinNeighbours(side, recs)) missing.current[side] = true
+          },
           () => {
             if (!live.current) return
             missing.current[side] = true
