@@ -174,6 +174,21 @@ describe('long places', () => {
   })
 })
 
+describe('a long signature', () => {
+  it('ends in "…" inside the nine-grid calendar cell instead of being cut on both sides', async () => {
+    await openWeek()
+    await tap('[aria-label="九宫格"]')
+    await tap('[role=tab]:has-text("配置信息")')
+    await tap('[aria-label="添加签名"]')
+    await page.getByRole('textbox', { name: '签名' }).fill('小明😀'.repeat(6))
+    const line = page.getByTestId('week-calendar-signature')
+    await expect.poll(() => line.textContent()).toMatch(/^小明😀.*…$/)
+    expect(await line.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true)
+    await tap('[data-testid=week-signature-panel] [aria-label="取消"]')
+    await page.getByTestId('week-signature-panel').waitFor({ state: 'detached' })
+  })
+})
+
 describe('journal page texts', () => {
   it('a long text ends its third line in "…", cut on the page itself so the saved picture shows the same lines', async () => {
     const long = '和朋友喝咖啡 Coffee time ☕️😀 聊了很久，一直聊到天黑了才回家，路上还下起了小雨 raindrops falling 🌧️ 又是很长很长的一段话，看看它会不会在第三行结束'

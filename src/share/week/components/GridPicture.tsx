@@ -5,7 +5,7 @@ import type { ReactNode, Ref } from 'react'
 import { appImageUrl } from '@/api/imageUrls'
 import { openRoute } from '@/app/nav'
 import { viaLine } from '../weekCells'
-import { FallbackImage, shareCellKey, thumbEditRoute } from '@/share/kit'
+import { ClampedText, FallbackImage, shareCellKey, thumbEditRoute } from '@/share/kit'
 import { weekRowOfMonth, weekRowsOfMonth } from '../weekDates'
 import { gridCellSide, gridNaturalHeight, gridPictureHeight, gridPreviewHeight, pictureWidth, weekMarkerTop } from '../weekLayout'
 import type { Units } from '@/app/screenSize'
@@ -124,10 +124,17 @@ export function GridPicture({ s, u, startDate, userName, captureRef }: Props) {
           style={{ left: (c - u.w(75)) / 2, top: weekMarkerTop(u, rows, r), width: u.w(75), height: u.w(10), borderRadius: 5, background: paint(L, 0.3) }}
         />
         {s.showSignature && (
-          // centred in the cell like the other layers: a box c wide and 10h high
-          <div className="wk-abs wk-line wk-baloo" data-testid="week-calendar-signature" style={{ left: 0, top: (c - u.h(10)) / 2, width: c, height: u.h(10), fontSize: u.sp(8), color: S }}>
-            {s.signature}
-          </div>
+          // centred in the cell like the other layers: a box c wide and 10h high; a signature
+          // too long for the cell ends in "…" instead of being cut on both sides
+          <ClampedText
+            text={s.signature}
+            lines={1}
+            width={c}
+            family={fontStack('Baloo2-Regular')}
+            size={u.sp(8)}
+            testId="week-calendar-signature"
+            style={{ position: 'absolute', left: 0, top: (c - u.h(10)) / 2, width: c, height: u.h(10), lineHeight: `${u.h(10)}px`, textAlign: 'center', whiteSpace: 'nowrap', color: S }}
+          />
         )}
       </div>,
       gap(3, 'g2'),
