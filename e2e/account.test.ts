@@ -366,7 +366,8 @@ describe('signed-in pages', () => {
       expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
       await page.getByTestId('document-loading').waitFor({ state: 'detached' })
       expect((await page.frameLocator(`iframe[title="${title}"]`).locator('body').innerText()).length).toBeGreaterThan(20)
-      await page.getByRole('button', { name: '返回' }).first().click()
+      // the document page's own way back (the settings page beneath has one too)
+      await page.getByTestId('document-screen').getByRole('button', { name: '返回' }).click()
       await page.getByTestId('document-screen').waitFor({ state: 'detached' })
     }
 
