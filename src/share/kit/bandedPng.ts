@@ -212,7 +212,7 @@ async function oneCanvas(p: BandedPicture): Promise<Blob | null> {
     await p.drawBand(ctx, 0, p.height)
     // A canvas past the browser's limits draws nothing: its far corner stays transparent (an opaque picture's never does).
     if (p.opaque && ctx.getImageData(p.width - 1, p.height - 1, 1, 1).data[3] !== 255) return null
-    return await canvasPng(canvas, p.dpi, offPage)
+    return await canvasPng(canvas, p, offPage)
   } finally {
     canvas.width = 0
     canvas.height = 0

@@ -8,6 +8,8 @@ const workerPng = new Blob([new Uint8Array(40).fill(2)], { type: 'image/png' })
 /** A page canvas whose toBlob answers the page's PNG. */
 const canvas = { width: 8, height: 8, toBlob: (done: (b: Blob | null) => void) => setTimeout(() => done(pagePng), 1) } as unknown as HTMLCanvasElement
 
+const frame = { width: 8, height: 8, opaque: false, dpi: null }
+
 type Answer = 'png' | 'error' | 'crash'
 
 /** Workers that answer each picture as told; counts how many were started and what they were sent. */
@@ -41,25 +43,25 @@ describe('a picture drawn whole, encoded as the browser\'s PNG', () => {
   it('is encoded by the worker where it answers, the worker kept for the next picture', async () => {
     const seen = fakeWorkers('png')
     const { canvasPng } = await import('./canvasPng')
-    expect(await canvasPng(canvas, null, true)).toBe(workerPng)
-    expect(await canvasPng(canvas, null, true)).toBe(workerPng)
+    expect(await canvasPng(canvas, frame, true)).toBe(workerPng)
+    expect(await canvasPng(canvas, frame, true)).toBe(workerPng)
     expect(seen).toEqual({ started: 1, jobs: 2 })
   })
 
   it.each<Answer>(['error', 'crash'])('is encoded on the page when the worker fails (%s), and later pictures go straight to the page', async (answer) => {
     const seen = fakeWorkers(answer)
     const { canvasPng } = await import('./canvasPng')
-    expect(await canvasPng(canvas, null, true)).toBe(pagePng)
-    expect(await canvasPng(canvas, null, true)).toBe(pagePng)
+    expect(await canvasPng(canvas, frame, true)).toBe(pagePng)
+    expect(await canvasPng(canvas, frame, true)).toBe(pagePng)
     expect(seen).toEqual({ started: 1, jobs: 1 })
   })
 
   it('is encoded on the page when asked, or where workers cannot draw', async () => {
     const seen = fakeWorkers('png')
     const { canvasPng } = await import('./canvasPng')
-    expect(await canvasPng(canvas, null, false)).toBe(pagePng)
+    expect(await canvasPng(canvas, frame, false)).toBe(pagePng)
     vi.stubGlobal('OffscreenCanvas', undefined)
-    expect(await canvasPng(canvas, null, true)).toBe(pagePng)
+    expect(await canvasPng(canvas, frame, true)).toBe(pagePng)
     expect(seen.started).toBe(0)
   })
 })

@@ -5,7 +5,7 @@
 // enough to snapshot cheaply goes to a worker as an ImageBitmap, where the
 // browser can (OffscreenCanvas in workers); elsewhere, or once the worker
 // failed, the page's canvas is encoded by toBlob.
-import { withDensity } from './pngBands'
+import { withDensity, type PngFrame } from './pngBands'
 import type { CanvasPngJob, CanvasPngReply } from './canvasPngWorker'
 
 /** The worker is kept after a picture, for the next one; ended when unused this long. */
@@ -91,18 +91,47 @@ function onPage(canvas: HTMLCanvasElement, dpi: number | null): Promise<Blob | n
 }
 
 /**
- * The canvas as a PNG file with the density chunk when a density is given;
- * encoded in the worker when `offPage` and the browser can, else (also after
- * the worker failed) on the page. Null when the browser made no file.
+ * An opaque picture's canvas copied onto an opaque canvas, which the browser
+ * writes as RGB: a quarter less to deflate than RGBA, and a smaller file, as
+ * the bands of a long picture are written. The picture itself is drawn on a
+ * canvas with alpha, whose text is antialiased as on the page (an opaque
+ * canvas may antialias it for the screen's subpixels). Null when the copy
+ * cannot be had.
  */
-export async function canvasPng(canvas: HTMLCanvasElement, dpi: number | null, offPage: boolean): Promise<Blob | null> {
-  if (offPage && canEncodeOffPage()) {
-    try {
-      return await inWorker(canvas, dpi)
-    } catch (e) {
-      // A browser whose workers cannot encode a canvas fails once; its pictures are encoded on the page from then on.
-      failed(e instanceof Error ? e : new Error(String(e)))
+function opaqueCopy(canvas: HTMLCanvasElement): HTMLCanvasElement | null {
+  const copy = document.createElement('canvas')
+  copy.width = canvas.width
+  copy.height = canvas.height
+  const ctx = copy.getContext('2d', { alpha: false })
+  if (!ctx) return null
+  ctx.drawImage(canvas, 0, 0)
+  return copy
+}
+
+/**
+ * The canvas as a PNG file with the density chunk when the frame gives a
+ * density. With `offPage` (a picture small enough to copy), an opaque picture
+ * is written without alpha and the file is encoded in the worker where the
+ * browser can; else, and once the worker failed, on the page. Null when the
+ * browser made no file.
+ */
+export async function canvasPng(canvas: HTMLCanvasElement, p: PngFrame, offPage: boolean): Promise<Blob | null> {
+  const copy = offPage && p.opaque ? opaqueCopy(canvas) : null
+  const source = copy ?? canvas
+  try {
+    if (offPage && canEncodeOffPage()) {
+      try {
+        return await inWorker(source, p.dpi)
+      } catch (e) {
+        // A browser whose workers cannot encode a canvas fails once; its pictures are encoded on the page from then on.
+        failed(e instanceof Error ? e : new Error(String(e)))
+      }
+    }
+    return await onPage(source, p.dpi)
+  } finally {
+    if (copy) {
+      copy.width = 0
+      copy.height = 0
     }
   }
-  return onPage(canvas, dpi)
 }
