@@ -440,6 +440,17 @@ describe('yearly share editor', () => {
     expect(await page.locator('[data-caption="3"]').textContent()).toBe('海边的风')
   })
 
+  it('cuts a long polaroid caption to two lines with "…" on the page, so the saved picture shows those lines', async () => {
+    await page.locator('[data-caption="4"]').tap()
+    await page.getByLabel('文案').fill('我们的夏天😀一起去海边看日落吧好久不见的朋友们🌊今天真开心啊')
+    await page.getByTestId('edit-sheet').getByRole('button', { name: '完成' }).tap()
+    await page.getByTestId('caption-edit').waitFor({ state: 'detached' })
+    const caption = page.locator('[data-caption="4"]')
+    await expect.poll(() => caption.textContent()).toMatch(/^我们的夏天😀.*…$/)
+    const lines = await caption.locator('div').evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)))
+    expect(lines).toBeLessThanOrEqual(2)
+  })
+
   it('pages the picture chooser and opens the crop page for the ticked picture', async () => {
     await page.getByRole('button', { name: '选择第 1 张图片' }).tap()
     const chooser = page.getByTestId('picture-chooser')

@@ -3,7 +3,7 @@
 // frame) and "jiugongge" (nine polaroids with captions).
 import type { CSSProperties, ReactNode } from 'react'
 import { weekOrder } from '../monthRules'
-import { PLAIN_BUTTON, shareCellKey, type YearCellKind } from '@/share/kit'
+import { ClampedText, PLAIN_BUTTON, shareCellKey, type YearCellKind } from '@/share/kit'
 import { demoPictureOf, yearFrame } from '../yearRules'
 import type { YearState } from '../yearState'
 import type { Units } from '@/app/screenSize'
@@ -196,13 +196,10 @@ export function JiugonggeStyle({ u, s, year, boundary, openPictureChooser, openC
                     className={PLAIN_BUTTON}
                     data-caption={i + 1}
                     onClick={() => openCaptionEditor(i)}
-                    style={{
-                      position: 'absolute', left: u.w(5), top: o, width: o - 2 * u.w(5), height: u.h(15), textAlign: 'center', overflow: 'hidden',
-                      fontFamily: fontStack('HCSZT'), fontSize: u.sp(p ? 6 : 5), color: 'rgba(0,0,0,0.9)', lineHeight: 1.2,
-                      display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-all',
-                    }}
+                    style={{ position: 'absolute', left: u.w(5), top: o, width: o - 2 * u.w(5), height: u.h(15), overflow: 'hidden', color: 'rgba(0,0,0,0.9)' }}
                   >
-                    {s.cellCaptions[i] ?? ''}
+                    {/* two lines at most, cut with "…" on the page itself, so the saved picture shows the lines the preview shows */}
+                    <ClampedText text={s.cellCaptions[i] ?? ''} lines={2} width={o - 2 * u.w(5)} family={fontStack('HCSZT')} size={u.sp(p ? 6 : 5)} style={{ textAlign: 'center', lineHeight: 1.2 }} />
                   </button>
                 ) : null}
               </div>
