@@ -8,7 +8,8 @@
 //      size, encoded as PNG). Goal: at most 1.5× the bare draw, both the
 //      capture and the tap to the download (timed in the page, from the touch
 //      to the file handed over; the driver's figure, with its own waits, is
-//      printed beside it). Median of --runs.
+//      printed beside it). Median of --runs, timed once the app's worker has
+//      precached the client (it would otherwise share the page's process).
 //  (b) the memory peak of the page (the renderers' resident memory and the JS
 //      heap, sampled every 50 ms) while it saves the long picture with nine
 //      photos, twice (the first save also starts the encoding worker). Goal:
@@ -18,6 +19,7 @@
 //   npx tsx bench/shareSingle.ts [--port 18199] [--runs 5] [--keep <dir>]
 import sharp from 'sharp'
 import type { Page } from 'playwright-core'
+import { workerControls } from '../e2e/browser'
 import { arg, bareDraw, cameraPhoto, captureMade, photosReady, keepPicture, markTapsAndDownloads, mb, tapToDownloadInPage, verdict, watchMemory, dayKey, median, newPhone, post, putObject, randomName, runBench, signUp, uploadCredentials, within, type BenchServer, type Session, addRecord } from './benchKit'
 
 const PORT = arg('port', 18199)
@@ -68,6 +70,8 @@ await runBench('single share', PORT, 20 * 60_000, async (server, browser) => {
   await page.goto(`/sharepic?${q}`)
   await page.getByTestId('share-picture-default').waitFor({ timeout: 60_000 })
   await photosReady(page, '[data-capture=default] img[crossorigin]', 1)
+  // The app's worker precaches every chunk on a first visit, in the page's process: the saves are timed once it is done.
+  await workerControls(page)
   await page.getByTestId('share-next').tap()
 
   // (a) capture against the bare canvas draw.
