@@ -10,11 +10,14 @@ import { ClampedText } from '@/share/kit'
 
 export function DefaultTemplate({ ed }: { ed: ShareEditor }) {
   const { st, u } = ed
-  const size = defaultPictureSize(u, st)
   const placeShown = st.record.location !== '' && !st.hidePlace
   const contentWidth = st.pictureContentWidth || u.W - 2 * u.h(26)
   const frame = st.photoFrameHeight || (contentWidth * 9) / 16
-  const photoHeight = st.fitToContent ? ceil(st.photoOwnHeight || frame) : ceil(frame)
+  // Until the photo is decoded (or when it cannot be), its box keeps the frame's height;
+  // the fitted picture counts that same height, so the text and captions below stay in it.
+  const ownHeight = st.photoOwnHeight || frame
+  const size = defaultPictureSize(u, { ...st, photoOwnHeight: ownHeight })
+  const photoHeight = st.fitToContent ? ceil(ownHeight) : ceil(frame)
   const key = !st.wholePhoto && st.record.thumb !== '' ? st.record.thumb : st.record.url
   const textColour = st.lightColourMode ? 'rgba(0,0,0,0.8)' : 'rgba(255,255,255,0.8)'
   const lines = st.wholePhoto ? 3 : 12
