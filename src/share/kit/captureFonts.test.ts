@@ -37,3 +37,30 @@ describe('font slices a capture needs', () => {
     expect(splitFamilies(`"Pingfang-Light", 'Noto Sans', sans-serif`)).toEqual(['Pingfang-Light', 'Noto Sans', 'sans-serif'])
   })
 })
+
+describe('the faces a picture drawn from the layout waits for', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('are asked for again after one failed to load, and not once all loaded', async () => {
+    vi.resetModules()
+    let status = 'error'
+    const load = vi.fn(async () => [{ status }])
+    vi.stubGlobal('Node', { TEXT_NODE: 3 })
+    vi.stubGlobal('HTMLInputElement', class {})
+    vi.stubGlobal('HTMLTextAreaElement', class {})
+    vi.stubGlobal('getComputedStyle', () => ({ content: 'normal', fontFamily: '"Pingfang-Light", sans-serif' }))
+    vi.stubGlobal('document', { fonts: { load, ready: Promise.resolve() } })
+    const { loadFacesOf } = await import('./captureFonts')
+    const root = { childNodes: [{ nodeType: 3, textContent: '湖边 West Lake' }], children: [] } as unknown as Element
+    await loadFacesOf(root)
+    await loadFacesOf(root)
+    status = 'loaded'
+    await loadFacesOf(root)
+    const asked = load.mock.calls.length
+    await loadFacesOf(root)
+    expect(load.mock.calls.length).toBe(asked)
+    // Each wait asks for the stack's first family (with the whole text) and the fallback (the text past the first face's ASCII).
+    expect(load.mock.calls.slice(0, 2)).toEqual([['16px "Pingfang-Light"', '湖边 West Lake '], ['16px "sans-serif"', '湖边']])
+    expect(asked).toBe(6)
+  })
+})

@@ -170,11 +170,36 @@ export async function captureFontCss(root: Element): Promise<string> {
 
 const cssByTexts = new Map<string, string>()
 
-async function buildFontCss(texts: Map<string, string>): Promise<{ css: string; complete: boolean }> {
-  await Promise.all(
-    [...texts].map(([family, text]) => document.fonts.load(`16px "${family}"`, text).catch(() => [])),
+/** Loads the faces of each family that draw its text; true when every one of them loaded. */
+async function loadFaces(texts: Map<string, string>): Promise<boolean> {
+  const loaded = await Promise.all(
+    [...texts].map(([family, text]) => document.fonts.load(`16px "${family}"`, text).catch((): FontFace[] => [])),
   )
   await document.fonts.ready
+  return loaded.every((faces) => faces.every((f) => f.status === 'loaded'))
+}
+
+/** The texts (as `captureFontCss` keys them) whose faces are known to be loaded. */
+const loadedTexts = new Set<string>()
+
+/**
+ * Waits, as `captureFontCss` does, until the faces that draw the view's texts
+ * are loaded, without inlining their files: all that a picture drawn from the
+ * page's own layout needs, whose texts are drawn in the page's faces.
+ */
+export async function loadFacesOf(root: Element): Promise<void> {
+  const texts = textsByFamily(root)
+  if (texts.size === 0 || typeof document.fonts === 'undefined') return
+  const key = JSON.stringify([...texts])
+  if (loadedTexts.has(key) || cssByTexts.has(key)) return
+  // Only faces that all loaded are remembered: one that failed now is tried again next time.
+  if (!(await loadFaces(texts))) return
+  if (loadedTexts.size > 8) loadedTexts.clear()
+  loadedTexts.add(key)
+}
+
+async function buildFontCss(texts: Map<string, string>): Promise<{ css: string; complete: boolean }> {
+  await loadFaces(texts)
   const wanted = fontFaceRules().filter((r) => {
     const text = texts.get(r.family)
     return text !== undefined && rangeCoversText(r.range, text)

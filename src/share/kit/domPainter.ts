@@ -5,7 +5,7 @@
 // for each band of rows. Only what the steps can draw exactly is accepted:
 // a boundary with anything else (a transform, a filter, a shadow, text cut
 // short, an inline SVG, generated content...) is copied as before.
-import { captureFontCss } from './captureFonts'
+import { loadFacesOf } from './captureFonts'
 import { isPhoto, PhotoBitmaps } from './layoutPhotos'
 import { play, TRANSPARENT, type ImageStep, type Radii, type Rect, type Step } from './layoutSteps'
 
@@ -240,8 +240,8 @@ export interface DomPicture {
  * time, for a picture too large to hold whole.
  */
 export async function domPicture(root: HTMLElement, width: number, frugal: boolean): Promise<DomPicture | { refused: string }> {
-  // The same wait as a copy of the page: every face its texts are drawn in is loaded.
-  await captureFontCss(root)
+  // The same wait as a copy of the page: every face its texts are drawn in is loaded (the steps draw in the page's faces, so none is inlined).
+  await loadFacesOf(root)
   if ([...root.querySelectorAll('img')].some((i) => !i.complete)) return { refused: 'a picture still loading' }
   try {
     const reader = new Reader(root, width)
