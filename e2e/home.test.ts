@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { closeBrowser, newPhone, phoneDay } from './browser'
 import { baseURL } from './env'
-import { callAs, dayRecordFields, loginOnServer, seedPrefs, sessionPrefs, signIn } from './session'
+import { callAs, dayRecordFields, loginOnServer, seedPrefs, sessionPrefs, signIn, type SignedIn } from './session'
 import { touchDrag } from './touch'
 
 afterAll(closeBrowser)
@@ -20,7 +20,7 @@ async function shot(page: Page, name: string): Promise<void> {
 let phoneSeq = 0
 
 /** A fresh account with records on the given days (the seed user's data stays untouched). */
-async function freshUserWithRecords(page: Page, days: string[], extra: Record<string, string> = {}): Promise<{ phone: string; ids: string[] }> {
+async function freshUserWithRecords(page: Page, days: string[], extra: Record<string, string> = {}): Promise<{ phone: string; ids: string[]; session: SignedIn }> {
   // 137… numbers are this file's own; other files draw theirs elsewhere.
   phoneSeq += 1
   const phone = `137${String(Date.now() % 1e6).padStart(6, '0')}${String(phoneSeq).padStart(2, '0')}`
@@ -39,7 +39,7 @@ async function freshUserWithRecords(page: Page, days: string[], extra: Record<st
     ids.push(photo_id)
   }
   await seedPrefs(page, { ...prefs, ...extra })
-  return { phone, ids }
+  return { phone, ids, session }
 }
 
 function tabBar(page: Page, label: string) {
@@ -211,6 +211,28 @@ describe('home of the seed user', () => {
     }
     await panel.getByRole('button', { name: '下个月' }).click()
     await page.waitForFunction((m) => document.querySelector('[data-testid="month-panel"]')?.getAttribute('data-month') === m, before)
+  })
+})
+
+describe('an album switch', () => {
+  it('leaves none of the last album\'s days on the month calendar', async () => {
+    const { context, page } = await newPhone()
+    const { session } = await freshUserWithRecords(page, [phoneDay(0)])
+    const empty = `e2eempty${String(Date.now()).slice(-10)}`
+    expect((await callAs(session, 'addAlbum', { author_id: session.reply.user_id, album_id: empty, title: '空的画册' })).meta.code).toBe(200)
+    await page.goto('/index')
+    await page.getByTestId('home-tab').getByRole('button', { name: '本月', exact: true }).tap()
+    const todayCell = page.getByTestId('month-panel').locator(`[data-day="${phoneDay(0)}"]`)
+    await expect.poll(() => todayCell.getAttribute('data-cell')).toBe('photo')
+
+    await page.getByLabel('切换画册').tap()
+    await page.getByText('切换照片日记').waitFor()
+    await page.getByText('空的画册', { exact: true }).tap()
+    await page.getByText('确认', { exact: true }).tap()
+    await page.getByText('😊画册已更换').waitFor()
+    await page.getByTestId('album-sheet').waitFor({ state: 'detached' })
+    await expect.poll(() => todayCell.getAttribute('data-cell')).toBe('today')
+    await context.close()
   })
 })
 

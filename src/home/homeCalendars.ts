@@ -1,7 +1,10 @@
 // The home's calendars: the shown week (with the week widget), the shown
 // month (with the month widget) and the year's record days. Each keeps its
 // own request generation, so a reply for a week, month or year the user has
-// already left is dropped, and only the latest failure says so.
+// already left is dropped, and only the latest failure says so. Each also
+// remembers whose records it shows (user and album): what a reload keeps from
+// before (a failed reload, the month's days its reply lacks) is kept only for
+// that same album, never carried over to another album or user.
 import { prefs } from '@/app/prefs'
 import { monthRangeOf, weekKeysOf, type DayKey } from '@/app/dates'
 import { getPicInfosByRange, getPicRecordByRange } from '@/api/recordQueries'
@@ -16,6 +19,7 @@ export class HomeCalendars {
   private readonly weekGate = new RequestGeneration()
   private readonly monthGate = new RequestGeneration()
   private readonly yearGate = new RequestGeneration()
+  private readonly owners = { week: '', month: '', year: '' }
 
   constructor(private readonly cell: HomeCell) {}
 
@@ -39,14 +43,16 @@ export class HomeCalendars {
       await updateWeekRecordWidget([], first, last, this.cell.clock())
       return
     }
+    const sameOwner = this.owns('week', userId, albumId)
     const reply = await getPicInfosByRange({ atlas: albumId, first_date: first, last_date: last, user_id: userId })
     if (!this.weekGate.isCurrent(ticket)) return
     if (!reply.ok) {
-      // the week keeps its records
-      this.cell.set({ weekFailure: reply })
+      // the week keeps its records (none of another album's)
+      this.cell.set(sameOwner ? { weekFailure: reply } : { weekFailure: reply, week: [] })
       toastHomeFailure(reply)
       return
     }
+    this.owners.week = `${userId}|${albumId}`
     const week = reply.data ?? []
     this.cell.set({ week, weekFailure: null })
 
@@ -70,17 +76,19 @@ export class HomeCalendars {
       return
     }
     const shown = this.cell.get()
-    const previous = shown.calendar
+    const sameOwner = this.owns('month', userId, albumId)
+    const previous = sameOwner ? shown.calendar : []
     this.cell.set({ month: monthPlaceholders(first, today), calendar: [] })
     const reply = await getPicInfosByRange({ atlas: albumId, first_date: first, last_date: last, user_id: userId })
     // A reply for a month the user has already left is dropped.
     if (!this.monthGate.isCurrent(ticket)) return
     if (!reply.ok) {
-      // A reload of the month shown keeps its records; another month shows its placeholders.
-      if (monthKeyOf(shown.month).slice(0, 7) === first.slice(0, 7)) this.cell.set({ month: shown.month, calendar: previous })
+      // A reload of the month shown keeps its records; another month (or album) shows its placeholders.
+      if (sameOwner && monthKeyOf(shown.month).slice(0, 7) === first.slice(0, 7)) this.cell.set({ month: shown.month, calendar: previous })
       toastHomeFailure(reply)
       return
     }
+    this.owners.month = `${userId}|${albumId}`
     const { month, calendar } = monthFromReply(previous, reply.data ?? [], first, last, todayOf(this.cell))
     this.cell.set({ month, calendar })
     if (first.startsWith(todayOf(this.cell).slice(0, 7))) await updateMonthRecordWidget(month, this.cell.clock())
@@ -93,17 +101,25 @@ export class HomeCalendars {
     const shown = this.cell.get().yearDays
     this.cell.set({ yearDays: {}, userId })
     if (!userId) return
+    const sameOwner = this.owns('year', userId, albumId)
     const days = await getPicRecordByRange({ user_id: userId, first_date: `${year}-01-01`, last_date: `${year}-12-31`, atlas: albumId })
     if (!this.yearGate.isCurrent(ticket)) return
     if (!days.ok) {
-      // A reload of the year shown keeps its marked days; another year shows none.
-      if (Object.keys(shown).some((d) => d.startsWith(`${year}-`))) this.cell.set({ yearDays: shown })
+      // A reload of the year shown keeps its marked days; another year (or album) shows none.
+      if (sameOwner && Object.keys(shown).some((d) => d.startsWith(`${year}-`))) this.cell.set({ yearDays: shown })
       toastHomeFailure(days)
       return
     }
+    this.owners.year = `${userId}|${albumId}`
     const map: YearDays = {}
     for (const d of days.data ?? []) map[d] = 1
     this.cell.set({ yearDays: map })
+  }
+
+  /** Whether the calendar `which` shows this user's and album's records (or none loaded yet). */
+  private owns(which: 'week' | 'month' | 'year', userId: string, albumId: string): boolean {
+    const owner = this.owners[which]
+    return owner === '' || owner === `${userId}|${albumId}`
   }
 
   /** Year arrows: no year before 2014, no upper bound. */

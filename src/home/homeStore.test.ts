@@ -153,6 +153,31 @@ describe('month loading', () => {
     expect(api.getPicInfosByRange).toHaveBeenLastCalledWith({ atlas: 'a1', first_date: '2024-03-01', last_date: '2024-03-31', user_id: 'u1' })
   })
 
+  it.each([
+    ['another album', () => signIn('u1', 'a2'), []],
+    ['another user', () => signIn('u2', 'b1'), []],
+    ['the same album', () => undefined, ['2024-05-02']],
+  ])('a reload of the shown month for %s keeps the days its reply lacks only for that album', async (_, change, kept) => {
+    signIn('u1', 'a1')
+    const store = new HomeStore(() => NOW)
+    api.getPicInfosByRange.mockResolvedValueOnce(page([rec('2024-05-02')], null)).mockResolvedValueOnce(page([], null))
+    await store.loadMonth(aDay('2024-05-01'), aDay('2024-05-31'))
+    change()
+    await store.loadMonth(aDay('2024-05-01'), aDay('2024-05-31'))
+    expect(store.getState().calendar.map((r) => r.postdate)).toEqual(kept)
+  })
+
+  it('a failed reload after an album switch shows none of the last album\'s days', async () => {
+    signIn('u1', 'a1')
+    const store = new HomeStore(() => NOW)
+    api.getPicInfosByRange.mockResolvedValueOnce(page([rec('2024-05-02')], null)).mockResolvedValueOnce(unreachable())
+    await store.loadMonth(aDay('2024-05-01'), aDay('2024-05-31'))
+    signIn('u1', 'a2')
+    await store.loadMonth(aDay('2024-05-01'), aDay('2024-05-31'))
+    expect(store.getState().calendar).toEqual([])
+    expect(store.getState().month.every((r) => r.photo_id === '')).toBe(true)
+  })
+
   it('writes the month widget document only for the current month, without placeholders', async () => {
     signIn()
     api.getPicInfosByRange.mockResolvedValue(page([], null))
