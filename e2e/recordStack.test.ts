@@ -1,7 +1,8 @@
 // Two record pages stacked: a record, a tap on its tag, another record of that
 // tag. Each page acts on its own record: an edit on the upper page redraws
 // only that page, and the page beneath, shown again, shares, saves and edits
-// its own record.
+// its own record. A record deleted or moved on the upper of two pages of it
+// takes the lower one along, and leaves the pages of other records be.
 import { afterAll, describe, expect, it } from 'vitest'
 import sharp from 'sharp'
 import type { Page } from 'playwright-core'
@@ -132,6 +133,60 @@ describe('two record pages stacked', () => {
     await page.getByTestId('preview').getByText('关闭预览').tap()
     await page.getByTestId('preview').waitFor({ state: 'detached' })
     expect(await toasts()).toEqual(['图片保存失败，请到设置-应用-权限管理-存储查看Sollari是否有存储权限'])
+    await context.close()
+  })
+})
+
+const tagRecords = (page: Page) => page.locator('section.page--shown[data-route="/tag_pic"]:not([aria-hidden])').getByTestId('tag-records')
+
+describe('one record stacked twice', () => {
+  it.each([
+    ['deleted', '删除', '😊记录已删除'],
+    ['moved to another album', '移动到其他照片日记本', '😊记录已经移动'],
+  ])('%s on the upper page, it leaves the lower page of it too, and the page of another record stays', async (_, row, toast) => {
+    const session = await accountWithTwoRecords()
+    const other = await callAs(session, 'addAlbum', { author_id: session.reply.user_id, album_id: `e2estk${Date.now() % 1e8}`, title: '海边旅行日记' })
+    expect(other.meta.code).toBe(200)
+    const { context, page } = await newPhone()
+    await seedPrefs(page, session.prefs)
+    await page.goto('/index')
+
+    // The other record's page, then the record's page twice with a tag's records between.
+    await page.getByTestId('today-page').getByText(LOWER).first().tap()
+    await detailOnTop(page)
+    await detailPages(page).nth(0).getByText('#旅行').tap()
+    await tagRecords(page).waitFor()
+    for (const n of [2, 3]) {
+      await tagRecords(page).getByText(UPPER).first().tap()
+      await expect.poll(() => detailPages(page).count()).toBe(n)
+      await detailOnTop(page)
+      if (n === 3) break
+      await detailPages(page).nth(1).getByText('#山海').tap()
+      await tagRecords(page).waitFor()
+    }
+    const upper = detailPages(page).nth(2)
+    await upper.getByText(UPPER).waitFor()
+
+    await upper.getByLabel('更多').tap()
+    await page.getByTestId('more-sheet').getByText(row, { exact: true }).tap()
+    if (row === '删除') await page.getByRole('alertdialog').getByText('确认删除').tap()
+    else {
+      await page.getByTestId('album-sheet').getByText('海边旅行日记', { exact: true }).tap()
+      await page.getByTestId('album-sheet').getByText('确认', { exact: true }).tap()
+    }
+    await page.getByText(toast).waitFor()
+
+    // Both pages of the record are gone: back from the tag's records lands on
+    // the first tag's records, and back from there on the other record's page.
+    await tagRecords(page).waitFor()
+    await expect.poll(() => detailPages(page).count()).toBe(1)
+    await tagRecords(page).getByLabel('返回').first().tap()
+    await tagRecords(page).waitFor()
+    expect(await detailPages(page).count()).toBe(1)
+    await tagRecords(page).getByLabel('返回').first().tap()
+    await detailOnTop(page)
+    await detailPages(page).nth(0).getByText(LOWER).waitFor()
+    expect(await detailPages(page).count()).toBe(1)
     await context.close()
   })
 })

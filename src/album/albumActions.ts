@@ -85,7 +85,7 @@ export async function moveRecord(m: MoveRequest): Promise<boolean> {
   const oldAtlas = prefs.currentAlbumId.get()
   if (!(await confirmed(() => updatePicAlbum(uid, m.photoId, m.atlas, m.postdate, oldAtlas)))) return false
   showToast(RECORD_MOVED_TOAST)
-  fireRecordMoved()
+  fireRecordMoved(m.photoId)
   return true
 }
 

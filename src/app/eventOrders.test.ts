@@ -46,7 +46,7 @@ describe('the event bus', () => {
 describe('firing orders', () => {
   it.each<[string, () => void, string[]]>([
     ['record deleted', () => fireRecordDeleted('p1', '2024-05-06'), ['RecordCountChangedEvent', 'RecordsChangedEvent', 'RecordDeletedEvent']],
-    ['record moved', fireRecordMoved, ['RecordsChangedEvent', 'SessionOrAlbumChangedEvent', 'RecordMovedEvent']],
+    ['record moved', () => fireRecordMoved('p1'), ['RecordsChangedEvent', 'SessionOrAlbumChangedEvent', 'RecordMovedEvent']],
     ['album switched', fireAlbumSwitched, ['RecordsChangedEvent', 'CurrentAlbumSwitchedEvent', 'SessionOrAlbumChangedEvent', 'AlbumSwitchedProfileEvent']],
     ['album created', fireAlbumCreated, ['AlbumEditedEvent', 'AlbumListChangedEvent']],
     ['title saved from the book', () => fireAlbumTitleOrCoverSaved(new E.AlbumDetailChangedEvent('', 't', 's')), ['AlbumEditedEvent', 'AlbumListChangedEvent', 'AlbumDetailChangedEvent']],

@@ -60,8 +60,8 @@ export function fireRecordUpdated(e: RecordUpdatedEvent, updateDetailModel?: () 
  * detail screen closes itself on `RecordMovedEvent` when the move was made
  * over it.
  */
-export function fireRecordMoved(): void {
-  fireAll([new RecordsChangedEvent(), new SessionOrAlbumChangedEvent(), new RecordMovedEvent()])
+export function fireRecordMoved(photoId: string): void {
+  fireAll([new RecordsChangedEvent(), new SessionOrAlbumChangedEvent(), new RecordMovedEvent(photoId)])
 }
 
 /** The current album was switched. */

@@ -56,7 +56,9 @@ export class RecordUpdatedEvent {
 export class RecordDetailReloadEvent {}
 
 /** A record was moved to another album. */
-export class RecordMovedEvent {}
+export class RecordMovedEvent {
+  constructor(readonly photoId: string) {}
+}
 
 /** A record got a new thumbnail key. */
 export class RecordThumbChangedEvent {

@@ -81,3 +81,12 @@ export function useIsTopOfItsPath(): { isTop: () => boolean; top: boolean } {
   const top = useSyncExternalStore(appPages.subscribe, isTop, isTop)
   return { isTop, top }
 }
+
+/**
+ * Closes this component's page wherever it lies in the stack: on top it goes
+ * back; beneath other pages it is taken out, and backs step over it.
+ */
+export function useCloseOwnPage(): () => void {
+  const page = useContext(PageContext)
+  return useCallback(() => page && appPages.close(page.key), [page])
+}

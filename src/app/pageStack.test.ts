@@ -206,6 +206,57 @@ describe('the page stack on the browser history', () => {
     expect(stack.isUncovered('gone')).toBe(false)
   })
 
+  describe('a page closed beneath others', () => {
+    async function stacked() {
+      vi.useFakeTimers()
+      const set = setUp('/index')
+      set.stack.open('/index', { replace: true })
+      for (const r of ['/detail?photo_id=b', '/detail?photo_id=a', '/tag_pic?tag=x', '/detail?photo_id=a']) set.stack.open(r)
+      const lower = set.stack.snapshot().entries[2].key
+      set.stack.close(lower)
+      return { ...set, lower }
+    }
+
+    it('is out of reach at once, and a back from the page above it lands on the page below it in one history move', async () => {
+      const { stack, history, routes, lower } = await stacked()
+      expect([stack.isUncovered(lower), stack.isTopOfItsPath(lower)]).toEqual([false, false])
+      stack.back()
+      await vi.advanceTimersByTimeAsync(10)
+      expect(routes()).toEqual(['/index', '/detail?photo_id=b', '/detail?photo_id=a', '/tag_pic?tag=x'])
+      // The page of another record beneath is the top record page again.
+      expect(stack.isTopOfItsPath(stack.snapshot().entries[1].key)).toBe(true)
+      stack.back()
+      await vi.advanceTimersByTimeAsync(10)
+      expect([stack.top()?.route, history.index]).toEqual(['/detail?photo_id=b', 1])
+      // Closing it again, or closing a page that is gone, changes nothing.
+      stack.close(lower)
+      stack.close('no-such-page')
+      expect(stack.top()?.route).toBe('/detail?photo_id=b')
+    })
+
+    it.each([
+      // From the tag's records: back onto it lands on the page below it.
+      ['the browser back button', [-1, -1], ['/detail?photo_id=b', 1]],
+      // From the page below it: forward onto it lands on the tag's records above it.
+      ['the forward button', [-1, -1, 1], ['/tag_pic?tag=x', 3]],
+    ] as const)('is stepped over by %s', async (_, moves, landing) => {
+      const { stack, history } = await stacked()
+      for (const n of moves) {
+        history.go(n)
+        await vi.advanceTimersByTimeAsync(30)
+      }
+      expect([stack.top()?.route, history.index]).toEqual(landing)
+      expect(stack.snapshot().entries[2].closed).toBe(true)
+    })
+
+    it('closes as a back when it is the top page', async () => {
+      const { stack, routes } = await stacked()
+      stack.close(stack.top()!.key)
+      await vi.advanceTimersByTimeAsync(10)
+      expect(routes().at(-1)).toBe('/tag_pic?tag=x')
+    })
+  })
+
   it('tells a page whether another page of its path is open above it', async () => {
     const { stack } = setUp('/index')
     stack.open('/detail?photo_id=a')

@@ -17,6 +17,11 @@ export interface PageEntry {
   transition: Transition
   /** False: the page below stays drawn (a see-through page). */
   opaque: boolean
+  /**
+   * Closed while other pages lay above it (its record was deleted on a page
+   * above): no longer drawn, and every move through the history steps over it.
+   */
+  closed?: boolean
 }
 
 export interface StackSnapshot {
@@ -98,7 +103,7 @@ export class PageStack {
   isUncovered(key: string): boolean {
     const { entries, index } = this.snap
     const at = entries.findIndex((e, i) => i <= index && e.key === key)
-    return at >= 0 && entries.slice(at + 1, index + 1).every((e) => !e.opaque)
+    return at >= 0 && !entries[at].closed && entries.slice(at + 1, index + 1).every((e) => !e.opaque || e.closed)
   }
 
   /**
@@ -109,7 +114,7 @@ export class PageStack {
   isTopOfItsPath(key: string): boolean {
     const { entries, index } = this.snap
     const at = entries.findIndex((e, i) => i <= index && e.key === key)
-    return at >= 0 && entries.slice(at + 1, index + 1).every((e) => e.path !== entries[at].path)
+    return at >= 0 && !entries[at].closed && entries.slice(at + 1, index + 1).every((e) => e.path !== entries[at].path || e.closed)
   }
 
   /** The page on top, or undefined before the first page. */
@@ -197,6 +202,29 @@ export class PageStack {
     this.enqueue({ kind: 'back' })
   }
 
+  /**
+   * Closes page `key` wherever it lies: the top page goes back; a page
+   * beneath others is no longer drawn, and a back (or forward) that would
+   * land on it goes on past it.
+   */
+  close(key: string): void {
+    const { entries, index } = this.snap
+    const at = entries.findIndex((e) => e.key === key)
+    if (at <= 0 || entries[at].closed) return
+    // The top page leaves as a back does, with its closing transition.
+    if (at === index) return this.back()
+    this.set({ ...this.snap, entries: entries.map((e) => (e.key === key ? { ...e, closed: true } : e)) })
+    this.save()
+  }
+
+  /** The nearest page at or below `idx` that is not closed, or the one at or above with `up`; -1 when none. */
+  private openFrom(idx: number, up = false): number {
+    const { entries } = this.snap
+    let i = idx
+    while (i >= 0 && i < entries.length && entries[i].closed) i += up ? 1 : -1
+    return i < entries.length ? i : -1
+  }
+
   private enqueue(op: Op): void {
     this.queue.push(op)
     this.drain()
@@ -246,17 +274,23 @@ export class PageStack {
     this.set({ ...this.snap, prepared: makeEntry(route) })
   }
 
-  /** Goes back one page, or down to page `to`. */
-  private doBack(to = this.snap.index - 1): void {
+  /** Goes back one page, or down to page `to`, past closed pages. */
+  private doBack(back = this.snap.index - 1): void {
+    const to = this.openFrom(back)
     if (this.snap.index <= 0 || to < 0 || to >= this.snap.index) return
     if (!this.history) {
       this.moveTo(to)
       return
     }
+    this.travel(to - this.snap.index, to)
+  }
+
+  /** Moves the browser `delta` entries, to the entry of page `to`; the stack follows once it reports the move. */
+  private travel(delta: number, to: number): void {
+    const history = this.history!
     this.waitingForPop = true
-    const delta = to - this.snap.index
-    if (delta === -1) this.history.back()
-    else this.history.go(delta)
+    if (delta === -1) history.back()
+    else history.go(delta)
     // If the browser never reports the move (no entry to go back to), pop anyway.
     this.popFallback = setTimeout(() => {
       if (!this.waitingForPop) return
@@ -295,7 +329,19 @@ export class PageStack {
       return
     }
     if (mark && entries[mark.idx]?.key === mark.key) {
-      this.moveTo(mark.idx)
+      // A closed page is stepped over, on in the direction of the move (back
+      // when nothing open lies that way).
+      let to = mark.idx
+      if (entries[to].closed) {
+        const above = mark.idx > this.snap.index ? this.openFrom(to, true) : -1
+        to = above >= 0 ? above : this.openFrom(to)
+      }
+      this.moveTo(to)
+      if (to !== mark.idx) {
+        this.save()
+        this.travel(to - mark.idx, to)
+        return
+      }
     } else if (mark && mark.idx < this.snap.index) {
       // An entry of an earlier run of the app (its pages are gone): treat it
       // as going back, to the page now at that depth, and adopt the entry.
@@ -319,7 +365,8 @@ export class PageStack {
     const { entries, index } = this.snap
     if (idx === index || idx < 0 || idx >= entries.length) return
     if (idx < index) {
-      const closing = entries.slice(idx + 1, index + 1).reverse()
+      // A closed page is no longer drawn, so it plays no closing transition either.
+      const closing = entries.slice(idx + 1, index + 1).filter((e) => !e.closed).reverse()
       this.set({ ...this.snap, index: idx, leaving: [...this.snap.leaving, ...closing] })
       for (const e of closing) this.scheduleLeave(e)
     } else {

@@ -145,7 +145,7 @@ export function PageStackView({ stack = appPages }: { stack?: PageStack }) {
   // frame under a page opened by address) is mounted once it is first
   // uncovered: until then its loading and drawing would only slow the page on top.
   const shown = useRef(new Set<string>()).current
-  const open = snap.entries.slice(0, snap.index + 1)
+  const open = snap.entries.slice(0, snap.index + 1).filter((e) => !e.closed)
   // Pages below the highest opaque page that has finished opening are hidden.
   let cover = 0
   open.forEach((e, i) => {

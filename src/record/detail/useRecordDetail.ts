@@ -19,8 +19,8 @@ import { isObjectKey } from '@/api/imageUrls'
 import type { RecordInfo, RecordsOutcome } from '@/api/recordInfo'
 import { deleteRecord as deleteRecordOnServer } from '@/api/recordDelete'
 import { eventBus } from '@/app/eventBus'
-import { LoggedInEvent, RecordDetailReloadEvent, RecordMovedEvent, RecordUpdatedEvent } from '@/app/events'
-import { goBack, openRoute, useIsPageShown, useRouteQuery } from '@/app/nav'
+import { LoggedInEvent, RecordDeletedEvent, RecordDetailReloadEvent, RecordMovedEvent, RecordUpdatedEvent } from '@/app/events'
+import { goBack, openRoute, useCloseOwnPage, useIsPageShown, useRouteQuery } from '@/app/nav'
 import { getPlatform } from '@/app/platform/platform'
 import { intParam } from '@/app/routes'
 import { joinLeft, joinRight, neighbourFetch, swipeTarget } from './detailRules'
@@ -35,6 +35,7 @@ type Side = 'left' | 'right'
 export function useRecordDetail() {
   const q = useRouteQuery()
   const isShown = useIsPageShown()
+  const closeOwnPage = useCloseOwnPage()
   const { record, now, show, isTop } = useOwnRecord(() => ({
     photo_id: q.photo_id ?? '',
     desc: q.desc ?? '',
@@ -64,6 +65,17 @@ export function useRecordDetail() {
   const asking = useRef({ left: false, right: false })
   // Set when an update of this page's record already read its extras again.
   const extrasReread = useRef(false)
+  // Set once the page closed itself, so a later event of the same change closes nothing more.
+  const closing = useRef(false)
+  /** Closes this page once: shown, it goes back (a sheet over it closes by itself); beneath other pages, it is taken out. */
+  const leave = useCallback(() => {
+    if (closing.current) return
+    closing.current = true
+    if (isShown()) goBack()
+    else closeOwnPage()
+  }, [isShown, closeOwnPage])
+  /** Whether `photoId` names the record this page shows. */
+  const showsRecord = (photoId: string) => now.current.photo_id !== '' && photoId === now.current.photo_id
 
   const loadMinors = useCallback(async (day: string) => {
     const pics = await loadMinorPicsForDetail(day)
@@ -179,9 +191,14 @@ export function useRecordDetail() {
         if (!extrasReread.current) void loadMinors(now.current.postdate)
       }),
       // A move made over this page (its album sheet) closes it; a move made on
-      // a page opened from here (a tag's records) leaves it, and that page, be.
-      eventBus.on(RecordMovedEvent).subscribe(() => {
-        if (isShown()) goBack()
+      // a page above closes it only when it moved this page's record, which is
+      // no longer in the album the user browses.
+      eventBus.on(RecordMovedEvent).subscribe((e) => {
+        if (isShown() || showsRecord(e.photoId)) leave()
+      }),
+      // A record deleted on a page above: the page of that record closes too.
+      eventBus.on(RecordDeletedEvent).subscribe((e) => {
+        if (showsRecord(e.photoId)) leave()
       }),
     ]
     const from = q.from ?? ''
@@ -239,12 +256,12 @@ export function useRecordDetail() {
   /** Closes the page and deletes the shown record; success is told only once the server deleted it. */
   const deleteRecord = useCallback(() => {
     const { photo_id, postdate } = now.current
-    goBack()
+    leave()
     void deleteRecordOnServer({ photoId: photo_id, postdate, albumId: sessionIds().atlas }).then((outcome) => {
       if (outcome === 'deleted') showToast(RECORD_DELETED_TOAST.detail)
       else if (typeof outcome === 'object') toastFailure(outcome)
     })
-  }, [now])
+  }, [now, leave])
 
   return { record, minors, preview, setPreview, saving, swipe, savePicture, edit, deleteRecord }
 }
