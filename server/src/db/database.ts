@@ -8,19 +8,35 @@ export type Db = Database.Database
 
 const migrationsDir = fileURLToPath(new URL('./migrations/', import.meta.url))
 
-export function openDatabase(file: string): Db {
-  const db = new Database(file)
-  db.pragma('busy_timeout = 5000')
-  // The server's one connection keeps the file locked from its first read to
-  // its close: no other process can write behind the reply cache (which counts
-  // only this connection's changes), and no statement takes and drops the
-  // file's locks again (several system calls, a tenth of a fresh page).
-  // Set before WAL, so the WAL index lives in memory, not in a -shm file.
-  db.pragma('locking_mode = EXCLUSIVE')
-  db.pragma('journal_mode = WAL')
-  db.pragma('foreign_keys = ON')
-  db.pragma('synchronous = NORMAL')
-  migrate(db)
+/** The database file is held by another connection (another server on the same data folder). */
+export class DatabaseInUseError extends Error {
+  constructor(readonly file: string) {
+    super(`${file} is held by another connection`)
+  }
+}
+
+/**
+ * Opens `file`, waiting up to `waitMs` for a connection that holds it (a
+ * server still closing) before it fails with DatabaseInUseError.
+ */
+export function openDatabase(file: string, { waitMs = 5000 }: { waitMs?: number } = {}): Db {
+  const db = new Database(file, { timeout: waitMs })
+  try {
+    // The server's one connection keeps the file locked from its first read to
+    // its close: no other process can write behind the reply cache (which counts
+    // only this connection's changes), and no statement takes and drops the
+    // file's locks again (several system calls, a tenth of a fresh page).
+    // Set before WAL, so the WAL index lives in memory, not in a -shm file.
+    db.pragma('locking_mode = EXCLUSIVE')
+    db.pragma('journal_mode = WAL')
+    db.pragma('foreign_keys = ON')
+    db.pragma('synchronous = NORMAL')
+    migrate(db)
+  } catch (e) {
+    db.close()
+    if (e instanceof Database.SqliteError && e.code === 'SQLITE_BUSY') throw new DatabaseInUseError(file)
+    throw e
+  }
   return db
 }
 
