@@ -36,7 +36,7 @@ class FakeWorker {
   onmessage: ((e: MessageEvent<BandReply>) => void) | null = null
   onerror: (() => void) | null = null
   postMessage(job: BandJob) {
-    setTimeout(() => this.onmessage?.({ data: { id: job.id, band: encodeBand(job.rgba, job.width, job.rows, job.opaque) } } as MessageEvent<BandReply>), 1)
+    setTimeout(() => this.onmessage?.({ data: { id: job.id, result: encodeBand(job.rgba, job.width, job.rows, job.opaque) } } as MessageEvent<BandReply>), 1)
   }
   terminate() {}
 }

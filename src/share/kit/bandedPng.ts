@@ -7,6 +7,7 @@
 import { canvasPng, warmCanvasPng } from './canvasPng'
 import { adler32Combine, pngHead, pngTail, type EncodedBand, type PngFrame } from './pngBands'
 import type { BandJob, BandReply } from './pngWorker'
+import { PendingJobs } from './workerJobs'
 
 /** A picture to draw band by band. */
 export interface BandedPicture extends PngFrame {
@@ -43,8 +44,7 @@ let pool: Slot[] | null = null
 /** Set once a worker failed to start or run: the bands are then encoded on the page. */
 let workersFailed = false
 let idleTimer: ReturnType<typeof setTimeout> | undefined
-let nextId = 0
-const waiting = new Map<number, { resolve: (b: EncodedBand) => void; reject: (e: Error) => void }>()
+const jobs = new PendingJobs<EncodedBand>()
 /** Who waits for a worker to become free (or for the pool to end). */
 let freed: (() => void)[] = []
 const wakeAll = () => {
@@ -66,12 +66,7 @@ function workerCount(pixels: number): number {
 
 function startWorker(): Slot {
   const worker = new Worker(new URL('./pngWorker.ts', import.meta.url), { type: 'module' })
-  worker.onmessage = (e: MessageEvent<BandReply>) => {
-    const job = waiting.get(e.data.id)
-    waiting.delete(e.data.id)
-    if ('band' in e.data) job?.resolve(e.data.band)
-    else job?.reject(new Error(e.data.error))
-  }
+  worker.onmessage = (e: MessageEvent<BandReply>) => jobs.settle(e.data)
   worker.onerror = () => {
     workersFailed = true
     endPool(new WorkerFailure())
@@ -100,8 +95,7 @@ function endPool(reason: Error): void {
   clearTimeout(idleTimer)
   for (const s of pool ?? []) s.worker.terminate()
   pool = null
-  for (const job of waiting.values()) job.reject(reason)
-  waiting.clear()
+  jobs.failAll(reason)
   wakeAll()
 }
 
@@ -128,12 +122,11 @@ class BandEncoder {
     while (!(slot = this.slots.find((s) => !s.busy))) await new Promise<void>((r) => freed.push(r))
     if (!this.alive) throw new WorkerFailure()
     slot.busy = true
-    const id = nextId++
+    const { id, answer } = jobs.add()
     const job: BandJob = { id, rgba, width, rows, opaque }
-    const done = new Promise<EncodedBand>((resolve, reject) => waiting.set(id, { resolve, reject }))
     slot.worker.postMessage(job, [rgba.buffer])
     try {
-      return await done
+      return await answer
     } finally {
       slot.busy = false
       wakeAll()

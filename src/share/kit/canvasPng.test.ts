@@ -25,7 +25,7 @@ function fakeWorkers(answer: Answer) {
       seen.jobs++
       setTimeout(() => {
         if (answer === 'crash') this.onerror?.()
-        else this.onmessage?.({ data: answer === 'png' ? { id: job.id, png: workerPng } : { id: job.id, error: 'no bitmap renderer' } } as MessageEvent<CanvasPngReply>)
+        else this.onmessage?.({ data: answer === 'png' ? { id: job.id, result: workerPng } : { id: job.id, error: 'no bitmap renderer' } } as MessageEvent<CanvasPngReply>)
       }, 1)
     }
     terminate() {}

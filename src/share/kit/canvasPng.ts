@@ -7,6 +7,7 @@
 // failed, the page's canvas is encoded by toBlob.
 import { withDensity, type PngFrame } from './pngBands'
 import type { CanvasPngJob, CanvasPngReply } from './canvasPngWorker'
+import { PendingJobs } from './workerJobs'
 
 /** The worker is kept after a picture, for the next one; ended when unused this long. */
 const IDLE_MS = 20_000
@@ -15,8 +16,7 @@ let worker: Worker | null = null
 /** Set once the worker failed to start or to encode: pictures are then encoded on the page. */
 let workerFailed = false
 let idleTimer: ReturnType<typeof setTimeout> | undefined
-let nextId = 0
-const waiting = new Map<number, { resolve: (png: Blob) => void; reject: (e: Error) => void }>()
+const jobs = new PendingJobs<Blob>()
 
 function canEncodeOffPage(): boolean {
   return !workerFailed && typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap !== 'undefined'
@@ -26,8 +26,7 @@ function endWorker(reason: Error): void {
   clearTimeout(idleTimer)
   worker?.terminate()
   worker = null
-  for (const job of waiting.values()) job.reject(reason)
-  waiting.clear()
+  jobs.failAll(reason)
 }
 
 function failed(reason: Error): void {
@@ -38,7 +37,7 @@ function failed(reason: Error): void {
 /** Ends the worker once it has had no picture for a while (a picture still encoding puts the end off). */
 function endWhenIdle(): void {
   clearTimeout(idleTimer)
-  idleTimer = setTimeout(() => (waiting.size === 0 ? endWorker(new Error('idle')) : endWhenIdle()), IDLE_MS)
+  idleTimer = setTimeout(() => (jobs.size === 0 ? endWorker(new Error('idle')) : endWhenIdle()), IDLE_MS)
 }
 
 /** The encoding worker, started on first use; null where pictures are encoded on the page. */
@@ -48,12 +47,7 @@ function pngWorker(): Worker | null {
   if (worker) return worker
   try {
     const w = new Worker(new URL('./canvasPngWorker.ts', import.meta.url), { type: 'module' })
-    w.onmessage = (e: MessageEvent<CanvasPngReply>) => {
-      const job = waiting.get(e.data.id)
-      waiting.delete(e.data.id)
-      if ('png' in e.data) job?.resolve(e.data.png)
-      else job?.reject(new Error(e.data.error))
-    }
+    w.onmessage = (e: MessageEvent<CanvasPngReply>) => jobs.settle(e.data)
     w.onerror = () => failed(new Error('the PNG worker failed'))
     worker = w
     return w
@@ -75,12 +69,11 @@ async function inWorker(canvas: HTMLCanvasElement, dpi: number | null): Promise<
     bitmap.close()
     throw new Error('the PNG worker ended')
   }
-  const id = nextId++
-  const done = new Promise<Blob>((resolve, reject) => waiting.set(id, { resolve, reject }))
+  const { id, answer } = jobs.add()
   const job: CanvasPngJob = { id, bitmap, dpi }
   w.postMessage(job, [bitmap])
   try {
-    return await done
+    return await answer
   } finally {
     endWhenIdle()
   }

@@ -2,6 +2,7 @@
 // page's thread: each message is a snapshot of the picture's canvas (an
 // ImageBitmap, transferred), answered with its PNG file.
 import { withDensity } from './pngBands'
+import type { JobReply } from './workerJobs'
 
 /** A picture sent to the worker; its bitmap is transferred. */
 export interface CanvasPngJob {
@@ -11,7 +12,7 @@ export interface CanvasPngJob {
 }
 
 /** The worker's answer: the PNG, or why it could not be made. */
-export type CanvasPngReply = { id: number; png: Blob } | { id: number; error: string }
+export type CanvasPngReply = JobReply<Blob>
 
 const scope = self as unknown as { onmessage: ((e: MessageEvent<CanvasPngJob>) => void) | null; postMessage: (m: CanvasPngReply) => void }
 
@@ -25,7 +26,7 @@ scope.onmessage = async (e) => {
     // The canvas takes the bitmap over without copying its pixels.
     ctx.transferFromImageBitmap(bitmap)
     const png = await canvas.convertToBlob({ type: 'image/png' })
-    scope.postMessage({ id, png: withDensity(png, dpi) })
+    scope.postMessage({ id, result: withDensity(png, dpi) })
   } catch (err) {
     scope.postMessage({ id, error: String(err) })
   } finally {

@@ -2,6 +2,7 @@
 // is one band of RGBA rows, answered with its IDAT chunk.
 import { encodeBand } from './bandDeflate'
 import type { EncodedBand } from './pngBands'
+import type { JobReply } from './workerJobs'
 
 /** A band sent to the worker; its pixel buffer is transferred. */
 export interface BandJob {
@@ -13,7 +14,7 @@ export interface BandJob {
 }
 
 /** The worker's answer: the band, or why it failed. */
-export type BandReply = { id: number; band: EncodedBand } | { id: number; error: string }
+export type BandReply = JobReply<EncodedBand>
 
 const scope = self as unknown as { onmessage: ((e: MessageEvent<BandJob>) => void) | null; postMessage: (m: BandReply, transfer: Transferable[]) => void }
 
@@ -30,7 +31,7 @@ scope.onmessage = (e) => {
   const { id, rgba, width, rows, opaque } = e.data
   try {
     const band = encodeBand(rgba, width, rows, opaque, () => sink.port1.postMessage(null, [rgba.buffer]))
-    scope.postMessage({ id, band }, [band.chunk.buffer])
+    scope.postMessage({ id, result: band }, [band.chunk.buffer])
   } catch (err) {
     scope.postMessage({ id, error: String(err) }, [])
   }
