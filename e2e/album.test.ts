@@ -159,6 +159,8 @@ describe('albums', () => {
   it('moves a record from the day card menu, after refusing the album it is already in', async () => {
     await page.goto('/index')
     const card = page.getByTestId('today-page').locator('[data-testid=day-card]', { hasText: '海边的一天' })
+    const calendarDay = page.getByTestId('month-panel').locator(`[data-day="${today}"]`)
+    await expect.poll(() => calendarDay.getAttribute('data-cell')).toBe('photo')
     await card.getByLabel('更多').click()
     await page.getByText('移动到其他照片日记本').click()
     await page.getByText('选择要移动到的照片日记本').waitFor()
@@ -170,6 +172,8 @@ describe('albums', () => {
     await page.getByText('😊记录已经移动').waitFor()
     await page.getByTestId('album-sheet').waitFor({ state: 'detached' })
     await card.waitFor({ state: 'detached' })
+    // The month calendar of the album it left no longer shows it.
+    await expect.poll(() => calendarDay.getAttribute('data-cell')).toBe('today')
     const target = (await albums()).find((a) => a.title === '海边旅行日记')!
     expect(await recordsIn(target.album_id)).toEqual([photoId])
     expect(await recordsIn('')).toEqual([])

@@ -60,13 +60,17 @@ export class HomeCalendars {
     await handlePendingWeekWidgetAction()
   }
 
-  refreshMonth(text: string): void {
+  /**
+   * Shows the month of `text`. A `fresh` load (after a session or album
+   * change, a record moved away included) keeps none of the days its reply lacks.
+   */
+  refreshMonth(text: string, fresh = false): void {
     this.cell.set({ shownMonth: text })
     const { first, last } = monthRangeOf(text)
-    void this.loadMonth(first, last)
+    void this.loadMonth(first, last, fresh)
   }
 
-  async loadMonth(first: DayKey, last: DayKey): Promise<void> {
+  async loadMonth(first: DayKey, last: DayKey, fresh = false): Promise<void> {
     const { userId, albumId } = homeSession()
     const today = todayOf(this.cell)
     const ticket = this.monthGate.begin()
@@ -78,6 +82,7 @@ export class HomeCalendars {
     const shown = this.cell.get()
     const sameOwner = this.owns('month', userId, albumId)
     const previous = sameOwner ? shown.calendar : []
+    const kept = fresh ? [] : previous
     this.cell.set({ month: monthPlaceholders(first, today), calendar: [] })
     const reply = await getPicInfosByRange({ atlas: albumId, first_date: first, last_date: last, user_id: userId })
     // A reply for a month the user has already left is dropped.
@@ -89,7 +94,7 @@ export class HomeCalendars {
       return
     }
     this.owners.month = `${userId}|${albumId}`
-    const { month, calendar } = monthFromReply(previous, reply.data ?? [], first, last, todayOf(this.cell))
+    const { month, calendar } = monthFromReply(kept, reply.data ?? [], first, last, todayOf(this.cell))
     this.cell.set({ month, calendar })
     if (first.startsWith(todayOf(this.cell).slice(0, 7))) await updateMonthRecordWidget(month, this.cell.clock())
   }
@@ -138,7 +143,7 @@ export class HomeCalendars {
   /** The shown month, week and year again (a new session or album). */
   reloadAll(): void {
     const s = this.cell.get()
-    this.refreshMonth(s.shownMonth)
+    this.refreshMonth(s.shownMonth, true)
     this.setWeekAndLoad(s.shownWeekDate)
     void this.loadYearDays()
   }

@@ -167,6 +167,16 @@ describe('month loading', () => {
     expect(store.getState().calendar.map((r) => r.postdate)).toEqual(kept)
   })
 
+  it('a reload after a record moved to another album keeps none of the days its reply lacks', async () => {
+    signIn('u1', 'a1')
+    const store = new HomeStore(() => NOW)
+    api.getPicInfosByRange.mockResolvedValueOnce(page([rec('2024-05-02'), rec('2024-05-03')], null)).mockResolvedValue(page([rec('2024-05-03')], null))
+    await store.loadMonth(aDay('2024-05-01'), aDay('2024-05-31'))
+    store.calendars.reloadAll()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(store.getState().calendar.map((r) => r.postdate)).toEqual(['2024-05-03'])
+  })
+
   it('a failed reload after an album switch shows none of the last album\'s days', async () => {
     signIn('u1', 'a1')
     const store = new HomeStore(() => NOW)
