@@ -59,7 +59,8 @@ async function warmCopies(server: BenchServer, keys: string[], style: string): P
   })
 }
 
-// In the page: the default picture is finished when the figures are in and every day photo has loaded.
+// In the page: the default picture is finished when the figures are in and every day photo has loaded,
+// as seen at the first frame after (checked once a frame).
 const PREVIEW_DONE = `(() => {
   const box = document.querySelector('[data-capture="default"]')
   if (!box || !box.textContent.includes('共记录创作 365 篇')) return null
@@ -68,13 +69,26 @@ const PREVIEW_DONE = `(() => {
 })()`
 
 // Where the time of (a) goes, from the page's resource timings: the year's
-// records request, the first and the last day photo asked for, the last one in.
+// records request, the first and the last day photo asked for, the last one
+// in; and the frame at which the picture first held all its day cells
+// (marked by DRAWN_MARK).
 const PHASES = `(() => {
   const res = performance.getEntriesByType('resource')
   const records = res.find((r) => r.name.endsWith('/getPicInfosByRange'))
   const photos = res.filter((r) => r.name.includes('!200_200'))
   const starts = photos.map((r) => r.startTime)
-  return [records ? records.startTime : NaN, records ? records.responseEnd : NaN, Math.min(...starts), Math.max(...starts), Math.max(...photos.map((r) => r.responseEnd))]
+  const drawn = performance.getEntriesByName('bench-drawn')[0]
+  return [records ? records.startTime : NaN, records ? records.responseEnd : NaN, Math.min(...starts), Math.max(...starts), Math.max(...photos.map((r) => r.responseEnd)), drawn ? drawn.startTime : NaN]
+})()`
+
+// Marks the first frame at which the default picture holds every day cell's photo element.
+const DRAWN_MARK = `(() => {
+  const tick = () => {
+    const box = document.querySelector('[data-capture="default"]')
+    if (box && box.querySelectorAll('img').length >= 365) performance.mark('bench-drawn')
+    else requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
 })()`
 
 function bareLoad(urls: string[]): string {
@@ -128,8 +142,10 @@ void runBench('shareYear', PORT, WATCHDOG_MS, async (server, browser) => {
       await timed(await newPhone(b, server, s), async (page) => {
         // room for every day photo in the resource timings (the browser keeps 250 by default)
         await page.addInitScript('performance.setResourceTimingBufferSize(2000)')
-        await page.goto(route)
-        const done = (await (await within(60_000, 'yearly preview', page.waitForFunction(PREVIEW_DONE, null, { polling: 50, timeout: 60_000 }))).jsonValue()) as number
+        await page.addInitScript(DRAWN_MARK)
+        // From the commit on: waiting for the page's load event first would start the check only once every picture in the page is in.
+        await page.goto(route, { waitUntil: 'commit' })
+        const done = (await (await within(60_000, 'yearly preview', page.waitForFunction(PREVIEW_DONE, null, { polling: 'raf', timeout: 60_000 }))).jsonValue()) as number
         phases.push((await page.evaluate(PHASES)) as number[])
         return done
       }),
@@ -145,7 +161,7 @@ void runBench('shareYear', PORT, WATCHDOG_MS, async (server, browser) => {
   console.log(`(a) "/shareyear" to the finished default picture: median ${median(app).toFixed(0)} ms; blank page loading the same 365 copies: ${median(bare).toFixed(0)} ms`)
   console.log(`    ratio ${ra.toFixed(2)} (goal ≤ ${OPEN_GOAL}) ${ra <= OPEN_GOAL ? 'OK' : 'OVER'}`)
   const at = (k: number) => median(phases.map((p) => p[k])).toFixed(0)
-  console.log(`    medians from navigation: records asked ${at(0)} ms, in ${at(1)} ms; day photos asked from ${at(2)} to ${at(3)} ms, the last in ${at(4)} ms`)
+  console.log(`    medians from navigation: records asked ${at(0)} ms, in ${at(1)} ms; day photos asked from ${at(2)} to ${at(3)} ms, the last in ${at(4)} ms; the picture drawn with all its cells ${at(5)} ms`)
 
   if (!PARTS.includes('b') && !PARTS.includes('c')) return
   // (b) + (c) the colour picture: its colours' bytes, then its capture against a bare canvas of the same pixels
