@@ -10,6 +10,7 @@ import { earlyReadName, earlyReadSettings } from '@/app/firstScreen/earlyReads'
 import { fakeServer, ok } from '@/api/testServer'
 import { readRecordInfo } from '@/api/recordInfo'
 import { memoryPrefs } from '@/test/memoryPrefs'
+import { recordMadeImages, type MadeImage } from '@/test/madeImages'
 import { askYearRecordsAhead, dayPhotoUrls, takeYearRecords } from './yearRecordsAhead'
 
 const head = firstScreenScripts('test-build', '', '/logo.svg').head
@@ -22,20 +23,9 @@ const records = [
   { photo_id: 'p5', url: 'no_day.png' },
 ]
 
-let made: { crossOrigin: string; src: string }[] = []
+let made: MadeImage[] = []
 beforeEach(() => {
-  made = []
-  vi.stubGlobal(
-    'Image',
-    class {
-      crossOrigin = ''
-      decoding = ''
-      src = ''
-      constructor() {
-        made.push(this)
-      }
-    },
-  )
+  made = recordMadeImages()
   memoryPrefs(signedIn)
   sessionStorage.clear()
   history.replaceState(null, '', '/shareyear?year=2024&fromType=load')

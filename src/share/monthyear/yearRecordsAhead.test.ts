@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { aRecord } from '@/test/builders'
 import { memoryPrefs } from '@/test/memoryPrefs'
+import { recordMadeImages } from '@/test/madeImages'
 
 import { askYearRecordsAhead as askWith, dayPhotoUrls, takeYearRecords, TAKE_WITHIN_MS } from './yearRecordsAhead'
 
@@ -55,18 +56,7 @@ describe('the year asked for while the editor loads', () => {
 
 describe('the day photos fetched with the records', () => {
   it('start as soon as the records are in, in the CORS mode of the picture cells (so the cells reuse them)', async () => {
-    const made: { crossOrigin: string; src: string }[] = []
-    vi.stubGlobal(
-      'Image',
-      class {
-        crossOrigin = ''
-        decoding = ''
-        src = ''
-        constructor() {
-          made.push(this)
-        }
-      },
-    )
+    const made = recordMadeImages()
     api.getPicInfosByRange.mockResolvedValue({ ok: true, kind: 'data', data: [aRecord({ postdate: '2024-05-01', url: 'may.png' })], next: null })
     askYearRecordsAhead('2024', opened)
     expect(made).toEqual([])
