@@ -299,7 +299,9 @@ export async function signUp(server: BenchServer, phone: string): Promise<Sessio
 
 /** A signed PUT from Node, path-style to the storage port. */
 export async function putObject(server: BenchServer, creds: UploadCredentials, key: string, bytes: Uint8Array, type = 'image/png'): Promise<void> {
-  const res = await fetch(`${server.ossBase}/${appBucket}/${key}`, { method: 'PUT', headers: signedPutHeaders(creds, key, type), body: bytes })
+  // Node's buffers are never shared memory, which is all the body type rules out.
+  const body = bytes as Uint8Array<ArrayBuffer>
+  const res = await fetch(`${server.ossBase}/${appBucket}/${key}`, { method: 'PUT', headers: signedPutHeaders(creds, key, type), body })
   if (res.status !== 200) throw new Error(`PUT ${key}: HTTP ${res.status} ${await res.text()}`)
 }
 
