@@ -224,6 +224,25 @@ describe('monthly share editor', () => {
     await page.getByTestId('month-share-panel').waitFor()
   })
 
+  it('saves the small-card calendar, whose height is fractional, with its last rows painted', async () => {
+    await page.getByRole('tab', { name: '选择样式' }).tap()
+    await page.getByRole('button', { name: '小卡月历' }).tap()
+    await page.locator('[data-capture="xiao"] [data-grid="month3"] img[data-photo*="!500_500"]').first().waitFor()
+    await page.getByRole('button', { name: '下一步' }).tap()
+    const saved = page.waitForEvent('download')
+    await page.getByRole('button', { name: '保存图片' }).tap()
+    const file = await saved
+    await page.getByTestId('saving-cover').waitFor({ state: 'detached' })
+    await page.getByRole('button', { name: '上一步' }).tap()
+    const { data, info } = await sharp(await file.path()).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
+    const unpainted: number[] = []
+    for (let y = info.height - 8; y < info.height; y++) {
+      for (let x = 0; x < info.width; x += 16) if (data[(y * info.width + x) * 4 + 3]! < 255) unpainted.push(y)
+    }
+    expect([...new Set(unpainted)]).toEqual([])
+    await page.getByRole('button', { name: '照片月历' }).tap()
+  })
+
   it('a lost connection ends in the network toast, not a blank page', async () => {
     const { context: c2, page: p2 } = await newPhone()
     try {

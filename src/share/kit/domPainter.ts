@@ -222,9 +222,22 @@ function parseGradient(value: string): { angle: number; stops: [number, string][
   }
 }
 
+/** The element's own opaque colour when it covers its whole box (no rounded corner), else undefined. */
+export function plainBackgroundOf(el: HTMLElement): string | undefined {
+  const cs = getComputedStyle(el)
+  if (!/^rgb\(/.test(cs.backgroundColor)) return undefined
+  try {
+    return radiiOf(cs) === null ? cs.backgroundColor : undefined
+  } catch {
+    return undefined
+  }
+}
+
 export interface DomPicture {
   /** True when the picture's own background covers every pixel. */
   opaque: boolean
+  /** That background's colour, laid under every device pixel (also the last row a fractional height only partly covers). */
+  background?: string
   /** True when it holds no photo (flat drawings deflate best as one stream). */
   flat: boolean
   /** Draws the part between `top` and `bottom` (CSS pixels) onto a context already scaled to the capture's ratio. */
@@ -247,13 +260,14 @@ export async function domPicture(root: HTMLElement, width: number, frugal: boole
     const reader = new Reader(root, width)
     reader.read(root, true)
     const steps = reader.steps
-    const cs = getComputedStyle(root)
-    const opaque = /^rgb\(/.test(cs.backgroundColor) && radiiOf(cs) === null
+    const background = plainBackgroundOf(root)
+    const opaque = background !== undefined
     // A picture drawn in bands decodes its photos one by one at their drawn size; a small one draws the page's own, already decoded.
     const inPicture = steps.filter((st): st is ImageStep => st.kind === 'image' && isPhoto(st.img))
     const bitmaps = new PhotoBitmaps(frugal ? inPicture : [])
     return {
       opaque,
+      ...(background ? { background } : {}),
       flat: inPicture.length === 0,
       paintBand: async (ctx, top, bottom) => {
         await bitmaps.prepare(top, bottom, ctx.getTransform().a)

@@ -5,6 +5,7 @@ import { createContext, destroyContext, domToForeignObjectSvg } from 'modern-scr
 import { bandedPng } from './bandedPng'
 import { captureDpi, capturedPixelSize, type CanvasLimits } from './canvasLimits'
 import { captureFontCss } from './captureFonts'
+import { plainBackgroundOf } from './domPainter'
 
 /** Engines whose picture of an SVG image holds its embedded pictures at the first draw (Blink). */
 const drawsSvgImagesAtOnce = typeof navigator !== 'undefined' && /\b(Chrome|Chromium)\//.test(navigator.userAgent)
@@ -128,12 +129,19 @@ export async function copiedPng(node: HTMLElement, width: number, height: number
     // Engines other than Blink draw the embedded pictures of an SVG image only after they were asked once: the first band is drawn again until they are in.
     let redraws = drawsSvgImagesAtOnce ? 0 : context.drawImageCount
     const size = capturedPixelSize(width, height, ratio)
+    // A boundary with a plain colour of its own has it under every device pixel: the copy
+    // ends short of a fractional height, which left the last rows of the PNG unpainted.
+    const fill = plainBackgroundOf(node)
     return await bandedPng({
       ...size,
       opaque: false,
       dpi: captureDpi(ratio),
       drawBand: async (ctx, top, rows) => {
         for (;;) {
+          if (fill) {
+            ctx.fillStyle = fill
+            ctx.fillRect(0, 0, size.width, rows)
+          }
           ctx.setTransform(ratio, 0, 0, ratio, 0, -top)
           ctx.drawImage(image, 0, 0, width, height)
           if (redraws-- <= 0) return
