@@ -1,6 +1,7 @@
 // Loaders of the record detail page and the edit action of a record. Each
 // runs only for a signed-in user and reads `UserID` / `CurrentAltasID` first;
 // they answer values and leave merging into the page to the page itself.
+import { dayKey } from '@/app/dates'
 import { buildRoute, type RouteString } from '@/app/routes'
 import { sessionIds, type Failure, type Outcome } from './client'
 import type { RecordInfo, RecordsOutcome } from './recordInfo'
@@ -64,7 +65,7 @@ function asDayKey(text: string | null | undefined): string {
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
   const date = new Date(y, mo - 1, d)
   if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return ''
-  return `${m[1]}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`
+  return dayKey(date)
 }
 
 /**

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { dateBlockTexts, dayKey, daysSinceJoin, monthGrid, monthRangeOf, parseDayKey, weekKeysOf } from './dates'
+import { dateBlockTexts, dayKey, dayKeyFrom, daysSinceJoin, monthGrid, monthKeyFrom, monthRangeOf, parseDayKey, weekKeysOf } from './dates'
 
 const zones = ['Asia/Shanghai', 'America/New_York'] as const
 
@@ -54,6 +54,15 @@ describe('day keys and card texts', () => {
 
   it.each(['2024-02-30', '2024-5-05', '', 'x2024-05-05', '2024-13-01'])('refuses "%s" as a day', (text) => {
     expect(parseDayKey(text)).toBeNull()
+  })
+
+  it.each([
+    [2024, 5, 5, '2024-05', '2024-05-05'],
+    ['2024', 12, 31, '2024-12', '2024-12-31'],
+    // Written as given, never stepped into March.
+    [2023, 2, 31, '2023-02', '2023-02-31'],
+  ] as const)('writes year %s, month %s, day %s as %s and %s', (year, month, day, monthKey, key) => {
+    expect([monthKeyFrom(year, month), dayKeyFrom(year, month, day)]).toEqual([monthKey, key])
   })
 })
 

@@ -14,6 +14,22 @@ export function dayKey(d: Date): DayKey {
   return format(d, 'yyyy-MM-dd') as DayKey
 }
 
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** "yyyy-MM" of month `month` (1–12) of `year`. */
+export function monthKeyFrom(year: number | string, month: number): string {
+  return `${year}-${pad2(month)}`
+}
+
+/**
+ * "yyyy-MM-dd" of day `day` of month `month` (1–12) of `year`, written as
+ * given: no calendar step, so day 31 of a short month stays that text (a
+ * lookup of it finds no record instead of the next month's first day).
+ */
+export function dayKeyFrom(year: number | string, month: number, day: number): string {
+  return `${monthKeyFrom(year, month)}-${pad2(day)}`
+}
+
 /** The text as a day key when it is a real day written "yyyy-MM-dd", else null. */
 export function asDayKey(text: string): DayKey | null {
   return parseDayKey(text) ? (text as DayKey) : null

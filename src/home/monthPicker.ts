@@ -1,4 +1,5 @@
 // The choices of the month wheel: January 2014 up to the current month.
+import { dayKeyFrom } from '@/app/dates'
 
 export const FIRST_YEAR = 2014
 
@@ -16,7 +17,6 @@ export function monthChoices(year: number, now: Date): number[] {
 
 /** The picked month as a day key: today's day in the current month, else the 1st. */
 export function pickedDate(year: number, month: number, now: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
   const day = year === now.getFullYear() && month === now.getMonth() + 1 ? now.getDate() : 1
-  return `${year}-${p(month)}-${p(day)}`
+  return dayKeyFrom(year, month, day)
 }

@@ -1,16 +1,13 @@
 // The review tab's store: the recommendations, loaded at most once a day,
 // then random records of the album. The list, the count gone through and the
 // two display options live here; the tab subscribes to it.
+import { dayKey } from '@/app/dates'
 import { prefs } from '@/app/prefs'
 import { sessionIds, type Failure } from '@/api/client'
 import { RequestGeneration } from '@/api/pagedList'
 import type { RecordInfo } from '@/api/recordInfo'
 import { getPicListRandom, getPicRecommend } from '@/api/review'
 
-function key(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
 
 /**
  * The three review days, by calendar arithmetic: a week ago; the same day of
@@ -23,9 +20,9 @@ export function reviewDates(now: Date): { lastWeek: string; lastMonth: string; l
   const m = now.getMonth()
   const d = now.getDate()
   return {
-    lastWeek: key(new Date(y, m, d - 7)),
-    lastMonth: key(new Date(y, m - 1, d)),
-    lastYear: key(new Date(y - 1, m, d)),
+    lastWeek: dayKey(new Date(y, m, d - 7)),
+    lastMonth: dayKey(new Date(y, m - 1, d)),
+    lastYear: dayKey(new Date(y - 1, m, d)),
   }
 }
 
@@ -61,7 +58,7 @@ export class ReviewLoader {
    * records. Resolves false when the records could not be loaded.
    */
   async loadReview(now: Date = new Date()): Promise<boolean> {
-    const today = key(now)
+    const today = dayKey(now)
     this.set({
       count: prefs.reviewCount.get(),
       color: prefs.reviewDark.get(),

@@ -4,7 +4,7 @@
 import { buildRoute, type RouteString } from '@/app/routes'
 import { addDays, format } from 'date-fns'
 import type { RecordInfo } from '@/api/recordInfo'
-import { dayKey, isDayKey, isoWeekday, parseDayKey, weekdayLabel } from '@/app/dates'
+import { dayKey, dayKeyFrom, isDayKey, isoWeekday, monthKeyFrom, parseDayKey, weekdayLabel } from '@/app/dates'
 import { isObjectKey } from '@/api/imageUrls'
 import { shareRoute } from '@/ui/recordRoutes'
 
@@ -59,13 +59,13 @@ export function monthDocument(records: readonly RecordInfo[], now: Date): string
   const m = now.getMonth()
   const daysInMonth = new Date(y, m + 1, 0).getDate()
   const offset = isoWeekday(new Date(y, m, 1)) - 1
-  const prefix = `${y}-${String(m + 1).padStart(2, '0')}-`
+  const prefix = `${monthKeyFrom(y, m + 1)}-`
   const today = dayKey(now)
   const set = new Set<string>()
   for (const r of realRecords(records)) if (r.postdate?.startsWith(prefix)) set.add(r.postdate)
   const days = []
   for (let k = 1; k <= daysInMonth; k++) {
-    const key = prefix + String(k).padStart(2, '0')
+    const key = dayKeyFrom(y, m + 1, k)
     days.push({ d: k, hasRecord: set.has(key), isToday: key === today })
   }
   return JSON.stringify({ dateLabel: format(now, 'yyyy/MM/dd'), monthCount: set.size, daysInMonth, offset, days })

@@ -1,5 +1,6 @@
 // The year page: twelve small month calendars of the shown year, with year
 // arrows (no year before 2014) and the year share.
+import { dayKeyFrom } from '@/app/dates'
 import { buildRoute, type RouteString } from '@/app/routes'
 import { homeStore, type HomeState } from '../homeStore'
 import { SmallMonthCalendar } from '../components/MonthCalendars'
@@ -29,7 +30,7 @@ export function YearPage({ s, today, gate }: { s: HomeState; today: string; gate
       <div className="home-dashed" />
       <div className="home-year-grid" style={{ padding: `${H(20)} ${W(10)}`, rowGap: H(15), columnGap: W(10) }}>
         {Array.from({ length: 12 }, (_, m) => {
-          const monthKey = `${s.shownYear}-${String(m + 1).padStart(2, '0')}-01`
+          const monthKey = dayKeyFrom(s.shownYear, m + 1, 1)
           return (
             <div key={monthKey} className="home-year-cell" style={{ padding: `0 ${W(3)}` }}>
               <div className="home-year-cell__label" style={{ fontSize: F(10) }}>

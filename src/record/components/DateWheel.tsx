@@ -1,12 +1,13 @@
 // A year / month / day wheel between a first and a last day. Each column
 // snaps to its rows; a tap on a row or a settled scroll picks it.
 import { useEffect, useRef } from 'react'
+import { dayKeyFrom } from '@/app/dates'
 
 const ROW = 40
 
 export function clampDay(y: number, m: number, d: number, min: string, max: string): string {
   const last = new Date(y, m, 0).getDate()
-  const day = `${y}-${String(m).padStart(2, '0')}-${String(Math.min(d, last)).padStart(2, '0')}`
+  const day = dayKeyFrom(y, m, Math.min(d, last))
   return day < min ? min : day > max ? max : day
 }
 
