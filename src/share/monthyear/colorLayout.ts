@@ -2,7 +2,7 @@
 // faces its texts use, and what each day cell shows. The preview component
 // places its parts at these boxes and the canvas painter draws the same
 // boxes, so the saved picture cannot drift from the preview. No React, no DOM.
-import type { DayKey } from '@/app/dates'
+import { monthKeyFrom, type DayKey } from '@/app/dates'
 import type { RecordInfo } from '@/api/recordInfo'
 import type { Units } from '@/app/screenSize'
 import { cellKindOf } from './monthGridRules'
@@ -133,11 +133,9 @@ export function monthLabel(month: number): string {
   return `${month}月`
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
 /** The records of one month (postdate in that year and month), in list order. */
 export function monthRecordsOf(records: readonly RecordInfo[], year: number, month: number): RecordInfo[] {
-  const prefix = `${year}-${pad2(month)}-`
+  const prefix = `${monthKeyFrom(year, month)}-`
   return records.filter((r) => r.postdate?.startsWith(prefix))
 }
 

@@ -4,7 +4,7 @@
 import { emptyRecord, type RecordInfo } from '@/api/recordInfo'
 import { dayOfYear, isLeapYear, parseColourText, type YearCellKind } from '@/share/kit'
 import type { Units } from '@/app/screenSize'
-import { dayKey } from '@/app/dates'
+import { dayKey, dayKeyFrom } from '@/app/dates'
 
 export const YEAR_STYLES = ['default', 'film', 'daka', 'color', 'nianli', 'gaoguang', 'jiugongge'] as const
 export type YearStyle = (typeof YEAR_STYLES)[number]
@@ -35,8 +35,6 @@ export function hidesPreviewMarks(style: YearStyle): boolean {
 export function februaryDayBound(year: number): number {
   return isLeapYear(year) ? 30 : 29
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
 
 /** Days of a year. */
 export function daysInYear(year: number): number {
@@ -120,7 +118,7 @@ export function yearFigures(year: number, records: readonly RecordInfo[]): YearF
 
 /** The url of the first record of a day (two-digit month and day, as postdates are written); "" when none. */
 export function findYearRecordUrl(records: readonly RecordInfo[], year: number | string, month: number, day: number): string {
-  const key = `${year}-${pad2(month)}-${pad2(day)}`
+  const key = dayKeyFrom(year, month, day)
   return records.find((r) => r.postdate === key)?.url ?? ''
 }
 

@@ -5,6 +5,7 @@
 // are the grid's own items (no wrapper each), which keeps a year's pictures
 // small for the capture.
 import { Fragment, type CSSProperties, type ReactNode } from 'react'
+import { monthKeyFrom } from '@/app/dates'
 import { monthCells, weekOrder, WEEKDAYS_ZH_MONDAY, type MonthCell } from '../monthRules'
 
 interface Props {
@@ -24,7 +25,7 @@ interface Props {
 export function CalendarGrid({ year, month, mondayFirst, columnWidth, rowHeight, showOutside, header, cell, style }: Props) {
   const cells = monthCells(year, month, mondayFirst)
   return (
-    <div style={{ width: columnWidth * 7, ...style }} data-month={`${year}-${String(month).padStart(2, '0')}`}>
+    <div style={{ width: columnWidth * 7, ...style }} data-month={monthKeyFrom(year, month)}>
       {header ? (
         <div style={{ display: 'flex', height: header.height, alignItems: 'center' }}>
           {weekOrder(WEEKDAYS_ZH_MONDAY, mondayFirst).map((d) => (

@@ -4,7 +4,7 @@
 // the same boxes from the same state, so saving it never copies the page.
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react'
 import type { RecordInfo } from '@/api/recordInfo'
-import type { DayKey } from '@/app/dates'
+import { monthKeyFrom, type DayKey } from '@/app/dates'
 import { cacheRecordPhotoColours, cssColour, paintCapturesOf } from '@/share/kit'
 import { colorDayFill, colorLayout, colorSubtitle, COLOR_FACES, COLOR_GREY_DAY, monthLabel, monthRecordsOf, type Box, type ColorTextFace } from '../colorLayout'
 import { colorCanvasPicture, type ColorPictureState } from '../colorPainter'
@@ -13,7 +13,6 @@ import { Art } from './Art'
 import { CalendarGrid } from './CalendarGrid'
 import { PreviewFrame, type YearStyleProps } from './YearStylesA'
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
 const NO_COLOURS: Readonly<Record<string, number>> = {}
 
 const at = (b: Box): CSSProperties => ({ position: 'absolute', left: b.x, top: b.y, width: b.w, height: b.h })
@@ -160,7 +159,7 @@ export function ColorStyle({ u, s, year, todayKey, boundary }: YearStyleProps) {
         ))}
         <div style={{ ...at(l.subtitle), ...faceStyle(faces.subtitle, u.sp(faces.subtitle.size)), lineHeight: `${l.subtitle.h}px`, whiteSpace: 'nowrap', overflow: 'hidden' }}>{colorSubtitle(s.userName)}</div>
         {l.months.map((b, i) => {
-          const key = `${y}-${pad2(i + 1)}`
+          const key = monthKeyFrom(y, i + 1)
           return (
             <div key={i}>
               <div style={{ ...at(b.label), ...faceStyle(faces.label, u.sp(faces.label.size)), textAlign: 'center', lineHeight: `${b.label.h}px` }}>{monthLabel(i + 1)}</div>
