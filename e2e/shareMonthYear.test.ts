@@ -4,7 +4,7 @@
 // saving and sharing, and a lost connection. Taps are touch taps.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Request } from 'playwright-core'
-import sharp from 'sharp'
+import sharp, { type OutputInfo } from 'sharp'
 import { closeBrowser, newPhone, pageOpened, phoneDay, recordToasts } from './browser'
 import { callAs, loginOnServer, sessionPrefs, signIn, type SignedIn } from './session'
 
@@ -23,6 +23,17 @@ function lastMonth(): Month {
   const [y, mo] = phoneDay().split('-').map(Number) as [number, number]
   const d = new Date(y, mo - 2, 17)
   return { yearmonth: `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-17`, year: d.getFullYear(), month: d.getMonth() + 1 }
+}
+
+/** "下一步", "保存图片" and back to editing: the saved PNG's RGBA pixels. */
+async function savedPixels(page: Page): Promise<{ data: Buffer; info: OutputInfo }> {
+  await page.getByRole('button', { name: '下一步' }).tap()
+  const saved = page.waitForEvent('download')
+  await page.getByRole('button', { name: '保存图片' }).tap()
+  const file = await saved
+  await page.getByTestId('saving-cover').waitFor({ state: 'detached' })
+  await page.getByRole('button', { name: '上一步' }).tap()
+  return sharp(await file.path()).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
 }
 
 async function recordsOf(session: SignedIn, first: string, last: string): Promise<{ postdate: string; url: string }[]> {
@@ -228,13 +239,7 @@ describe('monthly share editor', () => {
     await page.getByRole('tab', { name: '选择样式' }).tap()
     await page.getByRole('button', { name: '小卡月历' }).tap()
     await page.locator('[data-capture="xiao"] [data-grid="month3"] img[data-photo*="!500_500"]').first().waitFor()
-    await page.getByRole('button', { name: '下一步' }).tap()
-    const saved = page.waitForEvent('download')
-    await page.getByRole('button', { name: '保存图片' }).tap()
-    const file = await saved
-    await page.getByTestId('saving-cover').waitFor({ state: 'detached' })
-    await page.getByRole('button', { name: '上一步' }).tap()
-    const { data, info } = await sharp(await file.path()).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
+    const { data, info } = await savedPixels(page)
     const unpainted: number[] = []
     for (let y = info.height - 8; y < info.height; y++) {
       for (let x = 0; x < info.width; x += 16) if (data[(y * info.width + x) * 4 + 3]! < 255) unpainted.push(y)
@@ -538,13 +543,7 @@ describe('yearly share editor', () => {
       const f = root.querySelector('[data-asset="gaoguangkuang.png"]')?.getBoundingClientRect()
       return { width: b.width, frame: f ? { x: f.x - b.x, y: f.y - b.y, w: f.width, h: f.height } : null }
     })
-    await page.getByRole('button', { name: '下一步' }).tap()
-    const saved = page.waitForEvent('download')
-    await page.getByRole('button', { name: '保存图片' }).tap()
-    const file = await saved
-    await page.getByTestId('saving-cover').waitFor({ state: 'detached' })
-    await page.getByRole('button', { name: '上一步' }).tap()
-    const { data, info } = await sharp(await file.path()).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
+    const { data, info } = await savedPixels(page)
     const px = (x: number, y: number) => [...data.subarray((y * info.width + x) * 4, (y * info.width + x) * 4 + 4)]
     const misses: string[] = []
     if (!box.frame) {
