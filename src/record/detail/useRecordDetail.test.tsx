@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { eventBus } from '@/app/eventBus'
-import { LoggedInEvent, RecordDetailReloadEvent, RecordUpdatedEvent } from '@/app/events'
+import { LoggedInEvent, RecordDeletedEvent, RecordDetailReloadEvent, RecordMovedEvent, RecordUpdatedEvent } from '@/app/events'
 import { ModelsProvider } from '@/app/modelHooks'
 import { CurrentRecordModel } from '@/app/models'
 import { appPages, PageContext } from '@/app/nav'
@@ -211,5 +211,21 @@ describe('two record pages stacked', () => {
     await act(async () => {})
     await act(async () => editUpper(model, '同一条，改过了 ✍️'))
     expect([text('page0-desc'), text('page0-weather')]).toEqual(['同一条，改过了 ✍️', '4'])
+  })
+
+  it.each([
+    ['deleted', () => new RecordDeletedEvent(upper.photo_id, upper.postdate)],
+    ['moved', () => new RecordMovedEvent(upper.photo_id)],
+  ])('a record %s on a page above closes the page beneath that shows it, and no page of another record', async (_, event) => {
+    quiet()
+    openPages(detailRoute(lower, 'other'), '/tag_pic?tag=x', detailRoute(upper, 'other'), '/tag_pic?tag=y', detailRoute(upper, 'other'))
+    await act(async () => {})
+    // The upper page went back already (it made the change); the tag's records are on top.
+    await act(async () => appPages.back())
+    await act(async () => eventBus.fire(event()))
+    // The page left above is closed too, so a forward press never opens the gone record again.
+    const closed = appPages.snapshot().entries.map((e) => `${e.path}${e.closed ? ' closed' : ''}`)
+    expect(closed).toEqual(['/index', '/detail', '/tag_pic', '/detail closed', '/tag_pic', '/detail closed'])
+    expect(appPages.top()?.path).toBe('/tag_pic')
   })
 })
