@@ -143,7 +143,9 @@ describe('the kept first screen', () => {
     const phone = `136${String(Date.now() % 1e8).padStart(8, '0')}`
     const other = sessionPrefs(phone, await loginOnServer(phone))
     await page.goto('/index')
+    // The first user's home is open (the start page gone) before the other user's session is written.
     await page.getByTestId('home-tab').waitFor()
+    await page.getByTestId('start-page').waitFor({ state: 'detached' })
     await page.evaluate((values) => {
       for (const [k, v] of Object.entries(values)) localStorage.setItem(`sollari:${k}`, JSON.stringify(v))
     }, other)

@@ -44,6 +44,11 @@ export function prepareIndex(): void {
   if (!override) appPages.prepare('/index')
 }
 
+/** Readies the home frame drawn beneath the start page for goToIndex(), which comes soon. */
+export function readyIndex(): void {
+  if (!override) appPages.readyPrepared()
+}
+
 /** Pops the current page. */
 export function goBack(): void {
   if (override) override.back()

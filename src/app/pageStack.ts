@@ -37,6 +37,12 @@ export interface StackSnapshot {
    * drawn beneath the stack, out of sight and reach, and opened as it is.
    */
   prepared?: PageEntry
+  /**
+   * The prepared page is about to open: it is styled and painted, and in
+   * reach, but still beneath the page it replaces, so opening it has only its
+   * transition left to draw.
+   */
+  preparedReady?: boolean
 }
 
 export interface OpenOptions {
@@ -253,12 +259,13 @@ export class PageStack {
     if (options.replace && index >= 0) {
       const next = [...entries.slice(0, index), entry]
       const old = entries[index]
-      this.set({ ...this.snap, entries: next, leaving: [...this.snap.leaving, old], entering: this.withEntering(entry), prepared: undefined })
+      this.set({ ...this.snap, entries: next, leaving: [...this.snap.leaving, old], entering: this.withEntering(entry), prepared: undefined, preparedReady: undefined })
       this.scheduleLeave(old)
       this.history?.replaceState(this.markFor(index, entry), '', addressOf(route))
     } else {
       const next = [...entries.slice(0, index + 1), entry]
-      this.set({ ...this.snap, entries: next, index: index + 1, entering: this.withEntering(entry), prepared: entry === prepared ? undefined : prepared })
+      const stays = entry !== prepared
+      this.set({ ...this.snap, entries: next, index: index + 1, entering: this.withEntering(entry), prepared: stays ? prepared : undefined, preparedReady: stays ? this.snap.preparedReady : undefined })
       this.history?.pushState(this.markFor(index + 1, entry), '', addressOf(route))
     }
     this.scheduleEntered(entry)
@@ -272,6 +279,11 @@ export class PageStack {
   prepare(route: string): void {
     if (this.snap.prepared || this.snap.entries.some((e) => e.route === route)) return
     this.set({ ...this.snap, prepared: makeEntry(route) })
+  }
+
+  /** Readies the prepared page for its opening, which is near (see `preparedReady`). */
+  readyPrepared(): void {
+    if (this.snap.prepared && !this.snap.preparedReady) this.set({ ...this.snap, preparedReady: true })
   }
 
   /** Goes back one page, or down to page `to`, past closed pages. */

@@ -178,9 +178,19 @@ describe('start page', () => {
     // Drawn where it opens, above the start page it fades in over: opening moves no element.
     const after = (a: Element, b: Element) => !!(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING)
     expect(after(layer('/'), beneath)).toBe(true)
-    act(() => vi.advanceTimersByTime(1900))
+    // Readied shortly before the start page leaves: shown and in reach, but still beneath it.
+    act(() => vi.advanceTimersByTime(1700))
+    expect(appPages.snapshot().entries.map((e) => e.route)).toEqual(['/'])
+    expect([layer('/index') === beneath, beneath.hasAttribute('inert'), beneath.getAttribute('aria-hidden'), beneath.style.visibility, beneath.classList.contains('page--beneath')]).toEqual([
+      true,
+      false,
+      'true',
+      '',
+      true,
+    ])
+    act(() => vi.advanceTimersByTime(200))
     expect(appPages.snapshot().entries.map((e) => e.route)).toEqual(['/index'])
     expect([layer('/index') === beneath, after(layer('/'), beneath)]).toEqual([true, true])
-    expect([layer('/index').hasAttribute('inert'), layer('/index').style.visibility, home.mounts]).toEqual([false, '', 1])
+    expect([layer('/index').hasAttribute('inert'), layer('/index').hasAttribute('aria-hidden'), layer('/index').className, home.mounts]).toEqual([false, false, 'page page--enter page--fadeIn', 1])
   })
 })

@@ -164,7 +164,12 @@ export function PageStackView({ stack = appPages }: { stack?: PageStack }) {
     // A prepared page is mounted and laid out, but hidden and out of reach until it opens. It
     // is drawn last, where it will open above the page it replaces: opening it moves no element,
     // which would have the browser build the whole page's layout again in the frame it shows.
-    ...(snap.prepared ? [{ e: snap.prepared, phase: 'shown', hidden: true, inert: true, mount: true }] : []),
+    // Readied shortly before it opens, it is shown and in reach beneath every page (showing a
+    // page or giving it back its reach styles all of it again, some 20 ms on a slow phone), so
+    // that the frame it opens in has only its fade to start.
+    ...(snap.prepared
+      ? [{ e: snap.prepared, phase: snap.preparedReady ? 'beneath' : 'shown', hidden: !snap.preparedReady, inert: !snap.preparedReady, mount: true }]
+      : []),
   ]
   for (const l of layers) if (!l.hidden || l.mount) shown.add(l.e.key)
   for (const key of shown) if (!layers.some((l) => l.e.key === key)) shown.delete(key)
@@ -176,7 +181,7 @@ export function PageStackView({ stack = appPages }: { stack?: PageStack }) {
           className={`page page--${phase} page--${e.transition}${e.opaque ? '' : ' page--see-through'}`}
           data-route={e.path}
           data-prepared={e === snap.prepared || undefined}
-          aria-hidden={hidden || inert || undefined}
+          aria-hidden={hidden || inert || phase === 'beneath' || undefined}
           inert={hidden || inert}
           style={hidden ? { visibility: 'hidden' } : undefined}
         >

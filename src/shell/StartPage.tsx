@@ -6,12 +6,15 @@
 // hidden, beneath it, so its first tab and first card are ready when the
 // start page leaves.
 import { useContext, useEffect } from 'react'
-import { goToIndex, PageContext, prepareIndex } from '@/app/nav'
+import { goToIndex, PageContext, prepareIndex, readyIndex } from '@/app/nav'
 import { earlyStartPageShownAt } from '@/app/firstScreen/startPageMark'
 import { prefetchFirstTab } from './HomeRootPage'
 import logo from '@/assets/images/logo_slogan.svg'
 
 export const startPageMs = 2000
+// How long before the start page leaves the home frame beneath it is readied (styled and painted),
+// so that its leaving has only the fade left to draw.
+const readyAheadMs = 250
 
 /** How long the start page has yet to stay, `shownAt` being when it first showed (undefined: now). */
 export function startPageLeftMs(shownAt: number | undefined, now: number): number {
@@ -22,12 +25,15 @@ export function StartPage() {
   const pageKey = useContext(PageContext)?.key ?? ''
   useEffect(() => {
     prefetchFirstTab()
-    const timer = setTimeout(goToIndex, startPageLeftMs(earlyStartPageShownAt(pageKey), performance.now()))
+    const left = startPageLeftMs(earlyStartPageShownAt(pageKey), performance.now())
+    const timer = setTimeout(goToIndex, left)
+    const ready = setTimeout(readyIndex, Math.max(0, left - readyAheadMs))
     // After the next paint: the start page shows first, the home's drawing comes after.
     let prepare: ReturnType<typeof setTimeout> | undefined
     const frame = requestAnimationFrame(() => (prepare = setTimeout(prepareIndex, 0)))
     return () => {
       clearTimeout(timer)
+      clearTimeout(ready)
       cancelAnimationFrame(frame)
       clearTimeout(prepare)
     }
