@@ -63,6 +63,23 @@ async function signInWithWeek(page: Page): Promise<string[]> {
   return days
 }
 
+/**
+ * Opens a share editor in a new document (its toasts counted afresh) with the
+ * server gone: its failed load is said once, and "保存图片" answers with the
+ * same toast instead of saving a picture of records it did not get.
+ */
+async function editorSavesNoPicture(page: Page, toasts: () => Promise<string[]>, route: string, path: string): Promise<void> {
+  await page.goto(route, { waitUntil: 'commit' })
+  await pageOpened(page, path)
+  await expect.poll(toasts).toEqual([NETWORK_FAILED])
+  await page.getByRole('button', { name: '下一步' }).tap()
+  // The load's toast has gone, so the save's own answer shows as a toast of its own.
+  await page.locator('[data-sonner-toast]').waitFor({ state: 'detached' })
+  await page.getByRole('button', { name: '保存图片' }).tap()
+  await expect.poll(toasts).toEqual([NETWORK_FAILED, NETWORK_FAILED])
+  expect(await toasts()).not.toContain('图片保存成功')
+}
+
 describe('with the server stopped after a first visit', () => {
   it('the home week\'s export and the month editor say their loads failed, never that there are no records, and save no empty picture', async () => {
     const { page, context } = await newPhone({ baseURL: server.baseURL })
@@ -91,18 +108,33 @@ describe('with the server stopped after a first visit', () => {
       expect(await page.getByText('至少需要有 1 条记录').count()).toBe(0)
       expect(new URL(page.url()).pathname).toBe('/index')
 
-      // A new document: its toasts are counted afresh.
-      await page.goto(`/sharemonth?yearmonth=${month}`, { waitUntil: 'commit' })
-      await pageOpened(page, '/sharemonth')
-      await expect.poll(toasts).toEqual([NETWORK_FAILED])
-      await page.getByRole('button', { name: '下一步' }).tap()
-      // The load's toast has gone, so the save's own answer shows as a toast of its own.
-      await page.locator('[data-sonner-toast]').waitFor({ state: 'detached' })
-      await page.getByRole('button', { name: '保存图片' }).tap()
+      await editorSavesNoPicture(page, toasts, `/sharemonth?yearmonth=${month}`, '/sharemonth')
+    } finally {
+      await context.close()
+      server = await startServer(offlinePort, offlineRoot)
+    }
+  })
 
-      await expect.poll(toasts).toEqual([NETWORK_FAILED, NETWORK_FAILED])
-
-      expect(await toasts()).not.toContain('图片保存成功')
+  it('the week and year editors say their loads failed once and save no empty picture', async () => {
+    const { page, context } = await newPhone({ baseURL: server.baseURL })
+    const days = await signInWithWeek(page)
+    const toasts = await recordToasts(page)
+    const weekRoute = `/shareweek?startDate=${days.at(-1)}&endDate=${days[0]}&fromType=home`
+    const year = days[0]!.slice(0, 4)
+    // The first visit: both editors' code comes once with the server there.
+    await page.goto('/index')
+    await workerControls(page)
+    await page.goto(weekRoute)
+    await pageOpened(page, '/shareweek')
+    await page.goto(`/shareyear?year=${year}&fromType=load`)
+    await pageOpened(page, '/shareyear')
+    await server.stop('kill')
+    try {
+      for (const [route, path] of [[weekRoute, '/shareweek'], [`/shareyear?year=${year}&fromType=load`, '/shareyear']] as const) {
+        await editorSavesNoPicture(page, toasts, route, path)
+        // The year's figures are not drawn as zeros of records that did not come.
+        expect(await page.getByText('共记录创作').count()).toBe(0)
+      }
     } finally {
       await context.close()
       server = await startServer(offlinePort, offlineRoot)

@@ -586,7 +586,9 @@ describe('yearly share editor', () => {
       await p2.route(/getPicInfosByRange|getPicInfosByListWithMinorTime|getMinorPicCountByAtlas/, (r) => r.abort())
       await p2.goto(`/shareyear?year=${year}&fromType=home`)
       await p2.getByText('😅 网络不太稳定，请稍后重试').waitFor()
-      await p2.getByTestId('year-share').getByText('共记录创作 0 篇', { exact: false }).waitFor()
+      // The picture is still drawn, without figures of records that did not come.
+      await p2.getByTestId('year-share').getByText('精彩生活还在继续...').waitFor()
+      expect(await p2.getByTestId('year-share').getByText('共记录创作').count()).toBe(0)
       expect(await p2.getByText('😅 网络不太稳定，请稍后重试').count()).toBe(1)
     } finally {
       await c2.close()

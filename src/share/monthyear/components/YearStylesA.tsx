@@ -60,8 +60,13 @@ export function DefaultStyle({ u, s, year, todayKey, boundary }: YearStyleProps)
         </div>
         <div style={{ width: u.w(166), height: u.h(0.5), background: '#505050', marginTop: u.h(5), marginLeft: u.w(14) }} />
         {line(`今年是 ${s.userName} 在「Sollari」记录生活日常的第 ${s.daysSinceJoin} 天`, u.h(10))}
-        {line(`共记录创作 ${s.recordCount} 篇, 完整记录 ${s.completeWeekCount} 周`, u.h(2.5))}
-        {line(`去过 ${s.placeCount} 个地方, 记录 ${s.pictureCount} 张图片、${s.characterCount} 字`, u.h(2.5))}
+        {/* Figures of records that did not come would claim an empty year: they are left out. */}
+        {s.recordsFailure ? null : (
+          <>
+            {line(`共记录创作 ${s.recordCount} 篇, 完整记录 ${s.completeWeekCount} 周`, u.h(2.5))}
+            {line(`去过 ${s.placeCount} 个地方, 记录 ${s.pictureCount} 张图片、${s.characterCount} 字`, u.h(2.5))}
+          </>
+        )}
         {line('精彩生活还在继续...', u.h(2.5))}
         <div style={{ height: u.h(10) }} />
         <DefaultMonths u={u} year={year} todayKey={todayKey} records={s.records} weekStartsMonday={s.weekStartsMonday} />
