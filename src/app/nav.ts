@@ -3,7 +3,8 @@
 // each page is rendered inside a PageContext naming its own route, so a page
 // below the top still reads its own query.
 import { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react'
-import { PageStack, type OpenOptions, type PageEntry } from './pageStack'
+import { PageStack } from './pageStack'
+import type { OpenOptions, PageEntry } from './pageStackEntries'
 import { parseQuery, splitRoute, type RouteString } from './routes'
 
 /** The app's one page stack. */

@@ -2,85 +2,13 @@
 // the browser history so that the browser's back button pops a page and the
 // forward button opens it again. Each history entry carries the index and key
 // of its page; the list of pages is also kept in sessionStorage so a reload
-// rebuilds the same stack. The address of an entry is the route's address
-// form (routes.ts addressOf): a record's id and day, never its diary text,
-// which stays in the page's route here.
-import { addressOf, routeDefOf, splitRoute, transitionMs, type Transition } from './routes'
-import { savedStackNames } from './savedStackNames'
-
-export interface PageEntry {
-  /** Unique per opening; a page keeps its state while its key stays. */
-  key: string
-  /** The route string ("/detail?photo_id=…"); "/" is the start page. */
-  route: string
-  path: string
-  transition: Transition
-  /** False: the page below stays drawn (a see-through page). */
-  opaque: boolean
-  /**
-   * Closed while other pages lay above it (its record was deleted on a page
-   * above): no longer drawn, and every move through the history steps over it.
-   */
-  closed?: boolean
-}
-
-export interface StackSnapshot {
-  /** Every page of the history mirror; pages above `index` are the forward ones. */
-  entries: readonly PageEntry[]
-  index: number
-  /** Pages playing their closing transition, drawn above the stack. */
-  leaving: readonly PageEntry[]
-  /** Keys of pages still playing their opening transition. */
-  entering: ReadonlySet<string>
-  /**
-   * A page made ready before it opens (the home frame under the start page):
-   * drawn beneath the stack, out of sight and reach, and opened as it is.
-   */
-  prepared?: PageEntry
-  /**
-   * The prepared page is about to open: it is styled and painted, and in
-   * reach, but still beneath the page it replaces, so opening it has only its
-   * transition left to draw.
-   */
-  preparedReady?: boolean
-}
-
-export interface OpenOptions {
-  replace?: boolean
-  opaque?: boolean
-}
-
-interface HistoryLike {
-  readonly state: unknown
-  pushState(data: unknown, unused: string, url?: string): void
-  replaceState(data: unknown, unused: string, url?: string): void
-  back(): void
-  go(delta: number): void
-}
-
-interface HistoryMark {
-  [savedStackNames.mark]: { idx: number; key: string }
-}
-
-function markOf(state: unknown): HistoryMark['sollari'] | undefined {
-  const s = (state as Partial<HistoryMark> | null)?.sollari
-  return s && typeof s.idx === 'number' && typeof s.key === 'string' ? s : undefined
-}
-
-const sessionKey = savedStackNames.pages
-
-let keySeq = 0
-
-function newKey(): string {
-  keySeq += 1
-  return `p${Date.now().toString(36)}${keySeq}`
-}
-
-export function makeEntry(route: string, opaque = true): PageEntry {
-  const { path } = splitRoute(route)
-  const def = routeDefOf(path)
-  return { key: newKey(), route, path, transition: def?.transition ?? 'fadeIn', opaque }
-}
+// rebuilds the same stack (pageStackHistory.ts). The address of an entry is
+// the route's address form (routes.ts addressOf): a record's id and day,
+// never its diary text, which stays in the page's route here.
+import { addressOf, splitRoute } from './routes'
+import { isTopOfItsPath, isUncovered, makeEntry, openFrom, type OpenOptions, type PageEntry, type StackSnapshot } from './pageStackEntries'
+import { markFor, markOf, readSavedPages, savePages, type HistoryLike } from './pageStackHistory'
+import { PageTransitions } from './pageStackTransitions'
 
 type Op = { kind: 'open'; route: string; options: OpenOptions } | { kind: 'back'; to?: number }
 
@@ -91,11 +19,11 @@ export class PageStack {
   private waitingForPop = false
   private queue: Op[] = []
   private popFallback: ReturnType<typeof setTimeout> | undefined
-  private readonly animate: boolean
+  private readonly transitions: PageTransitions
   private savedStore: Storage | undefined
 
   constructor(options: { animate?: boolean } = {}) {
-    this.animate = options.animate ?? true
+    this.transitions = new PageTransitions(options.animate ?? true, this.snapshot, (next) => this.set(next))
   }
 
   snapshot = (): StackSnapshot => this.snap
@@ -107,20 +35,12 @@ export class PageStack {
 
   /** Whether page `key` is shown: open, with only see-through pages above it. */
   isUncovered(key: string): boolean {
-    const { entries, index } = this.snap
-    const at = entries.findIndex((e, i) => i <= index && e.key === key)
-    return at >= 0 && !entries[at].closed && entries.slice(at + 1, index + 1).every((e) => !e.opaque || e.closed)
+    return isUncovered(this.snap, key)
   }
 
-  /**
-   * Whether page `key` is open and no page of the same path is open above it
-   * (a record page under another record page is not; one under a sheet or a
-   * tag's records is).
-   */
+  /** Whether page `key` is open and no page of the same path is open above it. */
   isTopOfItsPath(key: string): boolean {
-    const { entries, index } = this.snap
-    const at = entries.findIndex((e, i) => i <= index && e.key === key)
-    return at >= 0 && !entries[at].closed && entries.slice(at + 1, index + 1).every((e) => e.path !== entries[at].path || e.closed)
+    return isTopOfItsPath(this.snap, key)
   }
 
   /** The page on top, or undefined before the first page. */
@@ -142,7 +62,7 @@ export class PageStack {
   startInBrowser(history: HistoryLike, landing: string, saved: Storage | undefined): void {
     this.history = history
     const mark = markOf(history.state)
-    const restored = mark ? this.restore(saved, mark) : undefined
+    const restored = mark ? readSavedPages(saved, mark) : undefined
     if (restored) {
       this.set({ entries: restored, index: mark!.idx, leaving: [], entering: new Set() })
     } else {
@@ -150,41 +70,21 @@ export class PageStack {
       if (path === '/' || path === '/index' || path === '') {
         const start = makeEntry('/')
         this.set({ entries: [start], index: 0, leaving: [], entering: new Set() })
-        history.replaceState(this.markFor(0, start), '', '/')
+        history.replaceState(markFor(0, start), '', '/')
       } else {
         const frame = makeEntry('/index')
         const page = makeEntry(landing)
         this.set({ entries: [frame, page], index: 1, leaving: [], entering: new Set() })
-        history.replaceState(this.markFor(0, frame), '', frame.route)
-        history.pushState(this.markFor(1, page), '', addressOf(page.route))
+        history.replaceState(markFor(0, frame), '', frame.route)
+        history.pushState(markFor(1, page), '', addressOf(page.route))
       }
     }
     this.savedStore = saved
     this.save()
   }
 
-  private markFor(idx: number, e: PageEntry): HistoryMark {
-    return { sollari: { idx, key: e.key } }
-  }
-
-  private restore(saved: Storage | undefined, mark: { idx: number; key: string }): PageEntry[] | undefined {
-    try {
-      const raw = saved?.getItem(sessionKey)
-      if (!raw) return undefined
-      const list = JSON.parse(raw) as PageEntry[]
-      if (!Array.isArray(list) || list[mark.idx]?.key !== mark.key) return undefined
-      return list
-    } catch {
-      return undefined
-    }
-  }
-
   private save(): void {
-    try {
-      this.savedStore?.setItem(sessionKey, JSON.stringify(this.snap.entries))
-    } catch {
-      // Without session storage a reload starts from the frame again.
-    }
+    savePages(this.savedStore, this.snap.entries)
   }
 
   /** Opens a route on top (or in place of the top page with `replace`). */
@@ -223,14 +123,6 @@ export class PageStack {
     this.save()
   }
 
-  /** The nearest page at or below `idx` that is not closed, or the one at or above with `up`; -1 when none. */
-  private openFrom(idx: number, up = false): number {
-    const { entries } = this.snap
-    let i = idx
-    while (i >= 0 && i < entries.length && entries[i].closed) i += up ? 1 : -1
-    return i < entries.length ? i : -1
-  }
-
   private enqueue(op: Op): void {
     this.queue.push(op)
     this.drain()
@@ -259,16 +151,16 @@ export class PageStack {
     if (options.replace && index >= 0) {
       const next = [...entries.slice(0, index), entry]
       const old = entries[index]
-      this.set({ ...this.snap, entries: next, leaving: [...this.snap.leaving, old], entering: this.withEntering(entry), prepared: undefined, preparedReady: undefined })
-      this.scheduleLeave(old)
-      this.history?.replaceState(this.markFor(index, entry), '', addressOf(route))
+      this.set({ ...this.snap, entries: next, leaving: [...this.snap.leaving, old], entering: this.transitions.withEntering(entry), prepared: undefined, preparedReady: undefined })
+      this.transitions.scheduleLeave(old)
+      this.history?.replaceState(markFor(index, entry), '', addressOf(route))
     } else {
       const next = [...entries.slice(0, index + 1), entry]
       const stays = entry !== prepared
-      this.set({ ...this.snap, entries: next, index: index + 1, entering: this.withEntering(entry), prepared: stays ? prepared : undefined, preparedReady: stays ? this.snap.preparedReady : undefined })
-      this.history?.pushState(this.markFor(index + 1, entry), '', addressOf(route))
+      this.set({ ...this.snap, entries: next, index: index + 1, entering: this.transitions.withEntering(entry), prepared: stays ? prepared : undefined, preparedReady: stays ? this.snap.preparedReady : undefined })
+      this.history?.pushState(markFor(index + 1, entry), '', addressOf(route))
     }
-    this.scheduleEntered(entry)
+    this.transitions.scheduleEntered(entry)
     this.save()
   }
 
@@ -288,7 +180,7 @@ export class PageStack {
 
   /** Goes back one page, or down to page `to`, past closed pages. */
   private doBack(back = this.snap.index - 1): void {
-    const to = this.openFrom(back)
+    const to = openFrom(this.snap.entries, back)
     if (this.snap.index <= 0 || to < 0 || to >= this.snap.index) return
     if (!this.history) {
       this.moveTo(to)
@@ -336,7 +228,7 @@ export class PageStack {
     const top = entries[this.snap.index]
     if (!ownBack && mark && mark.idx === this.snap.index - 1 && top && this.interceptors.get(top.key)?.()) {
       // The page kept the back press: put its history entry back.
-      this.history?.pushState(this.markFor(this.snap.index, top), '', addressOf(top.route))
+      this.history?.pushState(markFor(this.snap.index, top), '', addressOf(top.route))
       this.drain()
       return
     }
@@ -345,8 +237,8 @@ export class PageStack {
       // when nothing open lies that way).
       let to = mark.idx
       if (entries[to].closed) {
-        const above = mark.idx > this.snap.index ? this.openFrom(to, true) : -1
-        to = above >= 0 ? above : this.openFrom(to)
+        const above = mark.idx > this.snap.index ? openFrom(this.snap.entries, to, true) : -1
+        to = above >= 0 ? above : openFrom(this.snap.entries, to)
       }
       this.moveTo(to)
       if (to !== mark.idx) {
@@ -360,14 +252,14 @@ export class PageStack {
       const idx = Math.max(0, mark.idx)
       this.moveTo(idx)
       const e = this.snap.entries[idx]
-      if (e) this.history?.replaceState(this.markFor(idx, e), '', addressOf(e.route))
+      if (e) this.history?.replaceState(markFor(idx, e), '', addressOf(e.route))
     } else {
       // An address typed or edited by hand: open it as a new page.
       const entry = makeEntry(location)
       const idx = this.snap.index + 1
-      this.set({ ...this.snap, entries: [...entries.slice(0, idx), entry], index: idx, entering: this.withEntering(entry) })
-      this.scheduleEntered(entry)
-      this.history?.replaceState(this.markFor(idx, entry), '', addressOf(location))
+      this.set({ ...this.snap, entries: [...entries.slice(0, idx), entry], index: idx, entering: this.transitions.withEntering(entry) })
+      this.transitions.scheduleEntered(entry)
+      this.history?.replaceState(markFor(idx, entry), '', addressOf(location))
     }
     this.save()
     this.drain()
@@ -380,37 +272,15 @@ export class PageStack {
       // A closed page is no longer drawn, so it plays no closing transition either.
       const closing = entries.slice(idx + 1, index + 1).filter((e) => !e.closed).reverse()
       this.set({ ...this.snap, index: idx, leaving: [...this.snap.leaving, ...closing] })
-      for (const e of closing) this.scheduleLeave(e)
+      for (const e of closing) this.transitions.scheduleLeave(e)
     } else {
       const opening = entries.slice(index + 1, idx + 1)
       let entering = new Set(this.snap.entering)
-      for (const e of opening) entering = this.withEntering(e, entering)
+      for (const e of opening) entering = this.transitions.withEntering(e, entering)
       const leaving = this.snap.leaving.filter((l) => !opening.some((o) => o.key === l.key))
       this.set({ ...this.snap, index: idx, leaving, entering })
-      for (const e of opening) this.scheduleEntered(e)
+      for (const e of opening) this.transitions.scheduleEntered(e)
     }
-  }
-
-  private withEntering(e: PageEntry, base: ReadonlySet<string> = this.snap.entering): Set<string> {
-    const s = new Set(base)
-    if (this.animate) s.add(e.key)
-    return s
-  }
-
-  private scheduleEntered(e: PageEntry): void {
-    if (!this.animate) return
-    setTimeout(() => {
-      if (!this.snap.entering.has(e.key)) return
-      const entering = new Set(this.snap.entering)
-      entering.delete(e.key)
-      this.set({ ...this.snap, entering })
-    }, transitionMs)
-  }
-
-  private scheduleLeave(e: PageEntry): void {
-    const drop = () => this.set({ ...this.snap, leaving: this.snap.leaving.filter((l) => l !== e) })
-    if (this.animate) setTimeout(drop, transitionMs)
-    else drop()
   }
 
   private set(next: StackSnapshot): void {

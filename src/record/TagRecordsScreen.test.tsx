@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { eventBus } from '@/app/eventBus'
 import { LoggedInEvent } from '@/app/events'
 import { PageContext } from '@/app/nav'
-import type { PageEntry } from '@/app/pageStack'
+import type { PageEntry } from '@/app/pageStackEntries'
 import { prefs } from '@/app/prefs'
 import TagRecordsScreen from './TagRecordsScreen'
 

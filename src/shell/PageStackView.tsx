@@ -4,7 +4,8 @@
 // 250 ms transition.
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react'
 import { appPages, PageContext } from '@/app/nav'
-import type { PageEntry, PageStack } from '@/app/pageStack'
+import type { PageStack } from '@/app/pageStack'
+import type { PageEntry } from '@/app/pageStackEntries'
 import { isBareAddress, isRoutePath, missingKeysMessage, resolveRoute } from '@/app/routes'
 import type { ScreenPath } from '@/app/screenTypes'
 import { allPrefetches, allScreens } from './routeTable'
