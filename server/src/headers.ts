@@ -4,7 +4,7 @@
 // pictures from the storage), no framing, no sniffing, a same-origin
 // referrer, and no storing of any reply that answers a signed-in caller.
 import type { FastifyInstance } from 'fastify'
-import { existsSync, readFileSync } from 'node:fs'
+import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Settings } from './settings'
 
@@ -14,12 +14,12 @@ interface ClientPolicy {
   origins: string[]
 }
 
-function readClientPolicy(clientDir: string): ClientPolicy {
-  const file = join(clientDir, 'client-policy.json')
+function readClientPolicy(file: string): ClientPolicy {
   let json: Partial<ClientPolicy> = {}
   try {
-    if (existsSync(file)) json = JSON.parse(readFileSync(file, 'utf8')) as Partial<ClientPolicy>
+    json = JSON.parse(readFileSync(file, 'utf8')) as Partial<ClientPolicy>
   } catch {
+    // A missing file (no client built yet, or a build that has not written it yet) reads as empty, too.
     // An unreadable file allows no inline script: the page then shows the violation, never runs unchecked code.
   }
   const texts = (v: unknown) => (Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string' && /^[\w:/*.+=-]+$/.test(s)) : [])
@@ -55,11 +55,40 @@ export function appPolicy(settings: Settings, client: ClientPolicy): string {
   ].join('; ')
 }
 
+/**
+ * The app's policy as of the last page served. A build rewrites index.html
+ * with new inline scripts and the policy file with their hashes, so a server
+ * left running across a rebuild must not keep the hashes it read at start (the
+ * new page's scripts would be refused: a blank screen until a restart). The
+ * file is looked at (one stat; read again only when its time, size or inode
+ * changed) when an HTML page is served, the one reply whose scripts the
+ * hashes admit; every other reply takes the policy as it stands.
+ */
+function clientPolicySource(settings: Settings): { forPage(): string; last(): string } {
+  const file = join(settings.clientDir, 'client-policy.json')
+  let seen: string | undefined
+  let policy = ''
+  const forPage = (): string => {
+    const st = statSync(file, { throwIfNoEntry: false })
+    const stamp = st ? `${st.mtimeMs}:${st.size}:${st.ino}` : 'none'
+    if (stamp !== seen) {
+      seen = stamp
+      policy = appPolicy(settings, readClientPolicy(file))
+    }
+    return policy
+  }
+  forPage()
+  return { forPage, last: () => policy }
+}
+
 export function registerSecurityHeaders(app: FastifyInstance, settings: Settings): void {
-  const policy = appPolicy(settings, readClientPolicy(settings.clientDir))
+  const policy = clientPolicySource(settings)
   app.addHook('onSend', async (req, reply, payload) => {
     // A route with a page of its own (the public album page, the documents) sets its own policy.
-    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy)
+    if (!reply.hasHeader('content-security-policy')) {
+      const page = String(reply.getHeader('content-type') ?? '').startsWith('text/html')
+      reply.header('content-security-policy', page ? policy.forPage() : policy.last())
+    }
     if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'same-origin')
     reply.header('x-content-type-options', 'nosniff')
     if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', 'DENY')

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { inlineScriptHashes } from '../../scripts/clientPolicy'
@@ -60,6 +60,39 @@ describe('security headers', () => {
     for (const res of [list, again, sts]) {
       expect([res.statusCode, res.headers['cache-control']]).toEqual([200, 'no-store'])
       expect(directives(res.headers['content-security-policy'])['frame-ancestors']).toEqual(["'none'"])
+    }
+  })
+})
+
+describe('a client rebuilt under the running server', () => {
+  it('allows the inline scripts of the page the latest build wrote, from the first page served after it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sollari-rebuilt-'))
+    const policyFile = join(dir, 'client-policy.json')
+    const writeBuild = (html: string) => {
+      writeFileSync(join(dir, 'index.html'), html)
+      writeFileSync(policyFile, JSON.stringify({ scriptHashes: inlineScriptHashes(html), origins: [] }))
+    }
+    // Started while a build has written its page but not yet its policy.
+    writeFileSync(join(dir, 'index.html'), INDEX)
+    const server = await build({ clientDir: dir })
+    try {
+      const scripts = async (url: string) => directives((await server.app.inject({ url })).headers['content-security-policy'])['script-src']
+      expect(await scripts('/')).toEqual(["'self'", "'wasm-unsafe-eval'"])
+      writeBuild(INDEX)
+      expect(await scripts('/')).toEqual(["'self'", "'wasm-unsafe-eval'", ...inlineScriptHashes(INDEX).map((h) => `'${h}'`)])
+      // A rebuild whose policy file keeps its size (as many hashes) is told by its time.
+      const rebuilt = INDEX.replace('var kept = 1', 'var kept = 2')
+      const before = statSync(policyFile).mtime
+      writeBuild(rebuilt)
+      const later = new Date(before.getTime() + 2000)
+      utimesSync(policyFile, later, later)
+      const hashes = inlineScriptHashes(rebuilt).map((h) => `'${h}'`)
+      expect(hashes).not.toEqual(inlineScriptHashes(INDEX).map((h) => `'${h}'`))
+      expect(await scripts('/detail?photo_id=p1')).toEqual(["'self'", "'wasm-unsafe-eval'", ...hashes])
+      expect(await scripts('/')).toEqual(["'self'", "'wasm-unsafe-eval'", ...hashes])
+    } finally {
+      await server.close()
+      rmSync(dir, { recursive: true, force: true })
     }
   })
 })
