@@ -1,7 +1,8 @@
 // "/login": WeChat or phone + texted code, both behind the agreement box.
 // The flows themselves are useLoginFlow.ts; this page draws them.
 import { useEffect, useState } from 'react'
-import { goBack, openRoute } from '@/app/nav'
+import { goBack } from '@/app/nav'
+import { AgreementLink } from '@/ui/AgreementLink'
 import { CloseIcon } from '@/ui/icons'
 import { carriedAgreement, dropCarriedAgreement } from './agreementTick'
 import { useLoginFlow } from './useLoginFlow'
@@ -35,12 +36,8 @@ export default function LoginScreen() {
             <i className={agreed ? 'on' : ''}>{agreed && <TickIcon />}</i>
           </button>
           <span> 我已阅读并同意</span>
-          <button type="button" className="link" onClick={() => openRoute('/protocol')}>
-            《用户协议》
-          </button>
-          <button type="button" className="link" onClick={() => openRoute('/private')}>
-            《隐私协议》
-          </button>
+          <AgreementLink doc="protocol" className="link" />
+          <AgreementLink doc="private" className="link" />
         </div>
       </div>
       <CodeSheet sheet={sheet} phoneTitle="手机验证码登录" phoneSubtitle="未绑定或注册的手机号将自动注册为新账号" />

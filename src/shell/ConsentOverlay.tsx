@@ -1,6 +1,6 @@
 // The privacy consent sheet over a dark scrim: agreeing lets the app be used,
 // refusing closes it. The two agreement links open their documents on top.
-import { openRoute } from '@/app/nav'
+import { AgreementLink } from '@/ui/AgreementLink'
 
 export function ConsentOverlay({ onAgree, onRefuse }: { onAgree: () => void; onRefuse: () => void }) {
   return (
@@ -16,13 +16,9 @@ export function ConsentOverlay({ onAgree, onRefuse }: { onAgree: () => void; onR
         </p>
         <p className="consent__text">
           在你开始使用Sollari的服务之前，请务必仔细阅读
-          <button type="button" className="consent__link" onClick={() => openRoute('/protocol')}>
-            《用户协议》
-          </button>
+          <AgreementLink doc="protocol" className="consent__link" />
           和
-          <button type="button" className="consent__link" onClick={() => openRoute('/private')}>
-            《隐私协议》
-          </button>
+          <AgreementLink doc="private" className="consent__link" />
           ，同时你也可以在 App 中找到协议入口。如果你同意，请点击 [同意并使用]，接受我们的服务，开始记录日记吧，Enjoy！
         </p>
         <div className="consent__buttons">

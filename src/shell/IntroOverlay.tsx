@@ -4,6 +4,11 @@ import { animateScrollLeft } from './scrollAnimation'
 import intro1 from '@/assets/images/introduceImage1.svg'
 import intro2 from '@/assets/images/introduceImage2.svg'
 
+const PAGES = [
+  { image: intro1, alt: '一天一张照片，收藏每一天的小确幸' },
+  { image: intro2, alt: '按周、按月、按年回顾你的照片日记' },
+]
+
 export function IntroOverlay({ onDone }: { onDone: () => void }) {
   const pager = useRef<HTMLDivElement>(null)
   const next = () => {
@@ -13,24 +18,21 @@ export function IntroOverlay({ onDone }: { onDone: () => void }) {
   return (
     <div className="intro" data-testid="intro">
       <div className="intro__pager" ref={pager}>
-        <section className="intro__page" aria-label="介绍 1/2">
-          <img className="intro__image" src={intro1} alt="一天一张照片，收藏每一天的小确幸" />
-          <div className="intro__row">
-            <span className="intro__counter">1/2</span>
-            <button type="button" className="intro__next" onClick={next}>
-              继续
-            </button>
-          </div>
-        </section>
-        <section className="intro__page" aria-label="介绍 2/2">
-          <img className="intro__image" src={intro2} alt="按周、按月、按年回顾你的照片日记" />
-          <div className="intro__row">
-            <span className="intro__counter">2/2</span>
-            <button type="button" className="intro__start" onClick={onDone}>
-              开启
-            </button>
-          </div>
-        </section>
+        {PAGES.map(({ image, alt }, i) => {
+          const counter = `${i + 1}/${PAGES.length}`
+          const last = i === PAGES.length - 1
+          return (
+            <section key={counter} className="intro__page" aria-label={`介绍 ${counter}`}>
+              <img className="intro__image" src={image} alt={alt} />
+              <div className="intro__row">
+                <span className="intro__counter">{counter}</span>
+                <button type="button" className={last ? 'intro__start' : 'intro__next'} onClick={last ? onDone : next}>
+                  {last ? '开启' : '继续'}
+                </button>
+              </div>
+            </section>
+          )
+        })}
       </div>
     </div>
   )
