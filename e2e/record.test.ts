@@ -333,3 +333,26 @@ describe('tags', () => {
     await list.getByText(/共\d+篇/).waitFor()
   })
 })
+
+describe('tag titles', () => {
+  it('hold fifteen characters as the user sees them, an emoji counting as one', async () => {
+    await page.goto('/tag_operate?from_type=mine&tags=')
+    const sheet = page.getByTestId('tag-sheet')
+    await sheet.getByLabel('添加标签').tap()
+    const field = page.getByTestId('tag-field').getByLabel('标签')
+    await field.tap()
+    const title = '🌸🍂☀️👨‍👩‍👧山海一二三四五六七八九'
+    // Typed one character at a time, as a phone's keyboard hands them over.
+    for (const ch of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(title)) await page.keyboard.insertText(ch.segment)
+    expect(await field.inputValue()).toBe(title)
+    // A sixteenth character does not go in, and the user is told why.
+    await page.keyboard.insertText('🎉')
+    await page.getByText('😊标签字数不能超过15个字').first().waitFor()
+    expect(await field.inputValue()).toBe(title)
+    await page.getByTestId('tag-field').getByLabel('完成').tap()
+    await sheet.getByText(`#${title}`).waitFor()
+    await expect
+      .poll(async () => ((await call('getTagByOrder', { author_id: session.reply.user_id, atlas: '' })).data as Array<{ title: string }>).map((t) => t.title))
+      .toContain(title)
+  })
+})

@@ -14,10 +14,11 @@ import { useKeyboardInset } from '@/app/modelHooks'
 import { CONFIRM_RED, ConfirmDialog } from '@/ui/ConfirmDialog'
 import { PanelBar } from './components/PanelBar'
 import { CheckMark, DragIcon, FinishIcon, MoreIcon, PlusIcon } from './components/icons'
-import { tagTitleRefusal, tagTitleWarnings } from './tags/tagList'
+import { TAG_TITLE_MAX, tagTitleRefusal, tagTitleWarnings } from './tags/tagList'
 import { useTagList } from './tags/useTagList'
 import './record.css'
 import { showToast } from '@/ui/toasts'
+import { clipVisible } from '@/ui/textLimits'
 import { CloseIcon } from '@/ui/icons'
 import { dragAnnouncements } from '@/ui/dragTexts'
 
@@ -77,6 +78,11 @@ export default function TagSheetScreen() {
     setEdit({ row: 0, title: '', tagId: '' })
     setText('')
     setOverlay('field')
+  }
+  // The field holds at most 15 characters as the user sees them (an emoji is one).
+  const enterTitle = (typed: string) => {
+    setText(clipVisible(typed, TAG_TITLE_MAX))
+    for (const w of tagTitleWarnings(typed)) showToast(w)
   }
   const finishField = () => {
     const refusal = tagTitleRefusal(text)
@@ -152,13 +158,15 @@ export default function TagSheetScreen() {
           <PanelBar onClose={() => setOverlay(null)} onFinish={finishField} />
           <input
             value={text}
-            maxLength={15}
             placeholder="点击添加标签，最少1个字，最多15个字"
             aria-label="标签"
             onChange={(e) => {
-              setText(e.target.value)
-              for (const w of tagTitleWarnings(e.target.value)) showToast(w)
+              const typed = e.target.value
+              // A word still being composed (pinyin) is cut only once it is chosen.
+              if ((e.nativeEvent as InputEvent).isComposing) return setText(typed)
+              enterTitle(typed)
             }}
+            onCompositionEnd={(e) => enterTitle(e.currentTarget.value)}
           />
         </div>
       )}

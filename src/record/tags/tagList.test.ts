@@ -32,12 +32,17 @@ describe('title rules', () => {
     ['一二三四五六七八九十一二三四五六', [TAG_TOASTS.long]],
     ['', [TAG_TOASTS.empty]],
     ['旅行', []],
+    // Characters as the user sees them: fifteen emoji fit, a sixteenth does not.
+    ['😀'.repeat(15), []],
+    ['👨‍👩‍👧🇨🇳☀️一二三四五六七八九十一二', []],
+    ['😀'.repeat(16), [TAG_TOASTS.long]],
   ])('typing %j warns %j', (text, warnings) => {
     expect(tagTitleWarnings(text)).toEqual(warnings)
   })
 
   it('refuses "|", empty and blank titles at commit', () => {
     expect([tagTitleRefusal('a|b'), tagTitleRefusal(''), tagTitleRefusal('   '), tagTitleRefusal('旅行')]).toEqual([TAG_TOASTS.bar, TAG_TOASTS.empty, TAG_TOASTS.empty, null])
+    expect([tagTitleRefusal('😀'.repeat(15)), tagTitleRefusal('😀'.repeat(16))]).toEqual([null, TAG_TOASTS.long])
   })
 
   it('moves an entry with the drop position counted before removal', () => {

@@ -6,6 +6,10 @@ import { answerText, type Failure, type Outcome, type OperationOutcome } from '@
 import { readTagList, type TagInfo } from '@/api/tags'
 import { prefs } from '@/app/prefs'
 import { failureToast, NETWORK_FAILED_TOAST } from '@/ui/toasts'
+import { visibleLength } from '@/ui/textLimits'
+
+/** A title's limit in characters as the user sees them: an emoji is one. */
+export const TAG_TITLE_MAX = 15
 
 export const TAG_TOASTS = {
   bar: '😊标签不能包括|特殊字符',
@@ -22,7 +26,7 @@ export const TAG_TOASTS = {
 export function tagTitleWarnings(text: string): string[] {
   const out: string[] = []
   if (text.includes('|')) out.push(TAG_TOASTS.bar)
-  if (text.length > 15) out.push(TAG_TOASTS.long)
+  if (visibleLength(text) > TAG_TITLE_MAX) out.push(TAG_TOASTS.long)
   else if (text === '') out.push(TAG_TOASTS.empty)
   return out
 }
@@ -31,7 +35,7 @@ export function tagTitleWarnings(text: string): string[] {
 export function tagTitleRefusal(text: string): string | null {
   if (text.includes('|')) return TAG_TOASTS.bar
   if (text.trim() === '') return TAG_TOASTS.empty
-  if (text.length > 15) return TAG_TOASTS.long
+  if (visibleLength(text) > TAG_TITLE_MAX) return TAG_TOASTS.long
   return null
 }
 

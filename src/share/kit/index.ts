@@ -66,7 +66,7 @@ export { saveUserSign } from './signature'
 // The editors' busy layers: the spinner, the veil of a save, the ring of a share.
 export { BusySpinner, BusyRing, SavingVeil } from './BusySpinner'
 // Text limits, counted by visible characters for entry and finish alike.
-export { clipVisible, visibleLength } from './textLimits'
+export { clipVisible, visibleLength } from '@/ui/textLimits'
 /** A text cut to its lines with "…", the same in the preview and the saved picture. */
 export { ClampedText, textWidthOf } from './ClampedText'
 /** A storage picture with one fallback address. */

@@ -1,5 +1,6 @@
-// Text limits of the share editors' entries (titles, signatures, captions,
-// blessings), counted one way for the entry's cap and for the finish check:
+// Text limits of entered texts (tag titles; the share editors' titles,
+// signatures, captions and blessings), counted one way for the entry's cap
+// and for the finish check:
 // by the characters the user sees (grapheme clusters), so an emoji or a
 // flag is one character, never two or four.
 const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null
