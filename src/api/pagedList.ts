@@ -6,6 +6,7 @@
 // in `failure` and always clears the busy flag, so one network error never
 // stops paging for good. Each (re)load starts a new generation;
 // replies of an older generation (another album, order or filter) are dropped.
+import { StateStore } from '@/app/stateStore'
 import { unreachable, type Failure } from './client'
 import type { RecordInfo, RecordsOutcome } from './recordInfo'
 
@@ -77,23 +78,11 @@ export interface PagedListOptions {
 }
 
 /** One screen's paged list; a plain store usable with React's useSyncExternalStore. */
-export class PagedRecordList {
-  private state: PagedListState = INITIAL
+export class PagedRecordList extends StateStore<PagedListState> {
   private readonly gen = new RequestGeneration()
-  private readonly listeners = new Set<() => void>()
 
-  constructor(private readonly options: PagedListOptions = {}) {}
-
-  getState = (): PagedListState => this.state
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
-  }
-
-  private set(patch: Partial<PagedListState>): void {
-    this.state = { ...this.state, ...patch }
-    for (const l of this.listeners) l()
+  constructor(private readonly options: PagedListOptions = {}) {
+    super(INITIAL)
   }
 
   /** Empties the list and drops every reply still in flight. */

@@ -5,6 +5,7 @@
 // the event wiring (homeEvents.ts) sit beside it. One store lives as long as
 // the app.
 import { prefs } from '@/app/prefs'
+import { StateStore } from '@/app/stateStore'
 import { onTabEntered } from '@/app/tabEntry'
 import { dayKey, type DayKey } from '@/app/dates'
 import { getPicInfosByTime } from '@/api/recordQueries'
@@ -21,9 +22,7 @@ import { dayCardPhoto } from '@/ui/images'
 
 export type { HomeState }
 
-export class HomeStore {
-  private state: HomeState
-  private readonly listeners = new Set<() => void>()
+export class HomeStore extends StateStore<HomeState> {
   /**
    * The today feed's paging. Its records are the state's `today` (today's
    * placeholder included): a part of the store that writes `today` writes
@@ -45,7 +44,7 @@ export class HomeStore {
   readonly records = new HomeRecordChanges(this.cell, () => this.banner.discardDraft())
 
   constructor(private readonly clock: () => Date = () => new Date()) {
-    this.state = initialHomeState(clock())
+    super(initialHomeState(clock()))
     this.feed.setRecords(this.state.today)
     this.feed.subscribe(() => {
       const { records } = this.feed.getState()
@@ -53,17 +52,11 @@ export class HomeStore {
     })
   }
 
-  getState = (): HomeState => this.state
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l)
-    return () => this.listeners.delete(l)
-  }
-
-  private set(patch: Partial<HomeState>): void {
+  /** Each `today` it is given is the feed's records too. */
+  protected override set(patch: Partial<HomeState>): void {
     this.state = { ...this.state, ...patch }
     if (patch.today && patch.today !== this.feed.getState().records) this.feed.setRecords(patch.today)
-    for (const l of this.listeners) l()
+    this.notify()
   }
 
   private today(): DayKey {

@@ -3,6 +3,7 @@
 // two display options live here; the tab subscribes to it.
 import { dayKey } from '@/app/dates'
 import { prefs } from '@/app/prefs'
+import { StateStore } from '@/app/stateStore'
 import { sessionIds, type Failure } from '@/api/client'
 import { RequestGeneration } from '@/api/pagedList'
 import type { RecordInfo } from '@/api/recordInfo'
@@ -36,21 +37,11 @@ export interface ReviewState {
   readonly desc: boolean
 }
 
-export class ReviewLoader {
-  private state: ReviewState = { list: [], count: 0, color: false, desc: false }
+export class ReviewLoader extends StateStore<ReviewState> {
   private readonly gen = new RequestGeneration()
-  private readonly listeners = new Set<() => void>()
 
-  getState = (): ReviewState => this.state
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
-  }
-
-  private set(patch: Partial<ReviewState>): void {
-    this.state = { ...this.state, ...patch }
-    for (const l of this.listeners) l()
+  constructor() {
+    super({ list: [], count: 0, color: false, desc: false })
   }
 
   /**
