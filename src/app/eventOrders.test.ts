@@ -76,7 +76,7 @@ describe('firing orders', () => {
 
   it('saving from the detail screen updates the model before the detail reload', async () => {
     const seen = record()
-    fireRecordUpdated(new E.RecordUpdatedEvent('p1', '', '', '', '2024-05-06', '', '', '2024-05-05', 0, 0, 0), () => seen.push('model'))
+    fireRecordUpdated(new E.RecordUpdatedEvent('p1', '', '', '', '2024-05-06', '', '', '2024-05-05', 0, 0, 0, '2024-05-06 10:00:00'), () => seen.push('model'))
     await tick()
     expect(seen).toEqual(['model', 'RecordCountChangedEvent', 'RecordsChangedEvent', 'RecordUpdatedEvent', 'RecordDetailReloadEvent'])
   })

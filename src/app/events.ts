@@ -49,6 +49,8 @@ export class RecordUpdatedEvent {
     readonly weather: number,
     readonly mood: number,
     readonly attain: number,
+    /** When the server stored the change ("yyyy-MM-dd HH:mm:ss"), for the "写于" line of every page showing the record. */
+    readonly modifiedDate: string,
   ) {}
 }
 

@@ -65,6 +65,7 @@ export class HomeRecordChanges {
         recorddate: e.recorddate,
         tags: e.tags,
         previousPostdate: e.previousPostdate,
+        modified_date: e.modifiedDate,
         weather: e.weather,
         mood: e.mood,
         attain: e.attain,

@@ -106,6 +106,12 @@ describe('editing', () => {
     const out = applyEdited(lists({ today: [P(today), kept] }), edit('X', '2024-05-07', '2024-05-08'), today, shown)
     expect(out.today[1]).toMatchObject({ thumb: 'tt.png', modified_date: '2024-05-08 10:00:00', postdate: '2024-05-07', desc: 'new' })
   })
+
+  it('takes the time the edit was stored, so the card opens its record page with it', () => {
+    const kept = { ...r('2024-05-08', 'X'), modified_date: '2024-05-08 10:00:00' }
+    const out = applyEdited(lists({ today: [P(today), kept], month: [P('2024-05-01'), kept] }), edit('X', '2024-05-08', '2024-05-08', '2024-05-10 21:30:00'), today, shown)
+    expect([out.today[1]?.modified_date, out.month[1]?.modified_date]).toEqual(['2024-05-10 21:30:00', '2024-05-10 21:30:00'])
+  })
 })
 
 describe('deleting', () => {
@@ -164,6 +170,6 @@ describe('month loading', () => {
   })
 })
 
-function edit(photo_id: string, postdate: string, previousPostdate: string) {
-  return { photo_id, desc: 'new', url: `${photo_id}.png`, tags: '', location: '', postdate, recorddate: postdate, previousPostdate, weather: 0, mood: 0, attain: 0 }
+function edit(photo_id: string, postdate: string, previousPostdate: string, modified_date = '') {
+  return { photo_id, desc: 'new', url: `${photo_id}.png`, tags: '', location: '', postdate, recorddate: postdate, previousPostdate, modified_date, weather: 0, mood: 0, attain: 0 }
 }

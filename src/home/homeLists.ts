@@ -118,7 +118,7 @@ export function insertPublished(lists: HomeLists, r: RecordInfo, today: DayKey):
   return { today: feed, month, week: intoRange(lists.week), calendar: intoRange(lists.calendar) }
 }
 
-export interface EditedRecord extends Omit<PublishedRecord, 'modified_date'> {
+export interface EditedRecord extends PublishedRecord {
   previousPostdate: string
 }
 
@@ -134,6 +134,8 @@ function updated(found: RecordInfo | null, e: EditedRecord): RecordInfo {
   const base = found ?? emptyRecord({ photo_id: e.photo_id, thumb: '' })
   const next: RecordInfo = { ...base }
   for (const k of EDITED_FIELDS) (next as unknown as Record<string, unknown>)[k] = e[k]
+  // The time the server stored the edit, so a record page opened from the card says when it was last written.
+  if (e.modified_date) next.modified_date = e.modified_date
   return next
 }
 

@@ -30,6 +30,7 @@ function Probe({ name }: { name: string }) {
     <div data-testid={name}>
       <p data-testid={`${name}-desc`}>{d.record.desc}</p>
       <p data-testid={`${name}-weather`}>{d.record.weather}</p>
+      <p data-testid={`${name}-written`}>{d.record.modified_date}</p>
       <p data-testid={`${name}-extras`}>{d.minors.join(',')}</p>
       <button type="button" onClick={() => d.swipe(-200)}>
         {`${name}-swipe`}
@@ -165,12 +166,13 @@ describe('more neighbours on a swipe', () => {
 describe('two record pages stacked', () => {
   const lower = day('2026-10-01', '山里的清晨 🌄', 1)
   const upper = day('2026-10-02', '海边的傍晚 🌊', 3)
+  const edited = '2026-10-03 09:00:00'
   const stacked = () => openPages(detailRoute(lower, 'other'), '/tag_pic?tag=%E6%97%85%E8%A1%8C', detailRoute(upper, 'other'))
   /** What the editor does after saving the upper page's record (its model setters, then the events). */
   const editUpper = (model: CurrentRecordModel, desc: string) => {
-    eventBus.fire(new RecordUpdatedEvent(upper.photo_id, desc, upper.url, '', upper.postdate, upper.recorddate, upper.tags, upper.postdate, 4, 0, 0))
+    eventBus.fire(new RecordUpdatedEvent(upper.photo_id, desc, upper.url, '', upper.postdate, upper.recorddate, upper.tags, upper.postdate, 4, 0, 0, edited))
     model.setDesc(desc)
-    model.setModifiedDate('2026-10-03 09:00:00')
+    model.setModifiedDate(edited)
     eventBus.fire(new RecordDetailReloadEvent())
   }
 
@@ -205,12 +207,12 @@ describe('two record pages stacked', () => {
     expect(model.desc).toBe('海边的傍晚 🌊')
   })
 
-  it('a page beneath that shows the same record takes the new values of its edit', async () => {
+  it('a page beneath that shows the same record takes the new values of its edit, its time of writing too', async () => {
     quiet()
     const { model } = openPages(detailRoute(upper, 'other'), '/tag_pic?tag=x', detailRoute(upper, 'other'))
     await act(async () => {})
     await act(async () => editUpper(model, '同一条，改过了 ✍️'))
-    expect([text('page0-desc'), text('page0-weather')]).toEqual(['同一条，改过了 ✍️', '4'])
+    expect([text('page0-desc'), text('page0-weather'), text('page0-written')]).toEqual(['同一条，改过了 ✍️', '4', edited])
   })
 
   it.each([

@@ -176,8 +176,8 @@ export function useRecordDetail() {
       eventBus.on(RecordUpdatedEvent).subscribe((e) => {
         const cur = now.current
         if (!cur.photo_id || e.photoId !== cur.photo_id) return
-        const { desc, url, location, postdate, recorddate, tags, weather, mood, attain } = e
-        show({ ...cur, desc, url, location, postdate, recorddate, tags, weather, mood, attain })
+        const { desc, url, location, postdate, recorddate, tags, weather, mood, attain, modifiedDate } = e
+        show({ ...cur, desc, url, location, postdate, recorddate, tags, weather, mood, attain, modified_date: modifiedDate || cur.modified_date })
         shownDay.current = postdate
         // The reload event of an edit made over this page follows in the same turn.
         extrasReread.current = true

@@ -465,9 +465,10 @@ export class EditorController {
         this.draftCleared = this.draftWrites.then(() => clearPublishedDraft(this.deps.draft)).catch(() => undefined)
       } else {
         const fromDetail = this.route.fromType === 'detail'
-        const model = { desc: values.desc, url: result.url, postdate: values.postdate, recorddate: values.recorddate, location: values.location, tags: values.tags, modifiedDate: result.modifiedDate ?? stamp }
+        const modifiedDate = result.modifiedDate ?? stamp
+        const model = { desc: values.desc, url: result.url, postdate: values.postdate, recorddate: values.recorddate, location: values.location, tags: values.tags, modifiedDate }
         this.deps.fireUpdated(
-          new RecordUpdatedEvent(result.photoId, values.desc, result.url, values.location, values.postdate, values.recorddate, values.tags, s.openedPostDate, values.weather, values.mood, values.attain),
+          new RecordUpdatedEvent(result.photoId, values.desc, result.url, values.location, values.postdate, values.recorddate, values.tags, s.openedPostDate, values.weather, values.mood, values.attain, modifiedDate),
           fromDetail ? () => this.deps.updateDetailModel(model) : undefined,
         )
         this.deps.toast(UPDATED_TOAST)
