@@ -203,15 +203,17 @@ export async function buildApp(ctx: ServerContext, opts: AppOptions = {}): Promi
   registerSharePage(app, ctx)
   if (settings.testMode) registerFixtures(app, ctx)
 
-  const hasClient = existsSync(join(settings.clientDir, 'index.html'))
-  if (hasClient) await app.register(fastifyStatic, { root: settings.clientDir, index: 'index.html' })
+  // The built client is looked for at each request, not once at start, so a
+  // server started before the first build serves the app once it is built.
+  const clientPage = join(settings.clientDir, 'index.html')
+  await app.register(fastifyStatic, { root: settings.clientDir, index: 'index.html', suppressWarning: true })
 
   app.setNotFoundHandler((req, reply) => {
     if (req.method === 'POST') return reply.code(200).send(envelope(Code.notFound, '没有这个操作', null))
     // A missing file (a name with an extension) is a 404, not the app.
     if ((req.method !== 'GET' && req.method !== 'HEAD') || /\.[A-Za-z0-9]+$/.test(req.url.split('?')[0])) return reply.code(404).send()
     // Client routes such as /detail?photo_id=1 load the app, which reads its own route.
-    if (hasClient) return reply.type('text/html; charset=utf-8').sendFile('index.html')
+    if (existsSync(clientPage)) return reply.type('text/html; charset=utf-8').sendFile('index.html')
     return reply.type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><title>Sollari</title><p>Sollari 服务器已启动。</p>')
   })
 

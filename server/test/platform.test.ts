@@ -77,4 +77,15 @@ describe('pages', () => {
     expect((await s.call('noSuchOperation', {})).meta.code).toBe(404)
     rmSync(dir, { recursive: true, force: true })
   })
+
+  it('serves a client built after the server started, without a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sollari-client-'))
+    s = await build({ clientDir: join(dir, 'dist') })
+    const page = async (url: string) => (await s.app.inject({ url })).body
+    expect(await page('/')).toContain('Sollari 服务器已启动。')
+    mkdirSync(join(dir, 'dist'))
+    writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>app</title>')
+    for (const url of ['/', '/index', '/detail?photo_id=1']) expect([url, await page(url)]).toEqual([url, '<!doctype html><title>app</title>'])
+    rmSync(dir, { recursive: true, force: true })
+  })
 })
