@@ -91,9 +91,17 @@ describe('albums', () => {
     await page.getByText('😊请选择图片').waitFor()
 
     const photo = await sharp({ create: { width: 1200, height: 900, channels: 3, background: { r: 200, g: 120, b: 60 } } }).png().toBuffer()
+    // The phone's back leaves the crop and keeps the editor with its title.
+    await page.getByTestId('cover-file').setInputFiles({ name: 'first.png', mimeType: 'image/png', buffer: photo })
+    await page.getByText('选择封面图区域').waitFor()
+    await page.goBack()
+    await page.getByTestId('cover-crop').waitFor({ state: 'detached' })
+    expect(await page.getByLabel('照片日记名称').inputValue()).toBe('旅行日记')
+    expect(await page.getByText('选择封面图').count()).toBe(1)
+
     await page.getByTestId('cover-file').setInputFiles({ name: 'beach.png', mimeType: 'image/png', buffer: photo })
     await page.getByText('选择封面图区域').waitFor()
-    await page.getByLabel('完成裁剪').click()
+    await page.getByLabel('完成裁剪').tap()
     await page.getByTestId('cover-crop').waitFor({ state: 'detached' })
 
     await page.getByLabel('副标题').fill('2024 夏天')
@@ -237,7 +245,12 @@ describe('albums', () => {
     await page.getByLabel('编辑海边旅行日记').click()
     await page.getByText('删除', { exact: true }).click()
     await page.getByText('删除该照片日记，操作无法恢复？').waitFor()
-    await page.getByText('确认删除').click()
+    // The phone's back takes the question away, not the editor.
+    await page.goBack()
+    await page.getByText('删除该照片日记，操作无法恢复？').waitFor({ state: 'detached' })
+    await page.getByText('修改照片日记').waitFor()
+    await page.getByText('删除', { exact: true }).tap()
+    await page.getByText('确认删除').tap()
     await page.getByText('😊画册已更换').waitFor()
     await expect.poll(async () => (await albums()).map((a) => a.title)).toEqual(['我的Sollari'])
     await expect

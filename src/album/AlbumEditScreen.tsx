@@ -1,7 +1,7 @@
 // "/album_edit": creates a photo diary or edits one (cover, title, subtitle),
 // and deletes an ordinary album opened from the sheet.
 import { useRef } from 'react'
-import { goBack, openRoute, useRouteQuery } from '@/app/nav'
+import { goBack, openRoute, useBackInterceptor, useRouteQuery } from '@/app/nav'
 import { useKeyboardInset } from '@/app/modelHooks'
 import { heightFactor } from '@/app/screenSize'
 import { defaultAlbumCoverUrl } from '@/api/imageUrls'
@@ -30,6 +30,14 @@ export default function AlbumEditScreen() {
     openLogin: () => openRoute('/login'),
   })
   const fileInput = useRef<HTMLInputElement>(null)
+  // The phone's back leaves the crop or the delete question, not the editor
+  // with what the user typed: as their own close and cancel buttons do.
+  useBackInterceptor(() => {
+    if (e.picked) e.cancelCrop()
+    else if (e.confirmingDelete) e.cancelDelete()
+    else return false
+    return true
+  })
   const inset = useKeyboardInset()
   const tall = e.editing && !e.isDefault
   const keyboardOffset = (tall ? 60 : 30) * heightFactor()

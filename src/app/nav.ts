@@ -2,7 +2,7 @@
 // current page's query. The app's page stack (pageStack.ts) implements these;
 // each page is rendered inside a PageContext naming its own route, so a page
 // below the top still reads its own query.
-import { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react'
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react'
 import { PageStack } from './pageStack'
 import type { OpenOptions, PageEntry } from './pageStackEntries'
 import { parseQuery, splitRoute, type RouteString } from './routes'
@@ -95,4 +95,22 @@ export function useIsTopOfItsPath(): { isTop: () => boolean; top: boolean } {
 export function useCloseOwnPage(): () => void {
   const page = useContext(PageContext)
   return useCallback(() => page && appPages.close(page.key), [page])
+}
+
+/**
+ * Lets this component's page take the browser's (the phone's) back press
+ * itself: while `handler` returns true the press stays on the page, as when
+ * a layer drawn inside the page (a crop, a dialog) closes first. The app's
+ * own back (goBack) is not affected.
+ */
+export function useBackInterceptor(handler: () => boolean): void {
+  const page = useContext(PageContext)
+  const latest = useRef(handler)
+  useEffect(() => {
+    latest.current = handler
+  })
+  useEffect(() => {
+    if (!page) return
+    return appPages.interceptBack(page.key, () => latest.current())
+  }, [page])
 }
