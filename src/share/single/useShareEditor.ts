@@ -103,27 +103,21 @@ export function useShareEditor(record: ShareRecord) {
 
   const busy = useRef(false)
   const node = () => boundaries.current.get(captureKeyOf(latest.current.templateKey)) ?? null
+  /** Runs one capture at a time: a tap while one runs does nothing. */
+  const alone = async (run: () => Promise<unknown>) => {
+    if (busy.current) return
+    busy.current = true
+    try {
+      await run()
+    } finally {
+      busy.current = false
+    }
+  }
 
   const actions = useMemo(
     () => ({
-      save: async () => {
-        if (busy.current) return
-        busy.current = true
-        try {
-          await captureAndSave({ node: node(), pixelRatio: 4, setBusy: (b) => update((s) => ({ ...s, savingPicture: b })) })
-        } finally {
-          busy.current = false
-        }
-      },
-      share: async () => {
-        if (busy.current) return
-        busy.current = true
-        try {
-          await captureAndShare({ node: node(), pixelRatio: 4, setBusy: (b) => update((s) => ({ ...s, capturing: b })) })
-        } finally {
-          busy.current = false
-        }
-      },
+      save: () => alone(() => captureAndSave({ node: node(), pixelRatio: 4, setBusy: (b) => update((s) => ({ ...s, savingPicture: b })) })),
+      share: () => alone(() => captureAndShare({ node: node(), pixelRatio: 4, setBusy: (b) => update((s) => ({ ...s, capturing: b })) })),
       /** "3 : 4" / "1 : 1": the kept snapshot, or a new one at pixel ratio 8 of the template shown. */
       chooseCanvas: async (canvas: '11' | '34') => {
         const s = latest.current
@@ -131,17 +125,16 @@ export function useShareEditor(record: ShareRecord) {
           if (s.canvasSnapshotTaken) update((x) => showCanvas(x, canvas))
           return
         }
-        if (busy.current) return
-        busy.current = true
-        update((x) => ({ ...x, capturing: true }))
-        try {
-          const el = node()
-          const pic = el ? await captureView(el, { pixelRatio: 8 }) : null
-          if (pic) update((x) => showCanvas(x, canvas, pic.bytes))
-        } finally {
-          busy.current = false
-          update((x) => ({ ...x, capturing: false }))
-        }
+        await alone(async () => {
+          update((x) => ({ ...x, capturing: true }))
+          try {
+            const el = node()
+            const pic = el ? await captureView(el, { pixelRatio: 8 }) : null
+            if (pic) update((x) => showCanvas(x, canvas, pic.bytes))
+          } finally {
+            update((x) => ({ ...x, capturing: false }))
+          }
+        })
       },
       defaultPhotoDecoded: (w: number, h: number) => {
         if (!(w > 0 && h > 0)) return
