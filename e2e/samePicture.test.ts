@@ -108,13 +108,13 @@ async function pixelsOf(png: Uint8Array): Promise<{ width: number; height: numbe
 }
 
 /**
- * Saves the picture `save` produces on both phones at once and expects the two
- * to be the same picture: the same size and the same pixels.
+ * Expects two PNGs to be the same picture: the same size and the same pixels.
+ * `pictures` names each (its file name's end when they are written out).
  */
-async function expectSamePicture(name: string, save: (page: Page) => Promise<Uint8Array>): Promise<void> {
-  const [system, oneFace] = await Promise.all(phones.map((p) => save(p.page)))
-  const a = await pixelsOf(system!)
-  const b = await pixelsOf(oneFace!)
+async function expectSamePixels(name: string, pictures: Record<string, Uint8Array>): Promise<void> {
+  const [[, first], [, second]] = Object.entries(pictures) as [[string, Uint8Array], [string, Uint8Array]]
+  const a = await pixelsOf(first)
+  const b = await pixelsOf(second)
   let differing = 0
   let most = 0
   if (a.width === b.width && a.height === b.height) {
@@ -126,10 +126,18 @@ async function expectSamePicture(name: string, save: (page: Page) => Promise<Uin
   }
   const same = a.width === b.width && a.height === b.height && differing === 0
   if (!same || keepAll) {
-    writeFileSync(join(shotsDir, `${name}-system.png`), system!)
-    writeFileSync(join(shotsDir, `${name}-one-face.png`), oneFace!)
+    for (const [label, png] of Object.entries(pictures)) writeFileSync(join(shotsDir, `${name}-${label}.png`), png)
   }
   expect({ size: `${b.width}×${b.height}`, differing }, `${name} (pictures in ${shotsDir}; the largest difference of a channel: ${most})`).toEqual({ size: `${a.width}×${a.height}`, differing: 0 })
+}
+
+/**
+ * Saves the picture `save` produces on both phones at once and expects the two
+ * to be the same picture.
+ */
+async function expectSamePicture(name: string, save: (page: Page) => Promise<Uint8Array>): Promise<void> {
+  const [system, oneFace] = await Promise.all(phones.map((p) => save(p.page)))
+  await expectSamePixels(name, { system: system!, 'one-face': oneFace! })
 }
 
 async function downloaded(page: Page, save: () => Promise<unknown>): Promise<Uint8Array> {
@@ -231,6 +239,28 @@ describe('the monthly editor', () => {
       await page.getByRole('button', { name: tile }).tap()
       return savedFromShareStep(page, 'month-share')
     })
+  })
+})
+
+// A phone's first capture has the faces of its copy come in after the copy was first drawn; a
+// later one has them at once. The picture must not tell the two apart.
+describe('the first picture a phone saves', () => {
+  it('is the picture it saves next (小卡月历)', async () => {
+    const context = await phones[1]!.browser.newContext({ ...phoneOptions, baseURL, serviceWorkers: 'block' })
+    try {
+      await seedPrefs(context, session.prefs)
+      const page = await context.newPage()
+      const save = async () => {
+        await page.goto(`/sharemonth?yearmonth=${days[0]}`)
+        await page.getByTestId('month-share').locator('[data-grid="month1"] img').first().waitFor()
+        await page.getByRole('button', { name: '小卡月历' }).tap()
+        return savedFromShareStep(page, 'month-share')
+      }
+      const first = await save()
+      await expectSamePixels('month-xiao-first-save', { first, next: await save() })
+    } finally {
+      await context.close()
+    }
   })
 })
 

@@ -63,8 +63,7 @@ async function scaledPhotos(node: HTMLElement, ratio: number): Promise<Map<strin
 const SVG_REFUSED = /[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu
 
 /** The copy of the page as an image, loaded and decoded. */
-async function svgImage(svg: SVGElement): Promise<HTMLImageElement> {
-  const xml = new XMLSerializer().serializeToString(svg).replace(SVG_REFUSED, '')
+async function svgImage(xml: string): Promise<HTMLImageElement> {
   const img = new Image()
   img.decoding = 'sync'
   img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}`
@@ -124,7 +123,14 @@ export async function copiedPng(node: HTMLElement, width: number, height: number
     timeout: 20_000,
   })
   try {
-    const image = await svgImage(await domToForeignObjectSvg(context))
+    const xml = new XMLSerializer().serializeToString(await domToForeignObjectSvg(context)).replace(SVG_REFUSED, '')
+    // The faces of a phone's first capture come in after its copy was first drawn, and the copy is then
+    // painted again over its first painting; that repaint draws the rounded clips of its tiles a shade
+    // apart from a copy that had its faces at once (a later capture's, or a slow phone's), so one picture
+    // came out two ways. The first copy only loads the faces; the picture is drawn from a second one (its
+    // own document, told apart by a comment) that is laid out and painted once, with the faces there.
+    await settled(await svgImage(xml), width, height)
+    const image = await svgImage(`${xml}<!---->`)
     await settled(image, width, height)
     // Engines other than Blink draw the embedded pictures of an SVG image only after they were asked once: the first band is drawn again until they are in.
     let redraws = drawsSvgImagesAtOnce ? 0 : context.drawImageCount
