@@ -108,6 +108,19 @@ describe('with the server stopped after a first visit', () => {
       expect(await page.getByText('至少需要有 1 条记录').count()).toBe(0)
       expect(new URL(page.url()).pathname).toBe('/index')
 
+      // The month page neither invites the user to fill in a month whose records
+      // did not come nor offers its days as empty; a tap on a day asks again.
+      await page.getByText('本月', { exact: true }).tap()
+      const monthPage = page.getByTestId('month-page')
+      await monthPage.locator('[data-cell="unread"]').first().waitFor()
+      expect(await monthPage.locator('[data-cell="emptyPast"]').count()).toBe(0)
+      expect(await monthPage.getByText('补充记录').count()).toBe(0)
+      const asked = (await toasts()).length
+      await page.locator('[data-sonner-toast]').waitFor({ state: 'detached' })
+      await monthPage.locator('[data-cell="unread"] button').first().tap()
+      await expect.poll(async () => (await toasts()).slice(asked)).toEqual([NETWORK_FAILED])
+      expect(new URL(page.url()).pathname).toBe('/index')
+
       await editorSavesNoPicture(page, toasts, `/sharemonth?yearmonth=${month}`, '/sharemonth')
     } finally {
       await context.close()

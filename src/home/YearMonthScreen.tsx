@@ -21,6 +21,8 @@ export default function YearMonthScreen() {
   const [shown, setShown] = useState(monthRangeOf(yearmonth || dayKey(new Date())).first)
   const [records, setRecords] = useState<RecordInfo[]>([])
   const [userId, setUserId] = useState('')
+  // Set when the shown month's records did not come: its days are then not offered as empty.
+  const [unread, setUnread] = useState(false)
   const gate = useRef(new RequestGeneration())
   const alive = useRef(true)
 
@@ -31,13 +33,17 @@ export default function YearMonthScreen() {
     const ticket = gate.current.begin()
     setUserId(uid)
     setRecords([])
+    setUnread(false)
     setShown(first)
     if (!uid) return
     const reply = await getPicInfosByRange({ atlas, first_date: first, last_date: last, user_id: uid })
     if (!alive.current || !gate.current.isCurrent(ticket)) return
-    // A failure shows the month without records and says why.
+    // A failure shows the month's days as not read and says why.
     if (reply.ok) setRecords(reply.data ?? [])
-    else toastFailure(reply)
+    else {
+      setUnread(true)
+      toastFailure(reply)
+    }
   }).current
 
   useEffect(() => {
@@ -68,6 +74,7 @@ export default function YearMonthScreen() {
             kind="YearMonthSelect"
             today={dayKey(new Date())}
             onMonthChanged={(text) => void loadMonthOf(text)}
+            unread={unread ? { onRetry: () => void loadMonthOf(shown) } : undefined}
           />
         </div>
       </div>

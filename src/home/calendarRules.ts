@@ -21,6 +21,15 @@ export function cellKind(day: string, today: string, records: readonly RecordInf
   return r ? { kind: 'photo', record: r } : { kind: 'emptyPast' }
 }
 
+/**
+ * Whether a cell without a photo stands for records that did not come (the
+ * calendar's read failed): it is then not offered as an empty day to fill in,
+ * and a tap on it asks for the records again.
+ */
+export function isUnreadDay(cell: CellKind, unread: boolean): boolean {
+  return unread && (cell.kind === 'emptyPast' || cell.kind === 'today')
+}
+
 /** A tap on a cell without a photo: nothing, "/login", or the editor for the day. */
 export function calendarDayTapRoute(records: readonly RecordInfo[], day: string, today: string, userId: string): RouteString | null {
   if (records.length > 0 && records[0]!.postdate === day && !!records[0]!.photo_id) return null

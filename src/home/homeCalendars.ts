@@ -39,7 +39,7 @@ export class HomeCalendars {
     const ticket = this.weekGate.begin()
     this.cell.set({ weekStart: first, weekEnd: last })
     if (!userId) {
-      this.cell.set({ week: [], userId })
+      this.cell.set({ week: [], weekFailure: null, userId })
       await updateWeekRecordWidget([], first, last, this.cell.clock())
       return
     }
@@ -75,7 +75,7 @@ export class HomeCalendars {
     const today = todayOf(this.cell)
     const ticket = this.monthGate.begin()
     if (!userId) {
-      this.cell.set({ month: monthPlaceholders(first, today), calendar: [], userId })
+      this.cell.set({ month: monthPlaceholders(first, today), calendar: [], monthFailure: null, userId })
       await updateMonthRecordWidget([], this.cell.clock())
       return
     }
@@ -88,14 +88,16 @@ export class HomeCalendars {
     // A reply for a month the user has already left is dropped.
     if (!this.monthGate.isCurrent(ticket)) return
     if (!reply.ok) {
-      // A reload of the month shown keeps its records; another month (or album) shows its placeholders.
-      if (sameOwner && monthKeyOf(shown.month).slice(0, 7) === first.slice(0, 7)) this.cell.set({ month: shown.month, calendar: previous })
+      // A reload of the month shown keeps its records; another month (or album)
+      // shows its placeholders, marked as not read, so its days are not offered as empty.
+      if (sameOwner && monthKeyOf(shown.month).slice(0, 7) === first.slice(0, 7)) this.cell.set({ month: shown.month, calendar: previous, monthFailure: shown.monthFailure })
+      else this.cell.set({ monthFailure: reply })
       toastHomeFailure(reply)
       return
     }
     this.owners.month = `${userId}|${albumId}`
     const { month, calendar } = monthFromReply(kept, reply.data ?? [], first, last, todayOf(this.cell))
-    this.cell.set({ month, calendar })
+    this.cell.set({ month, calendar, monthFailure: null })
     if (first.startsWith(todayOf(this.cell).slice(0, 7))) await updateMonthRecordWidget(month, this.cell.clock())
   }
 

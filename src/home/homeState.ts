@@ -14,6 +14,8 @@ export interface HomeState extends HomeLists {
   weekEnd: DayKey
   /** Why the shown week's records did not come (null once they did): its export says so rather than "no records". */
   weekFailure: Failure | null
+  /** Why the shown month's records did not come (null once they did): its days are not shown as empty. */
+  monthFailure: Failure | null
   shownWeekDate: Date
   shownMonth: string
   shownYear: number
@@ -42,6 +44,7 @@ export function initialHomeState(now: Date): HomeState {
     weekStart: week.first,
     weekEnd: week.last,
     weekFailure: null,
+    monthFailure: null,
     shownWeekDate: now,
     shownMonth: today,
     shownYear: now.getFullYear(),

@@ -256,14 +256,20 @@ describe('failed loads', () => {
     await store.loadMonth(aDay('2024-05-01'), aDay('2024-05-31'))
     await store.loadMonth(aDay('2024-05-01'), aDay('2024-05-31'))
     expect(store.getState().calendar.map((r) => r.postdate)).toEqual(['2024-05-02'])
+    expect(store.getState().monthFailure).toBeNull()
     api.getPicRecordByRange.mockResolvedValueOnce(accepted(['2024-05-02'])).mockResolvedValueOnce(refused(500, '服务器错误'))
     await store.loadYearDays()
     await store.loadYearDays()
     expect(store.getState().yearDays).toEqual({ '2024-05-02': 1 })
-    // Another month that fails shows its own empty days, not the last one's records.
+    // Another month that fails shows none of the last one's records, and is marked as not read.
     api.getPicInfosByRange.mockResolvedValueOnce(unreachable())
     await store.loadMonth(aDay('2024-04-01'), aDay('2024-04-30'))
     expect(store.getState().calendar).toEqual([])
+    expect(store.getState().monthFailure).toMatchObject({ kind: 'unreachable' })
+    // Once its records come, the mark goes.
+    api.getPicInfosByRange.mockResolvedValueOnce(page([], null))
+    await store.loadMonth(aDay('2024-04-01'), aDay('2024-04-30'))
+    expect(store.getState().monthFailure).toBeNull()
   })
 
   it('a failure of a month the user already left says nothing', async () => {

@@ -13,9 +13,9 @@ afterEach(() => {
   nav.routes.length = 0
 })
 
-function panel(focusDate: string, onMonthChanged = vi.fn(), userId = 'u1') {
+function panel(focusDate: string, onMonthChanged = vi.fn(), userId = 'u1', unread?: { onRetry: () => void }) {
   const records = [emptyRecord({ photo_id: 'p3', postdate: '2024-05-03', url: 'k.png' })]
-  render(<MonthCalendarPanel focusDate={focusDate} userId={userId} records={records} mondayFirst kind="monthCalander" today="2024-05-10" onMonthChanged={onMonthChanged} />)
+  render(<MonthCalendarPanel focusDate={focusDate} userId={userId} records={records} mondayFirst kind="monthCalander" today="2024-05-10" onMonthChanged={onMonthChanged} unread={unread} />)
   return onMonthChanged
 }
 
@@ -48,6 +48,16 @@ describe('month panel', () => {
     panel('2024-05-01')
     fireEvent.click(document.querySelector(`[data-day="${day}"] button`)!)
     expect(nav.routes[0]!.route.startsWith(start)).toBe(true)
+  })
+
+  it('a month whose records did not come offers no day to fill in: a tap asks for the month again', () => {
+    const onRetry = vi.fn()
+    panel('2024-05-01', vi.fn(), 'u1', { onRetry })
+    const kinds = (days: string[]) => days.map((d) => document.querySelector(`[data-day="${d}"]`)!.getAttribute('data-cell'))
+    expect(kinds(['2024-05-03', '2024-05-04', '2024-05-10', '2024-05-11'])).toEqual(['photo', 'unread', 'unread', 'future'])
+    fireEvent.click(document.querySelector('[data-day="2024-05-04"] button')!)
+    fireEvent.click(document.querySelector('[data-day="2024-05-10"] button')!)
+    expect([nav.routes, onRetry.mock.calls.length]).toEqual([[], 2])
   })
 
   it('share sends the shown month’s first day; signed out it opens the login', () => {

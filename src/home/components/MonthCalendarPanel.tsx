@@ -6,7 +6,7 @@ import { openRoute } from '@/app/nav'
 import { buildRoute } from '@/app/routes'
 import type { RecordInfo } from '@/api/recordInfo'
 import { dayKey, monthGrid, parseDayKey, weekdayHeader } from '@/app/dates'
-import { calendarDayTapRoute, cellKind } from '../calendarRules'
+import { calendarDayTapRoute, cellKind, isUnreadDay } from '../calendarRules'
 import { thumbCellPhoto } from '@/ui/images'
 import { detailRoute } from '@/ui/recordRoutes'
 import { CalendarIcon, LeftArrow, PlusIcon, ReturnIcon, RightArrow, ShareIcon } from '@/ui/icons'
@@ -24,6 +24,8 @@ export interface MonthPanelProps {
   /** Called with a "yyyy-MM-dd" of the month the user moved to. */
   onMonthChanged: (text: string) => void
   today: string
+  /** Set when the shown month's records did not come: `onRetry` asks for them again. */
+  unread?: { onRetry: () => void }
 }
 
 const firstOfMonth = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), 1)
@@ -31,7 +33,7 @@ const addMonths = (d: Date, n: number): Date => new Date(d.getFullYear(), d.getM
 const monthText = (d: Date): string => dayKey(d).slice(0, 7)
 
 export function MonthCalendarPanel(props: MonthPanelProps) {
-  const { focusDate, userId, records, mondayFirst, kind, onMonthChanged, today } = props
+  const { focusDate, userId, records, mondayFirst, kind, onMonthChanged, today, unread } = props
   const focus = parseDayKey(focusDate || today) ?? new Date()
   const [shown, setShown] = useState<Date>(firstOfMonth(focus))
   const focusMonth = monthText(focus)
@@ -111,6 +113,7 @@ export function MonthCalendarPanel(props: MonthPanelProps) {
               today={today}
               userId={userId}
               current={d === 0}
+              unread={d === 0 ? unread : undefined}
             />
           ))}
         </div>
@@ -127,8 +130,10 @@ function IconButton({ label, onClick, children }: { label: string; onClick: () =
   )
 }
 
-function MonthGridPage(props: { month: Date; mondayFirst: boolean; records: readonly RecordInfo[]; today: string; userId: string; current: boolean }) {
-  const { month, mondayFirst, records, today, userId, current } = props
+type Unread = { onRetry: () => void } | undefined
+
+function MonthGridPage(props: { month: Date; mondayFirst: boolean; records: readonly RecordInfo[]; today: string; userId: string; current: boolean; unread: Unread }) {
+  const { month, mondayFirst, records, today, userId, current, unread } = props
   const grid = monthGrid(month.getFullYear(), month.getMonth() + 1, mondayFirst)
   // The neighbour months are only drawn for the slide; they take no taps.
   return (
@@ -143,17 +148,19 @@ function MonthGridPage(props: { month: Date; mondayFirst: boolean; records: read
             </div>
           )
         }
-        return <MonthDayCell key={key} day={key} n={d.getDate()} records={records} today={today} userId={userId} current={current} />
+        return <MonthDayCell key={key} day={key} n={d.getDate()} records={records} today={today} userId={userId} current={current} unread={unread} />
       })}
     </div>
   )
 }
 
-function MonthDayCell(props: { day: string; n: number; records: readonly RecordInfo[]; today: string; userId: string; current: boolean }) {
-  const { day, n, records, today, userId, current } = props
+function MonthDayCell(props: { day: string; n: number; records: readonly RecordInfo[]; today: string; userId: string; current: boolean; unread: Unread }) {
+  const { day, n, records, today, userId, current, unread } = props
   const cell = cellKind(day, today, records, 'first')
+  const notRead = isUnreadDay(cell, !!unread)
   const box = { width: W(40), height: W(40), borderRadius: W(4), fontSize: F(17) }
   const tapEmpty = () => {
+    if (notRead) return unread?.onRetry()
     const route = calendarDayTapRoute(records, day, today, userId)
     if (route) openRoute(route, { opaque: false })
   }
@@ -173,6 +180,12 @@ function MonthDayCell(props: { day: string; n: number; records: readonly RecordI
         {n}
       </button>
     )
+  } else if (cell.kind === 'emptyPast' && notRead) {
+    body = (
+      <button type="button" className="home-cal-box home-cal-box--unread" style={box} aria-label={day} onClick={tapEmpty}>
+        {n}
+      </button>
+    )
   } else if (cell.kind === 'emptyPast') {
     body = (
       <button type="button" className="home-cal-box home-cal-box--empty" style={box} aria-label={day} onClick={tapEmpty}>
@@ -188,7 +201,7 @@ function MonthDayCell(props: { day: string; n: number; records: readonly RecordI
     )
   }
   return (
-    <div className="home-month-grid__cell" style={{ height: H(52) }} data-day={current ? day : undefined} data-cell={current ? cell.kind : undefined}>
+    <div className="home-month-grid__cell" style={{ height: H(52) }} data-day={current ? day : undefined} data-cell={current ? (notRead ? 'unread' : cell.kind) : undefined}>
       {body}
     </div>
   )

@@ -18,8 +18,8 @@ const today = '2024-05-10'
 // Today's record is second in the list: the strip still shows its photo.
 const records = [emptyRecord({ photo_id: 'p8', postdate: '2024-05-08', url: 'a.png' }), emptyRecord({ photo_id: 'p10', postdate: today, url: 'b.png' })]
 
-function strip(onWeekChanged = vi.fn()) {
-  render(<WeekStrip focusDate="2024-05-06" userId="u1" records={records} today={today} onWeekChanged={onWeekChanged} />)
+function strip(onWeekChanged = vi.fn(), unread?: { onRetry: () => void }) {
+  render(<WeekStrip focusDate="2024-05-06" userId="u1" records={records} today={today} onWeekChanged={onWeekChanged} unread={unread} />)
   return { onWeekChanged, root: document.querySelector('[data-testid="week-strip"]') as HTMLElement }
 }
 
@@ -60,6 +60,16 @@ describe('week strip', () => {
     fireEvent.pointerUp(root, { clientX: 60 })
     fireEvent.transitionEnd(root.querySelector('.home-week-strip__row')!)
     expect(dayKey(onWeekChanged.mock.calls[0]![0] as Date)).toBe('2024-05-13')
+  })
+
+  it('a week whose records did not come offers no day to fill in: a tap asks for the week again', () => {
+    const onRetry = vi.fn()
+    strip(vi.fn(), { onRetry })
+    const cells = [...document.querySelectorAll('[data-day]')].map((c) => c.getAttribute('data-cell'))
+    expect(cells).toEqual(['unread', 'unread', 'photo', 'unread', 'photo', 'future', 'future'])
+    expect(document.querySelectorAll('[data-day] svg').length).toBe(0)
+    fireEvent.click(document.querySelector('[data-day="2024-05-07"]')!)
+    expect([nav.routes, onRetry.mock.calls.length]).toEqual([[], 1])
   })
 
   it('a tap on a past empty day opens the editor for it; a future day does nothing', () => {

@@ -5,7 +5,7 @@ import { addDays } from 'date-fns'
 import { openRoute } from '@/app/nav'
 import type { RecordInfo } from '@/api/recordInfo'
 import { dayKey, isoWeekday, parseDayKey, weekdayLabel, weekRangeOfDate } from '@/app/dates'
-import { calendarDayTapRoute, cellKind } from '../calendarRules'
+import { calendarDayTapRoute, cellKind, isUnreadDay } from '../calendarRules'
 import { thumbCellPhoto } from '@/ui/images'
 import { detailRoute } from '@/ui/recordRoutes'
 import { PlusIcon } from '@/ui/icons'
@@ -21,9 +21,11 @@ export interface WeekStripProps {
   today: string
   /** The user swiped to the week holding this day. */
   onWeekChanged: (day: Date) => void
+  /** Set when the week's records did not come: `onRetry` asks for them again. */
+  unread?: { onRetry: () => void }
 }
 
-export function WeekStrip({ focusDate, userId, records, today, onWeekChanged }: WeekStripProps) {
+export function WeekStrip({ focusDate, userId, records, today, onWeekChanged, unread }: WeekStripProps) {
   const focus = parseDayKey(focusDate || today) ?? new Date()
   const monday = weekRangeOfDate(focus).start
   const swipe = useSwipePages((delta) => onWeekChanged(addDays(monday, 7 * delta)))
@@ -42,16 +44,17 @@ export function WeekStrip({ focusDate, userId, records, today, onWeekChanged }: 
         style={{ transform: `translateX(${-swipe.offset * 100}%)`, transition: swipe.transition }}
       >
         {days.map((d) => (
-          <WeekDayCell key={dayKey(d)} date={d} records={records} today={today} userId={userId} />
+          <WeekDayCell key={dayKey(d)} date={d} records={records} today={today} userId={userId} unread={unread} />
         ))}
       </div>
     </div>
   )
 }
 
-function WeekDayCell({ date, records, today, userId }: { date: Date; records: readonly RecordInfo[]; today: string; userId: string }) {
+function WeekDayCell({ date, records, today, userId, unread }: { date: Date; records: readonly RecordInfo[]; today: string; userId: string; unread?: { onRetry: () => void } }) {
   const day = dayKey(date)
   const cell = cellKind(day, today, records, 'any')
+  const notRead = isUnreadDay(cell, !!unread)
   const top = date.getDate() === 1 ? `${date.getMonth() + 1}月` : String(date.getDate())
   // What the cell shows ("28 周一"), then the day it stands for.
   const label = `${top} ${weekdayLabel(isoWeekday(date))} ${day}`
@@ -67,6 +70,7 @@ function WeekDayCell({ date, records, today, userId }: { date: Date; records: re
   )
   const box = { width: W(40), height: W(40), borderRadius: W(4) }
   const tapEmpty = () => {
+    if (notRead) return unread?.onRetry()
     const route = calendarDayTapRoute(records, day, today, userId)
     if (route) openRoute(route, { opaque: false })
   }
@@ -88,9 +92,9 @@ function WeekDayCell({ date, records, today, userId }: { date: Date; records: re
     )
   }
   return (
-    <button type="button" className={`home-week-cell home-week-cell--${cell.kind}`} style={box} data-day={day} data-cell={cell.kind} aria-label={label} onClick={tapEmpty}>
+    <button type="button" className={`home-week-cell home-week-cell--${notRead && cell.kind === 'emptyPast' ? 'unread' : cell.kind}`} style={box} data-day={day} data-cell={notRead ? 'unread' : cell.kind} aria-label={label} onClick={tapEmpty}>
       {texts}
-      {cell.kind === 'emptyPast' ? <PlusIcon size={W(10)} color="#E0B64A" style={{ position: 'absolute', right: 1, bottom: 1 }} /> : null}
+      {cell.kind === 'emptyPast' && !notRead ? <PlusIcon size={W(10)} color="#E0B64A" style={{ position: 'absolute', right: 1, bottom: 1 }} /> : null}
     </button>
   )
 }

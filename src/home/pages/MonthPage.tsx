@@ -21,12 +21,14 @@ export function MonthPage({ s, today }: { s: HomeState; today: string }) {
             kind="monthCalander"
             today={today}
             onMonthChanged={(text) => homeStore.refreshMonth(text)}
+            unread={s.monthFailure ? { onRetry: () => homeStore.refreshMonth(s.shownMonth) } : undefined}
           />
         </div>
         {s.month.slice(1).map((r, j) => {
           const i = j + 1
           if (!r.photo_id) {
-            if (i !== 1 || key > today) return null
+            // A month whose records did not come is not offered as a month without records.
+            if (i !== 1 || key > today || s.monthFailure) return null
             return (
               <div key={`empty-${r.postdate}`} style={{ marginBottom: H(40) }}>
                 <EmptyDayCard record={r} kind={2} userId={s.userId} />

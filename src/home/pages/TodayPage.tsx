@@ -63,7 +63,14 @@ export function TodayPage({ s, today }: { s: HomeState; today: string }) {
     <section className="home-page home-page--today" aria-label="今日" onScroll={onScroll} data-testid="today-page">
       <div className="home-week-row" style={{ padding: `0 ${W(10)}` }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <WeekStrip focusDate={s.weekStart} userId={s.userId} records={s.week} today={today} onWeekChanged={(d) => homeStore.setWeekAndLoad(d)} />
+          <WeekStrip
+            focusDate={s.weekStart}
+            userId={s.userId}
+            records={s.week}
+            today={today}
+            onWeekChanged={(d) => homeStore.setWeekAndLoad(d)}
+            unread={s.weekFailure ? { onRetry: () => void homeStore.loadWeek(s.weekStart, s.weekEnd) } : undefined}
+          />
         </div>
         <span style={{ width: W(4) }} />
         <button type="button" className="home-export" aria-label="导出" style={{ width: W(exportSide), height: W(exportSide), borderRadius: W(4) }} onClick={exportWeek}>
