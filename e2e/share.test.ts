@@ -442,6 +442,18 @@ describe('share pictures compared with the ones looked at', () => {
   })
 })
 
+/** The saved picture scaled down to the preview, against a screenshot of the preview: mean channel difference. */
+async function savedLikePreview(page: Page, key: string): Promise<number> {
+  const boundary = page.locator(`[data-capture="${key}"]`)
+  const box = (await boundary.boundingBox())!
+  const shown = await sharp(await boundary.screenshot()).resize({ width: Math.round(box.width) }).flatten({ background: '#ffffff' }).raw().toBuffer({ resolveWithObject: true })
+  const { bytes } = await savePicture(page)
+  const saved = await sharp(bytes).resize({ width: shown.info.width, height: shown.info.height, fit: 'fill' }).flatten({ background: '#ffffff' }).raw().toBuffer()
+  let sum = 0
+  for (let i = 0; i < saved.length; i++) sum += Math.abs(saved[i]! - shown.data[i]!)
+  return sum / saved.length
+}
+
 describe('long texts end in "…" in the preview and the saved picture alike', () => {
   const long = '清晨的湖边，风很轻，阳光正好。'.repeat(12)
 
@@ -453,18 +465,6 @@ describe('long texts end in "…" in the preview and the saved picture alike', (
       const tops = new Set([...r.getClientRects()].map((b) => Math.round(b.top)))
       return { lines: tops.size, text: el.textContent ?? '', overflowsRight: el.scrollWidth > el.clientWidth + 1 }
     })
-
-  /** The saved picture scaled down to the preview, against a screenshot of the preview: mean channel difference. */
-  async function savedLikePreview(page: Page, key: string): Promise<number> {
-    const boundary = page.locator(`[data-capture="${key}"]`)
-    const box = (await boundary.boundingBox())!
-    const shown = await sharp(await boundary.screenshot()).resize({ width: Math.round(box.width) }).flatten({ background: '#ffffff' }).raw().toBuffer({ resolveWithObject: true })
-    const { bytes } = await savePicture(page)
-    const saved = await sharp(bytes).resize({ width: shown.info.width, height: shown.info.height, fit: 'fill' }).flatten({ background: '#ffffff' }).raw().toBuffer()
-    let sum = 0
-    for (let i = 0; i < saved.length; i++) sum += Math.abs(saved[i]! - shown.data[i]!)
-    return sum / saved.length
-  }
 
   it('the default template with "原图显示" and the polaroid with a long place', async () => {
     const { context, page } = await newPhone()
@@ -496,6 +496,37 @@ describe('long texts end in "…" in the preview and the saved picture alike', (
     for (const b of await place.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right))) expect(b).toBeLessThanOrEqual(frame.x + frame.width)
     await shot(page, 'pailide-long-text')
     expect(await savedLikePreview(page, 'pailide')).toBeLessThan(8)
+    await context.close()
+  })
+})
+
+describe('a long place ends in "…" on its one line inside the picture', () => {
+  it.each(['default', 'secaikuang', 'secaibeijing', 'zhuangjigan'])('%s', async (template) => {
+    const { context, page } = await newPhone()
+    const user = await freshUser(page)
+    const key = await uploadFixedPhoto(page, user.token)
+    await openEditor(page, { photo_id: 'p1', url: key, desc: '湖边', postdate: '2024-05-06', location: '杭州 West Lake 🏞️ 西湖区北山街道断桥残雪景区东侧的一条很长很长很长很长的小路' })
+    await page.getByTestId('share-editor').waitFor()
+    if (template !== 'default') {
+      await page.getByTestId('share-tab-moban').tap()
+      await page.getByTestId(`tile-${template}`).tap()
+    }
+    const picture = page.locator(`[data-capture="${template}"]`)
+    await picture.waitFor()
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.sp-picture img')].every((i) => i.complete && i.naturalWidth > 0))
+    const place = picture.getByTestId('share-place')
+    await expect.poll(() => place.textContent()).toMatch(/…$/)
+    const frame = (await picture.boundingBox())!
+    const { lines, right, fits } = await place.evaluate((el) => {
+      const r = document.createRange()
+      r.selectNodeContents(el)
+      const boxes = [...r.getClientRects()]
+      return { lines: new Set(boxes.map((b) => Math.round(b.top))).size, right: Math.max(...boxes.map((b) => b.right)), fits: el.scrollWidth <= el.clientWidth + 1 }
+    })
+    expect({ lines, fits }).toEqual({ lines: 1, fits: true })
+    expect(right).toBeLessThanOrEqual(frame.x + frame.width)
+    await shot(page, `${template}-long-place`)
+    expect(await savedLikePreview(page, template)).toBeLessThan(8)
     await context.close()
   })
 })

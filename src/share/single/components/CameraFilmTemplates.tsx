@@ -12,7 +12,7 @@ import s24 from '@/assets/icons/share/jiaopianganSucai2_4.svg'
 import s3 from '@/assets/icons/share/jiaopianganSucai3.svg'
 import type { CSSProperties } from 'react'
 import { appImageUrl } from '@/api/imageUrls'
-import { cssColour } from '@/share/kit'
+import { ClampedText, cssColour } from '@/share/kit'
 import type { ShareEditor } from '../useShareEditor'
 import { fieldColour, openFrameTitleEditor } from '../editorState'
 import { cameraLayout, filmLayout, previewWindowHeight, previewRoom, ceil } from '../geometry'
@@ -39,7 +39,7 @@ export function CameraTemplate({ ed }: { ed: ShareEditor }) {
       >
         {st.frameTitleText}
       </button>
-      <div style={abs({ ...centreX(l.Q), top: l.placeTop, height: u.w(20), fontFamily: fontStack('Pingfang-Regular'), fontSize: u.sp(14), color: '#C6C8C7', textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden' })}>{place}</div>
+      <ClampedText testId="share-place" text={place} lines={1} width={l.Q} family={fontStack('Pingfang-Regular')} size={u.sp(14)} style={abs({ ...centreX(l.Q), top: l.placeTop, height: u.w(20), color: '#C6C8C7', textAlign: 'left', whiteSpace: 'nowrap' })} />
       <img alt="" src={zhangjiganLogo} style={abs({ left: l.logoLeft, bottom: l.logoBottom, width: u.h(85), height: u.w(25), objectFit: 'contain' })} />
       <Signature show={st.showSignature} text={st.signatureText} colourIndex={st.signatureColourIndex} u={u} box={{ width: (st.pictureContentWidth || u.W - u.h(52)) - u.h(20), top: l.signatureTop, right: l.markRight }} />
     </PreviewWindow>

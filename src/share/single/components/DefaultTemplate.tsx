@@ -75,7 +75,8 @@ export function DefaultTemplate({ ed }: { ed: ShareEditor }) {
           {placeShown ? (
             <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', alignItems: 'center', padding: `${u.w(5)}px ${u.h(13)}px ${u.w(13)}px 0` }}>
               <img alt="" src={locationGray} style={{ width: u.h(13), height: u.w(13), marginRight: u.h(5) }} />
-              <span style={{ fontFamily: fontStack('Pingfang-Light'), fontSize: u.sp(11), color: '#828282' }}>{st.record.location}</span>
+              {/* The row has room for one line: a longer place ends in "…" in it, not on a second line the picture cuts. */}
+              <ClampedText testId="share-place" text={st.record.location} lines={1} width={contentWidth - u.h(13) - u.h(13 + 5)} family={fontStack('Pingfang-Light')} size={u.sp(11)} style={{ minWidth: 0, whiteSpace: 'nowrap', color: '#828282' }} />
             </div>
           ) : null}
         </div>
