@@ -22,7 +22,7 @@ import { startPageShownAttribute } from './startPageMark.ts'
 import { askYearAhead, earlyReadSettings, fetchOpeningScreen, earlyReadValues, type EarlyReadSettings, type EarlyReadValues } from './earlyReads.ts'
 import { bucketBaseOf, storageEndpoint } from '../serverAddress.ts'
 
-/** What the early scripts are given, as JSON. */
+/** What the early scripts are given, as JSON (each script gets only the part it reads). */
 interface EarlyValues {
   names: typeof earlyStoredNames
   stack: typeof savedStackNames
@@ -37,13 +37,18 @@ interface EarlyValues {
   reads: EarlyReadValues['reads']
 }
 
+/** The head script's part: it readies the page and asks for what the opening screen shows. */
+type HeadValues = Pick<EarlyValues, 'names' | 'stack' | 'scale' | 'startPage' | 'reads'>
+/** The body script's part: it draws the first screen and starts the app. */
+type DrawValues = Pick<EarlyValues, 'names' | 'stack' | 'startPage' | 'build' | 'entry'>
+
 /** Reads one stored preference as prefs.ts writes it (JSON text); "" when missing. */
-function storedPref(v: EarlyValues, name: string): unknown {
+function storedPref(v: Pick<EarlyValues, 'names'>, name: string): unknown {
   return JSON.parse(localStorage.getItem(v.names.prefix + name) || '""')
 }
 
 /** The user-and-album name of `base` for the signed-in user and shown album, or "" when nobody is signed in. */
-function scopedName(v: EarlyValues, read: typeof storedPref, base: string): string {
+function scopedName(v: Pick<EarlyValues, 'names'>, read: typeof storedPref, base: string): string {
   const user = read(v, v.names.userId)
   return user ? [base, user, read(v, v.names.albumId)].join(v.names.separator) : ''
 }
@@ -54,7 +59,7 @@ function scopedName(v: EarlyValues, read: typeof storedPref, base: string): stri
  * the start page "/" for an address of "/" or "/index", else the address's own
  * path and query.
  */
-function openingRoute(v: EarlyValues): string {
+function openingRoute(v: Pick<EarlyValues, 'stack'>): string {
   const mark = history.state && history.state[v.stack.mark]
   if (mark && typeof mark.idx === 'number' && typeof mark.key === 'string') {
     const pages = JSON.parse(sessionStorage.getItem(v.stack.pages) || 'null')
@@ -74,7 +79,7 @@ function openingRoute(v: EarlyValues): string {
  * page will show: the start page's logo when the page opens on the start
  * page, and the first day card's picture (its address kept by the home).
  */
-function prepareFirstScreen(v: EarlyValues, read: typeof storedPref, scoped: typeof scopedName, opening: typeof openingRoute): void {
+function prepareFirstScreen(v: HeadValues, read: typeof storedPref, scoped: typeof scopedName, opening: typeof openingRoute): void {
   const preload = (href: string) => {
     const link = document.createElement('link')
     link.rel = 'preload'
@@ -117,7 +122,7 @@ function prepareFirstScreen(v: EarlyValues, read: typeof storedPref, scoped: typ
  *
  * Every other start is as without this script.
  */
-function drawFirstScreen(v: EarlyValues, read: typeof storedPref, scoped: typeof scopedName, opening: typeof openingRoute, clean: typeof cleanKeptScreen): void {
+function drawFirstScreen(v: DrawValues, read: typeof storedPref, scoped: typeof scopedName, opening: typeof openingRoute, clean: typeof cleanKeptScreen): void {
   const start = () => {
     if (v.entry) void import(/* @vite-ignore */ v.entry)
   }
@@ -201,20 +206,22 @@ function drawFirstScreen(v: EarlyValues, read: typeof storedPref, scoped: typeof
  * where the early read goes (the build's settings).
  */
 export function firstScreenScripts(build: string, entry: string, logo: string, reads: EarlyReadSettings = earlyReadSettings({})): { head: string; body: string } {
-  const values: EarlyValues = {
-    names: earlyStoredNames,
-    stack: savedStackNames,
-    scale: { designWidth, designHeight, heightFloor, maxAppWidth },
-    startPage: { logo, shownAttribute: startPageShownAttribute },
-    build,
-    entry,
-    reads: earlyReadValues(reads),
-  }
+  const names = earlyStoredNames
+  const stack = savedStackNames
+  const startPage = { logo, shownAttribute: startPageShownAttribute }
+  const head: HeadValues = { names, stack, scale: { designWidth, designHeight, heightFloor, maxAppWidth }, startPage, reads: earlyReadValues(reads) }
+  const draw: DrawValues = { names, stack, startPage, build, entry }
   // "<" is escaped so no value can close the script element.
-  const json = JSON.stringify(values).replaceAll('<', '\\u003c')
-  const helpers = `${storedPref}, ${scopedName}, ${openingRoute}`
+  const json = (values: HeadValues | DrawValues) => JSON.stringify(values).replaceAll('<', '\\u003c')
   return {
-    head: `(${prepareFirstScreen})(${json}, ${helpers});(${askYearAhead})(${json}, ${storedPref}, ${openingRoute}, ${storageEndpoint}, ${bucketBaseOf});(${fetchOpeningScreen})(${json}, ${openingRoute})`,
-    body: `(${drawFirstScreen})(${json}, ${helpers}, ${cleanKeptScreen})`,
+    // The head's three steps share one copy of the values and helpers, and read the opening route once.
+    head: `((v, read, scoped, opening) => {
+      let route
+      const opened = (w) => (route === undefined ? (route = opening(w)) : route)
+      ;(${prepareFirstScreen})(v, read, scoped, opened)
+      ;(${askYearAhead})(v, read, opened, ${storageEndpoint}, ${bucketBaseOf})
+      ;(${fetchOpeningScreen})(v, opened)
+    })(${json(head)}, ${storedPref}, ${scopedName}, ${openingRoute})`,
+    body: `(${drawFirstScreen})(${json(draw)}, ${storedPref}, ${scopedName}, ${openingRoute}, ${cleanKeptScreen})`,
   }
 }
