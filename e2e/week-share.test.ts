@@ -174,6 +174,30 @@ describe('long places', () => {
   })
 })
 
+describe('a long place in the default long picture', () => {
+  it('ends in "…" on the info row, with the date before it and both inside the picture', async () => {
+    await withWeekTexts(
+      (r) => void (r.location = '杭州 West Lake 🏞️ 西湖区北山街道断桥残雪景区东侧的一条很长很长很长很长的小路'),
+      async () => {
+        await openWeek()
+        await tap('[aria-label="长图"]')
+        const picture = page.locator('[data-testid=week-picture][data-template=default]')
+        await picture.waitFor()
+        const place = picture.getByTestId('week-place').first()
+        await expect.poll(() => place.textContent()).toMatch(/…$/)
+        const row = await place.evaluate((el) => {
+          const r = el.parentElement!
+          const date = r.firstElementChild!
+          return { date: date.textContent, dateLeft: date.getBoundingClientRect().left, rowLeft: r.getBoundingClientRect().left, fits: r.scrollWidth <= r.clientWidth + 1 }
+        })
+        expect(row.date).toMatch(/^\d{4}\/\d{2}\/\d{2}$/)
+        expect(row.fits).toBe(true)
+        expect(row.dateLeft).toBeGreaterThanOrEqual(row.rowLeft)
+      },
+    )
+  })
+})
+
 describe('a long signature', () => {
   it('ends in "…" inside the nine-grid calendar cell instead of being cut on both sides', async () => {
     await openWeek()

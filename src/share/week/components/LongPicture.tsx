@@ -2,7 +2,7 @@
 // header with the title, one card per record of the week, and a footer. The
 // capture boundary is the whole picture, also the part scrolled out of view.
 import type { Ref } from 'react'
-import { ClampedText, FallbackImage } from '@/share/kit'
+import { ClampedText, FallbackImage, textWidthOf } from '@/share/kit'
 import { fontStack } from '@/app/fontStacks'
 import { appImageUrl } from '@/api/imageUrls'
 import type { RecordInfo } from '@/api/recordInfo'
@@ -167,7 +167,16 @@ function RecordCard({ s, u, r, i, c, wp }: { s: WeekState; u: Units; r: RecordIn
           {showPlace && (
             <>
               <span className="wk-pin" style={{ width: u.w(13), height: u.h(13) }} />
-              <span style={{ height: u.h(16), lineHeight: `${u.h(16)}px`, marginLeft: u.w(3), marginRight: u.w(14) }}>{location}</span>
+              {/* One line between the date and the photo's right edge: a long place ends in "…" there, so the date stays in the picture. */}
+              <ClampedText
+                testId="week-place"
+                text={location}
+                lines={1}
+                width={placeRoom(u, wp, s.hideDate ? '' : r.recorddate)}
+                family={fontStack('Courier-Regular')}
+                size={u.sp(10)}
+                style={{ minWidth: 0, height: u.h(16), lineHeight: `${u.h(16)}px`, marginLeft: u.w(3), marginRight: u.w(14), whiteSpace: 'nowrap' }}
+              />
             </>
           )}
         </div>
@@ -176,4 +185,10 @@ function RecordCard({ s, u, r, i, c, wp }: { s: WeekState; u: Units; r: RecordIn
       )}
     </div>
   )
+}
+
+/** The width the info row leaves the place: the row less its 14w margin on the left, the date with its padding, the pin and the place's own margins. */
+function placeRoom(u: Units, rowWidth: number, date: string): number {
+  const dateWidth = date === '' ? 0 : textWidthOf(date, `${u.sp(10)}px ${fontStack('Courier-Regular')}`)
+  return Math.max(0, rowWidth - u.w(14) - dateWidth - u.w(14) - u.w(13) - u.w(3) - u.w(14))
 }
