@@ -187,3 +187,36 @@ describe('with the server gone', () => {
     }
   })
 })
+
+describe('on a short or turned screen', () => {
+  it('the editor keeps close and finish in reach and scrolls its lower part beneath them', async () => {
+    await page.setViewportSize({ width: 844, height: 390 })
+    try {
+      await page.goto(`/post?from_type=home&photo_id=&desc=&url=&tags=&postdate=${today}&recorddate=${today}&location=&weather=0&mood=0&attain=0`)
+      const editor = page.getByTestId('record-editor')
+      await editor.waitFor()
+      await look('post-turned')
+      for (const label of ['关闭', '完成']) expect((await editor.getByLabel(label).first().boundingBox())!.y).toBeGreaterThanOrEqual(0)
+      // The tags pill below the fold comes into view under the bar, which stays.
+      await editor.getByTestId('pill-tags').scrollIntoViewIfNeeded()
+      const [pill, finish] = await Promise.all([editor.getByTestId('pill-tags').boundingBox(), editor.getByLabel('完成').first().boundingBox()])
+      // (within two pixels of the screen's bottom edge, where the card ends)
+      expect([pill!.y >= finish!.y + finish!.height, pill!.y + pill!.height <= 392, finish!.y >= 0]).toEqual([true, true, true])
+    } finally {
+      await page.setViewportSize({ width: 390, height: 844 })
+    }
+  })
+
+  it('the settings page keeps its filing line below the version line and the rows', async () => {
+    await page.setViewportSize({ width: 390, height: 560 })
+    try {
+      await page.goto('/settings')
+      await page.getByTestId('settings-screen').waitFor()
+      await look('settings-short')
+      const [version, logout, filing] = await Promise.all([page.getByText(/「Sollari」App V/).boundingBox(), page.getByText('退出登录').boundingBox(), page.getByText(/ICP备案号/).boundingBox()])
+      expect(filing!.y).toBeGreaterThan(Math.max(version!.y + version!.height, logout!.y + logout!.height))
+    } finally {
+      await page.setViewportSize({ width: 390, height: 844 })
+    }
+  })
+})

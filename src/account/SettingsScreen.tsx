@@ -82,7 +82,7 @@ export default function SettingsScreen() {
   }
 
   return (
-    <div className="acc" data-testid="settings-screen">
+    <div className="acc acc--footed" data-testid="settings-screen">
       <PageHeader title="更多设置" tall />
       <div className="acc-rows">
         <Row label="每周从周一开始" arrow={false}>

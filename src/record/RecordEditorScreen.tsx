@@ -29,7 +29,8 @@ export default function RecordEditorScreen() {
   return (
     <div className={`rec rec-editor${s.leaving ? ' is-leaving' : ''}`} data-testid="record-editor">
       <div className="rec-backdrop" onClick={() => c.leave()} />
-      <section className="rec-card" style={{ bottom: Math.max(inset, 0) }}>
+      {/* A card taller than the room above the keyboard (a short or turned screen) scrolls under its header bar, so close and finish stay in reach. */}
+      <section className="rec-card" style={{ bottom: Math.max(inset, 0), maxHeight: `calc(100% - ${Math.max(inset, 0)}px)` }}>
         <header className="rec-bar">
           <button type="button" className="rec-icon-btn" aria-label="关闭" onClick={() => c.saveDraftAndClose()}>
             <CloseIcon />
