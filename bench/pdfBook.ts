@@ -53,7 +53,7 @@ async function yearContext(photos: Uint8Array[], fonts: Awaited<ReturnType<typeo
     coverImage: blankCoverPng,
     hasCover: false,
     title: '我的三百六十五天',
-    dateRangeText: '日期：2024/12/01-2024/01/01',
+    dateRangeText: '日期：2024/12/31-2024/01/01',
     entries: photos.map((p, i) => ({
       images: [p],
       desc: `第${i + 1}天：早起去公园走了一圈，湖面上有一层薄雾，回来的路上买了豆浆和油条。晚上读了几页书。`,

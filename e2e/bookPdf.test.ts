@@ -32,7 +32,7 @@ describe('the PDF photo book of a year', () => {
     const { pngs, dir, text } = await readPdf(file)
     // Cover, three records, the long text's continuation pages, closing page.
     expect(pngs.length).toBeGreaterThanOrEqual(6)
-    for (const t of ['我的画', '册一二三四五六七八', '二〇一九', '｜Sollari', '春天的第一场雨', '😀', '夏夜的星空', '杭州西湖', `${year}/03/10`, '《我的画册一二三四五六七八》', '出品：「Sollari」App', `日期：${year}/12/01-${year}/01/01`]) {
+    for (const t of ['我的画', '册一二三四五六七八', '二〇一九', '｜Sollari', '春天的第一场雨', '😀', '夏夜的星空', '杭州西湖', `${year}/03/10`, '《我的画册一二三四五六七八》', '出品：「Sollari」App', `日期：${year}/12/31-${year}/01/01`]) {
       expect(text).toContain(t)
     }
     // Every page draws dark glyph pixels in its text area (a blank subset font draws none).

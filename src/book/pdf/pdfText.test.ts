@@ -53,7 +53,7 @@ describe('cover and closing texts', () => {
 
   it.each([
     ['2024', '日期：2024/05/17-2024/01/01'],
-    ['2022', '日期：2022/12/01-2022/01/01'],
+    ['2022', '日期：2022/12/31-2022/01/01'],
   ])('range of %s seen on 2024-05-17', (year, text) => {
     expect(dateRangeText('2024-05-17', year)).toBe(text)
   })

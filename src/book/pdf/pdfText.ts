@@ -133,10 +133,14 @@ export function titleTwoLines(title: string): string {
   return `${chars.slice(0, -9).join('')}\n${chars.slice(-9).join('')}`
 }
 
-/** The closing page's range, later date first; a past year reads y/12/01-y/01/01. */
+/**
+ * The closing page's range, later date first: the current year up to today; a
+ * past year reads y/12/31-y/01/01, its whole year, as the book's own end page
+ * does (ending it at y/12/01 left the book's December records outside it).
+ */
 export function dateRangeText(todayKey: string, year: string): string {
   const [y, m, d] = todayKey.split('-')
-  return y === year ? `日期：${y}/${m}/${d}-${year}/01/01` : `日期：${year}/12/01-${year}/01/01`
+  return y === year ? `日期：${y}/${m}/${d}-${year}/01/01` : `日期：${year}/12/31-${year}/01/01`
 }
 
 /**
