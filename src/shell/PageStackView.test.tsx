@@ -16,7 +16,7 @@ vi.mock('./HomeRootPage', async () => {
   return {
     HomeRootPage: () => {
       useEffect(() => void (home.mounts += 1), [])
-      return 'home frame'
+      return <button type="button">home frame</button>
     },
     prefetchFirstTab: () => {},
   }
@@ -188,9 +188,15 @@ describe('start page', () => {
       '',
       true,
     ])
+    // Hidden from assistive technology, it takes no focus; once open it does.
+    const button = beneath.querySelector('button')!
+    act(() => button.focus())
+    expect(document.activeElement).not.toBe(button)
     act(() => vi.advanceTimersByTime(200))
     expect(appPages.snapshot().entries.map((e) => e.route)).toEqual(['/index'])
     expect([layer('/index') === beneath, after(layer('/'), beneath)]).toEqual([true, true])
     expect([layer('/index').hasAttribute('inert'), layer('/index').hasAttribute('aria-hidden'), layer('/index').className, home.mounts]).toEqual([false, false, 'page page--enter page--fadeIn', 1])
+    act(() => button.focus())
+    expect(document.activeElement).toBe(button)
   })
 })

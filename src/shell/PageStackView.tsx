@@ -2,7 +2,7 @@
 // screen (so it keeps its state and scroll position), pages covered by an
 // opaque page above are hidden, and opening and closing play the route's
 // 250 ms transition.
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react'
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type FocusEvent } from 'react'
 import { appPages, PageContext } from '@/app/nav'
 import type { PageStack } from '@/app/pageStack'
 import type { PageEntry } from '@/app/pageStackEntries'
@@ -140,6 +140,15 @@ const PageBody = memo(function PageBody({ entry, stack }: { entry: PageEntry; st
   )
 })
 
+/**
+ * A page readied beneath the others is in reach (making it inert, and again
+ * not, would style all of it twice) but hidden from assistive technology, so
+ * focus may not land in it: whatever takes focus there lets it go at once.
+ */
+function letFocusGo(e: FocusEvent<HTMLElement>): void {
+  if (e.target instanceof HTMLElement) e.target.blur()
+}
+
 export function PageStackView({ stack = appPages }: { stack?: PageStack }) {
   const snap = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot)
   // Pages that have been on screen. A page opened under another one (the home
@@ -184,6 +193,7 @@ export function PageStackView({ stack = appPages }: { stack?: PageStack }) {
           data-prepared={e === snap.prepared || undefined}
           aria-hidden={hidden || inert || phase === 'beneath' || undefined}
           inert={hidden || inert}
+          onFocus={phase === 'beneath' ? letFocusGo : undefined}
           style={hidden ? { visibility: 'hidden' } : undefined}
         >
           {shown.has(e.key) ? (
