@@ -7,7 +7,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { closeBrowser, newPhone, phoneDay } from './browser'
 import { baseURL } from './env'
 import { callAs, dayRecordFields, loginOnServer, seedPrefs, sessionPrefs, signIn, type SignedIn } from './session'
-import { touchDrag } from './touch'
+import { doubleTap, touchDrag } from './touch'
 
 afterAll(closeBrowser)
 
@@ -547,6 +547,37 @@ describe('widget links', () => {
     await page.goto(link('monthHome'))
     await page.getByTestId('home-tab').waitFor()
     await page.waitForFunction(() => document.querySelector('.home-header__label.is-selected')?.textContent === '本月', undefined, { timeout: 10_000 })
+    await context.close()
+  })
+})
+
+describe('a quick double tap', () => {
+  it('on "记录今日" opens the editor once and leaves it open; on a menu row opens its page once', async () => {
+    const { context, page } = await newPhone()
+    // A user without records, so today's invitation leads the feed.
+    await freshUserWithRecords(page, [])
+    await page.goto('/index')
+    const invite = page.getByTestId('today-page').getByTestId('empty-day-card').getByText('记录今日')
+    await invite.waitFor()
+    // The second tap lands on the editor's backdrop while the card still rises.
+    await doubleTap(page, invite)
+    const editor = page.getByTestId('record-editor')
+    await editor.waitFor()
+    await page.waitForTimeout(600)
+    expect(await editor.count()).toBe(1)
+    await page.goBack()
+    await editor.waitFor({ state: 'detached' })
+
+    await tabBar(page, '我的').tap()
+    const row = page.getByTestId('mine-tab').getByText('更多设置')
+    await row.waitFor()
+    await doubleTap(page, row)
+    await page.getByTestId('settings-screen').waitFor()
+    await page.waitForTimeout(600)
+    expect(await page.getByTestId('settings-screen').count()).toBe(1)
+    // One back leads to the mine tab again.
+    await page.getByTestId('settings-screen').getByLabel('返回').tap()
+    await page.getByTestId('settings-screen').waitFor({ state: 'detached' })
     await context.close()
   })
 })

@@ -92,3 +92,14 @@ export async function dragHandle(page: Page, handle: Locator, to: Point, items: 
   await handle.and(page.locator(':not([aria-pressed="true"])')).waitFor()
   await page.waitForFunction((selector) => [...document.querySelectorAll(selector)].every((e) => getComputedStyle(e).transform === 'none'), items)
 }
+
+/** Two quick taps of one finger on the centre of `target`, `gapMs` apart (a hasty double tap). */
+export async function doubleTap(page: Page, target: Locator, gapMs = 60): Promise<void> {
+  const at = await centreOf(target)
+  const touch = await finger(page)
+  for (let i = 0; i < 2; i++) {
+    await touch('touchStart', at)
+    await touch('touchEnd')
+    if (i === 0) await page.waitForTimeout(gapMs)
+  }
+}

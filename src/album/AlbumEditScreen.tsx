@@ -1,7 +1,7 @@
 // "/album_edit": creates a photo diary or edits one (cover, title, subtitle),
 // and deletes an ordinary album opened from the sheet.
 import { useRef } from 'react'
-import { goBack, openRoute, useBackInterceptor, useRouteQuery } from '@/app/nav'
+import { goBack, openRoute, useBackInterceptor, useIsPageEntering, useRouteQuery } from '@/app/nav'
 import { useKeyboardInset } from '@/app/modelHooks'
 import { heightFactor } from '@/app/screenSize'
 import { defaultAlbumCoverUrl } from '@/api/imageUrls'
@@ -30,6 +30,7 @@ export default function AlbumEditScreen() {
     openLogin: () => openRoute('/login'),
   })
   const fileInput = useRef<HTMLInputElement>(null)
+  const entering = useIsPageEntering()
   // The phone's back leaves the crop or the delete question, not the editor
   // with what the user typed: as their own close and cancel buttons do.
   useBackInterceptor(() => {
@@ -52,7 +53,8 @@ export default function AlbumEditScreen() {
 
   return (
     <div className="alb alb-edit-page" data-testid="album-edit">
-      <div className={`alb-edit-backdrop${e.closing ? ' is-closing' : ''}`} onClick={e.close} />
+      {/* A tap while the panel still comes in is the opener's double tap: it closes nothing. */}
+      <div className={`alb-edit-backdrop${e.closing ? ' is-closing' : ''}`} onClick={() => entering() || e.close()} />
       <section className="alb-panel" style={{ height: `calc(${tall ? 490 : 460} * var(--v))`, bottom: lift }}>
         <header className="alb-panel-head">
           <button type="button" className="alb-icon-btn alb-close" aria-label="关闭" onClick={e.close}>

@@ -6,7 +6,7 @@ import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalList
 import { dragAnnouncements } from '@/ui/dragTexts'
 import { CSS } from '@dnd-kit/utilities'
 import { useRef, type CSSProperties } from 'react'
-import { goBack, openRoute, useRouteQuery } from '@/app/nav'
+import { goBack, openRoute, useIsPageEntering, useRouteQuery } from '@/app/nav'
 import type { AlbumInfo } from '@/api/albumInfo'
 import { albumEditRoute, isDefaultAlbum, sheetModeOf, sheetSizes, type SheetMode } from './albumRules'
 import { useAlbumSheet } from './useAlbumSheet'
@@ -34,6 +34,7 @@ const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 })
 export default function AlbumOperateScreen() {
   const q = useRouteQuery()
   const mode = sheetModeOf(q.fromType ?? '')
+  const entering = useIsPageEntering()
   const sheet = useAlbumSheet({
     mode,
     photoId: q.photo_id ?? '',
@@ -77,7 +78,8 @@ export default function AlbumOperateScreen() {
 
   return (
     <div className="alb alb-sheet-page" data-testid="album-sheet">
-      <div className="alb-dim" onClick={goBack} />
+      {/* A tap while the sheet still comes in is the opener's double tap: it closes nothing. */}
+      <div className="alb-dim" onClick={() => entering() || goBack()} />
       <div className="alb-sheet-wrap" style={{ height: `calc(${sizes.sheet + 90} * var(--u))` }}>
         <div className="alb-intro">
           <p>除了默认的《Sollari》，也可添加其他更多照片日记：</p>

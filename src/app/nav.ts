@@ -98,6 +98,16 @@ export function useCloseOwnPage(): () => void {
 }
 
 /**
+ * Asks, when called, whether this component's page is still coming in (its
+ * opening transition plays): a backdrop tap then belongs to the tap that
+ * opened the page, not to a wish to close it.
+ */
+export function useIsPageEntering(): () => boolean {
+  const page = useContext(PageContext)
+  return useCallback(() => page !== undefined && appPages.snapshot().entering.has(page.key), [page])
+}
+
+/**
  * Lets this component's page take the browser's (the phone's) back press
  * itself: while `handler` returns true the press stays on the page, as when
  * a layer drawn inside the page (a crop, a dialog) closes first. The app's

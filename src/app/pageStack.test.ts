@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PageStack } from './pageStack'
+import { transitionMs } from './routes'
 
 /** A session history that behaves like the browser's: back() reports later through popstate. */
 class FakeHistory {
@@ -271,5 +272,23 @@ describe('the page stack on the browser history', () => {
     await vi.waitFor(() => expect(stack.isTopOfItsPath(lower)).toBe(true))
     // A closed page is the top of nothing.
     expect(stack.isTopOfItsPath(upper)).toBe(false)
+  })
+})
+
+describe('a quick double tap', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('opens a page once while it comes in; the same page opens again once it has', async () => {
+    vi.useFakeTimers()
+    const stack = new PageStack()
+    stack.startInMemory(['/index'])
+    const routes = () => stack.snapshot().entries.map((e) => e.route)
+    stack.open('/settings')
+    stack.open('/settings')
+    stack.open('/notification')
+    expect(routes()).toEqual(['/index', '/settings', '/notification'])
+    await vi.advanceTimersByTimeAsync(transitionMs + 10)
+    stack.open('/notification')
+    expect(routes()).toEqual(['/index', '/settings', '/notification', '/notification'])
   })
 })

@@ -146,6 +146,10 @@ export class PageStack {
         return
       }
     }
+    // A second tap of a quick double tap opens nothing more: the page it
+    // would open is still coming in on top.
+    const top = entries[index]
+    if (!options.replace && top && top.route === route && this.snap.entering.has(top.key)) return
     const { prepared } = this.snap
     const entry = prepared?.route === route ? prepared : makeEntry(route, options.opaque ?? true)
     if (options.replace && index >= 0) {

@@ -2,7 +2,7 @@
 // photos, the text, the place, the markers and the tags of one day's record.
 import { useEffect } from 'react'
 import { buildRoute } from '@/app/routes'
-import { openRoute } from '@/app/nav'
+import { openRoute, useIsPageEntering } from '@/app/nav'
 import { useKeyboardInset } from '@/app/modelHooks'
 import { CHOICE_LISTS } from './choices'
 import { pickerDay } from './dayFilter'
@@ -25,10 +25,12 @@ export default function RecordEditorScreen() {
   const items = s.main ? [s.main, ...s.extras] : []
   const chips = tagChips(s.tags)
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.()
+  const entering = useIsPageEntering()
 
   return (
     <div className={`rec rec-editor${s.leaving ? ' is-leaving' : ''}`} data-testid="record-editor">
-      <div className="rec-backdrop" onClick={() => c.leave()} />
+      {/* The second tap of a quick double tap on the opener lands here while the card rises: it closes nothing. */}
+      <div className="rec-backdrop" onClick={() => entering() || c.leave()} />
       {/* A card taller than the room above the keyboard (a short or turned screen) scrolls under its header bar, so close and finish stay in reach. */}
       <section className="rec-card" style={{ bottom: Math.max(inset, 0), maxHeight: `calc(100% - ${Math.max(inset, 0)}px)` }}>
         <header className="rec-bar">

@@ -8,7 +8,7 @@ import { useState } from 'react'
 import type { TagInfo } from '@/api/tags'
 import { eventBus } from '@/app/eventBus'
 import { EditorTagsChosenEvent, ListTagsChosenEvent } from '@/app/events'
-import { goBack, openRoute, useRouteQuery } from '@/app/nav'
+import { goBack, openRoute, useIsPageEntering, useRouteQuery } from '@/app/nav'
 import { buildRoute } from '@/app/routes'
 import { useKeyboardInset } from '@/app/modelHooks'
 import { CONFIRM_RED, ConfirmDialog } from '@/ui/ConfirmDialog'
@@ -60,6 +60,7 @@ export default function TagSheetScreen() {
   const [edit, setEdit] = useState({ row: 0, title: '', tagId: '' })
   const [text, setText] = useState('')
   const inset = useKeyboardInset()
+  const entering = useIsPageEntering()
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: longPressActivation }),
     useSensor(TouchSensor, { activationConstraint: longPressActivation }),
@@ -105,7 +106,8 @@ export default function TagSheetScreen() {
 
   return (
     <div className="rec rec-tags" data-testid="tag-sheet">
-      <div className="rec-backdrop" onClick={() => goBack()} />
+      {/* A tap while the sheet still comes in is the opener's double tap: it closes nothing. */}
+      <div className="rec-backdrop" onClick={() => entering() || goBack()} />
       <section className="rec-tag-panel">
         <header className="rec-bar">
           <button type="button" className="rec-icon-btn" aria-label="关闭" onClick={() => goBack()}>
