@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { accepted, refused, sessionEnded, unreachable } from '@/api/client'
+import { accepted, CallFailed, refused, sessionEnded, unreachable } from '@/api/client'
 import { AlbumBookModel, type BookDeps } from './albumBook'
 import { SAVE_FAILED_TOAST } from './albumLook'
 import { bookRoute as route, fakeBookDeps as fakeDeps, rec, replyOf as page } from './bookFakes'
@@ -44,8 +44,10 @@ describe('saving the look', () => {
 
 describe('PDF export', () => {
   it.each([
-    ['an empty year', async () => page([], null), NO_RECORDS_TOAST],
-    ['a failed request', async () => Promise.reject(new Error('offline')), '😅 画册导出失败，请稍后重试'],
+    ['an empty year', async () => page([], null), [NO_RECORDS_TOAST]],
+    ['a failed request', async () => Promise.reject(new Error('offline')), ['😅 画册导出失败，请稍后重试']],
+    // the shell says the login expired and opens the login page: no failure toast beside it
+    ['an ended session', async () => Promise.reject(new CallFailed(sessionEnded)), []],
   ])('closes the progress after %s', async (_, getPdfRecords, toast) => {
     const exportPdf = vi.fn(async () => true)
     const { deps, toasts } = fakeDeps({ getPdfRecords, exportPdf })
@@ -53,7 +55,7 @@ describe('PDF export', () => {
     await book.loadYears()
     await book.startPdfExport()
     expect([book.pdf.pdfProgressOpen, book.pdf.pdfProgress]).toEqual([false, 0])
-    expect(toasts).toEqual([toast])
+    expect(toasts).toEqual(toast)
     expect(exportPdf).not.toHaveBeenCalled()
   })
 

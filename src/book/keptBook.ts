@@ -64,3 +64,8 @@ export function isUnreachable(e: unknown): boolean {
   if (e instanceof CallFailed) return e.failure.kind === 'unreachable'
   return e instanceof ApiError ? e.kind === 'transport' || e.kind === 'timeout' : e instanceof TypeError
 }
+
+/** True for a call refused because the session ended (the shell tells the user and opens the login page). */
+export function isSessionEnd(e: unknown): boolean {
+  return e instanceof CallFailed && e.failure.kind === 'sessionEnded'
+}

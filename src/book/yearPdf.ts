@@ -5,6 +5,7 @@
 import type { RecordsWithMinors } from '@/api/bookQueries'
 import { appendRecords, emptyVariants, type PageVariants, type TextFitter } from './pageLists'
 import { PDF_FAILED_TOAST, type PdfProgress, type PdfSource } from './pdf/preparePdf'
+import { isSessionEnd } from './keptBook'
 
 export const NO_RECORDS_TOAST = '画册没有记录，请先去记录'
 
@@ -42,8 +43,10 @@ export async function exportYearPdf(x: YearPdfExport): Promise<void> {
   let reply: RecordsWithMinors
   try {
     reply = await x.load()
-  } catch {
+  } catch (e) {
     x.progress.end()
+    // An ended session is said by the shell, which opens the login page; a failure toast would stack on it.
+    if (isSessionEnd(e)) return
     return x.toast(PDF_FAILED_TOAST)
   }
   const lists = pdfPageLists(reply, x.fitter())
