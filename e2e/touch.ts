@@ -66,6 +66,18 @@ async function pickUp(page: Page, handle: Locator, options: { timeout?: number; 
 }
 
 /**
+ * Lifts a finger that dnd-kit is dragging and waits out the library's click
+ * guard: on the drop it swallows every click for the next 50 ms, and under
+ * load the test's next tap can arrive before that timer has run (input goes
+ * ahead of timers), so the tap would be lost. A 50 ms timer set after the
+ * drop runs after the library's own.
+ */
+async function lift(page: Page, touch: Finger): Promise<void> {
+  await touch('touchEnd')
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 50)))
+}
+
+/**
  * Drags `handle` to `to` with a finger's long press: holds until the item is
  * picked up, checks that this took the screens' long press and not just the
  * touch, then slides there and lifts.
@@ -74,7 +86,7 @@ export async function longPressDrag(page: Page, handle: Locator, to: Point): Pro
   const { touch, at, held } = await pickUp(page, handle, { timeout: LONG_PRESS_MS * 6 })
   if (held < LONG_PRESS_MS) throw new Error(`picked up after ${held} ms, before the ${LONG_PRESS_MS} ms long press`)
   await slide(page, touch, at, to, 10)
-  await touch('touchEnd')
+  await lift(page, touch)
 }
 
 /**
@@ -88,7 +100,7 @@ export async function longPressDrag(page: Page, handle: Locator, to: Point): Pro
 export async function dragHandle(page: Page, handle: Locator, to: Point, items: string): Promise<void> {
   const { touch, at } = await pickUp(page, handle, { nudge: 5 })
   await slide(page, touch, at, to, 12)
-  await touch('touchEnd')
+  await lift(page, touch)
   await handle.and(page.locator(':not([aria-pressed="true"])')).waitFor()
   await page.waitForFunction((selector) => [...document.querySelectorAll(selector)].every((e) => getComputedStyle(e).transform === 'none'), items)
 }
