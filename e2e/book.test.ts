@@ -166,6 +166,19 @@ describe('sharing and the shelf', () => {
   })
 })
 
+describe('a long album title on the centred covers', () => {
+  it.each(['8', '9'])('wraps on cover %s and puts the user name under its last line', async (cover) => {
+    const { phone } = await userWithRecords()
+    const { page, session } = await phoneAs(phone)
+    await openBook(page, bookRoute(await defaultAlbum(session), { cover, title: '我的🌸画册一二三四五六七八九十很长很长很长的标题😀' }))
+    const page0 = page.locator(`[data-testid=book-cover][data-cover-style="${cover}"]`).first()
+    const [title, name] = await Promise.all(['cover-title', 'cover-name'].map((id) => page0.getByTestId(id).evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect)))
+    // two lines of 20h, then the name below them
+    expect(title!.height).toBeGreaterThan(30)
+    expect(name!.top).toBeGreaterThanOrEqual(title!.bottom)
+  })
+})
+
 describe('without the server', () => {
   it.each([
     ['the album book', '/album_detail?album_id=x&thumb=&title=%E7%A6%BB%E7%BA%BF&status=2&cover=0&order=0&opened=0&style=0&selected=1&descshow=1&dateshow=0&locatshow=0&picorder=0&subtitle=&modified_date=&fromType=', 'album-book'],

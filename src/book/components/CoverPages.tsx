@@ -32,6 +32,22 @@ function coverSize(look: PageLook): { width: number; height: number } {
   }
 }
 
+/**
+ * The centred title with the user's name under it (styles 8 and 9): the title's
+ * lines are 20h apart, and the name follows `gap` below its last line, so a
+ * long title that wraps pushes the name down instead of running over it. A
+ * one-line title puts the name where it always was, 20h + `gap` under the
+ * title's top.
+ */
+function titleAndName(look: PageLook, top: number, gap: number, colour: string): ReactNode {
+  return (
+    <div className="book-abs book-centre" style={{ top, fontFamily: fontStack('Songti-Regular'), color: colour }}>
+      <div data-testid="cover-title" style={{ fontSize: sp(18), lineHeight: `${h(20)}px` }}>{look.albumTitle}</div>
+      <div data-testid="cover-name" style={{ fontSize: sp(11), marginTop: gap }}>{look.userName}</div>
+    </div>
+  )
+}
+
 export function CoverPage({ look }: { look: PageLook }) {
   const { pageWidth: W, pageHeight: H, coverStyle: s } = look
   const size = coverSize(look)
@@ -82,8 +98,7 @@ export function CoverPage({ look }: { look: PageLook }) {
     body = (
       <>
         <img className="book-photo book-abs" src={cover} alt="" draggable={false} style={{ left: (W - size.width) / 2, top, width: size.width, height: size.height }} />
-        <div className="book-abs book-centre" style={{ top: top - h(20) + size.height + h(40), fontFamily: fontStack('Songti-Regular'), fontSize: sp(18), color: white90 }}>{look.albumTitle}</div>
-        <div className="book-abs book-centre" style={{ top: top + size.height + h(55), fontFamily: fontStack('Songti-Regular'), fontSize: sp(11), color: white90 }}>{look.userName}</div>
+        {titleAndName(look, top - h(20) + size.height + h(40), h(15), white90)}
       </>
     )
   } else {
@@ -91,8 +106,7 @@ export function CoverPage({ look }: { look: PageLook }) {
       <>
         <img className="book-photo book-abs" src={cover} alt="" draggable={false} style={{ left: (W - size.width) / 2, top: h(95), width: size.width, height: size.height }} />
         <div className="book-abs book-polaroid-frame" style={{ left: (W - w(160)) / 2, top: h(93), width: w(160), height: h(190) }} />
-        <div className="book-abs book-centre" style={{ top: h(93) + h(190) + h(45), fontFamily: fontStack('Songti-Regular'), fontSize: sp(18), color: white90 }}>{look.albumTitle}</div>
-        <div className="book-abs book-centre" style={{ top: h(93) + h(190) + h(75), fontFamily: fontStack('Songti-Regular'), fontSize: sp(11), color: white90 }}>{look.userName}</div>
+        {titleAndName(look, h(93) + h(190) + h(45), h(10), white90)}
       </>
     )
   }
