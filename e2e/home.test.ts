@@ -552,7 +552,7 @@ describe('widget links', () => {
 })
 
 describe('a quick double tap', () => {
-  it('on "记录今日" opens the editor once and leaves it open; on a menu row opens its page once', async () => {
+  it('on "记录今日" opens the editor once and leaves it open; on a menu row opens its page once; on "退出登录" it asks and does not log out', async () => {
     const { context, page } = await newPhone()
     // A user without records, so today's invitation leads the feed.
     await freshUserWithRecords(page, [])
@@ -575,6 +575,17 @@ describe('a quick double tap', () => {
     await page.getByTestId('settings-screen').waitFor()
     await page.waitForTimeout(600)
     expect(await page.getByTestId('settings-screen').count()).toBe(1)
+    // A double tap on "退出登录" asks, and its second tap answers nothing.
+    for (const at of ['text', 'row'] as const) {
+      const logout = page.getByTestId('settings-screen').getByRole('button', { name: '退出登录' })
+      await doubleTap(page, at === 'text' ? logout.getByText('退出登录') : logout)
+      const question = page.getByRole('alertdialog', { name: '退出登录' })
+      await question.waitFor()
+      await page.waitForTimeout(600)
+      expect([await question.count(), await page.evaluate(() => localStorage.getItem('sollari:UserID') !== null)]).toEqual([1, true])
+      await question.getByRole('button', { name: '取消' }).tap()
+      await question.waitFor({ state: 'detached' })
+    }
     // One back leads to the mine tab again.
     await page.getByTestId('settings-screen').getByLabel('返回').tap()
     await page.getByTestId('settings-screen').waitFor({ state: 'detached' })
