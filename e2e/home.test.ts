@@ -552,10 +552,10 @@ describe('widget links', () => {
 })
 
 describe('a quick double tap', () => {
-  it('on "记录今日" opens the editor once and leaves it open; on a menu row opens its page once; on "退出登录" it asks and does not log out', async () => {
+  it('on "记录今日" opens the editor once and leaves it open; a card’s menu stays up; a menu row opens its page once; "退出登录" asks and does not log out', async () => {
     const { context, page } = await newPhone()
-    // A user without records, so today's invitation leads the feed.
-    await freshUserWithRecords(page, [])
+    // A user with yesterday's record only, so today's invitation leads the feed.
+    await freshUserWithRecords(page, [phoneDay(1)])
     await page.goto('/index')
     const invite = page.getByTestId('today-page').getByTestId('empty-day-card').getByText('记录今日')
     await invite.waitFor()
@@ -567,6 +567,15 @@ describe('a quick double tap', () => {
     expect(await editor.count()).toBe(1)
     await page.goBack()
     await editor.waitFor({ state: 'detached' })
+
+    // The record menu's sheet stays up under the second tap.
+    await doubleTap(page, page.getByTestId('today-page').getByTestId('day-card').first().getByLabel('更多'))
+    const menu = page.getByRole('dialog', { name: '记录操作' })
+    await menu.waitFor()
+    await page.waitForTimeout(600)
+    expect(await menu.count()).toBe(1)
+    await page.keyboard.press('Escape')
+    await page.goto('/index')
 
     await tabBar(page, '我的').tap()
     const row = page.getByTestId('mine-tab').getByText('更多设置')

@@ -1,16 +1,22 @@
 // A modal bottom sheet, drawn over the whole app.
-import { useEffect, useState, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { createPortal } from 'react-dom'
 import { H } from '@/app/screenSize'
 
 export function BottomSheet({ onClose, height, children, label }: { onClose: () => void; height: string; children: ReactNode; label: string }) {
   const [shown, setShown] = useState(false)
+  const openedAt = useRef(0)
   useEffect(() => {
+    openedAt.current = performance.now()
     const id = requestAnimationFrame(() => setShown(true))
     return () => cancelAnimationFrame(id)
   }, [])
+  // The second tap of a hasty double tap on what opened the sheet lands on the dim while the sheet rises: it closes nothing.
+  const onDim = () => {
+    if (performance.now() - openedAt.current >= 350) onClose()
+  }
   return createPortal(
-    <div className="home-overlay" role="presentation" onClick={onClose} style={{ background: shown ? 'rgba(0,0,0,0.45)' : 'rgba(0,0,0,0)' }}>
+    <div className="home-overlay" role="presentation" onClick={onDim} style={{ background: shown ? 'rgba(0,0,0,0.45)' : 'rgba(0,0,0,0)' }}>
       <div
         role="dialog"
         aria-label={label}
