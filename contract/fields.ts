@@ -80,7 +80,7 @@ export const phone = v.pipe(v.string(), v.trim(), v.regex(/^1\d{10}$/, 'not a ph
 /** A texted code: 4 digits. */
 export const smsCode = v.pipe(v.string(), v.trim(), v.regex(/^\d{4}$/, 'not a 4-digit code'))
 
-/** Record text fields: a record's text, place and tags. */
-export const recordText = text(2000)
+/** Record text fields: a record's text (as long as the editor lets it be: 5000 UTF-16 units), place and tags. */
+export const recordText = text(5000)
 export const placeText = text(200)
 export const tagsText = text(1000)

@@ -64,11 +64,17 @@ describe('writing records', () => {
     ['a day not on the calendar', { postdate: '2026-02-30' }],
     ['a text mark', { mood: 'happy' }],
     ['a url with a path', { url: '../secret.png' }],
-    ['an oversize text', { desc: 'x'.repeat(5000) }],
+    ['an oversize text', { desc: 'x'.repeat(5001) }],
   ])('refuses %s with 400 and stores nothing', async (_name, extra) => {
     const r = await add('2026-03-06', extra)
     expect(r.meta.code).toBe(400)
     expect((await s.call('getPicInfosByRange', { user_id: me.user, atlas: '', first_date: '2000-01-01', last_date: '2100-12-31' }, me.token)).data).toEqual([])
+  })
+
+  it('keeps a text as long as the editor takes (5000 units, emoji and all)', async () => {
+    const desc = '海边🌊的一天👨‍👩‍👧。'.repeat(312) + '好'.repeat(8)
+    const r = await add('2026-03-07', { desc })
+    expect([r.meta.code, (r.data as RecordInfo).desc]).toEqual([200, desc])
   })
 
   it('takes form fields with numbers as text', async () => {

@@ -180,6 +180,21 @@ describe('the new-record draft', () => {
   })
 })
 
+describe('text limits', () => {
+  it.each([
+    ['the text', (c: EditorController, t: string) => c.setDesc(t), (c: EditorController) => c.state.desc, 5000],
+    ['the place', (c: EditorController, t: string) => c.setPlace(t), (c: EditorController) => c.state.place, 20],
+  ])('%s stops at its limit without splitting an emoji', async (_n, set, get, max) => {
+    const h = harness()
+    const c = new EditorController(newRoute, h.deps)
+    await c.open()
+    set(c, 'a'.repeat(max - 1) + '😀')
+    expect(get(c)).toBe('a'.repeat(max - 1))
+    set(c, 'a'.repeat(max - 2) + '😀')
+    expect(get(c)).toBe('a'.repeat(max - 2) + '😀')
+  })
+})
+
 describe('opening an edit', () => {
   it('shows the stored extras, or says they could not be fetched', async () => {
     const h = harness()

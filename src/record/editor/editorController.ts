@@ -169,14 +169,14 @@ export class EditorController {
   // ---- texts ---------------------------------------------------------------
 
   setDesc(text: string): void {
-    const t = text.slice(0, 5000)
+    const t = clipUnits(text, 5000)
     this.set({ desc: t })
     if (this.isNewRecord) prefs.draft.desc.set(t)
     if (t.length >= 5000) this.deps.toast('😊描述字数不能超过5000个字')
   }
 
   setPlace(text: string): void {
-    const t = text.slice(0, 20)
+    const t = clipUnits(text, 20)
     this.set({ place: t })
     if (this.isNewRecord) prefs.draft.location.set(t)
     if (t.length >= 20) this.deps.toast('😊地点字数不能超过20个字')
@@ -518,4 +518,11 @@ export class EditorController {
     }
     prefs.usedStorageMb.set(Math.max(0, prefs.usedStorageMb.get() + g))
   }
+}
+
+/** The first `max` UTF-16 units of a text, one fewer where the cut would split an emoji's pair (the server refuses half a pair). */
+function clipUnits(text: string, max: number): string {
+  if (text.length <= max) return text
+  const last = text.charCodeAt(max - 1)
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max)
 }
