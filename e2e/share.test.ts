@@ -501,7 +501,14 @@ describe('long texts end in "…" in the preview and the saved picture alike', (
 })
 
 describe('a long place ends in "…" on its one line inside the picture', () => {
-  it.each(['default', 'secaikuang', 'secaibeijing', 'zhuangjigan'])('%s', async (template) => {
+  it.each([
+    ['default', 'default', 'share-place'],
+    ['secaikuang', 'secaikuang', 'share-place'],
+    ['secaibeijing', 'secaibeijing', 'share-place'],
+    ['zhuangjigan', 'zhuangjigan', 'share-place'],
+    // the long pictures' date and place line under the user name
+    ['longfilm', 'long', 'share-long-caption'],
+  ])('%s', async (template, captureKey, placeId) => {
     const { context, page } = await newPhone()
     const user = await freshUser(page)
     const key = await uploadFixedPhoto(page, user.token)
@@ -511,10 +518,10 @@ describe('a long place ends in "…" on its one line inside the picture', () => 
       await page.getByTestId('share-tab-moban').tap()
       await page.getByTestId(`tile-${template}`).tap()
     }
-    const picture = page.locator(`[data-capture="${template}"]`)
+    const picture = page.locator(`[data-capture="${captureKey}"]`)
     await picture.waitFor()
     await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.sp-picture img')].every((i) => i.complete && i.naturalWidth > 0))
-    const place = picture.getByTestId('share-place')
+    const place = picture.getByTestId(placeId)
     await expect.poll(() => place.textContent()).toMatch(/…$/)
     const frame = (await picture.boundingBox())!
     const { lines, right, fits } = await place.evaluate((el) => {
@@ -526,7 +533,8 @@ describe('a long place ends in "…" on its one line inside the picture', () => 
     expect({ lines, fits }).toEqual({ lines: 1, fits: true })
     expect(right).toBeLessThanOrEqual(frame.x + frame.width)
     await shot(page, `${template}-long-place`)
-    expect(await savedLikePreview(page, template)).toBeLessThan(8)
+    // A long picture is taller than its preview window, whose screenshot shows only its top.
+    if (captureKey !== 'long') expect(await savedLikePreview(page, captureKey)).toBeLessThan(8)
     await context.close()
   })
 })

@@ -15,6 +15,7 @@ import type { EditorState } from '../editorState'
 import { ceil, contentWidth, longPictureSize, pictureWidth, type LongTemplate } from '../geometry'
 import { abs, PreviewWindow, Photo, Signature } from './shared'
 import { fontStack } from '@/app/fontStacks'
+import { ClampedText } from '@/share/kit'
 
 /** The photo URLs of frame i of a long picture: the picture first, the plain key as its fallback. */
 export function longPhotoUrls(t: LongTemplate, s: Pick<EditorState, 'wholePhoto' | 'photoKeys' | 'record'>, i: number): string[] {
@@ -56,8 +57,11 @@ export function LongTemplate({ ed, template }: { ed: ShareEditor; template: Long
             <div style={{ marginTop: u.w(30), width: C, height: st.captionHeight, padding: `0 ${u.h(14)}px`, boxSizing: 'content-box', display: 'flex' }}>
               <div style={{ width: u.h(1), height: st.captionHeight, background: dark ? 'rgba(127,0,25,0.7)' : 'rgba(127,0,25,0.6)' }} />
               <div style={{ marginLeft: u.h(8), display: 'flex', flexDirection: 'column', fontFamily: fontStack('Courier-Bold'), fontSize: u.sp(10), color: line }}>
-                <div style={{ width: C - u.h(10), height: u.w(15), whiteSpace: 'nowrap', overflow: 'hidden' }}>{st.userName}</div>
-                {st.captionLine !== '' ? <div style={{ width: C - u.h(10), height: u.w(12), whiteSpace: 'nowrap', overflow: 'hidden' }}>{st.captionLine}</div> : null}
+                {/* Each line ends in "…" where it is longer than its box, rather than being cut off mid-text. */}
+                <ClampedText text={st.userName} lines={1} width={C - u.h(10)} family={fontStack('Courier-Bold')} size={u.sp(10)} style={{ width: C - u.h(10), height: u.w(15), whiteSpace: 'nowrap' }} />
+                {st.captionLine !== '' ? (
+                  <ClampedText testId="share-long-caption" text={st.captionLine} lines={1} width={C - u.h(10)} family={fontStack('Courier-Bold')} size={u.sp(10)} style={{ width: C - u.h(10), height: u.w(12), whiteSpace: 'nowrap' }} />
+                ) : null}
               </div>
             </div>
             {textShown ? (
