@@ -46,7 +46,9 @@ async function askLoginCode(page: Page, phone: string): Promise<string> {
   await page.getByPlaceholder('输入你的手机号码').fill('12800138000')
   await page.getByRole('button', { name: '获取验证码' }).click()
   await page.getByText('请输入正确的手机号').waitFor()
-  await page.getByPlaceholder('输入你的手机号码').fill(phone)
+  // Pasted as a phone shows it, with spaces: the field keeps the eleven digits.
+  await page.getByPlaceholder('输入你的手机号码').fill(`${phone.slice(0, 3)} ${phone.slice(3, 7)} ${phone.slice(7)}`)
+  expect(await page.getByPlaceholder('输入你的手机号码').inputValue()).toBe(phone)
   const seen = smsCodes(phone).length
   await page.getByRole('button', { name: '获取验证码' }).click()
   await page.getByText(`短信验证码已发送至 +86 ${phone} ，请输入：`).waitFor()
@@ -64,7 +66,8 @@ describe('phone login', () => {
     await page.getByPlaceholder('输入验证码').fill(wrong)
     await page.getByRole('button', { name: '完成' }).click()
     await page.getByText('验证码错误，请重新输入').waitFor()
-    await page.getByPlaceholder('输入验证码').fill(code)
+    // A code pasted with a space in it still holds its four digits.
+    await page.getByPlaceholder('输入验证码').fill(`${code.slice(0, 2)} ${code.slice(2)}`)
     await page.getByRole('button', { name: '完成' }).click()
     await page.getByTestId('home-root').waitFor()
     await page.getByTestId('login-screen').waitFor({ state: 'detached' })

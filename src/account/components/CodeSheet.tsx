@@ -1,5 +1,7 @@
 // The two-step code sheet: the phone step (number, get code) and the code step
-// (four digits, finish), with the resend countdown and one error line.
+// (four digits, finish), with the resend countdown and one error line. The
+// fields keep the digits of what is typed or pasted ("138 0013 8000"), up to
+// 11 and 4 (the sheet's own rule), so they have no length cap of their own.
 import { useEffect, useRef } from 'react'
 import { useKeyboardInset } from '@/app/modelHooks'
 import { errorLine } from '../codeSheet'
@@ -32,7 +34,6 @@ export function CodeSheet({ sheet, phoneTitle, phoneSubtitle }: { sheet: CodeShe
                 inputMode="numeric"
                 autoComplete="one-time-code"
                 placeholder="输入验证码"
-                maxLength={4}
                 value={s.codeInput}
                 onChange={(e) => sheet.setCodeInput(e.target.value)}
                 onKeyDown={(e) => e.key === 'Enter' && sheet.finish()}
@@ -62,7 +63,6 @@ export function CodeSheet({ sheet, phoneTitle, phoneSubtitle }: { sheet: CodeShe
                 inputMode="numeric"
                 autoComplete="tel-national"
                 placeholder="输入你的手机号码"
-                maxLength={11}
                 value={s.phoneInput}
                 onChange={(e) => sheet.setPhoneInput(e.target.value)}
                 onKeyDown={(e) => e.key === 'Enter' && sheet.sendCode()}
