@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react'
 import { moveRecordToAlbum } from '@/album'
 import { appImageUrl } from '@/api/imageUrls'
-import { openRoute, goBack } from '@/app/nav'
+import { openRoute, goBack, useBackInterceptor } from '@/app/nav'
 import { buildRoute, type RouteString } from '@/app/routes'
 import { CHOICE_LISTS } from './choices'
 import { BackIcon, DownloadIcon, EditIcon, LocationIcon, MoreIcon, ShareIcon } from './components/icons'
@@ -36,6 +36,14 @@ export default function RecordDetailScreen() {
   const keys = [record.url, ...minors]
   const marks = ([0, 1, 2] as const).map((k) => ({ k, v: [record.weather, record.mood, record.attain][k] })).filter((m) => m.v >= 1 && m.v <= 9)
   const tags = tagsOf(record.tags)
+  // The phone's back closes the question, the menu or the photo preview first, as their own buttons do.
+  useBackInterceptor(() => {
+    if (dialog) setDialog(false)
+    else if (sheet) setSheet(false)
+    else if (d.preview.open) d.setPreview({ open: false, start: 0, page: 0 })
+    else return false
+    return true
+  })
 
   const endDrag = (x: number, y: number) => {
     const start = drag.current

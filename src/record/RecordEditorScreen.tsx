@@ -2,7 +2,7 @@
 // photos, the text, the place, the markers and the tags of one day's record.
 import { useEffect } from 'react'
 import { buildRoute } from '@/app/routes'
-import { openRoute, useIsPageEntering } from '@/app/nav'
+import { openRoute, useBackInterceptor, useIsPageEntering } from '@/app/nav'
 import { useKeyboardInset } from '@/app/modelHooks'
 import { CHOICE_LISTS } from './choices'
 import { pickerDay } from './dayFilter'
@@ -26,6 +26,14 @@ export default function RecordEditorScreen() {
   const chips = tagChips(s.tags)
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.()
   const entering = useIsPageEntering()
+  // The phone's back closes an open panel or the photo picker first, as their own close buttons do.
+  useBackInterceptor(() => {
+    if (s.pickerOpen) c.closePicker()
+    else if (s.datePanelOpen) c.closeDatePanel()
+    else if (s.choicePanelOpen) c.closeChoicePanel()
+    else return false
+    return true
+  })
 
   return (
     <div className={`rec rec-editor${s.leaving ? ' is-leaving' : ''}`} data-testid="record-editor">
