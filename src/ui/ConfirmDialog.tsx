@@ -1,15 +1,8 @@
 // The app's confirmation dialog: a question over two buttons side by side,
 // the confirming one coloured, then "取消". A tap outside does not close it.
-import { useEffect, useState } from 'react'
 import { createPortal } from 'react-dom'
+import { useTapsArmed } from './useTapsArmed'
 import './confirmDialog.css'
-
-/**
- * How long the buttons take no taps after the dialog appears: the second tap
- * of a hasty double tap on what opened it (a "删除" or "退出登录" row) lands
- * where the buttons now are, and must not answer the question unread.
- */
-const CONFIRM_ARMING_MS = 350
 
 /** The two reds the confirming button is drawn in. */
 export const CONFIRM_RED = { soft: '#d46967', deep: '#d81e06' } as const
@@ -26,16 +19,13 @@ export function ConfirmDialog({ label, question, confirm = '确认删除', color
   onConfirm: () => void
   onCancel: () => void
 }) {
-  const [armed, setArmed] = useState(false)
-  useEffect(() => {
-    const t = setTimeout(() => setArmed(true), CONFIRM_ARMING_MS)
-    return () => clearTimeout(t)
-  }, [])
+  // Just shown, the buttons take no taps: a hasty double tap on a "删除" or "退出登录" row must not answer unread.
+  const armed = useTapsArmed()
   return createPortal(
     <div className="ui-confirm-dim" role="presentation">
       <div className="ui-confirm" role="alertdialog" aria-modal="true" aria-label={label}>
         <p className="ui-confirm__question">{question}</p>
-        <div className={armed ? 'ui-confirm__buttons' : 'ui-confirm__buttons ui-confirm__buttons--arming'} data-armed={armed || undefined}>
+        <div className={armed ? 'ui-confirm__buttons' : 'ui-confirm__buttons ui-confirm__buttons--arming'}>
           <button type="button" className="ui-confirm__ok" style={{ color }} onClick={onConfirm} disabled={busy} aria-busy={busy || undefined}>
             {busy ? <span className="ui-confirm__ring" aria-label={confirm} /> : confirm}
           </button>

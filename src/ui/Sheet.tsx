@@ -1,19 +1,19 @@
 // A modal bottom sheet, drawn over the whole app.
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import { createPortal } from 'react-dom'
 import { H } from '@/app/screenSize'
+import { useTapsArmed } from './useTapsArmed'
 
 export function BottomSheet({ onClose, height, children, label }: { onClose: () => void; height: string; children: ReactNode; label: string }) {
   const [shown, setShown] = useState(false)
-  const openedAt = useRef(0)
+  const armed = useTapsArmed()
   useEffect(() => {
-    openedAt.current = performance.now()
     const id = requestAnimationFrame(() => setShown(true))
     return () => cancelAnimationFrame(id)
   }, [])
   // The second tap of a hasty double tap on what opened the sheet lands on the dim while the sheet rises: it closes nothing.
   const onDim = () => {
-    if (performance.now() - openedAt.current >= 350) onClose()
+    if (armed) onClose()
   }
   return createPortal(
     <div className="home-overlay" role="presentation" onClick={onDim} style={{ background: shown ? 'rgba(0,0,0,0.45)' : 'rgba(0,0,0,0)' }}>
